@@ -1,0 +1,18 @@
+import type { SecureStorage } from './index';
+
+export function createFakeSecureStorage(initial: Record<string, string> = {}) {
+  const entries = new Map(Object.entries(initial));
+  const store: SecureStorage & { entries: Map<string, string> } = {
+    entries,
+    async getItem(key) {
+      return entries.has(key) ? (entries.get(key) as string) : null;
+    },
+    async setItem(key, value) {
+      entries.set(key, value);
+    },
+    async removeItem(key) {
+      entries.delete(key);
+    },
+  };
+  return store;
+}

@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# Every check, in order; stops at the first failure.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1
+
+step() { printf '\n==> %s\n' "$*"; }
+
+step typecheck; npm run -s typecheck -w app; npm run -s typecheck -w server
+step lint; npm run -s lint -w app; npm run -s lint -w server
+step "app unit and component tests"; npm test -s -w app -- --ci
+step "server tests"; npm test -s -w server
+step "web export"; npm run -s export:web -w app
+step "browser journeys"; npm run -s e2e -w app

@@ -1,0 +1,1 @@
+console.log('reference backend: not built yet');
