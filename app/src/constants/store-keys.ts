@@ -1,0 +1,15 @@
+/** Names of the entries the app keeps on the device. */
+export const StoreKeys = {
+  // key-value store
+  localizationKey: 'localizationKey',
+  firstTime: 'first_time',
+  pushToken: 'pushToken',
+  canUseBiometric: 'canUseBiometric',
+  authFirebaseToken: 'authFirebaseToken',
+  cartItems: 'cartItems',
+  // secure storage
+  authToken: 'authToken',
+  authUser: 'authUser',
+} as const;
+
+export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
