@@ -1,0 +1,319 @@
+/*
+ * The app's one overlay layer: notification cards (error / success), the
+ * blocking loading overlay and the short text toast. The state lives in a
+ * zustand store so the show/hide functions work from anywhere (handlers,
+ * push callbacks); `<ToastHost />` is mounted once above the navigator and
+ * draws whatever the store holds.
+ */
+import React, { useContext, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  BackHandler,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { create } from 'zustand';
+
+import { AppColors, AppThemes } from '@/constants/themes';
+
+// Replaced by the app-wide theme hook once it lands.
+const useAppTheme = () => AppThemes.light;
+
+/** Colours of the notification card; the same in both themes. */
+export const ToastColors = {
+  errorCard: AppColors.errorToast,
+  successCard: AppColors.successToast,
+  message: '#37485C',
+  loadingDim: 'rgba(0, 0, 0, 0.26)',
+  textToastBox: 'rgba(0, 0, 0, 0.54)',
+  textToastText: '#FFFFFF',
+} as const;
+
+export const NOTIFICATION_DURATION_MS = 2000;
+export const TEXT_TOAST_DURATION_MS = 2000;
+const SLIDE_MS = 250;
+const SWIPE_DISMISS_DISTANCE = 40;
+
+export type NotificationKind = 'error' | 'success';
+
+export interface ToastNotification {
+  id: number;
+  kind: NotificationKind;
+  text: string;
+}
+
+export interface TextToast {
+  id: number;
+  text: string;
+  durationMs: number;
+}
+
+interface ToastState {
+  notifications: ToastNotification[];
+  loading: boolean;
+  textToast: TextToast | null;
+  dismissNotification: (id: number) => void;
+}
+
+let nextId = 1;
+
+export const useToastStore = create<ToastState>()((set) => ({
+  notifications: [],
+  loading: false,
+  textToast: null,
+  dismissNotification: (id) =>
+    set((s) => ({ notifications: s.notifications.filter((n) => n.id !== id) })),
+}));
+
+function pushNotification(kind: NotificationKind, text: string) {
+  const id = nextId++;
+  useToastStore.setState((s) => ({ notifications: [...s.notifications, { id, kind, text }] }));
+  return id;
+}
+
+export function showErrorToast(text: string) {
+  pushNotification('error', text);
+}
+
+export function showSuccessToast(text: string) {
+  pushNotification('success', text);
+}
+
+export function showTextToast(text: string, durationMs: number = TEXT_TOAST_DURATION_MS) {
+  useToastStore.setState({ textToast: { id: nextId++, text, durationMs } });
+}
+
+export function showLoading() {
+  useToastStore.setState({ loading: true });
+}
+
+/** Closes every open loading overlay; notifications and text toasts stay. */
+export function hideLoading() {
+  useToastStore.setState({ loading: false });
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function InfoIcon({ color }: { color: string }) {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" testID="toast-icon-error">
+      <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={1.8} />
+      <Path d="M12 11v5.5" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+      <Circle cx={12} cy={7.8} r={1.1} fill={color} />
+    </Svg>
+  );
+}
+
+function CheckCircleIcon({ color }: { color: string }) {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" testID="toast-icon-success">
+      <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={1.8} />
+      <Path
+        d="M8 12.3l2.7 2.7L16.2 9.5"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+function CrossIcon({ color, size }: { color: string; size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path d="M6 6l12 12M18 6L6 18" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function NotificationCard({ item }: { item: ToastNotification }) {
+  const theme = useAppTheme();
+  const dismiss = useToastStore((s) => s.dismissNotification);
+  const [anim] = useState(() => {
+    const slide = new Animated.Value(-1);
+    const drag = new Animated.ValueXY({ x: 0, y: 0 });
+    let leaving = false;
+    const leave = (toX = 0) => {
+      if (leaving) return;
+      leaving = true;
+      Animated.parallel([
+        Animated.timing(slide, { toValue: toX === 0 ? -1 : 0, duration: SLIDE_MS, useNativeDriver }),
+        Animated.timing(drag.x, { toValue: toX, duration: SLIDE_MS, useNativeDriver }),
+      ]).start(() => dismiss(item.id));
+    };
+    const pan = PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 6 || g.dy < -6,
+      onPanResponderMove: (_e, g) => {
+        drag.setValue({ x: g.dx, y: Math.min(0, g.dy) });
+      },
+      onPanResponderRelease: (_e, g) => {
+        if (Math.abs(g.dx) > SWIPE_DISMISS_DISTANCE) {
+          leave(g.dx > 0 ? 600 : -600);
+        } else if (g.dy < -SWIPE_DISMISS_DISTANCE / 2) {
+          leave();
+        } else {
+          Animated.spring(drag, { toValue: { x: 0, y: 0 }, useNativeDriver }).start();
+        }
+      },
+    });
+    const translateY = Animated.add(
+      slide.interpolate({ inputRange: [-1, 0], outputRange: [-140, 0] }),
+      drag.y,
+    );
+    return { slide, drag, leave, pan, translateY };
+  });
+  const { slide, drag, leave, pan, translateY } = anim;
+
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver }).start();
+    const timer = setTimeout(() => leave(), NOTIFICATION_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [slide, leave]);
+
+  const isError = item.kind === 'error';
+
+  return (
+    <Animated.View
+      {...pan.panHandlers}
+      testID={`toast-${item.kind}`}
+      accessibilityRole="alert"
+      style={[
+        styles.card,
+        { backgroundColor: isError ? ToastColors.errorCard : ToastColors.successCard },
+        { transform: [{ translateY }, { translateX: drag.x }] },
+      ]}
+    >
+      {isError ? (
+        <InfoIcon color={theme.colors.error} />
+      ) : (
+        <CheckCircleIcon color={theme.colors.primary} />
+      )}
+      <Text style={[theme.text.bodyMedium, styles.message]}>
+        {item.text}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="close"
+        testID="toast-close"
+        hitSlop={10}
+        onPress={() => leave()}
+      >
+        <CrossIcon color={ToastColors.message} size={20} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+function LoadingOverlay() {
+  useEffect(() => {
+    // Swallow the system back action while loading.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, []);
+  return (
+    <View
+      testID="loading-overlay"
+      style={[StyleSheet.absoluteFill, styles.loading]}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+    >
+      <ActivityIndicator size="large" color="#FFFFFF" />
+    </View>
+  );
+}
+
+function TextToastView({ toast }: { toast: TextToast }) {
+  const { height } = useWindowDimensions();
+  const [boxHeight, setBoxHeight] = useState(0);
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver }).start();
+    const timer = setTimeout(() => {
+      Animated.timing(opacity, { toValue: 0, duration: 150, useNativeDriver }).start(() => {
+        useToastStore.setState((s) => (s.textToast?.id === toast.id ? { textToast: null } : s));
+      });
+    }, toast.durationMs);
+    return () => clearTimeout(timer);
+  }, [toast, opacity]);
+
+  // Alignment 0.8 on -1..1: the box's top sits at 90% of the free height.
+  const top = 0.9 * Math.max(0, height - boxHeight);
+  return (
+    <View pointerEvents="none" style={[styles.textToastRow, { top }]}>
+      <Animated.View
+        testID="text-toast"
+        style={[styles.textToastBox, { opacity }]}
+        onLayout={(e) => setBoxHeight(e.nativeEvent.layout.height)}
+      >
+        <Text style={styles.textToastText}>{toast.text}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Mount once, after (above) the navigator. */
+export function ToastHost() {
+  const notifications = useToastStore((s) => s.notifications);
+  const loading = useToastStore((s) => s.loading);
+  const textToast = useToastStore((s) => s.textToast);
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {loading ? <LoadingOverlay /> : null}
+      {textToast ? <TextToastView key={textToast.id} toast={textToast} /> : null}
+      <View pointerEvents="box-none" style={[styles.stack, { paddingTop: insets?.top ?? 0 }]}>
+        {notifications.map((n) => (
+          <NotificationCard key={n.id} item={n} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { position: 'absolute', top: 0, left: 0, right: 0 },
+  card: {
+    marginHorizontal: 28,
+    marginVertical: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  message: { flex: 1, color: ToastColors.message },
+  loading: {
+    backgroundColor: ToastColors.loadingDim,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textToastRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  textToastBox: {
+    backgroundColor: ToastColors.textToastBox,
+    borderRadius: 8,
+    paddingLeft: 14,
+    paddingRight: 14,
+    paddingTop: 5,
+    paddingBottom: 7,
+    marginHorizontal: 24,
+  },
+  textToastText: { color: ToastColors.textToastText, fontSize: 17 },
+});
