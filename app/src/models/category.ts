@@ -1,0 +1,1 @@
+export { Category, type CategoryFields } from './product';

@@ -1,0 +1,1 @@
+export { Tag, type TagFields } from './product';
