@@ -1,0 +1,13 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import type { Orientation } from './index';
+
+export const orientation: Orientation = {
+  async lockPortrait() {
+    try {
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    } catch {
+      // Browsers outside full-screen mode refuse orientation locks; the page stays usable.
+    }
+  },
+};
