@@ -22,10 +22,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { create } from 'zustand';
 
-import { AppColors, AppThemes } from '@/constants/themes';
-
-// Replaced by the app-wide theme hook once it lands.
-const useAppTheme = () => AppThemes.light;
+import { AppColors } from '@/constants/themes';
+import { useAppTheme } from '@/providers/theme';
 
 /** Colours of the notification card; the same in both themes. */
 export const ToastColors = {
