@@ -1,0 +1,1 @@
+export { Banner, type BannerFields } from './promo';
