@@ -1,0 +1,19 @@
+import * as Linking from 'expo-linking';
+
+import { mapUrl } from './map-url';
+
+import type { LinksService } from './index';
+
+async function openUrl(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export const links: LinksService = {
+  openUrl,
+  openMap: (latitude, longitude, label) => openUrl(mapUrl(latitude, longitude, label)),
+};

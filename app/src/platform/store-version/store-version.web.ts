@@ -1,0 +1,7 @@
+import type { StoreVersionService } from './index';
+
+/** A web page is always the deployed version: there is no store and no update to offer. */
+export const storeVersion: StoreVersionService = {
+  requiredVersionKey: null,
+  getVersionStatus: async () => null,
+};
