@@ -1,0 +1,3 @@
+export { Lottie } from './lottie';
+export type { LottieProps } from './types';
+export { LottieAnimations, type LottieAnimationName } from './animations';
