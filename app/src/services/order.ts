@@ -1,0 +1,88 @@
+/** Pricing, creating and paying orders; order lists and receipts. */
+import { Ebarimt } from '@/models/ebarimt';
+import { Order, type OrderCheckItem } from '@/models/order';
+import { Payment } from '@/models/payment';
+
+import { call } from './call';
+import { field, flagField } from './client';
+
+/** Every order goes to this branch. */
+export const ORDER_BRANCH_ID = 1;
+export const ORDER_TYPE = 'deliver';
+
+function lines(items: readonly OrderCheckItem[]) {
+  return items.map((item) => item.toJson());
+}
+
+export const ORDER = {
+  /** Prices the cart; open to guests (no token is sent). */
+  async check(items: readonly OrderCheckItem[], customerLocationId: number | null | undefined): Promise<Order> {
+    const envelope = await call('POST', '/guest/order/check', 'locale', {
+      branch_id: ORDER_BRANCH_ID,
+      type: ORDER_TYPE,
+      items: lines(items),
+      customer_location_id: customerLocationId ?? null,
+    });
+    return Order.fromMap(envelope.body);
+  },
+
+  async create(
+    greetingsDescription: string,
+    greetingsType: string,
+    isGreetings: boolean,
+    items: readonly OrderCheckItem[],
+    customerLocationId: number,
+    phone: string,
+  ): Promise<Order> {
+    const envelope = await call('POST', '/customer/order/create', 'authorised', {
+      branch_id: ORDER_BRANCH_ID,
+      type: ORDER_TYPE,
+      items: lines(items),
+      phone,
+      customer_location_id: customerLocationId,
+      is_greetings: isGreetings,
+      greetings_description: greetingsDescription,
+      greetings_type: greetingsType,
+    });
+    return Order.fromMap(envelope.body);
+  },
+
+  async payment(
+    isOrg: boolean,
+    orderId: number,
+    orgRegNo: string | null | undefined,
+    paymentType: string,
+  ): Promise<Payment> {
+    const envelope = await call('POST', '/customer/order/payment', 'authorised', {
+      is_org: isOrg,
+      order_id: orderId,
+      org_reg_no: orgRegNo ?? null,
+      payment_type: paymentType,
+    });
+    return Payment.fromMap(envelope.body);
+  },
+
+  async paymentCheck(paymentUuid: string): Promise<boolean> {
+    const envelope = await call('POST', '/guest/order/payment/check', 'authorised', { payment_uuid: paymentUuid });
+    return flagField(envelope, 'is_paid');
+  },
+
+  async actives(): Promise<readonly Order[]> {
+    return Order.fromMapToList((await call('POST', '/customer/order/active/list', 'authorised')).body);
+  },
+
+  async histories({ limit = 20, previousID = null }: { limit?: number; previousID?: number | null } = {}): Promise<
+    readonly Order[]
+  > {
+    const envelope = await call('POST', '/customer/order/history/cursor', 'authorised', {
+      limit,
+      previous_id: previousID,
+    });
+    return Order.fromMapToList(field(envelope, 'items'));
+  },
+
+  async getEbarimt(orderUid: string): Promise<Ebarimt> {
+    const envelope = await call('GET', `/customer/order/ebarimt/${encodeURIComponent(orderUid)}`, 'authorised');
+    return Ebarimt.fromMap(envelope.body);
+  },
+};
