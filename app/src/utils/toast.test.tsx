@@ -69,9 +69,7 @@ describe('loading overlay', () => {
 
   it('swallows the system back action only while shown', () => {
     const remove = jest.fn();
-    const add = jest
-      .spyOn(BackHandler, 'addEventListener')
-      .mockImplementation(() => ({ remove }));
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation(() => ({ remove }));
     render(<ToastHost />);
     expect(add).not.toHaveBeenCalled();
     act(() => showLoading());

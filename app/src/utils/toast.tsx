@@ -67,8 +67,7 @@ export const useToastStore = create<ToastState>()((set) => ({
   notifications: [],
   loading: false,
   textToast: null,
-  dismissNotification: (id) =>
-    set((s) => ({ notifications: s.notifications.filter((n) => n.id !== id) })),
+  dismissNotification: (id) => set((s) => ({ notifications: s.notifications.filter((n) => n.id !== id) })),
 }));
 
 function pushNotification(kind: NotificationKind, text: string) {
@@ -190,14 +189,8 @@ function NotificationCard({ item }: { item: ToastNotification }) {
         { transform: [{ translateY }, { translateX: drag.x }] },
       ]}
     >
-      {isError ? (
-        <InfoIcon color={theme.colors.error} />
-      ) : (
-        <CheckCircleIcon color={theme.colors.primary} />
-      )}
-      <Text style={[theme.text.bodyMedium, styles.message]}>
-        {item.text}
-      </Text>
+      {isError ? <InfoIcon color={theme.colors.error} /> : <CheckCircleIcon color={theme.colors.primary} />}
+      <Text style={[theme.text.bodyMedium, styles.message]}>{item.text}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="close"

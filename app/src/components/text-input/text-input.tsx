@@ -1,0 +1,216 @@
+import React, { useState, type ComponentType, type ReactNode } from 'react';
+import {
+  type KeyboardTypeOptions,
+  Pressable,
+  TextInput as RNTextInput,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
+import Svg, { Path, type SvgProps } from 'react-native-svg';
+
+import { useFormField } from '@/components/form';
+import { AppColors } from '@/constants/themes';
+import { useAppTheme } from '@/providers/theme';
+
+export interface TextInputProps {
+  label: string;
+  /** Text shown first when no `value` is given. */
+  initialValue?: string;
+  /** SVG picture drawn before the text at 16 × 16. */
+  prefixIcon?: ComponentType<SvgProps>;
+  /** Space between the label row and the field. */
+  gap?: number;
+  bordered?: boolean;
+  password?: boolean;
+  /** Stands at the far end of the label row. */
+  trailing?: ReactNode;
+  /** Enforced, but no counter is shown. */
+  maxLength?: number;
+  /** Caps the lines; without it the field grows with its text. */
+  maxLines?: number;
+  iconColor?: string;
+  fillColor?: string;
+  /** Space above and below the prefix icon. */
+  prefixIconInset?: number;
+  placeholder?: string;
+  labelStyle?: TextStyle;
+  keyboardType?: KeyboardTypeOptions;
+  editable?: boolean;
+  onChanged?: (text: string) => void;
+  onSaved?: (text: string) => void;
+  /** When given the field shows this text (controlled by the parent). */
+  value?: string;
+  /** Returns the message to show under the field, or nothing when the text is fine. */
+  validator?: (text: string) => string | null | undefined;
+  testID?: string;
+}
+
+const ICON_PATHS = {
+  // A solid eye: the text is hidden.
+  eye: 'M12 5C6.5 5 2.7 9.1 1.5 12c1.2 2.9 5 7 10.5 7s9.3-4.1 10.5-7C21.3 9.1 17.5 5 12 5zm0 11a4 4 0 110-8 4 4 0 010 8zm0-6a2 2 0 100 4 2 2 0 000-4z',
+  // The same eye struck out: the text is visible.
+  eyeOff:
+    'M3.3 2.3L2 3.6l3.1 3.1C3.3 8.1 2.1 10.1 1.5 12c1.2 2.9 5 7 10.5 7 1.9 0 3.6-.5 5.1-1.3l3.3 3.3 1.3-1.3L3.3 2.3zM12 16a4 4 0 01-4-4c0-.6.1-1.1.4-1.6l5.2 5.2c-.5.3-1 .4-1.6.4zm0-11c5.5 0 9.3 4.1 10.5 7-.6 1.5-1.6 3.1-3.1 4.4l-3.5-3.5c.1-.3.1-.6.1-.9a4 4 0 00-4-4c-.3 0-.6 0-.9.1L8.6 5.6C9.7 5.2 10.8 5 12 5z',
+} as const;
+
+function EyeIcon({ visible, color }: { visible: boolean; color: string }) {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24" testID={visible ? 'eye-off-icon' : 'eye-icon'}>
+      <Path d={visible ? ICON_PATHS.eyeOff : ICON_PATHS.eye} fill={color} />
+    </Svg>
+  );
+}
+
+export function TextInput({
+  label,
+  initialValue = '',
+  prefixIcon: PrefixIcon,
+  gap = 8,
+  bordered = true,
+  password = false,
+  trailing,
+  maxLength,
+  maxLines,
+  iconColor,
+  fillColor,
+  prefixIconInset = 12,
+  placeholder,
+  labelStyle,
+  keyboardType = 'default',
+  editable = true,
+  onChanged,
+  onSaved,
+  value,
+  validator,
+  testID,
+}: TextInputProps) {
+  const theme = useAppTheme();
+  const [ownText, setOwnText] = useState(initialValue);
+  // Only set from the password flag when first shown; the eye flips it.
+  const [hidden, setHidden] = useState(password);
+  const [focused, setFocused] = useState(false);
+  const text = value ?? ownText;
+  const error = useFormField(text, validator, onSaved);
+
+  const tint = iconColor ?? theme.colors.primary;
+  const hasError = error !== undefined;
+  let borderColor = 'transparent';
+  if (bordered) {
+    if (!editable) borderColor = theme.colors.disabled;
+    else if (hasError) borderColor = theme.colors.error;
+    else if (focused) borderColor = theme.colors.primary;
+    else borderColor = theme.colors.hover;
+  }
+
+  const multiline = !password;
+  const bodyMedium = theme.text.bodyMedium;
+  const lineHeight = Math.round(bodyMedium.fontSize * 1.4);
+
+  const change = (next: string) => {
+    if (value === undefined) setOwnText(next);
+    onChanged?.(next);
+  };
+
+  return (
+    <View testID={testID}>
+      <View style={styles.labelRow}>
+        <Text style={[styles.label, labelStyle ?? theme.text.bodyLarge]}>{`${label}:`}</Text>
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+      </View>
+      <View style={{ height: gap }} />
+      <View style={[styles.field, { backgroundColor: fillColor ?? theme.colors.background, borderColor }]}>
+        {PrefixIcon ? (
+          <View
+            testID="text-input-prefix"
+            style={{ marginLeft: 16, marginRight: 10, marginVertical: prefixIconInset }}
+          >
+            <PrefixIcon width={16} height={16} color={tint} fill={tint} />
+          </View>
+        ) : null}
+        <View style={[styles.inputBox, { paddingLeft: PrefixIcon ? 0 : 16 }]}>
+          {text === '' && placeholder ? (
+            <Text
+              pointerEvents="none"
+              numberOfLines={1}
+              style={[styles.placeholder, { fontFamily: bodyMedium.fontFamily }]}
+            >
+              {placeholder}
+            </Text>
+          ) : null}
+          <RNTextInput
+            accessibilityLabel={label}
+            value={text}
+            onChangeText={change}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            secureTextEntry={hidden}
+            maxLength={maxLength}
+            multiline={multiline}
+            numberOfLines={multiline && maxLines ? maxLines : undefined}
+            keyboardType={keyboardType}
+            editable={editable}
+            autoCapitalize="none"
+            underlineColorAndroid="transparent"
+            style={[
+              styles.input,
+              bodyMedium,
+              { lineHeight },
+              multiline && maxLines ? { maxHeight: lineHeight * maxLines + 24 } : null,
+            ]}
+          />
+        </View>
+        {password ? (
+          <Pressable
+            testID="text-input-eye"
+            accessibilityRole="button"
+            accessibilityState={{ checked: !hidden }}
+            hitSlop={8}
+            onPress={() => setHidden((h) => !h)}
+            style={styles.eye}
+          >
+            <EyeIcon visible={!hidden} color={tint} />
+          </Pressable>
+        ) : null}
+      </View>
+      {hasError ? (
+        <Text numberOfLines={2} style={[styles.error, theme.text.bodySmall, { color: theme.colors.error }]}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  labelRow: { flexDirection: 'row', alignItems: 'center' },
+  label: { flexShrink: 1 },
+  trailing: { marginLeft: 'auto', paddingLeft: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    minHeight: 48,
+  },
+  inputBox: { flex: 1, justifyContent: 'center', paddingRight: 16 },
+  input: {
+    paddingVertical: 12,
+    paddingHorizontal: 0,
+    margin: 0,
+    textAlignVertical: 'top',
+    outlineWidth: 0,
+  },
+  placeholder: {
+    position: 'absolute',
+    left: 0,
+    right: 16,
+    top: 12,
+    fontSize: 13,
+    lineHeight: 20,
+    color: AppColors.placeholder,
+  },
+  eye: { paddingRight: 16, paddingLeft: 4, alignSelf: 'center' },
+  error: { marginTop: 6, marginHorizontal: 12 },
+});
