@@ -1,14 +1,285 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useFonts } from '@expo-google-fonts/rubik';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackCardStyleInterpolator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { StatusBar } from 'expo-status-bar';
+import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function MyApp() {
+import { config, configProblems } from '@/config';
+import { rubikFonts, type AppTheme } from '@/constants/themes';
+import { navigatorKey, UNKNOWN_ROUTE_NAME, type RootParamList } from '@/navigation';
+import { crashReporter } from '@/platform/crash-reporter';
+import { orientation } from '@/platform/orientation';
+import { useCartProvider } from '@/providers/cart';
+import { useLocalizationProvider } from '@/providers/localization';
+import { queryClient as appQueryClient } from '@/providers/query-client';
+import { themeFor, useThemeProvider } from '@/providers/theme';
+import { AppRoutes, pageForRoute, pathFromState, stateFromPath } from '@/routes';
+import { ToastHost } from '@/utils/toast';
+
+export const APP_TITLE = 'Halvi restaurant';
+
+/** Delay between the root's first appearance and its start task. */
+export const START_TASK_DELAY_MS = 200;
+export const THEME_CHANGE_MS = 200;
+
+/** One platform service started before the crash reporter, in list order. */
+export interface StartupStep {
+  name: string;
+  run(): Promise<void>;
+}
+
+/*
+ * Platform services that start before everything else, each awaited in turn:
+ * the push-messaging / remote-configuration project (when `config.firebase` is
+ * set), then the background push-message handler. A failing step is reported
+ * and the app starts without that service.
+ */
+export const startupSteps: StartupStep[] = [];
+
+/** The push-message set-up the root's start task runs (permission, topic, handlers). */
+export const startTaskHooks: { setUpPush: () => Promise<void> } = {
+  setUpPush: async () => {},
+};
+
+// ---------------------------------------------------------------------------
+// Route transitions
+
+const forFade: StackCardStyleInterpolator = ({ current }) => ({ cardStyle: { opacity: current.progress } });
+
+const fadeOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  cardStyleInterpolator: forFade,
+  cardOverlayEnabled: false,
+  gestureEnabled: false,
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: 600, easing: Easing.linear } },
+    close: { animation: 'timing', config: { duration: 800, easing: Easing.linear } },
+  },
+};
+
+function optionsFor(name: string): StackNavigationOptions | undefined {
+  return AppRoutes.transitionOf(name) === 'fade' ? fadeOptions : undefined;
+}
+
+// ---------------------------------------------------------------------------
+// Root navigator
+
+const Stack = createStackNavigator<RootParamList>();
+
+/** Keeps a failing page from taking the app down; the failure goes to the crash reporter. */
+class PageBoundary extends Component<{ children: ReactNode; background: string }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: { componentStack?: string | null }) {
+    crashReporter.report(error, { where: 'page', componentStack: info.componentStack ?? undefined });
+  }
+
+  render() {
+    if (this.state.failed) return <View style={[styles.fill, { backgroundColor: this.props.background }]} />;
+    return this.props.children;
+  }
+}
+
+function RouteHost({ route }: StackScreenProps<RootParamList>) {
+  const theme = themeFor(useThemeProvider((s) => s.themeMode));
+  const { page: Page } = pageForRoute(route.name, route.params);
   return (
-    <View>
-      <Text>Halvi</Text>
-    </View>
+    <PageBoundary background={theme.colors.scaffoldBackground}>
+      <Page />
+    </PageBoundary>
   );
 }
 
-export function bootstrap() {
-  return MyApp;
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName={AppRoutes.initialRouter} screenOptions={{ headerShown: false }}>
+      {AppRoutes.routeNames.map((name) => (
+        <Stack.Screen key={name} name={name} component={RouteHost} options={optionsFor(name)} />
+      ))}
+      <Stack.Screen name={UNKNOWN_ROUTE_NAME} component={RouteHost} />
+    </Stack.Navigator>
+  );
 }
+
+const linking: LinkingOptions<RootParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  getStateFromPath: (path) => stateFromPath(path),
+  getPathFromState: (state) => pathFromState(state),
+};
+
+const documentTitle = { formatter: () => APP_TITLE };
+
+// ---------------------------------------------------------------------------
+// Root component
+
+/** Fades the previous page colour out over the new theme. */
+function ThemeFade({ theme }: { theme: AppTheme }) {
+  const [from, setFrom] = useState<string | null>(null);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const previous = useRef(theme);
+
+  useEffect(() => {
+    if (previous.current === theme) return;
+    setFrom(previous.current.colors.scaffoldBackground);
+    previous.current = theme;
+    opacity.setValue(1);
+    const animation = Animated.timing(opacity, {
+      toValue: 0,
+      duration: THEME_CHANGE_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => finished && setFrom(null));
+    return () => animation.stop();
+  }, [theme, opacity]);
+
+  if (!from) return null;
+  return <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: from, opacity }]} />;
+}
+
+function start(name: string, work: () => Promise<void>) {
+  try {
+    work().catch((error: unknown) => crashReporter.report(error, { where: name }));
+  } catch (error) {
+    crashReporter.report(error, { where: name });
+  }
+}
+
+/** Restores the cart, reads the stored language and sets up push, without waiting for one another. */
+export function runStartTask() {
+  start('CartProvider.init', () => useCartProvider.getState().init());
+  start('LocalizationProvider.init', () => useLocalizationProvider.getState().init());
+  start('push set-up', () => startTaskHooks.setUpPush());
+}
+
+export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryClient }) {
+  const themeMode = useThemeProvider((s) => s.themeMode);
+  const locale = useLocalizationProvider((s) => s.locale);
+  const theme = themeFor(themeMode);
+  const [fontsLoaded, fontError] = useFonts(rubikFonts);
+  const started = useRef(false);
+  const shownLocale = useRef(locale);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const timer = setTimeout(runStartTask, START_TASK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (fontError) crashReporter.report(fontError, { where: 'font loading' });
+  }, [fontError]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = locale;
+    // Loaded texts are in the old language: load everything again.
+    if (shownLocale.current !== locale) {
+      shownLocale.current = locale;
+      void queryClient.invalidateQueries();
+    }
+  }, [locale, queryClient]);
+
+  const ready = fontsLoaded || fontError != null;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <StatusBar style={theme.dark ? 'light' : 'dark'} />
+          <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}>
+            {ready ? (
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={theme.navigation}
+                linking={linking}
+                documentTitle={documentTitle}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            ) : null}
+          </View>
+          <ThemeFade theme={theme} />
+          <ToastHost />
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Shown instead of the app when the deployment settings cannot be used. */
+function ConfigErrorPage({ problems }: { problems: string[] }) {
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
+  }, []);
+  return (
+    <ScrollView contentContainerStyle={styles.errorPage}>
+      <Text style={styles.errorTitle}>{APP_TITLE} cannot start</Text>
+      {problems.map((problem) => (
+        <Text key={problem} style={styles.errorLine}>
+          {problem}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Start-up
+
+/** Steps before the UI: platform services, crash reporting, portrait lock. */
+export async function startUp(): Promise<void> {
+  for (const step of startupSteps) {
+    try {
+      await step.run();
+    } catch (error) {
+      console.error(`Start-up step "${step.name}" failed`, error);
+      crashReporter.report(error, { where: `start-up: ${step.name}` });
+    }
+  }
+  await crashReporter.init({ dsn: config.sentryDsn, tracesSampleRate: 1.0 });
+  await orientation.lockPortrait();
+}
+
+/** Returns the registered root: it shows the app once the start-up steps are done. */
+export function bootstrap() {
+  if (configProblems.length > 0) {
+    for (const problem of configProblems) console.error(problem);
+    return function Root() {
+      return <ConfigErrorPage problems={configProblems} />;
+    };
+  }
+  const startedUp = startUp().catch((error: unknown) => crashReporter.report(error, { where: 'start-up' }));
+  return function Root() {
+    const [running, setRunning] = useState(false);
+    useEffect(() => {
+      let alive = true;
+      void startedUp.then(() => alive && setRunning(true));
+      return () => {
+        alive = false;
+      };
+    }, []);
+    return running ? <MyApp /> : null;
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  errorPage: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 12, backgroundColor: '#FFFFFF' },
+  errorTitle: { fontSize: 20, fontWeight: '600', color: '#B00020' },
+  errorLine: { fontSize: 15, color: '#1D1B20' },
+});

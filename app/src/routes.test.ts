@@ -1,0 +1,106 @@
+import { UNKNOWN_ROUTE_NAME } from '@/navigation';
+import { NotFoundScreen } from '@/screens/not-found';
+
+import { AppRoutes, createRouter, pageForRoute, pathFromState, stateFromPath, type RouteEntry } from './routes';
+
+const Home = () => null;
+const Dish = () => null;
+const Cart = () => null;
+
+const table: Record<string, RouteEntry> = {
+  '/home': { screen: Home, argument: 'none' },
+  '/cart': { screen: Cart, argument: 'optional' },
+  '/item_detail': { screen: Dish, argument: 'required', transition: 'fade' },
+  '/later': { screen: null, argument: 'none' },
+};
+const router = createRouter(table);
+
+describe('generateRouter', () => {
+  it.each<[string, unknown, string | null, unknown]>([
+    ['/home', undefined, '/home', Home],
+    ['/cart', undefined, '/cart', Cart],
+    ['/cart', 2, '/cart', Cart],
+    ['/item_detail', { id: 1 }, '/item_detail', Dish],
+    ['/item_detail', 0, '/item_detail', Dish],
+    ['/item_detail', undefined, '/item_detail', NotFoundScreen],
+    ['/item_detail', null, '/item_detail', NotFoundScreen],
+    ['/later', undefined, '/later', NotFoundScreen],
+    ['/HOME', undefined, null, NotFoundScreen],
+    ['/Home', undefined, null, NotFoundScreen],
+    ['/home/', undefined, null, NotFoundScreen],
+    [' /home', undefined, null, NotFoundScreen],
+    ['home', undefined, null, NotFoundScreen],
+    ['', undefined, null, NotFoundScreen],
+    ['constructor', undefined, null, NotFoundScreen],
+    ['__proto__', undefined, null, NotFoundScreen],
+    ['toString', undefined, null, NotFoundScreen],
+  ])('%j with argument %j', (name, argument, routeName, page) => {
+    const route = router.generateRouter({ name, arguments: argument });
+    expect(route.routeName).toBe(routeName);
+    expect(route.page).toBe(page);
+    expect(route.settings).toEqual({ name, arguments: argument });
+  });
+
+  it('fades only the routes that ask for it', () => {
+    expect(router.generateRouter({ name: '/item_detail', arguments: {} }).transition).toBe('fade');
+    expect(router.generateRouter({ name: '/home' }).transition).toBe('platform');
+    expect(router.unknownRoute({ name: '/x' }).transition).toBe('platform');
+  });
+});
+
+describe('the app table', () => {
+  it('starts at the splash and cross-fades only the dish page', () => {
+    expect(AppRoutes.initialRouter).toBe('/splash');
+    const fading = AppRoutes.routeNames.filter((n) => AppRoutes.transitionOf(n) === 'fade');
+    expect(fading).toEqual(['/item_detail']);
+  });
+
+  it.each([
+    ['/item_detail', undefined],
+    ['/ebarimt', undefined],
+    ['/edit_address', undefined],
+    ['/HOME', undefined],
+  ])('shows the not-found page for %s without argument', (name, argument) => {
+    expect(pageForRoute(name, { argument }).page).toBe(NotFoundScreen);
+  });
+
+  it('shows the not-found page for the unknown-route screen', () => {
+    const route = pageForRoute(UNKNOWN_ROUTE_NAME, { path: '/HOME' });
+    expect(route.page).toBe(NotFoundScreen);
+    expect(route.settings.name).toBe('/HOME');
+  });
+});
+
+describe('web addresses', () => {
+  it.each<[string, string, string | undefined]>([
+    ['/', '/splash', undefined],
+    ['', '/splash', undefined],
+    ['/home', '/home', undefined],
+    ['/addressesProfile', '/addressesProfile', undefined],
+    ['/settings?utm=1#top', '/settings', undefined],
+    ['/item_detail', '/item_detail', undefined],
+    ['/HOME', UNKNOWN_ROUTE_NAME, '/HOME'],
+    ['/home/extra', UNKNOWN_ROUTE_NAME, '/home/extra'],
+    ['/%E0%A4%A', UNKNOWN_ROUTE_NAME, '/%E0%A4%A'],
+  ])('%j opens %s', (path, name, asked) => {
+    const [route] = stateFromPath(path).routes;
+    expect(route.name).toBe(name);
+    expect(route.params?.path).toBe(asked);
+  });
+
+  it('shows the route name of the top page and never its argument', () => {
+    const state = {
+      index: 1,
+      routes: [{ name: '/home' }, { name: '/item_detail', params: { argument: { id: 5, name: 'kimchi' } } }],
+    };
+    expect(pathFromState(state)).toBe('/item_detail');
+  });
+
+  it.each([
+    ['/HOME', '/HOME'],
+    ['//evil.example/x', '/evil.example/x'],
+    ['no slash', '/no%20slash'],
+  ])('keeps the asked name %j on this origin as %j', (asked, shown) => {
+    expect(pathFromState({ routes: [{ name: UNKNOWN_ROUTE_NAME, params: { path: asked } }] })).toBe(shown);
+  });
+});

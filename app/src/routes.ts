@@ -1,0 +1,155 @@
+import type { ComponentType } from 'react';
+
+import { UNKNOWN_ROUTE_NAME, type RouteParams } from '@/navigation';
+import { NotFoundScreen } from '@/screens/not-found';
+
+/** How a page treats its argument: ignored, may be absent, or must be given. */
+export type ArgumentRule = 'none' | 'optional' | 'required';
+
+/** Platform push and pop, or the dish page's cross-fade over the page below. */
+export type RouteTransition = 'platform' | 'fade';
+
+export interface RouteEntry {
+  /** The page; null until its screen is built (the not-found page shows meanwhile). */
+  screen: ComponentType | null;
+  argument: ArgumentRule;
+  transition?: RouteTransition;
+}
+
+/*
+ * The route table, in matching order. A screen is registered by filling in its
+ * `screen`; the page reads its argument with `useRouteArgument()`.
+ */
+export const routeTable = {
+  '/splash': { screen: null, argument: 'none' },
+  '/intro_delivery': { screen: null, argument: 'none' },
+  '/intro_reserve': { screen: null, argument: 'none' },
+  '/intro_information': { screen: null, argument: 'none' },
+  '/intro_new_product': { screen: null, argument: 'none' },
+  '/login': { screen: null, argument: 'none' },
+  '/login_with_phone': { screen: null, argument: 'none' },
+  '/register': { screen: null, argument: 'none' },
+  '/forgot_password': { screen: null, argument: 'none' },
+  '/forgot_password_verify_phone': { screen: null, argument: 'required' },
+  '/verify_phone': { screen: null, argument: 'required' },
+  '/home': { screen: null, argument: 'none' },
+  '/cart': { screen: null, argument: 'optional' },
+  '/delivery': { screen: null, argument: 'none' },
+  '/payment_success': { screen: null, argument: 'required' },
+  '/ebarimt': { screen: null, argument: 'required' },
+  '/addresses': { screen: null, argument: 'optional' },
+  '/addressesProfile': { screen: null, argument: 'none' },
+  '/add_address': { screen: null, argument: 'none' },
+  '/edit_address': { screen: null, argument: 'required' },
+  '/feedback': { screen: null, argument: 'none' },
+  '/feedback_success': { screen: null, argument: 'none' },
+  '/profile': { screen: null, argument: 'none' },
+  '/settings': { screen: null, argument: 'none' },
+  '/terms_and_conditions': { screen: null, argument: 'none' },
+  '/service_areas': { screen: null, argument: 'none' },
+  '/q_a_areas': { screen: null, argument: 'none' },
+  '/category': { screen: null, argument: 'required' },
+  '/tag': { screen: null, argument: 'required' },
+  '/item_detail': { screen: null, argument: 'required', transition: 'fade' },
+} satisfies Record<string, RouteEntry>;
+
+export type RouteName = keyof typeof routeTable;
+
+/** A navigation request: a route name and at most one argument. */
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** What the navigator shows for a request. */
+export interface PageRoute {
+  settings: RouteSettings;
+  /** The table entry that matched, or null for a name the table does not know. */
+  routeName: string | null;
+  page: ComponentType;
+  transition: RouteTransition;
+}
+
+/** Builds `generateRouter` / `unknownRoute` over a table (the app's, or a test's). */
+export function createRouter(table: Record<string, RouteEntry>) {
+  const names = Object.keys(table);
+
+  function unknownRoute(settings: RouteSettings): PageRoute {
+    return { settings, routeName: null, page: NotFoundScreen, transition: 'platform' };
+  }
+
+  function generateRouter(settings: RouteSettings): PageRoute {
+    // Exact, case-sensitive comparison in table order; never a prototype key.
+    const routeName = names.find((name) => name === settings.name);
+    if (routeName === undefined) return unknownRoute(settings);
+    const entry = table[routeName];
+    const transition = entry.transition ?? 'platform';
+    const missingArgument = entry.argument === 'required' && settings.arguments == null;
+    const page = entry.screen && !missingArgument ? entry.screen : NotFoundScreen;
+    return { settings, routeName, page, transition };
+  }
+
+  return { names, generateRouter, unknownRoute };
+}
+
+const appRouter = createRouter(routeTable);
+
+export const AppRoutes = {
+  initialRouter: '/splash' as RouteName,
+  /** Every route name, in table order. */
+  routeNames: appRouter.names as RouteName[],
+  generateRouter: appRouter.generateRouter,
+  unknownRoute: appRouter.unknownRoute,
+  transitionOf(name: string): RouteTransition {
+    return (routeTable as Record<string, RouteEntry>)[name]?.transition ?? 'platform';
+  },
+};
+
+/** Reads the page a navigator route shows. */
+export function pageForRoute(routeName: string, params: RouteParams | undefined): PageRoute {
+  if (routeName === UNKNOWN_ROUTE_NAME) {
+    return AppRoutes.unknownRoute({ name: params?.path ?? routeName, arguments: params?.argument });
+  }
+  return AppRoutes.generateRouter({ name: routeName, arguments: params?.argument });
+}
+
+// Web addresses: the address bar shows the route name only; arguments never enter it.
+
+interface LinkState {
+  routes: { name: string; params?: RouteParams }[];
+}
+
+function decodePath(raw: string): string {
+  const path = raw.split(/[?#]/)[0];
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    decoded = path;
+  }
+  return `/${decoded.replace(/^\/+/, '')}`;
+}
+
+/** The navigator state for a typed address. */
+export function stateFromPath(rawPath: string): LinkState {
+  const path = decodePath(rawPath);
+  if (path === '/') return { routes: [{ name: AppRoutes.initialRouter }] };
+  if (AppRoutes.routeNames.includes(path as RouteName)) return { routes: [{ name: path }] };
+  return { routes: [{ name: UNKNOWN_ROUTE_NAME, params: { path } }] };
+}
+
+interface StateLike {
+  index?: number;
+  routes: { name: string; params?: object; state?: StateLike }[];
+}
+
+/** The address shown for the current page. */
+export function pathFromState(state: StateLike): string {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route) return AppRoutes.initialRouter;
+  if (route.state) return pathFromState(route.state);
+  if (route.name !== UNKNOWN_ROUTE_NAME) return route.name;
+  const asked = (route.params as RouteParams | undefined)?.path ?? UNKNOWN_ROUTE_NAME;
+  // A single leading slash keeps the address on this origin ("//host" would leave it).
+  return `/${encodeURI(asked.replace(/^\/+/, ''))}`;
+}
