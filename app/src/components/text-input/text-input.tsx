@@ -1,4 +1,4 @@
-import React, { useState, type ComponentType, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import {
   type KeyboardTypeOptions,
   Pressable,
@@ -8,9 +8,9 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
-import Svg, { Path, type SvgProps } from 'react-native-svg';
 
 import { useFormField } from '@/components/form';
+import { Icon } from '@/components/icon';
 import { AppColors } from '@/constants/themes';
 import { useAppTheme } from '@/providers/theme';
 
@@ -18,8 +18,8 @@ export interface TextInputProps {
   label: string;
   /** Text shown first when no `value` is given. */
   initialValue?: string;
-  /** SVG picture drawn before the text at 16 × 16. */
-  prefixIcon?: ComponentType<SvgProps>;
+  /** Icon name or asset path ("assets/icons/mail.svg") drawn before the text at 16 × 16. */
+  prefixIcon?: string;
   /** Space between the label row and the field. */
   gap?: number;
   bordered?: boolean;
@@ -47,26 +47,21 @@ export interface TextInputProps {
   testID?: string;
 }
 
-const ICON_PATHS = {
-  // A solid eye: the text is hidden.
-  eye: 'M12 5C6.5 5 2.7 9.1 1.5 12c1.2 2.9 5 7 10.5 7s9.3-4.1 10.5-7C21.3 9.1 17.5 5 12 5zm0 11a4 4 0 110-8 4 4 0 010 8zm0-6a2 2 0 100 4 2 2 0 000-4z',
-  // The same eye struck out: the text is visible.
-  eyeOff:
-    'M3.3 2.3L2 3.6l3.1 3.1C3.3 8.1 2.1 10.1 1.5 12c1.2 2.9 5 7 10.5 7 1.9 0 3.6-.5 5.1-1.3l3.3 3.3 1.3-1.3L3.3 2.3zM12 16a4 4 0 01-4-4c0-.6.1-1.1.4-1.6l5.2 5.2c-.5.3-1 .4-1.6.4zm0-11c5.5 0 9.3 4.1 10.5 7-.6 1.5-1.6 3.1-3.1 4.4l-3.5-3.5c.1-.3.1-.6.1-.9a4 4 0 00-4-4c-.3 0-.6 0-.9.1L8.6 5.6C9.7 5.2 10.8 5 12 5z',
-} as const;
-
 function EyeIcon({ visible, color }: { visible: boolean; color: string }) {
   return (
-    <Svg width={18} height={18} viewBox="0 0 24 24" testID={visible ? 'eye-off-icon' : 'eye-icon'}>
-      <Path d={visible ? ICON_PATHS.eyeOff : ICON_PATHS.eye} fill={color} />
-    </Svg>
+    <Icon
+      name={visible ? 'visibility_off' : 'visibility'}
+      size={18}
+      color={color}
+      testID={visible ? 'eye-off-icon' : 'eye-icon'}
+    />
   );
 }
 
 export function TextInput({
   label,
   initialValue = '',
-  prefixIcon: PrefixIcon,
+  prefixIcon,
   gap = 8,
   bordered = true,
   password = false,
@@ -121,15 +116,15 @@ export function TextInput({
       </View>
       <View style={{ height: gap }} />
       <View style={[styles.field, { backgroundColor: fillColor ?? theme.colors.background, borderColor }]}>
-        {PrefixIcon ? (
+        {prefixIcon ? (
           <View
             testID="text-input-prefix"
             style={{ marginLeft: 16, marginRight: 10, marginVertical: prefixIconInset }}
           >
-            <PrefixIcon width={16} height={16} color={tint} fill={tint} />
+            <Icon name={prefixIcon} size={16} color={tint} />
           </View>
         ) : null}
-        <View style={[styles.inputBox, { paddingLeft: PrefixIcon ? 0 : 16 }]}>
+        <View style={[styles.inputBox, { paddingLeft: prefixIcon ? 0 : 16 }]}>
           {text === '' && placeholder ? (
             <Text
               pointerEvents="none"
