@@ -54,7 +54,7 @@ async function step(action: () => void) {
 }
 
 function stackNames() {
-  return navigatorKey.getRootState().routes.map((r) => r.name);
+  return navigatorKey.getRootState()?.routes.map((r) => r.name);
 }
 
 beforeEach(async () => {
