@@ -1,0 +1,84 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { SvgUri } from 'react-native-svg';
+
+import { config } from '@/config';
+import { useAppTheme } from '@/providers/theme';
+
+/** "<storage base>" + a record's relative picture path; full addresses pass through, empty stays empty. */
+export function storageUrl(path: string | null | undefined): string {
+  const p = (path ?? '').trim();
+  if (!p) return '';
+  if (/^https?:\/\//i.test(p)) return p;
+  return config.storageBase + p.replace(/^\/+/, '');
+}
+
+/** True when the address names an SVG file (query and fragment ignored). */
+export function isSvgUrl(uri: string): boolean {
+  return /\.svg$/i.test(uri.split(/[?#]/)[0]);
+}
+
+export interface AppImageProps {
+  /** Full picture address; empty or absent shows the placeholder. */
+  uri: string | null | undefined;
+  /** The box; the picture covers it (cropped, not letter-boxed) unless `fit` says otherwise. */
+  style?: StyleProp<ViewStyle>;
+  fit?: 'cover' | 'contain';
+  /** Tint for single-colour network SVG icons. */
+  tintColor?: string;
+  testID?: string;
+}
+
+/**
+ * A network picture: bitmaps through expo-image (memory and disk cache), SVG files drawn as vectors,
+ * and a quiet placeholder in the theme's disabled colour while empty or after a failed load.
+ */
+export function AppImage({ uri, style, fit = 'cover', tintColor, testID }: AppImageProps) {
+  const theme = useAppTheme();
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const source = (uri ?? '').trim();
+  const failed = !source || failedUri === source;
+  const flat = StyleSheet.flatten(style) ?? {};
+  const radius = flat.borderRadius;
+
+  if (failed) {
+    return (
+      <View
+        testID={testID}
+        accessibilityRole="image"
+        style={[styles.box, style, { backgroundColor: theme.colors.disabled, opacity: 0.35 }]}
+      />
+    );
+  }
+  if (isSvgUrl(source)) {
+    return (
+      <View testID={testID} style={[styles.box, style]}>
+        <SvgUri
+          uri={source}
+          width="100%"
+          height="100%"
+          color={tintColor}
+          preserveAspectRatio={fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet'}
+          onError={() => setFailedUri(source)}
+        />
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID={testID}
+      source={{ uri: source }}
+      style={[styles.box, style as StyleProp<ImageStyle>, radius !== undefined && { borderRadius: radius }]}
+      contentFit={fit}
+      cachePolicy="memory-disk"
+      transition={150}
+      tintColor={tintColor}
+      onError={() => setFailedUri(source)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

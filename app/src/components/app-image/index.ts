@@ -1,0 +1,1 @@
+export { AppImage, isSvgUrl, storageUrl, type AppImageProps } from './app-image';

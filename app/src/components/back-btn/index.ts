@@ -1,0 +1,1 @@
+export { BackBTN, type BackBTNProps } from './back-btn';

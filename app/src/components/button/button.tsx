@@ -1,0 +1,171 @@
+import React from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { withWeight, type AppTheme } from '@/constants/themes';
+import { useAppTheme } from '@/providers/theme';
+
+/** "#RRGGBB" at the given opacity, as "#RRGGBBAA". */
+export function withAlpha(hex: string, alpha: number): string {
+  const a = Math.round(Math.min(1, Math.max(0, alpha)) * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return hex.slice(0, 7) + a;
+}
+
+export interface ButtonPadding {
+  horizontal: number;
+  vertical: number;
+}
+
+function labelStyle(theme: AppTheme, color: string): TextStyle {
+  return { ...withWeight(theme.text.headlineMedium, 400), color };
+}
+
+/** The toolkit's disabled look: on-surface at 12 % behind, 38 % in front. */
+function disabledColors(theme: AppTheme) {
+  return { fill: withAlpha(theme.colors.onSurface, 0.12), content: withAlpha(theme.colors.onSurface, 0.38) };
+}
+
+interface SolidBaseProps {
+  text: string;
+  onPress?: () => void;
+  textStyle?: TextStyle;
+  icon?: React.ReactNode;
+  padding: ButtonPadding;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function SolidBase({ text, onPress, textStyle, icon, padding, style, testID }: SolidBaseProps) {
+  const theme = useAppTheme();
+  const disabled = !onPress;
+  const off = disabledColors(theme);
+  const fill = disabled ? off.fill : theme.colors.primary;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.base,
+        { backgroundColor: fill, borderColor: fill },
+        { paddingHorizontal: padding.horizontal, paddingVertical: padding.vertical },
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {icon ? <View style={styles.icon}>{icon}</View> : null}
+      <Text
+        numberOfLines={1}
+        style={[labelStyle(theme, disabled ? off.content : theme.colors.onPrimary), !disabled && textStyle]}
+      >
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface SolidButtonProps {
+  text: string;
+  /** Without a handler the button is disabled and ignores taps. */
+  onPress?: () => void;
+  /** Replaces the default label style (medium headline, white, regular weight). */
+  textStyle?: TextStyle;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Filled primary button. */
+export function SolidButton(props: SolidButtonProps) {
+  return <SolidBase {...props} padding={{ horizontal: 8, vertical: 14 }} />;
+}
+
+export interface SolidIconButtonProps {
+  text: string;
+  icon: React.ReactNode;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Filled primary button with an icon before the text. */
+export function SolidIconButton(props: SolidIconButtonProps) {
+  return <SolidBase {...props} padding={{ horizontal: 16, vertical: 14 }} />;
+}
+
+export interface OutlineButtonProps {
+  text: string;
+  onPress?: () => void;
+  /** Inner padding; callers normally pass 16 by 14. */
+  padding?: ButtonPadding;
+  /** Drawn before the text. */
+  icon?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Primary-coloured outline and text on a clear background. */
+export function OutlineButton({
+  text,
+  onPress,
+  padding = { horizontal: 16, vertical: 14 },
+  icon,
+  style,
+  testID,
+}: OutlineButtonProps) {
+  const theme = useAppTheme();
+  const disabled = !onPress;
+  const color = disabled ? disabledColors(theme).content : theme.colors.primary;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.base,
+        { borderColor: color, paddingHorizontal: padding.horizontal, paddingVertical: padding.vertical },
+        pressed && { backgroundColor: withAlpha(theme.colors.primary, 0.08) },
+        style,
+      ]}
+    >
+      {icon ? <View style={styles.icon}>{icon}</View> : null}
+      <Text numberOfLines={1} style={labelStyle(theme, color)}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface OutlineIconButtonProps extends Omit<OutlineButtonProps, 'icon'> {
+  /** An icon component, e.g. `<Icon name="add_circle" size={28} />`. */
+  icon: React.ReactNode;
+}
+
+/** Outline button with an icon before the text. */
+export function OutlineIconButton(props: OutlineIconButtonProps) {
+  return <OutlineButton {...props} />;
+}
+
+const styles = StyleSheet.create({
+  base: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  icon: { marginRight: 8 },
+  pressed: { opacity: 0.85 },
+});

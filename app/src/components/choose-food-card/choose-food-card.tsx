@@ -1,0 +1,102 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { AppImage } from '@/components/app-image';
+import { FadeText } from '@/components/food-card';
+import { Icon } from '@/components/icon';
+import { Price, PriceSize } from '@/components/price';
+import { AppColors } from '@/constants/themes';
+import { useAppTheme } from '@/providers/theme';
+
+/** Orange of the in-cart count badge. */
+export const COUNT_BADGE_COLOR = '#FF6600';
+/** The "add" pill's fill in the dark theme (on-background grey at half opacity). */
+const DARK_ADD_PILL = '#37485C7F';
+
+/** Shared-element tag of a dish picture; the dish screen tags its picture the same way. */
+export function itemHeroTag(productId: number): string {
+  return `item_${productId}`;
+}
+
+export interface ChooseFoodCardProps {
+  /** How many of this dish the cart holds. */
+  count: number;
+  productId: number;
+  name: string;
+  /** Full picture address. */
+  image: string;
+  price: number;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** Grid tile of a dish, sized by its cell; the picture shows the in-cart count over a dark veil. */
+export function ChooseFoodCard({ count, productId, name, image, price, onPress, testID }: ChooseFoodCardProps) {
+  const theme = useAppTheme();
+  const [cellHeight, setCellHeight] = useState(0);
+  const pictureHeight = Math.max(0, cellHeight - 64);
+  const onLayout = (e: LayoutChangeEvent) => setCellHeight(e.nativeEvent.layout.height);
+  const bg = theme.colors.background;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      onLayout={onLayout}
+      style={({ pressed }) => [styles.card, { backgroundColor: bg }, pressed && styles.pressed]}
+    >
+      <Animated.View sharedTransitionTag={itemHeroTag(productId)} style={[styles.pictureBox, { height: pictureHeight }]}>
+        <AppImage uri={image} style={styles.picture} />
+        {count > 0 ? (
+          <View testID="choose-food-card-overlay" style={styles.overlay}>
+            <View testID="choose-food-card-badge" style={styles.badge}>
+              <Text style={[theme.text.displayMedium, styles.badgeText]}>{count}</Text>
+            </View>
+          </View>
+        ) : null}
+      </Animated.View>
+      <View style={styles.footer}>
+        <View style={styles.info}>
+          <FadeText style={theme.text.headlineSmall} fadeColor={bg}>
+            {name}
+          </FadeText>
+          <Price amount={price} size={PriceSize.md} style={styles.price} />
+        </View>
+        <View
+          style={[styles.addPill, { backgroundColor: theme.dark ? DARK_ADD_PILL : theme.colors.scaffoldBackground }]}
+        >
+          <Icon name="add" size={20} color={theme.dark ? theme.colors.primary : theme.colors.onBackground} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 18, overflow: 'hidden' },
+  pressed: { opacity: 0.85 },
+  pictureBox: { width: '100%', borderRadius: 18, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%', borderRadius: 18 },
+  overlay: {
+    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    borderRadius: 18,
+    backgroundColor: 'rgba(0,0,0,0.382)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: COUNT_BADGE_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: AppColors.white, textAlign: 'center' },
+  footer: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
+  info: { flex: 1, marginRight: 8 },
+  price: { marginTop: 8 },
+  addPill: { borderRadius: 50, padding: 6 },
+});

@@ -1,0 +1,1 @@
+export { EXPAND_DURATION_MS, ExpandedSection, type ExpandedSectionProps } from './expanded-section';

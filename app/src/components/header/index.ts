@@ -1,0 +1,1 @@
+export { main_header, type MainHeaderOptions } from './header';

@@ -1,0 +1,1 @@
+export { Icon, iconName, icons, type IconName, type IconProps } from './icon';

@@ -1,0 +1,1 @@
+export { ImageVerticalCard, type ImageVerticalCardProps } from './image-vertical-card';

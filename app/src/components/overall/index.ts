@@ -1,0 +1,1 @@
+export { Overall, type OverallProps } from './overall';

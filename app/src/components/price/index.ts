@@ -1,0 +1,1 @@
+export { Price, PriceSize, type PriceProps } from './price';

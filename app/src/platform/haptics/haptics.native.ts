@@ -1,0 +1,20 @@
+import * as ExpoHaptics from 'expo-haptics';
+
+import type { Haptics } from './index';
+
+export const haptics: Haptics = {
+  async selection() {
+    try {
+      await ExpoHaptics.selectionAsync();
+    } catch {
+      // no motor, or the system refused: nothing to report
+    }
+  },
+  async light() {
+    try {
+      await ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Light);
+    } catch {
+      // as above
+    }
+  },
+};

@@ -1,0 +1,7 @@
+import type { Haptics } from './index';
+
+// Browsers either lack vibration or block it before a user gesture: the web gets no haptics.
+export const haptics: Haptics = {
+  async selection() {},
+  async light() {},
+};
