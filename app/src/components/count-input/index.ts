@@ -1,0 +1,2 @@
+export { CountInput, CountInputSize } from './count-input';
+export type { CountInputProps } from './count-input';
