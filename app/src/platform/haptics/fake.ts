@@ -1,8 +1,8 @@
 import type { Haptics } from './index';
 
-/** Records every call in order, for tests: `calls` is e.g. ['selection', 'light']. */
+/** Records every call in order, for tests: `calls` is e.g. ['selection', 'heavy']. */
 export function createFakeHaptics() {
-  const calls: ('selection' | 'light')[] = [];
+  const calls: ('selection' | 'light' | 'heavy')[] = [];
   const fake: Haptics & { calls: typeof calls } = {
     calls,
     async selection() {
@@ -10,6 +10,9 @@ export function createFakeHaptics() {
     },
     async light() {
       calls.push('light');
+    },
+    async heavy() {
+      calls.push('heavy');
     },
   };
   return fake;

@@ -17,4 +17,11 @@ export const haptics: Haptics = {
       // as above
     }
   },
+  async heavy() {
+    try {
+      await ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Heavy);
+    } catch {
+      // as above
+    }
+  },
 };

@@ -4,4 +4,5 @@ import type { Haptics } from './index';
 export const haptics: Haptics = {
   async selection() {},
   async light() {},
+  async heavy() {},
 };

@@ -4,6 +4,8 @@ export interface Haptics {
   selection(): Promise<void>;
   /** A light impact, as when something lands in the cart. */
   light(): Promise<void>;
+  /** A heavy impact, as when a line is deleted. */
+  heavy(): Promise<void>;
 }
 
 export { haptics } from './haptics';
