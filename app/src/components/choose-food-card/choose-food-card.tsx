@@ -32,7 +32,15 @@ export interface ChooseFoodCardProps {
 }
 
 /** Grid tile of a dish, sized by its cell; the picture shows the in-cart count over a dark veil. */
-export function ChooseFoodCard({ count, productId, name, image, price, onPress, testID }: ChooseFoodCardProps) {
+export function ChooseFoodCard({
+  count,
+  productId,
+  name,
+  image,
+  price,
+  onPress,
+  testID,
+}: ChooseFoodCardProps) {
   const theme = useAppTheme();
   const [cellHeight, setCellHeight] = useState(0);
   const pictureHeight = Math.max(0, cellHeight - 64);
@@ -47,7 +55,11 @@ export function ChooseFoodCard({ count, productId, name, image, price, onPress, 
       onLayout={onLayout}
       style={({ pressed }) => [styles.card, { backgroundColor: bg }, pressed && styles.pressed]}
     >
-      <Animated.View sharedTransitionTag={itemHeroTag(productId)} style={[styles.pictureBox, { height: pictureHeight }]}>
+      <Animated.View
+        testID="choose-food-card-picture"
+        sharedTransitionTag={itemHeroTag(productId)}
+        style={[styles.pictureBox, { height: pictureHeight }]}
+      >
         <AppImage uri={image} style={styles.picture} />
         {count > 0 ? (
           <View testID="choose-food-card-overlay" style={styles.overlay}>
@@ -65,7 +77,10 @@ export function ChooseFoodCard({ count, productId, name, image, price, onPress, 
           <Price amount={price} size={PriceSize.md} style={styles.price} />
         </View>
         <View
-          style={[styles.addPill, { backgroundColor: theme.dark ? DARK_ADD_PILL : theme.colors.scaffoldBackground }]}
+          style={[
+            styles.addPill,
+            { backgroundColor: theme.dark ? DARK_ADD_PILL : theme.colors.scaffoldBackground },
+          ]}
         >
           <Icon name="add" size={20} color={theme.dark ? theme.colors.primary : theme.colors.onBackground} />
         </View>
@@ -80,7 +95,11 @@ const styles = StyleSheet.create({
   pictureBox: { width: '100%', borderRadius: 18, overflow: 'hidden' },
   picture: { width: '100%', height: '100%', borderRadius: 18 },
   overlay: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     borderRadius: 18,
     backgroundColor: 'rgba(0,0,0,0.382)',
     alignItems: 'center',

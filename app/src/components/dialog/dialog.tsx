@@ -24,7 +24,14 @@ export interface AppDialogProps {
 }
 
 /** Themed alert dialog over a dimmed page. */
-export function AppDialog({ visible, title, content, actions, onDismiss, testID = 'app-dialog' }: AppDialogProps) {
+export function AppDialog({
+  visible,
+  title,
+  content,
+  actions,
+  onDismiss,
+  testID = 'app-dialog',
+}: AppDialogProps) {
   const theme = useAppTheme();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss ?? (() => {})}>
@@ -41,7 +48,13 @@ export function AppDialog({ visible, title, content, actions, onDismiss, testID 
             <View style={styles.title}>{title}</View>
           ) : null}
           {typeof content === 'string' ? (
-            <Text style={[theme.text.bodyMedium, styles.content, { color: withAlpha(theme.colors.onBackground, 0.8) }]}>
+            <Text
+              style={[
+                theme.text.bodyMedium,
+                styles.content,
+                { color: withAlpha(theme.colors.onBackground, 0.8) },
+              ]}
+            >
               {content}
             </Text>
           ) : content ? (
@@ -74,8 +87,21 @@ export function AppDialog({ visible, title, content, actions, onDismiss, testID 
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  panel: { width: '100%', maxWidth: 340, borderRadius: 18, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 16 },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 18,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+  },
   title: { marginBottom: 12 },
   content: { marginBottom: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

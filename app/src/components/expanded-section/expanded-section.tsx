@@ -40,7 +40,11 @@ export function ExpandedSection({ expand, children, testID = 'expanded-section' 
     return () => run.stop();
   }, [expand, progress]);
 
-  const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, childHeight], easing: easeInOut });
+  const height = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, childHeight],
+    easing: easeInOut,
+  });
   const onLayout = (e: LayoutChangeEvent) => setChildHeight(e.nativeEvent.layout.height);
 
   return (

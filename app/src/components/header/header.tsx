@@ -16,7 +16,10 @@ export interface MainHeaderOptions {
 }
 
 /** The page top bar most pages use: back button, optional title, cart button. */
-export function main_header(theme: AppTheme, { label, onBack, showCart = true, cartButton }: MainHeaderOptions = {}) {
+export function main_header(
+  theme: AppTheme,
+  { label, onBack, showCart = true, cartButton }: MainHeaderOptions = {},
+) {
   return (
     <View testID="main-header" style={[styles.bar, { backgroundColor: theme.colors.scaffoldBackground }]}>
       <View style={styles.leading}>

@@ -170,12 +170,5 @@ export function Icon({ name, size = 24, width, height, color, intrinsic, style, 
   if (!key) return null;
   const Svg = icons[key];
   const dims = intrinsic ? {} : { width: width ?? size, height: height ?? size };
-  return (
-    <Svg
-      {...dims}
-      color={color ?? theme.colors.onBackground}
-      style={style}
-      testID={testID}
-    />
-  );
+  return <Svg {...dims} color={color ?? theme.colors.onBackground} style={style} testID={testID} />;
 }

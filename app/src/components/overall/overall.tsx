@@ -15,7 +15,17 @@ export interface OverallProps {
   total: number;
 }
 
-function Row({ label, amount, style, testID }: { label: string; amount: number; style: TextStyle; testID: string }) {
+function Row({
+  label,
+  amount,
+  style,
+  testID,
+}: {
+  label: string;
+  amount: number;
+  style: TextStyle;
+  testID: string;
+}) {
   return (
     <View testID={testID} style={styles.row}>
       <Text style={style}>{label}</Text>

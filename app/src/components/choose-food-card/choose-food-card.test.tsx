@@ -1,0 +1,37 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { COUNT_BADGE_COLOR, ChooseFoodCard } from './choose-food-card';
+
+const card = { productId: 42, name: 'Bibimbap', image: 'https://img.test/b.jpg', price: 18500 };
+
+describe('ChooseFoodCard', () => {
+  it.each([0, -1])('with count %p shows no overlay and no badge', (count) => {
+    render(<ChooseFoodCard {...card} count={count} />);
+    expect(screen.queryByTestId('choose-food-card-overlay')).toBeNull();
+    expect(screen.queryByTestId('choose-food-card-badge')).toBeNull();
+  });
+
+  it.each([1, 3, 12])('with count %p shows the dark veil and an orange badge holding the count', (count) => {
+    render(<ChooseFoodCard {...card} count={count} />);
+    expect(screen.getByTestId('choose-food-card-overlay')).toHaveStyle({
+      backgroundColor: 'rgba(0,0,0,0.382)',
+    });
+    const badge = screen.getByTestId('choose-food-card-badge');
+    expect(badge).toHaveStyle({ backgroundColor: COUNT_BADGE_COLOR, width: 48, height: 48 });
+    expect(within(badge).getByText(String(count))).toBeTruthy();
+  });
+
+  it('picture height is the cell height less 64, and a tap anywhere reports the card', () => {
+    const onPress = jest.fn();
+    render(<ChooseFoodCard {...card} count={0} onPress={onPress} testID="tile" />);
+    fireEvent(screen.getByTestId('tile'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 170, height: 250 } },
+    });
+    const picture = screen.getByTestId('choose-food-card-picture');
+    expect(picture).toHaveStyle({ height: 186 });
+    expect(picture.props.sharedTransitionTag).toBe('item_42');
+    fireEvent.press(screen.getByText('Bibimbap'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,21 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ServiceButton } from './service-button';
+
+describe('ServiceButton', () => {
+  it.each([
+    [true, 1],
+    [false, 0.6],
+  ])('active=%p is drawn at opacity %p and still reports taps', (active, opacity) => {
+    const onPress = jest.fn();
+    render(
+      <ServiceButton label="Reserve" icon="assets/icons/reserve.svg" active={active} onPress={onPress} />,
+    );
+    const tile = screen.getByRole('button', { name: 'Reserve' });
+    expect(tile).toHaveStyle({ opacity });
+    expect(tile).toBeEnabled();
+    fireEvent.press(tile);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
