@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { SwitchHandler } from './switch-handler';
+
+const view = (loading: boolean) => (
+  <SwitchHandler loading={loading} placeholder={<Text>skeleton</Text>}>
+    <Text>dishes</Text>
+  </SwitchHandler>
+);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('SwitchHandler', () => {
+  it('shows only the placeholder while loading', () => {
+    render(view(true));
+    expect(screen.getByText('skeleton')).toBeTruthy();
+    expect(screen.queryByText('dishes')).toBeNull();
+  });
+
+  it.each([
+    [true, false, 'dishes', 'skeleton'],
+    [false, true, 'skeleton', 'dishes'],
+  ])('from loading=%p to %p cross-fades to %s, then drops %s', (from, to, incoming, outgoing) => {
+    const { rerender } = render(view(from));
+    rerender(view(to));
+    expect(screen.getByText(incoming)).toBeTruthy();
+    expect(screen.getByText(outgoing)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByText(outgoing)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText(outgoing)).toBeNull();
+    expect(screen.getByText(incoming)).toBeTruthy();
+  });
+});

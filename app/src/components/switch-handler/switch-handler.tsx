@@ -1,0 +1,60 @@
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+export const SWITCH_FADE_MS = 382;
+
+export interface SwitchHandlerProps {
+  loading: boolean;
+  /** Shown while loading, usually a skeleton of the content. */
+  placeholder: ReactNode;
+  children: ReactNode;
+  duration?: number;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Shows the placeholder while loading and the content otherwise, cross-fading between them. */
+export function SwitchHandler({
+  loading,
+  placeholder,
+  children,
+  duration = SWITCH_FADE_MS,
+}: SwitchHandlerProps) {
+  const [shownLoading, setShownLoading] = useState(loading);
+  const [leaving, setLeaving] = useState<boolean | null>(null);
+  const [fadeIn] = useState(() => new Animated.Value(1));
+
+  if (loading !== shownLoading) {
+    setLeaving(shownLoading);
+    setShownLoading(loading);
+  }
+
+  useEffect(() => {
+    if (leaving === null) return;
+    fadeIn.setValue(0);
+    const run = Animated.timing(fadeIn, { toValue: 1, duration, useNativeDriver });
+    run.start(({ finished }) => {
+      if (finished) setLeaving(null);
+    });
+    return () => run.stop();
+  }, [leaving, shownLoading, fadeIn, duration]);
+
+  const layer = (isPlaceholder: boolean) => (isPlaceholder ? placeholder : children);
+  const fadeOut = fadeIn.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+
+  return (
+    <View>
+      <Animated.View
+        style={{ opacity: fadeIn }}
+        testID={shownLoading ? 'switch-placeholder' : 'switch-content'}
+      >
+        {layer(shownLoading)}
+      </Animated.View>
+      {leaving !== null && leaving !== shownLoading ? (
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: fadeOut }]}>
+          {layer(leaving)}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,2 @@
+export { SwitchInput } from './switch-input';
+export type { SwitchInputProps } from './switch-input';

@@ -1,0 +1,54 @@
+import React from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { AppColors } from '@/constants/themes';
+import { useAppTheme } from '@/providers/theme';
+
+export interface SwitchInputProps {
+  label: string;
+  caption: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  testID?: string;
+}
+
+/** A labelled box with an on/off switch; a tap anywhere on it flips the value. */
+export function SwitchInput({ label, caption, value, onChange, testID }: SwitchInputProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value }}
+      onPress={() => onChange(!value)}
+    >
+      <Text style={theme.text.bodyLarge}>{label}</Text>
+      <View
+        style={[styles.box, { backgroundColor: theme.colors.background, borderColor: theme.colors.hover }]}
+      >
+        <Text style={[theme.text.bodyMedium, styles.caption]}>{caption}</Text>
+        <Switch
+          testID={testID ? `${testID}-switch` : 'switch-input-switch'}
+          value={value}
+          onValueChange={onChange}
+          trackColor={{ true: theme.colors.primary, false: theme.colors.disabled }}
+          thumbColor={AppColors.white}
+          {...{ activeThumbColor: AppColors.white }}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  caption: { flex: 1, marginRight: 8 },
+});
