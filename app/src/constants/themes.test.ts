@@ -1,4 +1,11 @@
-import { AppThemes, type AppTheme, type AppTextStyleName, rubikFamily, rubikFonts, withWeight } from './themes';
+import {
+  AppThemes,
+  type AppTheme,
+  type AppTextStyleName,
+  rubikFamily,
+  rubikFonts,
+  withWeight,
+} from './themes';
 
 type ColorRole = keyof AppTheme['colors'];
 

@@ -143,7 +143,7 @@ export const mn: AppMessages = {
   password: 'Нууц үг',
   password_placeholder: 'Нууц үгээ оруулна уу',
   password_validate:
-    'Нууц үг 8-аас олон тэмдэгттэй, том болон жижиг үсэг, тоо, тусгай тэмдэгт агуулсан байх ёстой',
+    'Нууц үг хамгийн багадаа 8 тэмдэгттэй, том болон жижиг үсэг, тоо, тусгай тэмдэгт агуулсан байх ёстой',
   payment_method: 'Төлбөрийн хэлбэр',
   payment_overview: 'Төлбөрийн мэдээлэл',
   phone_number: 'Утасны дугаар',
@@ -219,7 +219,7 @@ export const mn: AppMessages = {
   continue_with_facebook: 'Facebook-ээр үргэлжлүүлэх',
   continue_with_google: 'Google-ээр үргэлжлүүлэх',
   continue_with_apple: 'Apple-аар үргэлжлүүлэх',
-  password_length_validate: 'Нууц үг 4-өөс олон тэмдэгттэй байх ёстой',
+  password_length_validate: 'Нууц үг хамгийн багадаа 4 тэмдэгттэй байх ёстой',
   please_login: 'Та нэвтэрсэн байх шаардлагатай',
   call: 'Залгах',
   location: 'Байршил',
