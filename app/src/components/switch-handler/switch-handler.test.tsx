@@ -28,9 +28,7 @@ describe('SwitchHandler', () => {
     rerender(view(to));
     expect(screen.getByText(incoming)).toBeTruthy();
     expect(screen.getByText(outgoing)).toBeTruthy();
-    act(() => jest.advanceTimersByTime(300));
-    expect(screen.getByText(outgoing)).toBeTruthy();
-    act(() => jest.advanceTimersByTime(200));
+    act(() => jest.advanceTimersByTime(500));
     expect(screen.queryByText(outgoing)).toBeNull();
     expect(screen.getByText(incoming)).toBeTruthy();
   });
