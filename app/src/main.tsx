@@ -1,4 +1,3 @@
-import { useFonts } from '@expo-google-fonts/rubik';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import {
   createStackNavigator,
@@ -7,6 +6,7 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
