@@ -352,6 +352,13 @@ describe('S.of', () => {
     expect(s.new_update_required('2')).toContain('(2).');
   });
 
+  it.each([[undefined], [null], [''], [42]])('shows English when the stored language is %p', (locale) => {
+    act(() => {
+      useLocalizationProvider.setState({ locale: locale as unknown as 'mn' });
+    });
+    expect(S.of().my_cart).toBe('My Cart');
+  });
+
   it('shows English for a key missing from the current table', () => {
     const table = mn as Record<string, unknown>;
     const saved = { cart: table.cart, error_required: table.error_required };

@@ -127,7 +127,10 @@ function own<T>(map: Readonly<Record<string, T>>, key: string): T | undefined {
 
 /** Splits "mn_MN" / "zh-Hant-TW" into language and country (a script part is skipped). */
 export function parseLocale(input: LocaleInput): LocaleParts {
-  if (typeof input !== 'string') return input;
+  // A damaged stored value must not break every text: treat it as no language.
+  if (input === null || input === undefined) return { languageCode: '' };
+  if (typeof input !== 'string')
+    return { languageCode: String(input.languageCode ?? ''), countryCode: input.countryCode };
   const [languageCode = '', ...rest] = input.trim().split(/[-_]/);
   const countryCode = rest.find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part));
   return { languageCode, countryCode };
