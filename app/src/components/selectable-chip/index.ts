@@ -1,0 +1,2 @@
+export { SelectableChip } from './selectable-chip';
+export type { SelectableChipProps } from './selectable-chip';

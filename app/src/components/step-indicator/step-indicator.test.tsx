@@ -1,0 +1,29 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AppThemes } from '@/constants/themes';
+
+import { StepIndicator } from './step-indicator';
+
+const colorOf = (i: number) =>
+  StyleSheet.flatten(screen.getByTestId(`step-dot-${i}`).props.style).backgroundColor;
+const { primary, onBackground } = AppThemes.light.colors;
+
+describe('StepIndicator', () => {
+  it.each([
+    [3, 1, undefined, [onBackground, primary, onBackground]],
+    [3, 0, '#BDBDBD', [primary, '#BDBDBD', '#BDBDBD']],
+    [2, 5, undefined, [onBackground, onBackground]],
+  ])('%p dots at %p (others %p) are coloured %j', (count, index, color, expected) => {
+    render(<StepIndicator count={count} index={index} color={color} />);
+    expect(Array.from({ length: count }, (_, i) => colorOf(i))).toEqual(expected);
+  });
+
+  it('reports the tapped dot', () => {
+    const onTap = jest.fn();
+    render(<StepIndicator count={4} index={0} onTap={onTap} />);
+    fireEvent.press(screen.getByTestId('step-dot-2'));
+    expect(onTap).toHaveBeenCalledWith(2);
+  });
+});
