@@ -18,7 +18,10 @@ export function priceJson(productId: number, spec: PriceSpec) {
     updated_at: stamp,
     is_default: false,
     product_id: productId,
-    size: spec.size === undefined ? null : { id: spec.id * 7, created_at: stamp, updated_at: stamp, name: spec.size },
+    size:
+      spec.size === undefined
+        ? null
+        : { id: spec.id * 7, created_at: stamp, updated_at: stamp, name: spec.size },
     size_id: spec.id * 7,
     total_price: spec.total,
   };
@@ -60,7 +63,11 @@ export function dishJson(id: number, prices: PriceSpec[], name = `Dish ${id}`) {
   };
 }
 
-export function dish(id: number, prices: PriceSpec[] = [{ id: id * 10, size: 'Regular', total: 15000 }], name?: string) {
+export function dish(
+  id: number,
+  prices: PriceSpec[] = [{ id: id * 10, size: 'Regular', total: 15000 }],
+  name?: string,
+) {
   return Product.fromMap(dishJson(id, prices, name));
 }
 

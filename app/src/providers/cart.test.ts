@@ -122,7 +122,9 @@ describe('pricing after every change', () => {
     expect(Object.keys(JSON.parse(stored()!))).toEqual(['product_7-price_71']);
     expect(checks).toHaveLength(1);
     expect(checks[0].locationId).toBeNull();
-    expect(checks[0].items.map((i) => i.toMap())).toEqual([{ price_id: 71, product_id: 7, qty: 2, note: 'mild' }]);
+    expect(checks[0].items.map((i) => i.toMap())).toEqual([
+      { price_id: 71, product_id: 7, qty: 2, note: 'mild' },
+    ]);
 
     checks[0].resolve(pricedOrder(52000));
     await adding;
@@ -281,7 +283,11 @@ describe('stored cart', () => {
 
     expect(reported).toEqual([]);
     expect([...state().items.keys()]).toEqual(['product_7-price_71', 'product_5-price_9']);
-    expect(state().items.get('product_7-price_71')!.equals(line(bulgogi, 2, 'mild', 71))).toBe(true);
+    expect(
+      state()
+        .items.get('product_7-price_71')!
+        .equals(line(bulgogi, 2, 'mild', 71)),
+    ).toBe(true);
     expect(state().items.get('product_5-price_9')!.equals(line(soup, 1))).toBe(true);
     expect(checks).toHaveLength(1);
     expect(checks[0].items.map((i) => [i.product_id, i.price_id, i.qty])).toEqual([
@@ -347,7 +353,10 @@ describe('a stored cart that cannot be read', () => {
     ['a JSON list instead of an object', JSON.stringify([good(line(soup, 1))]), []],
     [
       'a line that is an object instead of a JSON text',
-      JSON.stringify({ 'product_5-price_9': good(line(soup, 1)), 'product_3-price_30': line(kimbap, 1).toMap() }),
+      JSON.stringify({
+        'product_5-price_9': good(line(soup, 1)),
+        'product_3-price_30': line(kimbap, 1).toMap(),
+      }),
       ['product_5-price_9'],
     ],
     [
@@ -375,6 +384,8 @@ describe('a stored cart that cannot be read', () => {
 
     // The next change overwrites the entry with what the cart now holds.
     await state().add(line(soup, 1));
-    expect(Object.keys(JSON.parse(stored()!))).toEqual(kept.includes('product_5-price_9') ? kept : [...kept, 'product_5-price_9']);
+    expect(Object.keys(JSON.parse(stored()!))).toEqual(
+      kept.includes('product_5-price_9') ? kept : [...kept, 'product_5-price_9'],
+    );
   });
 });

@@ -59,7 +59,8 @@ export function readStoredCart(text: string, into: Map<string, CartProduct>): un
       throw new TypeError(`${StoreKeys.cartItems}: expected a JSON object`);
     }
     for (const [key, value] of Object.entries(decoded as Record<string, unknown>)) {
-      if (typeof value !== 'string') throw new TypeError(`${StoreKeys.cartItems}["${key}"]: expected a JSON text`);
+      if (typeof value !== 'string')
+        throw new TypeError(`${StoreKeys.cartItems}["${key}"]: expected a JSON text`);
       into.set(key, CartProduct.fromJson(value));
     }
     return undefined;

@@ -1,0 +1,76 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/components/icon';
+import { AppColors } from '@/constants/themes';
+import { useS } from '@/l10n';
+import { pushNamed } from '@/navigation';
+import { useCartProvider } from '@/providers/cart';
+import { useAppTheme } from '@/providers/theme';
+
+export const CART_DOT_MS = 200;
+
+/**
+ * Whether the dot is drawn and its scale: it grows in when the cart gets its first line and shrinks
+ * away (then leaves the tree) when the last line goes.
+ */
+function useDot(visible: boolean) {
+  const [scale] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const [shown, setShown] = useState(visible);
+  const [leaving, setLeaving] = useState(false);
+
+  if (shown !== visible) {
+    setShown(visible);
+    setLeaving(!visible);
+  }
+
+  useEffect(() => {
+    const run = Animated.timing(scale, {
+      toValue: visible ? 1 : 0,
+      duration: CART_DOT_MS,
+      // A 10-point dot: the JS driver is cheap here and keeps the timing the same on every platform.
+      useNativeDriver: false,
+    });
+    run.start(({ finished }) => {
+      if (finished && !visible) setLeaving(false);
+    });
+    return () => run.stop();
+  }, [visible, scale]);
+
+  return { scale, mounted: visible || leaving };
+}
+
+/** The cart icon of the page headers; opens the cart and shows a dot while the cart has lines. */
+export function CartButton() {
+  const theme = useAppTheme();
+  const s = useS();
+  const hasItem = useCartProvider((state) => state.hasItem());
+  const { scale, mounted } = useDot(hasItem);
+
+  return (
+    <Pressable
+      testID="cart-button"
+      accessibilityRole="button"
+      accessibilityLabel={s.cart}
+      onPress={() => pushNamed('/cart')}
+      style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.colors.hover + '33' }]}
+    >
+      <Icon name="cart" size={25} color={theme.colors.onBackground} />
+      {/* Landing spot of the picture that flies into the cart. */}
+      <View nativeID="cart_dot" pointerEvents="none" style={styles.dotSpot}>
+        {mounted ? (
+          <Animated.View
+            testID="cart-dot"
+            style={[styles.dot, { borderColor: theme.colors.scaffoldBackground, transform: [{ scale }] }]}
+          />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  dotSpot: { position: 'absolute', top: 13, right: 9, width: 10, height: 10 },
+  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 2, backgroundColor: AppColors.cartDot },
+});

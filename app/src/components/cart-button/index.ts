@@ -1,0 +1,1 @@
+export { CART_DOT_MS, CartButton } from './cart-button';

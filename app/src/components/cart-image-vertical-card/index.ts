@@ -1,0 +1,1 @@
+export { CartImageVerticalCard, type CartImageVerticalCardProps } from './cart-image-vertical-card';
