@@ -1,0 +1,167 @@
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { openDb } from './db/index.ts';
+import { DevState } from './dev/state.ts';
+import { devRoutes } from './dev/routes.ts';
+import { Accounts, type Mailer } from './domain/accounts.ts';
+import { Catalogue } from './domain/catalogue.ts';
+import { ApiError } from './domain/errors.ts';
+import { langOf, translate } from './domain/messages.ts';
+import { advanceDueStages } from './domain/orders.ts';
+import { accountRoutes } from './routes/account.ts';
+import { feedbackRoutes } from './routes/feedback.ts';
+import { locationRoutes } from './routes/location.ts';
+import { orderRoutes } from './routes/order.ts';
+import { referenceRoutes } from './routes/reference.ts';
+import { seed, writePictures } from './seed/index.ts';
+import type { ServerOptions, ServerState } from './state.ts';
+
+export type { ServerOptions, ServerState } from './state.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    state: ServerState;
+  }
+}
+
+export const API_PREFIX = '/api/v1';
+export const BODY_LIMIT = 64 * 1024;
+export const DEFAULT_STAGE_INTERVAL_MS = 60_000;
+
+function fieldName(path: string, missing?: string): string {
+  const parts = path.split('/').filter(Boolean);
+  if (missing) parts.push(missing);
+  return parts.map((p, i) => (/^\d+$/.test(p) ? `[${p}]` : i === 0 ? p : `.${p}`)).join('') || 'body';
+}
+
+/** Builds the whole server: API, development endpoints, pictures and the app's web export. */
+export async function buildServer(input: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+  const options: ServerOptions = {
+    dbPath: input.dbPath ?? ':memory:',
+    dev: input.dev ?? true,
+    webRoot: input.webRoot,
+    storageDir: input.storageDir,
+    stageIntervalMs: input.stageIntervalMs ?? DEFAULT_STAGE_INTERVAL_MS,
+    logger: input.logger ?? false,
+    corsOrigin: input.corsOrigin ?? 'http://localhost:8081',
+    publicUrl: input.publicUrl,
+    now: input.now ?? (() => new Date()),
+  };
+  const db = openDb(options.dbPath);
+  const storageDir = resolve(
+    options.storageDir ?? (options.dbPath === ':memory:' ? join(process.cwd(), 'data', 'storage') : join(dirname(options.dbPath), 'storage')),
+  );
+  const fresh = (db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number }).n === 0;
+  if (fresh) seed(db, options.now());
+  if (fresh || !existsSync(join(storageDir, 'splashs', 'splash.png'))) writePictures(storageDir);
+
+  const dev = new DevState();
+  const mailer: Mailer = (email, code, purpose, sentAt) => {
+    if (!options.dev) return; // no mail transport in this reference server; codes are never stored in clear
+    db.prepare('INSERT INTO outbox (email, code, purpose, sent_at) VALUES (?, ?, ?, ?)').run(email, code, purpose, sentAt.toISOString());
+    if (options.logger !== false || process.env.HALVI_PRINT_CODES === '1') console.log(`[mail] ${purpose} code for ${email}: ${code}`);
+  };
+  const catalogue = new Catalogue(db);
+  const state: ServerState = { options, db, catalogue, accounts: new Accounts(db, mailer), dev, storageDir, now: options.now };
+
+  const app = Fastify({
+    logger: options.logger,
+    bodyLimit: BODY_LIMIT,
+    ajv: { customOptions: { coerceTypes: false, allErrors: false, allowUnionTypes: true } },
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.decorate('state', state);
+
+  await app.register(cors, {
+    origin: ([] as string[]).concat(options.corsOrigin),
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Locale', 'Authorization'],
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    const lang = langOf(request.headers.locale);
+    if (error instanceof ApiError) return reply.status(error.status).send({ message: translate(lang, error.key, error.params) });
+    const err = error as FastifyError;
+    if (err.validation) {
+      const first = err.validation[0];
+      const missing = first?.keyword === 'required' ? String((first.params as { missingProperty?: string }).missingProperty) : undefined;
+      const field = fieldName(first?.instancePath ?? '', missing);
+      let message = translate(lang, missing ? 'field_missing' : 'field_invalid', { field });
+      if (lang === 'en' && !missing && first?.message) message += ` (${first.message})`;
+      return reply.status(400).send({ message });
+    }
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.status(413).send({ message: translate(lang, 'body_too_large') });
+    if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return reply.status(415).send({ message: translate(lang, 'unsupported_media') });
+    if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error instanceof SyntaxError) {
+      return reply.status(400).send({ message: translate(lang, 'bad_json') });
+    }
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.status(status).send({ message: translate(lang, status === 404 ? 'not_found' : 'bad_request') });
+    request.log.error(error);
+    if (!options.logger) console.error(error);
+    return reply.status(500).send({ message: translate(lang, 'server_error') });
+  });
+
+  const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const lang = langOf(request.headers.locale);
+    const isApp = !path.startsWith(API_PREFIX) && !path.startsWith('/dev/') && !path.startsWith('/storage/');
+    if (webRoot && isApp && (request.method === 'GET' || request.method === 'HEAD')) {
+      const index = join(webRoot, 'index.html');
+      if (existsSync(index)) return reply.type('text/html; charset=utf-8').send(readFileSync(index));
+    }
+    return reply.status(404).send({ message: translate(lang, 'not_found') });
+  });
+
+  if (options.dev) {
+    app.addHook('onRequest', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      if (!path.startsWith(API_PREFIX)) return;
+      const rule = dev.takeFailure(path.slice(API_PREFIX.length));
+      if (rule) {
+        const lang = langOf(request.headers.locale);
+        return reply.status(rule.status).send({ message: translate(lang, rule.status >= 500 ? 'server_error' : 'bad_request') });
+      }
+    });
+  }
+
+  await app.register(
+    async (api) => {
+      referenceRoutes(api, state);
+      orderRoutes(api, state);
+      accountRoutes(api, state);
+      locationRoutes(api, state);
+      feedbackRoutes(api, state);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  if (options.dev) {
+    devRoutes(app, state, () => {
+      catalogue.reload();
+      state.accounts.loginLimiter.clear();
+      dev.reset();
+      writePictures(storageDir);
+    });
+  }
+
+  await app.register(fastifyStatic, { root: storageDir, prefix: '/storage/', decorateReply: false, maxAge: 3600 * 1000, index: false });
+  if (webRoot && existsSync(webRoot)) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false, index: ['index.html'], wildcard: true });
+  }
+
+  const timer = options.stageIntervalMs > 0
+    ? setInterval(() => advanceDueStages(db, options.now(), options.stageIntervalMs), Math.min(options.stageIntervalMs, 5000))
+    : undefined;
+  timer?.unref();
+  app.addHook('onClose', async () => {
+    if (timer) clearInterval(timer);
+    dev.closeStreams();
+    db.close();
+  });
+  return app;
+}

@@ -1,0 +1,164 @@
+/** Schema changes in order; `user_version` records how many have run. */
+export const migrations: string[] = [
+  `
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY, name_mn TEXT NOT NULL, name_en TEXT NOT NULL,
+    icon_image TEXT NOT NULL, vertical_image TEXT NOT NULL, rank INTEGER NOT NULL,
+    active INTEGER NOT NULL DEFAULT 1, created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE TABLE sizes (
+    id INTEGER PRIMARY KEY, name_mn TEXT NOT NULL, name_en TEXT NOT NULL,
+    created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE TABLE tags (
+    id INTEGER PRIMARY KEY, name_mn TEXT NOT NULL, name_en TEXT NOT NULL, icon_image TEXT NOT NULL,
+    created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE TABLE products (
+    id INTEGER PRIMARY KEY, category_id INTEGER NOT NULL REFERENCES categories(id),
+    name_mn TEXT NOT NULL, name_en TEXT NOT NULL,
+    description_mn TEXT NOT NULL, description_en TEXT NOT NULL,
+    ingredient_mn TEXT NOT NULL, ingredient_en TEXT NOT NULL,
+    garnish_mn TEXT NOT NULL, garnish_en TEXT NOT NULL,
+    image_paths TEXT NOT NULL, is_newly_added INTEGER NOT NULL, is_raw INTEGER NOT NULL,
+    todays_suggest INTEGER NOT NULL, rank INTEGER NOT NULL, rate INTEGER NOT NULL, rate_count INTEGER NOT NULL,
+    active INTEGER NOT NULL DEFAULT 1, created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE TABLE prices (
+    id INTEGER PRIMARY KEY, product_id INTEGER NOT NULL REFERENCES products(id),
+    size_id INTEGER NOT NULL REFERENCES sizes(id), total_price INTEGER NOT NULL, is_default INTEGER NOT NULL,
+    created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE INDEX prices_product ON prices(product_id);
+  CREATE TABLE product_tags (
+    product_id INTEGER NOT NULL REFERENCES products(id), tag_id INTEGER NOT NULL REFERENCES tags(id),
+    PRIMARY KEY (product_id, tag_id)
+  );
+  CREATE TABLE banners (
+    id INTEGER PRIMARY KEY, title_mn TEXT NOT NULL, title_en TEXT NOT NULL,
+    description_mn TEXT NOT NULL, description_en TEXT NOT NULL, horizontal_path TEXT NOT NULL,
+    hyper_link TEXT NOT NULL, active INTEGER NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE TABLE promos (
+    id INTEGER PRIMARY KEY, product_id INTEGER NOT NULL REFERENCES products(id),
+    banner_id INTEGER NOT NULL REFERENCES banners(id), title_mn TEXT NOT NULL, title_en TEXT NOT NULL,
+    description_mn TEXT NOT NULL, description_en TEXT NOT NULL, percent INTEGER NOT NULL,
+    start_date TEXT NOT NULL, end_date TEXT NOT NULL, due_seconds INTEGER NOT NULL, is_public INTEGER NOT NULL,
+    created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE TABLE start_up_sliders (
+    id INTEGER PRIMARY KEY, image_path TEXT NOT NULL, hyper_link TEXT NOT NULL, active INTEGER NOT NULL,
+    created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE TABLE suggest_texts (
+    id INTEGER PRIMARY KEY, name_mn TEXT NOT NULL, name_en TEXT NOT NULL,
+    created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE TABLE branches (
+    id INTEGER PRIMARY KEY, name_mn TEXT NOT NULL, name_en TEXT NOT NULL, image_paths TEXT NOT NULL,
+    active INTEGER NOT NULL, latitude REAL NOT NULL, longitude REAL NOT NULL, contact TEXT,
+    schedule_start TEXT, schedule_end TEXT, sum_duureg TEXT, bag_horoo TEXT,
+    address_desc_mn TEXT, address_desc_en TEXT, description_mn TEXT, description_en TEXT,
+    created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE TABLE pages (
+    id INTEGER PRIMARY KEY, kind TEXT NOT NULL, lang TEXT NOT NULL, content TEXT NOT NULL,
+    created_at TEXT NOT NULL, updated_at TEXT NOT NULL, UNIQUE (kind, lang)
+  );
+  CREATE TABLE regions (
+    id INTEGER PRIMARY KEY, parent_id INTEGER NOT NULL, region_name TEXT NOT NULL,
+    region_type_id INTEGER NOT NULL, order_field INTEGER NOT NULL,
+    deliverable INTEGER NOT NULL DEFAULT 0, delivery_price INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE INDEX regions_parent ON regions(parent_id);
+  CREATE INDEX regions_name ON regions(region_name);
+  CREATE TABLE organizations (reg_no TEXT PRIMARY KEY, name TEXT NOT NULL);
+
+  CREATE TABLE customers (
+    id INTEGER PRIMARY KEY, auth_uid TEXT NOT NULL UNIQUE, email TEXT UNIQUE, phone TEXT NOT NULL DEFAULT '',
+    password_hash TEXT NOT NULL, first_name TEXT, last_name TEXT, gender TEXT, birth_date TEXT,
+    push_token TEXT, verified INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE INDEX customers_phone ON customers(phone);
+  CREATE TABLE tokens (
+    token_hash TEXT PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id),
+    created_at TEXT NOT NULL, expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE codes (
+    id INTEGER PRIMARY KEY, email TEXT NOT NULL, purpose TEXT NOT NULL, code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0, used INTEGER NOT NULL DEFAULT 0,
+    sent_at INTEGER NOT NULL
+  );
+  CREATE INDEX codes_email ON codes(email, purpose);
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY, email TEXT NOT NULL, code TEXT NOT NULL, purpose TEXT NOT NULL, sent_at TEXT NOT NULL
+  );
+
+  CREATE TABLE locations (
+    id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id),
+    name TEXT NOT NULL, note TEXT NOT NULL, latitude REAL NOT NULL DEFAULT 0, longitude REAL NOT NULL DEFAULT 0,
+    bag_horoo TEXT NOT NULL, sum_duureg TEXT NOT NULL, door_number TEXT NOT NULL, floor TEXT,
+    entrance_code TEXT NOT NULL, entrance_number TEXT NOT NULL, apartment TEXT,
+    created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE INDEX locations_customer ON locations(customer_id);
+
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY, order_uid TEXT UNIQUE, customer_id INTEGER NOT NULL REFERENCES customers(id),
+    branch_id INTEGER NOT NULL REFERENCES branches(id), type TEXT NOT NULL, phone TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '', is_greetings INTEGER NOT NULL, greetings_description TEXT NOT NULL,
+    greetings_type TEXT NOT NULL, subtotal_price INTEGER NOT NULL, packet_price INTEGER NOT NULL,
+    deliver_price INTEGER NOT NULL, discount_price INTEGER NOT NULL, total_price INTEGER NOT NULL,
+    panchan_count INTEGER, is_paid INTEGER NOT NULL DEFAULT 0, payment_type TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE INDEX orders_customer ON orders(customer_id, id);
+  CREATE TABLE order_items (
+    id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id),
+    product_id INTEGER NOT NULL REFERENCES products(id), price_id INTEGER NOT NULL REFERENCES prices(id),
+    qty INTEGER NOT NULL, note TEXT NOT NULL, price_total INTEGER NOT NULL, discount_percent INTEGER NOT NULL,
+    after_discount_total INTEGER NOT NULL, promo_id INTEGER NOT NULL,
+    created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE INDEX order_items_order ON order_items(order_id);
+  CREATE TABLE delivers (
+    id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
+    customer_location_id INTEGER NOT NULL, phone TEXT NOT NULL, status TEXT NOT NULL,
+    stage_changed_at INTEGER, deliver_departure TEXT, delivered_date TEXT,
+    loc_customer_id INTEGER NOT NULL, loc_bag_horoo TEXT NOT NULL, loc_sum_duureg TEXT NOT NULL,
+    loc_door_number TEXT NOT NULL, loc_entrance_code TEXT NOT NULL, loc_entrance_number TEXT NOT NULL,
+    loc_note TEXT NOT NULL, loc_latitude REAL NOT NULL, loc_longitude REAL NOT NULL,
+    loc_created_at TEXT NOT NULL, loc_updated_at TEXT NOT NULL,
+    created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE TABLE payments (
+    id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id), payment_uid TEXT NOT NULL UNIQUE,
+    bank_invoice_id TEXT NOT NULL UNIQUE, bank_qr_code TEXT NOT NULL, is_org INTEGER NOT NULL,
+    org_reg_no TEXT NOT NULL, payment_type TEXT NOT NULL, is_paid INTEGER NOT NULL DEFAULT 0,
+    total_price INTEGER NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE INDEX payments_order ON payments(order_id);
+  CREATE TABLE ebarimts (
+    id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
+    amount TEXT NOT NULL, bill_id TEXT NOT NULL, bill_type TEXT NOT NULL, branch_no TEXT NOT NULL,
+    cash_amount TEXT NOT NULL, city_tax TEXT NOT NULL, customer_no TEXT NOT NULL, date TEXT NOT NULL,
+    district_code TEXT NOT NULL, image TEXT NOT NULL, internal_code TEXT NOT NULL, lottery TEXT NOT NULL,
+    mac_address TEXT NOT NULL, merchant_id TEXT NOT NULL, message TEXT NOT NULL, non_cash_amount TEXT NOT NULL,
+    qr_data TEXT NOT NULL, register_no TEXT NOT NULL, success INTEGER NOT NULL, tax_type TEXT NOT NULL,
+    vat TEXT NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE TABLE stocks (
+    id INTEGER PRIMARY KEY, ebarimt_id INTEGER NOT NULL REFERENCES ebarimts(id), bar_code TEXT NOT NULL,
+    city_tax TEXT NOT NULL, code TEXT NOT NULL, measure_unit TEXT NOT NULL, name TEXT NOT NULL, qty TEXT NOT NULL,
+    total_amount TEXT NOT NULL, unit_price TEXT NOT NULL, vat TEXT NOT NULL,
+    created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE TABLE feedbacks (
+    id INTEGER PRIMARY KEY, branch_id INTEGER NOT NULL REFERENCES branches(id), first_time INTEGER NOT NULL,
+    food INTEGER NOT NULL, menu INTEGER NOT NULL, service INTEGER NOT NULL, note TEXT NOT NULL,
+    serviced_date TEXT NOT NULL, created_at TEXT NOT NULL
+  );
+  `,
+];

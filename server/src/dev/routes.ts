@@ -1,0 +1,138 @@
+import type { FastifyInstance } from 'fastify';
+import { notFound } from '../domain/errors.ts';
+import { advanceStage, payInvoice } from '../domain/orders.ts';
+import { seed } from '../seed/index.ts';
+import type { ServerState } from '../state.ts';
+import { int, object, text } from '../routes/common.ts';
+
+type Row = Record<string, unknown>;
+
+const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** Endpoints for development and the browser journeys; registered only in development mode. */
+export function devRoutes(app: FastifyInstance, state: ServerState, onReset: () => void): void {
+  const { db, dev } = state;
+  const ctx = { db, catalogue: state.catalogue };
+
+  app.get('/dev/outbox', () =>
+    (db.prepare('SELECT email, code, purpose, sent_at FROM outbox ORDER BY id').all() as Row[]).map((r) => ({
+      email: r.email, code: r.code, purpose: r.purpose, sentAt: r.sent_at,
+    })),
+  );
+
+  app.post('/dev/reset', () => {
+    seed(db, state.now());
+    onReset();
+    return { ok: true };
+  });
+
+  /** `invoiceId` is either the payment's `payment_uid` or its `bank_invoice_id`. */
+  app.post<{ Params: { invoiceId: string } }>('/dev/invoices/:invoiceId/pay', (request) => {
+    const order = payInvoice(ctx, request.params.invoiceId, state.now());
+    return { ok: true, order_uid: order.order_uid };
+  });
+
+  app.post<{ Params: { uid: string } }>('/dev/orders/:uid/advance', (request) => {
+    const order = db.prepare('SELECT id FROM orders WHERE order_uid = ?').get(request.params.uid) as Row | undefined;
+    if (!order) throw notFound('order_not_found');
+    return { ok: true, status: advanceStage(db, order.id as number, state.now()) };
+  });
+
+  app.get('/dev/remote-config', () => dev.remoteConfig);
+  app.post<{ Body: Record<string, string | boolean> }>(
+    '/dev/remote-config',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            AndroidVersion: { type: 'string', maxLength: 40 },
+            IosVersion: { type: 'string', maxLength: 40 },
+            isSnow: { type: 'boolean' },
+            errorMessageStart: { type: 'string', maxLength: 2000 },
+          },
+          additionalProperties: false,
+        },
+      },
+    },
+    (request) => {
+      dev.remoteConfig = { ...dev.remoteConfig, ...request.body };
+      return dev.remoteConfig;
+    },
+  );
+
+  app.post<{ Body: { title: string; body: string } }>(
+    '/dev/push',
+    { schema: { body: object({ title: text(200), body: text(2000) }) } },
+    (request) => ({ ok: true, delivered: dev.broadcast(request.body) }),
+  );
+
+  app.get('/dev/push/stream', (request, reply) => {
+    const origin = request.headers.origin;
+    const allowed = ([] as string[]).concat(state.options.corsOrigin);
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache, no-transform',
+      Connection: 'keep-alive',
+      ...(origin && allowed.includes(origin) ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {}),
+    });
+    res.write(': connected\n\n');
+    dev.streams.add(res);
+    const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), 15000);
+    keepAlive.unref();
+    request.raw.on('close', () => {
+      clearInterval(keepAlive);
+      dev.streams.delete(res);
+    });
+  });
+
+  app.post<{ Body: { path: string; status: number; count?: number } }>(
+    '/dev/fail-next',
+    {
+      schema: {
+        body: object(
+          { path: text(200), status: { ...int, minimum: 400, maximum: 599 }, count: { ...int, minimum: 0, maximum: 1000 } },
+          ['path', 'status'],
+        ),
+      },
+    },
+    (request) => {
+      const { path, status, count = 1 } = request.body;
+      dev.failRules = dev.failRules.filter((r) => r.path !== path);
+      if (count > 0) dev.failRules.push({ path, status, count });
+      return { ok: true, rules: dev.failRules };
+    },
+  );
+
+  /** The bank app stand-in that every bank link opens in development. */
+  app.get<{ Params: { paymentUid: string }; Querystring: { bank?: string } }>('/dev/bank/:paymentUid', (request, reply) => {
+    const payment = db
+      .prepare('SELECT p.*, o.order_uid FROM payments p JOIN orders o ON o.id = p.order_id WHERE p.payment_uid = ?')
+      .get(request.params.paymentUid) as Row | undefined;
+    if (!payment) throw notFound('payment_not_found');
+    const bank = esc(String(request.query.bank ?? 'bank'));
+    const uid = esc(String(payment.payment_uid));
+    const paid = Boolean(payment.is_paid);
+    reply.type('text/html; charset=utf-8');
+    return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>Bank simulator</title>
+<style>body{font-family:system-ui,sans-serif;max-width:420px;margin:40px auto;padding:0 16px;color:#1d2b2a}
+.card{border:1px solid #d0d5dd;border-radius:16px;padding:24px}h1{font-size:20px}.amount{font-size:32px;font-weight:700;margin:12px 0}
+button{width:100%;padding:14px;border:0;border-radius:12px;background:#00843d;color:#fff;font-size:18px;cursor:pointer}
+button:disabled{background:#98a2b3}#status{margin-top:16px;font-weight:600}</style></head>
+<body><div class="card"><h1>${bank}: QPay invoice</h1><div>Order ${esc(String(payment.order_uid))}</div>
+<div class="amount">${Number(payment.total_price).toLocaleString('en-US')} ₮</div>
+<button id="pay" ${paid ? 'disabled' : ''}>${paid ? 'Paid' : 'Pay'}</button><div id="status" role="status">${paid ? 'This invoice is paid.' : ''}</div></div>
+<script>
+document.getElementById('pay').addEventListener('click', async function () {
+  var button = this; button.disabled = true;
+  var res = await fetch('/dev/invoices/${encodeURIComponent(String(payment.payment_uid))}/pay', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  var status = document.getElementById('status');
+  if (res.ok) { button.textContent = 'Paid'; status.textContent = 'Payment successful. You can return to the app.'; }
+  else { var j = await res.json().catch(function () { return {}; }); status.textContent = j.message || 'Payment failed'; button.disabled = false; }
+});
+</script><!-- ${uid} --></body></html>`;
+  });
+}

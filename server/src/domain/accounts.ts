@@ -1,0 +1,190 @@
+import type { Db } from '../db/index.ts';
+import { ApiError, badRequest, conflict, notFound } from './errors.ts';
+import { FailureLimiter } from './rate-limit.ts';
+import { burnPasswordCheck, hashPassword, newCode, newToken, newUid, sameHash, sha256, verifyPassword } from './security.ts';
+
+type Row = Record<string, unknown>;
+export type CodePurpose = 'signup' | 'reset';
+
+export const CODE_TTL_MS = 10 * 60 * 1000;
+export const CODE_MAX_ATTEMPTS = 5;
+export const RESEND_GAP_MS = 5 * 1000;
+export const RESEND_WINDOW_MS = 15 * 60 * 1000;
+export const RESEND_MAX_IN_WINDOW = 5;
+export const TOKEN_TTL_MS = 30 * 24 * 3600 * 1000;
+export const LOGIN_MAX_FAILURES = 5;
+export const LOGIN_LOCK_MS = 5 * 60 * 1000;
+
+const EMAIL = /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+const STRONG = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!@#$&*~]).{8,}$/;
+
+/** Delivers a code to the customer: the development outbox, or a mail transport in a real deployment. */
+export type Mailer = (email: string, code: string, purpose: CodePurpose, sentAt: Date) => void;
+
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function checkEmail(email: string): string {
+  const value = normaliseEmail(email);
+  if (value.length > 254 || !EMAIL.test(value)) throw badRequest('email_invalid');
+  return value;
+}
+
+function checkPassword(password: string, strong: boolean): void {
+  if (password.length > 128) throw badRequest('password_too_long');
+  if (strong ? !STRONG.test(password) : password.length < 4) throw badRequest(strong ? 'password_weak' : 'password_too_short');
+}
+
+export class Accounts {
+  readonly loginLimiter = new FailureLimiter(LOGIN_MAX_FAILURES, LOGIN_LOCK_MS, LOGIN_LOCK_MS);
+
+  constructor(
+    private readonly db: Db,
+    private readonly mailer: Mailer,
+  ) {}
+
+  customerByEmail(email: string): Row | undefined {
+    return this.db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as Row | undefined;
+  }
+
+  customer(id: number): Row {
+    return this.db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as Row;
+  }
+
+  /** Registers (or re-registers an unverified) account and sends its code. */
+  signUp(emailInput: string, password: string, now: Date): void {
+    const email = checkEmail(emailInput);
+    checkPassword(password, false);
+    const existing = this.customerByEmail(email);
+    if (existing?.verified) throw conflict('email_taken');
+    this.assertMaySend(email, 'signup', now);
+    const stamp = now.toISOString();
+    if (existing) {
+      this.db.prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?').run(hashPassword(password), stamp, existing.id);
+    } else {
+      this.db
+        .prepare('INSERT INTO customers (auth_uid, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
+        .run(newUid(), email, hashPassword(password), stamp, stamp);
+    }
+    this.sendCode(email, 'signup', now);
+  }
+
+  verifySignUp(emailInput: string, code: string, now: Date): void {
+    const email = normaliseEmail(emailInput);
+    const customer = this.customerByEmail(email);
+    if (!customer) throw notFound('account_not_found');
+    if (customer.verified) throw conflict('already_verified');
+    this.useCode(email, 'signup', code, now);
+    this.db.prepare('UPDATE customers SET verified = 1, updated_at = ? WHERE id = ?').run(now.toISOString(), customer.id);
+  }
+
+  /** A new code for whatever the account is waiting for: its activation, or else a password reset. */
+  resend(emailInput: string, now: Date): void {
+    const email = normaliseEmail(emailInput);
+    const customer = this.customerByEmail(email);
+    if (!customer) throw notFound('account_not_found');
+    const purpose: CodePurpose = customer.verified ? 'reset' : 'signup';
+    this.assertMaySend(email, purpose, now);
+    this.sendCode(email, purpose, now);
+  }
+
+  requestReset(emailInput: string, now: Date): void {
+    const email = normaliseEmail(emailInput);
+    const customer = this.customerByEmail(email);
+    if (!customer) throw notFound('account_not_found');
+    this.assertMaySend(email, 'reset', now);
+    this.sendCode(email, 'reset', now);
+  }
+
+  resetPassword(emailInput: string, code: string, password: string, now: Date): void {
+    const email = normaliseEmail(emailInput);
+    const customer = this.customerByEmail(email);
+    if (!customer) throw notFound('account_not_found');
+    checkPassword(password, true);
+    this.useCode(email, 'reset', code, now);
+    this.db.transaction(() => {
+      this.db
+        .prepare('UPDATE customers SET password_hash = ?, verified = 1, updated_at = ? WHERE id = ?')
+        .run(hashPassword(password), now.toISOString(), customer.id);
+      // a new password ends every earlier sign-in
+      this.db.prepare('DELETE FROM tokens WHERE customer_id = ?').run(customer.id);
+    })();
+    this.loginLimiter.succeed(email);
+  }
+
+  /** Signs in by e-mail or phone; returns the new token (only its hash is kept) and the customer. */
+  login(identifier: string, password: string, now: Date): { token: string; customer: Row } {
+    const key = identifier.trim().toLowerCase();
+    const locked = this.loginLimiter.lockedFor(key, now.getTime());
+    if (locked > 0) throw new ApiError(429, 'login_locked', { seconds: Math.ceil(locked / 1000) });
+    const customer = (key.includes('@')
+      ? this.db.prepare('SELECT * FROM customers WHERE email = ?').get(key)
+      : key
+        ? this.db.prepare("SELECT * FROM customers WHERE phone = ? AND phone != '' ORDER BY verified DESC, id LIMIT 1").get(key)
+        : undefined) as Row | undefined;
+    const ok = customer ? verifyPassword(password, String(customer.password_hash)) : (burnPasswordCheck(password), false);
+    if (!customer || !ok) {
+      this.loginLimiter.fail(key, now.getTime());
+      throw new ApiError(401, 'login_failed');
+    }
+    if (!customer.verified) throw new ApiError(403, 'not_verified');
+    this.loginLimiter.succeed(key);
+    const token = newToken();
+    this.db
+      .prepare('INSERT INTO tokens (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(sha256(token), customer.id, now.toISOString(), now.getTime() + TOKEN_TTL_MS);
+    return { token, customer };
+  }
+
+  /** The customer a bearer token belongs to, or nothing. */
+  authenticate(header: string | undefined, now: Date): Row | undefined {
+    const match = /^Bearer\s+([A-Za-z0-9_-]{20,200})$/.exec(header ?? '');
+    if (!match) return undefined;
+    const row = this.db
+      .prepare('SELECT c.* FROM tokens t JOIN customers c ON c.id = t.customer_id WHERE t.token_hash = ? AND t.expires_at > ?')
+      .get(sha256(match[1]), now.getTime()) as Row | undefined;
+    return row;
+  }
+
+  private assertMaySend(email: string, purpose: CodePurpose, now: Date): void {
+    const recent = this.db
+      .prepare('SELECT sent_at FROM codes WHERE email = ? AND purpose = ? AND sent_at > ? ORDER BY sent_at DESC')
+      .all(email, purpose, now.getTime() - RESEND_WINDOW_MS) as { sent_at: number }[];
+    if (recent.length > 0 && now.getTime() - recent[0].sent_at < RESEND_GAP_MS) {
+      throw new ApiError(429, 'resend_wait', { seconds: Math.ceil((RESEND_GAP_MS - (now.getTime() - recent[0].sent_at)) / 1000) });
+    }
+    if (recent.length >= RESEND_MAX_IN_WINDOW) {
+      const oldest = recent[recent.length - 1].sent_at;
+      throw new ApiError(429, 'resend_wait', { seconds: Math.ceil((oldest + RESEND_WINDOW_MS - now.getTime()) / 1000) });
+    }
+  }
+
+  private sendCode(email: string, purpose: CodePurpose, now: Date): void {
+    const code = newCode();
+    this.db.transaction(() => {
+      // only the newest code of a purpose works
+      this.db.prepare('UPDATE codes SET used = 1 WHERE email = ? AND purpose = ? AND used = 0').run(email, purpose);
+      this.db
+        .prepare('INSERT INTO codes (email, purpose, code_hash, expires_at, sent_at) VALUES (?, ?, ?, ?, ?)')
+        .run(email, purpose, sha256(`${email}:${code}`), now.getTime() + CODE_TTL_MS, now.getTime());
+    })();
+    this.mailer(email, code, purpose, now);
+  }
+
+  private useCode(email: string, purpose: CodePurpose, codeInput: string, now: Date): void {
+    const row = this.db
+      .prepare('SELECT * FROM codes WHERE email = ? AND purpose = ? ORDER BY id DESC LIMIT 1')
+      .get(email, purpose) as Row | undefined;
+    if (!row || row.used) throw badRequest('code_missing');
+    if ((row.attempts as number) >= CODE_MAX_ATTEMPTS) throw badRequest('code_dead');
+    if ((row.expires_at as number) <= now.getTime()) throw badRequest('code_expired');
+    if (!sameHash(sha256(`${email}:${codeInput.trim()}`), String(row.code_hash))) {
+      const attempts = (row.attempts as number) + 1;
+      this.db.prepare('UPDATE codes SET attempts = ? WHERE id = ?').run(attempts, row.id);
+      if (attempts >= CODE_MAX_ATTEMPTS) throw badRequest('code_dead');
+      throw badRequest('code_wrong', { left: CODE_MAX_ATTEMPTS - attempts });
+    }
+    this.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
+  }
+}

@@ -1,0 +1,58 @@
+import { createHash, randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+
+const SCRYPT_N = 16384;
+const KEY_LENGTH = 32;
+
+/** "scrypt$N$salt$hash", salt and hash in base64. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const key = scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, { N: SCRYPT_N });
+  return `scrypt$${SCRYPT_N}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [scheme, n, saltText, keyText] = stored.split('$');
+  if (scheme !== 'scrypt' || !n || !saltText || !keyText) return false;
+  const expected = Buffer.from(keyText, 'base64');
+  const actual = scryptSync(password.normalize('NFC'), Buffer.from(saltText, 'base64'), expected.length, {
+    N: Number(n),
+  });
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+/** Spends the same time as a real check, so an unknown account answers as slowly as a known one. */
+let dummyHash: string | undefined;
+export function burnPasswordCheck(password: string): void {
+  dummyHash ??= hashPassword('not-a-real-password');
+  verifyPassword(password, dummyHash);
+}
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+/** A bearer token: 256 random bits. Only its hash is stored. */
+export function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function newCode(): string {
+  return String(randomInt(0, 10000)).padStart(4, '0');
+}
+
+/** Compares two codes in constant time (their hashes have equal length). */
+export function sameHash(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+export function newUid(): string {
+  return randomUUID();
+}
+
+export function randomDigits(count: number): string {
+  let out = '';
+  while (out.length < count) out += String(randomInt(0, 10));
+  return out;
+}

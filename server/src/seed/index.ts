@@ -1,0 +1,172 @@
+import type { Db } from '../db/index.ts';
+import { clearAll } from '../db/index.ts';
+import { Catalogue } from '../domain/catalogue.ts';
+import { localStamp } from '../domain/catalogue.ts';
+import { createOrder, createPayment, payInvoice, STAGES } from '../domain/orders.ts';
+import { hashPassword, newUid } from '../domain/security.ts';
+import {
+  BANKS, BANNERS, BRANCHES, CATEGORIES, CITY, DEMO, DISTRICTS, HELP, ORGANIZATIONS, PROMOS, SIZES, SLIDERS,
+  SUGGESTS, TAGS, TERMS,
+} from './data.ts';
+import { bankLogoSvg, bannerSvg, categorySvg, dishSvg, iconSvg, splashPng, writeFile } from './pictures.ts';
+
+const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+
+/** Writes every picture the records point at into `storageDir`. */
+export function writePictures(storageDir: string): void {
+  CATEGORIES.forEach((c) => {
+    writeFile(storageDir, `categories/${slug(c.en)}-icon.svg`, iconSvg(c.en));
+    writeFile(storageDir, `categories/${slug(c.en)}.svg`, categorySvg(c.mn, c.kind));
+    c.dishes.forEach((dish) => {
+      writeFile(storageDir, `products/${slug(dish.en)}-1.svg`, dishSvg(dish.mn, dish.kind ?? c.kind));
+      writeFile(storageDir, `products/${slug(dish.en)}-2.svg`, dishSvg(dish.en, dish.kind ?? c.kind));
+    });
+  });
+  TAGS.forEach(([, en]) => writeFile(storageDir, `tags/${slug(en)}.svg`, iconSvg(en)));
+  BANNERS.forEach((b, i) => writeFile(storageDir, `banners/banner-${i + 1}.svg`, bannerSvg(b.mn[0], b.mn[1], b.kind)));
+  SLIDERS.forEach(([kind, title], i) => writeFile(storageDir, `sliders/slide-${i + 1}.svg`, bannerSvg(title, 'Halvi', kind)));
+  BRANCHES.forEach((b, i) => writeFile(storageDir, `branches/branch-${i + 1}.svg`, bannerSvg(b.mn, b.addrMn, 'grill')));
+  BANKS.forEach((b) => writeFile(storageDir, `banks/${b.scheme}.svg`, bankLogoSvg(b.short, b.color)));
+  const splash = splashPng();
+  writeFile(storageDir, 'splashs/splash.png', splash);
+  writeFile(storageDir, 'placeholder.png', splashPng(64, 64));
+}
+
+/** Fills an empty database with the restaurant's menu, references and the demonstration customer. */
+export function seed(db: Db, now = new Date()): void {
+  clearAll(db);
+  const at = (daysAgo: number) => new Date(now.getTime() - daysAgo * 86400000).toISOString();
+  const t = at(30);
+  db.transaction(() => {
+    SIZES.forEach(([mn, en], i) =>
+      db.prepare('INSERT INTO sizes VALUES (?, ?, ?, ?, ?)').run(i + 1, mn, en, t, t),
+    );
+    TAGS.forEach(([mn, en], i) =>
+      db.prepare('INSERT INTO tags VALUES (?, ?, ?, ?, ?, ?)').run(i + 1, mn, en, `tags/${slug(en)}.svg`, t, t),
+    );
+    const insertProduct = db.prepare(
+      `INSERT INTO products (id, category_id, name_mn, name_en, description_mn, description_en, ingredient_mn, ingredient_en,
+        garnish_mn, garnish_en, image_paths, is_newly_added, is_raw, todays_suggest, rank, rate, rate_count, active, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+    );
+    const insertPrice = db.prepare('INSERT INTO prices (product_id, size_id, total_price, is_default, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
+    const insertTag = db.prepare('INSERT INTO product_tags VALUES (?, ?)');
+    let productId = 0;
+    CATEGORIES.forEach((c, ci) => {
+      db.prepare('INSERT INTO categories VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)').run(
+        ci + 1, c.mn, c.en, `categories/${slug(c.en)}-icon.svg`, `categories/${slug(c.en)}.svg`, ci + 1, t, t,
+      );
+      c.dishes.forEach((dish, di) => {
+        productId += 1;
+        const created = dish.newly ? at(3 + di) : at(60 + productId);
+        insertProduct.run(
+          productId, ci + 1, dish.mn, dish.en, dish.descMn, dish.descEn, dish.ingMn, dish.ingEn, dish.garMn, dish.garEn,
+          JSON.stringify([`products/${slug(dish.en)}-1.svg`, `products/${slug(dish.en)}-2.svg`]),
+          dish.newly ? 1 : 0, dish.raw ? 1 : 0, dish.today ? 1 : 0, di + 1,
+          3 + ((productId * 7) % 3), 12 + ((productId * 37) % 240), created, created,
+        );
+        dish.prices.forEach(([size, amount], pi) => insertPrice.run(productId, size, amount, pi === 0 ? 1 : 0, created, created));
+        dish.tags.forEach((tag) => insertTag.run(productId, tag));
+      });
+    });
+    BANNERS.forEach((b, i) =>
+      db.prepare('INSERT INTO banners VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)').run(
+        i + 1, b.mn[0], b.en[0], b.mn[1], b.en[1], `banners/banner-${i + 1}.svg`, b.link, t, t,
+      ),
+    );
+    const start = new Date(now.getTime() - 86400000);
+    const end = new Date(now.getTime() + 60 * 86400000);
+    PROMOS.forEach(([dishEn, bannerIndex, percent], i) => {
+      const product = db.prepare('SELECT id FROM products WHERE name_en = ?').get(dishEn) as { id: number };
+      const banner = BANNERS[bannerIndex];
+      db.prepare('INSERT INTO promos VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)').run(
+        i + 1, product.id, bannerIndex + 1, banner.mn[0], banner.en[0], banner.mn[1], banner.en[1], percent,
+        localStamp(start), localStamp(end), Math.round((end.getTime() - start.getTime()) / 1000), t, t,
+      );
+    });
+    SLIDERS.forEach(([, , link], i) =>
+      db.prepare('INSERT INTO start_up_sliders VALUES (?, ?, ?, 1, ?, ?)').run(i + 1, `sliders/slide-${i + 1}.svg`, link, t, t),
+    );
+    SUGGESTS.forEach(([mn, en], i) => db.prepare('INSERT INTO suggest_texts VALUES (?, ?, ?, ?, ?)').run(i + 1, mn, en, t, t));
+    BRANCHES.forEach((b, i) =>
+      db
+        .prepare('INSERT INTO branches VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(
+          i + 1, b.mn, b.en, JSON.stringify([`branches/branch-${i + 1}.svg`]), b.start ? 1 : 0, b.lat, b.lng, b.contact,
+          b.start, b.end, b.district, b.khoroo, b.addrMn, b.addrEn, b.descMn, b.descEn, t, t,
+        ),
+    );
+    let pageId = 0;
+    for (const [kind, texts] of [['help', HELP], ['terms', TERMS]] as const) {
+      for (const lang of ['mn', 'en'] as const) {
+        pageId += 1;
+        db.prepare('INSERT INTO pages VALUES (?, ?, ?, ?, ?, ?)').run(pageId, kind, lang, texts[lang], t, t);
+      }
+    }
+    const insertRegion = db.prepare('INSERT INTO regions VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
+    insertRegion.run(1, 0, CITY, 1, 1, 0, 0, t, t);
+    let regionId = 1;
+    DISTRICTS.forEach(([name, khoroos, deliverable, charge], di) => {
+      regionId += 1;
+      const districtId = regionId;
+      insertRegion.run(districtId, 1, name, 2, di + 1, deliverable > 0 ? 1 : 0, charge, t, t);
+      for (let k = 1; k <= khoroos; k += 1) {
+        regionId += 1;
+        insertRegion.run(regionId, districtId, `${k}-р хороо`, 3, k, k <= deliverable ? 1 : 0, 0, t, t);
+      }
+    });
+    ORGANIZATIONS.forEach(([reg, name]) => db.prepare('INSERT INTO organizations VALUES (?, ?)').run(reg, name));
+  })();
+  seedDemoCustomer(db, now);
+}
+
+function seedDemoCustomer(db: Db, now: Date): void {
+  const created = new Date(now.getTime() - 120 * 86400000).toISOString();
+  const customerId = Number(
+    db
+      .prepare(
+        `INSERT INTO customers (auth_uid, email, phone, password_hash, first_name, last_name, gender, birth_date, verified, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, 'male', '1992-05-10T00:00:00.000Z', 1, ?, ?)`,
+      )
+      .run(newUid(), DEMO.email, DEMO.phone, hashPassword(DEMO.password), DEMO.firstName, DEMO.lastName, created, created)
+      .lastInsertRowid,
+  );
+  const addLocation = (name: string, district: string, khoroo: string, apartment: string, door: string, note: string) =>
+    Number(
+      db
+        .prepare(
+          `INSERT INTO locations (customer_id, name, note, bag_horoo, sum_duureg, door_number, floor, entrance_code, entrance_number, apartment, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(customerId, name, note, khoroo, district, door, '5', '#1234#', '2', apartment, created, created).lastInsertRowid,
+    );
+  const home = addLocation('Гэр', 'Чингэлтэй дүүрэг', '4-р хороо', 'Ривер гарден 1102', '73', 'Ирэхээсээ өмнө залгаарай.');
+  addLocation('Ажил', 'Сүхбаатар дүүрэг', '1-р хороо', 'Сентрал тауэр', '804', '');
+  const catalogue = new Catalogue(db);
+  const ctx = { db, catalogue };
+  const pastOrders: [number, [string, number][]][] = [
+    [21, [['Bibimbap', 2], ['Kimchi', 1]]],
+    [9, [['Yangnyeom chicken', 1], ['Tteokbokki', 1], ['Banana milk', 2]]],
+    [2, [['Samgyeopsal', 1], ['Kimchi jjigae', 1]]],
+  ];
+  for (const [daysAgo, lines] of pastOrders) {
+    const when = new Date(now.getTime() - daysAgo * 86400000);
+    const items = lines.map(([en, qty]) => {
+      const product = db.prepare('SELECT id FROM products WHERE name_en = ?').get(en) as { id: number };
+      const price = db.prepare('SELECT id FROM prices WHERE product_id = ? ORDER BY id LIMIT 1').get(product.id) as { id: number };
+      return { product_id: product.id, price_id: price.id, qty, note: '' };
+    });
+    const orderId = createOrder(
+      ctx, customerId,
+      { items, phone: '88001122', customer_location_id: home, is_greetings: false, greetings_description: '', greetings_type: '' },
+      when,
+    );
+    const paymentId = createPayment(ctx, customerId, { order_id: orderId, is_org: false, org_reg_no: null, payment_type: 'qpay' }, when);
+    const payment = db.prepare('SELECT payment_uid FROM payments WHERE id = ?').get(paymentId) as { payment_uid: string };
+    payInvoice(ctx, payment.payment_uid, new Date(when.getTime() + 60000));
+    const delivered = new Date(when.getTime() + 45 * 60000);
+    db.prepare(
+      "UPDATE delivers SET status = ?, stage_changed_at = ?, delivered_date = ?, deliver_departure = ?, updated_at = ? WHERE order_id = ?",
+    ).run(STAGES[3], delivered.getTime(), delivered.toISOString(), localStamp(new Date(when.getTime() + 25 * 60000)), delivered.toISOString(), orderId);
+  }
+}

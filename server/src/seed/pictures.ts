@@ -1,0 +1,244 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+/** How a dish looks on its picture. */
+export type DishKind = 'rice' | 'soup' | 'noodle' | 'grill' | 'chicken' | 'roll' | 'raw' | 'dessert' | 'drink' | 'snack';
+
+const PALETTES: [string, string, string][] = [
+  ['#3b1f14', '#8c3b22', '#f2c14e'],
+  ['#1d2b2a', '#2f6b5a', '#f4a261'],
+  ['#2b1d33', '#6d3b6b', '#f6bd60'],
+  ['#132238', '#2d5a88', '#ffb703'],
+  ['#3a2a12', '#a0612a', '#ffe8a3'],
+  ['#28131a', '#8e2c3c', '#ffd6a5'],
+  ['#10281d', '#3d7a4f', '#fcd5a5'],
+  ['#2e2a24', '#6b5b45', '#f7d08a'],
+];
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (const ch of text) h = Math.imul(h ^ ch.codePointAt(0)!, 16777619) >>> 0;
+  return h;
+}
+
+/** A small deterministic random source, so the same name always gives the same picture. */
+function rng(seed: number): () => number {
+  let s = seed || 1;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 4294967296;
+  };
+}
+
+function esc(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+function steam(x: number, y: number, color: string): string {
+  const wisps = [-40, 0, 40]
+    .map(
+      (dx, i) =>
+        `<path d="M${x + dx} ${y} c -18 -30, 18 -50, 0 -80 c -14 -24, 10 -40, 4 -60" fill="none" stroke="${color}" stroke-width="7" stroke-linecap="round" opacity="${0.35 + i * 0.1}"/>`,
+    )
+    .join('');
+  return `<g>${wisps}</g>`;
+}
+
+function chopsticks(x: number, y: number): string {
+  return `<g transform="rotate(-28 ${x} ${y})"><rect x="${x}" y="${y}" width="330" height="9" rx="4" fill="#c9a36b"/><rect x="${x}" y="${y + 18}" width="330" height="9" rx="4" fill="#b48a52"/></g>`;
+}
+
+function bowl(cx: number, cy: number, rim: string, inside: string, body: string): string {
+  return `<ellipse cx="${cx}" cy="${cy + 120}" rx="210" ry="26" fill="#000" opacity="0.25"/>
+<path d="M${cx - 200} ${cy} Q ${cx - 190} ${cy + 140} ${cx} ${cy + 140} Q ${cx + 190} ${cy + 140} ${cx + 200} ${cy} Z" fill="${body}"/>
+<ellipse cx="${cx}" cy="${cy}" rx="200" ry="52" fill="${rim}"/>
+<ellipse cx="${cx}" cy="${cy + 4}" rx="182" ry="42" fill="${inside}"/>`;
+}
+
+function plate(cx: number, cy: number): string {
+  return `<ellipse cx="${cx}" cy="${cy + 18}" rx="250" ry="80" fill="#000" opacity="0.25"/>
+<ellipse cx="${cx}" cy="${cy}" rx="250" ry="78" fill="#f4f1ea"/><ellipse cx="${cx}" cy="${cy}" rx="205" ry="58" fill="#e7e1d5"/>`;
+}
+
+function dishArt(kind: DishKind, r: () => number, accent: string): string {
+  const cx = 400;
+  const cy = 330;
+  const dots = (n: number, colors: string[], spread: number, y: number, size = 16) =>
+    Array.from({ length: n }, () => {
+      const a = r() * Math.PI * 2;
+      const d = Math.sqrt(r()) * spread;
+      return `<circle cx="${(cx + Math.cos(a) * d).toFixed(1)}" cy="${(y + Math.sin(a) * d * 0.28).toFixed(1)}" r="${(size * (0.6 + r() * 0.7)).toFixed(1)}" fill="${colors[Math.floor(r() * colors.length)]}"/>`;
+    }).join('');
+  switch (kind) {
+    case 'rice':
+      return `${bowl(cx, cy, '#2b2b2b', '#f7f3e8', '#3a3a3a')}${dots(26, ['#e76f51', '#2a9d8f', '#f4a261', '#8ab17d', '#e9c46a'], 150, cy, 18)}<circle cx="${cx}" cy="${cy - 4}" r="26" fill="#ffd23f"/><circle cx="${cx}" cy="${cy - 4}" r="12" fill="#ff9f1c"/>${steam(cx, cy - 70, '#ffffff')}`;
+    case 'soup':
+      return `${bowl(cx, cy, '#5a2e1b', '#c0392b', '#7a3b22')}${Array.from({ length: 7 }, () => `<rect x="${(cx - 120 + r() * 230).toFixed(0)}" y="${(cy - 18 + r() * 26).toFixed(0)}" width="30" height="22" rx="4" fill="#fbf6e9"/>`).join('')}${dots(12, ['#3a7d44', '#f2e8cf'], 150, cy, 10)}${steam(cx, cy - 70, '#ffffff')}`;
+    case 'noodle':
+      return `${bowl(cx, cy, '#1f1f1f', accent === '#ffb703' ? '#3d2b1f' : '#7a4a1f', '#2c2c2c')}${Array.from({ length: 9 }, (_, i) => `<path d="M${cx - 150 + i * 8} ${cy - 10 + (i % 3) * 10} q 40 -24 80 0 t 80 0 t 80 0" fill="none" stroke="#f3d28b" stroke-width="6" stroke-linecap="round"/>`).join('')}${dots(8, ['#6a994e', '#bc4749', '#f2e8cf'], 130, cy, 12)}${chopsticks(cx + 20, cy - 120)}${steam(cx - 40, cy - 70, '#ffffff')}`;
+    case 'grill':
+      return `<rect x="150" y="200" width="500" height="300" rx="40" fill="#222"/>${Array.from({ length: 9 }, (_, i) => `<line x1="170" y1="${220 + i * 32}" x2="630" y2="${220 + i * 32}" stroke="#555" stroke-width="6"/>`).join('')}${Array.from({ length: 6 }, (_, i) => `<rect x="${200 + (i % 3) * 140}" y="${240 + Math.floor(i / 3) * 120}" width="120" height="70" rx="18" fill="#9c3d2e" transform="rotate(${(r() * 16 - 8).toFixed(1)} ${260 + (i % 3) * 140} ${275 + Math.floor(i / 3) * 120})"/><path d="M${215 + (i % 3) * 140} ${255 + Math.floor(i / 3) * 120} h 90 M${215 + (i % 3) * 140} ${290 + Math.floor(i / 3) * 120} h 90" stroke="#5c1f16" stroke-width="6"/>`).join('')}${steam(400, 190, '#dddddd')}`;
+    case 'chicken':
+      return `${plate(cx, cy + 40)}${Array.from({ length: 7 }, () => {
+        const x = cx - 150 + r() * 300;
+        const y = cy + 10 + r() * 50;
+        return `<ellipse cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" rx="48" ry="34" fill="${r() > 0.5 ? '#b5541c' : '#d98324'}"/>`;
+      }).join('')}${dots(20, ['#f4f1de', '#2b2d42'], 170, cy + 30, 4)}`;
+    case 'roll':
+      return `${plate(cx, cy + 40)}${Array.from({ length: 7 }, (_, i) => {
+        const x = cx - 180 + i * 60;
+        const y = cy + 30 + (i % 2) * 14;
+        return `<circle cx="${x}" cy="${y}" r="30" fill="#1b1b1b"/><circle cx="${x}" cy="${y}" r="24" fill="#fbf8ef"/><circle cx="${x - 6}" cy="${y - 4}" r="6" fill="#f4a261"/><circle cx="${x + 6}" cy="${y + 2}" r="5" fill="#2a9d8f"/><circle cx="${x + 1}" cy="${y + 9}" r="5" fill="#e9c46a"/>`;
+      }).join('')}${chopsticks(cx - 60, cy - 120)}`;
+    case 'raw':
+      return `${plate(cx, cy + 40)}${Array.from({ length: 8 }, (_, i) => `<path d="M${cx - 190 + i * 48} ${cy + 60} q 20 -60 44 0 z" fill="${i % 2 ? '#e76f51' : '#f28482'}" opacity="0.95"/>`).join('')}<circle cx="${cx}" cy="${cy + 20}" r="20" fill="#ffd166"/>${dots(10, ['#95d5b2', '#ffffff'], 170, cy + 40, 6)}`;
+    case 'dessert':
+      return `${bowl(cx, cy + 40, '#d9d9d9', '#ffffff', '#bfbfbf')}<path d="M${cx - 170} ${cy + 40} Q ${cx} ${cy - 180} ${cx + 170} ${cy + 40} Z" fill="#fff4f0"/>${dots(18, ['#e63946', '#ffb4a2', '#6d597a', '#f4a261'], 120, cy - 20, 14)}`;
+    case 'drink':
+      return `<ellipse cx="${cx}" cy="520" rx="130" ry="20" fill="#000" opacity="0.25"/><path d="M${cx - 110} 170 L ${cx - 85} 510 Q ${cx} 530 ${cx + 85} 510 L ${cx + 110} 170 Z" fill="#ffffff" opacity="0.35"/><path d="M${cx - 100} 240 L ${cx - 82} 500 Q ${cx} 518 ${cx + 82} 500 L ${cx + 100} 240 Z" fill="${accent}"/>${dots(6, ['#ffffff'], 60, 330, 10)}<rect x="${cx + 30}" y="110" width="14" height="260" rx="7" fill="#e63946" transform="rotate(12 ${cx + 37} 240)"/>`;
+    case 'snack':
+    default:
+      return `${plate(cx, cy + 40)}${Array.from({ length: 6 }, (_, i) => `<path d="M${cx - 170 + i * 62} ${cy + 60} q 30 -70 60 0 q -30 18 -60 0 z" fill="#f1c27d" stroke="#c68b59" stroke-width="4"/>`).join('')}<path d="M${cx - 200} ${cy + 10} q 200 -50 400 0" stroke="#e63946" stroke-width="10" fill="none" stroke-linecap="round"/>${steam(cx, cy - 60, '#ffffff')}`;
+  }
+}
+
+/** A dish picture: 800 by 600, the dish drawn in a bowl or on a plate, its name below. */
+export function dishSvg(name: string, kind: DishKind): string {
+  const seed = hash(name);
+  const r = rng(seed);
+  const [dark, mid, accent] = PALETTES[seed % PALETTES.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600" viewBox="0 0 800 600">
+<defs><radialGradient id="g" cx="50%" cy="40%" r="75%"><stop offset="0" stop-color="${mid}"/><stop offset="1" stop-color="${dark}"/></radialGradient></defs>
+<rect width="800" height="600" fill="url(#g)"/>
+<circle cx="${(100 + r() * 600).toFixed(0)}" cy="${(60 + r() * 80).toFixed(0)}" r="120" fill="${accent}" opacity="0.08"/>
+${dishArt(kind, r, accent)}
+<rect x="0" y="520" width="800" height="80" fill="#000" opacity="0.35"/>
+<text x="400" y="572" font-family="Rubik, Arial, sans-serif" font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${esc(name)}</text>
+</svg>`;
+}
+
+/** An upright category picture: 600 by 900. */
+export function categorySvg(name: string, kind: DishKind): string {
+  const seed = hash(`category:${name}`);
+  const r = rng(seed);
+  const [dark, mid, accent] = PALETTES[seed % PALETTES.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="900" viewBox="0 0 600 900">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${mid}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>
+<rect width="600" height="900" fill="url(#g)"/>
+<g transform="translate(-100 170)">${dishArt(kind, r, accent)}</g>
+<text x="300" y="140" font-family="Rubik, Arial, sans-serif" font-size="56" font-weight="700" fill="${accent}" text-anchor="middle">${esc(name)}</text>
+</svg>`;
+}
+
+/** A wide banner: 1200 by 600, a dish on the right, title and line on the left. */
+export function bannerSvg(title: string, line: string, kind: DishKind): string {
+  const seed = hash(`banner:${title}`);
+  const r = rng(seed);
+  const [dark, mid, accent] = PALETTES[seed % PALETTES.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="600" viewBox="0 0 1200 600">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${dark}"/><stop offset="1" stop-color="${mid}"/></linearGradient></defs>
+<rect width="1200" height="600" fill="url(#g)"/>
+<g transform="translate(420 0)">${dishArt(kind, r, accent)}</g>
+<text x="60" y="230" font-family="Rubik, Arial, sans-serif" font-size="64" font-weight="800" fill="${accent}">${esc(title)}</text>
+<text x="60" y="310" font-family="Rubik, Arial, sans-serif" font-size="34" fill="#ffffff">${esc(line)}</text>
+</svg>`;
+}
+
+/** A one-colour 48 by 48 icon (the app tints it); a plate with chopsticks and the initial. */
+export function iconSvg(name: string): string {
+  const initial = esc(Array.from(name.trim())[0] ?? '?');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+<circle cx="24" cy="26" r="18" fill="none" stroke="#000" stroke-width="3"/>
+<path d="M8 6 L20 18 M13 4 L23 15" stroke="#000" stroke-width="2.5" stroke-linecap="round"/>
+<text x="24" y="33" font-family="Rubik, Arial, sans-serif" font-size="18" font-weight="700" fill="#000" text-anchor="middle">${initial}</text>
+</svg>`;
+}
+
+/** A bank logo: a rounded tile in the bank's colour with its short name. */
+export function bankLogoSvg(short: string, color: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
+<rect width="128" height="128" rx="28" fill="${color}"/>
+<circle cx="100" cy="28" r="40" fill="#fff" opacity="0.12"/>
+<text x="64" y="76" font-family="Arial, sans-serif" font-size="30" font-weight="800" fill="#fff" text-anchor="middle">${esc(short)}</text>
+</svg>`;
+}
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n += 1) {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(data: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(typed));
+  return Buffer.concat([length, typed, crc]);
+}
+
+/** Encodes RGB pixels (row by row, 3 bytes each) as a PNG file. */
+export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    raw[y * (width * 3 + 1)] = 0;
+    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(raw, y * (width * 3 + 1) + 1);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** The splash background: a warm vertical gradient with bowls and steam drawn as soft discs. */
+export function splashPng(width = 540, height = 960): Buffer {
+  const rgb = new Uint8Array(width * height * 3);
+  const top = [140, 45, 30];
+  const bottom = [40, 14, 10];
+  const discs = [
+    { x: 0.3, y: 0.35, r: 0.22, c: [242, 193, 78] },
+    { x: 0.72, y: 0.6, r: 0.26, c: [231, 111, 81] },
+    { x: 0.4, y: 0.82, r: 0.18, c: [244, 241, 234] },
+  ];
+  for (let y = 0; y < height; y += 1) {
+    const t = y / (height - 1);
+    for (let x = 0; x < width; x += 1) {
+      let c = [0, 1, 2].map((i) => top[i] + (bottom[i] - top[i]) * t);
+      for (const d of discs) {
+        const dx = x / width - d.x;
+        const dy = (y / height - d.y) * (height / width);
+        const dist = Math.sqrt(dx * dx + dy * dy) / d.r;
+        if (dist < 1) {
+          const a = 0.55 * (1 - dist * dist);
+          c = c.map((v, i) => v + (d.c[i] - v) * a);
+        }
+      }
+      const o = (y * width + x) * 3;
+      rgb[o] = c[0];
+      rgb[o + 1] = c[1];
+      rgb[o + 2] = c[2];
+    }
+  }
+  return encodePng(width, height, rgb);
+}
+
+export function writeFile(root: string, relative: string, content: string | Buffer): void {
+  const target = join(root, relative);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, content);
+}
