@@ -1,0 +1,10 @@
+export {
+  AppBottomNavBarItem,
+  AppBottomNavigationBar,
+  markerLeft,
+  tabBarColor,
+  useBottomNavigationBarHeight,
+  type AppBottomNavBarItemProps,
+  type AppBottomNavigationBarProps,
+  type BottomNavItem,
+} from './bottom-navigation-bar';

@@ -1,0 +1,1 @@
+export { IntroDeliveryScreen, IntroInformationScreen, IntroNewProductScreen, IntroReserveScreen } from './intro-screens';

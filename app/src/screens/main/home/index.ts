@@ -1,0 +1,1 @@
+export { TabPlaceholder as HomeTab } from '../tab-placeholder';

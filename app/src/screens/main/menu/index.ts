@@ -1,0 +1,1 @@
+export { TabPlaceholder as MenuTab } from '../tab-placeholder';

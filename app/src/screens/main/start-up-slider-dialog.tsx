@@ -1,0 +1,77 @@
+import React, { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { AppImage, storageUrl } from '@/components/app-image';
+import { Icon } from '@/components/icon';
+import { StepIndicator } from '@/components/step-indicator';
+import { AppColors } from '@/constants/themes';
+import type { StartUpSlider } from '@/models/start-up-slider';
+
+import { NOTICE_CLOSE } from './notice';
+
+/** Space between the dialog and the top and bottom edges of the screen. */
+const EDGE = 64;
+
+export interface StartUpSliderDialogProps {
+  sliders: readonly StartUpSlider[] | null;
+  onClose: () => void;
+}
+
+/** Promotional pictures shown once per run; only the close button ends it. */
+export function StartUpSliderDialog({ sliders, onClose }: StartUpSliderDialogProps) {
+  const { width, height } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const pageHeight = Math.max(0, height - 2 * EDGE);
+  const list = sliders ?? [];
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (next !== index && next >= 0 && next < list.length) setIndex(next);
+  };
+
+  return (
+    <Modal transparent visible={sliders !== null} animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.scrim} testID="start-up-slider">
+        <View style={[styles.dialog, { top: EDGE, bottom: EDGE }]}>
+          <FlatList
+            data={list}
+            horizontal
+            pagingEnabled
+            bounces={false}
+            showsHorizontalScrollIndicator={false}
+            keyExtractor={(item) => String(item.id)}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+            renderItem={({ item }) => (
+              <View style={{ width, height: pageHeight }}>
+                <AppImage uri={storageUrl(item.image_path)} fit="contain" style={styles.fill} testID={`start-up-slide-${item.id}`} />
+              </View>
+            )}
+          />
+          <View style={styles.steps} pointerEvents="none">
+            <StepIndicator count={list.length} index={index} color={AppColors.placeholder} />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={NOTICE_CLOSE}
+            onPress={onClose}
+            hitSlop={8}
+            style={styles.close}
+            testID="start-up-slider-close"
+          >
+            <Icon name="close" size={36} color={AppColors.white} />
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: { position: 'absolute', left: 0, right: 0 },
+  fill: { width: '100%', height: '100%' },
+  steps: { position: 'absolute', left: 0, right: 0, bottom: -32, alignItems: 'center', transform: [{ translateY: 3 }] },
+  close: { position: 'absolute', top: 0, right: 0, padding: 6 },
+});

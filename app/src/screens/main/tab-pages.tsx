@@ -1,0 +1,71 @@
+import React, { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+
+/** Cross-fade between tab pages. */
+export const TAB_FADE_MS = 382;
+
+interface Layer {
+  id: number;
+  index: number;
+  opacity: Animated.Value;
+}
+
+export interface TabPagesProps {
+  pages: readonly ComponentType[];
+  index: number;
+}
+
+/**
+ * Shows the page at `index`. A change fades the old page out and the new one
+ * in; the old page is then unmounted (its state and timers go with it) and a
+ * page shown again is created afresh.
+ */
+export function TabPages({ pages, index }: TabPagesProps) {
+  const nextId = useRef(1);
+  const [current, setCurrent] = useState<Layer>(() => ({ id: 0, index, opacity: new Animated.Value(1) }));
+  const [leaving, setLeaving] = useState<Layer | null>(null);
+  const shown = useRef(current);
+  const fade = useRef<Animated.CompositeAnimation | null>(null);
+
+  useEffect(() => () => fade.current?.stop(), []);
+
+  useEffect(() => {
+    if (shown.current.index === index) return;
+    const incoming: Layer = { id: nextId.current++, index, opacity: new Animated.Value(0) };
+    const outgoing = shown.current;
+    shown.current = incoming;
+    // A change in the middle of a fade drops the page that was already leaving.
+    fade.current?.stop();
+    setLeaving(outgoing);
+    setCurrent(incoming);
+    const useNativeDriver = Platform.OS !== 'web';
+    const config = { duration: TAB_FADE_MS, easing: Easing.linear, useNativeDriver };
+    const animation = Animated.parallel([
+      Animated.timing(incoming.opacity, { ...config, toValue: 1 }),
+      Animated.timing(outgoing.opacity, { ...config, toValue: 0 }),
+    ]);
+    fade.current = animation;
+    animation.start(() => setLeaving((layer) => (layer === outgoing ? null : layer)));
+  }, [index]);
+
+  const render = (layer: Layer, active: boolean) => {
+    const Page = pages[layer.index];
+    return (
+      <Animated.View
+        key={layer.id}
+        pointerEvents={active ? 'auto' : 'none'}
+        style={[StyleSheet.absoluteFill, { opacity: layer.opacity }]}
+        testID={active ? 'tab-page' : 'tab-page-leaving'}
+      >
+        <Page />
+      </Animated.View>
+    );
+  };
+
+  return (
+    <>
+      {leaving ? render(leaving, false) : null}
+      {render(current, true)}
+    </>
+  );
+}

@@ -1,0 +1,2 @@
+export { SplashScreen } from './splash-screen';
+export { CreditLine, MAKER_NAME } from './credit-line';
