@@ -1,0 +1,104 @@
+import { BioMetricUser } from '@/models/biometric-user';
+import { keyValue } from '@/platform/key-value';
+import { secureStorage } from '@/platform/secure-storage';
+
+import { AUTH } from './auth';
+
+jest.mock('@/platform/key-value', () => ({
+  keyValue: jest.requireActual('@/platform/key-value/fake').createFakeKeyValue(),
+}));
+jest.mock('@/platform/secure-storage', () => ({
+  secureStorage: jest.requireActual('@/platform/secure-storage/fake').createFakeSecureStorage(),
+}));
+
+type Entries = { entries: Map<string, string> };
+const kv = (keyValue as unknown as Entries).entries;
+const secure = (secureStorage as unknown as Entries).entries;
+
+beforeEach(() => {
+  kv.clear();
+  secure.clear();
+});
+
+describe('where each entry lives', () => {
+  it('keeps credentials in secure storage and the rest in the key-value store', async () => {
+    await AUTH.saveBiemetricData(new BioMetricUser({ phone: '99112233', password: 'pw' }));
+    await AUTH.setCanUseBiometric(true);
+    await AUTH.savePushToken('push-1');
+    expect([...secure.keys()]).toEqual(['authUser']);
+    expect(JSON.parse(secure.get('authUser')!)).toEqual({ phone: '99112233', password: 'pw' });
+    expect([...kv.keys()].sort()).toEqual(['canUseBiometric', 'pushToken']);
+  });
+});
+
+describe('logout', () => {
+  it('removes the token entries and keeps the push token, credentials and switch', async () => {
+    secure.set('authToken', 't');
+    secure.set('authUser', '{"phone":"1","password":"2"}');
+    kv.set('authFirebaseToken', 'f');
+    kv.set('pushToken', 'p');
+    kv.set('canUseBiometric', 'true');
+    await AUTH.logout();
+    expect(secure.has('authToken')).toBe(false);
+    expect(kv.has('authFirebaseToken')).toBe(false);
+    expect(secure.get('authUser')).toBe('{"phone":"1","password":"2"}');
+    expect(kv.get('pushToken')).toBe('p');
+    expect(kv.get('canUseBiometric')).toBe('true');
+    await expect(AUTH.hasToken()).resolves.toBe(false);
+  });
+});
+
+describe('tokens', () => {
+  it.each<[string | undefined, boolean]>([
+    [undefined, false],
+    ['', false],
+    ['abc', true],
+  ])('stored token %j -> hasToken %s', async (token, expected) => {
+    if (token !== undefined) secure.set('authToken', token);
+    await expect(AUTH.hasToken()).resolves.toBe(expected);
+  });
+
+  it.each<[string | null | undefined, string]>([
+    ['push-1', 'push-1'],
+    [null, ''],
+    [undefined, ''],
+  ])('savePushToken(%j) stores %j and reports success', async (token, stored) => {
+    await expect(AUTH.savePushToken(token)).resolves.toBe(true);
+    expect(kv.get('pushToken')).toBe(stored);
+    await expect(AUTH.getPushToken()).resolves.toBe(stored);
+  });
+});
+
+describe('biometric data', () => {
+  it.each<[string | undefined, BioMetricUser | null]>([
+    [undefined, null],
+    ['', null],
+    ['{broken', null],
+    ['{"phone":"99112233","password":"pw"}', new BioMetricUser({ phone: '99112233', password: 'pw' })],
+  ])('stored %j reads as %s', async (stored, expected) => {
+    if (stored !== undefined) secure.set('authUser', stored);
+    const user = await AUTH.getBiemetricData();
+    if (expected === null) expect(user).toBeNull();
+    else expect(user?.equals(expected)).toBe(true);
+  });
+
+  it.each<[string | undefined, string | undefined, boolean]>([
+    ['{"phone":"1","password":"2"}', 'true', true],
+    ['{"phone":"1","password":"2"}', 'false', false],
+    ['{"phone":"1","password":"2"}', undefined, false],
+    ['', 'true', false],
+    [undefined, 'true', false],
+  ])('authUser %j and switch %j -> canBiemetric %s', async (user, flag, expected) => {
+    if (user !== undefined) secure.set('authUser', user);
+    if (flag !== undefined) kv.set('canUseBiometric', flag);
+    await expect(AUTH.canBiemetric()).resolves.toBe(expected);
+  });
+
+  it('the switch reads back what was set, false when never set', async () => {
+    await expect(AUTH.getCanUseBiometric()).resolves.toBe(false);
+    await AUTH.setCanUseBiometric(true);
+    await expect(AUTH.getCanUseBiometric()).resolves.toBe(true);
+    await AUTH.setCanUseBiometric(false);
+    await expect(AUTH.getCanUseBiometric()).resolves.toBe(false);
+  });
+});
