@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { UNKNOWN_ROUTE_NAME, type RouteParams } from '@/navigation';
+import { IntroDeliveryScreen, IntroInformationScreen, IntroNewProductScreen, IntroReserveScreen } from '@/screens/intro';
 import { NotFoundScreen } from '@/screens/not-found';
+import { SplashScreen } from '@/screens/splash';
 
 /** How a page treats its argument: ignored, may be absent, or must be given. */
 export type ArgumentRule = 'none' | 'optional' | 'required';
@@ -21,11 +23,11 @@ export interface RouteEntry {
  * `screen`; the page reads its argument with `useRouteArgument()`.
  */
 export const routeTable = {
-  '/splash': { screen: null, argument: 'none' },
-  '/intro_delivery': { screen: null, argument: 'none' },
-  '/intro_reserve': { screen: null, argument: 'none' },
-  '/intro_information': { screen: null, argument: 'none' },
-  '/intro_new_product': { screen: null, argument: 'none' },
+  '/splash': { screen: SplashScreen, argument: 'none' },
+  '/intro_delivery': { screen: IntroDeliveryScreen, argument: 'none' },
+  '/intro_reserve': { screen: IntroReserveScreen, argument: 'none' },
+  '/intro_information': { screen: IntroInformationScreen, argument: 'none' },
+  '/intro_new_product': { screen: IntroNewProductScreen, argument: 'none' },
   '/login': { screen: null, argument: 'none' },
   '/login_with_phone': { screen: null, argument: 'none' },
   '/register': { screen: null, argument: 'none' },
