@@ -4,7 +4,7 @@
  *
  * Kept free of React and platform imports; the caller hands in the base address and headers.
  */
-import { isJsonObject, type JsonMap } from '@/models/json';
+import { isJsonObject, type JsonMap } from '../models/json';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type HeaderSet = Readonly<Record<string, string>>;

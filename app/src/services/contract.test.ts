@@ -125,17 +125,8 @@ const AUTHORISED = { 'content-type': CT, locale: 'en', authorization: 'Bearer to
 
 const line = new OrderCheckItem({ price_id: 11, product_id: 7, qty: 2, note: 'no onion' });
 const lineJson = { price_id: 11, product_id: 7, qty: 2, note: 'no onion' };
-const address = {
-  apartment: '5a',
-  bagHoroo: '1-р хороо',
-  doorNumber: '12',
-  entranceCode: '1234',
-  entranceNumber: '2',
-  floor: null,
-  name: 'Home',
-  note: '',
-  sumDuureg: 'Баянгол',
-};
+// apartment, khoroo, door number, entrance code, entrance number, floor, name, note, district
+const address = ['5a', '1-р хороо', '12', '1234', '2', null, 'Home', '', 'Баянгол'] as const;
 const addressBody = (position: null | 0) => ({
   name: 'Home',
   note: '',
@@ -284,6 +275,26 @@ const cases: Case[] = [
     body: { parent_region_name: 'Баянгол' },
     response: { body: [] },
     result: list(0),
+  },
+  {
+    name: 'REFERENCES.addresses given the name alone',
+    run: () => REFERENCES.addresses('Сүхбаатар'),
+    method: 'POST',
+    path: '/guest/reference/address/list',
+    headers: LOCALE,
+    body: { parent_region_name: 'Сүхбаатар' },
+    response: { body: [] },
+    result: list(0),
+  },
+  {
+    name: 'FEEDBACK.create with every rating',
+    run: () => FEEDBACK.create(2, new Date(Date.UTC(2024, 2, 5, 2, 0)), false, 5, 4, 3, 'Tasty'),
+    method: 'POST',
+    path: '/guest/feedback/create',
+    headers: LOCALE,
+    body: { branch_id: 2, first_time: false, food: 5, menu: 4, service: 3, note: 'Tasty', serviced_date: '2024-03-05T02:00:00.000Z' },
+    response: { body: { success: false } },
+    result: is(false),
   },
   {
     name: 'REFERENCES.organizationIDCheck',
@@ -483,7 +494,7 @@ const cases: Case[] = [
   },
   {
     name: 'LOCATION.create sends no position',
-    run: () => LOCATION.create(address),
+    run: () => LOCATION.create(...address),
     method: 'POST',
     path: '/customer/location/create',
     headers: AUTHORISED,
@@ -493,7 +504,7 @@ const cases: Case[] = [
   },
   {
     name: 'LOCATION.update sends position 0',
-    run: () => LOCATION.update(address, 9),
+    run: () => LOCATION.update(...address, 9),
     method: 'PUT',
     path: '/customer/location/update/9',
     headers: AUTHORISED,
@@ -523,7 +534,7 @@ const cases: Case[] = [
   },
   {
     name: 'FEEDBACK.create with no stars sends no token',
-    run: () => FEEDBACK.create({ branchId: 1, servicedDate: visit, firstTime: true }),
+    run: () => FEEDBACK.create(1, visit, true, null, undefined, null, null),
     method: 'POST',
     path: '/guest/feedback/create',
     headers: LOCALE,

@@ -4,26 +4,25 @@ import { DateValue } from '@/models/date-value';
 import { call } from './call';
 import { flagField } from './client';
 
-export interface FeedbackInput {
-  branchId: number;
-  servicedDate: DateValue | Date;
-  firstTime: boolean;
-  food?: number | null;
-  menu?: number | null;
-  service?: number | null;
-  note?: string | null;
-}
-
 export const FEEDBACK = {
-  async create(input: FeedbackInput): Promise<boolean> {
-    const when = input.servicedDate instanceof Date ? DateValue.fromDate(input.servicedDate) : input.servicedDate;
+  /** Ratings not given are sent as 0, a missing note as "". */
+  async create(
+    branchId: number,
+    servicedDate: DateValue | Date,
+    firstTime: boolean,
+    food: number | null | undefined,
+    menu: number | null | undefined,
+    service: number | null | undefined,
+    note: string | null | undefined,
+  ): Promise<boolean> {
+    const when = servicedDate instanceof Date ? DateValue.fromDate(servicedDate) : servicedDate;
     const envelope = await call('POST', '/guest/feedback/create', 'locale', {
-      branch_id: input.branchId,
-      first_time: input.firstTime,
-      food: input.food ?? 0,
-      menu: input.menu ?? 0,
-      service: input.service ?? 0,
-      note: input.note ?? '',
+      branch_id: branchId,
+      first_time: firstTime,
+      food: food ?? 0,
+      menu: menu ?? 0,
+      service: service ?? 0,
+      note: note ?? '',
       serviced_date: when.toUtcIsoString(),
     });
     return flagField(envelope, 'success');

@@ -7,7 +7,7 @@ import { flagField } from './client';
 
 type Text = string | null | undefined;
 
-export interface AddressInput {
+interface AddressInput {
   apartment: Text;
   bagHoroo: Text;
   doorNumber: Text;
@@ -41,12 +41,35 @@ export const LOCATION = {
     return Location.fromMapToList((await call('GET', '/customer/location/list', 'authorised')).body);
   },
 
-  async create(address: AddressInput): Promise<boolean> {
+  async create(
+    apartment: Text,
+    bagHoroo: Text,
+    doorNumber: Text,
+    entranceCode: Text,
+    entranceNumber: Text,
+    floor: Text,
+    name: Text,
+    note: Text,
+    sumDuureg: Text,
+  ): Promise<boolean> {
+    const address = { apartment, bagHoroo, doorNumber, entranceCode, entranceNumber, floor, name, note, sumDuureg };
     const envelope = await call('POST', '/customer/location/create', 'authorised', addressBody(address, null));
     return flagField(envelope, 'success');
   },
 
-  async update(address: AddressInput, id: number): Promise<boolean> {
+  async update(
+    apartment: Text,
+    bagHoroo: Text,
+    doorNumber: Text,
+    entranceCode: Text,
+    entranceNumber: Text,
+    floor: Text,
+    name: Text,
+    note: Text,
+    sumDuureg: Text,
+    id: number,
+  ): Promise<boolean> {
+    const address = { apartment, bagHoroo, doorNumber, entranceCode, entranceNumber, floor, name, note, sumDuureg };
     const envelope = await call('PUT', `/customer/location/update/${id}`, 'authorised', addressBody(address, 0));
     return flagField(envelope, 'success');
   },

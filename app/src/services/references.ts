@@ -68,7 +68,8 @@ export const REFERENCES = {
   },
 
   /** The regions directly below the named one (the city's districts by default). */
-  async addresses({ parentName = DELIVERY_CITY }: { parentName?: string } = {}): Promise<readonly Address[]> {
+  async addresses(parent: { parentName?: string } | string = {}): Promise<readonly Address[]> {
+    const parentName = (typeof parent === 'string' ? parent : parent.parentName) ?? DELIVERY_CITY;
     const envelope = await call('POST', '/guest/reference/address/list', 'locale', {
       parent_region_name: parentName,
     });
