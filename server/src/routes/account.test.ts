@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { CODE_MAX_ATTEMPTS, CODE_TTL_MS, LOGIN_MAX_FAILURES } from '../domain/accounts.ts';
+import { DEMO } from '../seed/data.ts';
+import { bearer, lastCode, startTestServer, type TestServer } from '../test-support.ts';
+
+describe('accounts', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startTestServer();
+  });
+  after(() => s.close());
+
+  it('signs up, mails a 4-digit code, refuses sign-in until verified, then signs in by e-mail in any case', async () => {
+    const email = 'Nara@Example.mn';
+    assert.equal((await s.api('POST', '/customer/auth/sign-up', { email, password: 'abcd' })).status, 200);
+    const code = await lastCode(s, 'nara@example.mn');
+    assert.match(code, /^\d{4}$/);
+    const early = await s.api('POST', '/customer/auth/login', { phone: 'nara@example.mn', password: 'abcd' }, { Locale: 'en' });
+    assert.equal(early.status, 403);
+    assert.equal(early.json.message, 'Please verify your e-mail address first');
+    assert.equal((await s.api('POST', '/customer/auth/verify', { email, code })).status, 200);
+    const login = await s.api('POST', '/customer/auth/login', { phone: 'nara@example.mn', password: 'abcd' });
+    assert.equal(login.status, 200);
+    assert.equal(login.json.body.user.email, 'nara@example.mn');
+    assert.equal(login.json.body.user.phone, '');
+    assert.equal(Buffer.from(login.json.body.token, 'base64url').length, 32);
+  });
+
+  it('stores only a hash of the token and of the password, and rejects a forged token', async () => {
+    const login = await s.api('POST', '/customer/auth/login', { phone: DEMO.phone, password: DEMO.password });
+    const token = login.json.body.token as string;
+    const db = s.app.state.db;
+    const dump = JSON.stringify(db.prepare('SELECT * FROM tokens').all()) + JSON.stringify(db.prepare('SELECT * FROM customers').all());
+    assert.ok(!dump.includes(token));
+    assert.ok(!dump.includes(DEMO.password));
+    assert.equal((await s.api('POST', '/customer/auth/info', { push_token: 'p1' }, bearer(token))).status, 200);
+    const forged = `${token.slice(0, -2)}${token.endsWith('AA') ? 'BB' : 'AA'}`;
+    assert.equal((await s.api('POST', '/customer/auth/info', { push_token: null }, bearer(forged))).status, 401);
+    assert.equal((await s.api('POST', '/customer/auth/info', { push_token: null })).status, 401);
+  });
+
+  it('kills a code after the allowed wrong tries, even for the right code afterwards', async () => {
+    const email = 'tries@example.mn';
+    await s.api('POST', '/customer/auth/sign-up', { email, password: 'abcd' });
+    const code = await lastCode(s, email);
+    const wrong = code === '0000' ? '1111' : '0000';
+    for (let i = 1; i < CODE_MAX_ATTEMPTS; i += 1) {
+      const res = await s.api('POST', '/customer/auth/verify', { email, code: wrong }, { Locale: 'en' });
+      assert.equal(res.status, 400);
+      assert.equal(res.json.message, `The code is wrong. ${CODE_MAX_ATTEMPTS - i} attempts left`);
+    }
+    const last = await s.api('POST', '/customer/auth/verify', { email, code: wrong }, { Locale: 'en' });
+    assert.match(last.json.message, /no longer works/);
+    const right = await s.api('POST', '/customer/auth/verify', { email, code });
+    assert.equal(right.status, 400);
+    assert.equal(s.app.state.accounts.customerByEmail(email)?.verified, 0);
+  });
+
+  it('lets a code expire after ten minutes', async () => {
+    const email = 'late@example.mn';
+    await s.api('POST', '/customer/auth/sign-up', { email, password: 'abcd' });
+    const code = await lastCode(s, email);
+    const start = s.clock.now;
+    s.clock.now = new Date(start.getTime() + CODE_TTL_MS + 1000);
+    try {
+      const res = await s.api('POST', '/customer/auth/verify', { email, code }, { Locale: 'en' });
+      assert.equal(res.status, 400);
+      assert.equal(res.json.message, 'The code has expired. Please ask for a new one');
+    } finally {
+      s.clock.now = start;
+    }
+  });
+
+  it('limits resends and makes only the newest code work', async () => {
+    const email = 'resend@example.mn';
+    await s.api('POST', '/customer/auth/sign-up', { email, password: 'abcd' });
+    const first = await lastCode(s, email);
+    const tooSoon = await s.api('POST', '/customer/auth/resend-code', { email });
+    assert.equal(tooSoon.status, 429);
+    const start = s.clock.now;
+    s.clock.now = new Date(start.getTime() + 6000);
+    assert.equal((await s.api('POST', '/customer/auth/resend-code', { email })).status, 200);
+    const second = await lastCode(s, email);
+    let step = 0;
+    let blocked = 0;
+    for (let i = 0; i < 6; i += 1) {
+      step += 6000;
+      s.clock.now = new Date(start.getTime() + 6000 + step);
+      if ((await s.api('POST', '/customer/auth/resend-code', { email })).status === 429) blocked += 1;
+    }
+    assert.ok(blocked >= 1, 'a burst of resends is cut off inside the window');
+    const newest = await lastCode(s, email);
+    if (first !== newest) assert.equal((await s.api('POST', '/customer/auth/verify', { email, code: first })).status, 400);
+    assert.equal((await s.api('POST', '/customer/auth/verify', { email, code: newest })).status, 200, `second=${second}`);
+    s.clock.now = start;
+  });
+
+  it('locks sign-in after repeated wrong passwords, also for the right one', async () => {
+    for (let i = 0; i < LOGIN_MAX_FAILURES; i += 1) {
+      assert.equal((await s.api('POST', '/customer/auth/login', { phone: DEMO.phone, password: 'wrong' })).status, 401);
+    }
+    const locked = await s.api('POST', '/customer/auth/login', { phone: DEMO.phone, password: DEMO.password }, { Locale: 'en' });
+    assert.equal(locked.status, 429);
+    assert.match(locked.json.message, /Too many failed sign-ins/);
+    s.app.state.accounts.loginLimiter.clear();
+  });
+
+  it('resets a password with the mailed code, ends old sign-ins and refuses a weak new password', async () => {
+    const email = 'reset@example.mn';
+    await s.api('POST', '/customer/auth/sign-up', { email, password: 'old-pass' });
+    await s.api('POST', '/customer/auth/verify', { email, code: await lastCode(s, email) });
+    const old = (await s.api('POST', '/customer/auth/login', { phone: email, password: 'old-pass' })).json.body.token;
+    s.clock.now = new Date(s.clock.now.getTime() + 10_000);
+    assert.equal((await s.api('POST', '/customer/auth/request-reset', { email })).status, 200);
+    const code = await lastCode(s, email);
+    const weak = await s.api('POST', '/customer/auth/reset-password', { code, email, password: 'abcdefgh' });
+    assert.equal(weak.status, 400);
+    assert.equal((await s.api('POST', '/customer/auth/reset-password', { code, email, password: 'New-pass1!' })).status, 200);
+    assert.equal((await s.api('POST', '/customer/auth/info', {}, bearer(old))).status, 401);
+    assert.equal((await s.api('POST', '/customer/auth/login', { phone: email, password: 'old-pass' })).status, 401);
+    assert.equal((await s.api('POST', '/customer/auth/login', { phone: email, password: 'New-pass1!' })).status, 200);
+    const unknown = await s.api('POST', '/customer/auth/request-reset', { email: 'nobody@example.mn' });
+    assert.equal(unknown.status, 404);
+  });
+
+  it('refuses a second account for a verified e-mail', async () => {
+    const res = await s.api('POST', '/customer/auth/sign-up', { email: DEMO.email.toUpperCase(), password: 'abcd' });
+    assert.equal(res.status, 409);
+  });
+
+  it('updates the profile and records the push token', async () => {
+    const token = (await s.api('POST', '/customer/auth/login', { phone: DEMO.phone, password: DEMO.password })).json.body.token;
+    const update = await s.api(
+      'PUT', '/customer/profile/update',
+      { birth_date: '1990-05-10T00:00:00.000Z', email: DEMO.email, first_name: 'Саруул', gender: 'female', last_name: 'Бат' },
+      bearer(token),
+    );
+    assert.deepEqual(update.json, { body: { success: true } });
+    const info = await s.api('POST', '/customer/auth/info', { push_token: 'device-1' }, bearer(token));
+    assert.equal(info.json.body.first_name, 'Саруул');
+    assert.equal(info.json.body.birth_date, '1990-05-10T00:00:00.000Z');
+    assert.equal(s.app.state.db.prepare('SELECT push_token FROM customers WHERE email = ?').pluck().get(DEMO.email), 'device-1');
+    const bad = await s.api('PUT', '/customer/profile/update', { gender: 'robot' }, bearer(token));
+    assert.equal(bad.status, 400);
+  });
+});

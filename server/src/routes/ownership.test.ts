@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { address, bearer, firstPrice, newCustomer, startTestServer, type TestServer } from '../test-support.ts';
+
+type Row = Record<string, unknown>;
+
+describe('one customer cannot read, change or pay what belongs to another', () => {
+  let s: TestServer;
+  let alice: string;
+  let bob: string;
+  let aliceLocation: Row;
+  let aliceOrder: Row;
+  let alicePayment: Row;
+  before(async () => {
+    s = await startTestServer();
+    alice = await newCustomer(s, 'alice@example.mn');
+    bob = await newCustomer(s, 'bob@example.mn');
+    await s.api('POST', '/customer/location/create', address({ name: 'Alice home' }), bearer(alice));
+    aliceLocation = (await s.api('GET', '/customer/location/list', undefined, bearer(alice))).json.body[0];
+    aliceOrder = (
+      await s.api(
+        'POST', '/customer/order/create',
+        {
+          branch_id: 1, type: 'deliver', items: [{ price_id: firstPrice(s, 2), product_id: 2, qty: 1, note: '' }], phone: '99001122',
+          customer_location_id: aliceLocation.id, is_greetings: false, greetings_description: '', greetings_type: '',
+        },
+        bearer(alice),
+      )
+    ).json.body;
+    alicePayment = (
+      await s.api('POST', '/customer/order/payment', { is_org: false, order_id: aliceOrder.id, org_reg_no: null, payment_type: 'qpay' }, bearer(alice))
+    ).json.body;
+  });
+  after(() => s.close());
+
+  it("does not list another customer's addresses", async () => {
+    const list = (await s.api('GET', '/customer/location/list', undefined, bearer(bob))).json.body as Row[];
+    assert.deepEqual(list, []);
+  });
+
+  const attempts: { name: string; call: () => Promise<{ status: number }> }[] = [
+    { name: 'update the address', call: () => s.api('PUT', `/customer/location/update/${aliceLocation.id}`, address({ name: 'Taken' }), bearer(bob)) },
+    { name: 'delete the address', call: () => s.api('DELETE', `/customer/location/delete/${aliceLocation.id}`, {}, bearer(bob)) },
+    {
+      name: 'order to the address',
+      call: () =>
+        s.api(
+          'POST', '/customer/order/create',
+          {
+            branch_id: 1, type: 'deliver', items: [{ price_id: firstPrice(s, 2), product_id: 2, qty: 1, note: '' }], phone: '99001122',
+            customer_location_id: aliceLocation.id, is_greetings: false, greetings_description: '', greetings_type: '',
+          },
+          bearer(bob),
+        ),
+    },
+    { name: 'open a payment for the order', call: () => s.api('POST', '/customer/order/payment', { is_org: false, order_id: aliceOrder.id, org_reg_no: null, payment_type: 'qpay' }, bearer(bob)) },
+    { name: 'check the payment', call: () => s.api('POST', '/guest/order/payment/check', { payment_uuid: alicePayment.payment_uid }, bearer(bob)) },
+    { name: 'read the receipt', call: () => s.api('GET', `/customer/order/ebarimt/${aliceOrder.order_uid}`, undefined, bearer(bob)) },
+  ];
+  for (const a of attempts) {
+    it(`answers 404 when another customer tries to ${a.name}, and changes nothing`, async () => {
+      const db = s.app.state.db;
+      const snapshot = () => JSON.stringify([db.prepare('SELECT * FROM locations').all(), db.prepare('SELECT * FROM orders').all(), db.prepare('SELECT * FROM payments').all()]);
+      const before = snapshot();
+      assert.equal((await a.call()).status, 404);
+      assert.equal(snapshot(), before);
+    });
+  }
+
+  it('lets the owner change and delete the address', async () => {
+    const updated = await s.api('PUT', `/customer/location/update/${aliceLocation.id}`, address({ name: 'Work', latitude: 0, longitude: 0 }), bearer(alice));
+    assert.deepEqual(updated.json, { body: { success: true } });
+    const list = (await s.api('GET', '/customer/location/list', undefined, bearer(alice))).json.body as Row[];
+    assert.equal(list[0].name, 'Work');
+    assert.equal((await s.api('DELETE', `/customer/location/delete/${aliceLocation.id}`, {}, bearer(alice))).status, 200);
+    assert.deepEqual((await s.api('GET', '/customer/location/list', undefined, bearer(alice))).json.body, []);
+    // the order keeps the address it was made with
+    const receiptless = await s.api('POST', '/customer/order/active/list', {}, bearer(alice));
+    assert.equal(receiptless.status, 200);
+  });
+
+  it('asks for sign-in on every customer operation', async () => {
+    const calls: [string, string, unknown][] = [
+      ['GET', '/customer/location/list', undefined],
+      ['POST', '/customer/location/create', address()],
+      ['POST', '/customer/order/active/list', {}],
+      ['POST', '/customer/order/history/cursor', { limit: 20, previous_id: null }],
+      ['POST', '/customer/auth/info', { push_token: null }],
+      ['PUT', '/customer/profile/update', {}],
+      ['POST', '/guest/order/payment/check', { payment_uuid: String(alicePayment.payment_uid) }],
+      ['POST', '/guest/reference/address/check', { bag_horoo: '1-р хороо', sum_duureg: 'Чингэлтэй дүүрэг' }],
+    ];
+    for (const [method, path, body] of calls) {
+      const res = await s.api(method as 'GET', path, body, { Locale: 'en' });
+      assert.equal(res.status, 401, path);
+      assert.equal(res.json.message, 'Please sign in', path);
+    }
+  });
+});
