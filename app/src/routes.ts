@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { UNKNOWN_ROUTE_NAME, type RouteParams } from '@/navigation';
 import { IntroDeliveryScreen, IntroInformationScreen, IntroNewProductScreen, IntroReserveScreen } from '@/screens/intro';
+import { CartScreen } from '@/screens/main/cart';
 import { NotFoundScreen } from '@/screens/not-found';
 import { SplashScreen } from '@/screens/splash';
 
@@ -35,7 +36,7 @@ export const routeTable = {
   '/forgot_password_verify_phone': { screen: null, argument: 'required' },
   '/verify_phone': { screen: null, argument: 'required' },
   '/home': { screen: null, argument: 'none' },
-  '/cart': { screen: null, argument: 'optional' },
+  '/cart': { screen: CartScreen, argument: 'optional' },
   '/delivery': { screen: null, argument: 'none' },
   '/payment_success': { screen: null, argument: 'required' },
   '/ebarimt': { screen: null, argument: 'required' },

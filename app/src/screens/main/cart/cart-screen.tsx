@@ -1,0 +1,79 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackBTN } from '@/components/back-btn';
+import { Icon } from '@/components/icon';
+import { SegmentControl } from '@/components/segment-control';
+import { queryKeys } from '@/constants/query-keys';
+import { useS } from '@/l10n';
+import { useRouteArgument } from '@/navigation';
+import { useAppTheme } from '@/providers/theme';
+
+import type { CartProps } from './cart-props';
+import { MyCart } from './my-cart';
+import { MyOrder } from './my-order';
+import { SwipePages } from './swipe-pages';
+
+export const CART_SEGMENT = 0;
+export const ORDERS_SEGMENT = 1;
+
+/** "/cart": the cart and the customer's orders, as two segments over swiping pages. */
+export function CartScreen() {
+  const theme = useAppTheme();
+  const s = useS();
+  const queryClient = useQueryClient();
+  const focused = useIsFocused();
+  const argument = useRouteArgument<CartProps>();
+  const [index, setIndex] = useState(argument ? ORDERS_SEGMENT : CART_SEGMENT);
+
+  const select = (next: number) => {
+    if (next === index) return;
+    if (index === ORDERS_SEGMENT) {
+      // Leaving the orders: they load again the next time they are shown.
+      void queryClient.invalidateQueries({ queryKey: queryKeys.orderActives });
+      void queryClient.invalidateQueries({ queryKey: queryKeys.orderHistory });
+    }
+    setIndex(next);
+  };
+
+  return (
+    <SafeAreaView
+      edges={['top', 'bottom']}
+      style={[styles.screen, { backgroundColor: theme.colors.scaffoldBackground }]}
+    >
+      <View style={styles.bar}>
+        <View style={styles.leading}>
+          <BackBTN />
+        </View>
+        <Icon name="cart" size={24} color={theme.colors.onBackground} />
+        <Text accessibilityRole="header" style={[theme.text.displaySmall, styles.title]}>
+          {s.cart}
+        </Text>
+      </View>
+      <View style={styles.segments}>
+        <SegmentControl
+          testID="cart-segments"
+          selectedIndex={index}
+          onChange={select}
+          items={[s.my_cart, s.my_orders]}
+        />
+      </View>
+      <SwipePages
+        index={index}
+        onSwipe={select}
+        pages={[<MyCart key="cart" shown={focused && index === CART_SEGMENT} />, <MyOrder key="orders" />]}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { marginLeft: 8 },
+  segments: { paddingHorizontal: 16, paddingBottom: 8 },
+});
