@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 export interface FadeTextProps {
@@ -12,6 +12,8 @@ export interface FadeTextProps {
 }
 
 const FADE_WIDTH = 24;
+// The web draws "…" for one-line texts whatever the ellipsize mode says; clip there too.
+const webClip = Platform.OS === 'web' ? ({ textOverflow: 'clip' } as TextStyle) : null;
 
 /**
  * One unwrapped line that fades out at its right end instead of ending in "…". Short texts never reach
@@ -21,7 +23,7 @@ export function FadeText({ children, style, fadeColor, containerStyle, testID }:
   const id = React.useId().replace(/[^a-zA-Z0-9]/g, '');
   return (
     <View style={[styles.box, containerStyle]}>
-      <Text testID={testID} numberOfLines={1} ellipsizeMode="clip" style={style}>
+      <Text testID={testID} numberOfLines={1} ellipsizeMode="clip" style={[style, webClip]}>
         {children}
       </Text>
       <View pointerEvents="none" style={styles.fade}>

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BackBTN } from '@/components/back-btn';
+import { CartButton } from '@/components/cart-button';
 import type { AppTheme } from '@/constants/themes';
 
 export interface MainHeaderOptions {
@@ -11,7 +12,7 @@ export interface MainHeaderOptions {
   onBack?: () => void;
   /** Cart button on the right (default true). */
   showCart?: boolean;
-  /** What stands in the cart slot; the app passes its cart button. */
+  /** Replaces the cart button in its slot. */
   cartButton?: React.ReactNode;
 }
 
@@ -34,7 +35,7 @@ export function main_header(
       </View>
       {showCart ? (
         <View testID="main-header-cart" style={styles.actions}>
-          {cartButton}
+          {cartButton ?? <CartButton />}
         </View>
       ) : null}
     </View>
