@@ -54,6 +54,8 @@ export const routeTable = {
   '/category': { screen: null, argument: 'required' },
   '/tag': { screen: null, argument: 'required' },
   '/item_detail': { screen: null, argument: 'required', transition: 'fade' },
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds only; left out of production bundles
+  ...(process.env.EXPO_PUBLIC_DEV_GALLERY === '1' ? { '/dev_gallery': { screen: require('@/screens/dev-gallery').DevGalleryScreen, argument: 'none' as const } } : {}),
 } satisfies Record<string, RouteEntry>;
 
 export type RouteName = keyof typeof routeTable;
