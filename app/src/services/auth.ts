@@ -1,6 +1,7 @@
 /** Account operations and the device-side sign-in store. */
 import { BioMetricUser } from '@/models/biometric-user';
 import { DateValue } from '@/models/date-value';
+import { isJsonObject } from '@/models/json';
 import { User } from '@/models/user';
 
 import { call } from './call';
@@ -39,7 +40,8 @@ export const AUTH = {
       phone: identifier.toLowerCase(),
       password,
     });
-    const token = field(envelope, 'token');
+    const body = envelope.body;
+    const token = isJsonObject(body) ? body.token : undefined;
     if (typeof token !== 'string' || token.length === 0) {
       const message = envelope.message;
       throw new ApiException(message === undefined || message === null ? '' : String(message), 200);

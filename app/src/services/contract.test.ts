@@ -665,6 +665,8 @@ describe('AUTH.login', () => {
   it.each<[string, unknown, number, string]>([
     ['a 200 answer without a token', { body: { user: userJson() }, message: 'No token' }, 200, 'Exception: No token'],
     ['a refused sign-in', { message: 'Wrong password' }, 400, 'Exception: Wrong password'],
+    ['a 200 answer without a body', { message: 'Try again' }, 200, 'Exception: Try again'],
+    ['a 200 answer with an empty token and no message', { body: { token: '', user: userJson() } }, 200, 'Exception'],
   ])('%s raises and stores nothing', async (_label, body, status, text) => {
     secure.entries.set('authToken', 'old');
     answer(body, status);

@@ -1,6 +1,7 @@
 /** Shared reference data: menu, banners, texts, branches, pages, regions, company names. */
 import { Address, DELIVERY_CITY } from '@/models/address';
 import { Branch } from '@/models/branch';
+import { isJsonObject } from '@/models/json';
 import { Category, Product, Tag } from '@/models/product';
 import { Banner } from '@/models/promo';
 import { StartUpSlider } from '@/models/start-up-slider';
@@ -8,7 +9,6 @@ import { Suggest } from '@/models/suggest';
 import { TermAndService } from '@/models/term-and-service';
 
 import { call } from './call';
-import { field } from './client';
 
 export interface ProductFilter {
   categoryID?: number | null;
@@ -79,7 +79,7 @@ export const REFERENCES = {
   /** The company's name for a registration number; "" when the answer names none. */
   async organizationIDCheck(registrationNumber: string): Promise<string> {
     const envelope = await call('GET', `/guest/reference/org/${encodeURIComponent(registrationNumber)}`, 'locale');
-    const name = field(envelope, 'name');
+    const name = isJsonObject(envelope.body) ? envelope.body.name : undefined;
     if (name === undefined || name === null) return '';
     if (typeof name !== 'string') throw new TypeError('"body.name": expected text');
     return name;
