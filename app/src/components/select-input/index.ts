@@ -1,0 +1,4 @@
+export { PICKER_HEIGHT, PickerSheet } from './picker-sheet';
+export type { PickerSheetProps } from './picker-sheet';
+export { OPTION_HEIGHT, SelectInput, SelectRecord, shownText } from './select-input';
+export type { SelectInputProps } from './select-input';

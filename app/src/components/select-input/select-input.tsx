@@ -1,0 +1,133 @@
+import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/icon';
+import { useAppTheme } from '@/providers/theme';
+
+import { PickerSheet } from './picker-sheet';
+
+/** One option of a select field. */
+export class SelectRecord<T> {
+  constructor(
+    readonly label: string,
+    readonly value: T,
+  ) {}
+}
+
+export interface SelectInputProps<T> {
+  /** Icon name or asset path drawn at 20 × 20 before the text. */
+  icon?: string;
+  label: string;
+  value: T;
+  error?: boolean;
+  options: SelectRecord<T>[];
+  placeholder: string;
+  onChange: (value: T) => void;
+  testID?: string;
+}
+
+function sameValue<T>(a: T, b: T): boolean {
+  const eq = (a as { equals?: (o: unknown) => boolean } | null)?.equals;
+  return typeof eq === 'function' ? eq.call(a, b) : a === b;
+}
+
+/** The label of the option holding `value`, unless `value` is the empty text. */
+export function shownText<T>(value: T, options: SelectRecord<T>[], placeholder: string): string {
+  if ((value as unknown) === '') return placeholder;
+  const option = options.find((o) => sameValue(o.value, value));
+  return option ? option.label : placeholder;
+}
+
+export const OPTION_HEIGHT = 48;
+
+export function SelectInput<T>({
+  icon,
+  label,
+  value,
+  error = false,
+  options,
+  placeholder,
+  onChange,
+  testID,
+}: SelectInputProps<T>) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const [wheelIndex, setWheelIndex] = useState(0);
+  const lastReported = useRef(0);
+
+  const report = (index: number) => {
+    setWheelIndex(index);
+    if (index === lastReported.current || !options[index]) return;
+    lastReported.current = index;
+    onChange(options[index].value);
+  };
+
+  const openSheet = () => {
+    if (options.length === 0) return;
+    // The wheel starts at the first option, which counts as chosen at once.
+    lastReported.current = 0;
+    setWheelIndex(0);
+    onChange(options[0].value);
+    setOpen(true);
+  };
+
+  const data: PickerItem<number>[] = options.map((o, i) => ({ value: i, label: o.label }));
+
+  return (
+    <View testID={testID}>
+      <Text style={theme.text.bodyLarge}>{label}</Text>
+      <Pressable
+        testID={testID ? `${testID}-box` : 'select-input-box'}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={openSheet}
+        style={[
+          styles.box,
+          {
+            backgroundColor: theme.colors.background,
+            borderColor: error ? theme.colors.error : theme.colors.hover,
+          },
+        ]}
+      >
+        {icon ? (
+          <View style={styles.icon}>
+            <Icon name={icon} size={20} color={theme.colors.primary} />
+          </View>
+        ) : null}
+        <Text style={[theme.text.bodyMedium, styles.text]} numberOfLines={1}>
+          {shownText(value, options, placeholder)}
+        </Text>
+        <Icon name="chevron_down" size={20} color={theme.colors.onBackground} />
+      </Pressable>
+      <PickerSheet visible={open} onClose={() => setOpen(false)}>
+        <WheelPicker
+          testID="select-input-wheel"
+          data={data}
+          value={wheelIndex}
+          itemHeight={OPTION_HEIGHT}
+          visibleItemCount={5}
+          itemTextStyle={[theme.text.headlineMedium, styles.option]}
+          overlayItemStyle={{ backgroundColor: theme.colors.hover, opacity: 0.2 }}
+          onValueChanging={({ item }) => report(item.value)}
+          onValueChanged={({ item }) => report(item.value)}
+        />
+      </PickerSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  icon: { marginRight: 10 },
+  text: { flex: 1, marginRight: 8 },
+  option: { textAlign: 'center' },
+});
