@@ -49,7 +49,7 @@ describe('User', () => {
 
   it('written then read is equal', () => {
     const user = User.fromMap(userJson());
-    expect(User.fromMap(JSON.parse(user.toJson() as string)).equals(user)).toBe(true);
+    expect(User.fromMap(JSON.parse(user.toJson())).equals(user)).toBe(true);
   });
 
   it('the default user is one shared record with empty texts', () => {

@@ -1,13 +1,25 @@
 /** The phone and password remembered for biometric sign-in. */
-import { asMap, type JsonObject, requireText } from './json';
-import { record } from './record';
+import { asMap, hashAll, type JsonObject, requireText, valueEquals } from './json';
 
 export interface BioMetricUserFields {
   phone: string;
   password: string;
 }
 
-export class BioMetricUser extends record<BioMetricUserFields>() {
+/**
+ * Unlike the other records, `toJson` gives the object itself (not JSON text), so it is written
+ * as an object wherever it sits.
+ */
+export class BioMetricUser {
+  readonly phone: string;
+  readonly password: string;
+
+  constructor(fields: BioMetricUserFields) {
+    this.phone = fields.phone;
+    this.password = fields.password;
+    Object.freeze(this);
+  }
+
   /** Fills the two fields from an already decoded object. */
   static fromJson(json: unknown): BioMetricUser {
     const m = asMap(json, 'biometric user');
@@ -18,16 +30,11 @@ export class BioMetricUser extends record<BioMetricUserFields>() {
     return new BioMetricUser({ phone: '', password: '' });
   }
 
-  protected equalityFields() {
-    return [this.phone, this.password];
-  }
-
   toMap(): JsonObject {
     return { phone: this.phone, password: this.password };
   }
 
-  /** The object itself, so it is written as an object inside a larger value. */
-  override toJson(): JsonObject {
+  toJson(): JsonObject {
     return this.toMap();
   }
 
@@ -36,8 +43,16 @@ export class BioMetricUser extends record<BioMetricUserFields>() {
     return this.toMap();
   }
 
+  equals(other: unknown): boolean {
+    return other instanceof BioMetricUser && valueEquals([this.phone, this.password], [other.phone, other.password]);
+  }
+
+  hashCode(): number {
+    return hashAll([this.phone, this.password]);
+  }
+
   /** Keeps the password out of logs and error texts. */
-  override toString(): string {
+  toString(): string {
     return `BioMetricUser(${this.phone ? 'phone set' : 'empty'})`;
   }
 }

@@ -141,7 +141,7 @@ describe('writing', () => {
   it('Product round trip gives an equal dish, also with a category that embeds dishes', () => {
     for (const json of [productJson(), productJson({ category: categoryJson({ products: [productJson({ id: 8 })] }) })]) {
       const dish = Product.fromMap(json);
-      const back = Product.fromMap(JSON.parse(dish.toJson() as string));
+      const back = Product.fromMap(JSON.parse(dish.toJson()));
       expect(back.equals(dish)).toBe(true);
       expect(back.hashCode()).toBe(dish.hashCode());
     }

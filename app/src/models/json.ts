@@ -174,12 +174,12 @@ export function readList<T>(value: unknown, read: (m: JsonMap) => T, acceptText 
 // ---- writing ---------------------------------------------------------------------------------
 
 interface Writable {
-  toJson(): unknown;
+  toJson(): string;
 }
 
 /** A nested list as written: an array of the elements' JSON texts. */
 export function writeList(items: readonly Writable[]): string[] {
-  return items.map((i) => i.toJson() as string);
+  return items.map((i) => i.toJson());
 }
 
 /** A UTC date text, or null when absent. */

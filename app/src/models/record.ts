@@ -10,7 +10,7 @@ export abstract class ValueRecord {
 
   abstract toMap(): JsonObject;
 
-  toJson(): unknown {
+  toJson(): string {
     return JSON.stringify(this.toMap());
   }
 

@@ -85,7 +85,7 @@ describe('write then read gives an equal record', () => {
     expect(back.hashCode()).toBe(dish.hashCode());
 
     const price = g.price();
-    expect(Price.fromMap(JSON.parse(price.toJson() as string)).equals(price)).toBe(true);
+    expect(Price.fromMap(JSON.parse(price.toJson())).equals(price)).toBe(true);
     const tag = g.tag();
     expect(Tag.fromMapToList([tag.toJson()])[0].equals(tag)).toBe(true);
   });
