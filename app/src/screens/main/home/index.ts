@@ -1,1 +1,3 @@
-export { TabPlaceholder as HomeTab } from '../tab-placeholder';
+export { HomeTab } from './home-tab';
+export { homeHeader } from './home-header';
+export { SnowPage } from './snow-page';

@@ -1,0 +1,36 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CartButton } from '@/components/cart-button';
+import type { AppTheme } from '@/constants/themes';
+
+const logo = require('../../../../assets/images/logo.png') as number;
+
+/** The tab pages' top bar: the customer's phone on the left, the logo in the middle, the cart on the right. */
+export function homeHeader(theme: AppTheme, phone: string) {
+  return (
+    <View testID="home-header" style={styles.bar}>
+      <View style={styles.leading}>
+        <Text testID="home-header-phone" numberOfLines={1} style={[theme.text.displaySmall, styles.phone]}>
+          {phone}
+        </Text>
+      </View>
+      <View style={styles.centre} pointerEvents="none">
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
+      </View>
+      <View style={styles.actions}>
+        <CartButton />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 42, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  leading: { width: 120, height: 42 },
+  phone: { marginLeft: 16, marginTop: 10 },
+  centre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 56, height: 42 },
+  actions: { marginLeft: 'auto', marginRight: 8 },
+});

@@ -1,0 +1,40 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBottomNavigationBarHeight } from '@/components/bottom-navigation-bar';
+import { useAuthProvider } from '@/providers/auth';
+import { useAppTheme } from '@/providers/theme';
+
+import { HomeCarousel } from './home-carousel';
+import { homeHeader } from './home-header';
+import { MainServices } from './main-services';
+import { NewlyAdded, Today } from './product-sections';
+import { SnowPage } from './snow-page';
+
+/** The first tab: banners, the service tiles, the newest dishes and today's suggestions. */
+export function HomeTab() {
+  const theme = useAppTheme();
+  const phone = useAuthProvider((s) => s.user.phone);
+  // The tab bar floats over the page's bottom edge.
+  const barHeight = useBottomNavigationBarHeight();
+  return (
+    <SnowPage testID="home-tab">
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
+        {homeHeader(theme, phone)}
+        <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.content}>
+          <HomeCarousel />
+          <MainServices />
+          <NewlyAdded />
+          <Today />
+          <View style={{ height: 24 + barHeight }} />
+        </ScrollView>
+      </SafeAreaView>
+    </SnowPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 0 },
+});

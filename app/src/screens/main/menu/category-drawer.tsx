@@ -1,0 +1,121 @@
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppImage, storageUrl } from '@/components/app-image';
+import { Icon } from '@/components/icon';
+import { useS } from '@/l10n';
+import type { Category } from '@/models/product';
+import { useAppTheme } from '@/providers/theme';
+
+export const DRAWER_WIDTH = 304;
+export const DRAWER_SLIDE_MS = 250;
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface CategoryDrawerProps {
+  categories: readonly Category[];
+  onCategory: (category: Category) => void;
+}
+
+/** The side drawer's list: a title and one row per category. */
+export function CategoryDrawer({ categories, onCategory }: CategoryDrawerProps) {
+  const theme = useAppTheme();
+  const s = useS();
+  return (
+    <SafeAreaView edges={['top', 'bottom', 'left']} style={styles.fill}>
+      <ScrollView testID="category-drawer">
+        <Text style={[theme.text.displaySmall, styles.title]}>{s.category}</Text>
+        {categories.map((category, i) => (
+          <View key={category.id}>
+            {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.colors.hover + '55' }]} /> : null}
+            <Pressable
+              testID={`drawer-category-${category.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={category.name}
+              onPress={() => onCategory(category)}
+              style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.hover + '33' }]}
+            >
+              <AppImage
+                uri={storageUrl(category.icon_image)}
+                tintColor={theme.colors.primary}
+                fit="contain"
+                style={styles.icon}
+              />
+              <Text numberOfLines={1} style={[theme.text.bodyMedium, styles.name]}>
+                {category.name}
+              </Text>
+              <Icon name="chevron_right" size={14} color={theme.colors.onBackground} />
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+export interface SideDrawerProps {
+  open: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** A panel that slides in from the left over a dimmed page; a tap on the page closes it. */
+export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
+  const theme = useAppTheme();
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
+
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: DRAWER_SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    run.start(({ finished }) => {
+      if (finished && !open) setMounted(false);
+    });
+    return () => run.stop();
+  }, [open, progress]);
+
+  if (!mounted) return null;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-DRAWER_WIDTH, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+        <Pressable style={styles.fill} onPress={onClose} accessible={false} testID="drawer-scrim" />
+      </Animated.View>
+      <Animated.View
+        style={[
+          styles.panel,
+          { backgroundColor: theme.colors.background, transform: [{ translateX }] },
+        ]}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: { padding: 16 },
+  divider: { height: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  icon: { width: 24, height: 24 },
+  name: { flex: 1, marginLeft: 16 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: DRAWER_WIDTH,
+    maxWidth: '85%',
+    borderTopRightRadius: 16,
+    borderBottomRightRadius: 16,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,104 @@
+import React, { type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { storageUrl } from '@/components/app-image';
+import { SelectableChip } from '@/components/selectable-chip';
+import { SkeletonBox } from '@/components/skeleton';
+import { useS } from '@/l10n';
+import type { Category, Tag } from '@/models/product';
+
+export interface FilterTagButtonsProps {
+  /** Before the chips; 16 of empty width when absent. */
+  leading?: ReactNode;
+  selectedId: number;
+  tags: readonly Tag[];
+  onAll: () => void;
+  onTag: (tag: Tag) => void;
+}
+
+/** "All" (never drawn as chosen: it opens the whole menu) and one chip per tag. */
+export function FilterTagButtons({ leading, selectedId, tags, onAll, onTag }: FilterTagButtonsProps) {
+  const s = useS();
+  return (
+    <ChipRow leading={leading} testID="filter-tag-buttons">
+      <SelectableChip label={s.all} selected={false} onPress={onAll} testID="chip-all" />
+      {tags.map((tag) => (
+        <SelectableChip
+          key={tag.id}
+          testID={`tag-chip-${tag.id}`}
+          label={tag.name}
+          iconUrl={tag.icon_image ? storageUrl(tag.icon_image) : null}
+          selected={tag.id === selectedId}
+          onPress={() => onTag(tag)}
+        />
+      ))}
+    </ChipRow>
+  );
+}
+
+export interface FilterCategoryButtonsProps {
+  selectedId: number;
+  categories: readonly Category[];
+  onAll: () => void;
+  onCategory: (category: Category) => void;
+}
+
+/** "All" (chosen while nothing narrows the list) and one chip per category with its icon. */
+export function FilterCategoryButtons({ selectedId, categories, onAll, onCategory }: FilterCategoryButtonsProps) {
+  const s = useS();
+  return (
+    <ChipRow testID="filter-category-buttons">
+      <SelectableChip label={s.all} selected={selectedId === 0} onPress={onAll} testID="chip-all" />
+      {categories.map((category) => (
+        <SelectableChip
+          key={category.id}
+          testID={`category-chip-${category.id}`}
+          label={category.name}
+          iconUrl={storageUrl(category.icon_image)}
+          selected={category.id === selectedId}
+          onPress={() => onCategory(category)}
+        />
+      ))}
+    </ChipRow>
+  );
+}
+
+/** A 30-high row: the leading piece, then chips scrolling sideways, then 8 of space. */
+export function ChipRow({ leading, children, testID }: { leading?: ReactNode; children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      {leading ?? <View style={styles.lead} />}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.fill}
+        contentContainerStyle={styles.chips}
+      >
+        {children}
+        <View style={styles.end} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 30, flexDirection: 'row', alignItems: 'center' },
+  lead: { width: 16 },
+  fill: { flex: 1 },
+  chips: { alignItems: 'center' },
+  end: { width: 8 },
+  skeletonChip: { marginRight: 8 },
+});
+
+/** A chip row's loading look: three blank chips under the moving highlight; nothing reacts. */
+export function ChipRowSkeleton({ leading, testID }: { leading?: ReactNode; testID?: string }) {
+  return (
+    <View pointerEvents="none" testID={testID}>
+      <ChipRow leading={leading}>
+        {[56, 64, 72].map((width) => (
+          <SkeletonBox key={width} width={width} height={28} radius={12} style={styles.skeletonChip} />
+        ))}
+      </ChipRow>
+    </View>
+  );
+}

@@ -1,0 +1,122 @@
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useCallback, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBottomNavigationBarHeight } from '@/components/bottom-navigation-bar';
+import { Icon } from '@/components/icon';
+import { queryKeys } from '@/constants/query-keys';
+import { useS } from '@/l10n';
+import type { Category, Tag } from '@/models/product';
+import { pushNamed } from '@/navigation';
+import { useAuthProvider } from '@/providers/auth';
+import { useAppTheme, useThemeProvider } from '@/providers/theme';
+import { errorText } from '@/services';
+
+import { homeHeader } from '../home/home-header';
+import { SectionError } from '../home/section-error';
+import { SnowPage } from '../home/snow-page';
+
+import { CategoryCarousel, CategoryCarouselSkeleton } from './category-carousel';
+import { CategoryDrawer, SideDrawer } from './category-drawer';
+import { ChipRowSkeleton, FilterTagButtons } from './filter-buttons';
+import { allTag, useCategories, useTags } from './queries';
+
+const openCategory = (category: Category) => pushNamed('/category', category);
+const openTag = (tag: Tag) => pushNamed('/tag', tag);
+
+/** The second tab: tag chips, the category carousel and the category drawer. */
+export function MenuTab() {
+  const theme = useAppTheme();
+  const s = useS();
+  const client = useQueryClient();
+  const phone = useAuthProvider((state) => state.user.phone);
+  const isSnow = useThemeProvider((state) => state.isSnow);
+  const barHeight = useBottomNavigationBarHeight();
+  const categories = useCategories();
+  const tags = useTags();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await Promise.all([
+        client.invalidateQueries({ queryKey: queryKeys.tagList }),
+        client.invalidateQueries({ queryKey: queryKeys.categoryList }),
+      ]);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [client]);
+
+  if (categories.isError) {
+    return (
+      <View testID="menu-tab-error" style={[styles.centre, { backgroundColor: theme.colors.scaffoldBackground }]}>
+        <Text style={[theme.text.bodyMedium, styles.centredText]}>{errorText(categories.error)}</Text>
+      </View>
+    );
+  }
+
+  const menuButton = (enabled: boolean) => (
+    <Pressable
+      testID={enabled ? 'menu-drawer-button' : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={s.category}
+      disabled={!enabled}
+      onPress={() => setDrawerOpen(true)}
+      style={styles.menuButton}
+    >
+      <Icon name="menu" size={30} color={theme.colors.primary} />
+    </Pressable>
+  );
+
+  let tagRow: React.ReactNode;
+  if (tags.isPending) tagRow = <ChipRowSkeleton leading={menuButton(false)} testID="tag-row-skeleton" />;
+  else if (tags.isError) tagRow = <SectionError error={tags.error} testID="tag-row-error" />;
+  else {
+    tagRow = (
+      <FilterTagButtons
+        leading={menuButton(true)}
+        selectedId={0}
+        tags={tags.data ?? []}
+        onAll={() => openTag(allTag(s.all))}
+        onTag={openTag}
+      />
+    );
+  }
+
+  return (
+    <SnowPage testID="menu-tab">
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
+        {homeHeader(theme, phone)}
+        <View style={styles.tagRow}>{tagRow}</View>
+        <ScrollView
+          testID="menu-list"
+          style={styles.fill}
+          contentContainerStyle={{ paddingTop: 13, paddingBottom: 26 + barHeight }}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
+          }
+        >
+          {categories.isPending ? (
+            <CategoryCarouselSkeleton />
+          ) : (
+            <CategoryCarousel categories={categories.data ?? []} isSnow={isSnow} onCategory={openCategory} />
+          )}
+        </ScrollView>
+      </SafeAreaView>
+      <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        <CategoryDrawer categories={categories.data ?? []} onCategory={openCategory} />
+      </SideDrawer>
+    </SnowPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center' },
+  tagRow: { marginTop: 8, marginBottom: 13 },
+  menuButton: { paddingHorizontal: 16, height: 30, justifyContent: 'center' },
+});
