@@ -40,7 +40,11 @@ export function AppDialog({
         <View
           testID={testID}
           accessibilityRole="alert"
-          style={[styles.panel, { backgroundColor: theme.colors.background }]}
+          style={[
+            styles.panel,
+            { backgroundColor: theme.colors.background },
+            theme.dark && { borderWidth: 1, borderColor: theme.colors.hover },
+          ]}
         >
           {typeof title === 'string' ? (
             <Text style={[theme.text.displaySmall, styles.title]}>{title}</Text>
