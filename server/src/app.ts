@@ -48,6 +48,7 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
     logger: input.logger ?? false,
     corsOrigin: input.corsOrigin ?? 'http://localhost:8081',
     publicUrl: input.publicUrl,
+    printCodes: input.printCodes ?? false,
     now: input.now ?? (() => new Date()),
   };
   const db = openDb(options.dbPath);
@@ -62,7 +63,7 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
   const mailer: Mailer = (email, code, purpose, sentAt) => {
     if (!options.dev) return; // no mail transport in this reference server; codes are never stored in clear
     db.prepare('INSERT INTO outbox (email, code, purpose, sent_at) VALUES (?, ?, ?, ?)').run(email, code, purpose, sentAt.toISOString());
-    if (options.logger !== false || process.env.HALVI_PRINT_CODES === '1') console.log(`[mail] ${purpose} code for ${email}: ${code}`);
+    if (options.printCodes) console.log(`[mail] ${purpose} code for ${email}: ${code}`);
   };
   const catalogue = new Catalogue(db);
   const state: ServerState = { options, db, catalogue, accounts: new Accounts(db, mailer), dev, storageDir, now: options.now };

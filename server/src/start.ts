@@ -62,6 +62,7 @@ async function main(): Promise<void> {
     corsOrigin: (process.env.CORS_ORIGIN ?? 'http://localhost:8081').split(',').map((o) => o.trim()).filter(Boolean),
     publicUrl: process.env.PUBLIC_URL || undefined,
     logger: false,
+    printCodes: !production,
   });
   await app.listen({ port, host });
   const shown = host === '0.0.0.0' ? '127.0.0.1' : host;

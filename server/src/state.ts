@@ -20,6 +20,8 @@ export interface ServerOptions {
   corsOrigin: string | string[];
   /** The address to put in links (bank logos and links); defaults to the address the caller used. */
   publicUrl?: string;
+  /** Print each mailed code on the console (development). */
+  printCodes: boolean;
   /** Clock, replaceable in tests. */
   now: () => Date;
 }

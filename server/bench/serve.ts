@@ -1,0 +1,9 @@
+/** The server under measurement, in its own process so the load generator does not share its event loop. */
+import type { AddressInfo } from 'node:net';
+import { buildServer } from '../src/app.ts';
+
+const app = await buildServer({ dbPath: process.argv[2], dev: false, stageIntervalMs: 0 });
+await app.listen({ port: 0, host: '127.0.0.1' });
+const priceIds = app.state.db.prepare('SELECT product_id, id FROM prices ORDER BY id LIMIT 3').all();
+process.send?.({ port: (app.server.address() as AddressInfo).port, priceIds });
+process.on('disconnect', () => void app.close().then(() => process.exit(0)));
