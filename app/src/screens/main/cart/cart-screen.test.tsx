@@ -1,0 +1,248 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { S } from '@/l10n';
+import type { Order } from '@/models/order';
+import { useAuthProvider } from '@/providers/auth';
+import { useBottomTabProvider } from '@/providers/bottom-tab';
+import { useCartProvider } from '@/providers/cart';
+import { dish, line, pricedOrder } from '@/providers/cart.fixtures';
+import { moneyFormat } from '@/utils/format';
+
+import { CartProps } from './cart-props';
+import { CartScreen } from './cart-screen';
+
+jest.mock('@/navigation', () => ({
+  ...jest.requireActual('@/navigation'),
+  pushNamed: jest.fn(),
+  pushNamedAndRemoveAll: jest.fn(),
+}));
+jest.mock('@/services/order', () => ({ ORDER: { check: jest.fn() } }));
+jest.mock('@/services/auth', () => ({
+  AUTH: { hasToken: jest.fn(), savePushToken: jest.fn(async () => true), info: jest.fn() },
+}));
+jest.mock('@/platform/push', () => ({ push: { getToken: jest.fn(async () => 'device-token-1') } }));
+jest.mock('@/platform/haptics', () => ({
+  haptics: {
+    selection: jest.fn(async () => {}),
+    light: jest.fn(async () => {}),
+    heavy: jest.fn(async () => {}),
+  },
+}));
+jest.mock('@/platform/crash-reporter', () => ({ crashReporter: { report: jest.fn() } }));
+
+const navigation = jest.requireMock('@/navigation');
+const { ORDER } = jest.requireMock('@/services/order');
+const { AUTH } = jest.requireMock('@/services/auth');
+const { haptics } = jest.requireMock('@/platform/haptics');
+const { crashReporter } = jest.requireMock('@/platform/crash-reporter');
+
+/** Price checks wait until the test answers them. */
+let checks: { resolve(order: Order): void; reject(error: unknown): void }[] = [];
+const answerLatest = async (order: Order) => {
+  await act(async () => checks.at(-1)!.resolve(order));
+};
+
+const Stack = createStackNavigator();
+
+function renderCart(argument?: CartProps) {
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+  render(
+    <QueryClientProvider client={queryClient}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/cart" component={CartScreen} initialParams={{ argument }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
+  );
+  return { invalidate };
+}
+
+const segments = () => within(screen.getByTestId('cart-segments'));
+const selectedSegment = () =>
+  segments()
+    .getAllByRole('tab')
+    .findIndex((tab) => tab.props.accessibilityState?.selected);
+
+const s = S.of();
+const soup = dish(5, [{ id: 9, size: 'Small', total: 12000 }], 'Kimchi soup');
+const bulgogi = dish(7, [
+  { id: 70, size: 'Small', total: 18000 },
+  { id: 71, size: 'Large', total: 26000 },
+]);
+
+async function fillCart(...lines: ReturnType<typeof line>[]) {
+  for (const l of lines) {
+    const adding = useCartProvider.getState().add(l);
+    checks.at(-1)!.resolve(pricedOrder(0));
+    await adding;
+  }
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  checks = [];
+  ORDER.check.mockImplementation(() => new Promise((resolve, reject) => checks.push({ resolve, reject })));
+  AUTH.hasToken.mockResolvedValue(false);
+  const clearing = useCartProvider.getState().clear();
+  checks.at(-1)!.resolve(pricedOrder(0));
+  await clearing;
+  useCartProvider.setState({ pricedOrder: undefined });
+  checks = [];
+});
+
+describe('CartScreen segments', () => {
+  it.each([
+    ['without an argument, the cart', undefined, 0],
+    ['with CartProps, the orders', new CartProps(1), 1],
+  ])('opens %s first', async (_name, argument, segment) => {
+    renderCart(argument);
+    expect(await screen.findByTestId('cart-segments')).toBeTruthy();
+    expect(selectedSegment()).toBe(segment);
+  });
+
+  it.each([
+    ['leaving the orders for the cart reloads the order lists', new CartProps(1), s.my_cart, 1],
+    ['leaving the cart for the orders does not', undefined, s.my_orders, 0],
+  ])('%s', async (_name, argument, tab, invalidations) => {
+    const { invalidate } = renderCart(argument);
+    await screen.findByTestId('cart-segments');
+    fireEvent.press(segments().getByText(tab));
+    expect(selectedSegment()).toBe(argument ? 0 : 1);
+    const keys = invalidate.mock.calls.map(([filters]) => filters?.queryKey);
+    expect(keys).toEqual(invalidations ? [['order_actives'], ['order_history']] : []);
+  });
+});
+
+describe('MyCart', () => {
+  it('an empty cart shows the empty state and nothing else', async () => {
+    renderCart();
+    expect(await screen.findByText(s.cart_is_empty)).toBeTruthy();
+    expect(screen.getByText(s.cart_is_empty_description)).toBeTruthy();
+    expect(screen.queryByText(s.add_more)).toBeNull();
+    expect(screen.queryByText(s.continu_e)).toBeNull();
+    expect(screen.queryByTestId('overall')).toBeNull();
+  });
+
+  it('shows each line with its name, size and unit price, in cart order', async () => {
+    await fillCart(line(bulgogi, 1, '', 71), line(soup, 2));
+    renderCart();
+    const cards = await screen.findAllByTestId(/^cart-line-product/);
+    expect(cards.map((c) => c.props.testID)).toEqual([
+      'cart-line-product_7-price_71',
+      'cart-line-product_5-price_9',
+    ]);
+    const first = within(cards[0]);
+    expect(first.getByText('Dish 7')).toBeTruthy();
+    expect(first.getByText('Large')).toBeTruthy();
+    expect(first.getByText(moneyFormat(26000))).toBeTruthy();
+    expect(within(cards[1]).getByText('Kimchi soup')).toBeTruthy();
+  });
+
+  it.each([
+    ['minus at 1 removes the line', 1, 'minus', undefined],
+    ['minus at 3 sets 2', 3, 'minus', 2],
+    ['plus at 3 sets 4', 3, 'plus', 4],
+  ])('%s', async (_name, quantity, button, after) => {
+    await fillCart(line(soup, quantity), line(bulgogi, 1, '', 70));
+    checks = [];
+    renderCart();
+    const card = await screen.findByTestId('cart-line-product_5-price_9');
+    fireEvent.press(within(card).getByTestId(`count-input-${button}`));
+    const kept = useCartProvider.getState().items.get('product_5-price_9');
+    expect(kept?.quantity).toBe(after);
+    expect(useCartProvider.getState().items.has('product_7-price_70')).toBe(true);
+    expect(checks).toHaveLength(1);
+    if (after === undefined) expect(screen.queryByTestId('cart-line-product_5-price_9')).toBeNull();
+  });
+
+  it('the delete icon gives a heavy tap and removes the line', async () => {
+    await fillCart(line(soup, 2));
+    renderCart();
+    fireEvent.press(await screen.findByTestId('cart-line-delete'));
+    expect(haptics.heavy).toHaveBeenCalledTimes(1);
+    expect(useCartProvider.getState().hasItem()).toBe(false);
+    expect(await screen.findByText(s.cart_is_empty)).toBeTruthy();
+  });
+
+  it('shows the placeholder while pricing, then the priced amounts; a failed check keeps them', async () => {
+    await fillCart(line(soup, 2));
+    renderCart();
+    await answerLatest(pricedOrder(0));
+    fireEvent.press(await screen.findByTestId('count-input-plus'));
+    expect(screen.getByTestId('cart-summary-placeholder')).toBeTruthy();
+
+    await answerLatest(pricedOrder(33000, 36000, 1000, 4000));
+    const summary = within(screen.getByTestId('cart-summary'));
+    expect(summary.getByTestId('overall-subtotal')).toHaveTextContent(moneyFormat(36000), { exact: false });
+    expect(summary.getByTestId('overall-packet')).toHaveTextContent(moneyFormat(1000), { exact: false });
+    expect(summary.getByTestId('overall-discount')).toHaveTextContent(moneyFormat(4000), { exact: false });
+    expect(summary.getByTestId('overall-total')).toHaveTextContent(moneyFormat(33000), { exact: false });
+
+    fireEvent.press(screen.getByTestId('count-input-plus'));
+    await act(async () => checks.at(-1)!.reject(new Error('Exception: offline')));
+    const after = within(screen.getByTestId('cart-summary'));
+    expect(after.getByTestId('overall-total')).toHaveTextContent(moneyFormat(33000), { exact: false });
+    expect(useCartProvider.getState().busy).toBe(false);
+  });
+
+  it('"Add more" opens the menu tab on a fresh home', async () => {
+    useBottomTabProvider.setState({ tabIndex: 2 });
+    await fillCart(line(soup, 1));
+    renderCart();
+    fireEvent.press(await screen.findByText(s.add_more));
+    expect(useBottomTabProvider.getState().tabIndex).toBe(1);
+    expect(navigation.pushNamedAndRemoveAll).toHaveBeenCalledWith('/home');
+  });
+});
+
+describe('MyCart sign-in check', () => {
+  const pressContinue = async () => {
+    await answerLatest(pricedOrder(0));
+    fireEvent.press(await screen.findByText(s.continu_e));
+  };
+
+  it('without a token "Continue" opens the sign-in', async () => {
+    await fillCart(line(soup, 1));
+    renderCart();
+    await pressContinue();
+    expect(navigation.pushNamed).toHaveBeenCalledWith('/login');
+  });
+
+  it('with a token it registers the push token, refreshes the customer and "Continue" opens checkout', async () => {
+    const customer = { id: 42 };
+    AUTH.hasToken.mockResolvedValue(true);
+    AUTH.info.mockResolvedValue(customer);
+    await fillCart(line(soup, 1));
+    renderCart();
+    await pressContinue();
+    expect(navigation.pushNamed).toHaveBeenCalledWith('/delivery');
+    expect(AUTH.savePushToken).toHaveBeenCalledWith('device-token-1');
+    expect(AUTH.info).toHaveBeenCalledWith('device-token-1');
+    expect(useAuthProvider.getState().user).toBe(customer);
+  });
+
+  it('"Continue" before the check has finished opens the sign-in even with a token', async () => {
+    AUTH.hasToken.mockReturnValue(new Promise(() => {}));
+    await fillCart(line(soup, 1));
+    renderCart();
+    await pressContinue();
+    expect(navigation.pushNamed).toHaveBeenCalledWith('/login');
+  });
+
+  it('a failing refresh goes to the crash reporter and the customer stays signed in', async () => {
+    const failure = new Error('Exception: token expired');
+    AUTH.hasToken.mockResolvedValue(true);
+    AUTH.info.mockRejectedValue(failure);
+    await fillCart(line(soup, 1));
+    renderCart();
+    await pressContinue();
+    expect(crashReporter.report).toHaveBeenCalledWith(failure);
+    expect(navigation.pushNamed).toHaveBeenCalledWith('/delivery');
+  });
+});
