@@ -20,6 +20,7 @@ import { haptics } from '@/platform/haptics';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
 
 import { GallerySection } from './gallery-section';
+import { InputsSection } from './inputs-section';
 
 // Development page only: sample texts below are fixtures, not user-facing messages.
 const dish = {
@@ -63,6 +64,8 @@ export function DevGalleryScreen() {
             onPress={() => changeTheme(dark ? 'light' : 'dark')}
           />
         </View>
+
+        <InputsSection />
 
         <GallerySection title="Buttons">
           <View style={[styles.pad, styles.stack]}>
