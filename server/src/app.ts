@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { openDb } from './db/index.ts';
 import { DevState } from './dev/state.ts';
@@ -53,7 +54,7 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
   };
   const db = openDb(options.dbPath);
   const storageDir = resolve(
-    options.storageDir ?? (options.dbPath === ':memory:' ? join(process.cwd(), 'data', 'storage') : join(dirname(options.dbPath), 'storage')),
+    options.storageDir ?? (options.dbPath === ':memory:' ? join(tmpdir(), 'halvi-storage') : join(dirname(options.dbPath), 'storage')),
   );
   const fresh = (db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number }).n === 0;
   if (fresh) seed(db, options.now());
