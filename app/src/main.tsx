@@ -15,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config, configProblems } from '@/config';
 import { rubikFonts, type AppTheme } from '@/constants/themes';
+import { AppLocalizationDelegate } from '@/l10n';
 import { navigatorKey, UNKNOWN_ROUTE_NAME, type RootParamList } from '@/navigation';
 import { crashReporter } from '@/platform/crash-reporter';
 import { orientation } from '@/platform/orientation';
@@ -94,7 +95,9 @@ class PageBoundary extends Component<{ children: ReactNode; background: string }
 }
 
 function RouteHost({ route }: StackScreenProps<RootParamList>) {
+  // Every page is built again when the theme or the language changes.
   const theme = themeFor(useThemeProvider((s) => s.themeMode));
+  useLocalizationProvider((s) => s.locale);
   const { page: Page } = pageForRoute(route.name, route.params);
   return (
     <PageBoundary background={theme.colors.scaffoldBackground}>
@@ -187,6 +190,9 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = locale;
+    AppLocalizationDelegate.load(locale).catch((error: unknown) =>
+      crashReporter.report(error, { where: 'message catalogue' }),
+    );
     // Loaded texts are in the old language: load everything again.
     if (shownLocale.current !== locale) {
       shownLocale.current = locale;
@@ -256,11 +262,11 @@ export async function startUp(): Promise<void> {
 }
 
 /** Returns the registered root: it shows the app once the start-up steps are done. */
-export function bootstrap() {
-  if (configProblems.length > 0) {
-    for (const problem of configProblems) console.error(problem);
+export function bootstrap(problems: string[] = configProblems) {
+  if (problems.length > 0) {
+    for (const problem of problems) console.error(problem);
     return function Root() {
-      return <ConfigErrorPage problems={configProblems} />;
+      return <ConfigErrorPage problems={problems} />;
     };
   }
   const startedUp = startUp().catch((error: unknown) => crashReporter.report(error, { where: 'start-up' }));

@@ -1,0 +1,149 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AppThemes } from '@/constants/themes';
+import { crashReporter } from '@/platform/crash-reporter';
+import { useCartProvider } from '@/providers/cart';
+import { useLocalizationProvider } from '@/providers/localization';
+import { createQueryClient } from '@/providers/query-client';
+import { themeFor, useThemeProvider } from '@/providers/theme';
+
+import { readConfig, validateConfig } from './config';
+import { bootstrap, MyApp, runStartTask, START_TASK_DELAY_MS, startTaskHooks } from './main';
+
+// A one-page table, so these tests exercise the root and not the real pages.
+jest.mock('@/routes', () => {
+  const actual = jest.requireActual('@/routes');
+  const { Text } = jest.requireActual('react-native');
+  const SplashPage = () => <Text>splash page</Text>;
+  const router = actual.createRouter({ '/splash': { screen: SplashPage, argument: 'none' } });
+  return {
+    ...actual,
+    AppRoutes: { ...actual.AppRoutes, routeNames: router.names, generateRouter: router.generateRouter },
+    pageForRoute: (name: string, params?: { path?: string; argument?: unknown }) =>
+      name === '/not_found'
+        ? router.unknownRoute({ name: params?.path ?? name })
+        : router.generateRouter({ name, arguments: params?.argument }),
+  };
+});
+
+const calls: string[] = [];
+const cartInit = jest.fn(async () => {
+  calls.push('cart');
+});
+const localeInit = jest.fn(async () => {
+  calls.push('locale');
+});
+const pushSetUp = jest.fn(async () => {
+  calls.push('push');
+});
+
+beforeEach(() => {
+  calls.length = 0;
+  jest.clearAllMocks();
+  useCartProvider.setState({ init: cartInit });
+  useLocalizationProvider.setState({ init: localeInit, locale: 'mn' });
+  useThemeProvider.setState({ themeMode: 'light' });
+  startTaskHooks.setUpPush = pushSetUp;
+  jest.spyOn(crashReporter, 'report').mockImplementation(() => {});
+});
+
+describe('theme rule', () => {
+  it.each([
+    ['light', AppThemes.light],
+    ['dark', AppThemes.dark],
+    ['system', AppThemes.dark],
+  ] as const)('%s mode shows its theme', (mode, theme) => {
+    expect(themeFor(mode)).toBe(theme);
+  });
+});
+
+describe('runStartTask', () => {
+  it('starts all three in order without waiting for one another', () => {
+    const never = () => new Promise<void>(() => {});
+    cartInit.mockImplementationOnce(() => {
+      calls.push('cart');
+      return never();
+    });
+    localeInit.mockImplementationOnce(() => {
+      calls.push('locale');
+      return never();
+    });
+    runStartTask();
+    expect(calls).toEqual(['cart', 'locale', 'push']);
+  });
+
+  it('reports each failure and still starts the others', async () => {
+    cartInit.mockImplementationOnce(async () => {
+      throw new Error('cart unreadable');
+    });
+    localeInit.mockImplementationOnce(() => {
+      throw new Error('thrown before any wait');
+    });
+    runStartTask();
+    await act(async () => {});
+    expect(pushSetUp).toHaveBeenCalledTimes(1);
+    expect(crashReporter.report).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('MyApp', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('runs the start task once, 200 ms after it first appears', async () => {
+    const view = render(<MyApp queryClient={createQueryClient({ gcTime: Infinity })} />);
+    await act(async () => {
+      jest.advanceTimersByTime(START_TASK_DELAY_MS - 1);
+    });
+    expect(cartInit).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect([cartInit, localeInit, pushSetUp].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+
+    await act(async () => {
+      useThemeProvider.getState().changeTheme('dark');
+      jest.advanceTimersByTime(1000);
+    });
+    view.rerender(<MyApp queryClient={createQueryClient({ gcTime: Infinity })} />);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(cartInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens on the splash route', async () => {
+    render(<MyApp queryClient={createQueryClient({ gcTime: Infinity })} />);
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(screen.getByText('splash page')).toBeTruthy();
+  });
+
+  it('reloads every cached query when the language changes', async () => {
+    const client = createQueryClient({ gcTime: Infinity });
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    render(<MyApp queryClient={client} />);
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(invalidate).not.toHaveBeenCalled();
+    await act(async () => {
+      await useLocalizationProvider.getState().change('en');
+    });
+    expect(invalidate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('bootstrap', () => {
+  it('refuses to start with unusable settings, shows why, and starts nothing', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const init = jest.spyOn(crashReporter, 'init');
+    const [problem] = validateConfig(readConfig({ EXPO_PUBLIC_API_BASE: 'http://api.example.mn/api/v1' }, null));
+    const Root = bootstrap([problem]);
+    render(<Root />);
+    expect(screen.getByText(/cannot start/)).toBeTruthy();
+    expect(screen.getByText(problem)).toBeTruthy();
+    expect(init).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,77 @@
+import * as Sentry from '@sentry/react-native';
+
+import type { CrashReporter } from './index';
+
+jest.mock('@sentry/react-native', () => ({ init: jest.fn(), captureException: jest.fn() }));
+
+type Handler = (error: unknown, isFatal?: boolean) => void;
+
+function loadNativeReporter() {
+  const installed: { handler?: Handler } = {};
+  const previous = jest.fn();
+  (globalThis as { ErrorUtils?: unknown }).ErrorUtils = {
+    setGlobalHandler: (h: Handler) => (installed.handler = h),
+    getGlobalHandler: () => previous,
+  };
+  let reporter!: CrashReporter;
+  jest.isolateModules(() => {
+    reporter = (require('./crash-reporter.native') as { crashReporter: CrashReporter }).crashReporter;
+  });
+  return { reporter, installed, previous };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('crash reporter', () => {
+  it.each<[string, boolean, string]>([
+    ['an empty DSN', false, ''],
+    ['a DSN', true, 'https://0123456789abcdef0123456789abcdef@sentry.example.mn/3'],
+  ])('with %s starts the client with sending = %s', async (_label, enabled, dsn) => {
+    const { reporter } = loadNativeReporter();
+    await reporter.init({ dsn, tracesSampleRate: 1.0 });
+    expect(Sentry.init).toHaveBeenCalledWith(expect.objectContaining({ enabled, tracesSampleRate: 1.0 }));
+    reporter.report(new Error('boom'), { where: 'test' });
+    expect(Sentry.captureException).toHaveBeenCalledTimes(enabled ? 1 : 0);
+    expect(console.error).toHaveBeenCalled();
+  });
+
+  it('reports uncaught fatal errors without handing them to the handler that ends the app', async () => {
+    const { reporter, installed, previous } = loadNativeReporter();
+    await reporter.init({ dsn: 'https://0123456789abcdef0123456789abcdef@s.example.mn/1', tracesSampleRate: 1 });
+    const error = new Error('uncaught');
+    expect(() => installed.handler?.(error, true)).not.toThrow();
+    expect(Sentry.captureException).toHaveBeenCalledWith(error, expect.anything());
+    expect(previous).not.toHaveBeenCalled();
+  });
+
+  it('logs uncaught errors even with reporting off', async () => {
+    const { reporter, installed } = loadNativeReporter();
+    await reporter.init({ dsn: '', tracesSampleRate: 1 });
+    installed.handler?.(new Error('uncaught'), true);
+    expect(console.error).toHaveBeenCalledWith('Unhandled failure', expect.any(Error), expect.anything());
+    expect(Sentry.captureException).not.toHaveBeenCalled();
+  });
+
+  it('still installs the uncaught-error handler when the client fails to start', async () => {
+    (Sentry.init as jest.Mock).mockImplementationOnce(() => {
+      throw new Error('bad options');
+    });
+    const { reporter, installed } = loadNativeReporter();
+    await expect(reporter.init({ dsn: 'https://k@s.example.mn/1', tracesSampleRate: 1 })).resolves.toBeUndefined();
+    expect(installed.handler).toBeDefined();
+    expect(() => installed.handler?.(new Error('later'), true)).not.toThrow();
+  });
+
+  it('never throws when sending fails', async () => {
+    const { reporter } = loadNativeReporter();
+    await reporter.init({ dsn: 'https://k@s.example.mn/1', tracesSampleRate: 1 });
+    (Sentry.captureException as jest.Mock).mockImplementationOnce(() => {
+      throw new Error('network');
+    });
+    expect(() => reporter.report(new Error('x'))).not.toThrow();
+    expect(Sentry.captureException).toHaveBeenCalledTimes(1);
+  });
+});
