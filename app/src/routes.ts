@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { UNKNOWN_ROUTE_NAME, type RouteParams } from '@/navigation';
 import { IntroDeliveryScreen, IntroInformationScreen, IntroNewProductScreen, IntroReserveScreen } from '@/screens/intro';
 import { CartScreen } from '@/screens/main/cart';
+import { CategoryScreen, ItemDetailScreen, TagScreen } from '@/screens/main/item';
 import { NotFoundScreen } from '@/screens/not-found';
 import { SplashScreen } from '@/screens/splash';
 
@@ -51,9 +52,9 @@ export const routeTable = {
   '/terms_and_conditions': { screen: null, argument: 'none' },
   '/service_areas': { screen: null, argument: 'none' },
   '/q_a_areas': { screen: null, argument: 'none' },
-  '/category': { screen: null, argument: 'required' },
-  '/tag': { screen: null, argument: 'required' },
-  '/item_detail': { screen: null, argument: 'required', transition: 'fade' },
+  '/category': { screen: CategoryScreen, argument: 'required' },
+  '/tag': { screen: TagScreen, argument: 'required' },
+  '/item_detail': { screen: ItemDetailScreen, argument: 'required', transition: 'fade' },
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds only; left out of production bundles
   ...(process.env.EXPO_PUBLIC_DEV_GALLERY === '1' ? { '/dev_gallery': { screen: require('@/screens/dev-gallery').DevGalleryScreen, argument: 'none' as const } } : {}),
 } satisfies Record<string, RouteEntry>;

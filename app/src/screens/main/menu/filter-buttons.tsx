@@ -67,7 +67,7 @@ export function FilterCategoryButtons({ selectedId, categories, onAll, onCategor
 export function ChipRow({ leading, children, testID }: { leading?: ReactNode; children: ReactNode; testID?: string }) {
   return (
     <View style={styles.row} testID={testID}>
-      {leading ?? <View style={styles.lead} />}
+      {leading === undefined || leading === null ? <View style={styles.lead} /> : leading}
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

@@ -1,0 +1,172 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import React, { useCallback, useState, type ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackBTN } from '@/components/back-btn';
+import { CartButton } from '@/components/cart-button';
+import { ChooseFoodCard } from '@/components/choose-food-card';
+import { Icon } from '@/components/icon';
+import { SkeletonBox, SKELETON_GRID_COUNT } from '@/components/skeleton';
+import type { Product } from '@/models/product';
+import { pushNamed } from '@/navigation';
+import { useCartProvider } from '@/providers/cart';
+import { useAppTheme } from '@/providers/theme';
+
+import { SectionError } from '../home/section-error';
+
+import { firstPicture } from './product-picture';
+
+/** Shared-element tag of the spot beside the cart button that an added dish's picture flies into. */
+export const CART_DOT_TAG = 'cart_dot';
+/** Width-to-height ratio of a grid tile. */
+export const TILE_RATIO = 0.64;
+const GRID_PADDING = 16;
+const GRID_GAP = 12;
+
+/** Size of one tile of the two-column grid on a screen `width` wide. */
+export function tileSize(width: number) {
+  const tileWidth = (width - 2 * GRID_PADDING - GRID_GAP) / 2;
+  return { width: tileWidth, height: tileWidth / TILE_RATIO };
+}
+
+/** Top bar of the dish lists: back, title, the cart button with the landing spot over it. */
+function DishListHeader({ title }: { title: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.header, { backgroundColor: theme.colors.scaffoldBackground }]} testID="dish-list-header">
+      <BackBTN />
+      <Text numberOfLines={1} accessibilityRole="header" style={[theme.text.displaySmall, styles.title]}>
+        {title}
+      </Text>
+      <View style={styles.cart}>
+        <CartButton />
+        <View pointerEvents="none" style={styles.dotTarget}>
+          <Animated.View sharedTransitionTag={CART_DOT_TAG} style={styles.dotBox} testID="cart-dot-target" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** One tile; it follows its own dish's count in the cart. */
+const DishTile = React.memo(function DishTile({ product, width, height }: { product: Product; width: number; height: number }) {
+  const count = useCartProvider((cart) => cart.getItemCount(product.id));
+  return (
+    <View style={{ width, height }}>
+      <ChooseFoodCard
+        testID={`dish-tile-${product.id}`}
+        count={count}
+        productId={product.id}
+        name={product.name}
+        price={product.default_price}
+        image={firstPicture(product)}
+        onPress={() => pushNamed('/item_detail', product)}
+      />
+    </View>
+  );
+});
+
+function GridSkeleton({ width, height }: { width: number; height: number }) {
+  return (
+    <View style={styles.skeleton} testID="dish-grid-skeleton">
+      {Array.from({ length: SKELETON_GRID_COUNT }, (_, i) => (
+        <SkeletonBox key={i} width={width} height={height} radius={18} />
+      ))}
+    </View>
+  );
+}
+
+function EmptyState({ title, description }: { title: string; description: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.empty} testID="dish-grid-empty">
+      <Icon name="empty_product" width={150} height={150} intrinsic={false} color={theme.colors.primary} />
+      <Text style={[theme.text.headlineSmall, styles.emptyTitle]}>{title}</Text>
+      <Text style={[theme.text.bodyLarge, styles.emptyText]}>{description}</Text>
+    </View>
+  );
+}
+
+export interface DishListProps {
+  title: string;
+  chipRow: ReactNode;
+  products: UseQueryResult<readonly Product[]>;
+  /** Narrows the loaded dishes; never asks the backend. */
+  narrow: (products: readonly Product[]) => readonly Product[];
+  emptyTitle: string;
+  emptyDescription: string;
+  /** Loads the dish list again (the chip row's list is left alone). */
+  onRefresh: () => Promise<unknown>;
+}
+
+/** The page of a category or a tag: header, chip row, and the dishes as a two-column grid. */
+export function DishList({ title, chipRow, products, narrow, emptyTitle, emptyDescription, onRefresh }: DishListProps) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const tile = tileSize(width);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [onRefresh]);
+
+  const shown = products.isSuccess ? narrow(products.data ?? []) : [];
+  let placeholder: ReactNode;
+  if (products.isPending) placeholder = <GridSkeleton width={tile.width} height={tile.height} />;
+  else if (products.isError) placeholder = <SectionError error={products.error} testID="dish-grid-error" />;
+  else placeholder = <EmptyState title={emptyTitle} description={emptyDescription} />;
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}>
+      <DishListHeader title={title} />
+      <View style={styles.chips}>{chipRow}</View>
+      <FlatList
+        testID="dish-grid"
+        style={styles.fill}
+        data={shown as Product[]}
+        numColumns={2}
+        keyExtractor={(p) => String(p.id)}
+        renderItem={({ item }) => <DishTile product={item} width={tile.width} height={tile.height} />}
+        columnWrapperStyle={styles.columns}
+        ItemSeparatorComponent={RowGap}
+        ListEmptyComponent={placeholder as React.ReactElement}
+        ListFooterComponent={GridEnd}
+        contentContainerStyle={styles.grid}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+const RowGap = () => <View style={styles.rowGap} />;
+const GridEnd = () => <View style={styles.end} />;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { height: 42, flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
+  title: { flex: 1, marginLeft: 8 },
+  cart: { marginRight: 8, alignItems: 'center', justifyContent: 'center' },
+  dotTarget: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  dotBox: { width: 12, height: 12 },
+  chips: { marginTop: 8, marginBottom: 4 },
+  grid: { padding: GRID_PADDING },
+  columns: { gap: GRID_GAP },
+  rowGap: { height: GRID_GAP },
+  end: { height: 26 },
+  skeleton: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
+  empty: { alignItems: 'center', paddingTop: 64 - GRID_PADDING },
+  emptyTitle: { marginTop: 16, textAlign: 'center' },
+  emptyText: { marginTop: 16, textAlign: 'center' },
+});

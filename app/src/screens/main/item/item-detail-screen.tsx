@@ -1,0 +1,234 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppImage, storageUrl } from '@/components/app-image';
+import { SolidButton } from '@/components/button';
+import { itemHeroTag } from '@/components/choose-food-card';
+import { CountInput, CountInputSize } from '@/components/count-input';
+import { main_header } from '@/components/header';
+import { Price as PriceView, PriceSize } from '@/components/price';
+import { StepIndicator } from '@/components/step-indicator';
+import { SwitchHandler } from '@/components/switch-handler';
+import { withWeight } from '@/constants/themes';
+import { useS } from '@/l10n';
+import { CartProduct } from '@/models/cart-product';
+import type { Price, Product } from '@/models/product';
+import type { Suggest } from '@/models/suggest';
+import { pop, useRouteArgument } from '@/navigation';
+import { haptics } from '@/platform/haptics';
+import { useCartProvider } from '@/providers/cart';
+import { useAppTheme } from '@/providers/theme';
+import { moneyFormat } from '@/utils/format';
+
+import { PeekCarousel, type PeekCarouselHandle } from '../home/peek-carousel';
+import { SectionError } from '../home/section-error';
+import { ChipRowSkeleton } from '../menu/filter-buttons';
+
+import { buildNote, toggleSuggest } from './catalogue-logic';
+import { CART_DOT_TAG } from './dish-list';
+import { ItemSuggestButtons } from './item-suggest-buttons';
+import { PriceSelection } from './price-selection';
+import { useSuggestTexts } from './queries';
+
+export const PICTURE_HEIGHT = 254;
+export const PICTURE_FRACTION = 0.9;
+/** The value of an ingredient or garnish that means "none". */
+const NONE = '0';
+
+/** "/item_detail": one dish, its sizes, a note and the quantity, and "Add to Cart". */
+export function ItemDetailScreen() {
+  const product = useRouteArgument<Product>();
+  return product ? <ItemDetail product={product} /> : null;
+}
+
+function Pictures({ product, added }: { product: Product; added: boolean }) {
+  const [index, setIndex] = useState(0);
+  const carousel = useRef<PeekCarouselHandle>(null);
+  const paths = product.image_paths;
+  return (
+    <Animated.View sharedTransitionTag={added ? CART_DOT_TAG : itemHeroTag(product.id)} testID="item-pictures">
+      {paths.length === 0 ? (
+        <View style={styles.onlyPicture}>
+          <AppImage uri="" style={styles.picture} testID="item-picture-placeholder" />
+        </View>
+      ) : (
+        <PeekCarousel
+          ref={carousel}
+          data={paths.map((path, i) => ({ path, i }))}
+          keyOf={(p) => `${p.i}`}
+          fraction={PICTURE_FRACTION}
+          height={PICTURE_HEIGHT}
+          autoplay
+          onIndexChange={setIndex}
+          renderItem={(p) => (
+            <View style={styles.page}>
+              <AppImage uri={storageUrl(p.path)} style={styles.picture} testID={`item-picture-${p.i}`} />
+            </View>
+          )}
+        />
+      )}
+      <View style={styles.gap8} />
+      {paths.length > 1 ? (
+        <StepIndicator
+          count={paths.length}
+          index={index}
+          onTap={(i) => {
+            carousel.current?.goTo(i);
+            setIndex(i);
+          }}
+          testID="item-picture-dots"
+        />
+      ) : null}
+    </Animated.View>
+  );
+}
+
+function Paragraph({ label, text }: { label: string; text: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text style={theme.text.bodyLarge}>
+      <Text style={withWeight(theme.text.bodyLarge, 500)}>{`${label}: `}</Text>
+      {text}
+    </Text>
+  );
+}
+
+function SuggestRow({ chosen, onTap }: { chosen: readonly Suggest[]; onTap: (s: Suggest) => void }) {
+  const query = useSuggestTexts();
+  if (query.isError) return <SectionError error={query.error} testID="suggest-row-error" />;
+  return (
+    <SwitchHandler loading={query.isPending} placeholder={<ChipRowSkeleton leading={false} testID="suggest-row-skeleton" />}>
+      <ItemSuggestButtons chosen={chosen} suggests={query.data ?? []} onTap={onTap} />
+    </SwitchHandler>
+  );
+}
+
+function ItemDetail({ product }: { product: Product }) {
+  const theme = useAppTheme();
+  const s = useS();
+  const add = useCartProvider((cart) => cart.add);
+  const [quantity, setQuantity] = useState(1);
+  const [added, setAdded] = useState(false);
+  // A dish without any price cannot be put in the cart: no boxes, and the button stays disabled.
+  const [selectedPrice, setSelectedPrice] = useState<Price | undefined>(() => product.prices[0]);
+  const [selectedtItemList, setSelectedtItemList] = useState<readonly Suggest[]>([]);
+  const [note, setNote] = useState('');
+
+  // Close once the picture carries the cart's tag, so that it flies into the cart.
+  useEffect(() => {
+    if (added) pop();
+  }, [added]);
+
+  const addToCart = () => {
+    if (!selectedPrice || added) return;
+    void haptics.heavy();
+    const noteText = product.is_raw ? buildNote('', []) : buildNote(note, selectedtItemList);
+    void add(new CartProduct({ product, price: selectedPrice, quantity, note: noteText }));
+    setAdded(true);
+  };
+
+  const choosePrice = (price: Price) => {
+    void haptics.heavy();
+    setSelectedPrice(price);
+  };
+
+  const total = (selectedPrice?.total_price ?? 0) * quantity;
+  const body = theme.text.bodyLarge;
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}>
+      {main_header(theme)}
+      <ScrollView testID="item-detail" keyboardShouldPersistTaps="handled">
+        <Pictures product={product} added={added} />
+        <View style={styles.gap18} />
+        <View style={styles.column}>
+          <View style={styles.nameRow}>
+            <Text style={[theme.text.headlineMedium, styles.name]}>{product.name}</Text>
+            <PriceView amount={product.default_price} size={PriceSize.md} testID="item-default-price" />
+          </View>
+          <View style={styles.gap6} />
+          {product.ingredient !== NONE ? <Paragraph label={s.ingredients} text={product.ingredient} /> : null}
+          {product.garnish !== NONE ? (
+            <>
+              <View style={styles.gap6} />
+              <Paragraph label={s.garnish} text={product.garnish} />
+            </>
+          ) : null}
+          <View style={styles.gap6} />
+          <Text style={body}>{product.description}</Text>
+          <View style={styles.gap16} />
+          {product.prices.length > 0 ? (
+            <View style={styles.prices} accessibilityRole="radiogroup">
+              {product.prices.map((price) => (
+                <PriceSelection
+                  key={price.id}
+                  testID={`price-box-${price.id}`}
+                  name={price.size?.name ?? ''}
+                  price={moneyFormat(price.total_price)}
+                  selected={price.id === selectedPrice?.id}
+                  onPress={() => choosePrice(price)}
+                />
+              ))}
+            </View>
+          ) : null}
+          {!product.is_raw ? (
+            <View testID="item-notes">
+              <View style={styles.gap16} />
+              <Text style={theme.text.titleLarge}>{s.notes}</Text>
+              <View style={styles.gap8} />
+              <TextInput
+                testID="item-note"
+                multiline
+                numberOfLines={3}
+                value={note}
+                onChangeText={setNote}
+                placeholder={s.note_placeholder}
+                placeholderTextColor="#9E9E9E"
+                textAlignVertical="top"
+                style={[
+                  body,
+                  styles.note,
+                  { backgroundColor: theme.colors.onBackground + '19' },
+                ]}
+              />
+              <View style={styles.gap16} />
+              <SuggestRow chosen={selectedtItemList} onTap={(sg) => setSelectedtItemList((list) => toggleSuggest(list, sg))} />
+            </View>
+          ) : null}
+          <View style={styles.gap16} />
+          <View style={styles.totalRow}>
+            <CountInput count={quantity} onChange={setQuantity} size={CountInputSize.md} testID="item-quantity" />
+            <Text style={theme.text.bodyMedium} testID="item-total">
+              {`${s.total}: `}
+              <Text style={withWeight(theme.text.bodyMedium, 600)}>{moneyFormat(total)}</Text>
+            </Text>
+          </View>
+          <View style={styles.gap16} />
+          <SolidButton testID="add-to-cart" text={s.add_to_cart} onPress={selectedPrice && !added ? addToCart : undefined} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const LINE = 12 * 1.5;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, paddingHorizontal: 4 },
+  onlyPicture: { height: PICTURE_HEIGHT, paddingHorizontal: '5%' },
+  picture: { width: '100%', height: '100%', borderRadius: 18 },
+  gap6: { height: 6 },
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+  gap18: { height: 18 },
+  column: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 8 },
+  nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  name: { flex: 1, marginRight: 8 },
+  prices: { flexDirection: 'row', gap: 16 },
+  note: { minHeight: 3 * LINE + 32, maxHeight: 5 * LINE + 32, padding: 16, borderRadius: 12 },
+  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});
+

@@ -1,0 +1,63 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
+
+import { withWeight } from '@/constants/themes';
+import { useAppTheme } from '@/providers/theme';
+
+export const PRICE_BORDER_MS = 382;
+
+export interface PriceSelectionProps {
+  /** Size name; empty when the price has no size. */
+  name: string;
+  /** The amount, already formatted. */
+  price: string;
+  selected: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** One size and its price; the chosen one has a primary border that fades in. */
+export function PriceSelection({ name, price, selected, onPress, testID }: PriceSelectionProps) {
+  const theme = useAppTheme();
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: PRICE_BORDER_MS,
+      easing: Easing.linear,
+      // Colours cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [selected, progress]);
+
+  const borderColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [theme.colors.background, theme.colors.primary],
+  });
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      accessibilityLabel={`${name} ${price}`.trim()}
+      onPress={onPress}
+      style={styles.grow}
+    >
+      <Animated.View style={[styles.box, { backgroundColor: theme.colors.background, borderColor }]}>
+        <Text numberOfLines={1} style={theme.text.bodyMedium}>
+          {name}
+        </Text>
+        <Text style={[withWeight(theme.text.bodyMedium, 500), { color: theme.colors.primary }]}>{price}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  box: { borderWidth: 2, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 6 },
+});

@@ -1,0 +1,22 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { queryKeys } from '@/constants/query-keys';
+import { REFERENCES } from '@/services';
+
+export function useCategoryProducts(categoryId: number) {
+  return useQuery({
+    queryKey: queryKeys.productsByCategory(categoryId),
+    queryFn: () => REFERENCES.products({ categoryID: categoryId }),
+  });
+}
+
+export function useTagProducts(tagId: number) {
+  return useQuery({
+    queryKey: queryKeys.productsByTag(tagId),
+    queryFn: () => REFERENCES.products({ tagID: tagId }),
+  });
+}
+
+export function useSuggestTexts() {
+  return useQuery({ queryKey: queryKeys.itemSuggestTxtList, queryFn: () => REFERENCES.suggestTexts() });
+}
