@@ -86,4 +86,31 @@ describe('envelope and bad input', () => {
     assert.equal((await s.api('POST', '/guest/order/check', body)).status, 500);
     assert.equal((await s.api('POST', '/guest/order/check', body)).status, 200);
   });
+
+  it('never answers 500 to junk on any endpoint, signed in or not', async () => {
+    const endpoints: [string, string][] = [
+      ['POST', '/guest/reference/product/list'], ['POST', '/guest/reference/category/list'], ['GET', '/guest/reference/tag/list'],
+      ['GET', '/guest/reference/banner/list'], ['GET', '/guest/reference/suggest_text/list'], ['GET', '/guest/reference/start-up-slider/list'],
+      ['POST', '/guest/reference/branch/list'], ['GET', '/guest/reference/help'], ['GET', '/guest/reference/term-of-service'],
+      ['POST', '/guest/reference/address/list'], ['GET', '/guest/reference/org/%E2%80%AE%00x'], ['POST', '/guest/order/check'],
+      ['POST', '/customer/order/create'], ['POST', '/customer/order/payment'], ['POST', '/guest/order/payment/check'],
+      ['POST', '/customer/order/active/list'], ['POST', '/customer/order/history/cursor'], ['GET', '/customer/order/ebarimt/%27%20OR%201=1'],
+      ['POST', '/customer/auth/login'], ['POST', '/customer/auth/sign-up'], ['POST', '/customer/auth/verify'], ['POST', '/customer/auth/resend-code'],
+      ['POST', '/customer/auth/request-reset'], ['POST', '/customer/auth/reset-password'], ['POST', '/customer/auth/info'],
+      ['PUT', '/customer/profile/update'], ['GET', '/customer/location/list'], ['POST', '/customer/location/create'],
+      ['PUT', '/customer/location/update/1'], ['DELETE', '/customer/location/delete/99999999999'], ['POST', '/guest/reference/address/check'],
+      ['POST', '/guest/feedback/create'],
+    ];
+    assert.equal(endpoints.length, 32);
+    const junk = ['null', '[]', '"text"', '42', '{"items":"x","phone":5,"email":[],"branch_id":"1","limit":-1,"previous_id":"a","push_token":{}}', '{"__proto__":{"x":1}}'];
+    for (const [method, path] of endpoints) {
+      for (const payload of method === 'GET' ? [undefined] : junk) {
+        for (const headers of [{}, auth()]) {
+          const res = await s.api(method as 'POST', path, payload, headers);
+          assert.ok(res.status < 500, `${method} ${path} ${payload} gave ${res.status}`);
+          if (res.status !== 200) assert.ok(typeof res.json.message === 'string' && res.json.message.length > 0, `${method} ${path}`);
+        }
+      }
+    }
+  });
 });
