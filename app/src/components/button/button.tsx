@@ -67,7 +67,7 @@ function SolidBase({ text, onPress, textStyle, icon, padding, style, testID }: S
       {icon ? <View style={styles.icon}>{icon}</View> : null}
       <Text
         numberOfLines={1}
-        style={[labelStyle(theme, disabled ? off.content : theme.colors.onPrimary), !disabled && textStyle]}
+        style={[labelStyle(theme, theme.colors.onPrimary), textStyle, disabled && { color: off.content }]}
       >
         {text}
       </Text>

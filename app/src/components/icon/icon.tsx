@@ -16,6 +16,7 @@ import CheckCircleSvg from '../../../assets/icons/check_circle.svg';
 import ChevronDownSvg from '../../../assets/icons/chevron_down.svg';
 import ChevronRightSvg from '../../../assets/icons/chevron_right.svg';
 import CloseSvg from '../../../assets/icons/close.svg';
+import DeleteSvg from '../../../assets/icons/delete.svg';
 import DeliverySvg from '../../../assets/icons/delivery.svg';
 import DownloadSvg from '../../../assets/icons/download.svg';
 import EmptySvg from '../../../assets/icons/empty.svg';
@@ -83,6 +84,7 @@ export const icons = {
   chevron_down: ChevronDownSvg,
   chevron_right: ChevronRightSvg,
   close: CloseSvg,
+  delete: DeleteSvg,
   delivery: DeliverySvg,
   download: DownloadSvg,
   empty: EmptySvg,
