@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { CODE_MAX_ATTEMPTS, CODE_TTL_MS, LOGIN_MAX_FAILURES } from '../domain/accounts.ts';
+import {
+  CODE_MAX_ATTEMPTS, CODE_TTL_MS, LOGIN_MAX_FAILURES, RESEND_GAP_MS, RESEND_MAX_IN_WINDOW, RESEND_WINDOW_MS,
+} from '../domain/accounts.ts';
 import { DEMO } from '../seed/data.ts';
 import { bearer, lastCode, startTestServer, type TestServer } from '../test-support.ts';
 
@@ -72,28 +74,44 @@ describe('accounts', () => {
     }
   });
 
-  it('limits resends and makes only the newest code work', async () => {
-    const email = 'resend@example.mn';
+  it('makes only the newest code work', async () => {
+    const email = 'newest@example.mn';
     await s.api('POST', '/customer/auth/sign-up', { email, password: 'abcd' });
     const first = await lastCode(s, email);
-    const tooSoon = await s.api('POST', '/customer/auth/resend-code', { email });
-    assert.equal(tooSoon.status, 429);
     const start = s.clock.now;
-    s.clock.now = new Date(start.getTime() + 6000);
-    assert.equal((await s.api('POST', '/customer/auth/resend-code', { email })).status, 200);
-    const second = await lastCode(s, email);
-    let step = 0;
-    let blocked = 0;
-    for (let i = 0; i < 6; i += 1) {
-      step += 6000;
-      s.clock.now = new Date(start.getTime() + 6000 + step);
-      if ((await s.api('POST', '/customer/auth/resend-code', { email })).status === 429) blocked += 1;
+    try {
+      s.clock.now = new Date(start.getTime() + RESEND_GAP_MS);
+      assert.equal((await s.api('POST', '/customer/auth/resend-code', { email: email.toUpperCase() })).status, 200);
+      const second = await lastCode(s, email);
+      if (first !== second) {
+        const stale = await s.api('POST', '/customer/auth/verify', { email, code: first });
+        assert.equal(stale.status, 400, 'the replaced code is refused');
+      }
+      assert.equal((await s.api('POST', '/customer/auth/verify', { email, code: second })).status, 200);
+    } finally {
+      s.clock.now = start;
     }
-    assert.ok(blocked >= 1, 'a burst of resends is cut off inside the window');
-    const newest = await lastCode(s, email);
-    if (first !== newest) assert.equal((await s.api('POST', '/customer/auth/verify', { email, code: first })).status, 400);
-    assert.equal((await s.api('POST', '/customer/auth/verify', { email, code: newest })).status, 200, `second=${second}`);
-    s.clock.now = start;
+  });
+
+  it('limits how often codes are sent', async () => {
+    const email = 'burst@example.mn';
+    const start = s.clock.now;
+    try {
+      await s.api('POST', '/customer/auth/sign-up', { email, password: 'abcd' });
+      const tooSoon = await s.api('POST', '/customer/auth/resend-code', { email }, { Locale: 'en' });
+      assert.equal(tooSoon.status, 429);
+      assert.match(tooSoon.json.message, /Please wait \d+ seconds/);
+      const statuses: number[] = [];
+      for (let i = 1; i <= RESEND_MAX_IN_WINDOW; i += 1) {
+        s.clock.now = new Date(start.getTime() + i * RESEND_GAP_MS);
+        statuses.push((await s.api('POST', '/customer/auth/resend-code', { email })).status);
+      }
+      assert.deepEqual(statuses, [...Array(RESEND_MAX_IN_WINDOW - 1).fill(200), 429]);
+      s.clock.now = new Date(start.getTime() + RESEND_WINDOW_MS + RESEND_GAP_MS);
+      assert.equal((await s.api('POST', '/customer/auth/resend-code', { email })).status, 200, 'the window passes');
+    } finally {
+      s.clock.now = start;
+    }
   });
 
   it('locks sign-in after repeated wrong passwords, also for the right one', async () => {
