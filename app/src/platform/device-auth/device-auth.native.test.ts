@@ -1,8 +1,9 @@
 import { AuthenticationType, type LocalAuthenticationResult } from 'expo-local-authentication';
 
 import { createNativeDeviceAuth } from './device-auth.native';
-import { DeviceAuthError, type DeviceAuthErrorCode } from './index';
 import { createLockoutTracker } from './lockout';
+
+import { DeviceAuthError, type DeviceAuthErrorCode } from './index';
 
 function library(result: LocalAuthenticationResult = { success: true }) {
   return {

@@ -1,7 +1,8 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import { type BiometricKind, type DeviceAuth, DeviceAuthError } from './index';
 import { createLockoutTracker, type LockoutTracker } from './lockout';
+
+import { type BiometricKind, type DeviceAuth, DeviceAuthError } from './index';
 
 type Library = Pick<
   typeof LocalAuthentication,

@@ -1,6 +1,7 @@
 import { createFakeKeyValue } from '@/platform/key-value/fake';
 
 import { createWebDeviceAuth, PASSKEY_ID_KEY, type WebAuthnEnvironment } from './device-auth.web';
+
 import { DeviceAuthError } from './index';
 
 const encoder = new TextEncoder();
