@@ -29,6 +29,7 @@ export class Catalogue {
   private promos: Row[] = [];
   private banners = new Map<number, Row>();
   private readonly listCache = new Map<string, string>();
+  private readonly productCache = new Map<string, Json>();
 
   constructor(private readonly db: Db) {
     this.reload();
@@ -37,6 +38,7 @@ export class Catalogue {
   reload(): void {
     const db = this.db;
     this.listCache.clear();
+    this.productCache.clear();
     this.categories = db.prepare('SELECT * FROM categories ORDER BY rank, id').all() as Row[];
     this.products = db.prepare('SELECT * FROM products ORDER BY rank, id').all() as Row[];
     this.sizes = new Map((db.prepare('SELECT * FROM sizes').all() as Row[]).map((r) => [r.id as number, r]));
@@ -125,7 +127,23 @@ export class Catalogue {
     };
   }
 
+  /** A dish record; the full form (with its category) is built once per language and shared. */
   product(row: Row, lang: Lang, withCategory = true): Json {
+    if (!withCategory) return this.buildProduct(row, lang, false);
+    const key = `${lang}|${row.id}`;
+    let json = this.productCache.get(key);
+    if (!json) {
+      json = this.buildProduct(row, lang, true);
+      this.productCache.set(key, json);
+    }
+    return json;
+  }
+
+  promoRow(id: number): Row | undefined {
+    return this.promos.find((p) => p.id === id);
+  }
+
+  private buildProduct(row: Row, lang: Lang, withCategory: boolean): Json {
     const prices = this.pricesByProduct.get(row.id as number) ?? [];
     const category = withCategory ? this.categories.find((c) => c.id === row.category_id) : undefined;
     return {

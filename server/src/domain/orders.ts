@@ -428,7 +428,7 @@ function itemRecord(ctx: OrderCtx, item: Row | PricedLine & { id: number; order_
   const promoId = (i.promo_id ?? i.promoId) as number;
   const product = ctx.catalogue.productRow(productId);
   const price = ctx.catalogue.priceRow(priceId);
-  const promoRow = promoId ? (ctx.db.prepare('SELECT * FROM promos WHERE id = ?').get(promoId) as Row | undefined) : undefined;
+  const promoRow = promoId ? ctx.catalogue.promoRow(promoId) : undefined;
   return {
     id: i.id,
     created_at: i.created_at,
