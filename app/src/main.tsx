@@ -19,6 +19,7 @@ import { AppLocalizationDelegate } from '@/l10n';
 import { navigatorKey, UNKNOWN_ROUTE_NAME, type RootParamList } from '@/navigation';
 import { crashReporter } from '@/platform/crash-reporter';
 import { orientation } from '@/platform/orientation';
+import { handleNotification } from '@/platform/push/handle-notification';
 import { useCartProvider } from '@/providers/cart';
 import { useLocalizationProvider } from '@/providers/localization';
 import { queryClient as appQueryClient } from '@/providers/query-client';
@@ -48,7 +49,7 @@ export const startupSteps: StartupStep[] = [];
 
 /** The push-message set-up the root's start task runs (permission, topic, handlers). */
 export const startTaskHooks: { setUpPush: () => Promise<void> } = {
-  setUpPush: async () => {},
+  setUpPush: () => handleNotification(),
 };
 
 // ---------------------------------------------------------------------------

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { UNKNOWN_ROUTE_NAME, type RouteParams } from '@/navigation';
 import { IntroDeliveryScreen, IntroInformationScreen, IntroNewProductScreen, IntroReserveScreen } from '@/screens/intro';
+import { MainScreen } from '@/screens/main';
 import { CartScreen } from '@/screens/main/cart';
 import { CategoryScreen, ItemDetailScreen, TagScreen } from '@/screens/main/item';
 import { NotFoundScreen } from '@/screens/not-found';
@@ -36,7 +37,7 @@ export const routeTable = {
   '/forgot_password': { screen: null, argument: 'none' },
   '/forgot_password_verify_phone': { screen: null, argument: 'required' },
   '/verify_phone': { screen: null, argument: 'required' },
-  '/home': { screen: null, argument: 'none' },
+  '/home': { screen: MainScreen, argument: 'none' },
   '/cart': { screen: CartScreen, argument: 'optional' },
   '/delivery': { screen: null, argument: 'none' },
   '/payment_success': { screen: null, argument: 'required' },

@@ -1,0 +1,20 @@
+import { navigatorKey, pushNamed } from '@/navigation';
+import { crashReporter } from '@/platform/crash-reporter';
+import { CartProps } from '@/screens/main/cart/cart-props';
+import { showTextToast } from '@/utils/toast';
+
+import { push } from './push';
+import { setUpPush } from './set-up';
+
+/** The root's push set-up: permission, topic, channel and the message handlers. */
+export function handleNotification(): Promise<void> {
+  return setUpPush({
+    push,
+    showTextToast,
+    // The pages already open stay below the orders.
+    openOrders: () => {
+      if (navigatorKey.isReady()) pushNamed('/cart', new CartProps(1));
+    },
+    report: (error, context) => crashReporter.report(error, context),
+  });
+}
