@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppImage } from '@/components/app-image';
 import { CountInput, CountInputSize } from '@/components/count-input';
 import { FadeText } from '@/components/food-card';
+import { Icon } from '@/components/icon';
 import { Price, PriceSize } from '@/components/price';
 import { useAppTheme } from '@/providers/theme';
-
-import DeleteSvg from '../../../assets/icons/delete.svg';
 
 export interface CartImageVerticalCardProps {
   /** Full picture address. */
@@ -67,7 +66,7 @@ export function CartImageVerticalCard({
             onPress={onRemove}
             style={styles.delete}
           >
-            <DeleteSvg width={22} height={22} color={theme.colors.error} />
+            <Icon name="delete" size={22} color={theme.colors.error} />
           </Pressable>
           <CountInput
             count={quantity}
