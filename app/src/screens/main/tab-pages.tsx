@@ -62,10 +62,7 @@ export function TabPages({ pages, index }: TabPagesProps) {
     );
   };
 
-  return (
-    <>
-      {leaving ? render(leaving, false) : null}
-      {render(current, true)}
-    </>
-  );
+  // One keyed list, so the page that starts leaving keeps its instance (and its state) while it fades.
+  const layers = leaving ? [leaving, current] : [current];
+  return <>{layers.map((layer) => render(layer, layer === current))}</>;
 }
