@@ -1,6 +1,13 @@
 import type { ComponentType } from 'react';
 
 import { UNKNOWN_ROUTE_NAME, type RouteParams } from '@/navigation';
+import {
+  ForgotPasswordScreen,
+  ForgotPasswordVerifyPhoneScreen,
+  LoginScreen,
+  RegisterScreen,
+  VerifyPhoneScreen,
+} from '@/screens/auth';
 import { IntroDeliveryScreen, IntroInformationScreen, IntroNewProductScreen, IntroReserveScreen } from '@/screens/intro';
 import { MainScreen } from '@/screens/main';
 import { CartScreen } from '@/screens/main/cart';
@@ -31,12 +38,12 @@ export const routeTable = {
   '/intro_reserve': { screen: IntroReserveScreen, argument: 'none' },
   '/intro_information': { screen: IntroInformationScreen, argument: 'none' },
   '/intro_new_product': { screen: IntroNewProductScreen, argument: 'none' },
-  '/login': { screen: null, argument: 'none' },
+  '/login': { screen: LoginScreen, argument: 'none' },
   '/login_with_phone': { screen: null, argument: 'none' },
-  '/register': { screen: null, argument: 'none' },
-  '/forgot_password': { screen: null, argument: 'none' },
-  '/forgot_password_verify_phone': { screen: null, argument: 'required' },
-  '/verify_phone': { screen: null, argument: 'required' },
+  '/register': { screen: RegisterScreen, argument: 'none' },
+  '/forgot_password': { screen: ForgotPasswordScreen, argument: 'none' },
+  '/forgot_password_verify_phone': { screen: ForgotPasswordVerifyPhoneScreen, argument: 'required' },
+  '/verify_phone': { screen: VerifyPhoneScreen, argument: 'required' },
   '/home': { screen: MainScreen, argument: 'none' },
   '/cart': { screen: CartScreen, argument: 'optional' },
   '/delivery': { screen: null, argument: 'none' },

@@ -1,0 +1,32 @@
+import { pushNamed, pushNamedAndRemoveAll } from '@/navigation';
+import { AUTH } from '@/services/auth';
+import { showSuccessToast } from '@/utils/toast';
+
+import { ForgotPasswordVerifyPhoneProps } from '../props';
+
+import { codeSentTo } from './register-ctrl';
+import { runRequest } from './request';
+
+export const PASSWORD_CHANGED = 'Password changed!';
+
+/** "Send verification code": asks for a reset code for the (already trimmed) e-mail. */
+export function checkPhoneExists(email: string): Promise<boolean> {
+  return runRequest(
+    () => AUTH.resetPasswordRequest(email),
+    () => {
+      showSuccessToast(codeSentTo(email));
+      pushNamed('/forgot_password_verify_phone', new ForgotPasswordVerifyPhoneProps(email));
+    },
+  );
+}
+
+/** "Verify" on the reset page: sets the new password and opens a fresh login page. */
+export function resetPassword(email: string, code: string, password: string): Promise<boolean> {
+  return runRequest(
+    () => AUTH.resetPassword(email, code, password),
+    () => {
+      showSuccessToast(PASSWORD_CHANGED);
+      pushNamedAndRemoveAll('/login');
+    },
+  );
+}

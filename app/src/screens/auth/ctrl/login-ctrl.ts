@@ -1,0 +1,142 @@
+import { BioMetricUser } from '@/models/biometric-user';
+import type { User } from '@/models/user';
+import { pushNamedAndRemoveAll } from '@/navigation';
+import { type BiometricKind, deviceAuth, DeviceAuthError } from '@/platform/device-auth';
+import { useAuthProvider } from '@/providers/auth';
+import { AUTH } from '@/services/auth';
+import { showErrorToast } from '@/utils/toast';
+
+import { runRequest } from './request';
+
+/** Reason shown by the owner check that turns remembering on. */
+export const NEED_AUTH_REASON = 'Need auth';
+/** Reason shown by the biometric sign-in. */
+export const BIOMETRIC_LOGIN_REASON = 'Login for Halvi restaurant.';
+
+/** What the login screen starts with, read from the device and the sign-in store. */
+export interface BiometricCheck {
+  login: string;
+  password: string;
+  rememberMe: boolean;
+  useBiometric: boolean;
+  deviceSupportsBiometrics: boolean;
+  biometricReady: boolean;
+  availableBiometrics: BiometricKind[];
+}
+
+/**
+ * Reads, one after the other: the enrolled kinds, the support check, the remembered pair,
+ * the biometric switch and whether biometric sign-in is ready. A platform error keeps what
+ * was read before it; the rest count as absent and the kinds as none.
+ */
+export async function checkBiometrics(): Promise<BiometricCheck> {
+  let kinds: BiometricKind[] = [];
+  let supported: boolean | undefined;
+  let stored: BioMetricUser | null | undefined;
+  let useBiometric: boolean | undefined;
+  let ready: boolean | undefined;
+  try {
+    kinds = await deviceAuth.getAvailableBiometrics();
+    supported = await deviceAuth.isSupported();
+    stored = await AUTH.getBiemetricData();
+    useBiometric = await AUTH.getCanUseBiometric();
+    ready = await AUTH.canBiemetric();
+  } catch (error) {
+    if (!(error instanceof DeviceAuthError)) throw error;
+    kinds = [];
+  }
+  return {
+    login: stored?.phone ?? '',
+    password: stored?.password ?? '',
+    // Ticked unless the last sign-in stored the empty pair (remembering switched off).
+    rememberMe: !(stored && stored.phone === ''),
+    useBiometric: useBiometric ?? false,
+    deviceSupportsBiometrics: supported ?? false,
+    biometricReady: ready ?? false,
+    availableBiometrics: kinds,
+  };
+}
+
+/** The sign-in request: on success the customer lands on a fresh "/home". */
+export function handleLogin(loginText: string, password: string): Promise<boolean> {
+  let user: User | undefined;
+  return runRequest(
+    async () => {
+      user = await AUTH.login(loginText, password);
+    },
+    () => {
+      useAuthProvider.getState().signIn(user!);
+      pushNamedAndRemoveAll('/home');
+    },
+  );
+}
+
+export interface LoginInput {
+  login: string;
+  password: string;
+  rememberMe: boolean;
+  useBiometric: boolean;
+  /** Text of the device prompt's cancel button. */
+  cancelLabel?: string;
+}
+
+function debugLog(text: string) {
+  if (__DEV__) console.log(text);
+}
+
+/**
+ * The Login button after the form passed: remembers (behind the owner's check) or forgets
+ * the pair, then signs in. What is stored stays when the sign-in fails.
+ */
+export async function login(input: LoginInput): Promise<void> {
+  if (input.rememberMe) {
+    let passed: boolean;
+    try {
+      passed = await deviceAuth.authenticate(NEED_AUTH_REASON, { cancelLabel: input.cancelLabel });
+    } catch (error) {
+      debugLog(`error ${String(error)}`);
+      return;
+    }
+    if (!passed) return;
+    await AUTH.setCanUseBiometric(input.useBiometric);
+    await AUTH.saveBiemetricData(new BioMetricUser({ phone: input.login, password: input.password }));
+  } else {
+    await AUTH.setCanUseBiometric(false);
+    await AUTH.saveBiemetricData(BioMetricUser.empty());
+  }
+  await handleLogin(input.login, input.password);
+}
+
+/** What the screen must change after a biometric attempt. */
+export type BiometricLoginResult = 'done' | 'permanently-locked';
+
+/** The biometric button: the device's biometric check, then a sign-in with the remembered pair. */
+export async function handleBiometricLogin(messages: {
+  biometric_lock: string;
+  biometric_disable: string;
+  cancel?: string;
+}): Promise<BiometricLoginResult> {
+  let passed: boolean;
+  try {
+    passed = await deviceAuth.authenticate(BIOMETRIC_LOGIN_REASON, {
+      useErrorDialogs: true,
+      stickyAuth: false,
+      sensitiveTransaction: true,
+      biometricOnly: true,
+      cancelLabel: messages.cancel,
+    });
+  } catch (error) {
+    if (error instanceof DeviceAuthError && error.code === 'LockedOut') {
+      showErrorToast(messages.biometric_lock);
+    } else if (error instanceof DeviceAuthError && error.code === 'PermanentlyLockedOut') {
+      showErrorToast(messages.biometric_disable);
+      return 'permanently-locked';
+    }
+    // Other platform errors are left without a message.
+    return 'done';
+  }
+  if (!passed) return 'done';
+  const stored = await AUTH.getBiemetricData();
+  if (stored) await handleLogin(stored.phone, stored.password);
+  return 'done';
+}

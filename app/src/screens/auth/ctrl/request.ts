@@ -1,0 +1,21 @@
+import { errorText } from '@/services/client';
+import { hideLoading, showErrorToast, showLoading } from '@/utils/toast';
+
+/**
+ * The handlers' one pattern: loading overlay, the request, then the success steps; any
+ * failure shows its text form in the error toast. The overlay is closed in every outcome.
+ * Resolves true when the request succeeded.
+ */
+export async function runRequest(request: () => Promise<unknown>, onSuccess: () => void): Promise<boolean> {
+  showLoading();
+  try {
+    await request();
+  } catch (error) {
+    hideLoading();
+    showErrorToast(errorText(error));
+    return false;
+  }
+  hideLoading();
+  onSuccess();
+  return true;
+}

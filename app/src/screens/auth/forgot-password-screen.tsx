@@ -1,0 +1,49 @@
+import React, { useState } from 'react';
+
+import { SolidButton } from '@/components/button';
+import { Form, useForm } from '@/components/form';
+import { TextInput } from '@/components/text-input';
+import { useS } from '@/l10n';
+import { pushNamed } from '@/navigation';
+
+import { checkPhoneExists } from './ctrl/forgot-password-ctrl';
+import { AuthFooter, AuthHeading, AuthPage } from './parts';
+import { emailValidator } from './validators';
+
+/** "/forgot_password": asks for a reset code by e-mail. */
+export function ForgotPasswordScreen() {
+  const s = useS();
+  const form = useForm();
+  const [email, setEmail] = useState('');
+
+  const submit = () => {
+    if (!form.validate()) return;
+    form.save();
+    void checkPhoneExists(email.trim());
+  };
+
+  return (
+    <AuthPage testID="forgot-password-screen">
+      <AuthHeading title={s.forgot_password_title} description={s.forgot_password_description} />
+      <Form form={form}>
+        <TextInput
+          label={s.email}
+          placeholder={s.email_placeholder}
+          prefixIcon="assets/icons/phone.svg"
+          keyboardType="email-address"
+          value={email}
+          onChanged={setEmail}
+          validator={(text) => emailValidator(text.trim(), s)}
+          testID="email-field"
+        />
+      </Form>
+      <SolidButton text={s.send_verification_code} onPress={submit} testID="send-code-button" />
+      <AuthFooter
+        question={s.remember_your_password}
+        link={s.login_here}
+        onPress={() => pushNamed('/login')}
+        testID="login-here"
+      />
+    </AuthPage>
+  );
+}

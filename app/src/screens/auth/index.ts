@@ -1,0 +1,6 @@
+export { ForgotPasswordScreen } from './forgot-password-screen';
+export { ForgotPasswordVerifyPhoneScreen } from './forgot-password-verify-phone-screen';
+export { LoginScreen } from './login-screen';
+export { ForgotPasswordVerifyPhoneProps, VerifyPhoneProps } from './props';
+export { RegisterScreen } from './register-screen';
+export { VerifyPhoneScreen } from './verify-phone-screen';

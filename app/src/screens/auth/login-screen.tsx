@@ -1,0 +1,140 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { SolidButton } from '@/components/button';
+import { Form, useForm } from '@/components/form';
+import { Icon } from '@/components/icon';
+import { TextInput } from '@/components/text-input';
+import { useS } from '@/l10n';
+import { pushNamed, pushNamedAndRemoveAll } from '@/navigation';
+import type { BiometricKind } from '@/platform/device-auth';
+import { useAppTheme } from '@/providers/theme';
+
+import { checkBiometrics, handleBiometricLogin, login } from './ctrl/login-ctrl';
+import { AuthFooter, AuthHeading, AuthPage, TextLink, TickBox } from './parts';
+import { loginValidator, passwordLengthValidator } from './validators';
+
+const logo = require('../../../assets/images/logo.png');
+
+/** "/login": e-mail or phone and password, remembering behind the owner's check, biometric sign-in. */
+export function LoginScreen() {
+  const theme = useAppTheme();
+  const s = useS();
+  const form = useForm();
+  const [loginText, setLoginText] = useState('');
+  const [password, setPassword] = useState('');
+  const [rememberMe, setRememberMe] = useState(false);
+  const [useBiometric, setUseBiometric] = useState(false);
+  const [deviceSupportsBiometrics, setDeviceSupportsBiometrics] = useState(false);
+  const [biometricReady, setBiometricReady] = useState(false);
+  const [availableBiometrics, setAvailableBiometrics] = useState<BiometricKind[]>([]);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void checkBiometrics().then((found) => {
+      if (!alive.current) return;
+      setLoginText(found.login);
+      setPassword(found.password);
+      setRememberMe(found.rememberMe);
+      setUseBiometric(found.useBiometric);
+      setDeviceSupportsBiometrics(found.deviceSupportsBiometrics);
+      setBiometricReady(found.biometricReady);
+      setAvailableBiometrics(found.availableBiometrics);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const submit = () => {
+    if (!form.validate()) return;
+    form.save();
+    void login({ login: loginText, password, rememberMe, useBiometric, cancelLabel: s.cancel });
+  };
+
+  const biometricLogin = async () => {
+    const result = await handleBiometricLogin({
+      biometric_lock: s.biometric_lock,
+      biometric_disable: s.biometric_disable,
+      cancel: s.cancel,
+    });
+    if (result === 'permanently-locked' && alive.current) {
+      setDeviceSupportsBiometrics(false);
+      setUseBiometric(false);
+      setBiometricReady(false);
+    }
+  };
+
+  const showBiometricButton = deviceSupportsBiometrics && biometricReady;
+
+  return (
+    <AuthPage backButton barHeight={42} testID="login-screen">
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <AuthHeading title={s.login_title} description={s.login_description} centred />
+      <Form form={form}>
+        <TextInput
+          label={s.email_or_phone}
+          placeholder={s.email_or_phone}
+          prefixIcon="assets/icons/phone.svg"
+          keyboardType="email-address"
+          value={loginText}
+          onChanged={setLoginText}
+          validator={(text) => loginValidator(text, s)}
+          testID="login-field"
+        />
+        <TextInput
+          label={s.password}
+          placeholder={s.password_placeholder}
+          prefixIcon="assets/icons/lock.svg"
+          password
+          maxLines={1}
+          value={password}
+          onChanged={setPassword}
+          validator={(text) => passwordLengthValidator(text, s)}
+          testID="password-field"
+        />
+      </Form>
+      <View style={styles.row}>
+        <TickBox label={s.remember_me} value={rememberMe} onChanged={setRememberMe} testID="remember-me" />
+        <TextLink text={s.forgot_password} onPress={() => pushNamed('/forgot_password')} testID="forgot-password" />
+      </View>
+      {deviceSupportsBiometrics ? (
+        <TickBox label={s.use_biometric} value={useBiometric} onChanged={setUseBiometric} testID="use-biometric" />
+      ) : null}
+      <View style={styles.loginRow}>
+        <SolidButton text={s.login} onPress={submit} style={styles.loginButton} testID="login-button" />
+        {showBiometricButton ? (
+          <Pressable
+            testID="biometric-button"
+            accessibilityRole="button"
+            accessibilityLabel={s.biometric}
+            onPress={() => void biometricLogin()}
+            style={({ pressed }) => [styles.biometric, { backgroundColor: theme.colors.primary }, pressed && styles.pressed]}
+          >
+            {availableBiometrics.includes('face') ? (
+              <Icon name="assets/icons/face.svg" size={28} color={theme.colors.onPrimary} testID="biometric-face" />
+            ) : (
+              <Icon name="fingerprint" size={28} color={theme.colors.onPrimary} testID="biometric-fingerprint" />
+            )}
+          </Pressable>
+        ) : null}
+      </View>
+      <AuthFooter
+        question={s.dont_have_account}
+        link={s.register_here}
+        onPress={() => pushNamedAndRemoveAll('/register')}
+        testID="register-here"
+      />
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 154, height: 112, alignSelf: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  loginRow: { flexDirection: 'row', alignItems: 'stretch', gap: 12 },
+  loginButton: { flex: 1 },
+  biometric: { width: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+});

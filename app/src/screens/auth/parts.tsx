@@ -1,0 +1,140 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackBTN } from '@/components/back-btn';
+import { Icon } from '@/components/icon';
+import { withWeight } from '@/constants/themes';
+import { useAppTheme } from '@/providers/theme';
+
+/** The page of every account screen: safe area, optional top bar with the back button, a scrolling column. */
+export function AuthPage({
+  children,
+  backButton = false,
+  barHeight = 56,
+  testID,
+}: {
+  children: ReactNode;
+  backButton?: boolean;
+  barHeight?: number;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID={testID}>
+      {backButton ? (
+        <View style={[styles.bar, { height: barHeight }]}>
+          <BackBTN />
+        </View>
+      ) : null}
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, backButton ? null : styles.contentWithoutBar]}
+      >
+        <View style={styles.column}>{children}</View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** Title and description at the top of a page. */
+export function AuthHeading({ title, description, centred = false }: { title: string; description: string; centred?: boolean }) {
+  const theme = useAppTheme();
+  const align = centred ? styles.centred : null;
+  return (
+    <View style={styles.heading}>
+      <Text accessibilityRole="header" style={[theme.text.displayMedium, align]}>
+        {title}
+      </Text>
+      <Text style={[theme.text.bodyMedium, styles.description, align]}>{description}</Text>
+    </View>
+  );
+}
+
+/** A text link in the primary colour. */
+export function TextLink({ text, onPress, testID }: { text: string; onPress(): void; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress} hitSlop={8} testID={testID}>
+      <Text style={[withWeight(theme.text.bodyLarge, 500), { color: theme.colors.primary }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** Divider, a centred question and the link below it, at the foot of a form. */
+export function AuthFooter({ question, link, onPress, testID }: { question: string; link: string; onPress(): void; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.footer}>
+      <View style={[styles.divider, { backgroundColor: theme.colors.hover }]} />
+      <Text style={[theme.text.bodyMedium, styles.centred]}>{question}</Text>
+      <View style={styles.footerLink}>
+        <TextLink text={link} onPress={onPress} testID={testID} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A tick box with its label. Tapping the box reports the box's new value; tapping the label
+ * reports the opposite of the current value (the same thing, reached from either side).
+ */
+export function TickBox({
+  label,
+  value,
+  onChanged,
+  testID,
+}: {
+  label: string;
+  value: boolean;
+  onChanged(value: boolean): void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.tickRow}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="checkbox"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: value }}
+        hitSlop={8}
+        onPress={() => onChanged(!value)}
+        style={[
+          styles.tick,
+          value
+            ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
+            : { borderColor: theme.colors.unselectedControl },
+        ]}
+      >
+        {value ? <Icon name="check" size={14} color={theme.colors.onPrimary} /> : null}
+      </Pressable>
+      <Pressable onPress={() => onChanged(!value)} hitSlop={6} testID={testID ? `${testID}-label` : undefined}>
+        <Text style={theme.text.bodyMedium}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
+  contentWithoutBar: { paddingTop: 48 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 16 },
+  heading: { gap: 8, marginBottom: 8 },
+  description: { opacity: 0.8 },
+  centred: { textAlign: 'center' },
+  footer: { marginTop: 8, gap: 12, alignItems: 'stretch' },
+  footerLink: { alignItems: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, marginBottom: 4 },
+  tickRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tick: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

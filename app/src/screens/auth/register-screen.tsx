@@ -1,0 +1,73 @@
+import React, { useState } from 'react';
+
+import { SolidButton } from '@/components/button';
+import { Form, useForm } from '@/components/form';
+import { TextInput } from '@/components/text-input';
+import { useS } from '@/l10n';
+import { pushNamed } from '@/navigation';
+
+import { firebasePhoneLogin } from './ctrl/register-ctrl';
+import { AuthFooter, AuthHeading, AuthPage } from './parts';
+import { confirmPasswordValidator, emailValidator, passwordLengthValidator } from './validators';
+
+/** "/register": e-mail, password and its confirmation; the backend then mails a code. */
+export function RegisterScreen() {
+  const s = useS();
+  const form = useForm();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+
+  const submit = () => {
+    if (!form.validate()) return;
+    form.save();
+    void firebasePhoneLogin(email, password);
+  };
+
+  return (
+    <AuthPage testID="register-screen">
+      <AuthHeading title={s.register_title} description={s.register_description} />
+      <Form form={form}>
+        <TextInput
+          label={s.email}
+          placeholder={s.email_placeholder}
+          prefixIcon="assets/icons/phone.svg"
+          keyboardType="email-address"
+          value={email}
+          onChanged={setEmail}
+          validator={(text) => emailValidator(text, s)}
+          testID="email-field"
+        />
+        <TextInput
+          label={s.password}
+          placeholder={s.password_placeholder}
+          prefixIcon="assets/icons/lock.svg"
+          password
+          maxLines={1}
+          value={password}
+          onChanged={setPassword}
+          validator={(text) => passwordLengthValidator(text, s)}
+          testID="password-field"
+        />
+        <TextInput
+          label={s.confirm_password}
+          placeholder={s.confirm_password_placeholder}
+          prefixIcon="assets/icons/lock.svg"
+          password
+          maxLines={1}
+          value={confirmation}
+          onChanged={setConfirmation}
+          validator={(text) => confirmPasswordValidator(password, text, s)}
+          testID="confirm-password-field"
+        />
+      </Form>
+      <SolidButton text={s.register} onPress={submit} testID="register-button" />
+      <AuthFooter
+        question={s.already_have_account}
+        link={s.login_here}
+        onPress={() => pushNamed('/login')}
+        testID="login-here"
+      />
+    </AuthPage>
+  );
+}

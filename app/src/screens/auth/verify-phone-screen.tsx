@@ -1,0 +1,24 @@
+import React from 'react';
+
+import { useS } from '@/l10n';
+import { useRouteArgument } from '@/navigation';
+
+import { CodePage } from './code-page';
+import { firebasePhoneVerify } from './ctrl/register-ctrl';
+import type { VerifyPhoneProps } from './props';
+
+/** "/verify_phone": the sign-up code. */
+export function VerifyPhoneScreen() {
+  const s = useS();
+  const props = useRouteArgument<VerifyPhoneProps>();
+  const email = props?.email ?? '';
+  return (
+    <CodePage
+      title={s.verify_phone_title}
+      description={s.verify_phone_description}
+      email={email}
+      onVerify={(code) => void firebasePhoneVerify(email, code)}
+      testID="verify-phone-screen"
+    />
+  );
+}
