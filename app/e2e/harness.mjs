@@ -1,7 +1,10 @@
 // Browser-journey harness: serves the app, starts Chromium, gives each journey a fresh context.
-import { createReadStream } from 'node:fs';
-import { mkdir, stat } from 'node:fs/promises';
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync } from 'node:fs';
+import { mkdir, mkdtemp, rm, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -9,6 +12,7 @@ import { chromium } from 'playwright-core';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const distDir = path.resolve(here, '..', 'dist');
+const serverDir = path.resolve(here, '..', '..', 'server');
 export const screenshotDir = path.join(here, 'screenshots');
 
 const contentTypes = {
@@ -55,12 +59,11 @@ async function resolveFile(root, urlPath) {
 }
 
 /**
- * Serves the web export with a single-page fallback: a path that names no file
- * and has no extension gets index.html, so typed addresses reach the app's router.
- * Returns the origin and a `close()`. (When the reference backend can serve the
- * export itself, this is the one place to start it instead.)
+ * Serves only the web export, with a single-page fallback: a path that names no
+ * file and has no extension gets index.html, so typed addresses reach the app's
+ * router. For journeys that need no backend (HALVI_E2E_STATIC=1).
  */
-export async function startServer({ root = distDir } = {}) {
+export async function startStaticServer({ root = distDir } = {}) {
   const index = await fileIfExists(path.join(root, 'index.html'));
   if (!index) throw new Error(`No web export at ${root}: run "npm run export:web -w app" first.`);
   const server = createServer(async (req, res) => {
@@ -86,7 +89,94 @@ export async function startServer({ root = distDir } = {}) {
   const { port } = server.address();
   return {
     baseUrl: `http://127.0.0.1:${port}`,
+    reset: async () => {},
     close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilAnswering(url, child, output, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The reference backend stopped (${child.exitCode}):\n${output.join('')}`);
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`The reference backend did not answer within ${timeoutMs / 1000} s:\n${output.join('')}`);
+}
+
+/**
+ * Starts the reference backend on a free loopback port with a throw-away
+ * database; it serves the web export, the API, the pictures and the development
+ * endpoints on one origin. Delivery stages move only through the development
+ * endpoint. `reset()` gives the next journey a fresh database.
+ */
+export async function startServer({ root = distDir } = {}) {
+  if (process.env.HALVI_E2E_STATIC === '1' || !existsSync(path.join(serverDir, 'src', 'start.ts'))) {
+    return startStaticServer({ root });
+  }
+  if (!(await fileIfExists(path.join(root, 'index.html')))) {
+    throw new Error(`No web export at ${root}: run "npm run export:web -w app" first.`);
+  }
+  const port = await freePort();
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'halvi-e2e-'));
+  const output = [];
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/start.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DB_PATH: path.join(dataDir, 'halvi.db'),
+      SKIP_WEB_EXPORT: '1',
+      STAGE_INTERVAL_MS: '0',
+      NODE_ENV: 'development',
+      HALVI_ENV: 'development',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.on('data', (chunk) => output.push(String(chunk)));
+  child.stderr.on('data', (chunk) => output.push(String(chunk)));
+  const stopChild = () => child.exitCode === null && child.kill('SIGTERM');
+  process.once('exit', stopChild);
+  const baseUrl = `http://127.0.0.1:${port}`;
+  try {
+    await waitUntilAnswering(`${baseUrl}/`, child, output);
+  } catch (error) {
+    stopChild();
+    throw error;
+  }
+  return {
+    baseUrl,
+    async reset() {
+      const res = await fetch(`${baseUrl}/dev/reset`, { method: 'POST' });
+      if (!res.ok) throw new Error(`POST /dev/reset answered ${res.status}`);
+    },
+    async close() {
+      process.removeListener('exit', stopChild);
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+        if (child.exitCode === null) child.kill('SIGKILL');
+      }
+      await rm(dataDir, { recursive: true, force: true });
+    },
   };
 }
 

@@ -1,5 +1,6 @@
 // Runs every *.journey.mjs (or those whose file name contains an argument) against the web export.
-// Each journey module exports `name` and `run({ page, baseUrl, screenshot })`.
+// Each journey module exports `name` and `run({ page, baseUrl, screenshot })`; each gets a
+// fresh browser context and a freshly seeded database.
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -41,6 +42,14 @@ async function main() {
       const journey = await import(pathToFileURL(path.join(here, file)).href);
       const name = journey.name ?? file;
       const context = await newPhoneContext(browser);
+      try {
+        await server.reset();
+      } catch (error) {
+        await context.close();
+        failed += 1;
+        console.log(`FAIL ${name}\n     could not reset the backend: ${error}`);
+        continue;
+      }
       const page = await context.newPage();
       const pageErrors = [];
       page.on('pageerror', (error) => pageErrors.push(error));
