@@ -115,6 +115,8 @@ function ItemDetail({ product }: { product: Product }) {
   const [selectedPrice, setSelectedPrice] = useState<Price | undefined>(() => product.prices[0]);
   const [selectedtItemList, setSelectedtItemList] = useState<readonly Suggest[]>([]);
   const [note, setNote] = useState('');
+  // Set at the first press: a second press before the page closes adds nothing.
+  const adding = useRef(false);
 
   // Close once the picture carries the cart's tag, so that it flies into the cart.
   useEffect(() => {
@@ -122,7 +124,8 @@ function ItemDetail({ product }: { product: Product }) {
   }, [added]);
 
   const addToCart = () => {
-    if (!selectedPrice || added) return;
+    if (!selectedPrice || adding.current) return;
+    adding.current = true;
     void haptics.heavy();
     const noteText = product.is_raw ? buildNote('', []) : buildNote(note, selectedtItemList);
     void add(new CartProduct({ product, price: selectedPrice, quantity, note: noteText }));

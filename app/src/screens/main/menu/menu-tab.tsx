@@ -4,7 +4,6 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBottomNavigationBarHeight } from '@/components/bottom-navigation-bar';
-import { Icon } from '@/components/icon';
 import { queryKeys } from '@/constants/query-keys';
 import { useS } from '@/l10n';
 import type { Category, Tag } from '@/models/product';
@@ -23,6 +22,17 @@ import { ChipRowSkeleton, FilterTagButtons } from './filter-buttons';
 import { allTag, useCategories, useTags } from './queries';
 
 const openCategory = (category: Category) => pushNamed('/category', category);
+
+/** The three-bar menu sign, 30 square. */
+function MenuBars({ color }: { color: string }) {
+  return (
+    <View style={styles.bars} testID="menu-bars">
+      {[0, 1, 2].map((i) => (
+        <View key={i} style={[styles.bar, { backgroundColor: color }]} />
+      ))}
+    </View>
+  );
+}
 const openTag = (tag: Tag) => pushNamed('/tag', tag);
 
 /** The second tab: tag chips, the category carousel and the category drawer. */
@@ -67,7 +77,7 @@ export function MenuTab() {
       onPress={() => setDrawerOpen(true)}
       style={styles.menuButton}
     >
-      <Icon name="menu" size={30} color={theme.colors.primary} />
+      <MenuBars color={theme.colors.primary} />
     </Pressable>
   );
 
@@ -119,4 +129,6 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   tagRow: { marginTop: 8, marginBottom: 13 },
   menuButton: { paddingHorizontal: 16, height: 30, justifyContent: 'center' },
+  bars: { width: 30, height: 30, justifyContent: 'center', gap: 5, paddingHorizontal: 4 },
+  bar: { height: 3, borderRadius: 1.5 },
 });
