@@ -2,8 +2,7 @@ import { AuthenticationType, type LocalAuthenticationResult } from 'expo-local-a
 
 import { createNativeDeviceAuth } from './device-auth.native';
 import { createLockoutTracker } from './lockout';
-
-import { DeviceAuthError, type DeviceAuthErrorCode } from './index';
+import { DeviceAuthError, type DeviceAuthErrorCode } from './types';
 
 function library(result: LocalAuthenticationResult = { success: true }) {
   return {

@@ -1,8 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
 import { createLockoutTracker, type LockoutTracker } from './lockout';
-
-import { type BiometricKind, type DeviceAuth, DeviceAuthError } from './index';
+import { type BiometricKind, type DeviceAuth, DeviceAuthError } from './types';
 
 type Library = Pick<
   typeof LocalAuthentication,

@@ -1,8 +1,7 @@
 import { createFakeKeyValue } from '@/platform/key-value/fake';
 
 import { createWebDeviceAuth, PASSKEY_ID_KEY, type WebAuthnEnvironment } from './device-auth.web';
-
-import { DeviceAuthError } from './index';
+import { DeviceAuthError } from './types';
 
 const encoder = new TextEncoder();
 

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '@/platform/key-value';
 import { keyValue } from '@/platform/key-value';
 
-import { type DeviceAuth, DeviceAuthError } from './index';
+import { type DeviceAuth, DeviceAuthError } from './types';
 
 /*
  * In the browser the owner's check is a passkey on the device's own authenticator

@@ -1,4 +1,4 @@
-import { type AuthenticateOptions, type BiometricKind, type DeviceAuth, DeviceAuthError, type DeviceAuthErrorCode } from './index';
+import { type AuthenticateOptions, type BiometricKind, type DeviceAuth, DeviceAuthError, type DeviceAuthErrorCode } from './types';
 
 /** What the next check does: pass, not pass, be cancelled, lock out, or fail with a code. */
 export type FakeCheckOutcome = 'pass' | 'fail' | 'cancel' | 'lockout' | 'permanent-lockout' | { error: DeviceAuthErrorCode };

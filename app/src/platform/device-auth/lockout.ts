@@ -1,4 +1,4 @@
-import type { DeviceAuthErrorCode } from './index';
+import type { DeviceAuthErrorCode } from './types';
 
 /** How long the system's short lock-out lasts after five wrong attempts. */
 export const TEMPORARY_LOCKOUT_MS = 30_000;
