@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { Banner } from '@/models/promo';
+import { defaultUser, User } from '@/models/user';
+import { useAuthProvider } from '@/providers/auth';
+import { useBottomTabProvider } from '@/providers/bottom-tab';
+import { useLocalizationProvider } from '@/providers/localization';
+import { useThemeProvider } from '@/providers/theme';
+import { ApiException } from '@/services';
+
+import { dish, renderWithCache } from '../item/test-kit';
+
+import { HomeTab } from './home-tab';
+
+jest.mock('@/navigation', () => ({ pushNamed: jest.fn(), pop: jest.fn() }));
+jest.mock('@/services', () => ({
+  ...jest.requireActual('@/services'),
+  REFERENCES: { banners: jest.fn(), products: jest.fn() },
+}));
+
+const { pushNamed } = jest.requireMock('@/navigation') as { pushNamed: jest.Mock };
+const { REFERENCES } = jest.requireMock('@/services') as { REFERENCES: { banners: jest.Mock; products: jest.Mock } };
+
+const stamp = '2024-03-05T07:08:09.000Z';
+const banner = (id: number) =>
+  Banner.fromMap({
+    id,
+    created_at: stamp,
+    updated_at: stamp,
+    active: true,
+    horizontal_path: `banners/${id}.png`,
+    hyper_link: '',
+    title: `Banner ${id}`,
+    description: `About ${id}`,
+  });
+
+const newest = dish({ id: 21, name: 'Tteokbokki', defaultPrice: 8000, prices: [{ id: 1, size: 'Big', total: 19000 }] });
+const today = dish({ id: 22, name: 'Bulgogi', defaultPrice: 25000 });
+
+describe('HomeTab', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    useLocalizationProvider.setState({ locale: 'en' });
+    useThemeProvider.setState({ isSnow: false });
+    useAuthProvider.setState({ user: defaultUser() });
+    useBottomTabProvider.setState({ tabIndex: 0 });
+    REFERENCES.banners.mockResolvedValue([banner(1), banner(2), banner(3), banner(4)]);
+    REFERENCES.products.mockImplementation(async (filter: { isNewlyAdded?: boolean; todaySuggest?: boolean }) =>
+      filter.isNewlyAdded ? [newest] : filter.todaySuggest ? [today] : [],
+    );
+  });
+
+  it('asks for newest and suggested dishes with their own filters and shows the default price', async () => {
+    renderWithCache(<HomeTab />);
+    const card = await screen.findByTestId('food-card-21');
+    expect(within(card).getByText('8K')).toBeTruthy();
+    expect(within(await screen.findByTestId('today-card-22')).getByText('25K')).toBeTruthy();
+    expect(REFERENCES.products).toHaveBeenCalledWith({ isNewlyAdded: true });
+    expect(REFERENCES.products).toHaveBeenCalledWith({ todaySuggest: true });
+
+    fireEvent.press(card);
+    expect(pushNamed).toHaveBeenCalledWith('/item_detail', newest);
+  });
+
+  it.each([
+    [[1, 2, 3, 4], 4],
+    [[], 0],
+  ])('banners %j give %i dots', async (ids, dots) => {
+    REFERENCES.banners.mockResolvedValue(ids.map(banner));
+    renderWithCache(<HomeTab />);
+    const row = await screen.findByTestId('home-carousel-dots');
+    expect(within(row).queryAllByTestId(/^step-dot-/)).toHaveLength(dots);
+  });
+
+  it('the header shows the signed-in phone and nothing while signed out', async () => {
+    renderWithCache(<HomeTab />);
+    expect(screen.getByTestId('home-header-phone')).toHaveTextContent('');
+    const signedIn = User.fromMap({ ...defaultUser().toMap(), phone: '99112233' });
+    act(() => useAuthProvider.setState({ user: signedIn }));
+    expect(screen.getByTestId('home-header-phone')).toHaveTextContent('99112233');
+    await screen.findByTestId('food-card-21');
+  });
+
+  it('"Reserve" shows the coming-soon dialog; "Back" closes it and nothing else happens', async () => {
+    renderWithCache(<HomeTab />);
+    fireEvent.press(screen.getByTestId('service-reserve'));
+    const dialog = screen.getByTestId('coming-soon-dialog');
+    expect(within(dialog).getByText('Coming soon')).toBeTruthy();
+    expect(within(dialog).getByText('Sorry, the service is temporarily unavailable.')).toBeTruthy();
+    fireEvent.press(within(dialog).getByText('Back'));
+    expect(screen.queryByTestId('coming-soon-dialog')).toBeNull();
+    expect(pushNamed).not.toHaveBeenCalled();
+    expect(useBottomTabProvider.getState().tabIndex).toBe(0);
+    await screen.findByTestId('food-card-21');
+  });
+
+  it.each([
+    ['service-delivery', null, 1],
+    ['service-branches', '/service_areas', 0],
+    ['service-feedback', '/feedback', 0],
+  ])('%s opens %s and leaves the tab at %i', async (tile, route, tab) => {
+    renderWithCache(<HomeTab />);
+    fireEvent.press(screen.getByTestId(tile));
+    if (route) expect(pushNamed).toHaveBeenCalledWith(route);
+    else expect(pushNamed).not.toHaveBeenCalled();
+    expect(useBottomTabProvider.getState().tabIndex).toBe(tab);
+    expect(screen.queryByTestId('coming-soon-dialog')).toBeNull();
+    await screen.findByTestId('food-card-21');
+  });
+
+  it('a failing section shows its own error and leaves the others alone', async () => {
+    REFERENCES.banners.mockRejectedValue(new ApiException('no banners', 500));
+    REFERENCES.products.mockImplementation(async (filter: { isNewlyAdded?: boolean }) => {
+      if (filter.isNewlyAdded) throw new ApiException('nothing new', 500);
+      return [today];
+    });
+    renderWithCache(<HomeTab />);
+    expect(await screen.findByText('Exception: no banners')).toBeTruthy();
+    expect(await screen.findByText('Exception: nothing new')).toBeTruthy();
+    expect(await screen.findByTestId('today-card-22')).toBeTruthy();
+    expect(screen.getByTestId('main-services')).toBeTruthy();
+  });
+
+  it('the snow plays behind the page only while the flag is set', async () => {
+    renderWithCache(<HomeTab />);
+    expect(screen.queryByTestId('snow')).toBeNull();
+    act(() => useThemeProvider.setState({ isSnow: true }));
+    expect(screen.getByTestId('snow')).toBeTruthy();
+    await screen.findByTestId('food-card-21');
+  });
+});
