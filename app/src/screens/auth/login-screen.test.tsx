@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { S } from '@/l10n';
+import { BioMetricUser } from '@/models/biometric-user';
+import { deviceAuth as realDeviceAuth } from '@/platform/device-auth';
+import type { BiometricKind } from '@/platform/device-auth';
+import type { FakeDeviceAuth } from '@/platform/device-auth/fake';
+
+import { renderPage, shownToasts } from './auth.fixtures';
+import { LoginScreen } from './login-screen';
+
+jest.mock('@/platform/device-auth', () => ({
+  ...jest.requireActual('@/platform/device-auth'),
+  deviceAuth: jest.requireActual('@/platform/device-auth/fake').createFakeDeviceAuth(),
+}));
+jest.mock('@/navigation', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
+jest.mock('@/services/auth', () => ({
+  AUTH: {
+    login: jest.fn(),
+    getBiemetricData: jest.fn(async () => null),
+    getCanUseBiometric: jest.fn(async () => false),
+    canBiemetric: jest.fn(async () => false),
+    setCanUseBiometric: jest.fn(async () => {}),
+    saveBiemetricData: jest.fn(async () => {}),
+  },
+}));
+
+const device = realDeviceAuth as FakeDeviceAuth;
+const navigation = jest.requireMock('@/navigation');
+const { AUTH } = jest.requireMock('@/services/auth');
+
+interface Stored {
+  pair: BioMetricUser | null;
+  canUse: boolean;
+  supported: boolean;
+  kinds: BiometricKind[];
+}
+
+async function open({ pair = null, canUse = false, supported = true, kinds = ['fingerprint'] }: Partial<Stored> = {}) {
+  jest.clearAllMocks();
+  device.prompts.length = 0;
+  device.settings = { supported, kinds, outcome: 'pass', brokenQuery: undefined };
+  AUTH.getBiemetricData.mockResolvedValue(pair);
+  AUTH.getCanUseBiometric.mockResolvedValue(canUse);
+  AUTH.canBiemetric.mockResolvedValue(Boolean(pair?.phone) && canUse);
+  renderPage(LoginScreen);
+  await screen.findByTestId('login-screen');
+  await act(async () => {});
+}
+
+const s = () => S.of();
+const typeInto = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const pressLogin = () => act(async () => fireEvent.press(screen.getByTestId('login-button')));
+const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState.checked;
+
+describe('LoginScreen', () => {
+  it.each<[string, string, string, string[]]>([
+    ['an empty form', '', '', ['Email or phone required', 'Password required']],
+    ['a seven-digit number and a 3-character password', '9911223', 'abc', ['Email or phone required', 'Your password must be more than 4 digits']],
+  ])('shows the messages for %s and sends nothing', async (_label, login, password, messages) => {
+    await open();
+    typeInto(s().email_or_phone, login);
+    typeInto(s().password, password);
+    await pressLogin();
+    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    expect(AUTH.login).not.toHaveBeenCalled();
+    expect(device.prompts).toEqual([]);
+  });
+
+  it('fresh install: empty fields, "Remember me" ticked, biometric box unticked, no biometric button', async () => {
+    await open();
+    expect(screen.getByLabelText(s().email_or_phone).props.value).toBe('');
+    expect(checked('remember-me')).toBe(true);
+    expect(checked('use-biometric')).toBe(false);
+    expect(screen.queryByTestId('biometric-button')).toBeNull();
+  });
+
+  it('a valid form with "Remember me" asks the owner first and signs in with what was typed', async () => {
+    await open();
+    AUTH.login.mockResolvedValue({ phone: '99112233' });
+    typeInto(s().email_or_phone, '99112233');
+    typeInto(s().password, 'abcd');
+    await pressLogin();
+    expect(device.prompts.map((p) => p.reason)).toEqual(['Need auth']);
+    expect(AUTH.login).toHaveBeenCalledWith('99112233', 'abcd');
+    expect(navigation.pushNamedAndRemoveAll).toHaveBeenCalledWith('/home');
+  });
+
+  it('the label and the box both flip "Remember me"', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('remember-me-label'));
+    expect(checked('remember-me')).toBe(false);
+    fireEvent.press(screen.getByTestId('remember-me'));
+    expect(checked('remember-me')).toBe(true);
+  });
+
+  it.each<[string, Partial<Stored>, string | null, boolean]>([
+    ['remembered, switch on, face', { pair: new BioMetricUser({ phone: 'a@b.mn', password: 'pw12' }), canUse: true, kinds: ['fingerprint', 'face'] }, 'biometric-face', true],
+    ['remembered, switch on, fingerprint', { pair: new BioMetricUser({ phone: 'a@b.mn', password: 'pw12' }), canUse: true }, 'biometric-fingerprint', true],
+    ['remembered, switch off', { pair: new BioMetricUser({ phone: 'a@b.mn', password: 'pw12' }), canUse: false }, null, true],
+    ['remembered, switch on, no biometric hardware', { pair: new BioMetricUser({ phone: 'a@b.mn', password: 'pw12' }), canUse: true, supported: false }, null, false],
+  ])('%s', async (_label, stored, icon, biometricBox) => {
+    await open(stored);
+    expect(screen.getByLabelText(s().email_or_phone).props.value).toBe('a@b.mn');
+    expect(screen.getByLabelText(s().password).props.value).toBe('pw12');
+    if (icon) expect(screen.getByTestId(icon)).toBeTruthy();
+    else expect(screen.queryByTestId('biometric-button')).toBeNull();
+    expect(screen.queryByTestId('use-biometric') !== null).toBe(biometricBox);
+  });
+
+  it('a lasting lock-out hides the biometric box and button; a short one only tells', async () => {
+    await open({ pair: new BioMetricUser({ phone: 'a@b.mn', password: 'pw12' }), canUse: true });
+    device.queue.push('lockout', 'permanent-lockout');
+    await act(async () => fireEvent.press(screen.getByTestId('biometric-button')));
+    expect(shownToasts()).toEqual([{ kind: 'error', text: s().biometric_lock }]);
+    expect(screen.getByTestId('biometric-button')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('biometric-button')));
+    expect(shownToasts().at(-1)).toEqual({ kind: 'error', text: s().biometric_disable });
+    expect(screen.queryByTestId('biometric-button')).toBeNull();
+    expect(screen.queryByTestId('use-biometric')).toBeNull();
+    expect(AUTH.login).not.toHaveBeenCalled();
+  });
+
+  it('"Register here" clears the stack; "Forgot password?" keeps the login page beneath', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('register-here'));
+    expect(navigation.pushNamedAndRemoveAll).toHaveBeenCalledWith('/register');
+    fireEvent.press(screen.getByTestId('forgot-password'));
+    expect(navigation.pushNamed).toHaveBeenCalledWith('/forgot_password');
+  });
+});
