@@ -70,6 +70,7 @@ export function AppBottomNavBarItem({ icon, label, selected, onTap, testID }: Ap
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onTap}
       testID={testID}
       android_ripple={{ color: theme.colors.hover, borderless: true }}

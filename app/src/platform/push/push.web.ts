@@ -65,11 +65,12 @@ export const push: PushService = {
   async requestPermission() {
     if (typeof Notification === 'undefined') return false;
     if (Notification.permission === 'default') {
-      try {
-        return (await Notification.requestPermission()) === 'granted';
-      } catch {
-        return false;
-      }
+      // A browser may leave this question unanswered for ever (a quiet prompt nobody sees):
+      // ask, but go on with the set-up without waiting for the answer.
+      Promise.resolve()
+        .then(() => Notification.requestPermission())
+        .catch(() => undefined);
+      return false;
     }
     return Notification.permission === 'granted';
   },

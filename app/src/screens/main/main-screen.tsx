@@ -92,7 +92,8 @@ export function MainScreen() {
           testID="notice-dialog"
         />
       ))}
-      <StartUpSliderDialog sliders={sliders} onClose={closeSliders} />
+      {/* Mounted only while shown, so it opens above the notice that came before it. */}
+      {sliders ? <StartUpSliderDialog sliders={sliders} onClose={closeSliders} /> : null}
     </View>
   );
 }

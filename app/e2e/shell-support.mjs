@@ -1,0 +1,46 @@
+// Helpers of the app-shell journeys: the development endpoints and a few waits on what the page shows.
+
+async function post(url, body) {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${url} answered ${res.status}: ${text.slice(0, 200)}`);
+  return text ? JSON.parse(text) : null;
+}
+
+export const resetBackend = (baseUrl) => post(`${baseUrl}/dev/reset`);
+
+/** Merges the values into the remote configuration the app reads at start. */
+export const setRemoteConfig = (baseUrl, values) => post(`${baseUrl}/dev/remote-config`, values);
+
+/** Sends a push message to every open app; answers how many received it. */
+export const sendPush = (baseUrl, message) => post(`${baseUrl}/dev/push`, message);
+
+/** Starts the page as a returning customer: the intro was already shown. */
+export async function markIntroSeen(page) {
+  await page.addInitScript(() => window.localStorage.setItem('first_time', 'false'));
+}
+
+/** Remembers in the page whether an element with the test id was ever drawn, from the very first frame. */
+export async function watchFor(page, testId) {
+  await page.addInitScript((id) => {
+    const seen = () => {
+      if (document.querySelector(`[data-testid="${id}"]`)) window.sessionStorage.setItem(`seen:${id}`, '1');
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  }, testId);
+}
+
+export const wasSeen = (page, testId) => page.evaluate((id) => window.sessionStorage.getItem(`seen:${id}`) === '1', testId);
+
+/** The index of the selected tab of the main screen. */
+export async function selectedTab(page) {
+  await page.getByTestId('bottom-navigation-bar').waitFor();
+  for (const index of [0, 1, 2]) {
+    if ((await page.getByTestId(`tab-${index}`).getAttribute('aria-selected')) === 'true') return index;
+  }
+  return -1;
+}
