@@ -1,23 +1,25 @@
 // A customer counts the lines down to nothing from the cart button of the main screen.
-import { cartKey, openCartWith, pickDishes, resetBackend, until } from './cart-support.mjs';
+import {
+  cartKey,
+  dismissStartUpSlider,
+  openCartWith,
+  pickDishes,
+  resetBackend,
+  until,
+} from './cart-support.mjs';
 
 export const name = 'minus at 1 removes a line; the cart dot goes with the last line';
-
-async function closeStartUpSlider(page) {
-  const close = page.getByTestId('start-up-slider-close');
-  if (await close.isVisible().catch(() => false)) await close.click();
-}
 
 export async function run({ page, baseUrl }) {
   await resetBackend(baseUrl);
   const { twoSizes, other } = await pickDishes(baseUrl);
   const a = { product: twoSizes, price: twoSizes.prices[0], quantity: 2, note: '' };
   const b = { product: other, price: other.prices[0], quantity: 1, note: '' };
+  await dismissStartUpSlider(page);
   await openCartWith(page, baseUrl, [a, b], '/home');
 
   const cartButton = page.locator('[data-testid="cart-button"]:visible').first();
   await cartButton.waitFor();
-  await closeStartUpSlider(page);
   await page.locator('[data-testid="cart-dot"]:visible').first().waitFor();
   await cartButton.click();
 
@@ -35,5 +37,8 @@ export async function run({ page, baseUrl }) {
 
   await page.getByTestId('back-button').first().click();
   await cartButton.waitFor();
-  await until(async () => (await page.locator('[data-testid="cart-dot"]:visible').count()) === 0, 'the dot to go');
+  await until(
+    async () => (await page.locator('[data-testid="cart-dot"]:visible').count()) === 0,
+    'the dot to go',
+  );
 }

@@ -1,9 +1,17 @@
 // A customer fills the cart with two sizes of one dish and another dish, and comes back later.
-import { backendPricing, cartKey, openCartWith, pickDishes, resetBackend, shownLines, waitForTotal } from './cart-support.mjs';
+import {
+  backendPricing,
+  cartKey,
+  openCartWith,
+  pickDishes,
+  resetBackend,
+  shownLines,
+  waitForTotal,
+} from './cart-support.mjs';
 
 export const name = 'a stored cart comes back in its order and is priced again by the backend';
 
-export async function run({ page, baseUrl, screenshot }) {
+export async function run({ page, baseUrl }) {
   await resetBackend(baseUrl);
   const { twoSizes, other } = await pickDishes(baseUrl);
   const lines = [
@@ -18,14 +26,15 @@ export async function run({ page, baseUrl, screenshot }) {
   const order = await shownLines(page);
   if (order.join() !== lines.map(cartKey).join()) throw new Error(`lines shown as ${order}`);
   await waitForTotal(page, expected.total_price);
-  await screenshot('filled-light');
 
   // Once more from a fresh start: the same lines, in the same order, priced again.
   const priced = page.waitForResponse((r) => r.url().endsWith('/guest/order/check') && r.status() === 200);
   await page.reload();
   const answer = await (await priced).json();
   if (answer.body.total_price !== expected.total_price) {
-    throw new Error(`the app was charged ${answer.body.total_price}, the backend charges ${expected.total_price}`);
+    throw new Error(
+      `the app was charged ${answer.body.total_price}, the backend charges ${expected.total_price}`,
+    );
   }
   await waitForTotal(page, expected.total_price);
   const again = await shownLines(page);

@@ -39,7 +39,12 @@ export async function backendPricing(baseUrl, lines) {
   const answer = await send(`${baseUrl}/api/v1/guest/order/check`, {
     branch_id: 1,
     type: 'deliver',
-    items: lines.map((l) => ({ price_id: l.price.id, product_id: l.product.id, qty: l.quantity, note: l.note ?? '' })),
+    items: lines.map((l) => ({
+      price_id: l.price.id,
+      product_id: l.product.id,
+      qty: l.quantity,
+      note: l.note ?? '',
+    })),
     customer_location_id: null,
   });
   return answer.body;
@@ -61,7 +66,12 @@ export function storedCart(lines) {
       prices: product.prices.map((p) => JSON.stringify(p)),
       tags: (product.tags ?? []).map((t) => JSON.stringify(t)),
     };
-    entry[cartKey(l)] = JSON.stringify({ quantity: l.quantity, note: l.note ?? '', price: l.price, product: storedProduct });
+    entry[cartKey(l)] = JSON.stringify({
+      quantity: l.quantity,
+      note: l.note ?? '',
+      price: l.price,
+      product: storedProduct,
+    });
   }
   return JSON.stringify(entry);
 }
@@ -90,7 +100,10 @@ export async function shownLines(page) {
 /** Waits until the summary (not its placeholder) shows `total`. */
 export async function waitForTotal(page, total) {
   const summary = page.getByTestId('cart-summary');
-  await summary.getByTestId('overall-total').filter({ hasText: money(total) }).waitFor();
+  await summary
+    .getByTestId('overall-total')
+    .filter({ hasText: money(total) })
+    .waitFor();
   await page.getByTestId('cart-summary-placeholder').waitFor({ state: 'detached' });
 }
 
@@ -101,4 +114,9 @@ export async function until(check, what, timeoutMs = 10_000) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** The main screen shows its start-up slider once per run, whenever its pictures arrive: close it when it is in the way. */
+export async function dismissStartUpSlider(page) {
+  await page.addLocatorHandler(page.getByTestId('start-up-slider-close'), (close) => close.click());
 }
