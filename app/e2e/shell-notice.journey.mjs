@@ -1,5 +1,5 @@
 // The operator has a notice for everyone who opens the app; the promotional slider comes over it.
-import { markIntroSeen, resetBackend, setRemoteConfig } from './shell-support.mjs';
+import { markIntroSeen, resetBackend, setRemoteConfig, settled } from './shell-support.mjs';
 
 export const name = 'the operator\'s notice shows, the start-up slider comes over it, and closing the slider shows the notice again';
 
@@ -21,13 +21,14 @@ export async function run({ page, baseUrl, screenshot }) {
   // The slider is drawn over the notice: its close button is the one that takes the tap.
   const close = page.getByTestId('start-up-slider-close');
   await close.waitFor();
-  await page.locator('img, [data-testid^="start-up-slide-"]').first().waitFor();
+  await settled(page, 'start-up-slider');
   await screenshot('slider-over-notice');
   await close.click();
   await page.getByTestId('start-up-slider').waitFor({ state: 'detached' });
 
   // The notice is asked for again: one more notice stands over the first.
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="notice-dialog"]').length === 2);
+  await settled(page, 'notice-dialog');
   await screenshot('notice-again');
   for (let left = 2; left > 0; left -= 1) {
     await page.getByRole('button', { name: 'Хаах' }).last().click();

@@ -44,3 +44,13 @@ export async function selectedTab(page) {
   }
   return -1;
 }
+
+/** Waits until the element and everything around it is fully drawn (fades over). */
+export async function settled(page, testId) {
+  await page.waitForFunction((id) => {
+    let el = document.querySelector(`[data-testid="${id}"]`);
+    if (!el) return false;
+    for (; el; el = el.parentElement) if (Number(getComputedStyle(el).opacity) < 1) return false;
+    return true;
+  }, testId);
+}

@@ -20,7 +20,7 @@ export interface CreditLineProps {
 /** "© <year> <maker>": one line, the year and the name in weight 500. */
 export function CreditLine({ style, color, onPress, year = new Date().getFullYear(), testID = 'credit-line' }: CreditLineProps) {
   const base: TextStyle = { ...style, color, textAlign: 'center' };
-  const medium = withWeight(style, 500);
+  const medium: TextStyle = { ...withWeight(style, 500), color };
   const line = (
     <Text style={base} numberOfLines={1} testID={onPress ? undefined : testID}>
       {'© '}
