@@ -5,6 +5,9 @@ import { createFakeKeyValue } from '@/platform/key-value/fake';
 import { type CartState, createCartProvider } from './cart';
 import { dish, dishJson, line, pricedOrder } from './cart.fixtures';
 
+// The cart is given its reporter; the real one (and its timers) stays out of these tests.
+jest.mock('@/platform/crash-reporter', () => ({ crashReporter: { report: jest.fn() } }));
+
 interface PendingCheck {
   items: OrderCheckItem[];
   locationId: number | null;

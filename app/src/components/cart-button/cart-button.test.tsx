@@ -7,6 +7,8 @@ import { line, dish } from '@/providers/cart.fixtures';
 import { CART_DOT_MS, CartButton } from './cart-button';
 
 jest.mock('@/navigation', () => ({ pushNamed: jest.fn() }));
+// The cart is given its reporter; the real one (and its timers) stays out of these tests.
+jest.mock('@/platform/crash-reporter', () => ({ crashReporter: { report: jest.fn() } }));
 
 const soup = line(dish(5), 1);
 const setLines = (...lines: (typeof soup)[]) =>
