@@ -99,7 +99,7 @@ describe('ProfileTab for a signed-in customer', () => {
   });
 
   it('"Logout" empties the cart, signs out, invalidates every query and opens a fresh main screen', async () => {
-    const clear = jest.spyOn(useCartProvider.getState(), 'clear').mockResolvedValue();
+    const clear = jest.fn(async () => undefined);
     useCartProvider.setState({ clear });
     const signOut = jest.fn(async () => undefined);
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries').mockResolvedValue();
