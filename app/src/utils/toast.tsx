@@ -206,7 +206,8 @@ function NotificationCard({ item }: { item: ToastNotification }) {
 
 function LoadingOverlay() {
   useEffect(() => {
-    // Swallow the system back action while loading.
+    // Swallow the system back action while loading (phones only: the web has none).
+    if (Platform.OS === 'web') return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => sub.remove();
   }, []);
@@ -261,7 +262,7 @@ export function ToastHost() {
   const textToast = useToastStore((s) => s.textToast);
   const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <View pointerEvents="box-none" style={styles.host}>
       {loading ? <LoadingOverlay /> : null}
       {textToast ? <TextToastView key={textToast.id} toast={textToast} /> : null}
       <View pointerEvents="box-none" style={[styles.stack, { paddingTop: insets?.top ?? 0 }]}>
@@ -274,6 +275,15 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
+  // On the web the layer is pinned to the viewport, whatever the document's scroll.
+  host: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    ...(Platform.OS === 'web' ? ({ position: 'fixed' } as object) : null),
+  },
   stack: { position: 'absolute', top: 0, left: 0, right: 0 },
   card: {
     marginHorizontal: 28,

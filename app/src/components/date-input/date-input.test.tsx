@@ -1,10 +1,10 @@
-import { DatePicker } from '@quidone/react-native-wheel-picker';
+import WheelPicker from '@quidone/react-native-wheel-picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DateValue } from '@/models/date-value';
 
-import { DateInput, fromPickerDate, pickerDate, plainDate } from './date-input';
+import { DateInput, fromPickerDate, moveDate, pickerDate, plainDate } from './date-input';
 
 describe('date texts', () => {
   it.each([
@@ -24,8 +24,20 @@ describe('date texts', () => {
   });
 });
 
+describe('moveDate', () => {
+  it.each([
+    ['day', new Date(2024, 2, 5), 9, '2024-3-9'],
+    ['month', new Date(2024, 0, 31), 2, '2024-2-29'],
+    ['month', new Date(2023, 0, 31), 2, '2023-2-28'],
+    ['year', new Date(2024, 1, 29), 2025, '2025-2-28'],
+    ['month', new Date(2024, 2, 5), 12, '2024-12-5'],
+  ] as const)('moving the %s wheel of %p to %p gives %p', (part, from, value, expected) => {
+    expect(plainDate(moveDate(from, part, value))).toBe(expected);
+  });
+});
+
 describe('DateInput', () => {
-  it('opens the sheet at the current date and reports every wheel change at once', () => {
+  it('opens the wheels at the current date and reports every movement at once', () => {
     const onChange = jest.fn();
     render(
       <DateInput
@@ -40,14 +52,28 @@ describe('DateInput', () => {
 
     fireEvent.press(screen.getByTestId('birthday-box'));
     expect(onChange).not.toHaveBeenCalled();
-    const picker = () => screen.UNSAFE_getByType(DatePicker);
-    expect(picker().props.date).toBe('2024-03-05');
+    const picker = (id: string) =>
+      screen.UNSAFE_getAllByType(WheelPicker).find((w) => w.props.testID === id)!;
+    expect(
+      [picker('date-input-year'), picker('date-input-month'), picker('date-input-day')].map(
+        (w) => w.props.value,
+      ),
+    ).toEqual([2024, 3, 5]);
 
-    act(() => picker().props.onDateChanged({ date: '2024-04-05' }));
-    act(() => picker().props.onDateChanged({ date: '2025-04-05' }));
-    expect(onChange.mock.calls.map(([d]: [Date]) => plainDate(d))).toEqual(['2024-4-5', '2025-4-5']);
+    act(() =>
+      picker('date-input-month').props.onValueChanging({ item: { value: 4, label: 'April' }, index: 3 }),
+    );
+    act(() =>
+      picker('date-input-year').props.onValueChanging({ item: { value: 2025, label: '2025' }, index: 125 }),
+    );
+    act(() => picker('date-input-day').props.onValueChanged({ item: { value: 9, label: '9' }, index: 8 }));
+    expect(onChange.mock.calls.map(([d]: [Date]) => plainDate(d))).toEqual([
+      '2024-4-5',
+      '2025-4-5',
+      '2025-4-9',
+    ]);
 
     fireEvent.press(screen.getByTestId('picker-sheet-done'));
-    expect(onChange).toHaveBeenCalledTimes(2);
+    expect(onChange).toHaveBeenCalledTimes(3);
   });
 });

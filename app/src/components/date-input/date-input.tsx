@@ -1,9 +1,8 @@
-import { DatePicker } from '@quidone/react-native-wheel-picker';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
-import { PickerSheet } from '@/components/select-input';
+import { PickerSheet, Wheel } from '@/components/select-input';
 import { useLocalizationProvider } from '@/providers/localization';
 import { useAppTheme } from '@/providers/theme';
 import type { DateLike } from '@/utils/format';
@@ -46,23 +45,66 @@ export function fromPickerDate(text: string): Date {
 }
 
 // The wheels need some bounds; these are wide enough to feel unbounded.
-const MIN_DATE = '1900-01-01';
-const MAX_DATE = '2100-12-31';
+export const FIRST_YEAR = 1900;
+export const LAST_YEAR = 2100;
+
+const years = Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) => ({
+  value: FIRST_YEAR + i,
+  label: String(FIRST_YEAR + i),
+}));
+
+function monthItems(locale: string) {
+  let format: (d: Date) => string;
+  try {
+    const intl = new Intl.DateTimeFormat(locale, { month: 'long' });
+    format = (d) => intl.format(d);
+  } catch {
+    format = (d) => String(d.getMonth() + 1);
+  }
+  return Array.from({ length: 12 }, (_, i) => ({ value: i + 1, label: format(new Date(2024, i, 1)) }));
+}
+
+const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
+
+/** The date after one wheel moved; the day shrinks to fit a shorter month. */
+export function moveDate(current: Date, part: 'year' | 'month' | 'day', value: number): Date {
+  let y = current.getFullYear();
+  let m = current.getMonth() + 1;
+  let d = current.getDate();
+  if (part === 'year') y = value;
+  else if (part === 'month') m = value;
+  else d = value;
+  d = Math.min(d, daysIn(y, m));
+  const next = new Date(2000, 0, 1);
+  next.setFullYear(y, m - 1, d);
+  return next;
+}
 
 export function DateInput({ icon, label, value, onChange, testID }: DateInputProps) {
   const theme = useAppTheme();
   const locale = useLocalizationProvider((s) => s.locale);
   const [open, setOpen] = useState(false);
-  const [wheelDate, setWheelDate] = useState(() => pickerDate(value));
+  const [wheelDate, setWheelDate] = useState(() => fromPickerDate(pickerDate(value)));
+  const months = useMemo(() => monthItems(locale), [locale]);
+  const days = useMemo(
+    () =>
+      Array.from({ length: daysIn(wheelDate.getFullYear(), wheelDate.getMonth() + 1) }, (_, i) => ({
+        value: i + 1,
+        label: String(i + 1),
+      })),
+    [wheelDate],
+  );
 
   const openSheet = () => {
-    setWheelDate(pickerDate(value));
+    setWheelDate(fromPickerDate(pickerDate(value)));
     setOpen(true);
   };
 
-  const changed = (text: string) => {
-    setWheelDate(text);
-    onChange(fromPickerDate(text));
+  // Every movement of a wheel reports the new date at once.
+  const move = (part: 'year' | 'month' | 'day') => (n: number) => {
+    const next = moveDate(wheelDate, part, n);
+    setWheelDate(next);
+    onChange(next);
   };
 
   return (
@@ -82,17 +124,29 @@ export function DateInput({ icon, label, value, onChange, testID }: DateInputPro
         <Icon name="chevron_down" size={20} color={theme.colors.onBackground} />
       </Pressable>
       <PickerSheet visible={open} onClose={() => setOpen(false)}>
-        <DatePicker
-          date={wheelDate}
-          minDate={MIN_DATE}
-          maxDate={MAX_DATE}
-          locale={locale}
-          itemHeight={40}
-          visibleItemCount={5}
-          itemTextStyle={theme.text.headlineMedium}
-          overlayItemStyle={{ backgroundColor: theme.colors.hover, opacity: 0.2 }}
-          onDateChanged={({ date }) => changed(date)}
-        />
+        <View style={styles.wheels}>
+          <Wheel
+            testID="date-input-year"
+            items={years}
+            value={wheelDate.getFullYear()}
+            onChange={move('year')}
+            width="32%"
+          />
+          <Wheel
+            testID="date-input-month"
+            items={months}
+            value={wheelDate.getMonth() + 1}
+            onChange={move('month')}
+            width="40%"
+          />
+          <Wheel
+            testID="date-input-day"
+            items={days}
+            value={wheelDate.getDate()}
+            onChange={move('day')}
+            width="28%"
+          />
+        </View>
       </PickerSheet>
     </View>
   );
@@ -110,4 +164,5 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 10 },
   text: { flex: 1, marginRight: 8 },
+  wheels: { flexDirection: 'row', paddingHorizontal: 8 },
 });

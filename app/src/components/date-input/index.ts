@@ -1,2 +1,10 @@
-export { DateInput, fromPickerDate, pickerDate, plainDate } from './date-input';
+export {
+  DateInput,
+  FIRST_YEAR,
+  fromPickerDate,
+  LAST_YEAR,
+  moveDate,
+  pickerDate,
+  plainDate,
+} from './date-input';
 export type { DateInputProps } from './date-input';

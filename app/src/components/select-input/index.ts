@@ -2,3 +2,5 @@ export { PICKER_HEIGHT, PickerSheet } from './picker-sheet';
 export type { PickerSheetProps } from './picker-sheet';
 export { OPTION_HEIGHT, SelectInput, SelectRecord, shownText } from './select-input';
 export type { SelectInputProps } from './select-input';
+export { Wheel } from './wheel';
+export type { WheelProps } from './wheel';

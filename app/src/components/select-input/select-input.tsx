@@ -1,4 +1,4 @@
-import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
+import { type PickerItem } from '@quidone/react-native-wheel-picker';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { Icon } from '@/components/icon';
 import { useAppTheme } from '@/providers/theme';
 
 import { PickerSheet } from './picker-sheet';
+import { Wheel } from './wheel';
 
 /** One option of a select field. */
 export class SelectRecord<T> {
@@ -101,16 +102,12 @@ export function SelectInput<T>({
         <Icon name="chevron_down" size={20} color={theme.colors.onBackground} />
       </Pressable>
       <PickerSheet visible={open} onClose={() => setOpen(false)}>
-        <WheelPicker
+        <Wheel
           testID="select-input-wheel"
-          data={data}
+          items={data}
           value={wheelIndex}
           itemHeight={OPTION_HEIGHT}
-          visibleItemCount={5}
-          itemTextStyle={[theme.text.headlineMedium, styles.option]}
-          overlayItemStyle={{ backgroundColor: theme.colors.hover, opacity: 0.2 }}
-          onValueChanging={({ item }) => report(item.value)}
-          onValueChanged={({ item }) => report(item.value)}
+          onChange={report}
         />
       </PickerSheet>
     </View>
@@ -129,5 +126,4 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 10 },
   text: { flex: 1, marginRight: 8 },
-  option: { textAlign: 'center' },
 });

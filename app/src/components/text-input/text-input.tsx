@@ -1,6 +1,7 @@
 import React, { useState, type ReactNode } from 'react';
 import {
   type KeyboardTypeOptions,
+  Platform,
   Pressable,
   TextInput as RNTextInput,
   StyleSheet,
@@ -100,6 +101,9 @@ export function TextInput({
   }
 
   const multiline = !password;
+  // The web's text area does not grow by itself; follow its content height there.
+  const [contentHeight, setContentHeight] = useState(0);
+  const growOnWeb = Platform.OS === 'web' && multiline && !maxLines;
   const bodyMedium = theme.text.bodyMedium;
   const lineHeight = Math.round(bodyMedium.fontSize * 1.4);
 
@@ -129,7 +133,7 @@ export function TextInput({
             <Text
               pointerEvents="none"
               numberOfLines={1}
-              style={[styles.placeholder, { fontFamily: bodyMedium.fontFamily }]}
+              style={[styles.placeholder, { fontFamily: bodyMedium.fontFamily, left: prefixIcon ? 0 : 16 }]}
             >
               {placeholder}
             </Text>
@@ -143,7 +147,10 @@ export function TextInput({
             secureTextEntry={hidden}
             maxLength={maxLength}
             multiline={multiline}
-            numberOfLines={multiline && maxLines ? maxLines : undefined}
+            numberOfLines={multiline ? (maxLines ?? 1) : undefined}
+            onContentSizeChange={
+              growOnWeb ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
+            }
             keyboardType={keyboardType}
             editable={editable}
             autoCapitalize="none"
@@ -152,7 +159,9 @@ export function TextInput({
               styles.input,
               bodyMedium,
               { lineHeight },
-              multiline && maxLines ? { maxHeight: lineHeight * maxLines + 24 } : null,
+              // A line limit makes the field that many lines high, as on the other platforms.
+              multiline && maxLines ? { height: lineHeight * maxLines + 24 } : null,
+              growOnWeb ? { height: Math.max(lineHeight + 24, contentHeight) } : null,
             ]}
           />
         </View>
