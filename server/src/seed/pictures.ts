@@ -131,17 +131,17 @@ export function categorySvg(name: string, kind: DishKind): string {
 </svg>`;
 }
 
-/** A wide banner: 1200 by 600, a dish on the right, title and line on the left. */
+/** A wide banner: 1200 by 800 (the carousel's slide shape, so nothing is cropped), title and line above a dish. */
 export function bannerSvg(title: string, line: string, kind: DishKind): string {
   const seed = hash(`banner:${title}`);
   const r = rng(seed);
   const [dark, mid, accent] = PALETTES[seed % PALETTES.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="600" viewBox="0 0 1200 600">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="800" viewBox="0 0 1200 800">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${dark}"/><stop offset="1" stop-color="${mid}"/></linearGradient></defs>
-<rect width="1200" height="600" fill="url(#g)"/>
-<g transform="translate(420 0)">${dishArt(kind, r, accent)}</g>
-<text x="60" y="230" font-family="Rubik, Arial, sans-serif" font-size="64" font-weight="800" fill="${accent}">${esc(title)}</text>
-<text x="60" y="310" font-family="Rubik, Arial, sans-serif" font-size="34" fill="#ffffff">${esc(line)}</text>
+<rect width="1200" height="800" fill="url(#g)"/>
+<g transform="translate(380 220)">${dishArt(kind, r, accent)}</g>
+<text x="80" y="150" font-family="Rubik, Arial, sans-serif" font-size="72" font-weight="800" fill="${accent}">${esc(title)}</text>
+<text x="80" y="230" font-family="Rubik, Arial, sans-serif" font-size="40" fill="#ffffff">${esc(line)}</text>
 </svg>`;
 }
 
