@@ -1,3 +1,6 @@
+import { Platform } from 'react-native';
+
+import { config } from '@/config';
 import { navigatorKey, pushNamed } from '@/navigation';
 import { crashReporter } from '@/platform/crash-reporter';
 import { CartProps } from '@/screens/main/cart/cart-props';
@@ -6,9 +9,14 @@ import { showTextToast } from '@/utils/toast';
 import { push } from './push';
 import { setUpPush } from './set-up';
 
-/** The root's push set-up: permission, topic, channel and the message handlers. */
-export function handleNotification(): Promise<void> {
-  return setUpPush({
+/**
+ * The root's push set-up: permission, topic, channel and the message handlers.
+ * Phones need the messaging project's settings; without them push stays off.
+ * The browser takes its messages from the backend's development stream.
+ */
+export async function handleNotification(): Promise<void> {
+  if (Platform.OS !== 'web' && !config.firebase) return;
+  await setUpPush({
     push,
     showTextToast,
     // The pages already open stay below the orders.
