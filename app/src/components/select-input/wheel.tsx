@@ -22,29 +22,44 @@ export interface WheelProps {
  */
 export function Wheel({ items, value, onChange, itemHeight = 48, width, itemTextStyle, testID }: WheelProps) {
   const theme = useAppTheme();
-  const [mounted, setMounted] = useState(Platform.OS !== 'web');
+  // 'start': shown at the first item; 'seeking': moving itself to the value
+  // (its own scroll events are not the user's choice); 'ready'.
+  const [phase, setPhase] = useState<'start' | 'seeking' | 'ready'>(
+    Platform.OS === 'web' ? 'start' : 'ready',
+  );
   useEffect(() => {
-    if (mounted) return undefined;
-    const timer = setTimeout(() => setMounted(true), 0);
+    if (phase !== 'start') return undefined;
+    const timer = setTimeout(() => setPhase(items[0]?.value === value ? 'ready' : 'seeking'), 0);
     return () => clearTimeout(timer);
-  }, [mounted]);
+  }, [phase, items, value]);
 
   const report = ({ item }: { item: PickerItem<number> }) => {
+    if (phase === 'seeking') {
+      if (item.value === value) setPhase('ready');
+      return;
+    }
     if (item.value !== value) onChange(item.value);
+  };
+  const settled = (event: { item: PickerItem<number> }) => {
+    if (phase === 'seeking') {
+      setPhase('ready');
+      return;
+    }
+    report(event);
   };
 
   return (
     <WheelPicker
       testID={testID}
       data={items}
-      value={mounted ? value : (items[0]?.value ?? value)}
+      value={phase === 'start' ? (items[0]?.value ?? value) : value}
       itemHeight={itemHeight}
       visibleItemCount={5}
       width={width}
       itemTextStyle={[theme.text.headlineMedium, { textAlign: 'center' }, itemTextStyle]}
       overlayItemStyle={{ backgroundColor: theme.colors.hover, opacity: 0.2 }}
-      onValueChanging={mounted ? report : undefined}
-      onValueChanged={mounted ? report : undefined}
+      onValueChanging={phase === 'start' ? undefined : report}
+      onValueChanged={phase === 'start' ? undefined : settled}
     />
   );
 }
