@@ -107,9 +107,13 @@ function RouteHost({ route }: StackScreenProps<RootParamList>) {
   );
 }
 
+// On the web the stack lets a page taller than the window grow the document, which never scrolls
+// (the body's overflow is hidden for the pages' own scroll views): keep every page at the window's height.
+const screenOptions = { headerShown: false, cardStyle: { flex: 1 } };
+
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName={AppRoutes.initialRouter} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={AppRoutes.initialRouter} screenOptions={screenOptions}>
       {AppRoutes.routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={RouteHost} options={optionsFor(name)} />
       ))}
