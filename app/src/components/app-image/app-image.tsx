@@ -6,6 +6,8 @@ import { SvgUri } from 'react-native-svg';
 import { config } from '@/config';
 import { useAppTheme } from '@/providers/theme';
 
+import { TintedSvgUri } from './tinted-svg';
+
 /** "<storage base>" + a record's relative picture path; full addresses pass through, empty stays empty. */
 export function storageUrl(path: string | null | undefined): string {
   const p = (path ?? '').trim();
@@ -48,6 +50,18 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, testID }: AppIm
         testID={testID}
         accessibilityRole="image"
         style={[styles.box, style, { backgroundColor: theme.colors.disabled, opacity: 0.35 }]}
+      />
+    );
+  }
+  if (isSvgUrl(source) && tintColor) {
+    return (
+      <TintedSvgUri
+        testID={testID}
+        uri={source}
+        color={tintColor}
+        fit={fit}
+        style={[styles.box, style]}
+        onError={() => setFailedUri(source)}
       />
     );
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { SvgUri } from 'react-native-svg';
 
+import { AppImage } from '@/components/app-image';
 import type { Tag } from '@/models/product';
 import { useLocalizationProvider } from '@/providers/localization';
 import { ApiException } from '@/services';
@@ -57,8 +57,8 @@ describe('chip rows', () => {
 
   it('a tag without an icon path gets a chip with its name only', () => {
     renderWithCache(<FilterTagButtons selectedId={0} tags={tags} onAll={jest.fn()} onTag={jest.fn()} />);
-    expect(within(screen.getByTestId('tag-chip-4')).UNSAFE_queryAllByType(SvgUri)).toHaveLength(1);
-    expect(within(screen.getByTestId('tag-chip-7')).UNSAFE_queryAllByType(SvgUri)).toHaveLength(0);
+    expect(within(screen.getByTestId('tag-chip-4')).UNSAFE_queryAllByType(AppImage)).toHaveLength(1);
+    expect(within(screen.getByTestId('tag-chip-7')).UNSAFE_queryAllByType(AppImage)).toHaveLength(0);
     expect(screen.getByText('Vegan')).toBeTruthy();
   });
 });
