@@ -28,6 +28,7 @@ export function LoginScreen() {
   const [deviceSupportsBiometrics, setDeviceSupportsBiometrics] = useState(false);
   const [biometricReady, setBiometricReady] = useState(false);
   const [availableBiometrics, setAvailableBiometrics] = useState<BiometricKind[]>([]);
+  const [checked, setChecked] = useState(false);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -41,6 +42,7 @@ export function LoginScreen() {
       setDeviceSupportsBiometrics(found.deviceSupportsBiometrics);
       setBiometricReady(found.biometricReady);
       setAvailableBiometrics(found.availableBiometrics);
+      setChecked(true);
     });
     return () => {
       alive.current = false;
@@ -69,7 +71,7 @@ export function LoginScreen() {
   const showBiometricButton = deviceSupportsBiometrics && biometricReady;
 
   return (
-    <AuthPage backButton barHeight={42} testID="login-screen">
+    <AuthPage backButton barHeight={42} testID={checked ? 'login-screen' : 'login-screen-checking'}>
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       <AuthHeading title={s.login_title} description={s.login_description} centred />
       <Form form={form}>

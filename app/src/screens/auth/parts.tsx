@@ -98,6 +98,7 @@ export function TickBox({
         accessibilityRole="checkbox"
         accessibilityLabel={label}
         accessibilityState={{ checked: value }}
+        aria-checked={value}
         hitSlop={8}
         onPress={() => onChanged(!value)}
         style={[

@@ -1,0 +1,55 @@
+// A new customer registers by e-mail, confirms the mailed code and signs in.
+import { field, latestCode, nextFrames, registerUntilCode, resetBackend, signIn, startAs, toast, typeCode } from './account-support.mjs';
+
+export const name = 'registration: code from the outbox, login page with no way back, sign-in without "Remember me", sign-out';
+
+export async function run({ page, baseUrl, screenshot }) {
+  await resetBackend(baseUrl);
+  await startAs(page, 'en');
+  const email = 'New.Customer@Example.MN';
+  const password = 'kimchi';
+
+  await registerUntilCode(page, baseUrl, email, password);
+  await toast(page, `A code has been sent to your ${email} email.`);
+  await page.getByText(`Sent to ${email}`, { exact: true }).waitFor();
+  const code = await latestCode(baseUrl, email, { purpose: 'signup' });
+
+  await typeCode(page, code);
+  await page.getByTestId('verify-button').click();
+  await toast(page, 'Signup success!');
+  await page.getByTestId('login-screen').waitFor();
+
+  // The registration pages are no longer beneath: the page's back button stays on the login page.
+  if ((await page.getByTestId('register-screen').count()) + (await page.getByTestId('verify-phone-screen').count()) > 0) {
+    throw new Error('the registration pages are still on the stack');
+  }
+  await page.getByTestId('login-screen').getByTestId('back-button').click();
+  await nextFrames(page);
+  if (new URL(page.url()).pathname !== '/login' || (await page.getByTestId('register-screen').count()) > 0) {
+    throw new Error(`the back button left the login page for ${page.url()}`);
+  }
+
+  await signIn(page, email, password);
+  await page.getByTestId('main-screen').waitFor();
+  const remembered = await page.evaluate(() => window.localStorage.getItem('canUseBiometric'));
+  if (remembered !== 'false') throw new Error(`"canUseBiometric" holds ${remembered} after a sign-in without "Remember me"`);
+  const plain = await page.evaluate(() => JSON.stringify(window.localStorage));
+  if (plain.includes(password)) throw new Error('the password is readable in the key-value store');
+
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('profile-entry-logout').waitFor();
+  await screenshot('signed-in-profile');
+  await page.getByTestId('profile-entry-logout').click();
+  await page.getByTestId('main-screen').waitFor();
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('profile-login').waitFor();
+  if (await page.getByTestId('profile-entry-logout').isVisible()) throw new Error('still signed in after "Logout"');
+
+  // The next visit of the login page starts empty: the empty pair was remembered.
+  await page.getByTestId('profile-login').click();
+  await page.getByTestId('login-screen').waitFor();
+  if ((await field(page, 'Email or phone', 'login-screen').inputValue()) !== '') throw new Error('the login field is pre-filled');
+  if ((await page.getByTestId('remember-me').getAttribute('aria-checked')) !== 'false') {
+    throw new Error('"Remember me" is ticked after a sign-in without it');
+  }
+}
