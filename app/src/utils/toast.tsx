@@ -193,7 +193,6 @@ function NotificationCard({ item }: { item: ToastNotification }) {
       <Text style={[theme.text.bodyMedium, styles.message]}>{item.text}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="close"
         testID="toast-close"
         hitSlop={10}
         onPress={() => leave()}
