@@ -1,6 +1,9 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
 import { config } from '@/config';
 
-import { isSvgUrl, storageUrl } from './app-image';
+import { AppImage, isSvgUrl, storageUrl } from './app-image';
 
 describe('picture addresses', () => {
   it.each([
@@ -23,5 +26,30 @@ describe('picture addresses', () => {
     ['https://s.test/svg/soup.jpg', false],
   ])('isSvgUrl(%p) is %p', (uri, expected) => {
     expect(isSvgUrl(uri)).toBe(expected);
+  });
+});
+
+describe('network SVG pictures', () => {
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect fill="#000" width="4" height="4"/></svg>';
+  const realFetch = global.fetch;
+  let fetchMock: jest.Mock;
+
+  beforeEach(() => {
+    fetchMock = jest.fn(async () => ({ ok: true, status: 200, text: async () => svg }));
+    global.fetch = fetchMock as unknown as typeof fetch;
+  });
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  it.each([
+    ['plain', undefined, 'https://s.test/a.svg'],
+    ['tinted', '#00AA00', 'https://s.test/b.svg'],
+  ])('a %s picture is fetched once however often its parent redraws', async (_, tint, uri) => {
+    const view = render(<AppImage uri={uri} tintColor={tint} style={{ width: 24, height: 24 }} />);
+    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    for (let i = 0; i < 3; i += 1) view.rerender(<AppImage uri={uri} tintColor={tint} style={{ width: 24, height: 24 }} />);
+    await act(async () => {});
+    expect(fetchMock.mock.calls.filter(([u]) => String(u) === uri)).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
@@ -43,6 +43,8 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, testID }: AppIm
   const failed = !source || failedUri === source;
   const flat = StyleSheet.flatten(style) ?? {};
   const radius = flat.borderRadius;
+  // One handler per address: the SVG loader fetches again whenever its error handler changes.
+  const onFailed = useCallback(() => setFailedUri(source), [source]);
 
   if (failed) {
     return (
@@ -61,7 +63,7 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, testID }: AppIm
         color={tintColor}
         fit={fit}
         style={[styles.box, style]}
-        onError={() => setFailedUri(source)}
+        onError={onFailed}
       />
     );
   }
@@ -74,7 +76,7 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, testID }: AppIm
           height="100%"
           color={tintColor}
           preserveAspectRatio={fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet'}
-          onError={() => setFailedUri(source)}
+          onError={onFailed}
         />
       </View>
     );
@@ -88,7 +90,7 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, testID }: AppIm
       cachePolicy="memory-disk"
       transition={150}
       tintColor={tintColor}
-      onError={() => setFailedUri(source)}
+      onError={onFailed}
     />
   );
 }
