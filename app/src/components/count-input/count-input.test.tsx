@@ -4,7 +4,11 @@ import React from 'react';
 import { CountInput, CountInputSize } from './count-input';
 
 jest.mock('@/platform/haptics', () => ({
-  haptics: { selection: jest.fn(async () => {}), light: jest.fn(async () => {}) },
+  haptics: {
+    selection: jest.fn(async () => {}),
+    light: jest.fn(async () => {}),
+    heavy: jest.fn(async () => {}),
+  },
 }));
 
 describe('CountInput', () => {
@@ -27,13 +31,13 @@ describe('CountInput', () => {
     expect(onRemove).toHaveBeenCalledTimes(removes);
   });
 
-  it('gives a haptic tick on both buttons', () => {
+  it('gives a heavy haptic tick on both buttons', () => {
     const { haptics } = jest.requireMock('@/platform/haptics');
-    haptics.light.mockClear();
+    haptics.heavy.mockClear();
     render(<CountInput count={3} onChange={() => {}} />);
     fireEvent.press(screen.getByTestId('count-input-plus'));
     fireEvent.press(screen.getByTestId('count-input-minus'));
-    expect(haptics.light).toHaveBeenCalledTimes(2);
+    expect(haptics.heavy).toHaveBeenCalledTimes(2);
   });
 
   it('shows the new count at once and drops the old one after the swap', () => {

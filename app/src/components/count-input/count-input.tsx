@@ -87,13 +87,13 @@ export function CountInput({ count, onChange, onRemove, size = CountInputSize.sm
   const pad = padding[size];
 
   const decrease = () => {
-    void haptics.light();
+    void haptics.heavy();
     if (count >= 2) onChange(count - 1);
     else if (onRemove) onRemove();
     else onChange(1);
   };
   const increase = () => {
-    void haptics.light();
+    void haptics.heavy();
     onChange(count + 1);
   };
 
