@@ -4,7 +4,6 @@ import {
   cartKey,
   dishes,
   dismissStartUpSlider,
-  resetBackend,
   shownLines,
   waitForTotal,
 } from './cart-support.mjs';
@@ -21,7 +20,6 @@ async function addFromDishPage(page, dish, price) {
 }
 
 export async function run({ page, baseUrl }) {
-  await resetBackend(baseUrl);
   const menu = await dishes(baseUrl);
   const a = menu.find(
     (d) => d.prices.length >= 2 && menu.some((o) => o !== d && o.category_id === d.category_id),

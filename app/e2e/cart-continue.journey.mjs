@@ -1,5 +1,5 @@
 // A guest with a long cart scrolls down to "Continue", and swipes over to the orders and back.
-import { dishes, openCartWith, resetBackend } from './cart-support.mjs';
+import { dishes, openCartWith } from './cart-support.mjs';
 
 export const name = 'a long cart scrolls to "Continue", which asks a guest to sign in; the pages swipe';
 
@@ -16,7 +16,6 @@ async function swipe(page, from, to, steps = 10) {
 }
 
 export async function run({ page, baseUrl }) {
-  await resetBackend(baseUrl);
   const menu = (await dishes(baseUrl)).filter((d) => d.prices.length > 0).slice(0, 6);
   await openCartWith(
     page,

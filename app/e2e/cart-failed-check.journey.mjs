@@ -5,14 +5,12 @@ import {
   failNextPriceCheck,
   openCartWith,
   pickDishes,
-  resetBackend,
   waitForTotal,
 } from './cart-support.mjs';
 
 export const name = 'a failed price check keeps the lines and the previous amounts, without an error toast';
 
 export async function run({ page, baseUrl }) {
-  await resetBackend(baseUrl);
   const { other } = await pickDishes(baseUrl);
   const one = { product: other, price: other.prices[0], quantity: 1, note: '' };
   const before = await backendPricing(baseUrl, [one]);

@@ -1,17 +1,9 @@
 // A customer counts the lines down to nothing from the cart button of the main screen.
-import {
-  cartKey,
-  dismissStartUpSlider,
-  openCartWith,
-  pickDishes,
-  resetBackend,
-  until,
-} from './cart-support.mjs';
+import { cartKey, dismissStartUpSlider, openCartWith, pickDishes, until } from './cart-support.mjs';
 
 export const name = 'minus at 1 removes a line; the cart dot goes with the last line';
 
 export async function run({ page, baseUrl }) {
-  await resetBackend(baseUrl);
   const { twoSizes, other } = await pickDishes(baseUrl);
   const a = { product: twoSizes, price: twoSizes.prices[0], quantity: 2, note: '' };
   const b = { product: other, price: other.prices[0], quantity: 1, note: '' };

@@ -4,7 +4,6 @@ import {
   cartKey,
   openCartWith,
   pickDishes,
-  resetBackend,
   shownLines,
   waitForTotal,
 } from './cart-support.mjs';
@@ -12,7 +11,6 @@ import {
 export const name = 'a stored cart comes back in its order and is priced again by the backend';
 
 export async function run({ page, baseUrl }) {
-  await resetBackend(baseUrl);
   const { twoSizes, other } = await pickDishes(baseUrl);
   const lines = [
     { product: twoSizes, price: twoSizes.prices[1], quantity: 2, note: '' },

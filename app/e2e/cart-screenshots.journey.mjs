@@ -1,5 +1,5 @@
 // Pictures of the empty and the filled cart, for review by eye (not compared).
-import { backendPricing, openCartWith, pickDishes, resetBackend, waitForTotal } from './cart-support.mjs';
+import { backendPricing, openCartWith, pickDishes, waitForTotal } from './cart-support.mjs';
 
 export const name = 'screenshots of the empty and the filled cart, light and dark';
 
@@ -23,7 +23,6 @@ async function openCartInDark(page, baseUrl) {
 }
 
 export async function run({ page, baseUrl, screenshot }) {
-  await resetBackend(baseUrl);
   const { twoSizes, other } = await pickDishes(baseUrl);
   const lines = [
     { product: twoSizes, price: twoSizes.prices[0], quantity: 1, note: '' },

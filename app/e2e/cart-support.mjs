@@ -11,8 +11,6 @@ async function send(url, body) {
   return text ? JSON.parse(text) : null;
 }
 
-export const resetBackend = (baseUrl) => send(`${baseUrl}/dev/reset`);
-
 /** The next `count` price checks answer `status`. */
 export const failNextPriceCheck = (baseUrl, status = 500, count = 1) =>
   send(`${baseUrl}/dev/fail-next`, { path: '/order/check', status, count });
