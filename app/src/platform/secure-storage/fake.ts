@@ -1,18 +1,10 @@
+import { createFakeKeyValue } from '@/platform/key-value/fake';
+
 import type { SecureStorage } from './index';
 
-export function createFakeSecureStorage(initial: Record<string, string> = {}) {
-  const entries = new Map(Object.entries(initial));
-  const store: SecureStorage & { entries: Map<string, string> } = {
-    entries,
-    async getItem(key) {
-      return entries.has(key) ? (entries.get(key) as string) : null;
-    },
-    async setItem(key, value) {
-      entries.set(key, value);
-    },
-    async removeItem(key) {
-      entries.delete(key);
-    },
-  };
-  return store;
+/** In-memory protected storage for tests: the same map-backed store as the key-value fake; `entries` exposes what was written. */
+export function createFakeSecureStorage(
+  initial: Record<string, string> = {},
+): SecureStorage & { entries: Map<string, string> } {
+  return createFakeKeyValue(initial);
 }
