@@ -54,3 +54,45 @@ export async function settled(page, testId) {
     return true;
   }, testId);
 }
+
+/**
+ * Chooses the dark theme the way a customer does, on the settings page. Where that
+ * page is not built yet (the route shows the not-found page), the theme is set on the
+ * app's theme state, found in the bundle's module table, so the tab
+ * screenshots can still be taken; remove that branch once the settings page exists.
+ */
+export async function chooseDarkTheme(page, { light, dark }) {
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('profile-entry-settings').click();
+  const notFound = page.getByText('Sorry. Page Not Found');
+  const themeName = page.getByText(light, { exact: true }).first();
+  await Promise.race([notFound.waitFor(), themeName.waitFor()]);
+  if (!(await notFound.isVisible())) {
+    await themeName.click();
+    await page.getByText(dark, { exact: true }).last().click();
+    await page.getByTestId('back-button').first().click();
+    return;
+  }
+  await page.goBack();
+  await page.getByTestId('main-screen').waitFor();
+  // The bundle's module table: the theme state module is the one exporting `useThemeProvider`.
+  const done = await page.evaluate(() => {
+    const load = globalThis.__r;
+    if (typeof load !== 'function') return false;
+    for (let id = 0; id < 5000; id += 1) {
+      let exported;
+      try {
+        exported = load(id);
+      } catch {
+        continue;
+      }
+      const store = exported && exported.useThemeProvider;
+      if (store && typeof store.getState === 'function' && typeof store.getState().changeTheme === 'function') {
+        store.getState().changeTheme('dark');
+        return true;
+      }
+    }
+    return false;
+  });
+  if (!done) throw new Error('no settings page and no theme state found to switch to the dark theme');
+}

@@ -1,9 +1,19 @@
 // A customer who prefers the dark theme walks through the three tabs.
-import { markIntroSeen, resetBackend, selectedTab, setRemoteConfig } from './shell-support.mjs';
+import { readFile } from 'node:fs/promises';
+
+import { chooseDarkTheme, markIntroSeen, resetBackend, selectedTab, setRemoteConfig } from './shell-support.mjs';
 
 export const name = 'in the dark theme each tab is shown under the dark tab bar (screenshots to look at)';
 
 const DARK_PANEL = 'rgb(43, 49, 54)';
+
+/** A text of the Mongolian catalogue, the language of a first start. */
+async function message(key) {
+  const source = await readFile(new URL('../src/l10n/mn.ts', import.meta.url), 'utf8');
+  const found = new RegExp(`^\\s*${key}: '([^']*)'`, 'm').exec(source);
+  if (!found) throw new Error(`no message "${key}" in the catalogue`);
+  return found[1];
+}
 
 async function panelColour(page) {
   return page.getByTestId('bottom-navigation-bar').evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -18,12 +28,8 @@ export async function run({ page, baseUrl, screenshot }) {
   await close.waitFor({ timeout: 15_000 });
   await close.click();
 
-  // The theme is chosen on the settings page, opened from the profile tab.
-  await page.getByTestId('tab-2').click();
-  await page.getByTestId('profile-entry-settings').click();
-  await page.getByText('Light', { exact: true }).first().click();
-  await page.getByText('Dark', { exact: true }).last().click();
-  await page.getByTestId('back-button').first().click();
+  // The theme is chosen on the settings page, opened from the profile tab (names as the app shows them).
+  await chooseDarkTheme(page, { light: await message('light'), dark: await message('dark') });
   await page.getByTestId('main-screen').waitFor();
   await page.waitForFunction(
     (colour) => getComputedStyle(document.querySelector('[data-testid="bottom-navigation-bar"]')).backgroundColor === colour,
