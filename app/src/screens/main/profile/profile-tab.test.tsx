@@ -10,6 +10,7 @@ import type { createFakeLinks } from '@/platform/links/fake';
 import { useAuthProvider } from '@/providers/auth';
 import { useCartProvider } from '@/providers/cart';
 import { queryClient } from '@/providers/query-client';
+import { useThemeProvider } from '@/providers/theme';
 import { CartProps } from '@/screens/main/cart/cart-props';
 import { AUTH } from '@/services';
 import { useToastStore } from '@/utils/toast';
@@ -48,6 +49,16 @@ describe('ProfileTab for a guest', () => {
     expect(pushNamed).toHaveBeenCalledWith('/login');
     expect(AUTH.info).not.toHaveBeenCalled();
     expect(screen.getByTestId('profile-phone')).toHaveTextContent('');
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with the winter decoration %p the snow plays behind the page (%p)', async (isSnow, count) => {
+    useThemeProvider.setState({ isSnow });
+    await renderTab(false);
+    expect(screen.queryAllByTestId('profile-snow')).toHaveLength(count);
+    useThemeProvider.setState({ isSnow: false });
   });
 
   it.each(['my_profile', 'my_orders', 'addresses'])('"%s" only shows the sign-in toast', async (key) => {
