@@ -52,6 +52,7 @@ function environment(answer: BrowserAnswer = {}, overrides: Partial<WebAuthnEnvi
     },
     platformAuthenticatorAvailable: async () => true,
     secureContext: true,
+    hostname: 'halvi.mn',
     store,
     randomBytes: (length) => {
       counter += 1;
@@ -68,6 +69,7 @@ describe('browser device check', () => {
     ['no secure context', { secureContext: false }],
     ['no WebAuthn', { credentials: undefined }],
     ['no platform authenticator', { platformAuthenticatorAvailable: async () => false }],
+    ['a page served from an IP address', { hostname: '127.0.0.1' }],
     ['the availability query fails', { platformAuthenticatorAvailable: async () => Promise.reject(new Error('x')) }],
   ])('is not supported with %s, and a check then fails as not available', async (_label, overrides) => {
     const auth = createWebDeviceAuth(environment({}, overrides).env);

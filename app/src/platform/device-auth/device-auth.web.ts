@@ -25,6 +25,8 @@ export interface WebAuthnEnvironment {
   /** `PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable`, when the browser has it. */
   platformAuthenticatorAvailable: (() => Promise<boolean>) | undefined;
   secureContext: boolean;
+  /** The page's host name; passkeys cannot be bound to a bare IP address. */
+  hostname: string;
   store: KeyValueStore;
   randomBytes(length: number): Uint8Array<ArrayBuffer>;
   /** Name shown in the browser's passkey dialogs. */
@@ -80,9 +82,14 @@ function verified(
   return flags !== undefined && (flags & FLAG_USER_VERIFIED) !== 0;
 }
 
+function isIpAddress(hostname: string): boolean {
+  return /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || hostname.includes(':') || hostname.startsWith('[');
+}
+
 export function createWebDeviceAuth(env: WebAuthnEnvironment): DeviceAuth {
   async function supported(): Promise<boolean> {
     if (!env.secureContext || !env.credentials || !env.platformAuthenticatorAvailable) return false;
+    if (isIpAddress(env.hostname)) return false;
     try {
       return await env.platformAuthenticatorAvailable();
     } catch {
@@ -176,6 +183,7 @@ function browserEnvironment(): WebAuthnEnvironment {
         ? () => pkc.isUserVerifyingPlatformAuthenticatorAvailable()
         : undefined,
     secureContext: hasWindow && window.isSecureContext === true,
+    hostname: hasWindow ? window.location.hostname : '',
     store: keyValue,
     randomBytes: (length) => crypto.getRandomValues(new Uint8Array(length)),
     appName: (typeof document !== 'undefined' && document.title) || 'Halvi restaurant',

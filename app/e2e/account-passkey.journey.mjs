@@ -1,0 +1,72 @@
+// A customer with a device passkey lets the app remember the sign-in and signs in again with it.
+import { field, resetBackend, startAs } from './account-support.mjs';
+
+export const name = 'remembered sign-in on the web: "Need auth" registers a passkey, the biometric button signs in with it';
+
+const DEMO = 'demo@halvi.mn';
+const PASSWORD = 'Demo1234!';
+
+async function signOutFromProfile(page) {
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('profile-entry-logout').click();
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('profile-login').click();
+  await page.getByTestId('login-screen').waitFor();
+}
+
+export async function run({ page, baseUrl: loopback, screenshot }) {
+  await resetBackend(loopback);
+  // A passkey belongs to a domain name, never to a bare address.
+  const baseUrl = loopback.replace('127.0.0.1', 'localhost');
+  await startAs(page, 'en');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+
+  await page.goto(`${baseUrl}/login`);
+  await page.getByTestId('login-screen').waitFor();
+  // With a platform authenticator the biometric option shows; nothing is remembered yet.
+  await page.getByTestId('use-biometric').waitFor();
+  if (await page.getByTestId('biometric-button').isVisible()) throw new Error('a biometric button on a fresh install');
+  await field(page, 'Email or phone', 'login-screen').fill(DEMO);
+  await field(page, 'Password', 'login-screen').fill(PASSWORD);
+  await page.getByTestId('use-biometric').click();
+  await page.getByTestId('login-screen').getByTestId('login-button').click();
+  await page.getByTestId('main-screen').waitFor();
+
+  const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
+  if (credentials.length !== 1) throw new Error(`${credentials.length} passkeys were registered, not one`);
+  const plain = await page.evaluate(() => JSON.stringify(window.localStorage));
+  if (plain.includes(PASSWORD)) throw new Error('the remembered password is readable in the key-value store');
+
+  await signOutFromProfile(page);
+  if ((await field(page, 'Email or phone', 'login-screen').inputValue()) !== DEMO) throw new Error('the remembered login is not shown');
+  await page.getByTestId('biometric-fingerprint').waitFor();
+  await screenshot('remembered');
+
+  // The owner is not verified this time: no sign-in.
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  const signIns = [];
+  page.on('request', (r) => r.url().endsWith('/customer/auth/login') && signIns.push(r.url()));
+  const checked = page.evaluate(() => new Promise((resolve) => {
+    const original = navigator.credentials.get.bind(navigator.credentials);
+    navigator.credentials.get = (options) => original(options).finally(() => setTimeout(resolve, 0));
+  }));
+  await page.getByTestId('biometric-button').click();
+  await checked;
+  await page.getByTestId('login-screen').waitFor();
+
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+  await page.getByTestId('biometric-button').click();
+  await page.getByTestId('main-screen').waitFor();
+  if (signIns.length !== 1) throw new Error(`${signIns.length} sign-in requests, expected only the verified one`);
+}
