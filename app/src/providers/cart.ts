@@ -90,7 +90,8 @@ export function createCartProvider(deps: CartDependencies) {
     const changeItems = (change: (items: Map<string, CartProduct>) => void) => {
       const items = new Map(get().items);
       change(items);
-      set({ items });
+      // Observers see the new lines together with busy, not the lines with the old amounts first.
+      set({ items, busy: true });
       return get().checkOrder();
     };
 
