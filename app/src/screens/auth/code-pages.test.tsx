@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Animated } from 'react-native';
 
 import { ApiException } from '@/services/client';
 import { useToastStore } from '@/utils/toast';
@@ -104,18 +105,24 @@ describe.each(pages)('$label page', ({ page, argument, fillRest, request, expect
     expect(screen.queryByTestId('code-field-error')).toBeNull();
   });
 
-  it('"Verify" with three digits shows the message and sends nothing', async () => {
+  it('"Verify" with three digits shakes the code field, shows the message and sends nothing', async () => {
+    const shake = jest.spyOn(Animated, 'sequence');
     fillRest();
     typeCode('042');
     await pressVerify();
+    expect(shake).toHaveBeenCalledTimes(1);
+    shake.mockRestore();
     expect(screen.getByTestId('code-field-error').props.children).toBe('Code must be 6 digits');
     expect(request).not.toHaveBeenCalled();
   });
 
   it('a right code opens a fresh login page', async () => {
+    const shake = jest.spyOn(Animated, 'sequence');
     fillRest();
     typeCode('0427');
     await pressVerify();
+    expect(shake).not.toHaveBeenCalled();
+    shake.mockRestore();
     expect(request).toHaveBeenCalledWith(...expectedCall);
     expect(navigation.pushNamedAndRemoveAll).toHaveBeenCalledWith('/login');
     expect(shownToasts()).toEqual([{ kind: 'success', text: success }]);
