@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { AppImage } from '@/components/app-image';
-import { FadeText } from '@/components/food-card';
+import { DishCardFrame, FadeText } from '@/components/food-card';
 import { Icon } from '@/components/icon';
 import { Price, PriceSize } from '@/components/price';
 import { AppColors } from '@/constants/themes';
@@ -47,14 +47,7 @@ export function ChooseFoodCard({
   const onLayout = (e: LayoutChangeEvent) => setCellHeight(e.nativeEvent.layout.height);
   const bg = theme.colors.background;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      onLayout={onLayout}
-      style={({ pressed }) => [styles.card, { backgroundColor: bg }, pressed && styles.pressed]}
-    >
+    <DishCardFrame testID={testID} label={name} onPress={onPress} onLayout={onLayout} style={styles.card}>
       <Animated.View
         testID="choose-food-card-picture"
         sharedTransitionTag={itemHeroTag(productId)}
@@ -85,13 +78,12 @@ export function ChooseFoodCard({
           <Icon name="add" size={20} color={theme.dark ? theme.colors.primary : theme.colors.onBackground} />
         </View>
       </View>
-    </Pressable>
+    </DishCardFrame>
   );
 }
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 18, overflow: 'hidden' },
-  pressed: { opacity: 0.85 },
   pictureBox: { width: '100%', borderRadius: 18, overflow: 'hidden' },
   picture: { width: '100%', height: '100%', borderRadius: 18 },
   overlay: {

@@ -1,56 +1,35 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppImage } from '@/components/app-image';
-import { FadeText } from '@/components/food-card';
+import { DishCardFrame, DishCardText, type FoodCardProps } from '@/components/food-card';
 import { Icon } from '@/components/icon';
 import { Price, PriceSize } from '@/components/price';
 import { useAppTheme } from '@/providers/theme';
 
-export interface ImageVerticalCardProps {
-  name: string;
-  /** Full picture address. */
-  image: string;
-  subtitle: string;
-  price: number;
-  onPress?: () => void;
-  testID?: string;
-}
+/** The same dish fields as the wide card. */
+export type ImageVerticalCardProps = FoodCardProps;
 
 /** One row of a vertical dish list: picture on the left, name, subtitle with a chevron, price. */
 export function ImageVerticalCard({ name, image, subtitle, price, onPress, testID }: ImageVerticalCardProps) {
   const theme = useAppTheme();
-  const bg = theme.colors.background;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, { backgroundColor: bg }, pressed && styles.pressed]}
-    >
+    <DishCardFrame testID={testID} label={name} onPress={onPress} style={styles.card}>
       <View style={styles.pictureBox}>
         <AppImage uri={image} style={styles.picture} />
       </View>
       <View style={styles.body}>
-        <FadeText style={theme.text.headlineMedium} fadeColor={bg}>
-          {name}
-        </FadeText>
-        <View style={styles.row}>
-          <FadeText style={theme.text.bodyLarge} fadeColor={bg} containerStyle={styles.grow}>
-            {subtitle}
-          </FadeText>
+        <DishCardText name={name} subtitle={subtitle} rowStyle={styles.row}>
           <Icon name="chevron_right" size={16} color={theme.colors.onBackground} style={styles.chevron} />
-        </View>
+        </DishCardText>
         <Price amount={price} size={PriceSize.md} style={styles.price} />
       </View>
-    </Pressable>
+    </DishCardFrame>
   );
 }
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', marginLeft: 16, marginTop: 16, marginRight: 16, borderRadius: 18 },
-  pressed: { opacity: 0.85 },
   pictureBox: { padding: 8 },
   picture: { width: 90, height: 90, borderRadius: 12 },
   body: {
@@ -62,7 +41,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  grow: { flex: 1 },
   chevron: { marginLeft: 10 },
   price: { marginTop: 10 },
 });
