@@ -48,6 +48,14 @@ async function checkHome(page, baseUrl, locale, screenshot) {
   if (titles[locale]) for (const t of titles[locale].slice(0, 3)) await page.getByText(t, { exact: true }).waitFor();
   await screenshot(`home-${locale}`);
 
+  // A banner opens its dialog; the close button closes it.
+  await page.locator('[data-testid^="banner-"]:visible').first().click();
+  await page.getByTestId('banner-dialog').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(`banner-${locale}`);
+  await page.getByTestId('banner-dialog-close').click();
+  await page.getByTestId('banner-dialog').waitFor({ state: 'detached' });
+
   await page.getByTestId('service-reserve').click();
   const dialog = page.getByTestId('coming-soon-dialog');
   await dialog.waitFor();

@@ -1,5 +1,14 @@
 // Pictures of every catalogue screen, light and dark, for review by eye (not compared).
-import { categories, openMain, products, resetBackend, returningCustomer, switchToDark, tags } from './catalogue-support.mjs';
+import {
+  categories,
+  openMain,
+  products,
+  resetBackend,
+  returningCustomer,
+  setRemoteConfig,
+  switchToDark,
+  tags,
+} from './catalogue-support.mjs';
 
 export const name = 'screenshots of the home and menu tabs, the drawer, category, tag and dish screens, light and dark';
 
@@ -38,7 +47,8 @@ async function tour(page, { category, tag, dish }, screenshot, theme) {
   await page.locator('[data-testid^="today-card-"]').first().waitFor();
   await page.waitForTimeout(600);
   await screenshot(`home-${theme}`);
-  await page.getByTestId('home-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 3000);
   await page.waitForTimeout(600);
   await screenshot(`home-lower-${theme}`);
 }
@@ -54,6 +64,19 @@ export async function run({ page, baseUrl, screenshot }) {
   await returningCustomer(page, 'en');
   await openMain(page, baseUrl);
   await tour(page, picks, screenshot, 'light');
+
+  // Winter dress: the splash reads the flag, the tabs draw snow behind them and ornaments on the categories.
+  await setRemoteConfig(baseUrl, { isSnow: true });
+  await openMain(page, baseUrl, '/');
+  await page.locator('[data-testid="tab-1"]').click();
+  await page.locator('[data-testid="snow-top"]').first().waitFor();
+  await page.waitForTimeout(800);
+  await screenshot('menu-snow');
+  await page.locator('[data-testid="tab-0"]').click();
+  await page.getByTestId('home-tab').getByTestId('snow').waitFor();
+  await page.waitForTimeout(800);
+  await screenshot('home-snow');
+  await setRemoteConfig(baseUrl, { isSnow: false });
 
   if (!(await switchToDark(page, baseUrl, '/home'))) {
     console.log('     (this build has no theme switch outside the settings; dark pictures skipped)');

@@ -13,6 +13,9 @@ async function send(baseUrl, path, body, locale = 'mn', method = 'POST') {
 
 export const resetBackend = (baseUrl) => send(baseUrl, '/dev/reset');
 
+/** Merges values into the remote configuration the splash reads. */
+export const setRemoteConfig = (baseUrl, values) => send(baseUrl, '/dev/remote-config', values);
+
 const filter = (over) => ({ name: null, tag_id: null, category_id: null, is_newly_added: null, todays_suggest: null, ...over });
 
 /** Dishes as the app asks for them (all of them by default). */
@@ -40,8 +43,8 @@ export async function returningCustomer(page, locale) {
 }
 
 /** Opens the main screen and closes the start-up pictures once they are offered. */
-export async function openMain(page, baseUrl) {
-  await page.goto(`${baseUrl}/home`);
+export async function openMain(page, baseUrl, path = '/home') {
+  await page.goto(`${baseUrl}${path}`);
   const close = page.getByTestId('start-up-slider-close');
   await close.waitFor({ timeout: 15_000 });
   await close.click();
