@@ -21,11 +21,11 @@ Notifications.setNotificationHandler({
   },
 });
 
-function isPushTrigger(trigger: Notifications.NotificationTrigger | null): boolean {
+export function isPushTrigger(trigger: Notifications.NotificationTrigger | null): boolean {
   return trigger !== null && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push';
 }
 
-function toMessage(notification: Notifications.Notification): PushMessage {
+export function toMessage(notification: Notifications.Notification): PushMessage {
   const { content, identifier } = notification.request;
   const trigger = notification.request.trigger as { remoteMessage?: { notification?: { icon?: string } | null } } | null;
   const remote = trigger?.remoteMessage;
