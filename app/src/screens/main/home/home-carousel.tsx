@@ -121,11 +121,7 @@ const styles = StyleSheet.create({
   shadow: {
     flex: 1,
     borderRadius: 18,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 0 },
-    elevation: 6,
+    boxShadow: '0px 0px 20px rgba(0, 0, 0, 0.15)',
   },
   picture: { width: '100%', height: '100%', borderRadius: 18 },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },

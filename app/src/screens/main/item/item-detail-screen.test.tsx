@@ -52,11 +52,13 @@ describe('ItemDetailScreen', () => {
     fireEvent.press(screen.getByTestId('count-input-plus'));
     expect(screen.getByTestId('item-total')).toHaveTextContent('Total: 30K');
 
+    const ticksBefore = haptics.heavy.mock.calls.length;
     fireEvent.press(screen.getByTestId('price-box-12'));
     expect(screen.getByTestId('item-total')).toHaveTextContent('Total: 45K');
     expect(screen.getByTestId('price-box-12')).toBeSelected();
     expect(screen.getByTestId('price-box-11')).not.toBeSelected();
-    expect(haptics.heavy).toHaveBeenCalledTimes(1);
+    // The price box gives its own tick.
+    expect(haptics.heavy.mock.calls.length - ticksBefore).toBe(1);
     expect(screen.getByTestId('item-default-price')).toHaveTextContent('12K');
   });
 
