@@ -1,10 +1,8 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/components/icon';
-import { PickerSheet, Wheel } from '@/components/select-input';
+import { PickerSheet, SheetField, Wheel } from '@/components/select-input';
 import { useLocalizationProvider } from '@/providers/localization';
-import { useAppTheme } from '@/providers/theme';
 import type { DateLike } from '@/utils/format';
 
 export interface DateInputProps {
@@ -81,7 +79,6 @@ export function moveDate(current: Date, part: 'year' | 'month' | 'day', value: n
 }
 
 export function DateInput({ icon, label, value, onChange, testID }: DateInputProps) {
-  const theme = useAppTheme();
   const locale = useLocalizationProvider((s) => s.locale);
   const [open, setOpen] = useState(false);
   const [wheelDate, setWheelDate] = useState(() => fromPickerDate(pickerDate(value)));
@@ -108,21 +105,14 @@ export function DateInput({ icon, label, value, onChange, testID }: DateInputPro
   };
 
   return (
-    <View testID={testID}>
-      <Text style={theme.text.bodyLarge}>{label}</Text>
-      <Pressable
-        testID={testID ? `${testID}-box` : 'date-input-box'}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={openSheet}
-        style={[styles.box, { backgroundColor: theme.colors.background, borderColor: theme.colors.hover }]}
-      >
-        <View style={styles.icon}>
-          <Icon name={icon} size={20} color={theme.colors.primary} />
-        </View>
-        <Text style={[theme.text.bodyMedium, styles.text]}>{plainDate(value)}</Text>
-        <Icon name="chevron_down" size={20} color={theme.colors.onBackground} />
-      </Pressable>
+    <SheetField
+      testID={testID}
+      fallbackBoxTestID="date-input-box"
+      label={label}
+      icon={icon}
+      text={plainDate(value)}
+      onPress={openSheet}
+    >
       <PickerSheet visible={open} onClose={() => setOpen(false)}>
         <View style={styles.wheels}>
           <Wheel
@@ -148,21 +138,10 @@ export function DateInput({ icon, label, value, onChange, testID }: DateInputPro
           />
         </View>
       </PickerSheet>
-    </View>
+    </SheetField>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    marginTop: 8,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  icon: { marginRight: 10 },
-  text: { flex: 1, marginRight: 8 },
   wheels: { flexDirection: 'row', paddingHorizontal: 8 },
 });

@@ -1,11 +1,8 @@
 import { type PickerItem } from '@quidone/react-native-wheel-picker';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { Icon } from '@/components/icon';
-import { useAppTheme } from '@/providers/theme';
 
 import { PickerSheet } from './picker-sheet';
+import { SheetField } from './sheet-field';
 import { Wheel } from './wheel';
 
 /** One option of a select field. */
@@ -52,7 +49,6 @@ export function SelectInput<T>({
   onChange,
   testID,
 }: SelectInputProps<T>) {
-  const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const [wheelIndex, setWheelIndex] = useState(0);
   const lastReported = useRef(0);
@@ -76,31 +72,16 @@ export function SelectInput<T>({
   const data: PickerItem<number>[] = options.map((o, i) => ({ value: i, label: o.label }));
 
   return (
-    <View testID={testID}>
-      <Text style={theme.text.bodyLarge}>{label}</Text>
-      <Pressable
-        testID={testID ? `${testID}-box` : 'select-input-box'}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={openSheet}
-        style={[
-          styles.box,
-          {
-            backgroundColor: theme.colors.background,
-            borderColor: error ? theme.colors.error : theme.colors.hover,
-          },
-        ]}
-      >
-        {icon ? (
-          <View style={styles.icon}>
-            <Icon name={icon} size={20} color={theme.colors.primary} />
-          </View>
-        ) : null}
-        <Text style={[theme.text.bodyMedium, styles.text]} numberOfLines={1}>
-          {shownText(value, options, placeholder)}
-        </Text>
-        <Icon name="chevron_down" size={20} color={theme.colors.onBackground} />
-      </Pressable>
+    <SheetField
+      testID={testID}
+      fallbackBoxTestID="select-input-box"
+      label={label}
+      icon={icon}
+      text={shownText(value, options, placeholder)}
+      numberOfLines={1}
+      error={error}
+      onPress={openSheet}
+    >
       <PickerSheet visible={open} onClose={() => setOpen(false)}>
         <Wheel
           testID="select-input-wheel"
@@ -110,20 +91,6 @@ export function SelectInput<T>({
           onChange={report}
         />
       </PickerSheet>
-    </View>
+    </SheetField>
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    marginTop: 8,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  icon: { marginRight: 10 },
-  text: { flex: 1, marginRight: 8 },
-});
