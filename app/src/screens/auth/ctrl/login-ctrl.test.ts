@@ -19,6 +19,7 @@ jest.mock('@/platform/device-auth', () => ({
   deviceAuth: jest.requireActual('@/platform/device-auth/fake').createFakeDeviceAuth(),
 }));
 jest.mock('@/navigation', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
+jest.mock('@/platform/crash-reporter', () => ({ crashReporter: { report: jest.fn() } }));
 
 const device = realDeviceAuth as FakeDeviceAuth;
 const navigation = jest.requireMock('@/navigation');
@@ -78,6 +79,13 @@ describe('checkBiometrics', () => {
       biometricReady: false,
       availableBiometrics: [],
     });
+  });
+
+  it('an unreadable store still opens the page, and the failure is reported', async () => {
+    const broken = new Error('keystore unavailable');
+    jest.spyOn(AUTH, 'getBiemetricData').mockRejectedValueOnce(broken);
+    expect(await checkBiometrics()).toMatchObject({ login: '', rememberMe: true, deviceSupportsBiometrics: true, availableBiometrics: [] });
+    expect(jest.requireMock('@/platform/crash-reporter').crashReporter.report).toHaveBeenCalledWith(broken, expect.anything());
   });
 });
 

@@ -1,6 +1,7 @@
 import { BioMetricUser } from '@/models/biometric-user';
 import type { User } from '@/models/user';
 import { pushNamedAndRemoveAll } from '@/navigation';
+import { crashReporter } from '@/platform/crash-reporter';
 import { type BiometricKind, deviceAuth, DeviceAuthError } from '@/platform/device-auth';
 import { useAuthProvider } from '@/providers/auth';
 import { AUTH } from '@/services/auth';
@@ -26,8 +27,8 @@ export interface BiometricCheck {
 
 /**
  * Reads, one after the other: the enrolled kinds, the support check, the remembered pair,
- * the biometric switch and whether biometric sign-in is ready. A platform error keeps what
- * was read before it; the rest count as absent and the kinds as none.
+ * the biometric switch and whether biometric sign-in is ready. A failure keeps what was read
+ * before it; the rest count as absent and the kinds as none.
  */
 export async function checkBiometrics(): Promise<BiometricCheck> {
   let kinds: BiometricKind[] = [];
@@ -42,7 +43,8 @@ export async function checkBiometrics(): Promise<BiometricCheck> {
     useBiometric = await AUTH.getCanUseBiometric();
     ready = await AUTH.canBiemetric();
   } catch (error) {
-    if (!(error instanceof DeviceAuthError)) throw error;
+    // A store that cannot be read is treated like the device layer failing: the page still opens.
+    if (!(error instanceof DeviceAuthError)) crashReporter.report(error, { where: 'LoginScreen.checkBiometrics' });
     kinds = [];
   }
   return {
