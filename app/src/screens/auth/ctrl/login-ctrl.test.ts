@@ -110,7 +110,7 @@ describe('login', () => {
   it.each<[string, FakeCheckOutcome]>([
     ['cancelled', 'cancel'],
     ['not passed', 'fail'],
-    ['impossible (no screen lock)', { error: 'NotAvailable' }],
+    ['failing', { error: 'Failed' }],
   ])('with "Remember me" and the owner check %s: nothing stored, no request, no toast', async (_label, outcome) => {
     device.settings.outcome = outcome;
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -122,6 +122,18 @@ describe('login', () => {
     expect(await SecureStore.getItemAsync(StoreKeys.authUser)).toBeNull();
     expect(toasts()).toEqual([]);
     expect(navigation.pushNamedAndRemoveAll).not.toHaveBeenCalled();
+  });
+
+  it('with "Remember me" on a device with no owner check at all: signs in without remembering', async () => {
+    await remember(new BioMetricUser({ phone: 'old', password: 'old-pw' }), true);
+    device.settings.outcome = { error: 'NotAvailable' };
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await login({ ...input, rememberMe: true });
+    log.mockRestore();
+    expect(await SecureStore.getItemAsync(StoreKeys.authUser)).toBe('{"phone":"","password":""}');
+    expect(await AUTH.getCanUseBiometric()).toBe(false);
+    expect(loginSpy).toHaveBeenCalledWith('Me@Halvi.mn', 'secret-1');
+    expect(navigation.pushNamedAndRemoveAll).toHaveBeenCalledWith('/home');
   });
 
   it('without "Remember me": no check, the empty pair and biometrics off are stored', async () => {

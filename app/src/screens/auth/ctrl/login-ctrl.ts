@@ -91,15 +91,23 @@ function debugLog(text: string) {
  * the pair, then signs in. What is stored stays when the sign-in fails.
  */
 export async function login(input: LoginInput): Promise<void> {
-  if (input.rememberMe) {
+  let remember = input.rememberMe;
+  if (remember) {
     let passed: boolean;
     try {
       passed = await deviceAuth.authenticate(NEED_AUTH_REASON, { cancelLabel: input.cancelLabel });
     } catch (error) {
       debugLog(`error ${String(error)}`);
-      return;
+      // A device with no owner check at all (no screen lock, a browser without a platform
+      // authenticator) can never remember the pair; "Remember me" starts ticked, so stopping
+      // here would leave the Login button doing nothing. Sign in without remembering instead.
+      if (!(error instanceof DeviceAuthError && error.code === 'NotAvailable')) return;
+      passed = true;
+      remember = false;
     }
     if (!passed) return;
+  }
+  if (remember) {
     await AUTH.setCanUseBiometric(input.useBiometric);
     await AUTH.saveBiemetricData(new BioMetricUser({ phone: input.login, password: input.password }));
   } else {
