@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppThemes } from '@/constants/themes';
 
@@ -32,5 +32,58 @@ describe('buttons', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(2);
+  });
+});
+
+const light = AppThemes.light.colors;
+const flat = (el: { props: Record<string, unknown> }) =>
+  StyleSheet.flatten(el.props.style as StyleProp<TextStyle & ViewStyle>);
+
+describe('button looks', () => {
+  it.each([
+    ['SolidButton', <SolidButton key="s" text="Go" onPress={jest.fn()} />, { h: 8, v: 14 }],
+    [
+      'SolidIconButton',
+      <SolidIconButton key="i" text="Go" icon={null} onPress={jest.fn()} />,
+      { h: 16, v: 14 },
+    ],
+    ['OutlineButton', <OutlineButton key="o" text="Go" onPress={jest.fn()} />, { h: 16, v: 14 }],
+    [
+      'OutlineButton with its own padding',
+      <OutlineButton key="p" text="Go" padding={{ horizontal: 4, vertical: 6 }} onPress={jest.fn()} />,
+      { h: 4, v: 6 },
+    ],
+  ])('%s is padded %p', (_, element, { h, v }) => {
+    render(element);
+    expect(flat(screen.getByRole('button'))).toMatchObject({ paddingHorizontal: h, paddingVertical: v });
+  });
+
+  it.each([
+    ['enabled', true, light.primary, light.onPrimary],
+    ['disabled', false, '#37485C1f', '#37485C61'],
+  ])('solid, %s: fill and border, then label colour', (_, enabled, fill, label) => {
+    render(<SolidButton text="Go" onPress={enabled ? jest.fn() : undefined} />);
+    expect(flat(screen.getByRole('button'))).toMatchObject({ backgroundColor: fill, borderColor: fill });
+    expect(flat(screen.getByText('Go')).color).toBe(label);
+  });
+
+  it.each([
+    ['enabled', true, light.primary],
+    ['disabled', false, '#37485C61'],
+  ])('outline, %s: border and label in one colour on a clear background', (_, enabled, color) => {
+    render(<OutlineButton text="Go" onPress={enabled ? jest.fn() : undefined} />);
+    const style = flat(screen.getByRole('button'));
+    expect(style.borderColor).toBe(color);
+    expect(style.backgroundColor).toBeUndefined();
+    expect(flat(screen.getByText('Go')).color).toBe(color);
+  });
+
+  it('a solid label style replaces the default, but a disabled button still greys it', () => {
+    const { rerender } = render(
+      <SolidButton text="Go" textStyle={{ color: '#123456' }} onPress={jest.fn()} />,
+    );
+    expect(flat(screen.getByText('Go')).color).toBe('#123456');
+    rerender(<SolidButton text="Go" textStyle={{ color: '#123456' }} />);
+    expect(flat(screen.getByText('Go')).color).toBe('#37485C61');
   });
 });

@@ -34,21 +34,33 @@ function disabledColors(theme: AppTheme) {
   return { fill: withAlpha(theme.colors.onSurface, 0.12), content: withAlpha(theme.colors.onSurface, 0.38) };
 }
 
-interface SolidBaseProps {
+interface ButtonFrameProps {
   text: string;
   onPress?: () => void;
-  textStyle?: TextStyle;
   icon?: React.ReactNode;
   padding: ButtonPadding;
+  /** Fill and border while not pressed. */
+  look: ViewStyle;
+  /** Added while a finger is down. */
+  pressedLook: ViewStyle;
+  labelStyle: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-function SolidBase({ text, onPress, textStyle, icon, padding, style, testID }: SolidBaseProps) {
-  const theme = useAppTheme();
+/** The row every button draws: optional icon, one-line label; disabled without a handler. */
+function ButtonFrame({
+  text,
+  onPress,
+  icon,
+  padding,
+  look,
+  pressedLook,
+  labelStyle: label,
+  style,
+  testID,
+}: ButtonFrameProps) {
   const disabled = !onPress;
-  const off = disabledColors(theme);
-  const fill = disabled ? off.fill : theme.colors.primary;
   return (
     <Pressable
       testID={testID}
@@ -58,20 +70,36 @@ function SolidBase({ text, onPress, textStyle, icon, padding, style, testID }: S
       onPress={onPress}
       style={({ pressed }) => [
         styles.base,
-        { backgroundColor: fill, borderColor: fill },
+        look,
         { paddingHorizontal: padding.horizontal, paddingVertical: padding.vertical },
-        pressed && styles.pressed,
+        pressed && pressedLook,
         style,
       ]}
     >
       {icon ? <View style={styles.icon}>{icon}</View> : null}
-      <Text
-        numberOfLines={1}
-        style={[labelStyle(theme, theme.colors.onPrimary), textStyle, disabled && { color: off.content }]}
-      >
+      <Text numberOfLines={1} style={label}>
         {text}
       </Text>
     </Pressable>
+  );
+}
+
+interface SolidBaseProps extends Omit<ButtonFrameProps, 'look' | 'pressedLook' | 'labelStyle'> {
+  textStyle?: TextStyle;
+}
+
+function SolidBase({ textStyle, ...rest }: SolidBaseProps) {
+  const theme = useAppTheme();
+  const disabled = !rest.onPress;
+  const off = disabledColors(theme);
+  const fill = disabled ? off.fill : theme.colors.primary;
+  return (
+    <ButtonFrame
+      {...rest}
+      look={{ backgroundColor: fill, borderColor: fill }}
+      pressedLook={styles.pressed}
+      labelStyle={[labelStyle(theme, theme.colors.onPrimary), textStyle, disabled && { color: off.content }]}
+    />
   );
 }
 
@@ -90,12 +118,8 @@ export function SolidButton(props: SolidButtonProps) {
   return <SolidBase {...props} padding={{ horizontal: 8, vertical: 14 }} />;
 }
 
-export interface SolidIconButtonProps {
-  text: string;
+export interface SolidIconButtonProps extends Omit<SolidButtonProps, 'textStyle'> {
   icon: React.ReactNode;
-  onPress?: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
 }
 
 /** Filled primary button with an icon before the text. */
@@ -124,27 +148,19 @@ export function OutlineButton({
   testID,
 }: OutlineButtonProps) {
   const theme = useAppTheme();
-  const disabled = !onPress;
-  const color = disabled ? disabledColors(theme).content : theme.colors.primary;
+  const color = onPress ? theme.colors.primary : disabledColors(theme).content;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+    <ButtonFrame
+      text={text}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.base,
-        { borderColor: color, paddingHorizontal: padding.horizontal, paddingVertical: padding.vertical },
-        pressed && { backgroundColor: withAlpha(theme.colors.primary, 0.08) },
-        style,
-      ]}
-    >
-      {icon ? <View style={styles.icon}>{icon}</View> : null}
-      <Text numberOfLines={1} style={labelStyle(theme, color)}>
-        {text}
-      </Text>
-    </Pressable>
+      icon={icon}
+      padding={padding}
+      look={{ borderColor: color }}
+      pressedLook={{ backgroundColor: withAlpha(theme.colors.primary, 0.08) }}
+      labelStyle={labelStyle(theme, color)}
+      style={style}
+      testID={testID}
+    />
   );
 }
 
