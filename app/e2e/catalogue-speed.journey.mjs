@@ -39,12 +39,13 @@ export async function run({ page, baseUrl }) {
   await returningCustomer(page);
   await watchPicture(page, testId);
 
-  const cold = await measure(page, `${baseUrl}/`, testId);
-  const direct = await measure(page, `${baseUrl}/home`, testId);
+  // First visit (nothing cached) straight to the main screen, then a start through the splash.
+  const cold = await measure(page, `${baseUrl}/home`, testId);
+  const splash = await measure(page, `${baseUrl}/`, testId);
   const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
   console.log(
-    `     from "/" (splash included): first category picture at ${cold.pictureMs} ms; ` +
+    `     first visit to "/home": first category picture at ${cold.pictureMs} ms (page ready at ${cold.domContentLoadedMs} ms); ` +
       `script ${kb(cold.scriptBytes)} in ${cold.scriptFiles} file(s), ${kb(cold.scriptTransferred)} over the wire`,
   );
-  console.log(`     straight to "/home": first category picture at ${direct.pictureMs} ms (page ready at ${direct.domContentLoadedMs} ms)`);
+  console.log(`     start through the splash (its 3 s hold included), script cached: first category picture at ${splash.pictureMs} ms`);
 }
