@@ -36,6 +36,14 @@ async function checkHome(page, baseUrl, locale, screenshot) {
       { timeout: 12_000 },
     );
     if ((await colour(0)) === lit) throw new Error('the first dot stayed lit after the slide');
+    // A dot moves the carousel to its banner.
+    const last = dots - 1;
+    await dotRow.getByTestId(`step-dot-${last}`).click();
+    await page.waitForFunction(
+      ([c, i]) => getComputedStyle(document.querySelector(`[data-testid="home-carousel-dots"] [data-testid="step-dot-${i}"]`)).backgroundColor === c,
+      [lit, last],
+      { timeout: 3000 },
+    );
   }
 
   const labels = [];

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -47,6 +47,8 @@ function Pictures({ product, added }: { product: Product; added: boolean }) {
   const [index, setIndex] = useState(0);
   const carousel = useRef<PeekCarouselHandle>(null);
   const paths = product.image_paths;
+  // Stable pages, so that redrawing the screen (quantity, note) leaves the carousel where it is.
+  const pages = useMemo(() => paths.map((path, i) => ({ path, i })), [paths]);
   return (
     <Animated.View sharedTransitionTag={added ? CART_DOT_TAG : itemHeroTag(product.id)} testID="item-pictures">
       {paths.length === 0 ? (
@@ -56,7 +58,7 @@ function Pictures({ product, added }: { product: Product; added: boolean }) {
       ) : (
         <PeekCarousel
           ref={carousel}
-          data={paths.map((path, i) => ({ path, i }))}
+          data={pages}
           keyOf={(p) => `${p.i}`}
           fraction={PICTURE_FRACTION}
           height={PICTURE_HEIGHT}
