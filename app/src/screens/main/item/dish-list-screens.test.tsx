@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { getCartID, useCartProvider } from '@/providers/cart';
@@ -122,6 +123,22 @@ describe('CategoryScreen', () => {
     expect(REFERENCES.products).toHaveBeenCalledTimes(2);
     await act(async () => again.resolve([stew, dish({ id: 4, tags: [7] }), rice]));
     await waitFor(() => expect(shownDishes()).toEqual([2, 4]));
+    expect(REFERENCES.tags).toHaveBeenCalledTimes(1);
+  });
+
+  it('opening the same category again is answered from the cache', async () => {
+    const first = renderWithCache(<CategoryScreen />);
+    await screen.findByTestId('dish-tile-1');
+    first.unmount();
+    const { client } = first;
+    const again = render(
+      <QueryClientProvider client={client}>
+        <CategoryScreen />
+      </QueryClientProvider>,
+    );
+    expect(again.getByTestId('dish-tile-1')).toBeTruthy();
+    await act(async () => {});
+    expect(REFERENCES.products).toHaveBeenCalledTimes(1);
     expect(REFERENCES.tags).toHaveBeenCalledTimes(1);
   });
 

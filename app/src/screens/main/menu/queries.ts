@@ -5,12 +5,14 @@ import { DateValue } from '@/models/date-value';
 import { Tag } from '@/models/product';
 import { REFERENCES } from '@/services';
 
+import { kept } from '../home/queries';
+
 export function useCategories() {
-  return useQuery({ queryKey: queryKeys.categoryList, queryFn: () => REFERENCES.categories() });
+  return useQuery({ ...kept, queryKey: queryKeys.categoryList, queryFn: () => REFERENCES.categories() });
 }
 
 export function useTags() {
-  return useQuery({ queryKey: queryKeys.tagList, queryFn: () => REFERENCES.tags() });
+  return useQuery({ ...kept, queryKey: queryKeys.tagList, queryFn: () => REFERENCES.tags() });
 }
 
 /** The id of the tag that stands for every dish. */
