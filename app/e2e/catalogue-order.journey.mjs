@@ -45,6 +45,7 @@ export async function run({ page, baseUrl, screenshot }) {
   const expected = `${moneyFormat(second.total_price * 3)}`;
   const total = page.getByTestId('item-total');
   await total.filter({ hasText: `Total: ${expected}` }).waitFor({ timeout: 5000 });
+  await page.waitForTimeout(500); // border and number animations
   await screenshot('dish-second-size-x3');
 
   await page.getByTestId('add-to-cart').click();
