@@ -33,6 +33,8 @@ export async function run({ page, baseUrl, screenshot }) {
     if (locale !== 'en') await page.evaluate((code) => window.localStorage.setItem('localizationKey', code), locale);
     await page.goto(`${baseUrl}/login`);
     await page.getByTestId('login-screen').waitFor();
+    // The stored language is applied shortly after start; messages are built in the language shown.
+    await page.getByText(`${t.password}:`, { exact: true }).waitFor();
 
     await page.getByTestId('login-button').click();
     await expectShown(page, t.loginRequired);

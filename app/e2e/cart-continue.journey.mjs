@@ -33,9 +33,14 @@ export async function run({ page, baseUrl }) {
     () => document.querySelector('[data-testid="my-order"]')?.getBoundingClientRect().x === 0,
   );
   await swipe(page, { x: 30, y: 400 }, { x: width - 30, y: 400 });
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="my-order"]')?.getBoundingClientRect().x > 0,
-  );
+  // Wait for the slide to finish: the orders page is back beyond the right edge.
+  await page
+    .waitForFunction(
+      () => (document.querySelector('[data-testid="my-order"]')?.getBoundingClientRect().x ?? 0) >= window.innerWidth,
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => {});
   if ((await orders.boundingBox()).x < width) throw new Error('the cart page did not come back');
 
   // The button sits below the window; a finger scrolls the page up to it.
