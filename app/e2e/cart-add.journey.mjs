@@ -1,12 +1,6 @@
 // A customer puts two sizes of one dish and another dish into the cart from the menu, then comes back later.
-import {
-  backendPricing,
-  cartKey,
-  dishes,
-  dismissStartUpSlider,
-  shownLines,
-  waitForTotal,
-} from './cart-support.mjs';
+import { backendPricing, cartKey, dishes, shownLines, waitForTotal } from './cart-support.mjs';
+import { closeStartUpSliderWhenShown } from './support.mjs';
 
 export const name =
   'two sizes of a dish and another dish from the menu; after a reload the same cart, priced again';
@@ -33,7 +27,7 @@ export async function run({ page, baseUrl }) {
   ];
   const expected = await backendPricing(baseUrl, lines);
 
-  await dismissStartUpSlider(page);
+  await closeStartUpSliderWhenShown(page);
   await page.goto(`${baseUrl}/home`);
   await page.locator(`[data-testid="category-slide-${a.category_id}"]`).first().waitFor();
   await page.locator(`[data-testid="category-slide-${a.category_id}"]`).first().click();

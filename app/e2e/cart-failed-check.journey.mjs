@@ -1,12 +1,6 @@
 // The backend fails one price check while the customer changes a count.
-import {
-  backendPricing,
-  cartKey,
-  failNextPriceCheck,
-  openCartWith,
-  pickDishes,
-  waitForTotal,
-} from './cart-support.mjs';
+import { backendPricing, cartKey, openCartWith, pickDishes, waitForTotal } from './cart-support.mjs';
+import { failNext } from './support.mjs';
 
 export const name = 'a failed price check keeps the lines and the previous amounts, without an error toast';
 
@@ -18,7 +12,7 @@ export async function run({ page, baseUrl }) {
   await waitForTotal(page, before.total_price);
 
   const card = page.getByTestId(`cart-line-${cartKey(one)}`);
-  await failNextPriceCheck(baseUrl, 500);
+  await failNext(baseUrl, { path: '/order/check', status: 500 });
   const failed = page.waitForResponse((r) => r.url().endsWith('/guest/order/check'));
   await card.getByTestId('count-input-plus').click();
   if ((await failed).status() !== 500) throw new Error('the price check was expected to fail');

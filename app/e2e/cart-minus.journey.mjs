@@ -1,5 +1,6 @@
 // A customer counts the lines down to nothing from the cart button of the main screen.
-import { cartKey, dismissStartUpSlider, openCartWith, pickDishes, until } from './cart-support.mjs';
+import { cartKey, openCartWith, pickDishes } from './cart-support.mjs';
+import { closeStartUpSliderWhenShown, until } from './support.mjs';
 
 export const name = 'minus at 1 removes a line; the cart dot goes with the last line';
 
@@ -7,7 +8,7 @@ export async function run({ page, baseUrl }) {
   const { twoSizes, other } = await pickDishes(baseUrl);
   const a = { product: twoSizes, price: twoSizes.prices[0], quantity: 2, note: '' };
   const b = { product: other, price: other.prices[0], quantity: 1, note: '' };
-  await dismissStartUpSlider(page);
+  await closeStartUpSliderWhenShown(page);
   await openCartWith(page, baseUrl, [a, b], '/home');
 
   const cartButton = page.locator('[data-testid="cart-button"]:visible').first();

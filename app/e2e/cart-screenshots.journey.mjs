@@ -1,25 +1,18 @@
 // Pictures of the empty and the filled cart, for review by eye (not compared).
 import { backendPricing, openCartWith, pickDishes, waitForTotal } from './cart-support.mjs';
+import { chooseDarkTheme, closeStartUpSliderWhenShown, markIntroSeen, settled } from './support.mjs';
 
 export const name = 'screenshots of the empty and the filled cart, light and dark';
 
 /**
- * Switches to the dark theme without leaving the running app, when the build has a way to: the
- * development gallery's theme switch, whose header cart button then opens the cart.
- * Returns false when this build offers none.
+ * Starts the app on the main screen, switches it to the dark theme and opens the cart with the
+ * header's cart button (the theme lasts only until the next reload).
  */
 async function openCartInDark(page, baseUrl) {
-  await page.goto(`${baseUrl}/dev_gallery`);
-  const toggle = page.getByTestId('gallery-theme');
-  const found = await toggle
-    .waitFor({ timeout: 5000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!found) return false;
-  await toggle.click();
-  await page.getByTestId('cart-button').first().click();
+  await page.goto(`${baseUrl}/home`);
+  await chooseDarkTheme(page);
+  await page.locator('[data-testid="cart-button"]:visible').first().click();
   await page.getByTestId('cart-segments').waitFor();
-  return true;
 }
 
 export async function run({ page, baseUrl, screenshot }) {
@@ -30,23 +23,28 @@ export async function run({ page, baseUrl, screenshot }) {
     { product: other, price: other.prices[0], quantity: 1, note: '' },
   ];
   const pricing = await backendPricing(baseUrl, lines);
+  await markIntroSeen(page);
+  await closeStartUpSliderWhenShown(page);
 
   await page.goto(`${baseUrl}/cart`);
   await page.getByTestId('cart-empty').waitFor();
+  await settled(page, 'cart-empty');
   await screenshot('empty-light');
 
   await openCartWith(page, baseUrl, lines);
   await waitForTotal(page, pricing.total_price);
+  await settled(page, 'cart-summary');
   await screenshot('filled-light');
 
-  if (!(await openCartInDark(page, baseUrl))) {
-    console.log('     (this build has no theme switch outside the settings; dark pictures skipped)');
-    return;
-  }
+  // The stored lines come back on the next start.
+  await openCartInDark(page, baseUrl);
   await waitForTotal(page, pricing.total_price);
+  await settled(page, 'cart-summary');
   await screenshot('filled-dark');
+
   await page.evaluate(() => localStorage.setItem('cartItems', '{}'));
-  if (!(await openCartInDark(page, baseUrl))) throw new Error('the theme switch went away');
+  await openCartInDark(page, baseUrl);
   await page.getByTestId('cart-empty').waitFor();
+  await settled(page, 'cart-empty');
   await screenshot('empty-dark');
 }

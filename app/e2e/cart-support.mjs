@@ -1,23 +1,9 @@
 // Helpers of the cart journeys: the reference backend's own data and pricing, and the stored cart.
-
-async function send(url, body) {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Locale: 'mn' },
-    body: JSON.stringify(body ?? {}),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${url} answered ${res.status}: ${text.slice(0, 200)}`);
-  return text ? JSON.parse(text) : null;
-}
-
-/** The next `count` price checks answer `status`. */
-export const failNextPriceCheck = (baseUrl, status = 500, count = 1) =>
-  send(`${baseUrl}/dev/fail-next`, { path: '/order/check', status, count });
+import { callBackend } from './support.mjs';
 
 /** The menu as the backend sends it. */
 export async function dishes(baseUrl) {
-  const answer = await send(`${baseUrl}/api/v1/guest/reference/product/list`, {});
+  const answer = await callBackend(baseUrl, '/api/v1/guest/reference/product/list', { body: {} });
   return answer.body;
 }
 
@@ -34,16 +20,18 @@ export const cartKey = (line) => `product_${line.product.id}-price_${line.price.
 
 /** What the backend itself charges for these lines. */
 export async function backendPricing(baseUrl, lines) {
-  const answer = await send(`${baseUrl}/api/v1/guest/order/check`, {
-    branch_id: 1,
-    type: 'deliver',
-    items: lines.map((l) => ({
-      price_id: l.price.id,
-      product_id: l.product.id,
-      qty: l.quantity,
-      note: l.note ?? '',
-    })),
-    customer_location_id: null,
+  const answer = await callBackend(baseUrl, '/api/v1/guest/order/check', {
+    body: {
+      branch_id: 1,
+      type: 'deliver',
+      items: lines.map((l) => ({
+        price_id: l.price.id,
+        product_id: l.product.id,
+        qty: l.quantity,
+        note: l.note ?? '',
+      })),
+      customer_location_id: null,
+    },
   });
   return answer.body;
 }
@@ -103,18 +91,4 @@ export async function waitForTotal(page, total) {
     .filter({ hasText: money(total) })
     .waitFor();
   await page.getByTestId('cart-summary-placeholder').waitFor({ state: 'detached' });
-}
-
-export async function until(check, what, timeoutMs = 10_000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-/** The main screen shows its start-up slider once per run, whenever its pictures arrive: close it when it is in the way. */
-export async function dismissStartUpSlider(page) {
-  await page.addLocatorHandler(page.getByTestId('start-up-slider-close'), (close) => close.click());
 }

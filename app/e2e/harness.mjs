@@ -11,7 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-export const distDir = path.resolve(here, '..', 'dist');
+/** The web export the journeys run against: app/dist, or the folder HALVI_E2E_DIST names. */
+export const distDir = process.env.HALVI_E2E_DIST ? path.resolve(process.env.HALVI_E2E_DIST) : path.resolve(here, '..', 'dist');
 const serverDir = path.resolve(here, '..', '..', 'server');
 export const screenshotDir = path.join(here, 'screenshots');
 
@@ -144,6 +145,7 @@ export async function startServer({ root = distDir } = {}) {
       HOST: '127.0.0.1',
       DB_PATH: path.join(dataDir, 'halvi.db'),
       SKIP_WEB_EXPORT: '1',
+      WEB_ROOT: root,
       STAGE_INTERVAL_MS: '0',
       NODE_ENV: 'development',
       HALVI_ENV: 'development',

@@ -1,5 +1,5 @@
 // A new customer opens the app for the first time, skips the intro, and comes back later.
-import { resetBackend, selectedTab, setRemoteConfig, wasSeen, watchFor } from './shell-support.mjs';
+import { nextFrames, resetBackend, selectedTab, setRemoteConfig, wasSeen, watchFor } from './support.mjs';
 
 export const name = 'first start: splash, intro after about 3 s, "Skip" to the Menu tab; a second start skips the intro';
 
@@ -29,9 +29,14 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.evaluate(() => window.sessionStorage.removeItem('seen:intro-skip'));
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
   await page.waitForLoadState('domcontentloaded');
-  await page.waitForTimeout(1_000);
+  const stayed = page.url().startsWith(baseUrl);
+  if (stayed) {
+    // Still in the app: it draws whatever it has for this address.
+    await page.getByTestId('main-screen').or(page.getByTestId('intro-skip')).first().waitFor();
+    await nextFrames(page);
+  }
   if (page.url().includes('/intro')) throw new Error(`going back opened ${page.url()}`);
-  if (page.url().startsWith(baseUrl) && (await page.getByTestId('intro-skip').isVisible())) {
+  if (stayed && ((await page.getByTestId('intro-skip').isVisible()) || (await wasSeen(page, 'intro-skip')))) {
     throw new Error('going back returned to the intro');
   }
 

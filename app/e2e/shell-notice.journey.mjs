@@ -1,5 +1,5 @@
 // The operator has a notice for everyone who opens the app; the promotional slider comes over it.
-import { markIntroSeen, resetBackend, setRemoteConfig, settled } from './shell-support.mjs';
+import { markIntroSeen, resetBackend, setRemoteConfig, settled } from './support.mjs';
 
 export const name = 'the operator\'s notice shows, the start-up slider comes over it, and closing the slider shows the notice again';
 

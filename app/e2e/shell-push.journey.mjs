@@ -1,5 +1,5 @@
 // A push message arrives while the customer has the app open.
-import { markIntroSeen, resetBackend, sendPush, setRemoteConfig } from './shell-support.mjs';
+import { closeStartUpSlider, markIntroSeen, resetBackend, sendPush, setRemoteConfig } from './support.mjs';
 
 export const name = 'a push message sent while the app is open shows its body in a text toast';
 
@@ -13,9 +13,7 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.goto(baseUrl);
   await subscribed;
   await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
-  const close = page.getByTestId('start-up-slider-close');
-  await close.waitFor();
-  await close.click();
+  await closeStartUpSlider(page);
 
   const body = 'Шинэ улирлын цэс гарлаа! 20% хямдралтай.';
   const answer = await sendPush(baseUrl, { title: 'Halvi', body });

@@ -9,7 +9,8 @@ import { DEMO } from './seed/data.ts';
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const repoDir = resolve(serverDir, '..');
 const appDir = join(repoDir, 'app');
-const distDir = join(appDir, 'dist');
+// WEB_ROOT serves another web export (one built elsewhere); it is then not rebuilt here.
+const distDir = process.env.WEB_ROOT ? resolve(process.env.WEB_ROOT) : join(appDir, 'dist');
 
 /** Newest modification time under the given paths, skipping dependencies and build output. */
 function newest(paths: string[]): number {
@@ -29,7 +30,7 @@ function newest(paths: string[]): number {
 }
 
 function ensureWebExport(): void {
-  if (process.env.SKIP_WEB_EXPORT === '1') return;
+  if (process.env.SKIP_WEB_EXPORT === '1' || process.env.WEB_ROOT) return;
   const index = join(distDir, 'index.html');
   const sources = newest(['src', 'assets', 'app.json', 'index.ts', 'package.json', 'babel.config.js', 'metro.config.js'].map((p) => join(appDir, p)));
   if (existsSync(index) && statSync(index).mtimeMs >= sources) return;

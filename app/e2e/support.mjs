@@ -1,0 +1,208 @@
+// Helpers shared by the journeys: the backend's development endpoints, how a journey starts the
+// app, and waits on what the page shows.
+import { readFile } from 'node:fs/promises';
+
+// ---------------------------------------------------------------------------------------------
+// Backend
+
+/**
+ * One request to the backend (API or development endpoint); answers the parsed JSON body.
+ * Anything but a 2xx answer is an error.
+ */
+export async function callBackend(baseUrl, path, { method = 'POST', body, locale = 'mn' } = {}) {
+  const res = await fetch(`${baseUrl}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', Locale: locale },
+    body: method === 'GET' || method === 'HEAD' ? undefined : JSON.stringify(body ?? {}),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${text.slice(0, 200)}`);
+  return text ? JSON.parse(text) : null;
+}
+
+/** A fresh seeded database. */
+export const resetBackend = (baseUrl) => callBackend(baseUrl, '/dev/reset');
+
+/** Merges the values into the remote configuration the app reads at start. */
+export const setRemoteConfig = (baseUrl, values) => callBackend(baseUrl, '/dev/remote-config', { body: values });
+
+/** Sends a push message to every open app; answers `{ delivered }`, how many received it. */
+export const sendPush = (baseUrl, message) => callBackend(baseUrl, '/dev/push', { body: message });
+
+/** The codes the backend has mailed so far: `[{ email, code, purpose, sentAt }]`. */
+export const outbox = (baseUrl) => callBackend(baseUrl, '/dev/outbox', { method: 'GET' });
+
+/** The next `count` requests to `path` (an API path, e.g. "/order/check") answer `status`. */
+export const failNext = (baseUrl, { path, status = 500, count = 1 }) =>
+  callBackend(baseUrl, '/dev/fail-next', { body: { path, status, count } });
+
+// ---------------------------------------------------------------------------------------------
+// Starting the app
+
+/**
+ * Starts every page load as a returning customer: the intro was already shown. With `locale`,
+ * the app starts in that language unless a language is stored already (the app's own choice,
+ * or one a journey stored, is kept).
+ */
+export async function markIntroSeen(page, { locale } = {}) {
+  await page.addInitScript((code) => {
+    window.localStorage.setItem('first_time', 'false');
+    if (code && !window.localStorage.getItem('localizationKey')) window.localStorage.setItem('localizationKey', code);
+  }, locale ?? null);
+}
+
+/** Waits for the start-up slider of the main screen and closes it, as a customer does. */
+export async function closeStartUpSlider(page, { timeout = 15_000 } = {}) {
+  const close = page.getByTestId('start-up-slider-close');
+  await close.waitFor({ timeout });
+  await close.click();
+  await page.getByTestId('start-up-slider').waitFor({ state: 'detached' });
+}
+
+/**
+ * The main screen shows its start-up slider once per start, whenever its pictures arrive:
+ * from now on it is closed whenever it stands in the way of the next action.
+ */
+export async function closeStartUpSliderWhenShown(page) {
+  await page.addLocatorHandler(page.getByTestId('start-up-slider-close'), (close) => close.click());
+}
+
+// ---------------------------------------------------------------------------------------------
+// Moving around
+
+/** Opens a route inside the running app (no reload), as a typed address would. */
+export async function goInside(page, path) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+/** The index of the selected tab of the main screen. */
+export async function selectedTab(page) {
+  await page.getByTestId('bottom-navigation-bar').waitFor();
+  for (const index of [0, 1, 2]) {
+    if ((await page.getByTestId(`tab-${index}`).getAttribute('aria-selected')) === 'true') return index;
+  }
+  return -1;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Waiting for what the page shows
+
+/** Waits until the element and everything around it is fully drawn (fades over). */
+export async function settled(page, testId) {
+  await page.waitForFunction((id) => {
+    let el = document.querySelector(`[data-testid="${id}"]`);
+    if (!el) return false;
+    for (; el; el = el.parentElement) if (Number(getComputedStyle(el).opacity) < 1) return false;
+    return true;
+  }, testId);
+}
+
+/** Lets the page draw two frames, so a navigation started by the last event has shown up. */
+export const nextFrames = (page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/** Waits for a notification card with this text. */
+export async function toast(page, text) {
+  await page.getByRole('alert').filter({ hasText: text }).first().waitFor();
+}
+
+/** Waits until no notification card is left on the page. */
+export async function noToasts(page) {
+  await page.getByRole('alert').first().waitFor({ state: 'detached' });
+}
+
+/** Polls `check` (in the journey, not the page) until it holds. */
+export async function until(check, what, timeoutMs = 10_000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Remembers in the page whether an element with the test id was ever drawn, from the very first frame. */
+export async function watchFor(page, testId) {
+  await page.addInitScript((id) => {
+    const seen = () => {
+      if (document.querySelector(`[data-testid="${id}"]`)) window.sessionStorage.setItem(`seen:${id}`, '1');
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  }, testId);
+}
+
+export const wasSeen = (page, testId) =>
+  page.evaluate((id) => window.sessionStorage.getItem(`seen:${id}`) === '1', testId);
+
+// ---------------------------------------------------------------------------------------------
+// The dark theme
+
+/** The tab bar's colour in the dark theme. */
+export const DARK_TAB_BAR = 'rgb(43, 49, 54)';
+
+/** A text of the app's message catalogue in `locale` ("mn" or "en"). */
+export async function message(key, locale = 'mn') {
+  const source = await readFile(new URL(`../src/l10n/${locale}.ts`, import.meta.url), 'utf8');
+  const found = new RegExp(`^\\s*${key}: '([^']*)'`, 'm').exec(source);
+  if (!found) throw new Error(`no message "${key}" in the ${locale} catalogue`);
+  return found[1];
+}
+
+/**
+ * Switches the running app to the dark theme, starting from the main screen, the way a customer
+ * does: the settings page, opened from the profile tab. Where that page is not built yet (the
+ * route shows the not-found page), the theme is set on the app's theme state, found in the
+ * bundle's module table; remove that branch once the settings page exists. Either way it comes
+ * back to the main screen and waits until the tab bar is drawn dark.
+ *
+ * The theme lives only as long as the page: a reload or `page.goto` starts in light again, so
+ * a journey moves on inside the app afterwards (buttons, `goInside`).
+ */
+export async function chooseDarkTheme(page) {
+  const locale = (await page.evaluate(() => window.localStorage.getItem('localizationKey'))) === 'en' ? 'en' : 'mn';
+  await page.getByTestId('main-screen').waitFor();
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('profile-entry-settings').click();
+  const notFound = page.getByText('Sorry. Page Not Found', { exact: true });
+  const themeName = page.getByText(await message('light', locale), { exact: true }).first();
+  await notFound.or(themeName).first().waitFor();
+  if (await notFound.isVisible()) {
+    await page.goBack();
+    await page.getByTestId('main-screen').waitFor();
+    // The bundle's module table: the theme state module is the one exporting `useThemeProvider`.
+    const done = await page.evaluate(() => {
+      const load = globalThis.__r;
+      if (typeof load !== 'function') return false;
+      for (let id = 0; id < 5000; id += 1) {
+        let exported;
+        try {
+          exported = load(id);
+        } catch {
+          continue;
+        }
+        const store = exported && exported.useThemeProvider;
+        if (store && typeof store.getState === 'function' && typeof store.getState().changeTheme === 'function') {
+          store.getState().changeTheme('dark');
+          return true;
+        }
+      }
+      return false;
+    });
+    if (!done) throw new Error('no settings page and no theme state found to switch to the dark theme');
+  } else {
+    await themeName.click();
+    await page.getByText(await message('dark', locale), { exact: true }).last().click();
+    await page.getByTestId('back-button').first().click();
+  }
+  await page.getByTestId('main-screen').waitFor();
+  await page.waitForFunction(
+    (colour) => {
+      const bar = document.querySelector('[data-testid="bottom-navigation-bar"]');
+      return Boolean(bar) && getComputedStyle(bar).backgroundColor === colour;
+    },
+    DARK_TAB_BAR,
+  );
+}
