@@ -12,6 +12,9 @@ jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
   saveToLibraryAsync: jest.fn(async () => undefined),
 }));
+// Importing the crash-report SDK starts a 5-second clean-up interval (its time-to-display map)
+// that keeps jest workers alive after their tests; the app calls only these two functions.
+jest.mock('@sentry/react-native', () => ({ init: jest.fn(), captureException: jest.fn() }));
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {
