@@ -121,3 +121,14 @@ describe('OrderCheckItem', () => {
     expect(JSON.parse(JSON.stringify({ items: lines })).items[1].note).toBe('no onion');
   });
 });
+
+describe('records inside a larger value', () => {
+  it('are written as their JSON texts, while check lines stay objects', () => {
+    const stock = Stock.fromMap(stockJson());
+    const line = new OrderCheckItem({ price_id: 1, product_id: 2, qty: 3, note: '' });
+    const decoded = JSON.parse(JSON.stringify({ stock, line }));
+    expect(typeof decoded.stock).toBe('string');
+    expect(Stock.fromMap(JSON.parse(decoded.stock)).equals(stock)).toBe(true);
+    expect(decoded.line).toEqual({ price_id: 1, product_id: 2, qty: 3, note: '' });
+  });
+});

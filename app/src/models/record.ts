@@ -14,6 +14,11 @@ export abstract class ValueRecord {
     return JSON.stringify(this.toMap());
   }
 
+  /** Inside a larger value the JSON encoder writes a record as its JSON text (a string). */
+  toJSON(): string {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof ValueRecord) || other.constructor !== this.constructor) return false;
