@@ -40,10 +40,13 @@ export interface StartupStep {
 }
 
 /*
- * Platform services that start before everything else, each awaited in turn:
- * the push-messaging / remote-configuration project (when `config.firebase` is
- * set), then the background push-message handler. A failing step is reported
- * and the app starts without that service.
+ * Platform services that must start before the crash reporter, each awaited in
+ * turn; a failing step is reported and the app starts without that service.
+ * Empty in this build: the hosted push / remote-configuration project starts
+ * natively from its project files, or on first use by the remote configuration
+ * (`@/platform/remote-config`); and a push that arrives while the app is in the
+ * background is shown by the operating system alone, so no background handler
+ * is registered.
  */
 export const startupSteps: StartupStep[] = [];
 
