@@ -17,7 +17,7 @@ import { feedbackRoutes } from './routes/feedback.ts';
 import { locationRoutes } from './routes/location.ts';
 import { orderRoutes } from './routes/order.ts';
 import { referenceRoutes } from './routes/reference.ts';
-import { seed, writePictures } from './seed/index.ts';
+import { PICTURE_MARK, seed, writePictures } from './seed/index.ts';
 import type { ServerOptions, ServerState } from './state.ts';
 
 export type { ServerOptions, ServerState } from './state.ts';
@@ -58,7 +58,7 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
   );
   const fresh = (db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number }).n === 0;
   if (fresh) seed(db, options.now());
-  if (fresh || !existsSync(join(storageDir, 'splashs', 'splash.png'))) writePictures(storageDir);
+  if (fresh || !existsSync(join(storageDir, 'splashs', 'splash.png')) || !existsSync(join(storageDir, PICTURE_MARK))) writePictures(storageDir);
 
   const dev = new DevState();
   const mailer: Mailer = (email, code, purpose, sentAt) => {

@@ -1,5 +1,6 @@
 import type { Db } from '../db/index.ts';
 import type { Lang } from './messages.ts';
+import { localPicture } from '../seed/pictures.ts';
 
 type Row = Record<string, unknown>;
 export type Json = Record<string, unknown>;
@@ -123,7 +124,7 @@ export class Catalogue {
         ? this.products.filter((p) => p.category_id === row.id && flag(p.active)).map((p) => this.product(p, lang, false))
         : [],
       rank: row.rank,
-      vertical_image: row.vertical_image,
+      vertical_image: localPicture(String(row.vertical_image), lang),
     };
   }
 
@@ -156,7 +157,7 @@ export class Catalogue {
       default_price: prices.length ? prices[0].total_price : 0,
       description: pick(row, 'description', lang),
       garnish: pick(row, 'garnish', lang),
-      image_paths: JSON.parse(String(row.image_paths)) as string[],
+      image_paths: (JSON.parse(String(row.image_paths)) as string[]).map((p) => localPicture(p, lang)),
       ingredient: pick(row, 'ingredient', lang),
       is_newly_added: flag(row.is_newly_added),
       is_raw: flag(row.is_raw),
@@ -223,7 +224,7 @@ export function bannerRecord(row: Row, lang: Lang): Json {
     created_at: row.created_at,
     updated_at: row.updated_at,
     active: flag(row.active),
-    horizontal_path: row.horizontal_path,
+    horizontal_path: localPicture(String(row.horizontal_path), lang),
     hyper_link: row.hyper_link,
     title: pick(row, 'title', lang),
     description: pick(row, 'description', lang),
@@ -236,7 +237,7 @@ export function branchRecord(row: Row, lang: Lang): Json {
     created_at: row.created_at,
     updated_at: row.updated_at,
     name: pick(row, 'name', lang),
-    image_paths: JSON.parse(String(row.image_paths)) as string[],
+    image_paths: (JSON.parse(String(row.image_paths)) as string[]).map((p) => localPicture(p, lang)),
     active: flag(row.active),
     latitude: row.latitude,
     longitude: row.longitude,

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bannerRecord, branchRecord } from '../domain/catalogue.ts';
 import { CITY } from '../seed/data.ts';
+import { localPicture } from '../seed/pictures.ts';
 import { badRequest, notFound } from '../domain/errors.ts';
 import { translate } from '../domain/messages.ts';
 import { zoneOf } from '../domain/orders.ts';
@@ -54,10 +55,10 @@ export function referenceRoutes(app: FastifyInstance, state: ServerState): void 
       })),
     );
   });
-  app.get('/guest/reference/start-up-slider/list', () =>
+  app.get('/guest/reference/start-up-slider/list', (request) =>
     ok(
       (db.prepare('SELECT * FROM start_up_sliders WHERE active = 1 ORDER BY id').all() as Row[]).map((s) => ({
-        id: s.id, created_at: s.created_at, updated_at: s.updated_at, active: Boolean(s.active), image_path: s.image_path, hyper_link: s.hyper_link,
+        id: s.id, created_at: s.created_at, updated_at: s.updated_at, active: Boolean(s.active), image_path: localPicture(String(s.image_path), lang(request)), hyper_link: s.hyper_link,
       })),
     ),
   );

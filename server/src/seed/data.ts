@@ -267,10 +267,11 @@ export const ORGANIZATIONS: [string, string][] = [
   ['6002187', 'Сэлэнгэ Агро ХХК'],
 ];
 
-export const SLIDERS: [DishKind, string, string][] = [
-  ['rice', 'Шинэ амт, шинэ улирал', 'https://halvi.mn/menu'],
-  ['chicken', 'Тахианы баярын долоо хоног', 'https://halvi.mn/promo/chicken'],
-  ['dessert', 'Бинсу ирлээ', 'https://halvi.mn/promo/bingsu'],
+/** [kind, Mongolian title, link, English title] */
+export const SLIDERS: [DishKind, string, string, string][] = [
+  ['rice', 'Шинэ амт, шинэ улирал', 'https://halvi.mn/menu', 'New tastes, new season'],
+  ['chicken', 'Тахианы баярын долоо хоног', 'https://halvi.mn/promo/chicken', 'Chicken party week'],
+  ['dessert', 'Бинсу ирлээ', 'https://halvi.mn/promo/bingsu', 'Bingsu is here'],
 ];
 
 export const BANKS: { name: string; short: string; color: string; scheme: string; mn: string; en: string }[] = [

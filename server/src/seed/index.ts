@@ -8,24 +8,34 @@ import {
   BANKS, BANNERS, BRANCHES, CATEGORIES, CITY, DEMO, DISTRICTS, HELP, ORGANIZATIONS, PROMOS, SIZES, SLIDERS,
   SUGGESTS, TAGS, TERMS,
 } from './data.ts';
-import { bankLogoSvg, bannerSvg, categorySvg, dishSvg, iconSvg, splashPng, writeFile } from './pictures.ts';
+import { bankLogoSvg, bannerSvg, categorySvg, dishSvg, iconSvg, localPicture, splashPng, writeFile } from './pictures.ts';
 
 const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 
+/** A picture the newest drawing set has: a storage folder without it is drawn again at start. */
+export const PICTURE_MARK = 'sliders/slide-1-en.svg';
+
 /** Writes every picture the records point at into `storageDir`. */
 export function writePictures(storageDir: string): void {
+  // each picture with a name on it in Mongolian, and beside it the same drawing named in English
+  const both = (path: string, draw: (lang: 'mn' | 'en') => string) => {
+    writeFile(storageDir, path, draw('mn'));
+    writeFile(storageDir, localPicture(path, 'en'), draw('en'));
+  };
   CATEGORIES.forEach((c) => {
     writeFile(storageDir, `categories/${slug(c.en)}-icon.svg`, iconSvg(c.en));
-    writeFile(storageDir, `categories/${slug(c.en)}.svg`, categorySvg(c.mn, c.kind));
+    both(`categories/${slug(c.en)}.svg`, (l) => categorySvg(c[l], c.kind, c.mn));
     c.dishes.forEach((dish) => {
-      writeFile(storageDir, `products/${slug(dish.en)}-1.svg`, dishSvg(dish.mn, dish.kind ?? c.kind));
-      writeFile(storageDir, `products/${slug(dish.en)}-2.svg`, dishSvg(dish.en, dish.kind ?? c.kind));
+      both(`products/${slug(dish.en)}-1.svg`, (l) => dishSvg(dish[l], dish.kind ?? c.kind, dish.mn));
+      both(`products/${slug(dish.en)}-2.svg`, (l) => dishSvg(dish[l], dish.kind ?? c.kind, dish.en));
     });
   });
   TAGS.forEach(([, en]) => writeFile(storageDir, `tags/${slug(en)}.svg`, iconSvg(en)));
-  BANNERS.forEach((b, i) => writeFile(storageDir, `banners/banner-${i + 1}.svg`, bannerSvg(b.mn[0], b.mn[1], b.kind)));
-  SLIDERS.forEach(([kind, title], i) => writeFile(storageDir, `sliders/slide-${i + 1}.svg`, bannerSvg(title, 'Halvi', kind)));
-  BRANCHES.forEach((b, i) => writeFile(storageDir, `branches/branch-${i + 1}.svg`, bannerSvg(b.mn, b.addrMn, 'grill')));
+  BANNERS.forEach((b, i) => both(`banners/banner-${i + 1}.svg`, (l) => bannerSvg(b[l][0], b[l][1], b.kind, b.mn[0])));
+  SLIDERS.forEach(([kind, mn, , en], i) => both(`sliders/slide-${i + 1}.svg`, (l) => bannerSvg(l === 'en' ? en : mn, 'Halvi', kind, mn)));
+  BRANCHES.forEach((b, i) =>
+    both(`branches/branch-${i + 1}.svg`, (l) => (l === 'en' ? bannerSvg(b.en, b.addrEn, 'grill', b.mn) : bannerSvg(b.mn, b.addrMn, 'grill'))),
+  );
   BANKS.forEach((b) => writeFile(storageDir, `banks/${b.scheme}.svg`, bankLogoSvg(b.short, b.color)));
   const splash = splashPng();
   writeFile(storageDir, 'splashs/splash.png', splash);

@@ -103,9 +103,12 @@ function dishArt(kind: DishKind, r: () => number, accent: string): string {
   }
 }
 
-/** A dish picture: 800 by 600, the dish drawn in a bowl or on a plate, its name below. */
-export function dishSvg(name: string, kind: DishKind): string {
-  const seed = hash(name);
+/**
+ * A dish picture: 800 by 600, the dish drawn in a bowl or on a plate, its name below. The drawing
+ * follows `look`, so the pictures of one dish in both languages differ only in the name.
+ */
+export function dishSvg(name: string, kind: DishKind, look = name): string {
+  const seed = hash(look);
   const r = rng(seed);
   const [dark, mid, accent] = PALETTES[seed % PALETTES.length];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600" viewBox="0 0 800 600">
@@ -119,8 +122,8 @@ ${dishArt(kind, r, accent)}
 }
 
 /** An upright category picture: 600 by 900. */
-export function categorySvg(name: string, kind: DishKind): string {
-  const seed = hash(`category:${name}`);
+export function categorySvg(name: string, kind: DishKind, look = name): string {
+  const seed = hash(`category:${look}`);
   const r = rng(seed);
   const [dark, mid, accent] = PALETTES[seed % PALETTES.length];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="900" viewBox="0 0 600 900">
@@ -132,8 +135,8 @@ export function categorySvg(name: string, kind: DishKind): string {
 }
 
 /** A wide banner: 1200 by 800 (the carousel's slide shape, so nothing is cropped), title and line above a dish. */
-export function bannerSvg(title: string, line: string, kind: DishKind): string {
-  const seed = hash(`banner:${title}`);
+export function bannerSvg(title: string, line: string, kind: DishKind, look = title): string {
+  const seed = hash(`banner:${look}`);
   const r = rng(seed);
   const [dark, mid, accent] = PALETTES[seed % PALETTES.length];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="800" viewBox="0 0 1200 800">
@@ -143,6 +146,12 @@ export function bannerSvg(title: string, line: string, kind: DishKind): string {
 <text x="80" y="150" font-family="Rubik, Arial, sans-serif" font-size="72" font-weight="800" fill="${accent}">${esc(title)}</text>
 <text x="80" y="230" font-family="Rubik, Arial, sans-serif" font-size="40" fill="#ffffff">${esc(line)}</text>
 </svg>`;
+}
+
+/** The path of a picture's English form: pictures that carry a name have one per language. */
+export function localPicture(path: string, lang: 'mn' | 'en'): string {
+  if (lang !== 'en' || !/^(products|categories|banners|sliders|branches)\/[^/]+\.svg$/.test(path) || path.endsWith('-icon.svg')) return path;
+  return path.replace(/\.svg$/, '-en.svg');
 }
 
 /** A one-colour 48 by 48 icon (the app tints it); a plate with chopsticks and the initial. */
