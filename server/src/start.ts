@@ -32,7 +32,7 @@ function newest(paths: string[]): number {
 function ensureWebExport(): void {
   if (process.env.SKIP_WEB_EXPORT === '1' || process.env.WEB_ROOT) return;
   const index = join(distDir, 'index.html');
-  const sources = newest(['src', 'assets', 'app.json', 'index.ts', 'package.json', 'babel.config.js', 'metro.config.js'].map((p) => join(appDir, p)));
+  const sources = newest(['src', 'assets', 'public', 'app.json', 'app.config.ts', 'index.ts', 'package.json', 'tsconfig.json', 'babel.config.js', 'metro.config.js'].map((p) => join(appDir, p)));
   if (existsSync(index) && statSync(index).mtimeMs >= sources) return;
   console.log('Building the app for the web (npm run export:web -w app)...');
   const result = spawnSync('npm', ['run', 'export:web', '-w', 'app'], {
