@@ -1,5 +1,6 @@
 // The login form's messages, in both languages.
-import { field, resetBackend, startAs, untickRememberMe } from './account-support.mjs';
+import { field, untickRememberMe } from './account-support.mjs';
+import { closeStartUpSliderWhenShown, markIntroSeen, resetBackend } from './support.mjs';
 
 export const name = 'login form messages: empty form, a 7-digit number, a 3-character password, English and Mongolian';
 
@@ -28,7 +29,8 @@ export async function run({ page, baseUrl, screenshot }) {
   await resetBackend(baseUrl);
   const requests = [];
   page.on('request', (r) => r.url().includes('/customer/auth/login') && requests.push(r.url()));
-  await startAs(page, 'en');
+  await markIntroSeen(page, { locale: 'en' });
+  await closeStartUpSliderWhenShown(page);
   for (const [locale, t] of Object.entries(languages)) {
     if (locale !== 'en') await page.evaluate((code) => window.localStorage.setItem('localizationKey', code), locale);
     await page.goto(`${baseUrl}/login`);

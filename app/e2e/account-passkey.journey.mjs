@@ -1,5 +1,6 @@
 // A customer with a device passkey lets the app remember the sign-in and signs in again with it.
-import { field, resetBackend, startAs } from './account-support.mjs';
+import { field } from './account-support.mjs';
+import { closeStartUpSliderWhenShown, markIntroSeen, resetBackend } from './support.mjs';
 
 export const name = 'remembered sign-in on the web: "Need auth" registers a passkey, the biometric button signs in with it';
 
@@ -18,7 +19,8 @@ export async function run({ page, baseUrl: loopback, screenshot }) {
   await resetBackend(loopback);
   // A passkey belongs to a domain name, never to a bare address.
   const baseUrl = loopback.replace('127.0.0.1', 'localhost');
-  await startAs(page, 'en');
+  await markIntroSeen(page, { locale: 'en' });
+  await closeStartUpSliderWhenShown(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
   const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {

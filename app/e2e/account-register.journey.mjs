@@ -1,11 +1,13 @@
 // A new customer registers by e-mail, confirms the mailed code and signs in.
-import { field, latestCode, nextFrames, registerUntilCode, resetBackend, signIn, startAs, toast, typeCode } from './account-support.mjs';
+import { field, latestCode, registerUntilCode, signIn, typeCode } from './account-support.mjs';
+import { closeStartUpSliderWhenShown, markIntroSeen, nextFrames, resetBackend, toast } from './support.mjs';
 
 export const name = 'registration: code from the outbox, login page with no way back, sign-in without "Remember me", sign-out';
 
 export async function run({ page, baseUrl, screenshot }) {
   await resetBackend(baseUrl);
-  await startAs(page, 'en');
+  await markIntroSeen(page, { locale: 'en' });
+  await closeStartUpSliderWhenShown(page);
   const email = 'New.Customer@Example.MN';
   const password = 'kimchi';
 

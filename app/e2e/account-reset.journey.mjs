@@ -1,5 +1,6 @@
 // A customer who forgot the password resets it with the mailed code.
-import { field, latestCode, nextFrames, resetBackend, signIn, startAs, toast, typeCode } from './account-support.mjs';
+import { field, latestCode, signIn, typeCode } from './account-support.mjs';
+import { closeStartUpSliderWhenShown, markIntroSeen, nextFrames, resetBackend, toast } from './support.mjs';
 
 export const name = 'password reset: code and a strong password, sign-in with the new one; the old one is refused';
 
@@ -9,7 +10,8 @@ const NEW = 'Bulgogi#42';
 
 export async function run({ page, baseUrl }) {
   await resetBackend(baseUrl);
-  await startAs(page, 'en');
+  await markIntroSeen(page, { locale: 'en' });
+  await closeStartUpSliderWhenShown(page);
   await page.goto(`${baseUrl}/login`);
   await page.getByTestId('forgot-password').click();
   await page.getByTestId('forgot-password-screen').waitFor();

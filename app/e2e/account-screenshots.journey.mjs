@@ -1,23 +1,17 @@
 // Pictures of every account page, light and dark, for review by eye (not compared).
-import { field, goInside, latestCode, resetBackend, startAs, typeCode } from './account-support.mjs';
+import { field, latestCode, typeCode } from './account-support.mjs';
+import {
+  chooseDarkTheme,
+  closeStartUpSliderWhenShown,
+  goInside,
+  markIntroSeen,
+  motionless,
+  noToasts,
+  resetBackend,
+  shownInFull,
+} from './support.mjs';
 
 export const name = 'screenshots of the account pages, light and dark';
-
-async function noToasts(page) {
-  await page.getByRole('alert').first().waitFor({ state: 'detached' });
-}
-
-/** Switches the running app to dark with the development gallery's switch; false when the build has none. */
-async function switchToDark(page, baseUrl) {
-  await page.goto(`${baseUrl}/dev_gallery`);
-  const toggle = page.getByTestId('gallery-theme');
-  const found = await toggle
-    .waitFor({ timeout: 5000 })
-    .then(() => true)
-    .catch(() => false);
-  if (found) await toggle.click();
-  return found;
-}
 
 /**
  * Presses "Resend" until a code goes out: right after the sign-up the backend asks for a few
@@ -38,13 +32,16 @@ async function resendUntilCounting(page) {
 async function pictures(page, baseUrl, screenshot, theme) {
   await goInside(page, '/login');
   await page.getByTestId('login-screen').waitFor();
+  await shownInFull(page, 'login-screen');
   await screenshot(`login-${theme}`);
   await page.getByTestId('login-screen').getByTestId('login-button').click();
   await page.getByText('Password required', { exact: true }).waitFor();
+  await shownInFull(page, 'login-screen');
   await screenshot(`login-errors-${theme}`);
 
   await page.getByTestId('register-here').click();
   await page.getByTestId('register-screen').waitFor();
+  await shownInFull(page, 'register-screen');
   await screenshot(`register-${theme}`);
   const email = `pictures-${theme}@example.mn`;
   await field(page, 'Email', 'register-screen').fill(email);
@@ -54,34 +51,42 @@ async function pictures(page, baseUrl, screenshot, theme) {
   await page.getByTestId('verify-phone-screen').waitFor();
   await latestCode(baseUrl, email, { purpose: 'signup' });
   await noToasts(page);
+  await shownInFull(page, 'verify-phone-screen');
   await screenshot(`verify-phone-${theme}`);
   await typeCode(page, '12');
   await page.getByTestId('verify-button').click();
+  // The message under the cells, once the cells have shaken.
+  await page.getByTestId('verify-phone-screen').getByText('Code must be 6 digits', { exact: true }).waitFor();
+  await motionless(page.getByTestId('verify-phone-screen').getByTestId('code-field-cell-0'));
+  await shownInFull(page, 'verify-phone-screen');
   await screenshot(`verify-phone-invalid-${theme}`);
   await resendUntilCounting(page);
   await noToasts(page);
+  await shownInFull(page, 'verify-phone-screen');
   await screenshot(`verify-phone-countdown-${theme}`);
 
   await goInside(page, '/forgot_password');
   await page.getByTestId('forgot-password-screen').waitFor();
+  await shownInFull(page, 'forgot-password-screen');
   await screenshot(`forgot-password-${theme}`);
   await field(page, 'Email', 'forgot-password-screen').fill('demo@halvi.mn');
   await page.getByTestId('send-code-button').click();
   await page.getByTestId('forgot-password-verify-screen').waitFor();
   await noToasts(page);
+  await shownInFull(page, 'forgot-password-verify-screen');
   await screenshot(`forgot-password-verify-${theme}`);
 }
 
 export async function run({ page, baseUrl, screenshot }) {
   await resetBackend(baseUrl);
-  await startAs(page, 'en');
+  await markIntroSeen(page, { locale: 'en' });
+  await closeStartUpSliderWhenShown(page);
   await page.goto(`${baseUrl}/login`);
   await page.getByTestId('login-screen').waitFor();
   await pictures(page, baseUrl, screenshot, 'light');
 
-  if (!(await switchToDark(page, baseUrl))) {
-    console.log('     (this build has no theme switch outside the settings; dark pictures skipped)');
-    return;
-  }
+  // The theme is chosen on the main screen and lasts until the next reload: the pages open inside the app.
+  await page.goto(`${baseUrl}/home`);
+  await chooseDarkTheme(page);
   await pictures(page, baseUrl, screenshot, 'dark');
 }

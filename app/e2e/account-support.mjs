@@ -1,42 +1,17 @@
-// Helpers of the account journeys: the development outbox, the language, and the forms.
-
-async function request(url, init) {
-  const res = await fetch(url, init);
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${url} answered ${res.status}: ${text.slice(0, 200)}`);
-  return text ? JSON.parse(text) : null;
-}
-
-export const resetBackend = (baseUrl) => request(`${baseUrl}/dev/reset`, { method: 'POST' });
+// Helpers of the account journeys: the mailed codes and the forms.
+import { outbox } from './support.mjs';
 
 /** The newest code the backend mailed to `email` (for `purpose`, when given), waiting for it to arrive. */
 export async function latestCode(baseUrl, email, { purpose, after = 0 } = {}) {
   const deadline = Date.now() + 10_000;
   while (Date.now() < deadline) {
-    const sent = (await request(`${baseUrl}/dev/outbox`)).filter(
+    const sent = (await outbox(baseUrl)).filter(
       (m) => m.email === email.toLowerCase() && (!purpose || m.purpose === purpose),
     );
     if (sent.length > after) return sent.at(-1).code;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`no code reached ${email} in the development outbox`);
-}
-
-/** How many codes the outbox holds for `email`. */
-export async function codeCount(baseUrl, email) {
-  return (await request(`${baseUrl}/dev/outbox`)).filter((m) => m.email === email.toLowerCase()).length;
-}
-
-/** Starts the page as a returning customer in the given language; the start-up pictures are closed when they come. */
-export async function startAs(page, locale = 'en') {
-  await page.addLocatorHandler(page.getByTestId('start-up-slider-close'), (close) => close.click());
-  await page.addInitScript((code) => {
-    if (!window.sessionStorage.getItem('account-journey-started')) {
-      window.localStorage.setItem('first_time', 'false');
-      window.localStorage.setItem('localizationKey', code);
-      window.sessionStorage.setItem('account-journey-started', '1');
-    }
-  }, locale);
 }
 
 /** The input labelled `label` on the page shown; pages beneath stay in the document on the web. */
@@ -55,19 +30,6 @@ export async function typeCode(page, code) {
   await input.click();
   await input.fill('');
   await input.pressSequentially(code);
-}
-
-/** Waits for a notification card with exactly this text. */
-export async function toast(page, text) {
-  await page.getByRole('alert').filter({ hasText: text }).first().waitFor();
-}
-
-/** Opens a route inside the running app (no reload), as a typed address would. */
-export async function goInside(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
 }
 
 /** Registers `email` through the screens and stops on the code page. */
@@ -89,7 +51,3 @@ export async function signIn(page, login, password) {
   await untickRememberMe(page);
   await page.getByTestId('login-screen').getByTestId('login-button').click();
 }
-
-/** Lets the page draw two frames, so a navigation started by the last event has shown up. */
-export const nextFrames = (page) =>
-  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));

@@ -1,11 +1,13 @@
 // A customer mistypes the sign-up code until the backend kills it.
-import { latestCode, nextFrames, registerUntilCode, resetBackend, startAs, toast, typeCode } from './account-support.mjs';
+import { latestCode, registerUntilCode, typeCode } from './account-support.mjs';
+import { closeStartUpSliderWhenShown, markIntroSeen, nextFrames, resetBackend, toast } from './support.mjs';
 
 export const name = 'sign-up code: a wrong code shows the server message and stays; the fifth kills the code';
 
 export async function run({ page, baseUrl, screenshot }) {
   await resetBackend(baseUrl);
-  await startAs(page, 'en');
+  await markIntroSeen(page, { locale: 'en' });
+  await closeStartUpSliderWhenShown(page);
   const email = 'typo@example.mn';
   await registerUntilCode(page, baseUrl, email, 'typo1');
   const code = await latestCode(baseUrl, email, { purpose: 'signup' });

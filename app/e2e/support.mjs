@@ -100,6 +100,39 @@ export async function settled(page, testId) {
   }, testId);
 }
 
+/**
+ * Waits until the element has stopped moving (a shake, a slide): its box stays the same over
+ * `frames` drawn frames. Fails when it is still moving after about ten seconds.
+ */
+export async function motionless(locator, frames = 5) {
+  const still = await locator.evaluate(
+    (el, needed) =>
+      new Promise((resolve) => {
+        let last = '';
+        let same = 0;
+        let left = 600;
+        const tick = () => {
+          const r = el.getBoundingClientRect();
+          const box = `${r.x},${r.y},${r.width},${r.height}`;
+          same = box === last ? same + 1 : 0;
+          last = box;
+          if (same >= needed) resolve(true);
+          else if ((left -= 1) <= 0) resolve(false);
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    frames,
+  );
+  if (!still) throw new Error('the element kept moving');
+}
+
+/** Waits until the page (or dialog) with this test id is fully shown: faded in and no longer sliding. */
+export async function shownInFull(page, testId) {
+  await settled(page, testId);
+  await motionless(page.locator(`[data-testid="${testId}"]`).first());
+}
+
 /** Lets the page draw two frames, so a navigation started by the last event has shown up. */
 export const nextFrames = (page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
@@ -171,7 +204,8 @@ export async function chooseDarkTheme(page) {
   await notFound.or(themeName).first().waitFor();
   if (await notFound.isVisible()) {
     await page.goBack();
-    await page.getByTestId('main-screen').waitFor();
+    // Gone, not only faded: a page leaving over the main screen would tint what opens next.
+    await notFound.waitFor({ state: 'detached' });
     // The bundle's module table: the theme state module is the one exporting `useThemeProvider`.
     const done = await page.evaluate(() => {
       const load = globalThis.__r;
@@ -196,6 +230,7 @@ export async function chooseDarkTheme(page) {
     await themeName.click();
     await page.getByText(await message('dark', locale), { exact: true }).last().click();
     await page.getByTestId('back-button').first().click();
+    await themeName.waitFor({ state: 'detached' });
   }
   await page.getByTestId('main-screen').waitFor();
   await page.waitForFunction(
