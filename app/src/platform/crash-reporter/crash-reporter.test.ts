@@ -6,12 +6,20 @@ jest.mock('@sentry/react-native', () => ({ init: jest.fn(), captureException: je
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 
+interface Tracking {
+  onUnhandled(id: number, error: unknown): void;
+}
+
 function loadNativeReporter() {
-  const installed: { handler?: Handler } = {};
+  const installed: { handler?: Handler; tracking?: Tracking } = {};
   const previous = jest.fn();
   (globalThis as { ErrorUtils?: unknown }).ErrorUtils = {
     setGlobalHandler: (h: Handler) => (installed.handler = h),
     getGlobalHandler: () => previous,
+  };
+  (globalThis as { HermesInternal?: unknown }).HermesInternal = {
+    hasPromise: () => true,
+    enablePromiseRejectionTracker: (options: Tracking) => (installed.tracking = options),
   };
   let reporter!: CrashReporter;
   jest.isolateModules(() => {
@@ -55,6 +63,18 @@ describe('crash reporter', () => {
     expect(Sentry.captureException).not.toHaveBeenCalled();
   });
 
+  it.each<[string, string, number]>([
+    ['off', '', 0],
+    ['on', 'https://0123456789abcdef0123456789abcdef@s.example.mn/1', 1],
+  ])('with sending %s, logs unhandled promise rejections and sends them only when on', async (_l, dsn, sent) => {
+    const { reporter, installed } = loadNativeReporter();
+    await reporter.init({ dsn, tracesSampleRate: 1 });
+    const reason = new Error('rejected');
+    expect(() => installed.tracking?.onUnhandled(1, reason)).not.toThrow();
+    expect(console.error).toHaveBeenCalledWith('Unhandled failure', reason, { source: 'unhandledrejection' });
+    expect(Sentry.captureException).toHaveBeenCalledTimes(sent);
+  });
+
   it('still installs the uncaught-error handler when the client fails to start', async () => {
     (Sentry.init as jest.Mock).mockImplementationOnce(() => {
       throw new Error('bad options');
@@ -74,4 +94,8 @@ describe('crash reporter', () => {
     expect(() => reporter.report(new Error('x'))).not.toThrow();
     expect(Sentry.captureException).toHaveBeenCalledTimes(1);
   });
+});
+
+afterAll(() => {
+  delete (globalThis as { HermesInternal?: unknown }).HermesInternal;
 });
