@@ -623,6 +623,18 @@ describe('failures', () => {
     await expect(REFERENCES.organizationIDCheck('1')).resolves.toBe('Хаан ХХК');
   });
 
+  it.each(['Хаан ХХК', 'Café № 5 🍜 — 辣'])('decodes %j also on an engine without TextDecoder', async (name) => {
+    const decoder = globalThis.TextDecoder;
+    // @ts-expect-error the engine's decoder is taken away for this call
+    delete globalThis.TextDecoder;
+    try {
+      answer({ body: { name } });
+      await expect(REFERENCES.organizationIDCheck('1')).resolves.toBe(name);
+    } finally {
+      globalThis.TextDecoder = decoder;
+    }
+  });
+
   it('a record that cannot be read fails the whole response', async () => {
     answer({ body: [productJson(), productJson({ rank: 1.5 })] });
     await expect(REFERENCES.products()).rejects.toThrow(TypeError);
