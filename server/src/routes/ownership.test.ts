@@ -74,15 +74,40 @@ describe('one customer cannot read, change or pay what belongs to another', () =
     assert.equal(list[0].name, 'Work');
     assert.equal((await s.api('DELETE', `/customer/location/delete/${aliceLocation.id}`, {}, bearer(alice))).status, 200);
     assert.deepEqual((await s.api('GET', '/customer/location/list', undefined, bearer(alice))).json.body, []);
-    // the order keeps the address it was made with
-    const receiptless = await s.api('POST', '/customer/order/active/list', {}, bearer(alice));
-    assert.equal(receiptless.status, 200);
+  });
+
+  it("lists only the customer's own orders, each with the address it was made with", async () => {
+    // Alice's address is gone by now (the test above); her paid order still names it
+    assert.equal((await s.app.inject({ method: 'POST', url: `/dev/invoices/${alicePayment.payment_uid}/pay`, payload: {} })).statusCode, 200);
+    const active = async (token: string) => (await s.api('POST', '/customer/order/active/list', {}, bearer(token))).json.body as Row[];
+    const history = async (token: string) =>
+      (await s.api('POST', '/customer/order/history/cursor', { limit: 20, previous_id: null }, bearer(token))).json.body.items as Row[];
+    const mine = await active(alice);
+    assert.deepEqual(mine.map((o) => o.id), [aliceOrder.id]);
+    const place = (mine[0].deliver as Row).customer_location as Row;
+    assert.deepEqual([place.sum_duureg, place.bag_horoo, place.door_number], ['Чингэлтэй дүүрэг', '3-р хороо', '12']);
+    assert.deepEqual(await active(bob), []);
+    for (let i = 0; i < 3; i += 1) await s.app.inject({ method: 'POST', url: `/dev/orders/${aliceOrder.order_uid}/advance`, payload: {} });
+    assert.deepEqual((await history(alice)).map((o) => o.id), [aliceOrder.id]);
+    assert.deepEqual(await history(bob), []);
+    assert.deepEqual(await active(alice), []);
   });
 
   it('asks for sign-in on every customer operation', async () => {
     const calls: [string, string, unknown][] = [
       ['GET', '/customer/location/list', undefined],
       ['POST', '/customer/location/create', address()],
+      ['PUT', `/customer/location/update/${aliceLocation.id}`, address()],
+      ['DELETE', `/customer/location/delete/${aliceLocation.id}`, {}],
+      [
+        'POST', '/customer/order/create',
+        {
+          branch_id: 1, type: 'deliver', items: [{ price_id: firstPrice(s, 2), product_id: 2, qty: 1, note: '' }], phone: '99001122',
+          customer_location_id: aliceLocation.id, is_greetings: false, greetings_description: '', greetings_type: '',
+        },
+      ],
+      ['POST', '/customer/order/payment', { is_org: false, order_id: aliceOrder.id, org_reg_no: null, payment_type: 'qpay' }],
+      ['GET', `/customer/order/ebarimt/${String(aliceOrder.order_uid)}`, undefined],
       ['POST', '/customer/order/active/list', {}],
       ['POST', '/customer/order/history/cursor', { limit: 20, previous_id: null }],
       ['POST', '/customer/auth/info', { push_token: null }],
