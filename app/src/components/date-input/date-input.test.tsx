@@ -4,7 +4,7 @@ import React from 'react';
 
 import { DateValue } from '@/models/date-value';
 
-import { DateInput, fromPickerDate, moveDate, pickerDate, plainDate } from './date-input';
+import { DateInput, fromPickerDate, monthItems, moveDate, pickerDate, plainDate } from './date-input';
 
 describe('date texts', () => {
   it.each([
@@ -33,6 +33,22 @@ describe('moveDate', () => {
     ['month', new Date(2024, 2, 5), 12, '2024-12-5'],
   ] as const)('moving the %s wheel of %p to %p gives %p', (part, from, value, expected) => {
     expect(plainDate(moveDate(from, part, value))).toBe(expected);
+  });
+});
+
+describe('month wheel labels', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['en', 'March'],
+    ['mn', 'Гуравдугаар сар'],
+  ])('in %p name the months in that language', (locale, march) => {
+    expect(monthItems(locale)[2]).toEqual({ value: 3, label: march });
+  });
+
+  it('fall back to month numbers, not English names, where the platform lacks the language', () => {
+    jest.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf').mockReturnValue([]);
+    expect(monthItems('mn').map((m) => m.label)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
   });
 });
 

@@ -51,13 +51,20 @@ const years = Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) => ({
   label: String(FIRST_YEAR + i),
 }));
 
-function monthItems(locale: string) {
-  let format: (d: Date) => string;
+/**
+ * Month names in the app's language where the platform knows that language;
+ * otherwise plain month numbers, never the names of another language (browsers
+ * and engines without Mongolian data would fall back to English).
+ */
+export function monthItems(locale: string) {
+  let format = (d: Date) => String(d.getMonth() + 1);
   try {
-    const intl = new Intl.DateTimeFormat(locale, { month: 'long' });
-    format = (d) => intl.format(d);
+    if (Intl.DateTimeFormat.supportedLocalesOf([locale]).length > 0) {
+      const intl = new Intl.DateTimeFormat(locale, { month: 'long' });
+      format = (d) => intl.format(d);
+    }
   } catch {
-    format = (d) => String(d.getMonth() + 1);
+    // No usable date formatting: the numbers stay.
   }
   return Array.from({ length: 12 }, (_, i) => ({ value: i + 1, label: format(new Date(2024, i, 1)) }));
 }
