@@ -1,3 +1,7 @@
+// Tests run in the delivery city's zone (UTC+8), where local time and UTC differ, so a date
+// written or read in the wrong zone fails instead of passing by coincidence under UTC.
+process.env.TZ = 'Asia/Ulaanbaatar';
+
 const allow = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
