@@ -79,12 +79,17 @@ export class Accounts {
     this.db.prepare('UPDATE customers SET verified = 1, updated_at = ? WHERE id = ?').run(now.toISOString(), customer.id);
   }
 
-  /** A new code for whatever the account is waiting for: its activation, or else a password reset. */
+  /**
+   * A new code for what the customer is waiting for (the code pages of sign-up and of the password
+   * reset share this request): a verified account can only be resetting its password; an
+   * unverified one gets the kind of code it last asked for, its activation when none.
+   */
   resend(emailInput: string, now: Date): void {
     const email = normaliseEmail(emailInput);
     const customer = this.customerByEmail(email);
     if (!customer) throw notFound('account_not_found');
-    const purpose: CodePurpose = customer.verified ? 'reset' : 'signup';
+    const last = this.db.prepare('SELECT purpose FROM codes WHERE email = ? ORDER BY id DESC LIMIT 1').get(email) as { purpose: CodePurpose } | undefined;
+    const purpose: CodePurpose = customer.verified ? 'reset' : (last?.purpose ?? 'signup');
     this.assertMaySend(email, purpose, now);
     this.sendCode(email, purpose, now);
   }

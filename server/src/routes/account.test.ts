@@ -142,6 +142,29 @@ describe('accounts', () => {
     assert.equal(unknown.status, 404);
   });
 
+  it('resends the kind of code last asked for, so a reset started before verifying keeps working', async () => {
+    const email = 'unverified-reset@example.mn';
+    await s.api('POST', '/customer/auth/sign-up', { email, password: 'first' });
+    s.clock.now = new Date(s.clock.now.getTime() + RESEND_GAP_MS);
+    await s.api('POST', '/customer/auth/request-reset', { email });
+    s.clock.now = new Date(s.clock.now.getTime() + RESEND_GAP_MS);
+    assert.equal((await s.api('POST', '/customer/auth/resend-code', { email })).status, 200);
+    const mails = ((await s.app.inject({ method: 'GET', url: '/dev/outbox' })).json() as { email: string; purpose: string }[]).filter((m) => m.email === email);
+    assert.deepEqual(mails.map((m) => m.purpose), ['signup', 'reset', 'reset']);
+    const reset = await s.api('POST', '/customer/auth/reset-password', { code: await lastCode(s, email), email, password: 'New-pass1!' }, { Locale: 'en' });
+    assert.equal(reset.status, 200, reset.json.message);
+    assert.equal((await s.api('POST', '/customer/auth/login', { phone: email, password: 'New-pass1!' })).status, 200);
+  });
+
+  it('resends the activation code to an account that has not asked for a reset', async () => {
+    const email = 'late-verify@example.mn';
+    await s.api('POST', '/customer/auth/sign-up', { email, password: 'first' });
+    s.clock.now = new Date(s.clock.now.getTime() + RESEND_GAP_MS);
+    await s.api('POST', '/customer/auth/resend-code', { email });
+    const verify = await s.api('POST', '/customer/auth/verify', { email, code: await lastCode(s, email) }, { Locale: 'en' });
+    assert.equal(verify.status, 200, verify.json.message);
+  });
+
   it('refuses a second account for a verified e-mail', async () => {
     const res = await s.api('POST', '/customer/auth/sign-up', { email: DEMO.email.toUpperCase(), password: 'abcd' });
     assert.equal(res.status, 409);
