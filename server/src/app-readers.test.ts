@@ -64,6 +64,7 @@ describe('the app reads every answer', { skip: available ? false : 'the app read
     assert.ok((await count('POST', '/guest/reference/branch/list', {})) >= 4);
     const dishes = m.Product.fromMapToList((await s.api('POST', '/guest/reference/product/list', {})).json.body) as Loose[];
     assert.ok(dishes.every((d) => d.prices.length >= 1 && d.prices.length <= 3));
+    for (const sizes of [1, 2, 3]) assert.ok(dishes.some((d) => d.prices.length === sizes), `a dish with ${sizes} sizes`);
     assert.ok(dishes.some((d) => d.isRaw ?? d.is_raw));
     assert.ok(dishes.some((d) => d.garnish === '0'));
   });

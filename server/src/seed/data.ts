@@ -179,7 +179,7 @@ export const CATEGORIES: CategorySeed[] = [
       d('Шикхэ', 'Sikhye', 'Будаагаар исгэсэн чихэрлэг хүйтэн ундаа.', 'Sweet chilled rice punch.',
         ['Будаа, соёолж, элсэн чихэр', 'Rice, malt, sugar'], NONE, [[1, 4900]], [2], { kind: 'drink' }),
       d('Ючжа цай', 'Yuja tea', 'Ючжа жимсний халуун цай.', 'Hot citron tea.',
-        ['Ючжа, зөгийн бал', 'Yuja citron, honey'], NONE, [[2, 5900], [4, 7900]], [2], { kind: 'drink' }),
+        ['Ючжа, зөгийн бал', 'Yuja citron, honey'], NONE, [[2, 5900], [3, 6900], [4, 7900]], [2], { kind: 'drink' }),
       d('Гадил жимсний сүү', 'Banana milk', 'Хүйтэн гадил жимсний сүү.', 'Chilled banana milk.',
         ['Сүү, гадил', 'Milk, banana'], NONE, [[1, 4500]], [5], { kind: 'drink' }),
     ],
