@@ -74,6 +74,9 @@ describe('biometric data', () => {
     [undefined, null],
     ['', null],
     ['{broken', null],
+    ['{"phone":99112233,"password":"pw"}', null],
+    ['{"phone":"99112233"}', null],
+    ['["99112233","pw"]', null],
     ['{"phone":"99112233","password":"pw"}', new BioMetricUser({ phone: '99112233', password: 'pw' })],
   ])('stored %j reads as %s', async (stored, expected) => {
     if (stored !== undefined) secure.set('authUser', stored);

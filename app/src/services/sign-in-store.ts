@@ -68,14 +68,13 @@ export async function getPushToken(): Promise<string | null> {
 export async function getBiemetricData(): Promise<BioMetricUser | null> {
   const text = await secureStorage.getItem(StoreKeys.authUser);
   if (!text) return null;
-  let decoded: unknown;
   try {
-    decoded = JSON.parse(text);
+    const decoded: unknown = JSON.parse(text);
+    return isJsonObject(decoded) ? BioMetricUser.fromJson(decoded) : null;
   } catch {
-    // A damaged entry counts as nothing remembered.
+    // A damaged entry (not JSON, or not a phone and password) counts as nothing remembered.
     return null;
   }
-  return isJsonObject(decoded) ? BioMetricUser.fromJson(decoded) : null;
 }
 
 export async function saveBiemetricData(user: BioMetricUser): Promise<void> {
