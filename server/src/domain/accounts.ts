@@ -11,6 +11,9 @@ export const CODE_MAX_ATTEMPTS = 5;
 export const RESEND_GAP_MS = 5 * 1000;
 export const RESEND_WINDOW_MS = 15 * 60 * 1000;
 export const RESEND_MAX_IN_WINDOW = 5;
+/** Wrong codes an address may collect in a day before no further code is sent to it. */
+export const CODE_FAILURES_PER_DAY = 15;
+export const CODE_FAILURE_WINDOW_MS = 24 * 3600 * 1000;
 export const TOKEN_TTL_MS = 30 * 24 * 3600 * 1000;
 export const LOGIN_MAX_FAILURES = 5;
 export const LOGIN_LOCK_MS = 5 * 60 * 1000;
@@ -153,6 +156,17 @@ export class Accounts {
   }
 
   private assertMaySend(email: string, purpose: CodePurpose, now: Date): void {
+    // a 4-digit code dies after a few wrong tries, but fresh codes would let guessing go on
+    const failed = this.db
+      .prepare('SELECT sent_at, attempts FROM codes WHERE email = ? AND attempts > 0 AND sent_at > ? ORDER BY sent_at')
+      .all(email, now.getTime() - CODE_FAILURE_WINDOW_MS) as { sent_at: number; attempts: number }[];
+    let total = failed.reduce((sum, row) => sum + row.attempts, 0);
+    if (total >= CODE_FAILURES_PER_DAY) {
+      // free again once enough of the failures have left the window
+      const freeing = failed.find((row) => (total -= row.attempts) < CODE_FAILURES_PER_DAY) ?? failed[failed.length - 1];
+      const waitMs = freeing.sent_at + CODE_FAILURE_WINDOW_MS - now.getTime();
+      throw new ApiError(429, 'code_locked', { minutes: Math.max(1, Math.ceil(waitMs / 60000)) });
+    }
     const recent = this.db
       .prepare('SELECT sent_at FROM codes WHERE email = ? AND purpose = ? AND sent_at > ? ORDER BY sent_at DESC')
       .all(email, purpose, now.getTime() - RESEND_WINDOW_MS) as { sent_at: number }[];

@@ -30,6 +30,10 @@ const messages = {
   code_dead: { mn: 'Код хэт олон удаа буруу оруулсан тул хүчингүй боллоо. Шинэ код авна уу', en: 'Too many wrong tries: this code no longer works. Please ask for a new one' },
   code_expired: { mn: 'Кодын хугацаа дууссан байна. Шинэ код авна уу', en: 'The code has expired. Please ask for a new one' },
   code_missing: { mn: 'Идэвхтэй код алга. Шинэ код авна уу', en: 'There is no active code. Please ask for a new one' },
+  code_locked: {
+    mn: 'Хэт олон удаа буруу код оруулсан тул шинэ код илгээх боломжгүй. {minutes} минутын дараа дахин оролдоно уу',
+    en: 'Too many wrong codes: no new code can be sent now. Please try again in {minutes} minutes',
+  },
   resend_wait: { mn: 'Код дахин илгээхийн өмнө {seconds} секунд хүлээнэ үү', en: 'Please wait {seconds} seconds before asking for another code' },
   login_failed: { mn: 'Нэвтрэх нэр эсвэл нууц үг буруу байна', en: 'Wrong e-mail, phone or password' },
   login_locked: { mn: 'Хэт олон буруу оролдлого. {seconds} секундийн дараа дахин оролдоно уу', en: 'Too many failed sign-ins. Please try again in {seconds} seconds' },

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
-  CODE_MAX_ATTEMPTS, CODE_TTL_MS, LOGIN_MAX_FAILURES, RESEND_GAP_MS, RESEND_MAX_IN_WINDOW, RESEND_WINDOW_MS,
+  CODE_FAILURE_WINDOW_MS, CODE_FAILURES_PER_DAY, CODE_MAX_ATTEMPTS, CODE_TTL_MS, LOGIN_MAX_FAILURES, RESEND_GAP_MS, RESEND_MAX_IN_WINDOW, RESEND_WINDOW_MS,
 } from '../domain/accounts.ts';
 import { DEMO } from '../seed/data.ts';
 import { bearer, lastCode, startTestServer, type TestServer } from '../test-support.ts';
@@ -163,6 +163,33 @@ describe('accounts', () => {
     await s.api('POST', '/customer/auth/resend-code', { email });
     const verify = await s.api('POST', '/customer/auth/verify', { email, code: await lastCode(s, email) }, { Locale: 'en' });
     assert.equal(verify.status, 200, verify.json.message);
+  });
+
+  it('sends no more codes to an address that has collected too many wrong ones in a day', async () => {
+    const email = 'guessed@example.mn';
+    await s.api('POST', '/customer/auth/sign-up', { email, password: 'first' });
+    await s.api('POST', '/customer/auth/verify', { email, code: await lastCode(s, email) });
+    const start = s.clock.now.getTime();
+    const guess = async () => {
+      const code = await lastCode(s, email);
+      const wrong = code === '0000' ? '1111' : '0000';
+      return s.api('POST', '/customer/auth/reset-password', { code: wrong, email, password: 'New-pass1!' });
+    };
+    let refused: { status: number; json: { message: string } } | undefined;
+    let wrongTries = 0;
+    for (let round = 0; round < 10 && !refused; round += 1) {
+      s.clock.now = new Date(s.clock.now.getTime() + 20 * 60 * 1000); // past every resend window
+      const asked = await s.api('POST', '/customer/auth/request-reset', { email }, { Locale: 'en' });
+      if (asked.status !== 200) refused = asked;
+      else for (let i = 0; i < CODE_MAX_ATTEMPTS; i += 1) if ((await guess()).status === 400) wrongTries += 1;
+    }
+    assert.equal(refused?.status, 429);
+    assert.match(refused?.json.message ?? '', /^Too many wrong codes: no new code can be sent now\. Please try again in \d+ minutes$/);
+    assert.equal(wrongTries, CODE_FAILURES_PER_DAY);
+    assert.equal((await s.api('POST', '/customer/auth/resend-code', { email })).status, 429);
+    // a day after the first wrong code, codes come again
+    s.clock.now = new Date(start + CODE_FAILURE_WINDOW_MS + 20 * 60 * 1000);
+    assert.equal((await s.api('POST', '/customer/auth/request-reset', { email })).status, 200);
   });
 
   it('refuses a second account for a verified e-mail', async () => {
