@@ -93,6 +93,11 @@ export function CodeField({ value, onChanged, ref, testID = 'code-field' }: Code
     [offset],
   );
 
+  // A shown message follows the language.
+  useEffect(() => {
+    setError((shown) => (shown === undefined ? shown : codeValidator(latest.current.value, s)));
+  }, [s]);
+
   const change = (next: string) => {
     const accepted = acceptCodeChange(value, next);
     if (accepted === null) return;

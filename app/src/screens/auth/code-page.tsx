@@ -2,7 +2,7 @@ import React, { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SolidButton } from '@/components/button';
-import { Form, useForm } from '@/components/form';
+import { Form } from '@/components/form';
 import { withWeight } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
@@ -10,6 +10,7 @@ import { useAppTheme } from '@/providers/theme';
 import { CodeField, type CodeFieldHandle } from './code-field';
 import { resend } from './ctrl/register-ctrl';
 import { AuthHeading, AuthPage } from './parts';
+import { useLocalizedForm } from './use-localized-form';
 import { useResendCountdown } from './use-resend-countdown';
 
 export interface CodePageProps {
@@ -27,7 +28,7 @@ export interface CodePageProps {
 export function CodePage({ title, description, email, children, onVerify, testID }: CodePageProps) {
   const theme = useAppTheme();
   const s = useS();
-  const form = useForm();
+  const form = useLocalizedForm();
   const [code, setCode] = useState('');
   const field = useRef<CodeFieldHandle>(null);
   const countdown = useResendCountdown();

@@ -1,19 +1,20 @@
 import React, { useState } from 'react';
 
 import { SolidButton } from '@/components/button';
-import { Form, useForm } from '@/components/form';
+import { Form } from '@/components/form';
 import { TextInput } from '@/components/text-input';
 import { useS } from '@/l10n';
 import { pushNamed } from '@/navigation';
 
 import { checkPhoneExists } from './ctrl/forgot-password-ctrl';
 import { AuthFooter, AuthHeading, AuthPage } from './parts';
+import { useLocalizedForm } from './use-localized-form';
 import { emailValidator } from './validators';
 
 /** "/forgot_password": asks for a reset code by e-mail. */
 export function ForgotPasswordScreen() {
   const s = useS();
-  const form = useForm();
+  const form = useLocalizedForm();
   const [email, setEmail] = useState('');
 
   const submit = () => {

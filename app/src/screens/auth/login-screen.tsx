@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { SolidButton } from '@/components/button';
-import { Form, useForm } from '@/components/form';
+import { Form } from '@/components/form';
 import { Icon } from '@/components/icon';
 import { TextInput } from '@/components/text-input';
 import { useS } from '@/l10n';
@@ -12,6 +12,7 @@ import { useAppTheme } from '@/providers/theme';
 
 import { checkBiometrics, handleBiometricLogin, login } from './ctrl/login-ctrl';
 import { AuthFooter, AuthHeading, AuthPage, TextLink, TickBox } from './parts';
+import { useLocalizedForm } from './use-localized-form';
 import { loginValidator, passwordLengthValidator } from './validators';
 
 const logo = require('../../../assets/images/logo.png');
@@ -20,7 +21,7 @@ const logo = require('../../../assets/images/logo.png');
 export function LoginScreen() {
   const theme = useAppTheme();
   const s = useS();
-  const form = useForm();
+  const form = useLocalizedForm();
   const [loginText, setLoginText] = useState('');
   const [password, setPassword] = useState('');
   const [rememberMe, setRememberMe] = useState(false);

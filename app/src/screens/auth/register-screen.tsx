@@ -1,19 +1,20 @@
 import React, { useState } from 'react';
 
 import { SolidButton } from '@/components/button';
-import { Form, useForm } from '@/components/form';
+import { Form } from '@/components/form';
 import { TextInput } from '@/components/text-input';
 import { useS } from '@/l10n';
 import { pushNamed } from '@/navigation';
 
 import { firebasePhoneLogin } from './ctrl/register-ctrl';
 import { AuthFooter, AuthHeading, AuthPage } from './parts';
+import { useLocalizedForm } from './use-localized-form';
 import { confirmPasswordValidator, emailValidator, passwordLengthValidator } from './validators';
 
 /** "/register": e-mail, password and its confirmation; the backend then mails a code. */
 export function RegisterScreen() {
   const s = useS();
-  const form = useForm();
+  const form = useLocalizedForm();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
