@@ -17,10 +17,10 @@ const messages = {
   too_many_requests: { mn: 'Хэт олон оролдлого. {seconds} секундийн дараа дахин оролдоно уу', en: 'Too many attempts. Please try again in {seconds} seconds' },
   // accounts
   email_invalid: { mn: 'И-мэйл хаяг буруу байна', en: 'The e-mail address is not valid' },
-  password_too_short: { mn: 'Нууц үг 4-өөс дээш тэмдэгттэй байх ёстой', en: 'The password must have at least 4 characters' },
+  password_too_short: { mn: 'Нууц үг дор хаяж 4 тэмдэгттэй байх ёстой', en: 'The password must have at least 4 characters' },
   password_too_long: { mn: 'Нууц үг хэт урт байна', en: 'The password is too long' },
   password_weak: {
-    mn: 'Нууц үг 8-аас дээш тэмдэгттэй, том, жижиг үсэг, тоо, тусгай тэмдэгт агуулсан байх ёстой',
+    mn: 'Нууц үг дор хаяж 8 тэмдэгттэй, том, жижиг үсэг, тоо, тусгай тэмдэгт (! @ # $ & * ~) агуулсан байх ёстой',
     en: 'The password needs at least 8 characters with an upper-case letter, a lower-case letter, a digit and one of ! @ # $ & * ~',
   },
   email_taken: { mn: 'Энэ и-мэйл хаягаар бүртгэл үүссэн байна', en: 'An account with this e-mail address already exists' },
