@@ -119,25 +119,28 @@ export class Accounts {
       this.db.prepare('DELETE FROM tokens WHERE customer_id = ?').run(customer.id);
     })();
     this.loginLimiter.succeed(email);
+    this.loginLimiter.succeed(`customer:${String(customer.id)}`);
   }
 
   /** Signs in by e-mail or phone; returns the new token (only its hash is kept) and the customer. */
   login(identifier: string, password: string, now: Date): { token: string; customer: Row } {
     const key = identifier.trim().toLowerCase();
-    const locked = this.loginLimiter.lockedFor(key, now.getTime());
-    if (locked > 0) throw new ApiError(429, 'login_locked', { seconds: Math.ceil(locked / 1000) });
     const customer = (key.includes('@')
       ? this.db.prepare('SELECT * FROM customers WHERE email = ?').get(key)
       : key
         ? this.db.prepare("SELECT * FROM customers WHERE phone = ? AND phone != '' ORDER BY verified DESC, id LIMIT 1").get(key)
         : undefined) as Row | undefined;
+    // an account's failures count together, whether it is named by its e-mail or its phone
+    const keys = customer ? [key, `customer:${String(customer.id)}`] : [key];
+    const locked = Math.max(...keys.map((k) => this.loginLimiter.lockedFor(k, now.getTime())));
+    if (locked > 0) throw new ApiError(429, 'login_locked', { seconds: Math.ceil(locked / 1000) });
     const ok = customer ? verifyPassword(password, String(customer.password_hash)) : (burnPasswordCheck(password), false);
     if (!customer || !ok) {
-      this.loginLimiter.fail(key, now.getTime());
+      keys.forEach((k) => this.loginLimiter.fail(k, now.getTime()));
       throw new ApiError(401, 'login_failed');
     }
     if (!customer.verified) throw new ApiError(403, 'not_verified');
-    this.loginLimiter.succeed(key);
+    keys.forEach((k) => this.loginLimiter.succeed(k));
     const token = newToken();
     this.db
       .prepare('INSERT INTO tokens (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)')

@@ -124,6 +124,18 @@ describe('accounts', () => {
     s.app.state.accounts.loginLimiter.clear();
   });
 
+  it('counts wrong passwords of one account together, whether named by e-mail or by phone', async () => {
+    const tries = [DEMO.email, DEMO.phone];
+    for (let i = 0; i < LOGIN_MAX_FAILURES; i += 1) {
+      assert.equal((await s.api('POST', '/customer/auth/login', { phone: tries[i % 2], password: 'wrong' })).status, 401);
+    }
+    for (const name of tries) {
+      const locked = await s.api('POST', '/customer/auth/login', { phone: name, password: DEMO.password });
+      assert.equal(locked.status, 429, name);
+    }
+    s.app.state.accounts.loginLimiter.clear();
+  });
+
   it('resets a password with the mailed code, ends old sign-ins and refuses a weak new password', async () => {
     const email = 'reset@example.mn';
     await s.api('POST', '/customer/auth/sign-up', { email, password: 'old-pass' });
