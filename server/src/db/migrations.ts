@@ -161,4 +161,9 @@ export const migrations: string[] = [
     serviced_date TEXT NOT NULL, created_at TEXT NOT NULL
   );
   `,
+  // a deleted address stays behind its id, so a cart that still names it prices as before and
+  // the id is never handed to another address
+  `
+  ALTER TABLE locations ADD COLUMN deleted_at TEXT;
+  `,
 ];

@@ -101,6 +101,7 @@ export function zoneOf(db: Db, district: string, khoroo: string): Zone {
   };
 }
 
+/** An address by id, also one its customer has deleted (a cart may still name it). */
 export function locationRow(db: Db, id: number): Row | undefined {
   return db.prepare('SELECT * FROM locations WHERE id = ?').get(id) as Row | undefined;
 }
@@ -125,7 +126,7 @@ export function createOrder(
   if (input.items.length === 0) throw badRequest('cart_empty');
   if (!/^[6-9][0-9]{7}$/.test(input.phone)) throw badRequest('phone_invalid');
   const location = locationRow(db, input.customer_location_id);
-  if (!location || location.customer_id !== customerId) throw notFound('location_not_found');
+  if (!location || location.customer_id !== customerId || location.deleted_at) throw notFound('location_not_found');
   const zone = zoneOf(db, String(location.sum_duureg), String(location.bag_horoo));
   if (!zone.deliverable) throw badRequest('out_of_zone');
   const greetingType = input.is_greetings ? input.greetings_type : '';

@@ -71,21 +71,21 @@ export function locationRoutes(app: FastifyInstance, state: ServerState): void {
     ];
   };
   const own = (customerId: unknown, id: string) => {
-    const row = db.prepare('SELECT * FROM locations WHERE id = ? AND customer_id = ?').get(Number(id), customerId) as Row | undefined;
+    const row = db.prepare('SELECT * FROM locations WHERE id = ? AND customer_id = ? AND deleted_at IS NULL').get(Number(id), customerId) as Row | undefined;
     if (!row) throw notFound('location_not_found');
     return row;
   };
 
   app.get('/customer/location/list', (request) => {
     const customer = customerOf(state, request);
-    const rows = db.prepare('SELECT * FROM locations WHERE customer_id = ? ORDER BY id').all(customer.id) as Row[];
+    const rows = db.prepare('SELECT * FROM locations WHERE customer_id = ? AND deleted_at IS NULL ORDER BY id').all(customer.id) as Row[];
     return ok(rows.map(locationRecord));
   });
 
   app.post<{ Body: AddressBody }>('/customer/location/create', { schema: { body: addressSchema } }, (request) => {
     const customer = customerOf(state, request);
     const values = clean(request.body);
-    const count = (db.prepare('SELECT COUNT(*) AS n FROM locations WHERE customer_id = ?').get(customer.id) as { n: number }).n;
+    const count = (db.prepare('SELECT COUNT(*) AS n FROM locations WHERE customer_id = ? AND deleted_at IS NULL').get(customer.id) as { n: number }).n;
     if (count >= MAX_LOCATIONS) throw badRequest('location_limit', { max: MAX_LOCATIONS });
     const stamp = state.now().toISOString();
     const id = db
@@ -115,7 +115,8 @@ export function locationRoutes(app: FastifyInstance, state: ServerState): void {
   app.delete<{ Params: { id: string } }>('/customer/location/delete/:id', { schema: { params: idParams } }, (request) => {
     const customer = customerOf(state, request);
     const row = own(customer.id, request.params.id);
-    db.prepare('DELETE FROM locations WHERE id = ? AND customer_id = ?').run(row.id, customer.id);
+    const stamp = state.now().toISOString();
+    db.prepare('UPDATE locations SET deleted_at = ?, updated_at = ? WHERE id = ? AND customer_id = ?').run(stamp, stamp, row.id, customer.id);
     return ok({ success: true });
   });
 }
