@@ -76,6 +76,19 @@ describe('TextInput', () => {
     expect(screen.queryByText('Your name')).toBeNull();
   });
 
+  it.each([
+    ['a wrapping field without a line limit', 'bold@mail.mn', 'blurAndSubmit', {}],
+    ['a one-line field', 'bold@mail.mn', 'blurAndSubmit', { maxLines: 1 }],
+    ['a four-line note', 'bold@mail.mn\n', 'newline', { maxLines: 4 }],
+  ] as const)('%s: a typed line break leaves %p and the return key means %p', (_, expected, behaviour, props) => {
+    const onChanged = jest.fn();
+    const { input } = renderField({ ...props, onChanged });
+    fireEvent.changeText(input(), 'bold@mail.mn\n');
+    expect(onChanged).toHaveBeenLastCalledWith(expected);
+    expect(input().props.value).toBe(expected);
+    expect(input().props.submitBehavior).toBe(behaviour);
+  });
+
   it('a controlled value wins over the initial text', () => {
     const { input } = renderField({ value: 'from parent', initialValue: 'ignored' });
     expect(input().props.value).toBe('from parent');

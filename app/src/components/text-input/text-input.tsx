@@ -48,6 +48,10 @@ export interface TextInputProps {
   testID?: string;
 }
 
+// The web's text area only keeps the return key from breaking the line when a
+// submit handler is present.
+const webReturnEndsEditing = { blurOnSubmit: true, onSubmitEditing: () => undefined };
+
 function EyeIcon({ visible, color }: { visible: boolean; color: string }) {
   return (
     <Icon
@@ -101,13 +105,17 @@ export function TextInput({
   }
 
   const multiline = !password;
+  // Only a field given room for several lines (addresses, notes) takes line breaks;
+  // elsewhere the return key ends the editing, as on a one-line field.
+  const takesNewlines = multiline && (maxLines ?? 0) > 1;
   // The web's text area does not grow by itself; follow its content height there.
   const [contentHeight, setContentHeight] = useState(0);
   const growOnWeb = Platform.OS === 'web' && multiline && !maxLines;
   const bodyMedium = theme.text.bodyMedium;
   const lineHeight = Math.round(bodyMedium.fontSize * 1.4);
 
-  const change = (next: string) => {
+  const change = (typed: string) => {
+    const next = takesNewlines ? typed : typed.replace(/[\r\n]+/g, '');
     if (value === undefined) setOwnText(next);
     onChanged?.(next);
   };
@@ -147,6 +155,8 @@ export function TextInput({
             secureTextEntry={hidden}
             maxLength={maxLength}
             multiline={multiline}
+            submitBehavior={takesNewlines ? 'newline' : 'blurAndSubmit'}
+            {...(Platform.OS === 'web' && !takesNewlines ? webReturnEndsEditing : null)}
             numberOfLines={multiline ? (maxLines ?? 1) : undefined}
             onContentSizeChange={
               growOnWeb ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
