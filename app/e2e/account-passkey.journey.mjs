@@ -1,6 +1,6 @@
 // A customer with a device passkey lets the app remember the sign-in and signs in again with it.
 import { field } from './account-support.mjs';
-import { closeStartUpSliderWhenShown, markIntroSeen, resetBackend } from './support.mjs';
+import { closeStartUpSliderWhenShown, markIntroSeen, openTab, resetBackend } from './support.mjs';
 
 export const name = 'remembered sign-in on the web: "Need auth" registers a passkey, the biometric button signs in with it';
 
@@ -8,9 +8,9 @@ const DEMO = 'demo@halvi.mn';
 const PASSWORD = 'Demo1234!';
 
 async function signOutFromProfile(page) {
-  await page.getByTestId('tab-2').click();
+  await openTab(page, 2);
   await page.getByTestId('profile-entry-logout').click();
-  await page.getByTestId('tab-2').click();
+  await openTab(page, 2);
   await page.getByTestId('profile-login').click();
   await page.getByTestId('login-screen').waitFor();
 }

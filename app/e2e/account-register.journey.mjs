@@ -1,6 +1,6 @@
 // A new customer registers by e-mail, confirms the mailed code and signs in.
 import { field, latestCode, registerUntilCode, signIn, typeCode } from './account-support.mjs';
-import { closeStartUpSliderWhenShown, markIntroSeen, nextFrames, resetBackend, toast } from './support.mjs';
+import { closeStartUpSliderWhenShown, markIntroSeen, nextFrames, openTab, resetBackend, toast } from './support.mjs';
 
 export const name = 'registration: code from the outbox, login page with no way back, sign-in without "Remember me", sign-out';
 
@@ -38,12 +38,12 @@ export async function run({ page, baseUrl, screenshot }) {
   const plain = await page.evaluate(() => JSON.stringify(window.localStorage));
   if (plain.includes(password)) throw new Error('the password is readable in the key-value store');
 
-  await page.getByTestId('tab-2').click();
+  await openTab(page, 2);
   await page.getByTestId('profile-entry-logout').waitFor();
   await screenshot('signed-in-profile');
   await page.getByTestId('profile-entry-logout').click();
   await page.getByTestId('main-screen').waitFor();
-  await page.getByTestId('tab-2').click();
+  await openTab(page, 2);
   await page.getByTestId('profile-login').waitFor();
   if (await page.getByTestId('profile-entry-logout').isVisible()) throw new Error('still signed in after "Logout"');
 

@@ -78,6 +78,25 @@ export async function goInside(page, path) {
   }, path);
 }
 
+/**
+ * Taps a tab of the main screen and waits until it is the selected one and the cross-fade is
+ * over. The start-up slider can come up just as the finger lands and take the tap; a customer
+ * then closes it and taps again.
+ */
+export async function openTab(page, index, attempts = 3) {
+  const selected = page.locator(`[data-testid="tab-${index}"][aria-selected="true"]`);
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByTestId(`tab-${index}`).click();
+    try {
+      await selected.waitFor({ timeout: 3_000 });
+      break;
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+    }
+  }
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="tab-page-leaving"]').length === 0);
+}
+
 /** The index of the selected tab of the main screen. */
 export async function selectedTab(page) {
   await page.getByTestId('bottom-navigation-bar').waitFor();
@@ -197,7 +216,7 @@ export async function message(key, locale = 'mn') {
 export async function chooseDarkTheme(page) {
   const locale = (await page.evaluate(() => window.localStorage.getItem('localizationKey'))) === 'en' ? 'en' : 'mn';
   await page.getByTestId('main-screen').waitFor();
-  await page.getByTestId('tab-2').click();
+  await openTab(page, 2);
   await page.getByTestId('profile-entry-settings').click();
   const notFound = page.getByText('Sorry. Page Not Found', { exact: true });
   const themeName = page.getByText(await message('light', locale), { exact: true }).first();
