@@ -17,7 +17,7 @@ import { feedbackRoutes } from './routes/feedback.ts';
 import { locationRoutes } from './routes/location.ts';
 import { orderRoutes } from './routes/order.ts';
 import { referenceRoutes } from './routes/reference.ts';
-import { PICTURE_MARK, seed, writePictures } from './seed/index.ts';
+import { lockDemoCustomer, PICTURE_MARK, seed, writePictures } from './seed/index.ts';
 import type { ServerOptions, ServerState } from './state.ts';
 
 export type { ServerOptions, ServerState } from './state.ts';
@@ -57,7 +57,8 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
     options.storageDir ?? (options.dbPath === ':memory:' ? join(tmpdir(), 'halvi-storage') : join(dirname(options.dbPath), 'storage')),
   );
   const fresh = (db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number }).n === 0;
-  if (fresh) seed(db, options.now());
+  if (fresh) seed(db, options.now(), { demo: options.dev });
+  if (!options.dev) lockDemoCustomer(db);
   if (fresh || !existsSync(join(storageDir, 'splashs', 'splash.png')) || !existsSync(join(storageDir, PICTURE_MARK))) writePictures(storageDir);
 
   const dev = new DevState();

@@ -69,7 +69,7 @@ async function main(): Promise<void> {
   const shown = host === '0.0.0.0' ? '127.0.0.1' : host;
   console.log(`Halvi is running at http://${shown}:${port}/  (API http://${shown}:${port}/api/v1)`);
   if (host === '0.0.0.0') for (const ip of lanAddresses()) console.log(`  on the local network: http://${ip}:${port}/`);
-  console.log(`Demonstration account: ${DEMO.email} (or phone ${DEMO.phone}), password ${DEMO.password}`);
+  if (!production) console.log(`Demonstration account: ${DEMO.email} (or phone ${DEMO.phone}), password ${DEMO.password}`);
   console.log(production ? 'Production mode: development endpoints are off.' : 'Development mode: /dev/ endpoints are on; sign-up codes print here and at /dev/outbox.');
   const stop = () => void app.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

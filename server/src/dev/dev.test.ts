@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { buildServer } from '../app.ts';
+import { DEMO } from '../seed/data.ts';
 import { startTestServer, type TestServer } from '../test-support.ts';
 
 describe('development endpoints', () => {
@@ -96,9 +98,34 @@ describe('production mode, the web app and CORS', () => {
     assert.equal(s.app.state.db.prepare('SELECT COUNT(*) FROM outbox').pluck().get(), 0);
   });
 
+  it('has no demonstration customer, and locks the one of a database made in development', async () => {
+    const demo = { phone: DEMO.email, password: DEMO.password };
+    assert.equal((await s.api('POST', '/customer/auth/login', demo)).status, 401);
+    const dir = mkdtempSync(join(tmpdir(), 'halvi-dev-then-prod-'));
+    try {
+      const dbPath = join(dir, 'halvi.db');
+      const dev = await buildServer({ dbPath, dev: true, stageIntervalMs: 0 });
+      const token = (await dev.inject({ method: 'POST', url: '/api/v1/customer/auth/login', payload: demo })).json().body.token as string;
+      await dev.close();
+      const prod = await buildServer({ dbPath, dev: false, stageIntervalMs: 0 });
+      try {
+        assert.equal((await prod.inject({ method: 'POST', url: '/api/v1/customer/auth/login', payload: demo })).statusCode, 401);
+        const info = await prod.inject({ method: 'POST', url: '/api/v1/customer/auth/info', payload: {}, headers: { authorization: `Bearer ${token}` } });
+        assert.equal(info.statusCode, 401, 'a sign-in made in development ends');
+      } finally {
+        await prod.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('links bank apps directly instead of the simulator', async () => {
-    const { loginDemo, bearer, firstPrice } = await import('../test-support.ts');
-    const token = await loginDemo(s);
+    const { bearer, firstPrice, address } = await import('../test-support.ts');
+    s.app.state.accounts.signUp('buyer@example.mn', 'buyer-pass', s.clock.now);
+    s.app.state.db.prepare("UPDATE customers SET verified = 1 WHERE email = 'buyer@example.mn'").run();
+    const token = (await s.api('POST', '/customer/auth/login', { phone: 'buyer@example.mn', password: 'buyer-pass' })).json.body.token as string;
+    await s.api('POST', '/customer/location/create', address(), bearer(token));
     const loc = (await s.api('GET', '/customer/location/list', undefined, bearer(token))).json.body[0].id;
     const order = (await s.api('POST', '/customer/order/create', {
       branch_id: 1, type: 'deliver', items: [{ price_id: firstPrice(s, 3), product_id: 3, qty: 1, note: '' }], phone: '88001122',

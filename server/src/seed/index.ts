@@ -3,7 +3,7 @@ import { clearAll } from '../db/index.ts';
 import { Catalogue } from '../domain/catalogue.ts';
 import { localStamp } from '../domain/catalogue.ts';
 import { createOrder, createPayment, payInvoice, STAGES } from '../domain/orders.ts';
-import { hashPassword, newUid } from '../domain/security.ts';
+import { hashPassword, newUid, verifyPassword } from '../domain/security.ts';
 import {
   BANKS, BANNERS, BRANCHES, CATEGORIES, CITY, DEMO, DISTRICTS, HELP, ORGANIZATIONS, PROMOS, SIZES, SLIDERS,
   SUGGESTS, TAGS, TERMS,
@@ -42,8 +42,11 @@ export function writePictures(storageDir: string): void {
   writeFile(storageDir, 'placeholder.png', splashPng(64, 64));
 }
 
-/** Fills an empty database with the restaurant's menu, references and the demonstration customer. */
-export function seed(db: Db, now = new Date()): void {
+/**
+ * Fills an empty database. The demonstration customer, whose password everyone can read, exists
+ * only in development.
+ */
+export function seed(db: Db, now = new Date(), { demo = true }: { demo?: boolean } = {}): void {
   clearAll(db);
   const at = (daysAgo: number) => new Date(now.getTime() - daysAgo * 86400000).toISOString();
   const t = at(30);
@@ -127,7 +130,7 @@ export function seed(db: Db, now = new Date()): void {
     });
     ORGANIZATIONS.forEach(([reg, name]) => db.prepare('INSERT INTO organizations VALUES (?, ?)').run(reg, name));
   })();
-  seedDemoCustomer(db, now);
+  if (demo) seedDemoCustomer(db, now);
 }
 
 function seedDemoCustomer(db: Db, now: Date): void {
@@ -178,5 +181,14 @@ function seedDemoCustomer(db: Db, now: Date): void {
     db.prepare(
       "UPDATE delivers SET status = ?, stage_changed_at = ?, delivered_date = ?, deliver_departure = ?, updated_at = ? WHERE order_id = ?",
     ).run(STAGES[3], delivered.getTime(), delivered.toISOString(), localStamp(new Date(when.getTime() + 25 * 60000)), delivered.toISOString(), orderId);
+  }
+}
+
+/** Outside development the demonstration customer cannot sign in with the password everyone knows. */
+export function lockDemoCustomer(db: Db): void {
+  const demo = db.prepare('SELECT id, password_hash FROM customers WHERE email = ?').get(DEMO.email) as { id: number; password_hash: string } | undefined;
+  if (demo && verifyPassword(DEMO.password, demo.password_hash)) {
+    db.prepare("UPDATE customers SET password_hash = 'locked' WHERE id = ?").run(demo.id);
+    db.prepare('DELETE FROM tokens WHERE customer_id = ?').run(demo.id);
   }
 }
