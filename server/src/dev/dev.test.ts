@@ -25,6 +25,24 @@ describe('development endpoints', () => {
     assert.ok(!Number.isNaN(Date.parse(outbox[0].sentAt)));
   });
 
+  it('lets no page of another site change anything, but the bank page and the allowed origin', async () => {
+    const customers = () => s.app.state.db.prepare('SELECT COUNT(*) FROM customers').pluck().get();
+    await s.api('POST', '/customer/auth/sign-up', { email: 'stays@example.mn', password: 'abcd' });
+    const before = customers();
+    const post = (url: string, origin: string, payload: unknown = {}) =>
+      s.app.inject({ method: 'POST', url, payload: payload as object, headers: { origin, host: '127.0.0.1:8080', locale: 'en' } });
+    for (const [url, payload] of [['/dev/reset', {}], ['/dev/push', { title: 't', body: 'b' }], ['/dev/remote-config', { isSnow: true }]] as const) {
+      const res = await post(url, 'http://evil.example', payload);
+      assert.equal(res.statusCode, 403, url);
+      assert.equal(res.json().message, 'This request cannot be sent from another site');
+    }
+    assert.equal(customers(), before, 'nothing was reset');
+    assert.equal((await s.app.inject({ method: 'GET', url: '/dev/remote-config' })).json().isSnow, false);
+    for (const origin of ['http://127.0.0.1:8080', 'http://localhost:8081']) {
+      assert.equal((await post('/dev/push', origin, { title: 't', body: 'b' })).statusCode, 200, origin);
+    }
+  });
+
   it('merges remote configuration keys and refuses unknown ones', async () => {
     const before = (await s.app.inject({ method: 'GET', url: '/dev/remote-config' })).json();
     assert.deepEqual(Object.keys(before).sort(), ['AndroidVersion', 'IosVersion', 'errorMessageStart', 'isSnow']);

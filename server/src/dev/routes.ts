@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../domain/errors.ts';
+import { langOf, translate } from '../domain/messages.ts';
 import { advanceStage, payInvoice } from '../domain/orders.ts';
 import { seed } from '../seed/index.ts';
 import type { ServerState } from '../state.ts';
@@ -13,6 +14,17 @@ const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 export function devRoutes(app: FastifyInstance, state: ServerState, onReset: () => void): void {
   const { db, dev } = state;
   const ctx = { db, catalogue: state.catalogue };
+
+  // any page the developer opens may send simple requests here; only this server's own pages
+  // (the bank page) and the allowed origins may change something
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS' || !request.url.startsWith('/dev/')) return;
+    const origin = request.headers.origin;
+    if (origin === undefined) return;
+    const allowed = ([] as string[]).concat(state.options.corsOrigin, state.options.publicUrl?.replace(/\/+$/, '') ?? []);
+    if (origin === `${request.protocol}://${request.host}` || allowed.includes(origin)) return;
+    return reply.status(403).send({ message: translate(langOf(request.headers.locale), 'foreign_origin') });
+  });
 
   app.get('/dev/outbox', () =>
     (db.prepare('SELECT email, code, purpose, sent_at FROM outbox ORDER BY id').all() as Row[]).map((r) => ({

@@ -13,6 +13,7 @@ const messages = {
   not_found: { mn: 'Хуудас олдсонгүй', en: 'Not found' },
   method_not_allowed: { mn: 'Энэ үйлдэл боломжгүй', en: 'This method is not allowed here' },
   server_error: { mn: 'Серверт алдаа гарлаа. Дахин оролдоно уу', en: 'Something went wrong on the server. Please try again' },
+  foreign_origin: { mn: 'Энэ хүсэлтийг өөр сайтаас илгээх боломжгүй', en: 'This request cannot be sent from another site' },
   unauthorized: { mn: 'Нэвтэрч орно уу', en: 'Please sign in' },
   too_many_requests: { mn: 'Хэт олон оролдлого. {seconds} секундийн дараа дахин оролдоно уу', en: 'Too many attempts. Please try again in {seconds} seconds' },
   // accounts
