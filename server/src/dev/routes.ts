@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { notFound } from '../domain/errors.ts';
 import { langOf, translate } from '../domain/messages.ts';
 import { advanceStage, payInvoice } from '../domain/orders.ts';
+import { BANKS } from '../seed/data.ts';
 import { seed } from '../seed/index.ts';
 import type { ServerState } from '../state.ts';
 import { int, object, text } from '../routes/common.ts';
@@ -124,7 +125,7 @@ export function devRoutes(app: FastifyInstance, state: ServerState, onReset: () 
       .prepare('SELECT p.*, o.order_uid FROM payments p JOIN orders o ON o.id = p.order_id WHERE p.payment_uid = ?')
       .get(request.params.paymentUid) as Row | undefined;
     if (!payment) throw notFound('payment_not_found');
-    const bank = esc(String(request.query.bank ?? 'bank'));
+    const bank = esc(BANKS.find((b) => b.scheme === request.query.bank)?.name ?? 'Bank');
     const uid = esc(String(payment.payment_uid));
     const paid = Boolean(payment.is_paid);
     reply.type('text/html; charset=utf-8');

@@ -124,8 +124,10 @@ describe('orders, payment and delivery stages', () => {
     assert.equal(logo.statusCode, 200);
     assert.match(String(logo.headers['content-type']), /image\/svg\+xml/);
     assert.deepEqual((await s.api('POST', '/guest/order/payment/check', { payment_uuid: p.payment_uid }, bearer(token))).json.body, { is_paid: false });
-    const page = await s.app.inject({ method: 'GET', url: new URL(String(p.deeplinks[1].link)).pathname });
+    const bankLink = new URL(String(p.deeplinks[1].link));
+    const page = await s.app.inject({ method: 'GET', url: bankLink.pathname + bankLink.search });
     assert.match(page.body, />Pay</);
+    assert.ok(page.body.includes(`${String(p.deeplinks[1].name)}: QPay invoice`), 'the page names the bank');
     assert.equal((await s.app.inject({ method: 'POST', url: `/dev/invoices/${p.bank_invoice_id}/pay`, payload: {} })).statusCode, 200);
     assert.deepEqual((await s.api('POST', '/guest/order/payment/check', { payment_uuid: p.payment_uid }, bearer(token))).json.body, { is_paid: true });
     const receipt = (await s.api('GET', `/customer/order/ebarimt/${order.order_uid}`, undefined, bearer(token))).json.body;
