@@ -36,6 +36,7 @@ export function StartUpSliderDialog({ sliders, onClose }: StartUpSliderDialogPro
           <FlatList
             data={list}
             horizontal
+            style={styles.pages}
             pagingEnabled
             bounces={false}
             showsHorizontalScrollIndicator={false}
@@ -72,6 +73,8 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dialog: { position: 'absolute', left: 0, right: 0 },
   fill: { width: '100%', height: '100%' },
+  // The browser focuses the pages when the dialog opens; no focus ring around the pictures.
+  pages: { outlineWidth: 0 },
   steps: { position: 'absolute', left: 0, right: 0, bottom: -32, alignItems: 'center', transform: [{ translateY: 3 }] },
   close: { position: 'absolute', top: 0, right: 0, padding: 6 },
 });
