@@ -1,5 +1,5 @@
 // Helpers of the cart journeys: the reference backend's own data and pricing, and the stored cart.
-import { callBackend } from './support.mjs';
+import { callBackend, money } from './support.mjs';
 
 /** The menu as the backend sends it. */
 export async function dishes(baseUrl) {
@@ -69,11 +69,6 @@ export async function openCartWith(page, baseUrl, lines, path = '/cart') {
   const priced = page.waitForResponse((r) => r.url().endsWith('/guest/order/check'));
   await page.reload();
   await priced;
-}
-
-/** The amount as the app shows it: thousands with "K". */
-export function money(amount) {
-  return `${String(amount / 1000).replace(/\.0$/, '')}K`;
 }
 
 /** Cart keys of the lines on the cart page, top to bottom. */

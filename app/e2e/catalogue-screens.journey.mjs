@@ -6,9 +6,9 @@ import {
   resetBackend,
   returningCustomer,
   setRemoteConfig,
-  switchToDark,
   tags,
 } from './catalogue-support.mjs';
+import { chooseDarkTheme } from './support.mjs';
 
 export const name = 'screenshots of the home and menu tabs, the drawer, category, tag and dish screens, light and dark';
 
@@ -78,15 +78,8 @@ export async function run({ page, baseUrl, screenshot }) {
   await screenshot('home-snow');
   await setRemoteConfig(baseUrl, { isSnow: false });
 
-  if (!(await switchToDark(page, baseUrl, '/home'))) {
-    console.log('     (this build has no theme switch outside the settings; dark pictures skipped)');
-    return;
-  }
-  await page.getByTestId('main-screen').waitFor();
-  // The gallery started a new run of the app: its start-up pictures come again.
-  const close = page.getByTestId('start-up-slider-close');
-  await close.waitFor({ timeout: 15_000 });
-  await close.click();
-  await close.waitFor({ state: 'detached' });
+  // A new start without the winter dress; the theme lasts until the next reload.
+  await openMain(page, baseUrl);
+  await chooseDarkTheme(page);
   await tour(page, picks, screenshot, 'dark');
 }

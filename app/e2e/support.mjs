@@ -36,6 +36,9 @@ export const outbox = (baseUrl) => callBackend(baseUrl, '/dev/outbox', { method:
 export const failNext = (baseUrl, { path, status = 500, count = 1 }) =>
   callBackend(baseUrl, '/dev/fail-next', { body: { path, status, count } });
 
+/** An amount as the app shows it: thousands with "K" ("21.9K", "45K"). */
+export const money = (amount) => `${amount / 1000}K`;
+
 // ---------------------------------------------------------------------------------------------
 // Starting the app
 
