@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 
-import { TextInput } from '@/components/text-input';
 import { useS } from '@/l10n';
 import { useRouteArgument } from '@/navigation';
 
 import { CodePage } from './code-page';
 import { resetPassword } from './ctrl/forgot-password-ctrl';
+import { PasswordField } from './parts';
 import type { ForgotPasswordVerifyPhoneProps } from './props';
 import { strongPasswordValidator } from './validators';
 
@@ -23,17 +23,7 @@ export function ForgotPasswordVerifyPhoneScreen() {
       onVerify={(code) => void resetPassword(email, code, password)}
       testID="forgot-password-verify-screen"
     >
-      <TextInput
-        label={s.password}
-        placeholder={s.password_placeholder}
-        prefixIcon="assets/icons/lock.svg"
-        password
-        maxLines={1}
-        value={password}
-        onChanged={setPassword}
-        validator={(text) => strongPasswordValidator(text, s)}
-        testID="new-password-field"
-      />
+      <PasswordField value={password} onChanged={setPassword} validator={(text) => strongPasswordValidator(text, s)} testID="new-password-field" />
     </CodePage>
   );
 }

@@ -11,7 +11,7 @@ import type { BiometricKind } from '@/platform/device-auth';
 import { useAppTheme } from '@/providers/theme';
 
 import { checkBiometrics, handleBiometricLogin, login } from './ctrl/login-ctrl';
-import { AuthFooter, AuthHeading, AuthPage, TextLink, TickBox } from './parts';
+import { AuthFooter, AuthHeading, AuthPage, PasswordField, TextLink, TickBox } from './parts';
 import { useLocalizedForm } from './use-localized-form';
 import { loginValidator, passwordLengthValidator } from './validators';
 
@@ -86,17 +86,7 @@ export function LoginScreen() {
           validator={(text) => loginValidator(text, s)}
           testID="login-field"
         />
-        <TextInput
-          label={s.password}
-          placeholder={s.password_placeholder}
-          prefixIcon="assets/icons/lock.svg"
-          password
-          maxLines={1}
-          value={password}
-          onChanged={setPassword}
-          validator={(text) => passwordLengthValidator(text, s)}
-          testID="password-field"
-        />
+        <PasswordField value={password} onChanged={setPassword} validator={(text) => passwordLengthValidator(text, s)} testID="password-field" />
       </Form>
       <View style={styles.row}>
         <TickBox label={s.remember_me} value={rememberMe} onChanged={setRememberMe} testID="remember-me" />

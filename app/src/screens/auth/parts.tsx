@@ -4,7 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackBTN } from '@/components/back-btn';
 import { Icon } from '@/components/icon';
+import { TextInput } from '@/components/text-input';
 import { withWeight } from '@/constants/themes';
+import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 
 /** The page of every account screen: safe area, optional top bar with the back button, a scrolling column. */
@@ -139,3 +141,31 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+/** The obscured one-line password field of the account pages. */
+export function PasswordField({
+  value,
+  onChanged,
+  validator,
+  testID,
+}: {
+  value: string;
+  onChanged(text: string): void;
+  validator(text: string): string | undefined;
+  testID: string;
+}) {
+  const s = useS();
+  return (
+    <TextInput
+      label={s.password}
+      placeholder={s.password_placeholder}
+      prefixIcon="assets/icons/lock.svg"
+      password
+      maxLines={1}
+      value={value}
+      onChanged={onChanged}
+      validator={validator}
+      testID={testID}
+    />
+  );
+}

@@ -7,7 +7,7 @@ import { useS } from '@/l10n';
 import { pushNamed } from '@/navigation';
 
 import { firebasePhoneLogin } from './ctrl/register-ctrl';
-import { AuthFooter, AuthHeading, AuthPage } from './parts';
+import { AuthFooter, AuthHeading, AuthPage, PasswordField } from './parts';
 import { useLocalizedForm } from './use-localized-form';
 import { confirmPasswordValidator, emailValidator, passwordLengthValidator } from './validators';
 
@@ -39,17 +39,7 @@ export function RegisterScreen() {
           validator={(text) => emailValidator(text, s)}
           testID="email-field"
         />
-        <TextInput
-          label={s.password}
-          placeholder={s.password_placeholder}
-          prefixIcon="assets/icons/lock.svg"
-          password
-          maxLines={1}
-          value={password}
-          onChanged={setPassword}
-          validator={(text) => passwordLengthValidator(text, s)}
-          testID="password-field"
-        />
+        <PasswordField value={password} onChanged={setPassword} validator={(text) => passwordLengthValidator(text, s)} testID="password-field" />
         <TextInput
           label={s.confirm_password}
           placeholder={s.confirm_password_placeholder}
