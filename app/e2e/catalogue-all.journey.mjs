@@ -8,6 +8,7 @@ import {
   scrollGridToEnd,
   shownDishIds,
 } from './catalogue-support.mjs';
+import { pageIdle } from './support.mjs';
 
 export const name = '"All" lists every dish; a category chip narrows the grid without a request';
 
@@ -40,6 +41,7 @@ export async function run({ page, baseUrl }) {
   }
   await page.locator('[data-testid="chip-all"]:visible').click();
   await page.locator(`[data-testid="dish-tile-${menu[0].id}"]:visible`).waitFor();
-  await page.waitForTimeout(300);
+  // Whatever the tap set off has run by the time the page is idle: a request would have been sent.
+  await pageIdle(page);
   if (requests.length !== sent) throw new Error(`narrowing sent ${requests.length - sent} dish-list requests`);
 }

@@ -1,5 +1,6 @@
 // The home tab in English and in Mongolian: banners, the six services, the newest and today's dishes.
 import { openMain, products, resetBackend, returningCustomer } from './catalogue-support.mjs';
+import { pictureDrawn, shownInFull } from './support.mjs';
 
 export const name = 'home tab in English and Mongolian; "Reserve" shows the coming-soon dialog';
 
@@ -59,7 +60,8 @@ async function checkHome(page, baseUrl, locale, screenshot) {
   // A banner opens its dialog; the close button closes it.
   await page.locator('[data-testid^="banner-"]:visible').first().click();
   await page.getByTestId('banner-dialog').waitFor();
-  await page.waitForTimeout(400);
+  await shownInFull(page, 'banner-dialog');
+  await pictureDrawn(page.getByTestId('banner-dialog'));
   await screenshot(`banner-${locale}`);
   await page.getByTestId('banner-dialog-close').click();
   await page.getByTestId('banner-dialog').waitFor({ state: 'detached' });
@@ -68,7 +70,7 @@ async function checkHome(page, baseUrl, locale, screenshot) {
   const dialog = page.getByTestId('coming-soon-dialog');
   await dialog.waitFor();
   if (locale === 'en') await dialog.getByText('Coming soon').waitFor();
-  await page.waitForTimeout(400); // the dialog's fade-in
+  await shownInFull(page, 'coming-soon-dialog');
   await screenshot(`coming-soon-${locale}`);
   await dialog.getByRole('button').click();
   await dialog.waitFor({ state: 'detached' });

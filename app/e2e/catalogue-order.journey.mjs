@@ -1,5 +1,6 @@
 // A customer picks a category on the menu, narrows it by a tag, and puts three of the larger size in the cart.
 import { categories, moneyFormat, openMain, products, resetBackend, returningCustomer, shownDishIds } from './catalogue-support.mjs';
+import { shownInFull, steadyStyle } from './support.mjs';
 
 export const name = 'menu → category → tag chip → dish in its second size × 3 → the badge and the cart dot';
 
@@ -45,7 +46,13 @@ export async function run({ page, baseUrl, screenshot }) {
   const expected = `${moneyFormat(second.total_price * 3)}`;
   const total = page.getByTestId('item-total');
   await total.filter({ hasText: `Total: ${expected}` }).waitFor({ timeout: 5000 });
-  await page.waitForTimeout(500); // border and number animations
+  await shownInFull(page, 'item-detail');
+  // The chosen size's border has faded in and the count has finished swapping to 3.
+  await steadyStyle(page.locator(`[data-testid="price-box-${second.id}"] > div`), ['borderColor']);
+  const count = page.getByTestId('item-quantity').getByTestId('count-input-value');
+  await count.filter({ hasText: /^3$/ }).waitFor();
+  await count.locator('xpath=following-sibling::*').waitFor({ state: 'detached' });
+  await steadyStyle(count, ['transform']);
   await screenshot('dish-second-size-x3');
 
   await page.getByTestId('add-to-cart').click();

@@ -1,5 +1,5 @@
 // Helpers of the catalogue journeys: the seeded menu as the backend sends it, and a few waits.
-import { callBackend, closeStartUpSlider, markIntroSeen } from './support.mjs';
+import { callBackend, closeStartUpSlider, markIntroSeen, until } from './support.mjs';
 
 export { money as moneyFormat, resetBackend, setRemoteConfig } from './support.mjs';
 
@@ -37,14 +37,24 @@ export async function shownDishIds(page) {
   return ids;
 }
 
-/** Scrolls the grid in front to its end, so that a virtualised list has drawn its last rows. */
+/**
+ * Scrolls the grid in front to its end until its last dish is drawn: a virtualised list draws
+ * further rows as it is scrolled, and the end moves on as it does.
+ */
 export async function scrollGridToEnd(page, lastId) {
-  for (let i = 0; i < 60; i += 1) {
-    if (await page.locator(`[data-testid="dish-tile-${lastId}"]:visible`).count()) return;
-    await page.locator('[data-testid="dish-grid"]:visible').evaluate((el) => el.scrollBy(0, 900));
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`dish ${lastId} never appeared at the end of the grid`);
+  const last = page.locator(`[data-testid="dish-tile-${lastId}"]:visible`);
+  const grid = page.locator('[data-testid="dish-grid"]:visible');
+  await until(
+    async () => {
+      if (await last.count()) return true;
+      // Not `scrollTo`: the list replaces it with its own, which takes (y, x).
+      await grid.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return false;
+    },
+    `dish ${lastId} to appear at the end of the grid`,
+  );
 }
 
 /** Counts the dish-list requests the page sends from now on. */

@@ -155,6 +155,85 @@ export async function shownInFull(page, testId) {
   await motionless(page.locator(`[data-testid="${testId}"]`).first());
 }
 
+/**
+ * Like `shownInFull`, for the element a locator finds: for test ids that pages further down the
+ * stack carry too (only the one in front is fully opaque).
+ */
+export async function shownInFullAt(locator) {
+  await locator.waitFor();
+  // The locator is looked up again on every try: a list may draw the element anew while it fades in.
+  const opaque = () =>
+    locator
+      .evaluate((el) => {
+        for (let e = el; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 1) return false;
+        return true;
+      })
+      .catch(() => false);
+  await until(opaque, 'the element to be fully drawn');
+  await motionless(locator);
+}
+
+/**
+ * Waits until the element's computed style `properties` (e.g. `['borderColor']`, `['transform']`)
+ * stay the same over `frames` drawn frames: a colour fade or a scale is over. Fails when they
+ * still change after about ten seconds.
+ */
+export async function steadyStyle(locator, properties, frames = 5) {
+  const still = await locator.evaluate(
+    (el, [names, needed]) =>
+      new Promise((resolve) => {
+        let last = '';
+        let same = 0;
+        let left = 600;
+        const tick = () => {
+          const style = getComputedStyle(el);
+          const now = names.map((n) => style[n]).join('|');
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= needed) resolve(true);
+          else if ((left -= 1) <= 0) resolve(false);
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    [properties, frames],
+  );
+  if (!still) throw new Error(`the element's ${properties.join(', ')} kept changing`);
+}
+
+/**
+ * Waits until the element shows its picture: an SVG with something drawn in it, or a bitmap
+ * that has loaded, in the element or inside it.
+ */
+export async function pictureDrawn(locator) {
+  await locator.waitFor();
+  const drawn = () =>
+    locator
+      .evaluate((el) => {
+        const images = [el, ...el.querySelectorAll('img')].filter((e) => e.tagName === 'IMG');
+        return Boolean(el.querySelector('svg > *')) || images.some((i) => i.complete && i.naturalWidth > 0);
+      })
+      .catch(() => false);
+  await until(drawn, 'the picture to be drawn');
+}
+
+/**
+ * Lets the page finish what the last event started: two frames drawn, then a moment when its
+ * main thread has nothing left to do (effects run, requests they start are sent).
+ */
+export const pageIdle = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+            else resolve();
+          }),
+        ),
+      ),
+  );
+
 /** Lets the page draw two frames, so a navigation started by the last event has shown up. */
 export const nextFrames = (page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
