@@ -16,6 +16,15 @@ import { SectionError } from './section-error';
 
 const openDish = (product: Product) => pushNamed('/item_detail', product);
 
+/** What both dish cards of the tab show of a dish, and where a tap takes the customer. */
+const dishCard = (item: Product) => ({
+  name: item.name,
+  subtitle: item.description,
+  price: item.default_price,
+  image: firstPicture(item),
+  onPress: () => openDish(item),
+});
+
 /** Height of the band that holds the newly added cards. */
 export const NEWLY_ADDED_BAND = 198;
 
@@ -50,14 +59,7 @@ export function NewlyAdded() {
         contentContainerStyle={styles.rowEnd}
         initialNumToRender={3}
         renderItem={({ item }) => (
-          <FoodCard
-            testID={`food-card-${item.id}`}
-            name={item.name}
-            subtitle={item.description}
-            price={item.default_price}
-            image={firstPicture(item)}
-            onPress={() => openDish(item)}
-          />
+          <FoodCard testID={`food-card-${item.id}`} {...dishCard(item)} />
         )}
       />
     );
@@ -89,15 +91,7 @@ export function Today() {
     body = <SectionError error={query.error} testID="today-error" />;
   } else {
     body = (query.data ?? []).map((item) => (
-      <ImageVerticalCard
-        key={item.id}
-        testID={`today-card-${item.id}`}
-        name={item.name}
-        subtitle={item.description}
-        price={item.default_price}
-        image={firstPicture(item)}
-        onPress={() => openDish(item)}
-      />
+      <ImageVerticalCard key={item.id} testID={`today-card-${item.id}`} {...dishCard(item)} />
     ));
   }
   return (
