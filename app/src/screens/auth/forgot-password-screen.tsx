@@ -2,12 +2,11 @@ import React, { useState } from 'react';
 
 import { SolidButton } from '@/components/button';
 import { Form } from '@/components/form';
-import { TextInput } from '@/components/text-input';
 import { useS } from '@/l10n';
 import { pushNamed } from '@/navigation';
 
 import { checkPhoneExists } from './ctrl/forgot-password-ctrl';
-import { AuthFooter, AuthHeading, AuthPage } from './parts';
+import { AuthFooter, AuthHeading, AuthPage, EmailField } from './parts';
 import { useLocalizedForm } from './use-localized-form';
 import { emailValidator } from './validators';
 
@@ -27,16 +26,7 @@ export function ForgotPasswordScreen() {
     <AuthPage testID="forgot-password-screen">
       <AuthHeading title={s.forgot_password_title} description={s.forgot_password_description} />
       <Form form={form}>
-        <TextInput
-          label={s.email}
-          placeholder={s.email_placeholder}
-          prefixIcon="assets/icons/phone.svg"
-          keyboardType="email-address"
-          value={email}
-          onChanged={setEmail}
-          validator={(text) => emailValidator(text.trim(), s)}
-          testID="email-field"
-        />
+        <EmailField value={email} onChanged={setEmail} validator={(text) => emailValidator(text.trim(), s)} />
       </Form>
       <SolidButton text={s.send_verification_code} onPress={submit} testID="send-code-button" />
       <AuthFooter

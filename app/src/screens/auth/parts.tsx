@@ -169,3 +169,28 @@ export function PasswordField({
     />
   );
 }
+
+/** The e-mail field of the registration and reset pages. */
+export function EmailField({
+  value,
+  onChanged,
+  validator,
+}: {
+  value: string;
+  onChanged(text: string): void;
+  validator(text: string): string | undefined;
+}) {
+  const s = useS();
+  return (
+    <TextInput
+      label={s.email}
+      placeholder={s.email_placeholder}
+      prefixIcon="assets/icons/phone.svg"
+      keyboardType="email-address"
+      value={value}
+      onChanged={onChanged}
+      validator={validator}
+      testID="email-field"
+    />
+  );
+}

@@ -7,7 +7,7 @@ import { useS } from '@/l10n';
 import { pushNamed } from '@/navigation';
 
 import { firebasePhoneLogin } from './ctrl/register-ctrl';
-import { AuthFooter, AuthHeading, AuthPage, PasswordField } from './parts';
+import { AuthFooter, AuthHeading, AuthPage, EmailField, PasswordField } from './parts';
 import { useLocalizedForm } from './use-localized-form';
 import { confirmPasswordValidator, emailValidator, passwordLengthValidator } from './validators';
 
@@ -29,16 +29,7 @@ export function RegisterScreen() {
     <AuthPage testID="register-screen">
       <AuthHeading title={s.register_title} description={s.register_description} />
       <Form form={form}>
-        <TextInput
-          label={s.email}
-          placeholder={s.email_placeholder}
-          prefixIcon="assets/icons/phone.svg"
-          keyboardType="email-address"
-          value={email}
-          onChanged={setEmail}
-          validator={(text) => emailValidator(text, s)}
-          testID="email-field"
-        />
+        <EmailField value={email} onChanged={setEmail} validator={(text) => emailValidator(text, s)} />
         <PasswordField value={password} onChanged={setPassword} validator={(text) => passwordLengthValidator(text, s)} testID="password-field" />
         <TextInput
           label={s.confirm_password}
