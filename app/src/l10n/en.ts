@@ -2,10 +2,6 @@
 // order define the catalogue, and its type is what every other table and
 // the accessor must follow.
 
-const introPlaceholder =
-  'Lorem Ipsum is simply dummy text of the printing \n' +
-  " and typesetting industry. Lorem Ipsum has been the industry's standard dummy text ever since the";
-
 export const en = {
   active_orders: 'Active Orders',
   active_orders_empty: 'You have no active orders',
@@ -88,13 +84,17 @@ export const en = {
   individual: 'Individual',
   information: 'Information',
   ingredients: 'Ingredients',
-  intro_delivery_description: introPlaceholder,
+  intro_delivery_description:
+    'Our food is prepared with care in our kitchen, from products that meet every hygiene requirement.',
   intro_delivery_title: 'Easy delivery',
-  intro_information_description: introPlaceholder,
+  intro_information_description:
+    'Be the first to hear of our discounts, promotions and campaigns, and stay one step ahead.',
   intro_information_title: "Don't miss out on any discounts",
-  intro_new_product_description: introPlaceholder,
+  intro_new_product_description:
+    'Every season we bring out special dishes, and we will tell you about them in good time and in detail.',
   intro_new_product_title: 'New product information',
-  intro_reserve_description: introPlaceholder,
+  intro_reserve_description:
+    'No need to lose time waiting for a table: be served at the branch and time you choose.',
   intro_reserve_title: 'Reserve your seat',
   khoroo: 'Khoroo',
   language: 'Language',
