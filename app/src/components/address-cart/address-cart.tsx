@@ -1,0 +1,106 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FadeText } from '@/components/food-card';
+import { Icon, type IconName } from '@/components/icon';
+import type { Location } from '@/models/location';
+import { useAppTheme } from '@/providers/theme';
+
+/** The line under an address's name: district, khoroo, building and door, one space apart. */
+export function addressDescription(
+  location: Pick<Location, 'sum_duureg' | 'bag_horoo' | 'apartment' | 'door_number'>,
+): string {
+  return [location.sum_duureg, location.bag_horoo, location.apartment ?? '', location.door_number].join(' ');
+}
+
+export interface AddressCartProps {
+  /** First line: one line, fading at its end. */
+  title: string;
+  /** Second line. */
+  description: string;
+  /** Primary-colour border. */
+  selected: boolean;
+  /** Error-colour border and pin; wins over `selected`. */
+  error: boolean;
+  /** The right-hand button: an icon name (tinted with `iconColor`) or a ready element. Default: the delete icon. */
+  icon?: IconName | React.ReactElement;
+  /** Tint of a named icon. Default: the theme's error colour. */
+  iconColor?: string;
+  /** Screen-reader name of the right-hand button; without it the button is not announced on its own. */
+  iconLabel?: string;
+  /** Tapping anywhere on the card. */
+  onPress?: () => void;
+  /** The right-hand button; when absent the button does what the card does. */
+  onIconPress?: () => void;
+  testID?: string;
+}
+
+/** One address: pin, name over description, and a button at the right. */
+export function AddressCart({
+  title,
+  description,
+  selected,
+  error,
+  icon = 'delete',
+  iconColor,
+  iconLabel,
+  onPress,
+  onIconPress,
+  testID,
+}: AddressCartProps) {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const borderColor = error ? colors.error : selected ? colors.primary : 'transparent';
+  const pinColor = error ? colors.error : colors.primary;
+  const iconNode =
+    typeof icon === 'string' ? <Icon name={icon} size={24} color={iconColor ?? colors.error} /> : icon;
+  const ownButton = onIconPress !== undefined && iconLabel !== undefined;
+
+  return (
+    <View testID={testID} style={[styles.card, { backgroundColor: colors.background, borderColor }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${description}`}
+        accessibilityState={{ selected }}
+        onPress={onPress}
+        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+      >
+        <Icon name="location_pin" size={24} color={pinColor} testID="address-cart-pin" />
+        <View style={styles.texts}>
+          <FadeText style={theme.text.titleLarge} fadeColor={colors.background}>
+            {title}
+          </FadeText>
+          <Text style={[theme.text.bodyLarge, styles.description]}>{description}</Text>
+        </View>
+      </Pressable>
+      <Pressable
+        testID="address-cart-action"
+        accessible={ownButton}
+        accessibilityRole={ownButton ? 'button' : undefined}
+        accessibilityLabel={ownButton ? iconLabel : undefined}
+        accessibilityElementsHidden={!ownButton}
+        importantForAccessibility={ownButton ? 'auto' : 'no-hide-descendants'}
+        onPress={onIconPress ?? onPress}
+        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      >
+        {iconNode}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'stretch', borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingLeft: 16,
+    paddingVertical: 14,
+  },
+  texts: { flex: 1, minWidth: 0 },
+  description: { marginTop: 8 },
+  action: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+});

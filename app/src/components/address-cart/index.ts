@@ -1,0 +1,1 @@
+export { AddressCart, addressDescription, type AddressCartProps } from './address-cart';
