@@ -3,14 +3,14 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import { AppImage, storageUrl } from '@/components/app-image';
 import { Icon } from '@/components/icon';
+import { PeekCarousel, type PeekCarouselHandle } from '@/components/peek-carousel';
+import { SectionError } from '@/components/section-error';
 import { SkeletonBox } from '@/components/skeleton';
 import { StepIndicator } from '@/components/step-indicator';
 import type { Banner } from '@/models/promo';
 import { useAppTheme } from '@/providers/theme';
+import { useBanners } from '@/queries';
 
-import { PeekCarousel, type PeekCarouselHandle } from './peek-carousel';
-import { useBanners } from './queries';
-import { SectionError } from './section-error';
 
 export const BANNER_HEIGHT = 264;
 /** Share of the width one slide takes; the neighbours show at the sides. */

@@ -3,14 +3,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBottomNavigationBarHeight } from '@/components/bottom-navigation-bar';
+import { homeHeader } from '@/components/home-header';
+import { SnowPage } from '@/components/snow-page';
 import { useAuthProvider } from '@/providers/auth';
 import { useAppTheme } from '@/providers/theme';
 
 import { HomeCarousel } from './home-carousel';
-import { homeHeader } from './home-header';
 import { MainServices } from './main-services';
 import { NewlyAdded, Today } from './product-sections';
-import { SnowPage } from './snow-page';
 
 /** The first tab: banners, the service tiles, the newest dishes and today's suggestions. */
 export function HomeTab() {

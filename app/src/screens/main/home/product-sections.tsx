@@ -3,16 +3,16 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { FoodCard } from '@/components/food-card';
 import { ImageVerticalCard } from '@/components/image-vertical-card';
+import { SectionError } from '@/components/section-error';
 import { SkeletonBox } from '@/components/skeleton';
 import { useS } from '@/l10n';
 import type { Product } from '@/models/product';
 import { pushNamed } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
+import { useNewlyAdded, useTodaySuggest } from '@/queries';
 
 import { firstPicture } from '../item/product-picture';
 
-import { useNewlyAdded, useTodaySuggest } from './queries';
-import { SectionError } from './section-error';
 
 const openDish = (product: Product) => pushNamed('/item_detail', product);
 

@@ -1,19 +1,18 @@
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
 
+import { SectionError } from '@/components/section-error';
 import { SwitchHandler } from '@/components/switch-handler';
 import { queryKeys } from '@/constants/query-keys';
 import { useS } from '@/l10n';
 import type { Category, Tag } from '@/models/product';
 import { useRouteArgument } from '@/navigation';
+import { useCategories, useCategoryProducts, useTagProducts, useTags } from '@/queries';
 
-import { SectionError } from '../home/section-error';
 import { ChipRowSkeleton, FilterCategoryButtons, FilterTagButtons } from '../menu/filter-buttons';
-import { useCategories, useTags } from '../menu/queries';
 
 import { narrowByCategory, narrowByTag } from './catalogue-logic';
 import { DishList } from './dish-list';
-import { useCategoryProducts, useTagProducts } from './queries';
 
 /** "/category": one category's dishes, narrowed by a tag chip. */
 export function CategoryScreen() {

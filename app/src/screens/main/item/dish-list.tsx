@@ -8,13 +8,13 @@ import { BackBTN } from '@/components/back-btn';
 import { CartButton } from '@/components/cart-button';
 import { ChooseFoodCard } from '@/components/choose-food-card';
 import { Icon } from '@/components/icon';
+import { SectionError } from '@/components/section-error';
 import { SkeletonBox, SKELETON_GRID_COUNT } from '@/components/skeleton';
 import type { Product } from '@/models/product';
 import { pushNamed } from '@/navigation';
 import { useCartProvider } from '@/providers/cart';
 import { useAppTheme } from '@/providers/theme';
 
-import { SectionError } from '../home/section-error';
 
 import { firstPicture } from './product-picture';
 

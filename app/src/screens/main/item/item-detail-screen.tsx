@@ -8,7 +8,9 @@ import { SolidButton } from '@/components/button';
 import { itemHeroTag } from '@/components/choose-food-card';
 import { CountInput, CountInputSize } from '@/components/count-input';
 import { main_header } from '@/components/header';
+import { PeekCarousel, type PeekCarouselHandle } from '@/components/peek-carousel';
 import { Price as PriceView, PriceSize } from '@/components/price';
+import { SectionError } from '@/components/section-error';
 import { StepIndicator } from '@/components/step-indicator';
 import { SwitchHandler } from '@/components/switch-handler';
 import { withWeight } from '@/constants/themes';
@@ -20,17 +22,15 @@ import { pop, useRouteArgument } from '@/navigation';
 import { haptics } from '@/platform/haptics';
 import { useCartProvider } from '@/providers/cart';
 import { useAppTheme } from '@/providers/theme';
+import { useSuggestTexts } from '@/queries';
 import { moneyFormat } from '@/utils/format';
 
-import { PeekCarousel, type PeekCarouselHandle } from '../home/peek-carousel';
-import { SectionError } from '../home/section-error';
 import { ChipRowSkeleton } from '../menu/filter-buttons';
 
 import { buildNote, toggleSuggest } from './catalogue-logic';
 import { CART_DOT_TAG } from './dish-list';
 import { ItemSuggestButtons } from './item-suggest-buttons';
 import { PriceSelection } from './price-selection';
-import { useSuggestTexts } from './queries';
 
 export const PICTURE_HEIGHT = 254;
 export const PICTURE_FRACTION = 0.9;

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { AppImage, storageUrl } from '@/components/app-image';
 import { Icon } from '@/components/icon';
+import { PeekCarousel } from '@/components/peek-carousel';
 import { SkeletonBox } from '@/components/skeleton';
 import type { Category } from '@/models/product';
 import { useAppTheme } from '@/providers/theme';
 
-import { PeekCarousel } from '../home/peek-carousel';
 
 export const CATEGORY_FRACTION = 0.87;
 

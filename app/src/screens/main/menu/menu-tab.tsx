@@ -4,22 +4,23 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBottomNavigationBarHeight } from '@/components/bottom-navigation-bar';
+import { homeHeader } from '@/components/home-header';
+import { SectionError } from '@/components/section-error';
+import { SnowPage } from '@/components/snow-page';
 import { queryKeys } from '@/constants/query-keys';
 import { useS } from '@/l10n';
 import type { Category, Tag } from '@/models/product';
 import { pushNamed } from '@/navigation';
 import { useAuthProvider } from '@/providers/auth';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
+import { useCategories, useTags } from '@/queries';
 import { errorText } from '@/services';
 
-import { homeHeader } from '../home/home-header';
-import { SectionError } from '../home/section-error';
-import { SnowPage } from '../home/snow-page';
 
+import { allTag } from './all-tag';
 import { CategoryCarousel, CategoryCarouselSkeleton } from './category-carousel';
 import { CategoryDrawer, SideDrawer } from './category-drawer';
 import { ChipRowSkeleton, FilterTagButtons } from './filter-buttons';
-import { allTag, useCategories, useTags } from './queries';
 
 const openCategory = (category: Category) => pushNamed('/category', category);
 

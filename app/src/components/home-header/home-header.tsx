@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CartButton } from '@/components/cart-button';
 import type { AppTheme } from '@/constants/themes';
 
-const logo = require('../../../../assets/images/logo.png') as number;
+const logo = require('../../../assets/images/logo.png') as number;
 
 /** The tab pages' top bar: the customer's phone on the left, the logo in the middle, the cart on the right. */
 export function homeHeader(theme: AppTheme, phone: string) {

@@ -1,0 +1,1 @@
+export { homeHeader } from './home-header';

@@ -1,0 +1,1 @@
+export { SnowPage } from './snow-page';

@@ -1,0 +1,11 @@
+export {
+  kept,
+  useBanners,
+  useCategories,
+  useCategoryProducts,
+  useNewlyAdded,
+  useSuggestTexts,
+  useTagProducts,
+  useTags,
+  useTodaySuggest,
+} from './catalogue';
