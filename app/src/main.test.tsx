@@ -49,11 +49,12 @@ beforeEach(() => {
 
 describe('theme rule', () => {
   it.each([
-    ['light', AppThemes.light],
-    ['dark', AppThemes.dark],
-    ['system', AppThemes.dark],
-  ] as const)('%s mode shows its theme', (mode, theme) => {
-    expect(themeFor(mode)).toBe(theme);
+    ['light', 'dark', AppThemes.light],
+    ['dark', 'light', AppThemes.dark],
+    ['system', 'light', AppThemes.light],
+    ['system', 'dark', AppThemes.dark],
+  ] as const)('%s mode on a %s device shows its theme', (mode, device, theme) => {
+    expect(themeFor(mode, device)).toBe(theme);
   });
 });
 

@@ -23,7 +23,7 @@ import { handleNotification } from '@/platform/push/handle-notification';
 import { useCartProvider } from '@/providers/cart';
 import { useLocalizationProvider } from '@/providers/localization';
 import { queryClient as appQueryClient } from '@/providers/query-client';
-import { themeFor, useThemeProvider } from '@/providers/theme';
+import { useAppTheme, useThemeProvider } from '@/providers/theme';
 import { AppRoutes, pageForRoute, pathFromState, stateFromPath } from '@/routes';
 import { ToastHost } from '@/utils/toast';
 
@@ -100,7 +100,7 @@ class PageBoundary extends Component<{ children: ReactNode; background: string }
 
 function RouteHost({ route }: StackScreenProps<RootParamList>) {
   // Every page is built again when the theme or the language changes.
-  const theme = themeFor(useThemeProvider((s) => s.themeMode));
+  const theme = useAppTheme();
   useLocalizationProvider((s) => s.locale);
   const { page: Page } = pageForRoute(route.name, route.params);
   return (
@@ -178,9 +178,8 @@ export function runStartTask() {
 }
 
 export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryClient }) {
-  const themeMode = useThemeProvider((s) => s.themeMode);
   const locale = useLocalizationProvider((s) => s.locale);
-  const theme = themeFor(themeMode);
+  const theme = useAppTheme();
   const [fontsLoaded, fontError] = useFonts(rubikFonts);
   const started = useRef(false);
   const shownLocale = useRef(locale);
@@ -267,6 +266,8 @@ export async function startUp(): Promise<void> {
   }
   await crashReporter.init({ dsn: config.sentryDsn, tracesSampleRate: 1.0 });
   await orientation.lockPortrait();
+  // The stored theme, before the first page is drawn.
+  await useThemeProvider.getState().init();
 }
 
 /** Returns the registered root: it shows the app once the start-up steps are done. */

@@ -2,6 +2,7 @@
 export const StoreKeys = {
   // key-value store
   localizationKey: 'localizationKey',
+  themeMode: 'theme_mode',
   firstTime: 'first_time',
   pushToken: 'pushToken',
   canUseBiometric: 'canUseBiometric',
