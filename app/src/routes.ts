@@ -10,6 +10,12 @@ import {
 } from '@/screens/auth';
 import { IntroDeliveryScreen, IntroInformationScreen, IntroNewProductScreen, IntroReserveScreen } from '@/screens/intro';
 import { MainScreen } from '@/screens/main';
+import {
+  AddAddressScreen,
+  AddressesProfileScreen,
+  AddressesScreen,
+  EditAddressScreen,
+} from '@/screens/main/addresses';
 import { CartScreen } from '@/screens/main/cart';
 import { CategoryScreen, ItemDetailScreen, TagScreen } from '@/screens/main/item';
 import { NotFoundScreen } from '@/screens/not-found';
@@ -49,10 +55,10 @@ export const routeTable = {
   '/delivery': { screen: null, argument: 'none' },
   '/payment_success': { screen: null, argument: 'required' },
   '/ebarimt': { screen: null, argument: 'required' },
-  '/addresses': { screen: null, argument: 'optional' },
-  '/addressesProfile': { screen: null, argument: 'none' },
-  '/add_address': { screen: null, argument: 'none' },
-  '/edit_address': { screen: null, argument: 'required' },
+  '/addresses': { screen: AddressesScreen, argument: 'optional' },
+  '/addressesProfile': { screen: AddressesProfileScreen, argument: 'none' },
+  '/add_address': { screen: AddAddressScreen, argument: 'none' },
+  '/edit_address': { screen: EditAddressScreen, argument: 'required' },
   '/feedback': { screen: null, argument: 'none' },
   '/feedback_success': { screen: null, argument: 'none' },
   '/profile': { screen: null, argument: 'none' },

@@ -9,6 +9,7 @@ export const en = {
   add_new_address: 'Add new address',
   edit_address: 'Edit address',
   add_to_cart: 'Add to Cart',
+  delete_address: (name: string): string => `Delete the address ${name}`,
   address_list: 'Address List',
   address_not_seleted: 'Address not selected',
   addresses: 'My Addresses',

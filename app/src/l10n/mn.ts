@@ -10,6 +10,7 @@ export const mn: AppMessages = {
   add_new_address: 'Шинэ хаяг нэмэх',
   edit_address: 'Хаяг засах',
   add_to_cart: 'Сагсанд нэмэх',
+  delete_address: (name: string): string => `${name} хаягийг устгах`,
   address_list: 'Хаягийн жагсаалт',
   address_not_seleted: 'Хаяг сонгоогүй байна',
   addresses: 'Миний хаягууд',

@@ -1,0 +1,118 @@
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AddressCart, addressDescription } from '@/components/address-cart';
+import { OutlineIconButton } from '@/components/button';
+import { main_header } from '@/components/header';
+import { Icon } from '@/components/icon';
+import { SKELETON_LIST_COUNT, SkeletonBox } from '@/components/skeleton';
+import { queryKeys } from '@/constants/query-keys';
+import { useS } from '@/l10n';
+import type { Location } from '@/models/location';
+import { pop, pushNamed } from '@/navigation';
+import { useAppTheme } from '@/providers/theme';
+import { errorText } from '@/services';
+
+import { useLocationList } from './queries';
+import { useDeleteAddress } from './use-delete-address';
+
+export interface AddressListProps {
+  /** Id of the card drawn as selected; none when absent. */
+  selectedId?: number;
+  onTap: (location: Location) => void;
+}
+
+function Placeholders() {
+  return (
+    <View testID="address-list-placeholders" style={styles.placeholders}>
+      {Array.from({ length: SKELETON_LIST_COUNT }, (_, i) => (
+        <SkeletonBox key={i} height={72} radius={12} />
+      ))}
+    </View>
+  );
+}
+
+/** The page both address lists share: header, the saved addresses, "Add new address". */
+export function AddressList({ selectedId, onTap }: AddressListProps) {
+  const theme = useAppTheme();
+  const s = useS();
+  const client = useQueryClient();
+  const list = useLocationList();
+  const handleDelete = useDeleteAddress();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await client.invalidateQueries({ queryKey: queryKeys.locationList });
+    } finally {
+      setRefreshing(false);
+    }
+  }, [client]);
+
+  let body: React.ReactNode;
+  if (list.isFetching) {
+    body = <Placeholders />;
+  } else if (list.isError) {
+    body = (
+      <Text testID="address-list-error" style={[theme.text.bodyMedium, styles.error]}>
+        {errorText(list.error)}
+      </Text>
+    );
+  } else {
+    body = (
+      <ScrollView
+        testID="address-list"
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+      >
+        {(list.data ?? []).map((location) => (
+          <AddressCart
+            key={location.id}
+            title={location.name}
+            description={addressDescription(location)}
+            selected={location.id === selectedId}
+            error={false}
+            iconLabel={s.delete_address(location.name)}
+            onPress={() => onTap(location)}
+            onIconPress={() => void handleDelete(location.id)}
+          />
+        ))}
+        <OutlineIconButton
+          text={s.add_new_address}
+          icon={<Icon name="add_circle" size={28} color={theme.colors.primary} />}
+          onPress={() => pushNamed('/add_address')}
+          style={styles.add}
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right', 'bottom']}
+      style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}
+    >
+      {main_header(theme, { label: s.address_list, showCart: false, onBack: () => pop(false) })}
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, gap: 16 },
+  placeholders: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
+  error: { paddingHorizontal: 16, paddingTop: 16 },
+  add: { marginTop: 0 },
+});

@@ -1,0 +1,16 @@
+import React, { useState } from 'react';
+
+import { useS } from '@/l10n';
+import type { Location } from '@/models/location';
+import { useRouteArgument } from '@/navigation';
+
+import { AddressForm } from './address-form';
+import { addressValuesOf } from './address-values';
+
+/** "/edit_address": changes the given address; its fields are filled once, when the page opens. */
+export function EditAddressScreen() {
+  const s = useS();
+  const location = useRouteArgument<Location>() as Location;
+  const [initial] = useState(() => addressValuesOf(location));
+  return <AddressForm title={s.edit_address} initial={initial} editedId={location.id} />;
+}
