@@ -13,6 +13,8 @@ import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from '
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ToastHost } from '@/components/toast-host';
+import { OverlayHost, useOverlayOpen } from '@/components/overlay';
 import { config, configProblems } from '@/config';
 import { rubikFonts, type AppTheme } from '@/constants/themes';
 import { AppLocalizationDelegate } from '@/l10n';
@@ -25,7 +27,6 @@ import { useLocalizationProvider } from '@/providers/localization';
 import { queryClient as appQueryClient } from '@/providers/query-client';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
 import { AppRoutes, pageForRoute, pathFromState, stateFromPath } from '@/routes';
-import { ToastHost } from '@/utils/toast';
 
 export const APP_TITLE = 'Halvi restaurant';
 
@@ -208,13 +209,19 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
   }, [locale, queryClient]);
 
   const ready = fontsLoaded || fontError != null;
+  // While a sheet or dialog is open, screen readers and the keyboard stay in it.
+  const overlayOpen = useOverlayOpen();
 
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
-          <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}>
+          <View
+            style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}
+            importantForAccessibility={overlayOpen ? 'no-hide-descendants' : 'auto'}
+            aria-hidden={overlayOpen}
+          >
             {ready ? (
               <NavigationContainer
                 ref={navigatorKey}
@@ -227,6 +234,8 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
             ) : null}
           </View>
           <ThemeFade theme={theme} />
+          {/* From bottom to top: pages, sheets and dialogs, the loading overlay, toasts. */}
+          <OverlayHost />
           <ToastHost />
         </QueryClientProvider>
       </SafeAreaProvider>

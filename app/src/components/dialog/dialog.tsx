@@ -1,7 +1,8 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '@/components/button';
+import { Overlay } from '@/components/overlay';
 import { useAppTheme } from '@/providers/theme';
 
 export interface DialogAction {
@@ -11,7 +12,7 @@ export interface DialogAction {
   destructive?: boolean;
 }
 
-export interface AppDialogProps {
+export interface DialogProps {
   visible: boolean;
   /** A text, or a node such as a picture (the out-of-zone dialog shows a logo as its title). */
   title?: React.ReactNode;
@@ -23,18 +24,21 @@ export interface AppDialogProps {
   testID?: string;
 }
 
-/** Themed alert dialog over a dimmed page. */
-export function AppDialog({
+/**
+ * The app's alert dialog: a themed panel over a dimmed page, in the overlay
+ * layer (above the pages, below the loading overlay and the toasts).
+ */
+export function Dialog({
   visible,
   title,
   content,
   actions,
   onDismiss,
   testID = 'app-dialog',
-}: AppDialogProps) {
+}: DialogProps) {
   const theme = useAppTheme();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss ?? (() => {})}>
+    <Overlay visible={visible} onRequestClose={onDismiss}>
       <View style={styles.scrim}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} />
         <View
@@ -86,7 +90,7 @@ export function AppDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

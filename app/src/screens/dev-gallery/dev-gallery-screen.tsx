@@ -7,7 +7,7 @@ import { BackBTN } from '@/components/back-btn';
 import { OutlineButton, OutlineIconButton, SolidButton, SolidIconButton } from '@/components/button';
 import { ChooseFoodCard } from '@/components/choose-food-card';
 import { DashedDivider } from '@/components/dashed-divider';
-import { AppDialog } from '@/components/dialog';
+import { Dialog } from '@/components/dialog';
 import { ExpandedSection } from '@/components/expanded-section';
 import { FoodCard } from '@/components/food-card';
 import { main_header } from '@/components/header';
@@ -164,14 +164,14 @@ export function DevGalleryScreen() {
             <OutlineButton text="One action" onPress={() => setDialog(1)} />
             <OutlineButton text="Two actions" onPress={() => setDialog(2)} />
           </View>
-          <AppDialog
+          <Dialog
             visible={dialog === 1}
             title="Coming soon"
             content="Sorry, the service is temporarily unavailable."
             actions={[{ label: 'OK', onPress: () => setDialog(0) }]}
             onDismiss={() => setDialog(0)}
           />
-          <AppDialog
+          <Dialog
             visible={dialog === 2}
             title="New update"
             content="A new version is required to continue."

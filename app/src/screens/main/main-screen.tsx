@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBottomNavigationBar, type BottomNavItem } from '@/components/bottom-navigation-bar';
-import { AppDialog } from '@/components/dialog';
+import { Dialog } from '@/components/dialog';
 import { useS } from '@/l10n';
 import type { StartUpSlider } from '@/models/start-up-slider';
 import { remoteConfig } from '@/platform/remote-config';
@@ -81,7 +81,7 @@ export function MainScreen() {
       <TabPages pages={tabs} index={tabIndex} />
       <AppBottomNavigationBar items={items} selectedIndex={tabIndex} onTap={changeTab} />
       {notices.map((notice) => (
-        <AppDialog
+        <Dialog
           key={notice.id}
           visible
           title={NOTICE_TITLE}

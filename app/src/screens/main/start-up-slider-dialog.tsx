@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppImage, storageUrl } from '@/components/app-image';
 import { Icon } from '@/components/icon';
+import { Overlay } from '@/components/overlay';
 import { StepIndicator } from '@/components/step-indicator';
 import { AppColors } from '@/constants/themes';
 import type { StartUpSlider } from '@/models/start-up-slider';
@@ -30,7 +31,7 @@ export function StartUpSliderDialog({ sliders, onClose }: StartUpSliderDialogPro
   };
 
   return (
-    <Modal transparent visible={sliders !== null} animationType="fade" onRequestClose={() => undefined}>
+    <Overlay visible={sliders !== null}>
       <View style={styles.scrim} testID="start-up-slider">
         <View style={[styles.dialog, { top: EDGE, bottom: EDGE }]}>
           <FlatList
@@ -65,7 +66,7 @@ export function StartUpSliderDialog({ sliders, onClose }: StartUpSliderDialogPro
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -3,7 +3,7 @@ import { Animated, Easing, Image, ImageBackground, Platform, StyleSheet, View } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { storageUrl } from '@/components/app-image';
-import { AppDialog } from '@/components/dialog';
+import { Dialog } from '@/components/dialog';
 import { AppColors } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { pushNamedAndRemoveAll } from '@/navigation';
@@ -95,7 +95,7 @@ export function SplashScreen() {
           <CreditLine style={theme.text.bodyMedium} color={AppColors.white} />
         </View>
       </SafeAreaView>
-      <AppDialog
+      <Dialog
         visible={update !== null}
         title={s.new_update_available}
         content={update ? s.new_update_required(update.version) : undefined}

@@ -1,8 +1,9 @@
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppImage, storageUrl } from '@/components/app-image';
 import { Icon } from '@/components/icon';
+import { Overlay } from '@/components/overlay';
 import { PeekCarousel, type PeekCarouselHandle } from '@/components/peek-carousel';
 import { SectionError } from '@/components/section-error';
 import { SkeletonBox } from '@/components/skeleton';
@@ -87,7 +88,7 @@ function BannerCarousel({ banners }: { banners: readonly Banner[] }) {
 export function BannerDialog({ banner, onClose }: { banner: Banner | null; onClose: () => void }) {
   const theme = useAppTheme();
   return (
-    <Modal transparent visible={banner !== null} animationType="fade" onRequestClose={onClose}>
+    <Overlay visible={banner !== null} onRequestClose={onClose}>
       <View style={styles.scrim}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID="banner-dialog-outside" />
         {banner ? (
@@ -110,7 +111,7 @@ export function BannerDialog({ banner, onClose }: { banner: Banner | null; onClo
           </View>
         ) : null}
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppDialog } from '@/components/dialog';
+import { Dialog } from '@/components/dialog';
 import { ServiceButton } from '@/components/service-button';
 import { useS, type AppMessages } from '@/l10n';
 import { pushNamed } from '@/navigation';
@@ -58,7 +58,7 @@ export function MainServices() {
           </View>
         ))}
       </View>
-      <AppDialog
+      <Dialog
         visible={comingSoon}
         title={s.coming_soon}
         content={<Text style={[theme.text.bodyMedium, styles.soonText]}>{s.coming_soon_desc}</Text>}

@@ -1,9 +1,6 @@
 /*
- * The app's one overlay layer: notification cards (error / success), the
- * blocking loading overlay and the short text toast. The state lives in a
- * zustand store so the show/hide functions work from anywhere (handlers,
- * push callbacks); `<ToastHost />` is mounted once above the navigator and
- * draws whatever the store holds.
+ * The toast layer, mounted once at the root above the overlay layer: the
+ * loading overlay, the text toast, and on top the notification cards.
  */
 import React, { useContext, useEffect, useState } from 'react';
 import {
@@ -20,10 +17,15 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { create } from 'zustand';
 
 import { AppColors } from '@/constants/themes';
 import { useAppTheme } from '@/providers/theme';
+import {
+  NOTIFICATION_DURATION_MS,
+  type TextToast,
+  type ToastNotification,
+  useToastStore,
+} from '@/utils/toast';
 
 /** Colours of the notification card; the same in both themes. */
 export const ToastColors = {
@@ -35,67 +37,8 @@ export const ToastColors = {
   textToastText: '#FFFFFF',
 } as const;
 
-export const NOTIFICATION_DURATION_MS = 2000;
-export const TEXT_TOAST_DURATION_MS = 2000;
 const SLIDE_MS = 250;
 const SWIPE_DISMISS_DISTANCE = 40;
-
-export type NotificationKind = 'error' | 'success';
-
-export interface ToastNotification {
-  id: number;
-  kind: NotificationKind;
-  text: string;
-}
-
-export interface TextToast {
-  id: number;
-  text: string;
-  durationMs: number;
-}
-
-interface ToastState {
-  notifications: ToastNotification[];
-  loading: boolean;
-  textToast: TextToast | null;
-  dismissNotification: (id: number) => void;
-}
-
-let nextId = 1;
-
-export const useToastStore = create<ToastState>()((set) => ({
-  notifications: [],
-  loading: false,
-  textToast: null,
-  dismissNotification: (id) => set((s) => ({ notifications: s.notifications.filter((n) => n.id !== id) })),
-}));
-
-function pushNotification(kind: NotificationKind, text: string) {
-  const id = nextId++;
-  useToastStore.setState((s) => ({ notifications: [...s.notifications, { id, kind, text }] }));
-  return id;
-}
-
-export function showErrorToast(text: string) {
-  pushNotification('error', text);
-}
-
-export function showSuccessToast(text: string) {
-  pushNotification('success', text);
-}
-
-export function showTextToast(text: string, durationMs: number = TEXT_TOAST_DURATION_MS) {
-  useToastStore.setState({ textToast: { id: nextId++, text, durationMs } });
-}
-
-export function showLoading() {
-  useToastStore.setState({ loading: true });
-}
-
-/** Closes every open loading overlay; notifications and text toasts stay. */
-export function hideLoading() {
-  useToastStore.setState({ loading: false });
-}
 
 const useNativeDriver = Platform.OS !== 'web';
 

@@ -8,9 +8,10 @@ import {
   showLoading,
   showSuccessToast,
   showTextToast,
-  ToastHost,
   useToastStore,
-} from './toast';
+} from '@/utils/toast';
+
+import { ToastHost } from './toast-host';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,0 +1,1 @@
+export { Overlay, OverlayHost, type OverlayProps, useOverlayOpen, useOverlayStore } from './overlay';

@@ -1,0 +1,66 @@
+/*
+ * The kit's bottom sheet: a drag bar over content sized to fit, on a dimmed
+ * page, in the overlay layer. A tap on the dim, a drag down, the back action
+ * or `close()` from the content slides it away; `onClose` is called once it
+ * has gone.
+ */
+import BottomSheet, {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import React, { useCallback, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { Overlay } from '@/components/overlay';
+import { useAppTheme } from '@/providers/theme';
+
+export interface SheetProps {
+  visible: boolean;
+  /** Called once the sheet has gone, whatever closed it. */
+  onClose: () => void;
+  /** The content, or a function of `close` for content that closes the sheet itself (a chosen row). */
+  children: ReactNode | ((close: () => void) => ReactNode);
+  /** Names the sheet for screen readers. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export function Sheet({ visible, onClose, children, accessibilityLabel, testID }: SheetProps) {
+  const theme = useAppTheme();
+  const sheet = useRef<BottomSheet>(null);
+  const close = useCallback(() => sheet.current?.close(), []);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+    ),
+    [],
+  );
+
+  return (
+    <Overlay visible={visible} onRequestClose={close} accessibilityLabel={accessibilityLabel}>
+      <GestureHandlerRootView style={styles.fill}>
+        <BottomSheet
+          ref={sheet}
+          index={0}
+          enablePanDownToClose
+          enableDynamicSizing
+          onClose={onClose}
+          backdropComponent={renderBackdrop}
+          backgroundStyle={{ backgroundColor: theme.colors.background }}
+          handleIndicatorStyle={{ backgroundColor: theme.colors.hover }}
+        >
+          <BottomSheetView>
+            <View testID={testID}>{typeof children === 'function' ? children(close) : children}</View>
+          </BottomSheetView>
+        </BottomSheet>
+      </GestureHandlerRootView>
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,1 @@
+export { ToastColors, ToastHost } from './toast-host';
