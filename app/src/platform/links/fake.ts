@@ -1,4 +1,5 @@
 import { mapUrl } from './map-url';
+import { isAllowedPaymentLink } from './payment-links';
 
 import type { LinksService } from './index';
 
@@ -13,6 +14,9 @@ export function createFakeLinks(canOpen = true) {
     },
     openMap(latitude, longitude, label) {
       return fake.openUrl(mapUrl(latitude, longitude, label));
+    },
+    async openPaymentLink(url) {
+      return isAllowedPaymentLink(url) ? fake.openUrl(url) : false;
     },
   };
   return fake;

@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { mapUrl } from './map-url';
+import { isAllowedPaymentLink } from './payment-links';
 
 import type { LinksService } from './index';
 
@@ -16,4 +17,5 @@ async function openUrl(url: string): Promise<boolean> {
 export const links: LinksService = {
   openUrl,
   openMap: (latitude, longitude, label) => openUrl(mapUrl(latitude, longitude, label)),
+  openPaymentLink: async (url) => (isAllowedPaymentLink(url) ? openUrl(url) : false),
 };
