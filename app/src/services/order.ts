@@ -1,14 +1,27 @@
 /** Pricing, creating and paying orders; order lists and receipts. */
+import * as Crypto from 'expo-crypto';
+
+import { config } from '@/config';
 import { Ebarimt } from '@/models/ebarimt';
 import { Order, type OrderCheckItem } from '@/models/order';
 import { Payment } from '@/models/payment';
 
 import { call } from './call';
-import { field, flagField } from './client';
+import { field, flagField, request } from './client';
+import { getAuthHeader, getLocaleHeader } from './sign-in-store';
 
 /** Every order goes to this branch. */
 export const ORDER_BRANCH_ID = 1;
 export const ORDER_TYPE = 'deliver';
+
+/** Names one press of "Confirm": the backend answers a repeated key with the order it created first. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** A fresh, unguessable key for one order creation. */
+export function newIdempotencyKey(): string {
+  const webCrypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  return typeof webCrypto?.randomUUID === 'function' ? webCrypto.randomUUID() : Crypto.randomUUID();
+}
 
 function lines(items: readonly OrderCheckItem[]) {
   return items.map((item) => item.toJson());
@@ -33,8 +46,10 @@ export const ORDER = {
     items: readonly OrderCheckItem[],
     customerLocationId: number,
     phone: string,
+    /** Sent as the `Idempotency-Key` header: a retry with the same key creates nothing new. */
+    idempotencyKey?: string,
   ): Promise<Order> {
-    const envelope = await call('POST', '/customer/order/create', 'authorised', {
+    const body = {
       branch_id: ORDER_BRANCH_ID,
       type: ORDER_TYPE,
       items: lines(items),
@@ -43,7 +58,18 @@ export const ORDER = {
       is_greetings: isGreetings,
       greetings_description: greetingsDescription,
       greetings_type: greetingsType,
-    });
+    };
+    const path = '/customer/order/create';
+    const envelope =
+      idempotencyKey === undefined
+        ? await call('POST', path, 'authorised', body)
+        : await request({
+            base: config.apiBase,
+            method: 'POST',
+            path,
+            headers: { ...(await getAuthHeader(await getLocaleHeader())), [IDEMPOTENCY_HEADER]: idempotencyKey },
+            body,
+          });
     return Order.fromMap(envelope.body);
   },
 
