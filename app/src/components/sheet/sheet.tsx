@@ -25,18 +25,41 @@ export interface SheetProps {
   /** Names the sheet for screen readers. */
   accessibilityLabel?: string;
   testID?: string;
+  /** A tap on the dim closes the sheet (default); false leaves only the content, a drag and back. */
+  closeOnBackdropPress?: boolean;
+  /** The drag bar on top (default); false draws none. */
+  handle?: boolean;
+  /** A fixed height instead of one that fits the content. */
+  height?: number;
+  /** The panel's colour; default the theme's background colour. */
+  backgroundColor?: string;
 }
 
-export function Sheet({ visible, onClose, children, accessibilityLabel, testID }: SheetProps) {
+export function Sheet({
+  visible,
+  onClose,
+  children,
+  accessibilityLabel,
+  testID,
+  closeOnBackdropPress = true,
+  handle = true,
+  height,
+  backgroundColor,
+}: SheetProps) {
   const theme = useAppTheme();
   const sheet = useRef<BottomSheet>(null);
   const close = useCallback(() => sheet.current?.close(), []);
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior={closeOnBackdropPress ? 'close' : 'none'}
+      />
     ),
-    [],
+    [closeOnBackdropPress],
   );
 
   return (
@@ -46,13 +69,15 @@ export function Sheet({ visible, onClose, children, accessibilityLabel, testID }
           ref={sheet}
           index={0}
           enablePanDownToClose
-          enableDynamicSizing
+          enableDynamicSizing={height === undefined}
+          snapPoints={height === undefined ? undefined : [height]}
           onClose={onClose}
           backdropComponent={renderBackdrop}
-          backgroundStyle={{ backgroundColor: theme.colors.background }}
+          backgroundStyle={{ backgroundColor: backgroundColor ?? theme.colors.background }}
+          handleComponent={handle ? undefined : null}
           handleIndicatorStyle={{ backgroundColor: theme.colors.hover }}
         >
-          <BottomSheetView>
+          <BottomSheetView style={height === undefined ? undefined : { height }}>
             <View testID={testID}>{typeof children === 'function' ? children(close) : children}</View>
           </BottomSheetView>
         </BottomSheet>
