@@ -19,6 +19,7 @@ import { orderRoutes } from './routes/order.ts';
 import { referenceRoutes } from './routes/reference.ts';
 import { lockDemoCustomer, PICTURE_MARK, seed, writePictures } from './seed/index.ts';
 import type { ServerOptions, ServerState } from './state.ts';
+import { webExport } from './web-export.ts';
 
 export type { ServerOptions, ServerState } from './state.ts';
 
@@ -153,9 +154,7 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
   }
 
   await app.register(fastifyStatic, { root: storageDir, prefix: '/storage/', decorateReply: false, maxAge: 3600 * 1000, index: false });
-  if (webRoot && existsSync(webRoot)) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false, index: ['index.html'], wildcard: true });
-  }
+  if (webRoot && existsSync(webRoot)) await app.register(webExport, { root: webRoot, notApp: [API_PREFIX, '/dev/', '/storage/'] });
 
   const timer = options.stageIntervalMs > 0
     ? setInterval(() => advanceDueStages(db, options.now(), options.stageIntervalMs), Math.min(options.stageIntervalMs, 5000))
