@@ -1,1 +1,2 @@
+export { ProfileScreen } from './profile-screen';
 export { ProfileTab } from './profile-tab';
