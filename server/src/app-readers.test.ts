@@ -95,13 +95,14 @@ describe('the app reads every answer', { skip: available ? false : 'the app read
       bearer(token),
     );
     const order = m.Order.fromMap(created.json.body);
+    const activeBefore = (await s.api('POST', '/customer/order/active/list', {}, bearer(token))).json.body.length;
     const payment = m.Payment.fromMap(
       (await s.api('POST', '/customer/order/payment', { is_org: false, order_id: order.id, org_reg_no: null, payment_type: 'qpay' }, bearer(token))).json.body,
     );
     assert.ok(payment.deeplinks.length >= 6);
     await s.app.inject({ method: 'POST', url: `/dev/invoices/${payment.payment_uid ?? payment.paymentUid}/pay`, payload: {} });
     const actives = m.Order.fromMapToList((await s.api('POST', '/customer/order/active/list', {}, bearer(token))).json.body);
-    assert.equal(actives.length, 1);
+    assert.equal(actives.length, activeBefore + 1);
     const history = m.Order.fromMapToList((await s.api('POST', '/customer/order/history/cursor', { limit: 20, previous_id: null }, bearer(token))).json.body.items);
     assert.equal(history.length, 3);
     const uid = created.json.body.order_uid;

@@ -19,6 +19,7 @@ describe('a deleted address', () => {
   after(() => s.close());
 
   it('leaves the list and can be neither changed, deleted again nor ordered to', async () => {
+    const seeded = s.app.state.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
     const priced = (await check(deletedId)).json.body;
     assert.ok(priced.deliver_price > 0);
     assert.equal((await s.api('DELETE', `/customer/location/delete/${deletedId}`, {}, bearer(token))).status, 200);
@@ -33,7 +34,7 @@ describe('a deleted address', () => {
       ),
     ];
     assert.deepEqual(attempts.map((a) => a.status), [404, 404, 404]);
-    assert.equal(s.app.state.db.prepare('SELECT COUNT(*) FROM orders').pluck().get(), 3, 'only the seeded orders');
+    assert.equal(s.app.state.db.prepare('SELECT COUNT(*) FROM orders').pluck().get(), seeded, 'only the seeded orders');
   });
 
   it('still prices a cart that names it, with its district charge', async () => {

@@ -157,31 +157,54 @@ function seedDemoCustomer(db: Db, now: Date): void {
   addLocation('Ажил', 'Сүхбаатар дүүрэг', '1-р хороо', 'Сентрал тауэр', '804', '');
   const catalogue = new Catalogue(db);
   const ctx = { db, catalogue };
-  const pastOrders: [number, [string, number][]][] = [
-    [21, [['Bibimbap', 2], ['Kimchi', 1]]],
-    [9, [['Yangnyeom chicken', 1], ['Tteokbokki', 1], ['Banana milk', 2]]],
-    [2, [['Samgyeopsal', 1], ['Kimchi jjigae', 1]]],
-  ];
-  for (const [daysAgo, lines] of pastOrders) {
-    const when = new Date(now.getTime() - daysAgo * 86400000);
-    const items = lines.map(([en, qty]) => {
+  const lineItems = (lines: [string, number][]) =>
+    lines.map(([en, qty]) => {
       const product = db.prepare('SELECT id FROM products WHERE name_en = ?').get(en) as { id: number };
       const price = db.prepare('SELECT id FROM prices WHERE product_id = ? ORDER BY id LIMIT 1').get(product.id) as { id: number };
       return { product_id: product.id, price_id: price.id, qty, note: '' };
     });
+  /** A paid order placed `minutesAgo`, its receipt for a person or for the given organisation. */
+  const paidOrder = (minutesAgo: number, lines: [string, number][], orgRegNo: string | null = null) => {
+    const when = new Date(now.getTime() - minutesAgo * 60000);
     const orderId = createOrder(
       ctx, customerId,
-      { items, phone: '88001122', customer_location_id: home, is_greetings: false, greetings_description: '', greetings_type: '' },
+      { items: lineItems(lines), phone: '88001122', customer_location_id: home, is_greetings: false, greetings_description: '', greetings_type: '' },
       when,
     );
-    const paymentId = createPayment(ctx, customerId, { order_id: orderId, is_org: false, org_reg_no: null, payment_type: 'qpay' }, when);
+    const paymentId = createPayment(ctx, customerId, { order_id: orderId, is_org: orgRegNo !== null, org_reg_no: orgRegNo, payment_type: 'qpay' }, when);
     const payment = db.prepare('SELECT payment_uid FROM payments WHERE id = ?').get(paymentId) as { payment_uid: string };
     payInvoice(ctx, payment.payment_uid, new Date(when.getTime() + 60000));
+    return { orderId, when };
+  };
+  // the history: delivered orders, one with a company receipt
+  const pastOrders: [number, [string, number][], string | null][] = [
+    [21, [['Bibimbap', 2], ['Kimchi', 1]], null],
+    [9, [['Yangnyeom chicken', 1], ['Tteokbokki', 1], ['Banana milk', 2]], ORGANIZATIONS[0][0]],
+    [2, [['Samgyeopsal', 1], ['Kimchi jjigae', 1]], null],
+  ];
+  for (const [daysAgo, lines, orgRegNo] of pastOrders) {
+    const { orderId, when } = paidOrder(daysAgo * 24 * 60, lines, orgRegNo);
     const delivered = new Date(when.getTime() + 45 * 60000);
     db.prepare(
       "UPDATE delivers SET status = ?, stage_changed_at = ?, delivered_date = ?, deliver_departure = ?, updated_at = ? WHERE order_id = ?",
     ).run(STAGES[3], delivered.getTime(), delivered.toISOString(), localStamp(new Date(when.getTime() + 25 * 60000)), delivered.toISOString(), orderId);
   }
+  // orders under way, one at each stage before delivery. They hold their stage (the stage timer
+  // passes over them) until /dev/orders/<uid>/advance moves one on; from then the timer runs.
+  const underWay: [number, [string, number][]][] = [
+    [40, [['Tteokbokki', 2], ['Kimbap', 1]]],
+    [25, [['Bibimbap', 1], ['Banana milk', 1]]],
+    [8, [['Kimchi jjigae', 1]]],
+  ];
+  underWay.forEach(([minutesAgo, lines], i) => {
+    const stage = STAGES[2 - i];
+    const { orderId, when } = paidOrder(minutesAgo, lines);
+    const changed = new Date(when.getTime() + 5 * 60000);
+    db.prepare(
+      `UPDATE delivers SET status = ?, stage_changed_at = NULL, updated_at = ?,
+         deliver_departure = CASE WHEN ? = 'out_for_delivery' THEN ? ELSE NULL END WHERE order_id = ?`,
+    ).run(stage, changed.toISOString(), stage, localStamp(changed), orderId);
+  });
 }
 
 /** Outside development the demonstration customer cannot sign in with the password everyone knows. */
