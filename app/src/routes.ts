@@ -18,6 +18,8 @@ import {
 } from '@/screens/main/addresses';
 import { CartScreen } from '@/screens/main/cart';
 import { CategoryScreen, ItemDetailScreen, TagScreen } from '@/screens/main/item';
+import { ProfileScreen } from '@/screens/main/profile';
+import { SettingsScreen } from '@/screens/main/settings';
 import { NotFoundScreen } from '@/screens/not-found';
 import { SplashScreen } from '@/screens/splash';
 
@@ -61,8 +63,8 @@ export const routeTable = {
   '/edit_address': { screen: EditAddressScreen, argument: 'required' },
   '/feedback': { screen: null, argument: 'none' },
   '/feedback_success': { screen: null, argument: 'none' },
-  '/profile': { screen: null, argument: 'none' },
-  '/settings': { screen: null, argument: 'none' },
+  '/profile': { screen: ProfileScreen, argument: 'none' },
+  '/settings': { screen: SettingsScreen, argument: 'none' },
   '/terms_and_conditions': { screen: null, argument: 'none' },
   '/service_areas': { screen: null, argument: 'none' },
   '/q_a_areas': { screen: null, argument: 'none' },
