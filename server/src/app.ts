@@ -82,7 +82,7 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
   await app.register(cors, {
     origin: ([] as string[]).concat(options.corsOrigin),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Content-Type', 'Locale', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'Locale', 'Authorization', 'Idempotency-Key'],
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {

@@ -166,4 +166,9 @@ export const migrations: string[] = [
   `
   ALTER TABLE locations ADD COLUMN deleted_at TEXT;
   `,
+  // a repeated order creation with the same key answers the order the first one made
+  `
+  ALTER TABLE orders ADD COLUMN idempotency_key TEXT;
+  CREATE UNIQUE INDEX orders_idempotency ON orders(customer_id, idempotency_key) WHERE idempotency_key IS NOT NULL;
+  `,
 ];

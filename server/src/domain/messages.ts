@@ -62,6 +62,7 @@ const messages = {
   phone_invalid: { mn: 'Утасны дугаар буруу байна', en: 'The phone number is not valid' },
   out_of_zone: { mn: 'Уучлаарай, энэ хаяг хүргэлтийн бүсээс гадуур байна', en: 'Sorry, this address is outside our delivery zone' },
   greetings_invalid: { mn: 'Мэндчилгээний төрөл буруу байна', en: 'The greeting type is not valid' },
+  idempotency_key_invalid: { mn: 'Idempotency-Key толгой буруу байна', en: 'The Idempotency-Key header is not valid' },
   order_not_found: { mn: 'Захиалга олдсонгүй', en: 'Order not found' },
   order_paid: { mn: 'Захиалгын төлбөр төлөгдсөн байна', en: 'This order is already paid' },
   order_not_paid: { mn: 'Захиалгын төлбөр төлөгдөөгүй байна', en: 'This order is not paid yet' },

@@ -121,8 +121,13 @@ export function createOrder(
     greetings_type: string;
   },
   now: Date,
+  idempotencyKey: string | null = null,
 ): number {
   const { db } = ctx;
+  if (idempotencyKey !== null) {
+    const earlier = orderByIdempotencyKey(db, customerId, idempotencyKey);
+    if (earlier !== undefined) return earlier;
+  }
   if (input.items.length === 0) throw badRequest('cart_empty');
   if (!/^[6-9][0-9]{7}$/.test(input.phone)) throw badRequest('phone_invalid');
   const location = locationRow(db, input.customer_location_id);
@@ -138,13 +143,13 @@ export function createOrder(
       db
         .prepare(
           `INSERT INTO orders (customer_id, branch_id, type, phone, is_greetings, greetings_description, greetings_type,
-            subtotal_price, packet_price, deliver_price, discount_price, total_price, created_at, updated_at)
-           VALUES (?, 1, 'deliver', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            subtotal_price, packet_price, deliver_price, discount_price, total_price, idempotency_key, created_at, updated_at)
+           VALUES (?, 1, 'deliver', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           customerId, input.phone, input.is_greetings ? 1 : 0,
           input.is_greetings ? input.greetings_description.slice(0, 1000) : '', greetingType,
-          priced.subtotal, priced.packet, priced.deliver, priced.discount, priced.total, stamp, stamp,
+          priced.subtotal, priced.packet, priced.deliver, priced.discount, priced.total, idempotencyKey, stamp, stamp,
         ).lastInsertRowid,
     );
     const day = localStamp(now).slice(2, 10).replace(/-/g, '');
@@ -168,6 +173,11 @@ export function createOrder(
     );
     return orderId;
   })();
+}
+
+/** The order a customer's earlier creation with this key made, if any. */
+export function orderByIdempotencyKey(db: Db, customerId: number, key: string): number | undefined {
+  return db.prepare('SELECT id FROM orders WHERE customer_id = ? AND idempotency_key = ?').pluck().get(customerId, key) as number | undefined;
 }
 
 export function orderOf(db: Db, customerId: number, orderId: number): Row {

@@ -31,6 +31,16 @@ interface CreateBody extends CheckBody {
   greetings_type: string | null;
 }
 
+/** Printable text without spaces, as a UUID or any other client-made name for one attempt. */
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
+
+function idempotencyKeyOf(header: string | string[] | undefined): string | null {
+  if (header === undefined) return null;
+  const value = Array.isArray(header) ? header[0] : header;
+  if (!IDEMPOTENCY_KEY.test(value)) throw badRequest('idempotency_key_invalid');
+  return value;
+}
+
 export function orderRoutes(app: FastifyInstance, state: ServerState): void {
   const { db } = state;
   const ctx = { db, catalogue: state.catalogue };
@@ -79,6 +89,7 @@ export function orderRoutes(app: FastifyInstance, state: ServerState): void {
     },
     (request) => {
       const customer = customerOf(state, request);
+      const key = idempotencyKeyOf(request.headers['idempotency-key']);
       const body = request.body;
       checkHead(body);
       const id = createOrder(
@@ -93,6 +104,7 @@ export function orderRoutes(app: FastifyInstance, state: ServerState): void {
           greetings_type: body.greetings_type ?? '',
         },
         state.now(),
+        key,
       );
       return ok(orderRecord(ctx, orderOf(db, customer.id as number, id), lang(request), linksOf(state, request)));
     },
