@@ -1,8 +1,10 @@
-import * as Sentry from '@sentry/react-native';
-
 import type { CrashReporter } from './index';
+import { createSentryCrashReporter } from './sentry-client';
 
-jest.mock('@sentry/react-native', () => ({ init: jest.fn(), captureException: jest.fn() }));
+// One mock for every module registry: the client is loaded on demand, from the reporter's own.
+const mockSentry = { init: jest.fn(), captureException: jest.fn() };
+jest.mock('@sentry/react-native', () => mockSentry);
+const Sentry = mockSentry;
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 
@@ -40,10 +42,40 @@ describe('crash reporter', () => {
   ])('with %s starts the client with sending = %s', async (_label, enabled, dsn) => {
     const { reporter } = loadNativeReporter();
     await reporter.init({ dsn, tracesSampleRate: 1.0 });
-    expect(Sentry.init).toHaveBeenCalledWith(expect.objectContaining({ enabled, tracesSampleRate: 1.0 }));
+    // Without a DSN the client is not even loaded.
+    if (enabled) expect(Sentry.init).toHaveBeenCalledWith(expect.objectContaining({ enabled, tracesSampleRate: 1.0 }));
+    else expect(Sentry.init).not.toHaveBeenCalled();
     reporter.report(new Error('boom'), { where: 'test' });
     expect(Sentry.captureException).toHaveBeenCalledTimes(enabled ? 1 : 0);
     expect(console.error).toHaveBeenCalled();
+  });
+
+  it('loads the client only for a DSN, and sends what failed while it loaded once it runs', async () => {
+    const sdk = { init: jest.fn(), captureException: jest.fn() };
+    let finishLoading!: (value: typeof sdk) => void;
+    const loadSdk = jest.fn(() => new Promise<typeof sdk>((resolve) => (finishLoading = resolve)));
+    let onError!: (error: unknown, context: Record<string, unknown>) => void;
+    const reporter = createSentryCrashReporter((handler) => (onError = handler), loadSdk);
+
+    await reporter.init({ dsn: '', tracesSampleRate: 1 });
+    expect(loadSdk).not.toHaveBeenCalled();
+
+    const started = reporter.init({ dsn: 'https://k@s.example.mn/1', tracesSampleRate: 1 });
+    const early = new Error('while loading');
+    onError(early, { source: 'global' });
+    expect(sdk.captureException).not.toHaveBeenCalled();
+    finishLoading(sdk);
+    await started;
+    expect(sdk.init).toHaveBeenCalledWith(expect.objectContaining({ dsn: 'https://k@s.example.mn/1', enabled: true }));
+    expect(sdk.captureException).toHaveBeenCalledWith(early, { extra: { source: 'global' } });
+  });
+
+  it('keeps running, logging only, when the client cannot be loaded', async () => {
+    const reporter = createSentryCrashReporter(() => {}, () => Promise.reject(new Error('chunk failed')));
+    await expect(reporter.init({ dsn: 'https://k@s.example.mn/1', tracesSampleRate: 1 })).resolves.toBeUndefined();
+    expect(() => reporter.report(new Error('later'))).not.toThrow();
+    expect(console.error).toHaveBeenCalledWith('Crash reporting could not start', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith('Unhandled failure', expect.any(Error), '');
   });
 
   it('reports uncaught fatal errors without handing them to the handler that ends the app', async () => {
