@@ -1,5 +1,6 @@
-import type { CrashReporter } from './index';
 import { createSentryCrashReporter } from './sentry-client';
+
+import type { CrashReporter } from './index';
 
 // One mock for every module registry: the client is loaded on demand, from the reporter's own.
 const mockSentry = { init: jest.fn(), captureException: jest.fn() };
