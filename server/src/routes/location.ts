@@ -63,6 +63,8 @@ export function locationRoutes(app: FastifyInstance, state: ServerState): void {
     const zone = zoneOf(db, district, khoroo);
     if (!zone.districtKnown) throw badRequest('district_unknown');
     if (!zone.khorooKnown) throw badRequest('khoroo_unknown');
+    // the app asks the zone check first; a caller that skips it gets the same answer here
+    if (!zone.deliverable) throw badRequest('out_of_zone');
     const t = (v: string | null) => (v ?? '').trim();
     const opt = (v: string | null) => (v && v.trim() ? v.trim() : null);
     return [

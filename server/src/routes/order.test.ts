@@ -216,8 +216,15 @@ describe('orders, payment and delivery stages', () => {
   }
 
   it('refuses an address outside the delivery zone', async () => {
-    await s.api('POST', '/customer/location/create', address({ sum_duureg: 'Налайх дүүрэг', bag_horoo: '2-р хороо' }), bearer(token));
+    // an address is stored only inside the zone; this one was kept from before its khoroo left it
+    const stored = await s.api('POST', '/customer/location/create', address({ sum_duureg: 'Налайх дүүрэг', bag_horoo: '2-р хороо' }), bearer(token));
+    assert.equal(stored.status, 400);
+    const own = s.app.state.db.prepare('SELECT * FROM locations WHERE id = ?').get(locationId) as Row;
+    s.app.state.db
+      .prepare("INSERT INTO locations (customer_id, name, note, bag_horoo, sum_duureg, door_number, entrance_code, entrance_number, created_at, updated_at) VALUES (?, 'Far', '', '2-р хороо', 'Налайх дүүрэг', '1', '', '', ?, ?)")
+      .run(own.customer_id, own.created_at, own.created_at);
     const far = ((await s.api('GET', '/customer/location/list', undefined, bearer(token))).json.body as Row[]).find((l) => l.sum_duureg === 'Налайх дүүрэг');
+    assert.ok(far);
     const zone = await s.api('POST', '/guest/reference/address/check', { bag_horoo: '2-р хороо', sum_duureg: 'Налайх дүүрэг' }, bearer(token));
     assert.equal(zone.json.body.is_deliverable, false);
     const res = await create({ customer_location_id: far?.id });
