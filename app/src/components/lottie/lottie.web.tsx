@@ -1,12 +1,26 @@
-import lottie from 'lottie-web/build/player/lottie_light';
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { crashReporter } from '@/platform/crash-reporter';
+
 import type { LottieProps } from './types';
+
+type Player = typeof import('lottie-web/build/player/lottie_light').default;
+
+let player: Promise<Player> | undefined;
+
+/** lottie-web is fetched on the first animation shown, not with the first screen. */
+export function loadPlayer(): Promise<Player> {
+  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  // A failed download may be tried again by the next animation.
+  player.catch(() => (player = undefined));
+  return player;
+}
 
 /**
  * The browser build draws with lottie-web's light SVG player: no WASM, no
- * download from elsewhere at run time.
+ * download from elsewhere at run time. Until the player arrives the box stands
+ * empty at its final size, so nothing moves when the animation starts.
  */
 export function Lottie({ source, style, loop = true, autoPlay = true, resizeMode = 'contain', testID }: LottieProps) {
   const container = useRef<View>(null);
@@ -14,15 +28,26 @@ export function Lottie({ source, style, loop = true, autoPlay = true, resizeMode
   useEffect(() => {
     const element = container.current as unknown as HTMLElement | null;
     if (!element) return undefined;
-    const animation = lottie.loadAnimation({
-      container: element,
-      renderer: 'svg',
-      loop,
-      autoplay: autoPlay,
-      animationData: source,
-      rendererSettings: { preserveAspectRatio: resizeMode === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
-    });
-    return () => animation.destroy();
+    let animation: { destroy(): void } | undefined;
+    let gone = false;
+    loadPlayer().then(
+      (lottie) => {
+        if (gone) return;
+        animation = lottie.loadAnimation({
+          container: element,
+          renderer: 'svg',
+          loop,
+          autoplay: autoPlay,
+          animationData: source,
+          rendererSettings: { preserveAspectRatio: resizeMode === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
+        });
+      },
+      (error: unknown) => crashReporter.report(error, { where: 'animation player' }),
+    );
+    return () => {
+      gone = true;
+      animation?.destroy();
+    };
   }, [source, loop, autoPlay, resizeMode]);
 
   return <View ref={container} style={style} testID={testID} pointerEvents="none" />;
