@@ -77,9 +77,10 @@ export function accountRoutes(app: FastifyInstance, state: ServerState): void {
       let birth: string | null = null;
       if (body.birth_date) {
         const parsed = new Date(body.birth_date);
-        if (!/^\d{4}-\d{2}-\d{2}/.test(body.birth_date) || Number.isNaN(parsed.getTime())) {
-          throw badRequest('date_invalid', { field: 'birth_date' });
-        }
+        const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(body.birth_date);
+        // no 30 February rolled over into March, and nobody born after today
+        const realDay = day !== null && !Number.isNaN(parsed.getTime()) && new Date(`${day[0]}T12:00:00Z`).toISOString().startsWith(day[0]);
+        if (!realDay || parsed.getTime() > state.now().getTime()) throw badRequest('date_invalid', { field: 'birth_date' });
         birth = parsed.toISOString();
       }
       let email: string | null = (customer.email as string | null) ?? null;

@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { translate } from '../domain/messages.ts';
+import { DEMO } from '../seed/data.ts';
+import { bearer, loginDemo, newCustomer, startTestServer, type TestServer } from '../test-support.ts';
+
+describe('the profile editor', () => {
+  let s: TestServer;
+  let demo: string;
+  let other: string;
+  const customerRow = (email: string) => s.app.state.db.prepare('SELECT * FROM customers WHERE email = ?').get(email);
+  const profile = { birth_date: '1990-05-10T00:00:00.000Z', email: 'other@example.mn', first_name: 'Тэмүүлэн', gender: 'male', last_name: 'Дорж' };
+  before(async () => {
+    s = await startTestServer();
+    demo = await loginDemo(s);
+    other = await newCustomer(s, 'other@example.mn');
+  });
+  after(() => s.close());
+
+  it('refuses an e-mail another account holds, in either spelling and language, changing nothing', async () => {
+    const before = [customerRow(DEMO.email), customerRow('other@example.mn')];
+    for (const [email, lang] of [['other@example.mn', 'en'], [' Other@Example.MN ', 'mn']] as const) {
+      const res = await s.api('PUT', '/customer/profile/update', { ...profile, email }, { ...bearer(demo), Locale: lang });
+      assert.equal(res.status, 409);
+      assert.equal(res.json.message, translate(lang, 'email_taken'));
+    }
+    assert.deepEqual([customerRow(DEMO.email), customerRow('other@example.mn')], before);
+  });
+
+  it("changes the signed-in customer's record only, and the new e-mail signs in", async () => {
+    const untouched = customerRow('other@example.mn');
+    const res = await s.api('PUT', '/customer/profile/update', { ...profile, email: 'renamed@example.mn' }, bearer(demo));
+    assert.equal(res.status, 200);
+    const info = (await s.api('POST', '/customer/auth/info', { push_token: null }, bearer(demo))).json.body;
+    assert.deepEqual(
+      [info.email, info.first_name, info.last_name, info.gender, info.birth_date],
+      ['renamed@example.mn', 'Тэмүүлэн', 'Дорж', 'male', '1990-05-10T00:00:00.000Z'],
+    );
+    assert.deepEqual(customerRow('other@example.mn'), untouched);
+    assert.equal((await s.api('POST', '/customer/auth/login', { phone: 'renamed@example.mn', password: DEMO.password })).status, 200);
+    const own = await s.api('PUT', '/customer/profile/update', { ...profile, email: 'other@example.mn' }, bearer(other));
+    assert.equal(own.status, 200, 'keeping one’s own e-mail is no conflict');
+  });
+
+  const badDates = ['2026-02-30T00:00:00.000Z', '1990-13-01T00:00:00.000Z', '2030-01-01T00:00:00.000Z', 'yesterday'];
+  for (const birth_date of badDates) {
+    it(`refuses the birth date ${birth_date}`, async () => {
+      const before = customerRow('other@example.mn');
+      const res = await s.api('PUT', '/customer/profile/update', { ...profile, birth_date }, { ...bearer(other), Locale: 'en' });
+      assert.equal(res.status, 400);
+      assert.equal(res.json.message, translate('en', 'date_invalid', { field: 'birth_date' }));
+      assert.deepEqual(customerRow('other@example.mn'), before);
+    });
+  }
+});
