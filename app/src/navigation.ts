@@ -7,6 +7,34 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import type { RouteTypes } from '@/routes';
+
+type Types = { [N in keyof RouteTypes]-?: NonNullable<RouteTypes[N]> };
+
+/** A name of the route table. */
+export type RouteName = keyof Types & string;
+
+/** The argument type a route states in the table (`never` for a route without one). */
+export type RouteArgument<N extends RouteName> = Types[N]['argument'];
+
+/** The type of the result its page pops with (`never` for a page that pops with none). */
+export type RouteResult<N extends RouteName> = Types[N]['result'];
+
+/** What a call takes after the route name: nothing, an optional argument, or a required one. */
+export type RouteArguments<N extends RouteName> = Types[N]['rule'] extends 'required'
+  ? [argument: RouteArgument<N>]
+  : Types[N]['rule'] extends 'optional'
+    ? [argument?: RouteArgument<N>]
+    : [];
+
+/** The routes opened without an argument: the ones a list of links may name. */
+export type PlainRouteName = { [N in RouteName]: Types[N]['rule'] extends 'none' ? N : never }[RouteName];
+
+/** What the page reads: its argument, which a page with a required one always has. */
+export type ReadArgument<N extends RouteName> = Types[N]['rule'] extends 'required'
+  ? RouteArgument<N>
+  : RouteArgument<N> | undefined;
+
 /** Screen name of the page shown for names the route table does not know. */
 export const UNKNOWN_ROUTE_NAME = '/not_found';
 
@@ -71,15 +99,21 @@ function target(name: string, argument: unknown, resultId?: string): { name: str
   return { name: UNKNOWN_ROUTE_NAME, params: resultId ? { path: name, resultId } : { path: name } };
 }
 
-/** Opens the page named `name` above the current one. Unknown names open the not-found page. */
-export function pushNamed(name: string, argument?: unknown): void {
+/**
+ * Opens the page named `name` above the current one, with the argument the
+ * table states for it. Names that reach the navigator without its table (an
+ * older build's push message) open the not-found page.
+ */
+export function pushNamed<N extends RouteName>(name: N, ...args: RouteArguments<N>): void {
+  const argument: unknown = args[0];
   if (!navigatorKey.isReady()) return;
   const to = target(name, argument);
   navigatorKey.dispatch(StackActions.push(to.name, to.params));
 }
 
 /** Opens the page named `name` as the only page on the stack. */
-export function pushNamedAndRemoveAll(name: string, argument?: unknown): void {
+export function pushNamedAndRemoveAll<N extends RouteName>(name: N, ...args: RouteArguments<N>): void {
+  const argument: unknown = args[0];
   if (!navigatorKey.isReady()) return;
   const to = target(name, argument);
   navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [to] }));
@@ -101,18 +135,26 @@ export function pop(result?: unknown): void {
  * Opens the page and waits until it is closed: settles with the value given to
  * `pop(result)`, or with `undefined` when the page leaves the stack any other way.
  */
-export function pushForResult<T>(name: string, argument?: unknown): Promise<T | undefined> {
+export function pushForResult<N extends RouteName>(
+  name: N,
+  ...args: RouteArguments<N>
+): Promise<RouteResult<N> | undefined> {
+  const argument: unknown = args[0];
   if (!navigatorKey.isReady()) return Promise.resolve(undefined);
   const resultId = `r${nextResultId++}`;
-  return new Promise<T | undefined>((resolve) => {
+  return new Promise<RouteResult<N> | undefined>((resolve) => {
     pending.set(resultId, { resolve: resolve as (value: unknown) => void, seen: false });
     const to = target(name, argument, resultId);
     navigatorKey.dispatch(StackActions.push(to.name, to.params));
   });
 }
 
-/** The argument the current page was opened with. */
-export function useRouteArgument<T>(): T | undefined {
+/**
+ * The argument the current page was opened with, typed by the page's route
+ * name. A page whose argument is required is shown only when it was given one.
+ */
+export function useRouteArgument<N extends RouteName>(name: N): ReadArgument<N> {
+  void name;
   const route = useRoute();
-  return (route.params as RouteParams | undefined)?.argument as T | undefined;
+  return (route.params as RouteParams | undefined)?.argument as ReadArgument<N>;
 }

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { Location } from '@/models/location';
+import type { Category, Product, Tag } from '@/models/product';
 import { UNKNOWN_ROUTE_NAME, type RouteParams } from '@/navigation';
 import {
   ForgotPasswordScreen,
@@ -8,6 +10,7 @@ import {
   RegisterScreen,
   VerifyPhoneScreen,
 } from '@/screens/auth';
+import type { ForgotPasswordVerifyPhoneProps, VerifyPhoneProps } from '@/screens/auth/props';
 import { IntroDeliveryScreen, IntroInformationScreen, IntroNewProductScreen, IntroReserveScreen } from '@/screens/intro';
 import { MainScreen } from '@/screens/main';
 import {
@@ -17,6 +20,7 @@ import {
   EditAddressScreen,
 } from '@/screens/main/addresses';
 import { CartScreen } from '@/screens/main/cart';
+import type { CartProps } from '@/screens/main/cart/cart-props';
 import { CategoryScreen, ItemDetailScreen, TagScreen } from '@/screens/main/item';
 import { ProfileScreen } from '@/screens/main/profile';
 import { SettingsScreen } from '@/screens/main/settings';
@@ -25,6 +29,59 @@ import { SplashScreen } from '@/screens/splash';
 
 /** How a page treats its argument: ignored, may be absent, or must be given. */
 export type ArgumentRule = 'none' | 'optional' | 'required';
+
+/** A route's argument rule, with the type of its argument and of the result its page pops with. */
+export interface RouteType<Rule extends ArgumentRule, Argument, Result> {
+  rule: Rule;
+  argument: Argument;
+  result: Result;
+}
+
+/** The page ignores any argument. */
+type TakesNone<Result = never> = RouteType<'none', never, Result>;
+/** The page takes an `Argument`, or none. */
+type TakesOptional<Argument, Result = never> = RouteType<'optional', Argument, Result>;
+/** The page shows only with an `Argument`; without one the not-found page shows. */
+type TakesRequired<Argument, Result = never> = RouteType<'required', Argument, Result>;
+
+/**
+ * What every route of the table takes, and what its page returns when it is
+ * popped. `pushNamed`, `pushNamedAndRemoveAll`, `pushForResult` and
+ * `useRouteArgument` are checked against it.
+ */
+export interface RouteTypes {
+  '/splash': TakesNone;
+  '/intro_delivery': TakesNone;
+  '/intro_reserve': TakesNone;
+  '/intro_information': TakesNone;
+  '/intro_new_product': TakesNone;
+  '/login': TakesNone;
+  '/login_with_phone': TakesNone;
+  '/register': TakesNone;
+  '/forgot_password': TakesNone;
+  '/forgot_password_verify_phone': TakesRequired<ForgotPasswordVerifyPhoneProps>;
+  '/verify_phone': TakesRequired<VerifyPhoneProps>;
+  '/home': TakesNone;
+  '/cart': TakesOptional<CartProps>;
+  '/delivery': TakesNone;
+  '/payment_success': TakesRequired<string>;
+  '/ebarimt': TakesRequired<string>;
+  '/addresses': TakesOptional<Location, Location>;
+  '/addressesProfile': TakesNone;
+  '/add_address': TakesNone;
+  '/edit_address': TakesRequired<Location>;
+  '/feedback': TakesNone;
+  '/feedback_success': TakesNone;
+  '/profile': TakesNone;
+  '/settings': TakesNone;
+  '/terms_and_conditions': TakesNone;
+  '/service_areas': TakesNone;
+  '/q_a_areas': TakesNone;
+  '/category': TakesRequired<Category>;
+  '/tag': TakesRequired<Tag>;
+  '/item_detail': TakesRequired<Product>;
+  '/dev_gallery'?: TakesNone;
+}
 
 /** Platform push and pop, or the dish page's cross-fade over the page below. */
 export type RouteTransition = 'platform' | 'fade';
@@ -38,9 +95,9 @@ export interface RouteEntry {
 
 /*
  * The route table, in matching order. A screen is registered by filling in its
- * `screen`; the page reads its argument with `useRouteArgument()`.
+ * `screen`; the page reads its argument with `useRouteArgument(<its route name>)`.
  */
-export const routeTable = {
+export const routeTable: { [N in keyof RouteTypes]: RouteEntry & { argument: NonNullable<RouteTypes[N]>['rule'] } } = {
   '/splash': { screen: SplashScreen, argument: 'none' },
   '/intro_delivery': { screen: IntroDeliveryScreen, argument: 'none' },
   '/intro_reserve': { screen: IntroReserveScreen, argument: 'none' },
@@ -72,10 +129,10 @@ export const routeTable = {
   '/tag': { screen: TagScreen, argument: 'required' },
   '/item_detail': { screen: ItemDetailScreen, argument: 'required', transition: 'fade' },
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds only; left out of production bundles
-  ...(process.env.EXPO_PUBLIC_DEV_GALLERY === '1' ? { '/dev_gallery': { screen: require('@/screens/dev-gallery').DevGalleryScreen, argument: 'none' as const } } : {}),
-} satisfies Record<string, RouteEntry>;
+  ...(process.env.EXPO_PUBLIC_DEV_GALLERY === '1' ? { '/dev_gallery': { screen: require('@/screens/dev-gallery').DevGalleryScreen, argument: 'none' } } : {}),
+};
 
-export type RouteName = keyof typeof routeTable;
+export type RouteName = keyof RouteTypes & string;
 
 /** A navigation request: a route name and at most one argument. */
 export interface RouteSettings {

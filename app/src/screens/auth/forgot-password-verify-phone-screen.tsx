@@ -6,13 +6,12 @@ import { useRouteArgument } from '@/navigation';
 import { CodePage } from './code-page';
 import { resetPassword } from './ctrl/forgot-password-ctrl';
 import { PasswordField } from './parts';
-import type { ForgotPasswordVerifyPhoneProps } from './props';
 import { strongPasswordValidator } from './validators';
 
 /** "/forgot_password_verify_phone": the reset code and the new password. */
 export function ForgotPasswordVerifyPhoneScreen() {
   const s = useS();
-  const props = useRouteArgument<ForgotPasswordVerifyPhoneProps>();
+  const props = useRouteArgument('/forgot_password_verify_phone');
   const email = props?.email ?? '';
   const [password, setPassword] = useState('');
   return (

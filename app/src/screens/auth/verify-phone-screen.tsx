@@ -5,12 +5,11 @@ import { useRouteArgument } from '@/navigation';
 
 import { CodePage } from './code-page';
 import { firebasePhoneVerify } from './ctrl/register-ctrl';
-import type { VerifyPhoneProps } from './props';
 
 /** "/verify_phone": the sign-up code. */
 export function VerifyPhoneScreen() {
   const s = useS();
-  const props = useRouteArgument<VerifyPhoneProps>();
+  const props = useRouteArgument('/verify_phone');
   const email = props?.email ?? '';
   return (
     <CodePage

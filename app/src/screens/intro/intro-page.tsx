@@ -8,7 +8,7 @@ import { Lottie } from '@/components/lottie';
 import { StepIndicator } from '@/components/step-indicator';
 import { AppColors } from '@/constants/themes';
 import { useS } from '@/l10n';
-import { pushNamed, pushNamedAndRemoveAll } from '@/navigation';
+import { type PlainRouteName, pushNamed, pushNamedAndRemoveAll } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
 
 export const INTRO_STEPS = 4;
@@ -20,7 +20,7 @@ export interface IntroPageProps {
   title: string;
   description: string;
   /** The next intro page; absent on the last, whose "Next" leads to the main screen. */
-  next?: string;
+  next?: PlainRouteName;
   /** Inner padding of the animation inside its square (pages after the first). */
   animationPadding?: number;
 }

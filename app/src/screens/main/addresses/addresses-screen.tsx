@@ -1,6 +1,5 @@
 import React from 'react';
 
-import type { Location } from '@/models/location';
 import { pop, pushNamed, useRouteArgument } from '@/navigation';
 
 import { AddressList } from './address-list';
@@ -10,7 +9,7 @@ import { AddressList } from './address-list';
  * from the header's back button.
  */
 export function AddressesScreen() {
-  const chosen = useRouteArgument<Location>();
+  const chosen = useRouteArgument('/addresses');
   return <AddressList selectedId={chosen?.id} onTap={(location) => pop(location)} />;
 }
 

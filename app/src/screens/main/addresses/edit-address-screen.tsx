@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 
 import { useS } from '@/l10n';
-import type { Location } from '@/models/location';
 import { useRouteArgument } from '@/navigation';
 
 import { AddressForm } from './address-form';
@@ -10,7 +9,7 @@ import { addressValuesOf } from './address-values';
 /** "/edit_address": changes the given address; its fields are filled once, when the page opens. */
 export function EditAddressScreen() {
   const s = useS();
-  const location = useRouteArgument<Location>() as Location;
+  const location = useRouteArgument('/edit_address');
   const [initial] = useState(() => addressValuesOf(location));
   return <AddressForm title={s.edit_address} initial={initial} editedId={location.id} />;
 }

@@ -12,7 +12,6 @@ import { useS } from '@/l10n';
 import { useRouteArgument } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
 
-import type { CartProps } from './cart-props';
 import { MyCart } from './my-cart';
 import { MyOrder } from './my-order';
 import { SwipePages } from './swipe-pages';
@@ -26,7 +25,7 @@ export function CartScreen() {
   const s = useS();
   const queryClient = useQueryClient();
   const focused = useIsFocused();
-  const argument = useRouteArgument<CartProps>();
+  const argument = useRouteArgument('/cart');
   const [index, setIndex] = useState(argument ? ORDERS_SEGMENT : CART_SEGMENT);
 
   const select = (next: number) => {

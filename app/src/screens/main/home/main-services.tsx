@@ -4,11 +4,11 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Dialog } from '@/components/dialog';
 import { ServiceButton } from '@/components/service-button';
 import { useS, type AppMessages } from '@/l10n';
-import { pushNamed } from '@/navigation';
+import { type PlainRouteName, pushNamed } from '@/navigation';
 import { TabIndex, useBottomTabProvider } from '@/providers/bottom-tab';
 import { useAppTheme } from '@/providers/theme';
 
-type Action = { kind: 'soon' } | { kind: 'tab'; index: number } | { kind: 'route'; name: string };
+type Action = { kind: 'soon' } | { kind: 'tab'; index: number } | { kind: 'route'; name: PlainRouteName };
 
 interface Service {
   label: keyof AppMessages;

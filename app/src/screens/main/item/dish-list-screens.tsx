@@ -16,7 +16,7 @@ import { DishList } from './dish-list';
 
 /** "/category": one category's dishes, narrowed by a tag chip. */
 export function CategoryScreen() {
-  const category = useRouteArgument<Category>();
+  const category = useRouteArgument('/category');
   // The route table refuses this page without its argument.
   return category ? <CategoryDishes category={category} /> : null;
 }
@@ -60,7 +60,7 @@ function CategoryDishes({ category }: { category: Category }) {
 
 /** "/tag": one tag's dishes (every dish for "All"), narrowed by a category chip. */
 export function TagScreen() {
-  const tag = useRouteArgument<Tag>();
+  const tag = useRouteArgument('/tag');
   return tag ? <TagDishes tag={tag} /> : null;
 }
 

@@ -39,7 +39,7 @@ const NONE = '0';
 
 /** "/item_detail": one dish, its sizes, a note and the quantity, and "Add to Cart". */
 export function ItemDetailScreen() {
-  const product = useRouteArgument<Product>();
+  const product = useRouteArgument('/item_detail');
   return product ? <ItemDetail product={product} /> : null;
 }
 
