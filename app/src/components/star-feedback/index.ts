@@ -1,0 +1,2 @@
+export { STAR_SWAP_MS, StarFeedback } from './star-feedback';
+export type { StarFeedbackProps } from './star-feedback';

@@ -1,0 +1,2 @@
+export { QaAreasScreen, ServiceAreasScreen, TermsAndConditionsScreen } from './screens';
+export { ServiceArea } from './service-area';
