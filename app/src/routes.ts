@@ -21,8 +21,10 @@ import {
 } from '@/screens/main/addresses';
 import { CartScreen } from '@/screens/main/cart';
 import type { CartProps } from '@/screens/main/cart/cart-props';
+import { FeedbackScreen, FeedbackSuccessScreen } from '@/screens/main/feedback';
 import { CategoryScreen, ItemDetailScreen, TagScreen } from '@/screens/main/item';
 import { ProfileScreen } from '@/screens/main/profile';
+import { QaAreasScreen, ServiceAreasScreen, TermsAndConditionsScreen } from '@/screens/main/service-areas';
 import { SettingsScreen } from '@/screens/main/settings';
 import { NotFoundScreen } from '@/screens/not-found';
 import { SplashScreen } from '@/screens/splash';
@@ -118,13 +120,13 @@ export const routeTable: { [N in keyof RouteTypes]: RouteEntry & { argument: Non
   '/addressesProfile': { screen: AddressesProfileScreen, argument: 'none' },
   '/add_address': { screen: AddAddressScreen, argument: 'none' },
   '/edit_address': { screen: EditAddressScreen, argument: 'required' },
-  '/feedback': { screen: null, argument: 'none' },
-  '/feedback_success': { screen: null, argument: 'none' },
+  '/feedback': { screen: FeedbackScreen, argument: 'none' },
+  '/feedback_success': { screen: FeedbackSuccessScreen, argument: 'none' },
   '/profile': { screen: ProfileScreen, argument: 'none' },
   '/settings': { screen: SettingsScreen, argument: 'none' },
-  '/terms_and_conditions': { screen: null, argument: 'none' },
-  '/service_areas': { screen: null, argument: 'none' },
-  '/q_a_areas': { screen: null, argument: 'none' },
+  '/terms_and_conditions': { screen: TermsAndConditionsScreen, argument: 'none' },
+  '/service_areas': { screen: ServiceAreasScreen, argument: 'none' },
+  '/q_a_areas': { screen: QaAreasScreen, argument: 'none' },
   '/category': { screen: CategoryScreen, argument: 'required' },
   '/tag': { screen: TagScreen, argument: 'required' },
   '/item_detail': { screen: ItemDetailScreen, argument: 'required', transition: 'fade' },
