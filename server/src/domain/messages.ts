@@ -52,6 +52,7 @@ const messages = {
   zone_ok_district: { mn: 'Дүүрэгт хүргэлт хийнэ', en: 'We deliver in this district' },
   zone_no_district: { mn: 'Уучлаарай, энэ дүүрэгт хүргэлт хийхгүй', en: 'Sorry, we do not deliver in this district' },
   branch_not_found: { mn: 'Салбар олдсонгүй', en: 'Branch not found' },
+  feedback_note_required: { mn: 'Нэмэлт санал оруулна уу', en: 'Additional feedback required' },
   rating_invalid: { mn: 'Үнэлгээ 0-5 хооронд байх ёстой', en: 'Ratings must be between 0 and 5' },
   // orders
   order_type_invalid: { mn: 'Зөвхөн хүргэлтийн захиалга авна', en: 'Only delivery orders are accepted' },

@@ -68,7 +68,7 @@ describe('envelope and bad input', () => {
   }
 
   it('accepts a well-formed feedback', async () => {
-    const res = await s.api('POST', '/guest/feedback/create', { branch_id: 2, first_time: false, food: 0, menu: 0, service: 5, note: '', serviced_date: '2026-03-05T02:00:00.000Z' });
+    const res = await s.api('POST', '/guest/feedback/create', { branch_id: 2, first_time: false, food: 0, menu: 0, service: 5, note: 'Fast and warm', serviced_date: '2026-03-05T02:00:00.000Z' });
     assert.deepEqual(res.json, { body: { success: true } });
   });
 

@@ -30,9 +30,11 @@ export function feedbackRoutes(app: FastifyInstance, state: ServerState): void {
       if (!/^\d{4}-\d{2}-\d{2}T/.test(b.serviced_date) || Number.isNaN(date.getTime())) {
         throw badRequest('date_invalid', { field: 'serviced_date' });
       }
+      const note = b.note.trim();
+      if (!note) throw badRequest('feedback_note_required');
       db.prepare(
         'INSERT INTO feedbacks (branch_id, first_time, food, menu, service, note, serviced_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(b.branch_id, b.first_time ? 1 : 0, b.food, b.menu, b.service, b.note, date.toISOString(), state.now().toISOString());
+      ).run(b.branch_id, b.first_time ? 1 : 0, b.food, b.menu, b.service, note, date.toISOString(), state.now().toISOString());
       return ok({ success: true });
     },
   );
