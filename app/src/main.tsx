@@ -13,20 +13,20 @@ import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from '
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastHost } from '@/components/toast-host';
 import { OverlayHost, useOverlayOpen } from '@/components/overlay';
+import { ToastHost } from '@/components/toast-host';
 import { config, configProblems } from '@/config';
 import { rubikFonts, type AppTheme } from '@/constants/themes';
 import { AppLocalizationDelegate } from '@/l10n';
 import { navigatorKey, UNKNOWN_ROUTE_NAME, type RootParamList } from '@/navigation';
 import { crashReporter } from '@/platform/crash-reporter';
 import { orientation } from '@/platform/orientation';
-import { handleNotification } from '@/platform/push/handle-notification';
 import { useCartProvider } from '@/providers/cart';
 import { useLocalizationProvider } from '@/providers/localization';
 import { queryClient as appQueryClient } from '@/providers/query-client';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
 import { AppRoutes, pageForRoute, pathFromState, stateFromPath } from '@/routes';
+import { handleNotification } from '@/start-up/push-messages';
 
 export const APP_TITLE = 'Halvi restaurant';
 

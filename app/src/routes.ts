@@ -21,10 +21,8 @@ import {
 } from '@/screens/main/addresses';
 import { CartScreen } from '@/screens/main/cart';
 import type { CartProps } from '@/screens/main/cart/cart-props';
-import { FeedbackScreen, FeedbackSuccessScreen } from '@/screens/main/feedback';
 import { CategoryScreen, ItemDetailScreen, TagScreen } from '@/screens/main/item';
 import { ProfileScreen } from '@/screens/main/profile';
-import { QaAreasScreen, ServiceAreasScreen, TermsAndConditionsScreen } from '@/screens/main/service-areas';
 import { SettingsScreen } from '@/screens/main/settings';
 import { NotFoundScreen } from '@/screens/not-found';
 import { SplashScreen } from '@/screens/splash';
@@ -68,7 +66,8 @@ export interface RouteTypes {
   '/delivery': TakesNone;
   '/payment_success': TakesRequired<string>;
   '/ebarimt': TakesRequired<string>;
-  '/addresses': TakesOptional<Location, Location>;
+  // Pops with the chosen address, or with false from its back button.
+  '/addresses': TakesOptional<Location, Location | false>;
   '/addressesProfile': TakesNone;
   '/add_address': TakesNone;
   '/edit_address': TakesRequired<Location>;
@@ -120,13 +119,13 @@ export const routeTable: { [N in keyof RouteTypes]: RouteEntry & { argument: Non
   '/addressesProfile': { screen: AddressesProfileScreen, argument: 'none' },
   '/add_address': { screen: AddAddressScreen, argument: 'none' },
   '/edit_address': { screen: EditAddressScreen, argument: 'required' },
-  '/feedback': { screen: FeedbackScreen, argument: 'none' },
-  '/feedback_success': { screen: FeedbackSuccessScreen, argument: 'none' },
+  '/feedback': { screen: null, argument: 'none' },
+  '/feedback_success': { screen: null, argument: 'none' },
   '/profile': { screen: ProfileScreen, argument: 'none' },
   '/settings': { screen: SettingsScreen, argument: 'none' },
-  '/terms_and_conditions': { screen: TermsAndConditionsScreen, argument: 'none' },
-  '/service_areas': { screen: ServiceAreasScreen, argument: 'none' },
-  '/q_a_areas': { screen: QaAreasScreen, argument: 'none' },
+  '/terms_and_conditions': { screen: null, argument: 'none' },
+  '/service_areas': { screen: null, argument: 'none' },
+  '/q_a_areas': { screen: null, argument: 'none' },
   '/category': { screen: CategoryScreen, argument: 'required' },
   '/tag': { screen: TagScreen, argument: 'required' },
   '/item_detail': { screen: ItemDetailScreen, argument: 'required', transition: 'fade' },

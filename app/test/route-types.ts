@@ -28,7 +28,7 @@ export function accepted() {
   pushNamed('/ebarimt', 'order-uid');
   pushNamed('/verify_phone', new VerifyPhoneProps('demo@halvi.mn'));
   pushNamedAndRemoveAll('/home');
-  const chosen: Promise<Location | undefined> = pushForResult('/addresses', location);
+  const chosen: Promise<Location | false | undefined> = pushForResult('/addresses', location);
   const done: Promise<undefined> = pushForResult('/add_address');
   const links: PlainRouteName[] = ['/settings', '/feedback', '/q_a_areas'];
   return { chosen, done, links };

@@ -3,11 +3,11 @@ import { Platform } from 'react-native';
 import { config } from '@/config';
 import { navigatorKey, pushNamed } from '@/navigation';
 import { crashReporter } from '@/platform/crash-reporter';
+import { push } from '@/platform/push';
+import { setUpPush } from '@/platform/push/set-up';
 import { CartProps } from '@/screens/main/cart/cart-props';
 import { showTextToast } from '@/utils/toast';
 
-import { push } from './push';
-import { setUpPush } from './set-up';
 
 /**
  * The root's push set-up: permission, topic, channel and the message handlers.
