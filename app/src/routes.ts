@@ -21,7 +21,9 @@ import {
 } from '@/screens/main/addresses';
 import { CartScreen } from '@/screens/main/cart';
 import type { CartProps } from '@/screens/main/cart/cart-props';
+import { DeliveryScreen } from '@/screens/main/delivery';
 import { CategoryScreen, ItemDetailScreen, TagScreen } from '@/screens/main/item';
+import { PaymentSuccessScreen } from '@/screens/main/payment';
 import { ProfileScreen } from '@/screens/main/profile';
 import { SettingsScreen } from '@/screens/main/settings';
 import { NotFoundScreen } from '@/screens/not-found';
@@ -112,8 +114,8 @@ export const routeTable: { [N in keyof RouteTypes]: RouteEntry & { argument: Non
   '/verify_phone': { screen: VerifyPhoneScreen, argument: 'required' },
   '/home': { screen: MainScreen, argument: 'none' },
   '/cart': { screen: CartScreen, argument: 'optional' },
-  '/delivery': { screen: null, argument: 'none' },
-  '/payment_success': { screen: null, argument: 'required' },
+  '/delivery': { screen: DeliveryScreen, argument: 'none' },
+  '/payment_success': { screen: PaymentSuccessScreen, argument: 'required' },
   '/ebarimt': { screen: null, argument: 'required' },
   '/addresses': { screen: AddressesScreen, argument: 'optional' },
   '/addressesProfile': { screen: AddressesProfileScreen, argument: 'none' },

@@ -8,6 +8,8 @@ export const StoreKeys = {
   canUseBiometric: 'canUseBiometric',
   authFirebaseToken: 'authFirebaseToken',
   cartItems: 'cartItems',
+  /** The payment a bank was opened for, while it is pending. */
+  pendingPayment: 'pending_payment',
   // secure storage
   authToken: 'authToken',
   authUser: 'authUser',

@@ -1,0 +1,142 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { queryKeys } from '@/constants/query-keys';
+import { S } from '@/l10n';
+import type { Order } from '@/models/order';
+import type { Deeplink } from '@/models/payment';
+import { pushNamed } from '@/navigation';
+import { appResume } from '@/platform/app-resume';
+import { crashReporter } from '@/platform/crash-reporter';
+import { useCartProvider } from '@/providers/cart';
+import { ORDER } from '@/services/order';
+import { hideLoading, showLoading, showTextToast } from '@/utils/toast';
+
+import { CHECK_LIMIT_MS, pollInvoice } from './check-invoice';
+import { pendingPayments } from './pending-payment';
+
+export interface PaymentRequest {
+  /** The order just created. */
+  order: Order;
+  /** The VAT receipt goes to an organisation. */
+  isOrg: boolean;
+  /** The organisation's registration number; null for a personal receipt. */
+  orgRegNo: string | null;
+  paymentMethod: string;
+}
+
+/**
+ * The payment step of the checkout: the invoice, the bank list, the check when the customer comes
+ * back from the bank, and the check-again dialog. The state lives as long as the checkout page.
+ */
+export function usePayment() {
+  const queryClient = useQueryClient();
+  const state = useRef({ paymentId: '', orderIdText: '', pending: false, checks: 0, checking: false });
+  const alive = useRef(true);
+  const [deeplinks, setDeeplinks] = useState<readonly Deeplink[] | null>(null);
+  const bankAnswer = useRef<((opened: boolean | undefined) => void) | null>(null);
+  const [checkAgain, setCheckAgain] = useState(false);
+
+  /** Shows the bank list; answers true when a bank was opened. */
+  const showQPayPayments = (links: readonly Deeplink[]) =>
+    new Promise<boolean | undefined>((resolve) => {
+      bankAnswer.current = resolve;
+      setDeeplinks(links);
+    });
+
+  const onBankAnswer = (opened: boolean | undefined) => {
+    setDeeplinks(null);
+    const resolve = bankAnswer.current;
+    bankAnswer.current = null;
+    resolve?.(opened);
+  };
+
+  const checkInvoice = useCallback(
+    async (paymentId: string, orderIdText: string) => {
+      const current = state.current;
+      if (current.checking) return;
+      current.checking = true;
+      current.checks += 1;
+      showLoading();
+      showTextToast(S.of().please_wait, CHECK_LIMIT_MS);
+      let paid = false;
+      try {
+        paid = await pollInvoice(paymentId, { paymentCheck: (uid) => ORDER.paymentCheck(uid) });
+      } finally {
+        current.checking = false;
+        hideLoading();
+      }
+      if (paid) {
+        pendingPayments.clear().catch((error: unknown) => crashReporter.report(error));
+        void useCartProvider.getState().clear();
+        void queryClient.invalidateQueries({ queryKey: queryKeys.orderActives });
+        void queryClient.invalidateQueries({ queryKey: queryKeys.orderHistory });
+        if (alive.current) pushNamed('/payment_success', orderIdText);
+      } else if (alive.current) {
+        setCheckAgain(true);
+      }
+    },
+    [queryClient],
+  );
+
+  /** Asks for the invoice and lets the customer open a bank; failures are the caller's to show. */
+  const handlePayment = async ({ order, isOrg, orgRegNo, paymentMethod }: PaymentRequest) => {
+    const payment = await ORDER.payment(isOrg, order.id, orgRegNo, paymentMethod);
+    state.current.checks = 0;
+    hideLoading();
+    const opened = await showQPayPayments(payment.deeplinks);
+    if (opened !== true) return;
+    Object.assign(state.current, {
+      orderIdText: order.order_uid,
+      paymentId: payment.payment_uid,
+      pending: true,
+    });
+    pendingPayments
+      .save({ paymentUid: payment.payment_uid, orderUid: order.order_uid, requestedAt: Date.now() })
+      .catch((error: unknown) => crashReporter.report(error));
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    const stop = appResume.subscribe(() => {
+      const { pending, checks, paymentId, orderIdText } = state.current;
+      if (pending && checks === 0) void checkInvoice(paymentId, orderIdText);
+    });
+    // A payment left pending by an earlier visit (the app was closed, or the bank page took the
+    // tab): check it as if the customer had just come back from the bank.
+    pendingPayments
+      .load()
+      .then((saved) => {
+        if (!saved || !alive.current || state.current.pending) return;
+        Object.assign(state.current, {
+          paymentId: saved.paymentUid,
+          orderIdText: saved.orderUid,
+          pending: true,
+          checks: 0,
+        });
+        void checkInvoice(saved.paymentUid, saved.orderUid);
+      })
+      .catch((error: unknown) => crashReporter.report(error));
+    return () => {
+      alive.current = false;
+      stop();
+    };
+  }, [checkInvoice]);
+
+  return {
+    handlePayment,
+    bankList: { deeplinks, onAnswer: onBankAnswer },
+    checkAgainDialog: {
+      visible: checkAgain,
+      onCancel: () => {
+        setCheckAgain(false);
+        pendingPayments.clear().catch((error: unknown) => crashReporter.report(error));
+      },
+      onCheck: () => {
+        setCheckAgain(false);
+        const { paymentId, orderIdText } = state.current;
+        void checkInvoice(paymentId, orderIdText);
+      },
+    },
+  };
+}
