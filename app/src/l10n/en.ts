@@ -230,7 +230,7 @@ export const en = {
   location: 'Location',
   not_launch: 'Could not launch google maps',
   close: 'Close',
-  star_count: (rating: number, count: number): string => `${rating} of ${count} stars`,
+  star_count: (rating: string): string => `${rating} stars`,
   delete_account: 'Delete account',
   are_you_sure: 'Are you sure?',
   delete_account_desc: 'You must remain logged out for 24 hours to remove your account.',

@@ -230,7 +230,7 @@ export const mn: AppMessages = {
   location: 'Байршил',
   not_launch: 'Google Maps-ийг нээж чадсангүй',
   close: 'Хаах',
-  star_count: (rating: number, count: number): string => `${count}-аас ${rating} од`,
+  star_count: (rating: string): string => `${rating} од`,
   delete_account: 'Бүртгэл устгах',
   are_you_sure: 'Та итгэлтэй байна уу?',
   delete_account_desc: 'Бүртгэлээ устгахын тулд та 24 цагийн турш нэвтрэхгүй байх шаардлагатай.',
