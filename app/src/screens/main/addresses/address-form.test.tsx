@@ -172,7 +172,7 @@ describe('AddAddressScreen', () => {
     ['the zone check', 'checkAddress'],
     ['the store', 'create'],
   ] as const)('a refusal of %s shows its text and keeps the form', async (_step, call) => {
-    LOCATION[call].mockRejectedValue(new ApiException('The khoroo does not belong to the district'));
+    LOCATION[call].mockRejectedValue(new ApiException('The khoroo does not belong to the district', 400));
     await renderAdd();
     fillRequired();
     fireEvent.press(selectBox(s.khoroo));

@@ -68,7 +68,7 @@ describe('AddressesScreen (the chooser)', () => {
   });
 
   it('shows the error text in place of the whole list when the list fails', async () => {
-    LOCATION.list.mockRejectedValue(new ApiException('Unauthorized'));
+    LOCATION.list.mockRejectedValue(new ApiException('Unauthorized', 401));
     renderWithCache(<AddressesScreen />);
     expect(await screen.findByText('Exception: Unauthorized')).toBeOnTheScreen();
     expect(screen.queryByText(s.add_new_address)).toBeNull();
@@ -125,7 +125,7 @@ describe('deleting an address', () => {
   });
 
   it('keeps the address and shows the refusal when the delete fails', async () => {
-    LOCATION.delete.mockRejectedValue(new ApiException('Address not found'));
+    LOCATION.delete.mockRejectedValue(new ApiException('Address not found', 404));
     renderWithCache(<AddressesScreen />);
     await screen.findByText('Home');
     await act(async () => {
