@@ -285,54 +285,74 @@ export async function message(key, locale = 'mn') {
   return found[1];
 }
 
+/** The language the running app shows: the stored choice ("mn" until one is stored). */
+export async function shownLocale(page) {
+  return (await page.evaluate(() => window.localStorage.getItem('localizationKey'))) === 'en' ? 'en' : 'mn';
+}
+
 /**
- * Switches the running app to the dark theme, starting from the main screen, the way a customer
- * does: the settings page, opened from the profile tab. Where that page is not built yet (the
- * route shows the not-found page), the theme is set on the app's theme state, found in the
- * bundle's module table; remove that branch once the settings page exists. Either way it comes
- * back to the main screen and waits until the tab bar is drawn dark.
- *
- * The theme lives only as long as the page: a reload or `page.goto` starts in light again, so
- * a journey moves on inside the app afterwards (buttons, `goInside`).
+ * Opens the settings page from the main screen the way a customer does: the profile tab, then
+ * its "Settings" entry. Waits until the page is fully shown.
  */
-export async function chooseDarkTheme(page) {
-  const locale = (await page.evaluate(() => window.localStorage.getItem('localizationKey'))) === 'en' ? 'en' : 'mn';
+export async function openSettings(page) {
+  const locale = await shownLocale(page);
   await page.getByTestId('main-screen').waitFor();
   await openTab(page, 2);
-  await page.getByTestId('profile-entry-settings').click();
-  const notFound = page.getByText('Sorry. Page Not Found', { exact: true });
-  const themeName = page.getByText(await message('light', locale), { exact: true }).first();
-  await notFound.or(themeName).first().waitFor();
-  if (await notFound.isVisible()) {
-    await page.goBack();
-    // Gone, not only faded: a page leaving over the main screen would tint what opens next.
-    await notFound.waitFor({ state: 'detached' });
-    // The bundle's module table: the theme state module is the one exporting `useThemeProvider`.
-    const done = await page.evaluate(() => {
-      const load = globalThis.__r;
-      if (typeof load !== 'function') return false;
-      for (let id = 0; id < 5000; id += 1) {
-        let exported;
-        try {
-          exported = load(id);
-        } catch {
-          continue;
-        }
-        const store = exported && exported.useThemeProvider;
-        if (store && typeof store.getState === 'function' && typeof store.getState().changeTheme === 'function') {
-          store.getState().changeTheme('dark');
-          return true;
-        }
-      }
-      return false;
-    });
-    if (!done) throw new Error('no settings page and no theme state found to switch to the dark theme');
-  } else {
-    await themeName.click();
-    await page.getByText(await message('dark', locale), { exact: true }).last().click();
-    await page.getByTestId('back-button').first().click();
-    await themeName.waitFor({ state: 'detached' });
-  }
+  await page.getByTestId('profile-tab').getByRole('button', { name: await message('settings', locale), exact: true }).click();
+  await shownInFull(page, 'settings-screen');
+}
+
+/** Closes the settings page with its back button and waits until it is gone. */
+export async function leaveSettings(page) {
+  const locale = await shownLocale(page);
+  await page.getByTestId('settings-screen').getByRole('button', { name: await message('back', locale), exact: true }).click();
+  await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
+}
+
+/**
+ * On the settings page: opens the picker of the row labelled `rowKey` ("theme", "language") and
+ * taps the action named `choice`; waits until the picker has gone.
+ */
+export async function pickInSettings(page, rowKey, choice) {
+  const label = await message(rowKey, await shownLocale(page));
+  const settingsPage = page.getByTestId('settings-screen');
+  await settingsPage.getByRole('button', { name: new RegExp(`^${label}: `) }).click();
+  await page.getByRole('dialog', { name: label, exact: true }).getByRole('button', { name: choice, exact: true }).click();
+  // The sheet is named in the language it opened in; a language choice renames it while it slides away.
+  await page.getByRole('dialog').first().waitFor({ state: 'detached' });
+}
+
+/** Switches the running app to a theme ("light", "dark", "system") on the settings page; stays there. */
+export async function chooseThemeInSettings(page, mode) {
+  await pickInSettings(page, 'theme', await message(mode, await shownLocale(page)));
+}
+
+/** Switches the running app to a language ("mn", "en") on the settings page; stays there. */
+export async function chooseLanguageInSettings(page, locale) {
+  await pickInSettings(page, 'language', locale === 'en' ? 'English' : 'Монгол');
+  await page.waitForFunction((code) => window.localStorage.getItem('localizationKey') === code, locale);
+}
+
+/**
+ * Switches the running app to a language from the main screen, as a customer does (profile tab,
+ * settings, language), and comes back to the main screen.
+ */
+export async function chooseLanguage(page, locale) {
+  await openSettings(page);
+  await chooseLanguageInSettings(page, locale);
+  await leaveSettings(page);
+  await page.getByTestId('main-screen').waitFor();
+}
+
+/**
+ * Switches the running app to the dark theme from the main screen, as a customer does: the
+ * settings page, opened from the profile tab. Comes back to the main screen and waits until the
+ * tab bar is drawn dark. The choice is kept on the device: later reloads start dark too.
+ */
+export async function chooseDarkTheme(page) {
+  await openSettings(page);
+  await chooseThemeInSettings(page, 'dark');
+  await leaveSettings(page);
   await page.getByTestId('main-screen').waitFor();
   await page.waitForFunction(
     (colour) => {

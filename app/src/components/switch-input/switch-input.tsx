@@ -20,6 +20,7 @@ export function SwitchInput({ label, caption, value, onChange, testID }: SwitchI
       testID={testID}
       accessibilityRole="switch"
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChange(!value)}
     >
       <Text style={theme.text.bodyLarge}>{label}</Text>
