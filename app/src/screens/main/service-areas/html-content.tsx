@@ -6,39 +6,7 @@ import { useAppTheme } from '@/providers/theme';
 
 import { externalUrl } from './external-url';
 import { openOutside } from './open-outside';
-
-/**
- * Elements left out of the chain's pages entirely: nothing in them may run code, load a remote
- * font or style sheet, frame another page, embed media or post a form.
- */
-export const IGNORED_TAGS = [
-  'script',
-  'noscript',
-  'style',
-  'link',
-  'meta',
-  'base',
-  'template',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'portal',
-  'form',
-  'input',
-  'button',
-  'select',
-  'textarea',
-  'audio',
-  'video',
-  'source',
-  'track',
-  'canvas',
-  'svg',
-  'math',
-];
+import { sanitizingVisitors } from './sanitize-html';
 
 const PAGE_PADDING = 16;
 
@@ -63,7 +31,7 @@ export default function HtmlContent({ html }: { html: string }) {
       source={source}
       contentWidth={width - 2 * PAGE_PADDING}
       baseStyle={baseStyle}
-      ignoredDomTags={IGNORED_TAGS}
+      domVisitors={sanitizingVisitors}
       renderersProps={renderersProps}
     />
   );
