@@ -1,12 +1,14 @@
 /**
- * Requests per second and p99 latency of the dish list and the price check, on loopback.
+ * Requests per second and p99 latency of the dish list and the price check, on loopback,
+ * each beside a zero-feature Fastify + better-sqlite3 route doing the same kind of work
+ * (bench/bare.ts), measured in the same run and printed as ratios of it.
  * Usage: npm run bench [-- --seconds 10 --connections 50]
  */
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fork } from 'node:child_process';
+import { fork, type ChildProcess } from 'node:child_process';
 
 interface Result {
   requests: { average: number };
@@ -24,45 +26,78 @@ function arg(name: string, fallback: number): number {
 const seconds = Math.min(arg('seconds', 10), 60);
 const connections = arg('connections', 50);
 
+function start<T>(script: string, args: string[], first?: unknown): { child: ChildProcess; ready: Promise<T> } {
+  const child = fork(new URL(script, import.meta.url).pathname, args, { execArgv: ['--import', 'tsx'] });
+  const ready = new Promise<T>((resolve, reject) => {
+    child.once('message', (m) => resolve(m as T));
+    child.once('exit', (code) => reject(new Error(`${script} stopped (${code})`)));
+  });
+  if (first !== undefined) child.send(first as string);
+  return { child, ready };
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.disconnect();
+  await exited;
+}
+
+const run = async (url: string, method: 'GET' | 'POST', body: string | undefined, headers: Record<string, string>) =>
+  (await autocannon({ url, method, headers, body, connections, duration: seconds })) as Result;
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'halvi-bench-'));
-  const child = fork(new URL('./serve.ts', import.meta.url).pathname, [join(dir, 'bench.db')], { execArgv: ['--import', 'tsx'] });
-  const { port, priceIds } = await new Promise<{ port: number; priceIds: { product_id: number; id: number }[] }>((resolve, reject) => {
-    child.once('message', (m) => resolve(m as { port: number; priceIds: { product_id: number; id: number }[] }));
-    child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-  });
-  const base = `http://127.0.0.1:${port}/api/v1`;
-  const headers = { 'content-type': 'application/json; charset=utf-8', locale: 'mn' };
-  const targets = [
-    {
-      name: 'dish list (category)',
-      url: `${base}/guest/reference/product/list`,
-      body: JSON.stringify({ name: null, tag_id: null, category_id: 1, is_newly_added: null, todays_suggest: null }),
-    },
-    {
-      name: 'price check (3 lines)',
-      url: `${base}/guest/order/check`,
-      body: JSON.stringify({
-        branch_id: 1, type: 'deliver', customer_location_id: null,
-        items: priceIds.map((p, i) => ({ price_id: p.id, product_id: p.product_id, qty: i + 1, note: '' })),
-      }),
-    },
-  ];
-  console.log(`autocannon on loopback: ${connections} connections, ${seconds} s per endpoint\n`);
-  const rows: string[] = [];
+  const ours = start<{ port: number; priceIds: { product_id: number; id: number }[] }>('./serve.ts', [join(dir, 'bench.db')]);
+  const children = [ours.child];
   try {
-    for (const target of targets) {
-      const result = (await autocannon({ url: target.url, method: 'POST', headers, body: target.body, connections, duration: seconds })) as Result;
-      rows.push(
-        `${target.name.padEnd(24)} ${result.requests.average.toFixed(0).padStart(8)} req/s   p99 ${String(result.latency.p99).padStart(5)} ms   avg ${result.latency.average.toFixed(2)} ms   non-2xx ${result.non2xx}   errors ${result.errors}`,
-      );
+    const { port, priceIds } = await ours.ready;
+    const base = `http://127.0.0.1:${port}/api/v1`;
+    const headers = { 'content-type': 'application/json; charset=utf-8', locale: 'mn' };
+    const listBody = JSON.stringify({ name: null, tag_id: null, category_id: 1, is_newly_added: null, todays_suggest: null });
+    const checkBody = JSON.stringify({
+      branch_id: 1, type: 'deliver', customer_location_id: null,
+      items: priceIds.map((p, i) => ({ price_id: p.id, product_id: p.product_id, qty: i + 1, note: '' })),
+    });
+    const listed = await (await fetch(`${base}/guest/reference/product/list`, { method: 'POST', headers, body: listBody })).text();
+
+    const bare = start<{ port: number }>('./bare.ts', [join(dir, 'bare.db')], listed);
+    children.push(bare.child);
+    const barePort = (await bare.ready).port;
+    const bareBase = `http://127.0.0.1:${barePort}`;
+
+    const pairs = [
+      {
+        name: 'dish list (category)',
+        ours: () => run(`${base}/guest/reference/product/list`, 'POST', listBody, headers),
+        bareName: 'GET stored JSON row',
+        bare: () => run(`${bareBase}/row`, 'GET', undefined, {}),
+      },
+      {
+        name: 'price check (3 lines)',
+        ours: () => run(`${base}/guest/order/check`, 'POST', checkBody, headers),
+        bareName: 'POST parsing a body',
+        bare: () => run(`${bareBase}/parse`, 'POST', checkBody, { 'content-type': 'application/json; charset=utf-8' }),
+      },
+    ];
+    console.log(`autocannon on loopback: ${connections} connections, ${seconds} s per endpoint, ours and bare interleaved\n`);
+    const line = (name: string, r: Result) =>
+      `${name.padEnd(24)} ${r.requests.average.toFixed(0).padStart(8)} req/s   p99 ${String(r.latency.p99).padStart(5)} ms   avg ${r.latency.average.toFixed(2)} ms   non-2xx ${r.non2xx}   errors ${r.errors}`;
+    const rows: string[] = [];
+    for (const pair of pairs) {
+      const bareResult = await pair.bare();
+      const oursResult = await pair.ours();
+      const rps = oursResult.requests.average / bareResult.requests.average;
+      const p99 = bareResult.latency.p99 > 0 ? oursResult.latency.p99 / bareResult.latency.p99 : NaN;
+      rows.push(line(pair.name, oursResult));
+      rows.push(line(`  bare: ${pair.bareName}`, bareResult));
+      rows.push(`  ratio: ${rps.toFixed(2)}× the requests per second (goal ≥ 0.80×), p99 ${p99.toFixed(2)}× (goal ≤ 1.50×)\n`);
     }
+    console.log(rows.join('\n'));
   } finally {
-    child.disconnect();
-    await new Promise((resolve) => child.once('exit', resolve));
+    await Promise.all(children.map(stop));
     rmSync(dir, { recursive: true, force: true });
   }
-  console.log(rows.join('\n'));
 }
 
 main().catch((error) => {

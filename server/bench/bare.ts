@@ -1,0 +1,29 @@
+/**
+ * The yardstick of the backend bench: Fastify and better-sqlite3 with no feature of ours.
+ * GET /row sends a stored JSON row; POST /parse parses a JSON body and reads one row.
+ * The stored row is the body our dish list answered, so both send the same bytes.
+ * Usage (by run.ts): node --import tsx bench/bare.ts <database file>, row text over IPC.
+ */
+import Database from 'better-sqlite3';
+import Fastify from 'fastify';
+import type { AddressInfo } from 'node:net';
+
+const db = new Database(process.argv[2]);
+db.pragma('journal_mode = WAL');
+db.exec('CREATE TABLE IF NOT EXISTS rows (id INTEGER PRIMARY KEY, json TEXT NOT NULL)');
+const read = db.prepare('SELECT json FROM rows WHERE id = ?').pluck();
+const count = db.prepare('SELECT COUNT(*) FROM rows WHERE id <= ?').pluck();
+
+const app = Fastify({ logger: false });
+app.get('/row', (_request, reply) => reply.type('application/json; charset=utf-8').send(read.get(1)));
+app.post('/parse', (request) => {
+  const body = request.body as { items?: unknown[] };
+  return { lines: Array.isArray(body.items) ? body.items.length : 0, rows: count.get(1) };
+});
+
+process.once('message', async (json) => {
+  db.prepare('INSERT OR REPLACE INTO rows (id, json) VALUES (1, ?)').run(String(json));
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  process.send?.({ port: (app.server.address() as AddressInfo).port });
+});
+process.on('disconnect', () => void app.close().then(() => process.exit(0)));
