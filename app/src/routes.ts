@@ -22,6 +22,7 @@ import {
 import { CartScreen } from '@/screens/main/cart';
 import type { CartProps } from '@/screens/main/cart/cart-props';
 import { DeliveryScreen } from '@/screens/main/delivery';
+import { EbarimtScreen } from '@/screens/main/ebarimt';
 import { CategoryScreen, ItemDetailScreen, TagScreen } from '@/screens/main/item';
 import { PaymentSuccessScreen } from '@/screens/main/payment';
 import { ProfileScreen } from '@/screens/main/profile';
@@ -116,7 +117,7 @@ export const routeTable: { [N in keyof RouteTypes]: RouteEntry & { argument: Non
   '/cart': { screen: CartScreen, argument: 'optional' },
   '/delivery': { screen: DeliveryScreen, argument: 'none' },
   '/payment_success': { screen: PaymentSuccessScreen, argument: 'required' },
-  '/ebarimt': { screen: null, argument: 'required' },
+  '/ebarimt': { screen: EbarimtScreen, argument: 'required' },
   '/addresses': { screen: AddressesScreen, argument: 'optional' },
   '/addressesProfile': { screen: AddressesProfileScreen, argument: 'none' },
   '/add_address': { screen: AddAddressScreen, argument: 'none' },

@@ -58,6 +58,7 @@ export const en = {
   door_number: 'Door number',
   download: 'Download',
   ebarimt_saved_to_gallery: 'Ebarimt QR code has been saved to gallery.',
+  gallery_permission_denied: 'Allow access to your photos to save the receipt.',
   email: 'Email',
   apartment_or_street: 'Apartment/Street',
   floor: 'Floor',

@@ -59,6 +59,7 @@ export const mn: AppMessages = {
   door_number: 'Хаалганы дугаар',
   download: 'Татаж авах',
   ebarimt_saved_to_gallery: 'И-баримтын QR код зургийн санд хадгалагдлаа.',
+  gallery_permission_denied: 'Баримтыг хадгалахын тулд зургийн санд хандах зөвшөөрөл өгнө үү.',
   email: 'Имэйл',
   apartment_or_street: 'Байр/Гудамж',
   floor: 'Давхар',

@@ -6,3 +6,6 @@ export interface Gallery {
    */
   savePng(base64: string, fileName: string): Promise<void>;
 }
+
+export { GalleryPermissionError, safeFileName } from './errors';
+export { gallery } from './gallery';

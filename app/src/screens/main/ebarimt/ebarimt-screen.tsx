@@ -1,0 +1,91 @@
+import { useQuery } from '@tanstack/react-query';
+import React, { Suspense, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SolidIconButton } from '@/components/button';
+import { DashedDivider } from '@/components/dashed-divider';
+import { main_header } from '@/components/header';
+import { Icon } from '@/components/icon';
+import { queryKeys } from '@/constants/query-keys';
+import { AppColors } from '@/constants/themes';
+import { useS } from '@/l10n';
+import { useRouteArgument } from '@/navigation';
+import { useAppTheme } from '@/providers/theme';
+import { NotFoundScreen } from '@/screens/not-found';
+import { errorText } from '@/services/client';
+import { ORDER } from '@/services/order';
+
+import { PLACEHOLDER_QR, ReceiptPlaceholder, ReceiptRows, receiptRows } from './receipt-rows';
+import { useDownload } from './use-download';
+
+// The QR drawing comes with this page, not with the first screen.
+const ReceiptQr = React.lazy(() => import('./receipt-qr'));
+
+/** The receipt of one order, loaded under ["ebarimt", order number]. */
+export function useEbarimt(orderUid: string) {
+  return useQuery({ queryKey: queryKeys.ebarimt(orderUid), queryFn: () => ORDER.getEbarimt(orderUid) });
+}
+
+/** "/ebarimt": an order's VAT receipt, which "Download" saves as a picture. Its argument is the order number. */
+export function EbarimtScreen() {
+  const orderUid: unknown = useRouteArgument('/ebarimt');
+  return typeof orderUid === 'string' ? <Receipt orderUid={orderUid} /> : <NotFoundScreen />;
+}
+
+function Receipt({ orderUid }: { orderUid: string }) {
+  const theme = useAppTheme();
+  const s = useS();
+  const receipt = useEbarimt(orderUid);
+  const area = useRef<View>(null);
+  const download = useDownload(area, orderUid);
+  const page = theme.colors.scaffoldBackground;
+
+  let content: React.ReactNode;
+  if (receipt.isPending) content = <ReceiptPlaceholder s={s} />;
+  else if (receipt.isError) content = <Text style={theme.text.bodyMedium}>{errorText(receipt.error)}</Text>;
+  else {
+    content = (
+      <>
+        <ReceiptRows rows={receiptRows(receipt.data, s)} />
+        <DashedDivider style={styles.divider} />
+        <View style={styles.centre}>
+          <Suspense fallback={<View style={[styles.qrWait, { backgroundColor: AppColors.white }]} />}>
+            <ReceiptQr data={receipt.data.qr_data ?? ''} />
+          </Suspense>
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={[styles.screen, { backgroundColor: page }]} testID="ebarimt-screen">
+      {main_header(theme, { label: s.vat, showCart: false })}
+      <ScrollView>
+        {/* The area "Download" saves: the rows and the code, not the bar or the button. */}
+        <View ref={area} collapsable={false} testID="ebarimt-receipt" style={[styles.area, { backgroundColor: page }]}>
+          {content}
+          <View style={styles.buttonRoom} />
+        </View>
+      </ScrollView>
+      <View pointerEvents="box-none" style={styles.floating}>
+        <SolidIconButton
+          testID="ebarimt-download"
+          text={s.download}
+          icon={<Icon name="download" size={22} color={AppColors.white} />}
+          onPress={download}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  area: { padding: 16 },
+  divider: { marginVertical: 24 },
+  centre: { alignItems: 'center' },
+  qrWait: { width: PLACEHOLDER_QR, height: PLACEHOLDER_QR },
+  buttonRoom: { height: 64 },
+  floating: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+});

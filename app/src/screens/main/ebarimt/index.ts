@@ -1,0 +1,1 @@
+export { EbarimtScreen, useEbarimt } from './ebarimt-screen';

@@ -1,0 +1,90 @@
+import React, { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { OutlineButton, withAlpha } from '@/components/button';
+import { DashedDivider } from '@/components/dashed-divider';
+import { Overall } from '@/components/overall';
+import { Timelines } from '@/components/timelines';
+import { useS } from '@/l10n';
+import type { Order } from '@/models/order';
+import { pushNamed } from '@/navigation';
+import { useAppTheme } from '@/providers/theme';
+import { renderDate, renderTime } from '@/utils/format';
+
+import { OrderDetailSheet } from './order-detail-sheet';
+import { currentStage, orderStages } from './statuses';
+
+export interface ActiveOrderProps {
+  /** Absent for the loading placeholder. */
+  order?: Order | null;
+}
+
+/**
+ * One order under way: its kind and number, when its delivery last changed, the four-stage
+ * timeline, its money summary and "View receipt". A tap opens the order's lines in a sheet.
+ */
+export function ActiveOrder({ order }: ActiveOrderProps) {
+  const theme = useAppTheme();
+  const s = useS();
+  const [detail, setDetail] = useState<Order | null>(null);
+  const stages = useMemo(() => orderStages(s), [s]);
+  const uid = order?.order_uid ?? '';
+  const changed = order?.deliver?.updated_at;
+  const primaryHeadline = [theme.text.headlineMedium, { color: theme.colors.primary }];
+
+  return (
+    <>
+      <Pressable
+        testID={order ? `active-order-${uid}` : 'active-order-placeholder'}
+        accessibilityLabel={`${s.order_number}: ${uid}`}
+        onPress={order ? () => setDetail(order) : undefined}
+        android_ripple={{ color: withAlpha(theme.colors.primary, 0.12), borderless: false }}
+        style={[styles.card, { backgroundColor: theme.colors.background }]}
+      >
+        <View style={styles.header}>
+          <View>
+            <Text style={theme.text.bodyLarge}>{`${s.order_type}:`}</Text>
+            <Text style={primaryHeadline}>{s.delivery_food}</Text>
+          </View>
+          <View style={styles.right}>
+            <Text style={theme.text.bodyLarge}>{`${s.order_number}:`}</Text>
+            <Text selectable style={[theme.text.headlineMedium, styles.rightText]}>
+              {uid}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.when}>
+          <Text style={theme.text.bodyLarge}>{renderDate(changed)}</Text>
+          <Text style={[theme.text.titleLarge, styles.time]}>{renderTime(changed)}</Text>
+        </View>
+        <Timelines current={currentStage(order)} stages={stages} height={96} />
+        <DashedDivider style={styles.divider} />
+        <Overall
+          subtotal={order?.subtotal_price ?? 0}
+          packet={order?.packet_price ?? 0}
+          delivery={order?.deliver_price ?? 0}
+          discount={order?.discount_price ?? 0}
+          total={order?.total_price ?? 0}
+        />
+        <OutlineButton
+          text={s.view_receipt}
+          padding={{ horizontal: 16, vertical: 14 }}
+          onPress={order ? () => pushNamed('/ebarimt', uid) : undefined}
+          style={styles.receipt}
+        />
+      </Pressable>
+      <OrderDetailSheet order={detail} onClose={() => setDetail(null)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 18, padding: 16, overflow: 'hidden' },
+  header: { flexDirection: 'row', justifyContent: 'space-between' },
+  right: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 16 },
+  rightText: { textAlign: 'right' },
+  when: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  time: { marginLeft: 10 },
+  divider: { marginVertical: 16 },
+  receipt: { marginTop: 16, alignSelf: 'stretch' },
+});

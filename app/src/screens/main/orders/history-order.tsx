@@ -1,0 +1,100 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { OutlineButton } from '@/components/button';
+import { ExpandedSection } from '@/components/expanded-section';
+import { Overall } from '@/components/overall';
+import { useS } from '@/l10n';
+import type { DateValue } from '@/models/date-value';
+import type { OrderItem } from '@/models/order';
+import { pushNamed } from '@/navigation';
+import { useAppTheme } from '@/providers/theme';
+import { moneyFormat, renderDate } from '@/utils/format';
+
+export interface HistoryOrderProps {
+  createdAt: DateValue | Date;
+  orderUid: string;
+  total: number;
+  packet: number;
+  delivery?: number | null;
+  subtotal: number;
+  discount: number;
+  items: readonly OrderItem[];
+  /** The loading placeholder: nothing to open. */
+  placeholder?: boolean;
+}
+
+/**
+ * A past order: its date, total and "Delivered"; a tap opens or closes its lines, its money
+ * summary and "View receipt".
+ */
+export function HistoryOrder({
+  createdAt,
+  orderUid,
+  total,
+  packet,
+  delivery,
+  subtotal,
+  discount,
+  items,
+  placeholder = false,
+}: HistoryOrderProps) {
+  const theme = useAppTheme();
+  const s = useS();
+  const [expanded, setExpanded] = useState(false);
+  const body = theme.text.bodyLarge;
+
+  return (
+    <Pressable
+      testID={placeholder ? 'history-order-placeholder' : `history-order-${orderUid}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${renderDate(createdAt)}, ${moneyFormat(total)}, ${s.delivered}`}
+      accessibilityState={{ expanded }}
+      onPress={placeholder ? undefined : () => setExpanded((open) => !open)}
+      style={[styles.card, { backgroundColor: theme.colors.background }]}
+    >
+      <View style={styles.row}>
+        <Text style={body}>{renderDate(createdAt)}</Text>
+        <Text style={body}>{moneyFormat(total)}</Text>
+      </View>
+      <View style={[styles.row, styles.status]}>
+        <Text style={theme.text.headlineSmall}>{s.delivery_food}</Text>
+        <Text style={[theme.text.headlineSmall, { color: theme.colors.primary }]}>{s.delivered}</Text>
+      </View>
+      <ExpandedSection expand={expanded} testID={`history-order-details-${orderUid}`}>
+        <View
+          style={styles.details}
+          aria-hidden={!expanded}
+          accessibilityElementsHidden={!expanded}
+          importantForAccessibility={expanded ? 'auto' : 'no-hide-descendants'}
+        >
+          <View style={styles.lines}>
+            {items.map((item) => (
+              <View key={item.id} style={styles.row} testID="history-order-line">
+                <Text style={[body, styles.name]}>{item.product?.name ?? ''}</Text>
+                <Text style={body}>{moneyFormat(item.price_total)}</Text>
+              </View>
+            ))}
+          </View>
+          <Overall subtotal={subtotal} packet={packet} delivery={delivery} discount={discount} total={total} />
+          <OutlineButton
+            text={s.view_receipt}
+            padding={{ horizontal: 16, vertical: 14 }}
+            onPress={() => pushNamed('/ebarimt', orderUid)}
+            style={styles.receipt}
+          />
+        </View>
+      </ExpandedSection>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 18, padding: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  status: { marginTop: 4 },
+  details: { paddingTop: 24 },
+  lines: { gap: 4, marginBottom: 24 },
+  name: { flexShrink: 1, marginRight: 12 },
+  receipt: { marginTop: 12, alignSelf: 'stretch' },
+});

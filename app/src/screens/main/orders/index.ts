@@ -1,0 +1,6 @@
+export { ActiveOrder } from './active-order';
+export { HistoryOrder } from './history-order';
+export { ActiveOrdersSection, HistorySection } from './order-sections';
+export { RefreshScrollView } from './refresh-scroll-view';
+export { currentStage, orderStages, statuses } from './statuses';
+export { useOrderActives, useOrderHistory, useRefreshOrders, useReloadOrdersOnCreate } from './use-orders';
