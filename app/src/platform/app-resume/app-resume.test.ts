@@ -46,9 +46,10 @@ describe('returns on the web', () => {
     const doc = new EventTarget() as EventTarget & { visibilityState: string; hasFocus(): boolean };
     const win = new EventTarget();
     let focused = true;
+    let clock = 0;
     doc.visibilityState = 'visible';
     doc.hasFocus = () => focused;
-    const service = createWebAppResume(doc as never, win as never);
+    const service = createWebAppResume(doc as never, win as never, () => clock);
     const steps: Record<string, () => void> = {
       hide: () => {
         doc.visibilityState = 'hidden';
@@ -71,17 +72,21 @@ describe('returns on the web', () => {
         event.persisted = true;
         win.dispatchEvent(event);
       },
+      later: () => {
+        clock += 5000;
+      },
     };
     return { service, run: (...names: string[]) => names.forEach((n) => steps[n]()) };
   }
 
   it.each([
-    ['a bank page in a new tab, then back to this tab', ['blur', 'hide', 'show', 'focus'], 1],
+    ['a bank page in a new tab, then back to this tab: visible and focused are one return', ['blur', 'hide', 'show', 'focus'], 1],
     ['a bank page in a window of its own, then back', ['blur', 'focus'], 1],
-    ['the tab visible again but the focus still elsewhere', ['blur', 'hide', 'show'], 0],
-    ['focus without having left', ['focus'], 0],
+    ['the focus back although the browser never reported losing it', ['later', 'focus'], 1],
+    ['the tab visible again while the focus stays elsewhere (a phone browser back from a bank app)', ['blur', 'hide', 'show'], 1],
     ['shown again from the page cache', ['fromCache'], 1],
-    ['two trips away', ['blur', 'focus', 'hide', 'show'], 2],
+    ['visible again without having been hidden', ['show'], 0],
+    ['two trips away', ['blur', 'focus', 'later', 'hide', 'show'], 2],
   ])('%s', (_what, steps, returns) => {
     const { service, run } = browser();
     const listener = jest.fn();

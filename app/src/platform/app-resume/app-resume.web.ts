@@ -5,37 +5,49 @@ import type { AppResumeService } from './index';
 type DocumentSource = Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState' | 'hasFocus'>;
 type WindowSource = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
+/** A tab coming to the front reports "visible" and then "focus": both within this time are one return. */
+const SAME_RETURN_MS = 1000;
+
 /**
- * The page was left when it was hidden (another tab in front, the phone's home screen) or lost
- * the focus (a bank page in a window of its own); it is back, once, when it is visible and focused
- * again. A page the browser shows again from its page cache is back as well.
+ * The customer is back when the window takes the focus again (after a bank page in another tab
+ * or window; browsers do not always report the loss of focus first), when the page becomes
+ * visible after being hidden, or when the browser shows it again from its page cache.
  */
-export function createWebAppResume(doc: DocumentSource, win: WindowSource): AppResumeService {
+export function createWebAppResume(
+  doc: DocumentSource,
+  win: WindowSource,
+  now: () => number = Date.now,
+): AppResumeService {
   return listenerSet((emit) => {
-    let away = doc.visibilityState === 'hidden';
-    const leave = () => {
-      away = true;
-    };
-    const maybeBack = () => {
-      if (!away || doc.visibilityState !== 'visible' || !doc.hasFocus()) return;
-      away = false;
+    let hidden = doc.visibilityState === 'hidden';
+    let last = -Infinity;
+    const back = () => {
+      if (doc.visibilityState !== 'visible') return;
+      const at = now();
+      if (at - last < SAME_RETURN_MS) return;
+      last = at;
       emit();
     };
-    const onVisibility = () => (doc.visibilityState === 'hidden' ? leave() : maybeBack());
-    const onPageShow = (event: Event) => {
-      if ((event as PageTransitionEvent).persisted) {
-        away = false;
-        emit();
+    const onVisibility = () => {
+      if (doc.visibilityState === 'hidden') {
+        hidden = true;
+      } else if (hidden) {
+        hidden = false;
+        back();
       }
     };
+    const onFocus = () => {
+      if (doc.hasFocus()) back();
+    };
+    const onPageShow = (event: Event) => {
+      if ((event as PageTransitionEvent).persisted) back();
+    };
     doc.addEventListener('visibilitychange', onVisibility);
-    win.addEventListener('blur', leave);
-    win.addEventListener('focus', maybeBack);
+    win.addEventListener('focus', onFocus);
     win.addEventListener('pageshow', onPageShow);
     return () => {
       doc.removeEventListener('visibilitychange', onVisibility);
-      win.removeEventListener('blur', leave);
-      win.removeEventListener('focus', maybeBack);
+      win.removeEventListener('focus', onFocus);
       win.removeEventListener('pageshow', onPageShow);
     };
   });
