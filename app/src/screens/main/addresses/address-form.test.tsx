@@ -81,6 +81,17 @@ describe('AddAddressScreen', () => {
     expect(screen.getByText(s.select_option)).toBeOnTheScreen();
   });
 
+  it('shows the error text in place of a region list that failed to load', async () => {
+    REFERENCES.addresses.mockImplementation(async (parent?: { parentName?: string }) => {
+      if (parent?.parentName) throw new ApiException('Service unavailable', 503);
+      return regions('Чингэлтэй дүүрэг');
+    });
+    await renderAdd();
+    expect(await screen.findByText('Exception: Service unavailable')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: s.khoroo })).toBeNull();
+    expect(selectBox(s.district)).toBeOnTheScreen();
+  });
+
   it('on an empty "Save" marks the khoroo and shows the three field messages, without a toast or a request', async () => {
     await renderAdd();
     await save();

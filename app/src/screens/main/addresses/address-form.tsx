@@ -26,6 +26,17 @@ export interface AddressFormProps {
   editedId?: number;
 }
 
+/** The longest texts the backend keeps; the fields take no more. */
+export const ADDRESS_TEXT_LIMITS = {
+  name: 100,
+  apartment: 200,
+  entranceNumber: 50,
+  entranceCode: 50,
+  floor: 50,
+  doorNumber: 50,
+  note: 1000,
+} as const;
+
 function regionOptions(regions: readonly Address[] | undefined): SelectRecord<string>[] {
   return (regions ?? []).map((r) => new SelectRecord(r.region_name, r.region_name));
 }
@@ -128,6 +139,7 @@ export function AddressForm({ title, initial, editedId }: AddressFormProps) {
       label={label}
       placeholder={placeholder}
       value={v[key]}
+      maxLength={ADDRESS_TEXT_LIMITS[key]}
       onChanged={(typed) => set({ [key]: typed })}
       validator={isRequired ? required(label) : undefined}
     />
@@ -180,6 +192,7 @@ export function AddressForm({ title, initial, editedId }: AddressFormProps) {
             placeholder={s.additional_placeholder}
             value={v.note}
             maxLines={4}
+            maxLength={ADDRESS_TEXT_LIMITS.note}
             onChanged={(note) => set({ note })}
           />
           <ChipRow

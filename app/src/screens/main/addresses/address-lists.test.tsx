@@ -88,6 +88,18 @@ describe('AddressesProfileScreen (the management list)', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
+  it('loads the list again when pulled down', async () => {
+    renderWithCache(<AddressesProfileScreen />);
+    await screen.findByText('Home');
+    LOCATION.list.mockResolvedValue([work]);
+    await act(async () => {
+      await screen.getByTestId('address-list').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('Work')).toBeOnTheScreen();
+    expect(screen.queryByText('Home')).toBeNull();
+    expect(LOCATION.list).toHaveBeenCalledTimes(2);
+  });
+
   it('shows only "Add new address" for an empty list', async () => {
     LOCATION.list.mockResolvedValue([]);
     renderWithCache(<AddressesProfileScreen />);
