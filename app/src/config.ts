@@ -32,6 +32,10 @@ export interface AppConfig {
   placeholderImage: string;
   /** Plain http to a private-network address was allowed for development on a phone. */
   allowInsecureLan: boolean;
+  /** OAuth client ids of Google sign-in per platform; an empty one turns it off there. */
+  googleClientIds: { web: string; ios: string; android: string };
+  /** Sign in with Apple on iOS. */
+  appleSignIn: boolean;
 }
 
 /** The raw variables; absent and empty mean "use the default". */
@@ -48,6 +52,10 @@ export interface ConfigEnv {
   EXPO_PUBLIC_MAKER_WEBSITE?: string;
   EXPO_PUBLIC_PLACEHOLDER_IMAGE?: string;
   EXPO_PUBLIC_ALLOW_INSECURE_LAN?: string;
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?: string;
+  EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?: string;
+  EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID?: string;
+  EXPO_PUBLIC_APPLE_SIGN_IN?: string;
 }
 
 export const DEFAULT_DEV_ORIGIN = 'http://127.0.0.1:8080';
@@ -116,6 +124,12 @@ export function readConfig(env: ConfigEnv, webOrigin: string | null): AppConfig 
     makerWebsite: text(env.EXPO_PUBLIC_MAKER_WEBSITE) || DEFAULT_MAKER_WEBSITE,
     placeholderImage: text(env.EXPO_PUBLIC_PLACEHOLDER_IMAGE) || `${storageBase}placeholder.png`,
     allowInsecureLan: text(env.EXPO_PUBLIC_ALLOW_INSECURE_LAN) === '1',
+    googleClientIds: {
+      web: text(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
+      ios: text(env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
+      android: text(env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID),
+    },
+    appleSignIn: text(env.EXPO_PUBLIC_APPLE_SIGN_IN) === '1',
   };
 }
 
@@ -173,6 +187,10 @@ const env: ConfigEnv = {
   EXPO_PUBLIC_MAKER_WEBSITE: process.env.EXPO_PUBLIC_MAKER_WEBSITE,
   EXPO_PUBLIC_PLACEHOLDER_IMAGE: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE,
   EXPO_PUBLIC_ALLOW_INSECURE_LAN: process.env.EXPO_PUBLIC_ALLOW_INSECURE_LAN,
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+  EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+  EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID,
+  EXPO_PUBLIC_APPLE_SIGN_IN: process.env.EXPO_PUBLIC_APPLE_SIGN_IN,
 };
 
 export const config: AppConfig = readConfig(env, servingOrigin());

@@ -7,6 +7,7 @@ import {
   ForgotPasswordScreen,
   ForgotPasswordVerifyPhoneScreen,
   LoginScreen,
+  LoginWithPhoneScreen,
   RegisterScreen,
   VerifyPhoneScreen,
 } from '@/screens/auth';
@@ -23,9 +24,11 @@ import { CartScreen } from '@/screens/main/cart';
 import type { CartProps } from '@/screens/main/cart/cart-props';
 import { DeliveryScreen } from '@/screens/main/delivery';
 import { EbarimtScreen } from '@/screens/main/ebarimt';
+import { FeedbackScreen, FeedbackSuccessScreen } from '@/screens/main/feedback';
 import { CategoryScreen, ItemDetailScreen, TagScreen } from '@/screens/main/item';
 import { PaymentSuccessScreen } from '@/screens/main/payment';
 import { ProfileScreen } from '@/screens/main/profile';
+import { QaAreasScreen, ServiceAreasScreen, TermsAndConditionsScreen } from '@/screens/main/service-areas';
 import { SettingsScreen } from '@/screens/main/settings';
 import { NotFoundScreen } from '@/screens/not-found';
 import { SplashScreen } from '@/screens/splash';
@@ -108,7 +111,7 @@ export const routeTable: { [N in keyof RouteTypes]: RouteEntry & { argument: Non
   '/intro_information': { screen: IntroInformationScreen, argument: 'none' },
   '/intro_new_product': { screen: IntroNewProductScreen, argument: 'none' },
   '/login': { screen: LoginScreen, argument: 'none' },
-  '/login_with_phone': { screen: null, argument: 'none' },
+  '/login_with_phone': { screen: LoginWithPhoneScreen, argument: 'none' },
   '/register': { screen: RegisterScreen, argument: 'none' },
   '/forgot_password': { screen: ForgotPasswordScreen, argument: 'none' },
   '/forgot_password_verify_phone': { screen: ForgotPasswordVerifyPhoneScreen, argument: 'required' },
@@ -122,13 +125,13 @@ export const routeTable: { [N in keyof RouteTypes]: RouteEntry & { argument: Non
   '/addressesProfile': { screen: AddressesProfileScreen, argument: 'none' },
   '/add_address': { screen: AddAddressScreen, argument: 'none' },
   '/edit_address': { screen: EditAddressScreen, argument: 'required' },
-  '/feedback': { screen: null, argument: 'none' },
-  '/feedback_success': { screen: null, argument: 'none' },
+  '/feedback': { screen: FeedbackScreen, argument: 'none' },
+  '/feedback_success': { screen: FeedbackSuccessScreen, argument: 'none' },
   '/profile': { screen: ProfileScreen, argument: 'none' },
   '/settings': { screen: SettingsScreen, argument: 'none' },
-  '/terms_and_conditions': { screen: null, argument: 'none' },
-  '/service_areas': { screen: null, argument: 'none' },
-  '/q_a_areas': { screen: null, argument: 'none' },
+  '/terms_and_conditions': { screen: TermsAndConditionsScreen, argument: 'none' },
+  '/service_areas': { screen: ServiceAreasScreen, argument: 'none' },
+  '/q_a_areas': { screen: QaAreasScreen, argument: 'none' },
   '/category': { screen: CategoryScreen, argument: 'required' },
   '/tag': { screen: TagScreen, argument: 'required' },
   '/item_detail': { screen: ItemDetailScreen, argument: 'required', transition: 'fade' },
