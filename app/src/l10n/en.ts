@@ -65,6 +65,7 @@ export const en = {
   entrance_code: 'Entrance code',
   entrance_number: 'Entrance number',
   error_required: (label: string): string => `${label} required`,
+  error_timeout: 'The server did not answer in time. Please try again.',
   existing_customer: 'Existing Customer',
   feedback: 'Feedback',
   feedback_send_success: 'Your feedback\nsuccessfully sent',

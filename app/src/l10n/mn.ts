@@ -66,6 +66,7 @@ export const mn: AppMessages = {
   entrance_code: 'Орцны код',
   entrance_number: 'Орцны дугаар',
   error_required: (label: string): string => `${label} оруулна уу`,
+  error_timeout: 'Сервер хугацаандаа хариу өгсөнгүй. Дахин оролдоно уу.',
   existing_customer: 'Байнгын үйлчлүүлэгч',
   feedback: 'Санал хүсэлт',
   feedback_send_success: 'Таны санал хүсэлт\nамжилттай илгээгдлээ',

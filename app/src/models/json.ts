@@ -28,8 +28,22 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
+/** A value that does not meet its reading rule. Reads as the TypeError it is: `"key": expected …, got …`. */
+export class ReadError extends TypeError {
+  constructor(
+    /** The key that failed. */
+    readonly key: string,
+    /** What the key must hold. */
+    readonly rule: string,
+    found: string,
+  ) {
+    super(`"${key}": expected ${rule}, got ${found}`);
+    this.name = 'TypeError';
+  }
+}
+
 function fail(key: string, expected: string, value: unknown): never {
-  throw new TypeError(`"${key}": expected ${expected}, got ${kindOf(value)}`);
+  throw new ReadError(key, expected, kindOf(value));
 }
 
 export function isJsonObject(value: unknown): value is JsonMap {

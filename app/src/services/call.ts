@@ -1,5 +1,6 @@
 /** Sends one backend call with the header set its operation states. */
 import { config } from '@/config';
+import { S } from '@/l10n';
 
 import { type Envelope, type HttpMethod, request } from './client';
 import { getAuthHeader, getLocaleHeader } from './sign-in-store';
@@ -14,5 +15,5 @@ export async function call(
 ): Promise<Envelope> {
   const locale = await getLocaleHeader();
   const headers = headerKind === 'authorised' ? await getAuthHeader(locale) : locale;
-  return request({ base: config.apiBase, method, path, headers, body });
+  return request({ base: config.apiBase, method, path, headers, body, timeoutText: S.of().error_timeout });
 }

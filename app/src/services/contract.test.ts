@@ -27,6 +27,7 @@ import { keyValue } from '@/platform/key-value';
 import { secureStorage } from '@/platform/secure-storage';
 
 import { AUTH } from './auth';
+import { failureKind } from './client';
 import { FEEDBACK } from './feedback';
 import { LOCATION } from './location';
 import { ORDER } from './order';
@@ -610,7 +611,9 @@ describe('failures', () => {
   it.each([200, 500, 502])('a body that is not JSON raises the parser error with status %i', async (status) => {
     reply = { status, text: '<html>Bad gateway</html>', contentType: 'text/html' };
     const error = await REFERENCES.tags().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(SyntaxError);
+    // The parser's error, as an unreadable answer.
+    expect(failureKind(error)).toBe('unreadable');
+    expect((error as Error).name).toBe('SyntaxError');
     expect(String(error)).not.toMatch(/^Exception/);
   });
 
@@ -647,6 +650,7 @@ describe('failures', () => {
       const error = await REFERENCES.tags().catch((e: unknown) => e);
       // The HTTP client's own error (from the platform's realm), not an answer of the server.
       expect((error as Error).name).toBe('TypeError');
+      expect(failureKind(error)).toBe('offline');
       expect(String(error)).not.toMatch(/^Exception/);
     } finally {
       config.apiBase = base;
