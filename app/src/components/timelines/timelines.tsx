@@ -45,7 +45,7 @@ function Node({ index, current, count }: { index: number; current: number; count
       <View style={styles.node}>
         <BezierPainter color={colors.onBackground} drawStart={index >= 1} drawEnd={false} />
         <View testID="timeline-node-current" style={[styles.dot, { backgroundColor: colors.onBackground }]}>
-          <Spinner size={NODE_SIZE - 10} strokeWidth={2} color={theme.dark ? colors.primary : colors.background} />
+          <Spinner testID="timeline-spinner" size={NODE_SIZE - 10} strokeWidth={2} color={theme.dark ? colors.primary : colors.background} />
         </View>
       </View>
     );

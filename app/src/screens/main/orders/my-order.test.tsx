@@ -1,0 +1,173 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { queryKeys } from '@/constants/query-keys';
+import { S } from '@/l10n';
+import { Order } from '@/models/order';
+import { deliverJson, orderItemJson, orderJson, productJson } from '@/models/record.fixtures';
+import { createQueryClient } from '@/providers/query-client';
+import { ApiException } from '@/services/client';
+import { moneyFormat } from '@/utils/format';
+
+import { MyOrder } from '../cart/my-order';
+
+jest.mock('@/navigation', () => ({ ...jest.requireActual('@/navigation'), pushNamed: jest.fn() }));
+jest.mock('@/services/order', () => ({ ORDER: { actives: jest.fn(), histories: jest.fn() } }));
+
+const { pushNamed } = jest.requireMock('@/navigation');
+const { ORDER } = jest.requireMock('@/services/order');
+const s = S.of();
+
+const order = (id: number, over: Record<string, unknown> = {}) =>
+  Order.fromMap(orderJson({ id, order_uid: `ORD-${id}`, ...over }));
+
+const line = (id: number, name: string, total: number) =>
+  orderItemJson({ id, price_total: total, product: productJson({ id, name }) });
+
+function renderPage(client = createQueryClient({ gcTime: Infinity })) {
+  render(
+    <QueryClientProvider client={client}>
+      <MyOrder />
+    </QueryClientProvider>,
+  );
+  return client;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  ORDER.actives.mockResolvedValue([]);
+  ORDER.histories.mockResolvedValue([]);
+});
+
+describe('MyOrder', () => {
+  it('loads both lists once when the page is created, even when they are in the cache', async () => {
+    const client = createQueryClient({ gcTime: Infinity });
+    client.setQueryData(queryKeys.orderActives, [order(1)]);
+    client.setQueryData(queryKeys.orderHistory, []);
+    ORDER.actives.mockResolvedValue([order(1), order(2)]);
+    renderPage(client);
+    expect(await screen.findByTestId('active-order-ORD-2')).toBeTruthy();
+    expect(ORDER.actives).toHaveBeenCalledTimes(1);
+    expect(ORDER.histories).toHaveBeenCalledTimes(1);
+    // The history is always the first page with the service's defaults.
+    expect(ORDER.histories).toHaveBeenCalledWith();
+  });
+
+  it('with no active orders and three past ones: the empty note, then three collapsed cards', async () => {
+    ORDER.histories.mockResolvedValue([order(7), order(8), order(9)]);
+    renderPage();
+    expect(await screen.findByText(s.active_orders_empty)).toBeTruthy();
+    const cards = await screen.findAllByTestId(/^history-order-ORD-/);
+    expect(cards.map((c) => c.props.testID)).toEqual(['history-order-ORD-7', 'history-order-ORD-8', 'history-order-ORD-9']);
+    for (const card of cards) expect(card.props.accessibilityState.expanded).toBe(false);
+    expect(screen.queryByText(s.order_history_empty)).toBeNull();
+  });
+
+  it('a failed list shows its error in its own section; the other one still shows', async () => {
+    ORDER.actives.mockRejectedValue(new ApiException('Нэвтэрнэ үү', 401));
+    ORDER.histories.mockResolvedValue([order(7)]);
+    renderPage();
+    expect(await screen.findByText('Exception: Нэвтэрнэ үү')).toBeTruthy();
+    expect(await screen.findByTestId('history-order-ORD-7')).toBeTruthy();
+    expect(screen.getByText(s.order_history)).toBeTruthy();
+  });
+
+  it('pulling down loads both lists again and shows what changed', async () => {
+    ORDER.actives.mockResolvedValue([order(1, { deliver: deliverJson({ status: 'recieved' }) })]);
+    renderPage();
+    await screen.findByTestId('active-order-ORD-1');
+    expect(screen.getByTestId('timeline-stage-0').props.accessibilityState.selected).toBe(true);
+
+    ORDER.actives.mockResolvedValue([]);
+    ORDER.histories.mockResolvedValue([order(1, { deliver: deliverJson({ status: 'delivered' }) })]);
+    const list = screen.getByTestId('my-order-list');
+    await act(async () => {
+      await list.props.refreshControl.props.onRefresh();
+    });
+    expect(ORDER.actives).toHaveBeenCalledTimes(2);
+    expect(ORDER.histories).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText(s.active_orders_empty)).toBeTruthy();
+    expect(screen.getByTestId('history-order-ORD-1')).toBeTruthy();
+  });
+});
+
+describe('HistoryOrder', () => {
+  it('a tap opens the lines and the summary, a second tap closes them; "View receipt" opens the receipt', async () => {
+    const past = order(7, {
+      items: [line(1, 'Bibimbap', 25000), line(2, 'Kimchi soup', 12000)],
+      subtotal_price: 37000,
+      total_price: 42500,
+      deliver: deliverJson({ status: 'out_for_delivery' }),
+    });
+    ORDER.histories.mockResolvedValue([past]);
+    renderPage();
+    const card = await screen.findByTestId('history-order-ORD-7');
+    // Every past order reads "Delivered", whatever its delivery says.
+    expect(within(card).getByText(s.delivered)).toBeTruthy();
+    expect(within(card).getAllByText(moneyFormat(42500)).length).toBeGreaterThan(0);
+
+    fireEvent.press(card);
+    expect(screen.getByTestId('history-order-ORD-7').props.accessibilityState.expanded).toBe(true);
+    const details = within(screen.getByTestId('history-order-details-ORD-7'));
+    expect(details.getAllByTestId('history-order-line').map((row) => within(row).getByText(/Bibimbap|Kimchi soup/).props.children)).toEqual([
+      'Bibimbap',
+      'Kimchi soup',
+    ]);
+    expect(details.getByText(moneyFormat(12000))).toBeTruthy();
+
+    fireEvent.press(details.getByText(s.view_receipt));
+    expect(pushNamed).toHaveBeenCalledWith('/ebarimt', 'ORD-7');
+
+    fireEvent.press(screen.getByTestId('history-order-ORD-7'));
+    expect(screen.getByTestId('history-order-ORD-7').props.accessibilityState.expanded).toBe(false);
+  });
+
+  it.each([
+    ['none', null, false],
+    ['0', 0, false],
+    ['3000', 3000, true],
+  ])('with a delivery charge of %s the opened summary has a delivery row: %p', async (_name, charge, shown) => {
+    ORDER.histories.mockResolvedValue([order(7, { deliver_price: charge })]);
+    renderPage();
+    fireEvent.press(await screen.findByTestId('history-order-ORD-7'));
+    const details = within(screen.getByTestId('history-order-details-ORD-7'));
+    expect(details.getByTestId('overall-subtotal')).toBeTruthy();
+    expect(details.queryByTestId('overall-delivery') !== null).toBe(shown);
+  });
+});
+
+describe('ActiveOrder', () => {
+  const underWay = () =>
+    order(3, {
+      items: [line(1, 'Bibimbap', 25000), line(2, 'Kimchi soup', 12000), line(3, 'Tteokbokki', 9000)],
+      deliver_price: 3000,
+      deliver: deliverJson({ status: 'out_for_delivery', updated_at: '2024-03-05T07:08:09.000Z' }),
+    });
+
+  it('shows the number, when the delivery last changed, the stage, and a delivery row for its charge', async () => {
+    ORDER.actives.mockResolvedValue([underWay()]);
+    renderPage();
+    const card = within(await screen.findByTestId('active-order-ORD-3'));
+    expect(card.getByText('ORD-3')).toBeTruthy();
+    // 07:08 UTC is 15:08 in Ulaanbaatar.
+    expect(card.getByText('2024 / 03 / 05')).toBeTruthy();
+    expect(card.getByText('15:08')).toBeTruthy();
+    expect(card.getByTestId('timeline-stage-2').props.accessibilityState.selected).toBe(true);
+    expect(card.getByTestId('overall-delivery')).toHaveTextContent(moneyFormat(3000), { exact: false });
+    fireEvent.press(card.getByText(s.view_receipt));
+    expect(pushNamed).toHaveBeenCalledWith('/ebarimt', 'ORD-3');
+  });
+
+  it('a tap opens its lines without quantities and a summary without a delivery row', async () => {
+    ORDER.actives.mockResolvedValue([underWay()]);
+    renderPage();
+    fireEvent.press(await screen.findByTestId('active-order-ORD-3'));
+    const sheet = within(await screen.findByTestId('order-detail-sheet'));
+    const lines = sheet.getAllByTestId('order-detail-line');
+    expect(lines.map((l) => l.props.accessibilityLabel)).toEqual(['Bibimbap', 'Kimchi soup', 'Tteokbokki']);
+    expect(sheet.queryByTestId('count-input-plus')).toBeNull();
+    expect(sheet.queryByTestId('overall-delivery')).toBeNull();
+    expect(sheet.getByTestId('overall-total')).toBeTruthy();
+  });
+});
