@@ -1,6 +1,6 @@
 // The login form's messages, in both languages.
 import { field, untickRememberMe } from './account-support.mjs';
-import { closeStartUpSliderWhenShown, markIntroSeen, resetBackend } from './support.mjs';
+import { chooseLanguage, closeStartUpSliderWhenShown, markIntroSeen, resetBackend } from './support.mjs';
 
 export const name = 'login form messages: empty form, a 7-digit number, a 3-character password, English and Mongolian';
 
@@ -32,7 +32,11 @@ export async function run({ page, baseUrl, screenshot }) {
   await markIntroSeen(page, { locale: 'en' });
   await closeStartUpSliderWhenShown(page);
   for (const [locale, t] of Object.entries(languages)) {
-    if (locale !== 'en') await page.evaluate((code) => window.localStorage.setItem('localizationKey', code), locale);
+    if (locale !== 'en') {
+      // The language is switched on the settings page, as a customer does.
+      await page.goto(`${baseUrl}/home`);
+      await chooseLanguage(page, locale);
+    }
     await page.goto(`${baseUrl}/login`);
     await page.getByTestId('login-screen').waitFor();
     // The stored language is applied shortly after start; messages are built in the language shown.

@@ -85,7 +85,7 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.getByTestId('login-screen').waitFor();
   await pictures(page, baseUrl, screenshot, 'light');
 
-  // The theme is chosen on the main screen and lasts until the next reload: the pages open inside the app.
+  // The theme is chosen on the settings page, from the main screen; the pages then open inside the app.
   await page.goto(`${baseUrl}/home`);
   await chooseDarkTheme(page);
   await pictures(page, baseUrl, screenshot, 'dark');

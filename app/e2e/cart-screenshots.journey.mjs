@@ -6,7 +6,7 @@ export const name = 'screenshots of the empty and the filled cart, light and dar
 
 /**
  * Starts the app on the main screen, switches it to the dark theme and opens the cart with the
- * header's cart button (the theme lasts only until the next reload).
+ * header's cart button (the theme is kept on the device, so later reloads stay dark).
  */
 async function openCartInDark(page, baseUrl) {
   await page.goto(`${baseUrl}/home`);

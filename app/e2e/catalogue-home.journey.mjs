@@ -1,6 +1,6 @@
 // The home tab in English and in Mongolian: banners, the six services, the newest and today's dishes.
 import { openMain, products, resetBackend, returningCustomer } from './catalogue-support.mjs';
-import { pictureDrawn, shownInFull } from './support.mjs';
+import { chooseLanguage, pictureDrawn, shownInFull } from './support.mjs';
 
 export const name = 'home tab in English and Mongolian; "Reserve" shows the coming-soon dialog';
 
@@ -82,7 +82,8 @@ export async function run({ page, baseUrl, screenshot }) {
   await openMain(page, baseUrl);
   await checkHome(page, baseUrl, 'en', screenshot);
 
-  await page.evaluate(() => window.localStorage.setItem('localizationKey', 'mn'));
+  // The language is switched on the settings page, as a customer does; the app then starts in it.
+  await chooseLanguage(page, 'mn');
   await openMain(page, baseUrl);
   await checkHome(page, baseUrl, 'mn', screenshot);
 }

@@ -94,7 +94,7 @@ export async function run({ page, baseUrl, screenshot }) {
   await screenshot('home-snow');
   await setRemoteConfig(baseUrl, { isSnow: false });
 
-  // A new start without the winter dress; the theme lasts until the next reload.
+  // A new start without the winter dress, then the dark theme from the settings page.
   await openMain(page, baseUrl);
   await chooseDarkTheme(page);
   await tour(page, picks, screenshot, 'dark');

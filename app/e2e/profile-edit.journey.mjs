@@ -1,0 +1,120 @@
+// The demonstration customer changes first name and e-mail on the profile page; an e-mail that
+// another account holds is refused with the backend's message in the language shown.
+import { field, latestCode, signIn } from './account-support.mjs';
+import {
+  callBackend,
+  chooseDarkTheme,
+  chooseLanguage,
+  closeStartUpSliderWhenShown,
+  markIntroSeen,
+  message,
+  motionless,
+  openTab,
+  resetBackend,
+  shownInFull,
+  toast,
+} from './support.mjs';
+
+export const name = 'profile: the demonstration customer changes first name and e-mail; a taken e-mail is refused';
+
+const DEMO = { email: 'demo@halvi.mn', phone: '99112233', password: 'Demo1234!' };
+const OTHER = { email: 'saraa@halvi.mn', password: 'Saraa1234!' };
+
+/** A second, verified account, made through the backend as the registration pages do. */
+async function registerOther(baseUrl) {
+  await callBackend(baseUrl, '/api/v1/customer/auth/sign-up', { body: OTHER });
+  const code = await latestCode(baseUrl, OTHER.email);
+  await callBackend(baseUrl, '/api/v1/customer/auth/verify', { body: { email: OTHER.email, code } });
+}
+
+/** The customer's record as the backend holds it now. */
+async function storedRecord(baseUrl) {
+  const login = await callBackend(baseUrl, '/api/v1/customer/auth/login', {
+    body: { phone: DEMO.phone, password: DEMO.password },
+  });
+  return login.body.user;
+}
+
+/** From the main screen: the profile tab's "My Profile" entry; waits until the page is shown in full. */
+async function openProfile(page, locale) {
+  await openTab(page, 2);
+  await page.getByTestId('profile-tab').getByRole('button', { name: await message('my_profile', locale), exact: true }).click();
+  await shownInFull(page, 'profile-screen');
+  return page.getByTestId('profile-screen');
+}
+
+async function save(page, locale) {
+  await page.getByTestId('profile-screen').getByRole('button', { name: await message('save', locale), exact: true }).click();
+}
+
+export async function run({ page, baseUrl, screenshot }) {
+  await resetBackend(baseUrl);
+  await registerOther(baseUrl);
+  await markIntroSeen(page, { locale: 'en' });
+  await closeStartUpSliderWhenShown(page);
+  await page.goto(`${baseUrl}/login`);
+  await signIn(page, DEMO.email, DEMO.password);
+  await page.getByTestId('main-screen').waitFor();
+
+  let profile = await openProfile(page, 'en');
+  const before = await storedRecord(baseUrl);
+  for (const [label, value] of [['Firstname', before.first_name ?? ''], ['Lastname', before.last_name ?? ''], ['Phone number', DEMO.phone], ['Email', DEMO.email]]) {
+    const shown = await field(page, label, 'profile-screen').inputValue();
+    if (shown !== value) throw new Error(`${label} starts as "${shown}", the record holds "${value}"`);
+  }
+  await screenshot('light-en');
+
+  // Another account's e-mail: refused in English, nothing changes, the page stays.
+  await field(page, 'Email', 'profile-screen').fill(OTHER.email);
+  await save(page, 'en');
+  await toast(page, 'Exception: An account with this e-mail address already exists');
+  await motionless(page.getByRole('alert').first());
+  await shownInFull(page, 'profile-screen');
+  await screenshot('taken-email-en');
+  if ((await storedRecord(baseUrl)).email !== DEMO.email) throw new Error('the refused e-mail was stored');
+
+  // A new first name and e-mail: saved, the page closes, the backend holds them.
+  await field(page, 'Firstname', 'profile-screen').fill('Батболд');
+  await field(page, 'Email', 'profile-screen').fill('batbold@halvi.mn');
+  await save(page, 'en');
+  await toast(page, 'Update successfully');
+  await profile.waitFor({ state: 'detached' });
+  await page.getByTestId('profile-tab').getByText(DEMO.phone, { exact: true }).waitFor();
+  const after = await storedRecord(baseUrl);
+  if (after.first_name !== 'Батболд' || after.email !== 'batbold@halvi.mn') {
+    throw new Error(`the backend holds ${after.first_name} / ${after.email}`);
+  }
+  if (
+    after.last_name !== before.last_name ||
+    after.gender !== (before.gender ?? 'male') ||
+    after.birth_date?.slice(0, 10) !== before.birth_date?.slice(0, 10)
+  ) {
+    throw new Error('fields the customer did not touch changed');
+  }
+
+  // The profile tab reloaded the record: the page opens with the new values.
+  profile = await openProfile(page, 'en');
+  if ((await field(page, 'Firstname', 'profile-screen').inputValue()) !== 'Батболд') throw new Error('the old first name is shown');
+  if ((await field(page, 'Email', 'profile-screen').inputValue()) !== 'batbold@halvi.mn') throw new Error('the old e-mail is shown');
+  await page.getByTestId('profile-screen').getByRole('button', { name: 'Back', exact: true }).click();
+  await profile.waitFor({ state: 'detached' });
+
+  // In Mongolian, the refusal is in Mongolian too.
+  await chooseLanguage(page, 'mn');
+  profile = await openProfile(page, 'mn');
+  await screenshot('light-mn');
+  await field(page, await message('email', 'mn'), 'profile-screen').fill(OTHER.email);
+  await save(page, 'mn');
+  await toast(page, 'Exception: Энэ и-мэйл хаягаар бүртгэл үүссэн байна');
+  await page.getByTestId('profile-screen').getByRole('button', { name: await message('back', 'mn'), exact: true }).click();
+  await profile.waitFor({ state: 'detached' });
+
+  // The pictures in the dark.
+  await chooseDarkTheme(page);
+  profile = await openProfile(page, 'mn');
+  await screenshot('dark-mn');
+  await page.getByTestId('profile-screen').getByRole('button', { name: await message('gender', 'mn'), exact: true }).click();
+  await page.getByRole('dialog').waitFor();
+  await shownInFull(page, 'picker-sheet');
+  await screenshot('gender-picker-dark-mn');
+}
