@@ -8,6 +8,8 @@ export const StoreKeys = {
   canUseBiometric: 'canUseBiometric',
   authFirebaseToken: 'authFirebaseToken',
   cartItems: 'cartItems',
+  /** The format the stored cart is written in (absent: the first). */
+  cartItemsFormat: 'cartItemsFormat',
   /** The payment a bank was opened for, while it is pending. */
   pendingPayment: 'pending_payment',
   // secure storage

@@ -51,9 +51,9 @@ const kimbap = dish(3);
 describe('cart lines', () => {
   it.each<[string, (c: CartState) => Promise<void>[], (readonly [string, number, string])[]]>([
     [
-      'merging a line sums the quantities and empties the note',
+      'merging a line sums the quantities and joins two different notes',
       (c) => [c.add(line(soup, 2, 'no onion')), c.add(line(soup, 1, 'extra hot'))],
-      [['product_5-price_9', 3, '']],
+      [['product_5-price_9', 3, 'no onion; extra hot']],
     ],
     [
       'a line added once keeps its note',
@@ -80,10 +80,10 @@ describe('cart lines', () => {
       ],
     ],
     [
-      'update replaces the quantity and empties the note',
+      'update replaces the quantity and keeps the note',
       (c) => [c.add(line(soup, 1, 'no onion')), c.add(line(kimbap, 2)), c.update('product_5-price_9', 4)],
       [
-        ['product_5-price_9', 4, ''],
+        ['product_5-price_9', 4, 'no onion'],
         ['product_3-price_30', 2, ''],
       ],
     ],
@@ -97,6 +97,30 @@ describe('cart lines', () => {
     await Promise.all(run(state()));
     expect(lines()).toEqual(expected);
     expect(state().hasItem()).toBe(true);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a new line without a note keeps the old note', 'no onion', '', 'no onion'],
+    ['a note on the new line only is taken', '', 'extra hot', 'extra hot'],
+    ['the same note is not repeated', 'no onion', 'no onion', 'no onion'],
+    ['the same note with other spacing is not repeated', 'no onion', ' no onion ', 'no onion'],
+    ['two different notes are joined, the old one first', 'no onion', 'extra hot', 'no onion; extra hot'],
+    ['a blank new note keeps the old one', 'no onion', '   ', 'no onion'],
+    ['no note on either stays empty', '', '', ''],
+  ])('adding the same dish and size again: %s', async (_name, first, second, note) => {
+    const { state, lines, stored } = setup({ answer: totalOf });
+    await state().add(line(soup, 1, first));
+    await state().add(line(soup, 2, second));
+    expect(lines()).toEqual([['product_5-price_9', 3, note]]);
+    expect(JSON.parse(JSON.parse(stored()!)['product_5-price_9']).note).toBe(note);
+  });
+
+  it.each([1, 3])('changing the quantity to %i keeps a merged note', async (quantity) => {
+    const { state, lines } = setup({ answer: totalOf });
+    await state().add(line(soup, 1, 'no onion'));
+    await state().add(line(soup, 1, 'extra hot'));
+    await state().update('product_5-price_9', quantity);
+    expect(lines()).toEqual([['product_5-price_9', quantity, 'no onion; extra hot']]);
   });
 
   it.each([
@@ -159,6 +183,23 @@ describe('pricing after every change', () => {
     await clearing;
     expect(checks.at(-1)?.items).toEqual([]);
     expect(checks.at(-1)?.locationId).toBe(4);
+  });
+
+  it('clear empties the cart at once and does not wait for a price check that hangs', async () => {
+    const { state, checks, stored } = setup();
+    const adding = state().add(line(soup, 2));
+    checks[0].resolve(pricedOrder(2000));
+    await adding;
+    let cleared = false;
+    const clearing = state()
+      .clear()
+      .then(() => (cleared = true));
+    expect(state().hasItem()).toBe(false);
+    await clearing;
+    // The price check of the empty cart is still unanswered; clear() did not wait for it.
+    expect(cleared).toBe(true);
+    expect(checks).toHaveLength(2);
+    expect(JSON.parse(stored()!)).toEqual({});
   });
 
   it('setPricedOrder replaces the priced order without a price check', async () => {
@@ -390,5 +431,115 @@ describe('a stored cart that cannot be read', () => {
     expect(Object.keys(JSON.parse(stored()!))).toEqual(
       kept.includes('product_5-price_9') ? kept : [...kept, 'product_5-price_9'],
     );
+  });
+});
+
+describe('stored cart format', () => {
+  // A cart as this release writes it, frozen as text: a later change to the records or the
+  // writers must still read it back, or migrate it on purpose.
+  const price =
+    '{"id":90,"created_at":"2024-03-05T07:08:09.000Z","updated_at":"2024-03-05T07:08:09.000Z","is_default":true,"product_id":9,"size":{"id":4,"created_at":"2024-03-05T07:08:09.000Z","updated_at":"2024-03-05T07:08:09.000Z","name":"Large"},"size_id":4,"total_price":24000}';
+  const tag =
+    '{"id":4,"created_at":"2024-03-05T07:08:09","updated_at":"2024-03-05T07:08:09","name":"Spicy","icon_image":"tags/spicy.svg"}';
+  const product = `{"id":9,"created_at":"2024-03-05T07:08:09.000Z","updated_at":"2024-03-05T07:08:09.000Z","active":true,"category":null,"category_id":3,"default_price":24000,"description":"Beef and rice","garnish":"0","image_paths":["products/9.png"],"ingredient":"0","is_newly_added":false,"is_raw":false,"name":"Bibimbap","prices":[${JSON.stringify(price)}],"rank":1,"rate":5,"rate_count":2,"tags":[${JSON.stringify(tag)}],"todays_suggest":true}`;
+  const todays = JSON.stringify({
+    'product_9-price_90': `{"quantity":2,"note":"no egg","price":${price},"product":${product}}`,
+  });
+
+  /** A stored line with its JSON changed by `edit`. */
+  const editedLine = (
+    edit: (
+      lineJson: { product: Record<string, unknown>; price: Record<string, unknown> } & Record<
+        string,
+        unknown
+      >,
+    ) => void,
+  ) => {
+    const lineJson = JSON.parse(JSON.parse(todays)['product_9-price_90']);
+    edit(lineJson);
+    return JSON.stringify({ 'product_9-price_90': JSON.stringify(lineJson) });
+  };
+
+  it.each<[string, string | undefined]>([
+    ['without a format (written before formats were stored)', undefined],
+    ['marked as format 1', '1'],
+  ])("a cart written in today's form survives, %s", async (_name, format) => {
+    const restored = setup({ stored: todays, answer: totalOf });
+    if (format !== undefined) await restored.store.setItem('cartItemsFormat', format);
+    await restored.state().init();
+    expect(restored.reported).toEqual([]);
+    const l = restored.state().items.get('product_9-price_90')!;
+    expect([
+      l.quantity,
+      l.note,
+      l.price.id,
+      l.price.total_price,
+      l.product.name,
+      l.product.tags[0].name,
+    ]).toEqual([2, 'no egg', 90, 24000, 'Bibimbap', 'Spicy']);
+    expect(restored.checks[0].items.map((i) => [i.product_id, i.price_id, i.qty, i.note])).toEqual([
+      [9, 90, 2, 'no egg'],
+    ]);
+  });
+
+  it.each<[string, Parameters<typeof editedLine>[0]]>([
+    [
+      'fields a later release added',
+      (j) =>
+        Object.assign(j.product, { spiciness: 3, allergens: ['egg'] }) && Object.assign(j, { gift: true }),
+    ],
+    [
+      'fields an earlier release did not have',
+      (j) => {
+        for (const key of ['description', 'rate_count', 'tags', 'todays_suggest', 'category'])
+          delete j.product[key];
+        for (const key of ['is_default', 'size', 'size_id', 'created_at']) delete j.price[key];
+      },
+    ],
+    [
+      'null in fields a line can do without',
+      (j) => Object.assign(j.product, { description: null, image_paths: null, rank: null }),
+    ],
+  ])('a stored line with %s is read', async (_name, edit) => {
+    const { state, reported } = setup({ stored: editedLine(edit), answer: totalOf });
+    await state().init();
+    expect(reported).toEqual([]);
+    const l = state().items.get('product_9-price_90')!;
+    expect([l.quantity, l.note, l.price.id, l.price.total_price, l.product.id, l.product.name]).toEqual([
+      2,
+      'no egg',
+      90,
+      24000,
+      9,
+      'Bibimbap',
+    ]);
+  });
+
+  it.each<[string, Parameters<typeof editedLine>[0], string]>([
+    ['no dish name', (j) => delete j.product['name'], '"name"'],
+    ['no dish id', (j) => delete j.product['id'], '"id"'],
+    ['no price amount', (j) => delete j.price['total_price'], 'total_price'],
+    ['a quantity in words', (j) => Object.assign(j, { quantity: 'two' }), '"quantity"'],
+  ])(
+    'a stored line with %s is not a cart line: nothing is read and the reason is reported',
+    async (_name, edit, key) => {
+      const { state, reported } = setup({ stored: editedLine(edit), answer: totalOf });
+      await state().init();
+      expect(state().items.size).toBe(0);
+      expect(String(reported[0])).toContain(key);
+    },
+  );
+
+  it('a cart in a format this release does not know is left unread, reported, and replaced by the next change', async () => {
+    const { state, store, reported, checks, stored } = setup({ stored: todays, answer: totalOf });
+    await store.setItem('cartItemsFormat', '2');
+    await state().init();
+    expect(state().items.size).toBe(0);
+    expect(checks).toHaveLength(0);
+    expect(String(reported[0])).toContain('format 2');
+
+    await state().add(line(soup, 1));
+    expect(store.entries.get('cartItemsFormat')).toBe('1');
+    expect(Object.keys(JSON.parse(stored()!))).toEqual(['product_5-price_9']);
   });
 });

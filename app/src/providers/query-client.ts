@@ -1,10 +1,13 @@
 import { QueryClient } from '@tanstack/react-query';
 
-/** A cache with the app's defaults: a failed load is shown, not retried. */
+/**
+ * A cache with the app's defaults: a failed load is shown, not retried, and a loaded result
+ * stays until its key is invalidated (never dropped for being unused a while).
+ */
 export function createQueryClient(options: { gcTime?: number } = {}): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, ...(options.gcTime !== undefined ? { gcTime: options.gcTime } : {}) },
+      queries: { retry: false, gcTime: options.gcTime ?? Infinity },
       mutations: { retry: false },
     },
   });
