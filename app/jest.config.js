@@ -24,6 +24,7 @@ const allow = [
   'react-native-reanimated-carousel',
   'react-native-qrcode-svg',
   'react-native-view-shot',
+  '@shopify/flash-list',
 ];
 
 module.exports = {

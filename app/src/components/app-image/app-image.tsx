@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
 import { config } from '@/config';
@@ -67,7 +67,10 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, testID }: AppIm
       />
     );
   }
-  if (isSvgUrl(source)) {
+  // A browser draws an SVG file as an image by itself, far cheaper than parsing it into a tree of
+  // elements; only phones (and tinted icons, above) need the vector drawing.
+  const svg = isSvgUrl(source);
+  if (svg && Platform.OS !== 'web') {
     return (
       <View testID={testID} style={[styles.box, style]}>
         <SvgUri
@@ -88,7 +91,7 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, testID }: AppIm
       style={[styles.box, style as StyleProp<ImageStyle>, radius !== undefined && { borderRadius: radius }]}
       contentFit={fit}
       cachePolicy="memory-disk"
-      transition={150}
+      transition={svg ? 0 : 150}
       tintColor={tintColor}
       onError={onFailed}
     />

@@ -1,6 +1,7 @@
+import { FlashList } from '@shopify/flash-list';
 import type { UseQueryResult } from '@tanstack/react-query';
 import React, { useCallback, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -118,6 +119,7 @@ export function DishList({ title, chipRow, products, narrow, emptyTitle, emptyDe
   }, [onRefresh]);
 
   const shown = products.isSuccess ? narrow(products.data ?? []) : [];
+  const shownKey = shown.map((p) => p.id).join(',');
   let placeholder: ReactNode;
   if (products.isPending) placeholder = <GridSkeleton width={tile.width} height={tile.height} />;
   else if (products.isError) placeholder = <SectionError error={products.error} testID="dish-grid-error" />;
@@ -127,21 +129,24 @@ export function DishList({ title, chipRow, products, narrow, emptyTitle, emptyDe
     <SafeAreaView edges={['top', 'left', 'right']} style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}>
       <DishListHeader title={title} />
       <View style={styles.chips}>{chipRow}</View>
-      <FlatList
+      <FlashList
+        // A new narrowing draws a new grid from its top, its tiles in the list's order.
+        key={shownKey}
         testID="dish-grid"
         style={styles.fill}
         data={shown as Product[]}
         numColumns={2}
         keyExtractor={(p) => String(p.id)}
-        renderItem={({ item }) => <DishTile product={item} width={tile.width} height={tile.height} />}
-        columnWrapperStyle={styles.columns}
-        ItemSeparatorComponent={RowGap}
+        renderItem={({ item, index }) => (
+          <View style={index % 2 ? styles.rightCell : styles.leftCell}>
+            <DishTile product={item} width={tile.width} height={tile.height} />
+          </View>
+        )}
         ListEmptyComponent={placeholder as React.ReactElement}
         ListFooterComponent={GridEnd}
         contentContainerStyle={styles.grid}
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={7}
+        // Rows are all one height: the list lays out the whole grid without measuring tiles.
+        drawDistance={tile.height * 2}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
         }
@@ -150,7 +155,6 @@ export function DishList({ title, chipRow, products, narrow, emptyTitle, emptyDe
   );
 }
 
-const RowGap = () => <View style={styles.rowGap} />;
 const GridEnd = () => <View style={styles.end} />;
 
 const styles = StyleSheet.create({
@@ -162,9 +166,11 @@ const styles = StyleSheet.create({
   dotBox: { width: 12, height: 12 },
   chips: { marginTop: 8, marginBottom: 4 },
   grid: { padding: GRID_PADDING },
-  columns: { gap: GRID_GAP },
-  rowGap: { height: GRID_GAP },
-  end: { height: 26 },
+  // Each cell is half the row; its tile sits at the row's outer edge, the gap between them, and
+  // every row but the last is followed by the gap (the end's height makes up for the last).
+  leftCell: { alignItems: 'flex-start', paddingBottom: GRID_GAP },
+  rightCell: { alignItems: 'flex-end', paddingBottom: GRID_GAP },
+  end: { height: 26 - GRID_GAP },
   skeleton: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
   empty: { alignItems: 'center', paddingTop: 64 - GRID_PADDING },
   emptyTitle: { marginTop: 16, textAlign: 'center' },
