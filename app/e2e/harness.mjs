@@ -13,7 +13,8 @@ import { chromium } from 'playwright-core';
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** The web export the journeys run against: app/dist, or the folder HALVI_E2E_DIST names. */
 export const distDir = process.env.HALVI_E2E_DIST ? path.resolve(process.env.HALVI_E2E_DIST) : path.resolve(here, '..', 'dist');
-const serverDir = path.resolve(here, '..', '..', 'server');
+/** The reference backend: ../server, or the folder HALVI_E2E_SERVER names (a copy at a known commit). */
+const serverDir = process.env.HALVI_E2E_SERVER ? path.resolve(process.env.HALVI_E2E_SERVER) : path.resolve(here, '..', '..', 'server');
 export const screenshotDir = path.join(here, 'screenshots');
 
 const contentTypes = {
@@ -165,6 +166,8 @@ export async function startServer({ root = distDir } = {}) {
   }
   return {
     baseUrl,
+    /** The backend's database file, for journeys that check what it stored (open it read-only). */
+    dbPath: path.join(dataDir, 'halvi.db'),
     async reset() {
       const res = await fetch(`${baseUrl}/dev/reset`, { method: 'POST' });
       if (!res.ok) throw new Error(`POST /dev/reset answered ${res.status}`);

@@ -59,6 +59,7 @@ async function main() {
           journey.run({
             page,
             baseUrl: server.baseUrl,
+            dbPath: server.dbPath,
             screenshot: (label) => saveScreenshot(page, `${path.basename(file, '.journey.mjs')}-${label}`),
           }),
           JOURNEY_TIMEOUT_MS,

@@ -1,6 +1,6 @@
 import { type QueryKey, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import React, { useCallback, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, type GestureResponderEvent, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { main_header } from '@/components/header';
@@ -14,6 +14,8 @@ export interface InfoPageProps<T> {
   /** The key pulling down invalidates. */
   queryKey: QueryKey;
   placeholder: ReactNode;
+  /** Stands above the content, loaded or not. */
+  heading?: ReactNode;
   children: (data: T) => ReactNode;
   testID: string;
 }
@@ -22,7 +24,7 @@ export interface InfoPageProps<T> {
  * The frame of the branches, help and terms pages: the header with the cart button and a body
  * that reloads its content when pulled down. A failed load shows the error's text form alone.
  */
-export function InfoPage<T>({ title, query, queryKey, placeholder, children, testID }: InfoPageProps<T>) {
+export function InfoPage<T>({ title, query, queryKey, placeholder, heading, children, testID }: InfoPageProps<T>) {
   const theme = useAppTheme();
   const client = useQueryClient();
   const [refreshing, setRefreshing] = useState(false);
@@ -35,6 +37,8 @@ export function InfoPage<T>({ title, query, queryKey, placeholder, children, tes
     }
   }, [client, queryKey]);
 
+  const pull = useWebPull(refresh);
+
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID={testID}>
       {main_header(theme, { label: title })}
@@ -44,10 +48,16 @@ export function InfoPage<T>({ title, query, queryKey, placeholder, children, tes
         <ScrollView
           testID="info-page-body"
           contentContainerStyle={styles.body}
+          scrollEventThrottle={16}
+          {...pull.handlers}
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
           }
         >
+          {Platform.OS === 'web' && refreshing ? (
+            <ActivityIndicator color={theme.colors.primary} style={styles.spinner} testID="info-page-refreshing" />
+          ) : null}
+          {heading}
           <SwitchHandler loading={query.isPending} placeholder={placeholder}>
             {query.isSuccess ? children(query.data) : null}
           </SwitchHandler>
@@ -58,7 +68,37 @@ export function InfoPage<T>({ title, query, queryKey, placeholder, children, tes
   );
 }
 
+/** How far a finger must pull the top of the page down to reload it. */
+export const PULL_DISTANCE = 72;
+
+/**
+ * Pull-to-refresh for the web, where the platform offers none: a touch that starts with the
+ * page at its top and moves down far enough reloads when it lifts.
+ */
+function useWebPull(onRefresh: () => Promise<void>) {
+  const top = useRef(true);
+  const start = useRef<number | null>(null);
+  const handlers =
+    Platform.OS === 'web'
+      ? {
+          onScroll: (e: { nativeEvent: { contentOffset: { y: number } } }) => {
+            top.current = e.nativeEvent.contentOffset.y <= 0;
+          },
+          onTouchStart: (e: GestureResponderEvent) => {
+            start.current = top.current ? e.nativeEvent.pageY : null;
+          },
+          onTouchEnd: (e: GestureResponderEvent) => {
+            const from = start.current;
+            start.current = null;
+            if (from !== null && top.current && e.nativeEvent.pageY - from >= PULL_DISTANCE) void onRefresh();
+          },
+        }
+      : {};
+  return { handlers };
+}
+
 const styles = StyleSheet.create({
+  spinner: { marginBottom: 8 },
   page: { flex: 1 },
   body: { paddingHorizontal: 16, paddingTop: 8 },
   end: { height: 32 },

@@ -27,7 +27,6 @@ export function ServiceAreasScreen() {
   const branches = useBranches();
   const placeholder = (
     <View testID="branches-loading">
-      <BranchesHeading />
       <BranchCards>
         {Array.from({ length: SKELETON_LIST_COUNT }, (_, i) => (
           <ServiceAreaPlaceholder key={i} />
@@ -36,16 +35,20 @@ export function ServiceAreasScreen() {
     </View>
   );
   return (
-    <InfoPage title={s.branches} query={branches} queryKey={queryKeys.branchList} placeholder={placeholder} testID="service-areas-screen">
+    <InfoPage
+      title={s.branches}
+      query={branches}
+      queryKey={queryKeys.branchList}
+      placeholder={placeholder}
+      heading={<BranchesHeading />}
+      testID="service-areas-screen"
+    >
       {(list) => (
-        <View>
-          <BranchesHeading />
-          <BranchCards>
-            {list.map((branch) => (
-              <ServiceArea key={branch.id} branch={branch} />
-            ))}
-          </BranchCards>
-        </View>
+        <BranchCards>
+          {list.map((branch) => (
+            <ServiceArea key={branch.id} branch={branch} />
+          ))}
+        </BranchCards>
       )}
     </InfoPage>
   );
