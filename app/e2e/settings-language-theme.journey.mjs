@@ -104,9 +104,17 @@ export async function run({ page, baseUrl, screenshot }) {
   await shownInFull(page, 'settings-screen');
   await screenshot('dark-mn');
 
+  // From its first frame after the reload the page is drawn dark: the choice is read before any page.
+  await page.addInitScript((light) => {
+    new MutationObserver(() => {
+      const el = document.querySelector('[data-testid="settings-screen"]');
+      if (el && getComputedStyle(el).backgroundColor === light) window.sessionStorage.setItem('drawn-light', '1');
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  }, LIGHT_PAGE);
   await page.reload();
   await shownInFull(page, 'settings-screen');
   await expectPageColour(page, DARK_PAGE, 'after a reload');
+  if (await page.evaluate(() => window.sessionStorage.getItem('drawn-light'))) throw new Error('the page was drawn light before the stored theme');
   await page.getByTestId('settings-screen').getByRole('button', { name: 'Theme: Dark', exact: true }).waitFor();
   await until(async () => (await biometric.getAttribute('aria-checked')) === 'true', 'the switch to be on after a reload');
 
