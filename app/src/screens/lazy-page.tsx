@@ -1,0 +1,56 @@
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/providers/theme';
+
+/** A page whose code is fetched when it is first shown; `preload` fetches it ahead. */
+export type LazyPage = ComponentType & { preload(): Promise<ComponentType> };
+
+/** What stands in a page's place while its code arrives: the page's own empty background. */
+export function PagePlaceholder() {
+  const theme = useAppTheme();
+  return <View testID="page-placeholder" style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]} />;
+}
+
+/**
+ * A page loaded with `import()`: the web export puts it in a file of its own, fetched on first
+ * use (or by `preload`). A failed fetch goes to the page's error boundary and is tried again the
+ * next time the page is shown.
+ */
+export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function Page() {
+    const [shown, setShown] = useState<{ component?: ComponentType; error?: unknown }>(() => ({ component: loaded }));
+    useEffect(() => {
+      if (shown.component) return undefined;
+      let live = true;
+      preload().then(
+        (component) => live && setShown({ component }),
+        (error: unknown) => live && setShown({ error: error ?? new Error('The page could not be loaded') }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown.component]);
+    if (shown.error) throw shown.error;
+    const Component = shown.component;
+    return Component ? <Component /> : <PagePlaceholder />;
+  }
+  return Object.assign(Page, { preload });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
