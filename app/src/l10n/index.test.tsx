@@ -19,6 +19,7 @@ const catalogueOrder = [
   'add_new_address',
   'edit_address',
   'add_to_cart',
+  'delete_address',
   'address_list',
   'address_not_seleted',
   'addresses',
@@ -65,12 +66,14 @@ const catalogueOrder = [
   'door_number',
   'download',
   'ebarimt_saved_to_gallery',
+  'gallery_permission_denied',
   'email',
   'apartment_or_street',
   'floor',
   'entrance_code',
   'entrance_number',
   'error_required',
+  'error_timeout',
   'existing_customer',
   'feedback',
   'feedback_send_success',
@@ -146,6 +149,7 @@ const catalogueOrder = [
   'password_validate',
   'payment_method',
   'payment_overview',
+  'qpay_payment',
   'phone_number',
   'phone_required',
   'equals_phone_required',
@@ -172,6 +176,10 @@ const catalogueOrder = [
   'send_feedback',
   'send_verification_code',
   'sent_to',
+  'code_sent',
+  'code_sent_to',
+  'signup_success',
+  'password_changed',
   'service',
   'service_area',
   'service_area_description',
@@ -189,6 +197,7 @@ const catalogueOrder = [
   'theme',
   'total',
   'update_successfully',
+  'order_successfully',
   'upgrade_now',
   'use_biometric',
   'vat',
@@ -218,11 +227,15 @@ const catalogueOrder = [
   'continue_with_facebook',
   'continue_with_google',
   'continue_with_apple',
+  'phone_code_unavailable',
+  'login_with_email',
   'password_length_validate',
   'please_login',
   'call',
   'location',
   'not_launch',
+  'close',
+  'star_count',
   'delete_account',
   'are_you_sure',
   'delete_account_desc',
@@ -253,9 +266,9 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 227 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(227);
-    expect(new Set(catalogueOrder).size).toBe(227);
+  it('hold the 240 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(240);
+    expect(new Set(catalogueOrder).size).toBe(240);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);

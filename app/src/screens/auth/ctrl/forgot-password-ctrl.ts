@@ -1,3 +1,4 @@
+import { S } from '@/l10n';
 import { pushNamed, pushNamedAndRemoveAll } from '@/navigation';
 import { AUTH } from '@/services/auth';
 import { showSuccessToast } from '@/utils/toast';
@@ -6,8 +7,6 @@ import { ForgotPasswordVerifyPhoneProps } from '../props';
 
 import { codeSentTo } from './register-ctrl';
 import { runRequest } from './request';
-
-export const PASSWORD_CHANGED = 'Password changed!';
 
 /** "Send verification code": asks for a reset code for the (already trimmed) e-mail. */
 export function checkPhoneExists(email: string): Promise<boolean> {
@@ -25,7 +24,7 @@ export function resetPassword(email: string, code: string, password: string): Pr
   return runRequest(
     () => AUTH.resetPassword(email, code, password),
     () => {
-      showSuccessToast(PASSWORD_CHANGED);
+      showSuccessToast(S.of().password_changed);
       pushNamedAndRemoveAll('/login');
     },
   );

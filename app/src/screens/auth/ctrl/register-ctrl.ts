@@ -1,3 +1,4 @@
+import { S } from '@/l10n';
 import { pushNamed, pushNamedAndRemoveAll } from '@/navigation';
 import { AUTH } from '@/services/auth';
 import { showSuccessToast } from '@/utils/toast';
@@ -6,9 +7,8 @@ import { VerifyPhoneProps } from '../props';
 
 import { runRequest } from './request';
 
-export const codeSentTo = (email: string) => `A code has been sent to your ${email} email.`;
-export const CODE_SENT = 'Code sent!';
-export const SIGNUP_SUCCESS = 'Signup success!';
+/** "A code has been sent to your … email.", in the current language. */
+export const codeSentTo = (email: string) => S.of().code_sent_to(email);
 
 /** "Register": the backend's sign-up with the e-mail exactly as typed, then the code page. */
 export function firebasePhoneLogin(email: string, password: string): Promise<boolean> {
@@ -27,7 +27,7 @@ export function firebasePhoneVerify(email: string, code: string): Promise<boolea
     () => AUTH.signupverify(email, code),
     () => {
       pushNamedAndRemoveAll('/login');
-      showSuccessToast(SIGNUP_SUCCESS);
+      showSuccessToast(S.of().signup_success);
     },
   );
 }
@@ -37,7 +37,7 @@ export function resend(email: string, startCountdown: () => void): Promise<boole
   return runRequest(
     () => AUTH.resendCode(email),
     () => {
-      showSuccessToast(CODE_SENT);
+      showSuccessToast(S.of().code_sent);
       startCountdown();
     },
   );
