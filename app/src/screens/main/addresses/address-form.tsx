@@ -17,13 +17,13 @@ import { showErrorToast } from '@/utils/toast';
 import type { AddressValues } from './address-values';
 import { OutOfZoneDialog } from './out-of-zone-dialog';
 import { useDistricts, useKhoroos } from './queries';
-import { useSaveAddress } from './use-save-address';
+import type { AddressSubmit } from './use-save-address';
 
 export interface AddressFormProps {
   title: string;
   initial: AddressValues;
-  /** The address being changed; a new one is created when absent. */
-  editedId?: number;
+  /** `handleCreate` or `handleUpdate`. */
+  submit: AddressSubmit;
 }
 
 /** The longest texts the backend keeps; the fields take no more. */
@@ -87,7 +87,7 @@ function ChipRow({ labels, onChip }: { labels: string[]; onChip: (label: string)
 }
 
 /** The page of the add and edit forms: every field, the chips, and "Save" floating at the bottom. */
-export function AddressForm({ title, initial, editedId }: AddressFormProps) {
+export function AddressForm({ title, initial, submit }: AddressFormProps) {
   const theme = useAppTheme();
   const s = useS();
   const form = useForm();
@@ -97,7 +97,6 @@ export function AddressForm({ title, initial, editedId }: AddressFormProps) {
   const [outOfZone, setOutOfZone] = useState(false);
   const districts = useDistricts();
   const khoroos = useKhoroos(v.district);
-  const save = useSaveAddress(editedId, () => setOutOfZone(true));
 
   const set = (patch: Partial<AddressValues>) => setValues((current) => ({ ...current, ...patch }));
   const required = (label: string) => (text: string) => (text === '' ? s.error_required(label) : undefined);
@@ -125,7 +124,7 @@ export function AddressForm({ title, initial, editedId }: AddressFormProps) {
       return;
     }
     form.save();
-    void save(v);
+    void submit(v, () => setOutOfZone(true));
   };
 
   const text = (

@@ -8,15 +8,33 @@ import { hideLoading, showErrorToast, showLoading } from '@/utils/toast';
 
 import type { AddressValues } from './address-values';
 
+/** Saves the form's values; `onOutOfZone` runs when the address lies outside the delivery zone. */
+export type AddressSubmit = (values: AddressValues, onOutOfZone: () => void) => Promise<void>;
+
+type Store = (fields: readonly string[]) => Promise<unknown>;
+
+const fieldsOf = (v: AddressValues) =>
+  [
+    v.apartment,
+    v.khoroo,
+    v.doorNumber,
+    v.entranceCode,
+    v.entranceNumber,
+    v.floor,
+    v.name,
+    v.note,
+    v.district,
+  ] as const;
+
 /**
  * Stores the address once the backend says its khoroo is in the delivery zone, then reloads the
- * address lists and closes the form. Out of the zone nothing is stored and `onOutOfZone` runs;
- * any failure shows the error toast. The form keeps its values unless the save went through.
+ * address lists and closes the form. Out of the zone nothing is stored; any failure shows the
+ * error toast. The form keeps its values unless the save went through.
  */
-export function useSaveAddress(editedId: number | undefined, onOutOfZone: () => void) {
+function useStoreChecked(store: Store): AddressSubmit {
   const client = useQueryClient();
   return useCallback(
-    async (v: AddressValues) => {
+    async (v, onOutOfZone) => {
       showLoading();
       try {
         const zone = await LOCATION.checkAddress(v.khoroo, v.district);
@@ -24,19 +42,7 @@ export function useSaveAddress(editedId: number | undefined, onOutOfZone: () => 
           onOutOfZone();
           return;
         }
-        const fields = [
-          v.apartment,
-          v.khoroo,
-          v.doorNumber,
-          v.entranceCode,
-          v.entranceNumber,
-          v.floor,
-          v.name,
-          v.note,
-          v.district,
-        ] as const;
-        if (editedId === undefined) await LOCATION.create(...fields);
-        else await LOCATION.update(...fields, editedId);
+        await store(fieldsOf(v));
         void client.invalidateQueries({ queryKey: queryKeys.locationList });
         pop();
       } catch (error) {
@@ -45,6 +51,22 @@ export function useSaveAddress(editedId: number | undefined, onOutOfZone: () => 
         hideLoading();
       }
     },
-    [client, editedId, onOutOfZone],
+    [client, store],
   );
+}
+
+const create: Store = (f) => LOCATION.create(f[0], f[1], f[2], f[3], f[4], f[5], f[6], f[7], f[8]);
+
+/** The add screen's save: a new address. */
+export function useHandleCreate(): AddressSubmit {
+  return useStoreChecked(create);
+}
+
+/** The edit screen's save: the address with this id. */
+export function useHandleUpdate(id: number): AddressSubmit {
+  const update = useCallback<Store>(
+    (f) => LOCATION.update(f[0], f[1], f[2], f[3], f[4], f[5], f[6], f[7], f[8], id),
+    [id],
+  );
+  return useStoreChecked(update);
 }
