@@ -1,9 +1,13 @@
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 import { openDb } from './db/index.ts';
 import { DevState } from './dev/state.ts';
 import { devRoutes } from './dev/routes.ts';
@@ -11,7 +15,9 @@ import { Accounts, type Mailer } from './domain/accounts.ts';
 import { Catalogue } from './domain/catalogue.ts';
 import { ApiError } from './domain/errors.ts';
 import { langOf, translate } from './domain/messages.ts';
-import { advanceDueStages } from './domain/orders.ts';
+import { advanceDueStages } from './domain/orders/stages.ts';
+import { signInHook } from './plugins/sign-in.ts';
+import { repositories } from './repositories/index.ts';
 import { accountRoutes } from './routes/account.ts';
 import { feedbackRoutes } from './routes/feedback.ts';
 import { locationRoutes } from './routes/location.ts';
@@ -33,6 +39,33 @@ export const API_PREFIX = '/api/v1';
 export const BODY_LIMIT = 64 * 1024;
 export const DEFAULT_STAGE_INTERVAL_MS = 60_000;
 
+/** Log paths that never reach the log: credentials, codes and tokens wherever they appear. */
+export const REDACTED = [
+  'req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]',
+  'password', 'token', 'code', '*.password', '*.token', '*.code', '*.*.password', '*.*.token', '*.*.code',
+];
+
+/**
+ * Headers for every answer, among them the pages this server serves (the app's web export and
+ * the bank page). The app draws its styles inline and loads pictures and API answers from this
+ * server or over https; popups (social sign-in) keep their opener.
+ */
+export const CONTENT_SECURITY_POLICY = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'", 'https:'],
+  mediaSrc: ["'self'", 'data:', 'blob:'],
+  workerSrc: ["'self'", 'blob:'],
+  frameSrc: ["'self'", 'https:'],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+};
+
 function fieldName(path: string, missing?: string): string {
   const parts = path.split('/').filter(Boolean);
   if (missing) parts.push(missing);
@@ -48,6 +81,8 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
     storageDir: input.storageDir,
     stageIntervalMs: input.stageIntervalMs ?? DEFAULT_STAGE_INTERVAL_MS,
     logger: input.logger ?? false,
+    logStream: input.logStream,
+    checkResponses: input.checkResponses ?? false,
     corsOrigin: input.corsOrigin ?? 'http://localhost:8081',
     publicUrl: input.publicUrl,
     printCodes: input.printCodes ?? false,
@@ -57,7 +92,8 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
   const storageDir = resolve(
     options.storageDir ?? (options.dbPath === ':memory:' ? join(tmpdir(), 'halvi-storage') : join(dirname(options.dbPath), 'storage')),
   );
-  const fresh = (db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number }).n === 0;
+  const repos = repositories(db);
+  const fresh = repos.catalogue.categories().length === 0;
   if (fresh) seed(db, options.now(), { demo: options.dev });
   if (!options.dev) lockDemoCustomer(db);
   if (fresh || !existsSync(join(storageDir, 'splashs', 'splash.png')) || !existsSync(join(storageDir, PICTURE_MARK))) writePictures(storageDir);
@@ -65,19 +101,44 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
   const dev = new DevState();
   const mailer: Mailer = (email, code, purpose, sentAt) => {
     if (!options.dev) return; // no mail transport in this reference server; codes are never stored in clear
-    db.prepare('INSERT INTO outbox (email, code, purpose, sent_at) VALUES (?, ?, ?, ?)').run(email, code, purpose, sentAt.toISOString());
+    repos.customers.mail(email, code, purpose, sentAt.toISOString());
+    // the development outbox line, on purpose: the one place a code is printed
     if (options.printCodes) console.log(`[mail] ${purpose} code for ${email}: ${code}`);
   };
-  const catalogue = new Catalogue(db);
-  const state: ServerState = { options, db, catalogue, accounts: new Accounts(db, mailer), dev, storageDir, now: options.now };
+  const catalogue = new Catalogue(repos.catalogue);
+  const state: ServerState = {
+    options, db, repos, orders: { repos, catalogue }, catalogue, accounts: new Accounts(repos.customers, mailer), dev, storageDir,
+    now: options.now, routes: [],
+  };
 
   const app = Fastify({
-    logger: options.logger,
+    logger: options.logger
+      ? { level: options.logger, redact: { paths: REDACTED, censor: '[redacted]' }, ...(options.logStream ? { stream: options.logStream } : {}) }
+      : false,
+    genReqId: () => randomUUID(),
     bodyLimit: BODY_LIMIT,
     ajv: { customOptions: { coerceTypes: false, allErrors: false, allowUnionTypes: true } },
     routerOptions: { ignoreTrailingSlash: true },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('state', state);
+  app.addHook('onRoute', (route) => {
+    for (const method of ([] as string[]).concat(route.method)) {
+      if (method !== 'HEAD') state.routes.push({ method, url: route.url, signIn: route.config?.signIn === true });
+    }
+  });
+  // every answer names its request, as the log does
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('x-request-id', request.id);
+  });
+  if (options.checkResponses) checkResponses(app);
+
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    // pictures under /storage/ are also drawn by pages of other origins (the Expo development server)
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginEmbedderPolicy: false,
+  });
 
   await app.register(cors, {
     origin: ([] as string[]).concat(options.corsOrigin),
@@ -104,7 +165,7 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
     }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.status(status).send({ message: translate(lang, status === 404 ? 'not_found' : 'bad_request') });
-    request.log.error(error);
+    request.log.error({ err: error }, 'request failed');
     if (!options.logger) console.error(error);
     return reply.status(500).send({ message: translate(lang, 'server_error') });
   });
@@ -135,11 +196,12 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
 
   await app.register(
     async (api) => {
-      referenceRoutes(api, state);
-      orderRoutes(api, state);
-      accountRoutes(api, state);
-      locationRoutes(api, state);
-      feedbackRoutes(api, state);
+      signInHook(api, state.accounts, state.now);
+      await api.register(referenceRoutes);
+      await api.register(orderRoutes);
+      await api.register(accountRoutes);
+      await api.register(locationRoutes);
+      await api.register(feedbackRoutes);
     },
     { prefix: API_PREFIX },
   );
@@ -157,7 +219,7 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
   if (webRoot && existsSync(webRoot)) await app.register(webExport, { root: webRoot, notApp: [API_PREFIX, '/dev/', '/storage/'] });
 
   const timer = options.stageIntervalMs > 0
-    ? setInterval(() => advanceDueStages(db, options.now(), options.stageIntervalMs), Math.min(options.stageIntervalMs, 5000))
+    ? setInterval(() => advanceDueStages(repos.orders, options.now(), options.stageIntervalMs), Math.min(options.stageIntervalMs, 5000))
     : undefined;
   timer?.unref();
   app.addHook('onClose', async () => {
@@ -166,4 +228,21 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
     db.close();
   });
   return app;
+}
+
+/** Fails an answer that its response schema would change: a field left out of the schema, or one of another type. */
+function checkResponses(app: FastifyInstance): void {
+  const plain = new WeakMap<FastifyRequest, string>();
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    plain.set(request, JSON.stringify(payload));
+    return payload;
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const expected = plain.get(request);
+    plain.delete(request);
+    if (expected !== undefined && typeof payload === 'string' && !isDeepStrictEqual(JSON.parse(payload), JSON.parse(expected))) {
+      throw new Error(`${request.method} ${request.url}: the response schema changes the answer\n${expected}\n${payload}`);
+    }
+    return payload;
+  });
 }

@@ -1,7 +1,9 @@
 import type { Db } from './db/index.ts';
 import type { Accounts } from './domain/accounts.ts';
 import type { Catalogue } from './domain/catalogue.ts';
+import type { OrderCtx } from './domain/orders/context.ts';
 import type { DevState } from './dev/state.ts';
+import type { Repositories } from './repositories/index.ts';
 
 export interface ServerOptions {
   /** Database file; ":memory:" keeps it in memory. */
@@ -14,8 +16,12 @@ export interface ServerOptions {
   storageDir?: string;
   /** Time per delivery stage after payment; 0 turns the timer off. */
   stageIntervalMs: number;
-  /** Fastify's logger. */
-  logger: boolean;
+  /** Request logging (pino) at this level; false for none. */
+  logger: false | 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
+  /** Where log lines go; standard output when absent. */
+  logStream?: { write: (line: string) => void };
+  /** Compare every answer with its schema's output and fail on a difference (tests). */
+  checkResponses: boolean;
   /** The origin allowed to call the API from a browser. */
   corsOrigin: string | string[];
   /** The address to put in links (bank logos and links); defaults to the address the caller used. */
@@ -29,9 +35,14 @@ export interface ServerOptions {
 export interface ServerState {
   options: ServerOptions;
   db: Db;
+  repos: Repositories;
+  /** The order domain's view of the store and the menu. */
+  orders: OrderCtx;
   catalogue: Catalogue;
   accounts: Accounts;
   dev: DevState;
   storageDir: string;
   now: () => Date;
+  /** Every route with whether it needs a signed-in customer, as registered. */
+  routes: { method: string; url: string; signIn: boolean }[];
 }

@@ -20,7 +20,7 @@ export interface TestServer {
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'halvi-test-'));
   const clock = { now: new Date('2026-03-05T04:00:00.000Z') };
-  const app = await buildServer({ dbPath: join(dir, 'test.db'), dev: true, stageIntervalMs: 0, now: () => clock.now, ...options });
+  const app = await buildServer({ dbPath: join(dir, 'test.db'), dev: true, stageIntervalMs: 0, checkResponses: true, now: () => clock.now, ...options });
   const api: TestServer['api'] = async (method, path, body, headers = {}) => {
     const res = await app.inject({
       method,

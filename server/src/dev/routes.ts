@@ -1,20 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../domain/errors.ts';
 import { langOf, translate } from '../domain/messages.ts';
-import { advanceStage, payInvoice } from '../domain/orders.ts';
-import { BANKS } from '../seed/data.ts';
+import { BANKS } from '../domain/orders/banks.ts';
+import { payInvoice } from '../domain/orders/payment.ts';
+import { advanceStage } from '../domain/orders/stages.ts';
+import { newToken } from '../domain/security.ts';
 import { seed } from '../seed/index.ts';
 import type { ServerState } from '../state.ts';
-import { int, object, text } from '../routes/common.ts';
-
-type Row = Record<string, unknown>;
+import { Text } from '../schemas/common.ts';
+import { Type } from 'typebox';
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** Endpoints for development and the browser journeys; registered only in development mode. */
 export function devRoutes(app: FastifyInstance, state: ServerState, onReset: () => void): void {
   const { db, dev } = state;
-  const ctx = { db, catalogue: state.catalogue };
+  const ctx = state.orders;
+  const { orders, customers } = state.repos;
 
   // any page the developer opens may send simple requests here; only this server's own pages
   // (the bank page) and the allowed origins may change something
@@ -27,11 +29,7 @@ export function devRoutes(app: FastifyInstance, state: ServerState, onReset: () 
     return reply.status(403).send({ message: translate(langOf(request.headers.locale), 'foreign_origin') });
   });
 
-  app.get('/dev/outbox', () =>
-    (db.prepare('SELECT email, code, purpose, sent_at FROM outbox ORDER BY id').all() as Row[]).map((r) => ({
-      email: r.email, code: r.code, purpose: r.purpose, sentAt: r.sent_at,
-    })),
-  );
+  app.get('/dev/outbox', () => customers.outbox().map((r) => ({ email: r.email, code: r.code, purpose: r.purpose, sentAt: r.sent_at })));
 
   app.post('/dev/reset', () => {
     seed(db, state.now());
@@ -46,9 +44,9 @@ export function devRoutes(app: FastifyInstance, state: ServerState, onReset: () 
   });
 
   app.post<{ Params: { uid: string } }>('/dev/orders/:uid/advance', (request) => {
-    const order = db.prepare('SELECT id FROM orders WHERE order_uid = ?').get(request.params.uid) as Row | undefined;
+    const order = orders.byUid(request.params.uid);
     if (!order) throw notFound('order_not_found');
-    return { ok: true, status: advanceStage(db, order.id as number, state.now()) };
+    return { ok: true, status: advanceStage(orders, order.id, state.now()) };
   });
 
   app.get('/dev/remote-config', () => dev.remoteConfig);
@@ -76,7 +74,7 @@ export function devRoutes(app: FastifyInstance, state: ServerState, onReset: () 
 
   app.post<{ Body: { title: string; body: string } }>(
     '/dev/push',
-    { schema: { body: object({ title: text(200), body: text(2000) }) } },
+    { schema: { body: Type.Object({ title: Text(200), body: Text(2000) }) } },
     (request) => ({ ok: true, delivered: dev.broadcast(request.body) }),
   );
 
@@ -105,10 +103,11 @@ export function devRoutes(app: FastifyInstance, state: ServerState, onReset: () 
     '/dev/fail-next',
     {
       schema: {
-        body: object(
-          { path: text(200), status: { ...int, minimum: 400, maximum: 599 }, count: { ...int, minimum: 0, maximum: 1000 } },
-          ['path', 'status'],
-        ),
+        body: Type.Object({
+          path: Text(200),
+          status: Type.Integer({ minimum: 400, maximum: 599 }),
+          count: Type.Optional(Type.Integer({ minimum: 0, maximum: 1000 })),
+        }),
       },
     },
     (request) => {
@@ -121,27 +120,29 @@ export function devRoutes(app: FastifyInstance, state: ServerState, onReset: () 
 
   /** The bank app stand-in that every bank link opens in development. */
   app.get<{ Params: { paymentUid: string }; Querystring: { bank?: string } }>('/dev/bank/:paymentUid', (request, reply) => {
-    const payment = db
-      .prepare('SELECT p.*, o.order_uid FROM payments p JOIN orders o ON o.id = p.order_id WHERE p.payment_uid = ?')
-      .get(request.params.paymentUid) as Row | undefined;
-    if (!payment) throw notFound('payment_not_found');
+    const payment = orders.paymentByUid(request.params.paymentUid);
+    const order = payment && orders.byId(payment.order_id);
+    if (!payment || !order) throw notFound('payment_not_found');
     const bank = esc(BANKS.find((b) => b.scheme === request.query.bank)?.name ?? 'Bank');
-    const uid = esc(String(payment.payment_uid));
-    const paid = Boolean(payment.is_paid);
+    const uid = esc(payment.payment_uid);
+    const paid = payment.is_paid === 1;
+    // the page's own script and styles, and nothing else, may run
+    const nonce = newToken().slice(0, 22);
     reply.type('text/html; charset=utf-8');
+    reply.header('content-security-policy', `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`);
     return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Bank simulator</title>
-<style>body{font-family:system-ui,sans-serif;max-width:420px;margin:40px auto;padding:0 16px;color:#1d2b2a}
+<style nonce="${nonce}">body{font-family:system-ui,sans-serif;max-width:420px;margin:40px auto;padding:0 16px;color:#1d2b2a}
 .card{border:1px solid #d0d5dd;border-radius:16px;padding:24px}h1{font-size:20px}.amount{font-size:32px;font-weight:700;margin:12px 0}
 button{width:100%;padding:14px;border:0;border-radius:12px;background:#00843d;color:#fff;font-size:18px;cursor:pointer}
 button:disabled{background:#98a2b3}#status{margin-top:16px;font-weight:600}</style></head>
-<body><div class="card"><h1>${bank}: QPay invoice</h1><div>Order ${esc(String(payment.order_uid))}</div>
+<body><div class="card"><h1>${bank}: QPay invoice</h1><div>Order ${esc(order.order_uid)}</div>
 <div class="amount">${Number(payment.total_price).toLocaleString('en-US')} ₮</div>
 <button id="pay" ${paid ? 'disabled' : ''}>${paid ? 'Paid' : 'Pay'}</button><div id="status" role="status">${paid ? 'This invoice is paid.' : ''}</div></div>
-<script>
+<script nonce="${nonce}">
 document.getElementById('pay').addEventListener('click', async function () {
   var button = this; button.disabled = true;
-  var res = await fetch('/dev/invoices/${encodeURIComponent(String(payment.payment_uid))}/pay', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  var res = await fetch('/dev/invoices/${encodeURIComponent(payment.payment_uid)}/pay', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
   var status = document.getElementById('status');
   if (res.ok) { button.textContent = 'Paid'; status.textContent = 'Payment successful. You can return to the app.'; }
   else { var j = await res.json().catch(function () { return {}; }); status.textContent = j.message || 'Payment failed'; button.disabled = false; }

@@ -1,10 +1,10 @@
-import type { Db } from '../db/index.ts';
+import type { CodePurpose, CustomerRepository, CustomerRow } from '../repositories/customers.ts';
+import type { UserJson } from '../schemas/accounts.ts';
 import { ApiError, badRequest, conflict, notFound } from './errors.ts';
 import { FailureLimiter } from './rate-limit.ts';
 import { burnPasswordCheck, hashPassword, newCode, newToken, newUid, sameHash, sha256, verifyPassword } from './security.ts';
 
-type Row = Record<string, unknown>;
-export type CodePurpose = 'signup' | 'reset';
+export type { CodePurpose } from '../repositories/customers.ts';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const CODE_MAX_ATTEMPTS = 5;
@@ -43,16 +43,18 @@ export class Accounts {
   readonly loginLimiter = new FailureLimiter(LOGIN_MAX_FAILURES, LOGIN_LOCK_MS, LOGIN_LOCK_MS);
 
   constructor(
-    private readonly db: Db,
+    private readonly customers: CustomerRepository,
     private readonly mailer: Mailer,
   ) {}
 
-  customerByEmail(email: string): Row | undefined {
-    return this.db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as Row | undefined;
+  customerByEmail(email: string): CustomerRow | undefined {
+    return this.customers.byEmail(email);
   }
 
-  customer(id: number): Row {
-    return this.db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as Row;
+  customer(id: number): CustomerRow {
+    const customer = this.customers.byId(id);
+    if (!customer) throw new ApiError(401, 'unauthorized');
+    return customer;
   }
 
   /** Registers (or re-registers an unverified) account and sends its code. */
@@ -63,13 +65,8 @@ export class Accounts {
     if (existing?.verified) throw conflict('email_taken');
     this.assertMaySend(email, 'signup', now);
     const stamp = now.toISOString();
-    if (existing) {
-      this.db.prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?').run(hashPassword(password), stamp, existing.id);
-    } else {
-      this.db
-        .prepare('INSERT INTO customers (auth_uid, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
-        .run(newUid(), email, hashPassword(password), stamp, stamp);
-    }
+    if (existing) this.customers.setPassword(existing.id, hashPassword(password), stamp);
+    else this.customers.insert(newUid(), email, hashPassword(password), stamp);
     this.sendCode(email, 'signup', now);
   }
 
@@ -79,7 +76,7 @@ export class Accounts {
     if (!customer) throw notFound('account_not_found');
     if (customer.verified) throw conflict('already_verified');
     this.useCode(email, 'signup', code, now);
-    this.db.prepare('UPDATE customers SET verified = 1, updated_at = ? WHERE id = ?').run(now.toISOString(), customer.id);
+    this.customers.verify(customer.id, now.toISOString());
   }
 
   /**
@@ -91,8 +88,7 @@ export class Accounts {
     const email = normaliseEmail(emailInput);
     const customer = this.customerByEmail(email);
     if (!customer) throw notFound('account_not_found');
-    const last = this.db.prepare('SELECT purpose FROM codes WHERE email = ? ORDER BY id DESC LIMIT 1').get(email) as { purpose: CodePurpose } | undefined;
-    const purpose: CodePurpose = customer.verified ? 'reset' : (last?.purpose ?? 'signup');
+    const purpose: CodePurpose = customer.verified ? 'reset' : (this.customers.lastCodePurpose(email) ?? 'signup');
     this.assertMaySend(email, purpose, now);
     this.sendCode(email, purpose, now);
   }
@@ -111,30 +107,21 @@ export class Accounts {
     if (!customer) throw notFound('account_not_found');
     checkPassword(password, true);
     this.useCode(email, 'reset', code, now);
-    this.db.transaction(() => {
-      this.db
-        .prepare('UPDATE customers SET password_hash = ?, verified = 1, updated_at = ? WHERE id = ?')
-        .run(hashPassword(password), now.toISOString(), customer.id);
-      // a new password ends every earlier sign-in
-      this.db.prepare('DELETE FROM tokens WHERE customer_id = ?').run(customer.id);
-    })();
+    // a new password ends every earlier sign-in
+    this.customers.resetPassword(customer.id, hashPassword(password), now.toISOString());
     this.loginLimiter.succeed(email);
     this.loginLimiter.succeed(`customer:${String(customer.id)}`);
   }
 
   /** Signs in by e-mail or phone; returns the new token (only its hash is kept) and the customer. */
-  login(identifier: string, password: string, now: Date): { token: string; customer: Row } {
+  login(identifier: string, password: string, now: Date): { token: string; customer: CustomerRow } {
     const key = identifier.trim().toLowerCase();
-    const customer = (key.includes('@')
-      ? this.db.prepare('SELECT * FROM customers WHERE email = ?').get(key)
-      : key
-        ? this.db.prepare("SELECT * FROM customers WHERE phone = ? AND phone != '' ORDER BY verified DESC, id LIMIT 1").get(key)
-        : undefined) as Row | undefined;
+    const customer = key.includes('@') ? this.customers.byEmail(key) : key ? this.customers.byPhone(key) : undefined;
     // an account's failures count together, whether it is named by its e-mail or its phone
     const keys = customer ? [key, `customer:${String(customer.id)}`] : [key];
     const locked = Math.max(...keys.map((k) => this.loginLimiter.lockedFor(k, now.getTime())));
     if (locked > 0) throw new ApiError(429, 'login_locked', { seconds: Math.ceil(locked / 1000) });
-    const ok = customer ? verifyPassword(password, String(customer.password_hash)) : (burnPasswordCheck(password), false);
+    const ok = customer ? verifyPassword(password, customer.password_hash) : (burnPasswordCheck(password), false);
     if (!customer || !ok) {
       keys.forEach((k) => this.loginLimiter.fail(k, now.getTime()));
       throw new ApiError(401, 'login_failed');
@@ -142,27 +129,20 @@ export class Accounts {
     if (!customer.verified) throw new ApiError(403, 'not_verified');
     keys.forEach((k) => this.loginLimiter.succeed(k));
     const token = newToken();
-    this.db
-      .prepare('INSERT INTO tokens (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(sha256(token), customer.id, now.toISOString(), now.getTime() + TOKEN_TTL_MS);
+    this.customers.insertToken(sha256(token), customer.id, now.toISOString(), now.getTime() + TOKEN_TTL_MS);
     return { token, customer };
   }
 
   /** The customer a bearer token belongs to, or nothing. */
-  authenticate(header: string | undefined, now: Date): Row | undefined {
+  authenticate(header: string | undefined, now: Date): CustomerRow | undefined {
     const match = /^Bearer\s+([A-Za-z0-9_-]{20,200})$/.exec(header ?? '');
     if (!match) return undefined;
-    const row = this.db
-      .prepare('SELECT c.* FROM tokens t JOIN customers c ON c.id = t.customer_id WHERE t.token_hash = ? AND t.expires_at > ?')
-      .get(sha256(match[1]), now.getTime()) as Row | undefined;
-    return row;
+    return this.customers.byToken(sha256(match[1]), now.getTime());
   }
 
   private assertMaySend(email: string, purpose: CodePurpose, now: Date): void {
     // a 4-digit code dies after a few wrong tries, but fresh codes would let guessing go on
-    const failed = this.db
-      .prepare('SELECT sent_at, attempts FROM codes WHERE email = ? AND attempts > 0 AND sent_at > ? ORDER BY sent_at')
-      .all(email, now.getTime() - CODE_FAILURE_WINDOW_MS) as { sent_at: number; attempts: number }[];
+    const failed = this.customers.failedCodesSince(email, now.getTime() - CODE_FAILURE_WINDOW_MS);
     let total = failed.reduce((sum, row) => sum + row.attempts, 0);
     if (total >= CODE_FAILURES_PER_DAY) {
       // free again once enough of the failures have left the window
@@ -170,9 +150,7 @@ export class Accounts {
       const waitMs = freeing.sent_at + CODE_FAILURE_WINDOW_MS - now.getTime();
       throw new ApiError(429, 'code_locked', { minutes: Math.max(1, Math.ceil(waitMs / 60000)) });
     }
-    const recent = this.db
-      .prepare('SELECT sent_at FROM codes WHERE email = ? AND purpose = ? AND sent_at > ? ORDER BY sent_at DESC')
-      .all(email, purpose, now.getTime() - RESEND_WINDOW_MS) as { sent_at: number }[];
+    const recent = this.customers.codesSentSince(email, purpose, now.getTime() - RESEND_WINDOW_MS);
     if (recent.length > 0 && now.getTime() - recent[0].sent_at < RESEND_GAP_MS) {
       throw new ApiError(429, 'resend_wait', { seconds: Math.ceil((RESEND_GAP_MS - (now.getTime() - recent[0].sent_at)) / 1000) });
     }
@@ -184,29 +162,36 @@ export class Accounts {
 
   private sendCode(email: string, purpose: CodePurpose, now: Date): void {
     const code = newCode();
-    this.db.transaction(() => {
-      // only the newest code of a purpose works
-      this.db.prepare('UPDATE codes SET used = 1 WHERE email = ? AND purpose = ? AND used = 0').run(email, purpose);
-      this.db
-        .prepare('INSERT INTO codes (email, purpose, code_hash, expires_at, sent_at) VALUES (?, ?, ?, ?, ?)')
-        .run(email, purpose, sha256(`${email}:${code}`), now.getTime() + CODE_TTL_MS, now.getTime());
-    })();
+    this.customers.newCode(email, purpose, sha256(`${email}:${code}`), now.getTime() + CODE_TTL_MS, now.getTime());
     this.mailer(email, code, purpose, now);
   }
 
   private useCode(email: string, purpose: CodePurpose, codeInput: string, now: Date): void {
-    const row = this.db
-      .prepare('SELECT * FROM codes WHERE email = ? AND purpose = ? ORDER BY id DESC LIMIT 1')
-      .get(email, purpose) as Row | undefined;
+    const row = this.customers.lastCode(email, purpose);
     if (!row || row.used) throw badRequest('code_missing');
-    if ((row.attempts as number) >= CODE_MAX_ATTEMPTS) throw badRequest('code_dead');
-    if ((row.expires_at as number) <= now.getTime()) throw badRequest('code_expired');
-    if (!sameHash(sha256(`${email}:${codeInput.trim()}`), String(row.code_hash))) {
-      const attempts = (row.attempts as number) + 1;
-      this.db.prepare('UPDATE codes SET attempts = ? WHERE id = ?').run(attempts, row.id);
+    if (row.attempts >= CODE_MAX_ATTEMPTS) throw badRequest('code_dead');
+    if (row.expires_at <= now.getTime()) throw badRequest('code_expired');
+    if (!sameHash(sha256(`${email}:${codeInput.trim()}`), row.code_hash)) {
+      const attempts = row.attempts + 1;
+      this.customers.setCodeAttempts(row.id, attempts);
       if (attempts >= CODE_MAX_ATTEMPTS) throw badRequest('code_dead');
       throw badRequest('code_wrong', { left: CODE_MAX_ATTEMPTS - attempts });
     }
-    this.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
+    this.customers.useCode(row.id);
   }
+}
+
+export function userRecord(row: CustomerRow): UserJson {
+  return {
+    id: row.id,
+    auth_uid: row.auth_uid,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+    birth_date: row.birth_date ?? null,
+    email: row.email ?? null,
+    first_name: row.first_name ?? null,
+    gender: row.gender ?? null,
+    last_name: row.last_name ?? null,
+    phone: row.phone ?? '',
+  };
 }

@@ -1,12 +1,20 @@
-import type { Db } from '../db/index.ts';
+import type {
+  BannerRow, BranchRow, CatalogueRepository, CategoryRow, PriceRow, ProductRow, PromoRow, SizeRow, TagRow,
+} from '../repositories/catalogue.ts';
+import type { BannerJson, BranchJson, CategoryJson, PriceJson, ProductJson, PromoJson, SizeJson, TagJson } from '../schemas/catalogue.ts';
 import type { Lang } from './messages.ts';
-import { localPicture } from '../seed/pictures.ts';
+import { localPicture } from './pictures.ts';
 
-type Row = Record<string, unknown>;
-export type Json = Record<string, unknown>;
+const flag = (value: 0 | 1) => value === 1;
 
-const flag = (value: unknown) => value === 1 || value === true;
-const pick = (row: Row, base: string, lang: Lang) => String(row[`${base}_${lang}`] ?? row[`${base}_mn`] ?? '');
+/** The field of a row in the language asked for (`name_mn` or `name_en`). */
+type Localised<B extends string> = { [K in `${B}_mn` | `${B}_en`]: string };
+const pick = <B extends string>(row: Localised<B>, base: B, lang: Lang): string => row[`${base}_${lang}`];
+
+const pictures = (json: string, lang: Lang): string[] => {
+  const paths: unknown = JSON.parse(json);
+  return Array.isArray(paths) ? paths.map((p) => localPicture(String(p), lang)) : [];
+};
 
 export interface ProductFilter {
   categoryId?: number | null;
@@ -20,66 +28,66 @@ export interface ProductFilter {
  * built from here and their JSON is kept per language and filter.
  */
 export class Catalogue {
-  private categories: Row[] = [];
-  private products: Row[] = [];
-  private prices = new Map<number, Row>();
-  private pricesByProduct = new Map<number, Row[]>();
-  private sizes = new Map<number, Row>();
-  private tags: Row[] = [];
-  private tagsByProduct = new Map<number, Row[]>();
-  private promos: Row[] = [];
-  private banners = new Map<number, Row>();
+  private categories: CategoryRow[] = [];
+  private products: ProductRow[] = [];
+  private prices = new Map<number, PriceRow>();
+  private pricesByProduct = new Map<number, PriceRow[]>();
+  private sizes = new Map<number, SizeRow>();
+  private tags: TagRow[] = [];
+  private tagsByProduct = new Map<number, TagRow[]>();
+  private promos: PromoRow[] = [];
+  private banners = new Map<number, BannerRow>();
   private readonly listCache = new Map<string, string>();
-  private readonly productCache = new Map<string, Json>();
+  private readonly productCache = new Map<string, ProductJson>();
 
-  constructor(private readonly db: Db) {
+  constructor(private readonly repository: CatalogueRepository) {
     this.reload();
   }
 
   reload(): void {
-    const db = this.db;
+    const repo = this.repository;
     this.listCache.clear();
     this.productCache.clear();
-    this.categories = db.prepare('SELECT * FROM categories ORDER BY rank, id').all() as Row[];
-    this.products = db.prepare('SELECT * FROM products ORDER BY rank, id').all() as Row[];
-    this.sizes = new Map((db.prepare('SELECT * FROM sizes').all() as Row[]).map((r) => [r.id as number, r]));
+    this.categories = repo.categories();
+    this.products = repo.products();
+    this.sizes = new Map(repo.sizes().map((r) => [r.id, r]));
     this.prices.clear();
     this.pricesByProduct.clear();
-    for (const p of db.prepare('SELECT * FROM prices ORDER BY product_id, total_price, id').all() as Row[]) {
-      this.prices.set(p.id as number, p);
-      const list = this.pricesByProduct.get(p.product_id as number) ?? [];
+    for (const p of repo.prices()) {
+      this.prices.set(p.id, p);
+      const list = this.pricesByProduct.get(p.product_id) ?? [];
       list.push(p);
-      this.pricesByProduct.set(p.product_id as number, list);
+      this.pricesByProduct.set(p.product_id, list);
     }
-    this.tags = db.prepare('SELECT * FROM tags ORDER BY id').all() as Row[];
-    const tagById = new Map(this.tags.map((t) => [t.id as number, t]));
+    this.tags = repo.tags();
+    const tagById = new Map(this.tags.map((t) => [t.id, t]));
     this.tagsByProduct.clear();
-    for (const link of db.prepare('SELECT * FROM product_tags ORDER BY product_id, tag_id').all() as Row[]) {
-      const list = this.tagsByProduct.get(link.product_id as number) ?? [];
-      const tag = tagById.get(link.tag_id as number);
+    for (const link of repo.productTags()) {
+      const list = this.tagsByProduct.get(link.product_id) ?? [];
+      const tag = tagById.get(link.tag_id);
       if (tag) list.push(tag);
-      this.tagsByProduct.set(link.product_id as number, list);
+      this.tagsByProduct.set(link.product_id, list);
     }
-    this.promos = db.prepare('SELECT * FROM promos ORDER BY id').all() as Row[];
-    this.banners = new Map((db.prepare('SELECT * FROM banners').all() as Row[]).map((r) => [r.id as number, r]));
+    this.promos = repo.promos();
+    this.banners = new Map(repo.banners().map((r) => [r.id, r]));
   }
 
-  productRow(id: number): Row | undefined {
+  productRow(id: number): ProductRow | undefined {
     return this.products.find((p) => p.id === id && flag(p.active));
   }
 
-  priceRow(id: number): Row | undefined {
+  priceRow(id: number): PriceRow | undefined {
     return this.prices.get(id);
   }
 
   /** The promotion that runs for the dish at `now`, if any (the highest percent wins). */
-  promoFor(productId: number, now: Date): Row | undefined {
+  promoFor(productId: number, now: Date): PromoRow | undefined {
     const stamp = localStamp(now);
-    let best: Row | undefined;
+    let best: PromoRow | undefined;
     for (const promo of this.promos) {
       if (promo.product_id !== productId || !flag(promo.is_public)) continue;
-      if (String(promo.start_date) > stamp || String(promo.end_date) < stamp) continue;
-      if (!best || (promo.percent as number) > (best.percent as number)) best = promo;
+      if (promo.start_date > stamp || promo.end_date < stamp) continue;
+      if (!best || promo.percent > best.percent) best = promo;
     }
     return best;
   }
@@ -89,30 +97,30 @@ export class Catalogue {
     return size ? pick(size, 'name', lang) : '';
   }
 
-  size(sizeId: number, lang: Lang): Json | null {
+  size(sizeId: number, lang: Lang): SizeJson | null {
     const s = this.sizes.get(sizeId);
     if (!s) return null;
     return { id: s.id, created_at: s.created_at, updated_at: s.updated_at, name: pick(s, 'name', lang) };
   }
 
-  price(row: Row, lang: Lang): Json {
+  price(row: PriceRow, lang: Lang): PriceJson {
     return {
       id: row.id,
       created_at: row.created_at,
       updated_at: row.updated_at,
       is_default: flag(row.is_default),
       product_id: row.product_id,
-      size: this.size(row.size_id as number, lang),
+      size: this.size(row.size_id, lang),
       size_id: row.size_id,
       total_price: row.total_price,
     };
   }
 
-  tag(row: Row, lang: Lang): Json {
+  tag(row: TagRow, lang: Lang): TagJson {
     return { id: row.id, created_at: row.created_at, updated_at: row.updated_at, name: pick(row, 'name', lang), icon_image: row.icon_image };
   }
 
-  category(row: Row, lang: Lang, withProducts = false): Json {
+  category(row: CategoryRow, lang: Lang): CategoryJson {
     return {
       id: row.id,
       created_at: row.created_at,
@@ -120,33 +128,30 @@ export class Catalogue {
       active: flag(row.active),
       name: pick(row, 'name', lang),
       icon_image: row.icon_image,
-      products: withProducts
-        ? this.products.filter((p) => p.category_id === row.id && flag(p.active)).map((p) => this.product(p, lang, false))
-        : [],
+      products: [],
       rank: row.rank,
-      vertical_image: localPicture(String(row.vertical_image), lang),
+      vertical_image: localPicture(row.vertical_image, lang),
     };
   }
 
-  /** A dish record; the full form (with its category) is built once per language and shared. */
-  product(row: Row, lang: Lang, withCategory = true): Json {
-    if (!withCategory) return this.buildProduct(row, lang, false);
+  /** A dish record with its category, built once per language and shared. */
+  product(row: ProductRow, lang: Lang): ProductJson {
     const key = `${lang}|${row.id}`;
     let json = this.productCache.get(key);
     if (!json) {
-      json = this.buildProduct(row, lang, true);
+      json = this.buildProduct(row, lang);
       this.productCache.set(key, json);
     }
     return json;
   }
 
-  promoRow(id: number): Row | undefined {
+  promoRow(id: number): PromoRow | undefined {
     return this.promos.find((p) => p.id === id);
   }
 
-  private buildProduct(row: Row, lang: Lang, withCategory: boolean): Json {
-    const prices = this.pricesByProduct.get(row.id as number) ?? [];
-    const category = withCategory ? this.categories.find((c) => c.id === row.category_id) : undefined;
+  private buildProduct(row: ProductRow, lang: Lang): ProductJson {
+    const prices = this.pricesByProduct.get(row.id) ?? [];
+    const category = this.categories.find((c) => c.id === row.category_id);
     return {
       id: row.id,
       created_at: row.created_at,
@@ -157,7 +162,7 @@ export class Catalogue {
       default_price: prices.length ? prices[0].total_price : 0,
       description: pick(row, 'description', lang),
       garnish: pick(row, 'garnish', lang),
-      image_paths: (JSON.parse(String(row.image_paths)) as string[]).map((p) => localPicture(p, lang)),
+      image_paths: pictures(row.image_paths, lang),
       ingredient: pick(row, 'ingredient', lang),
       is_newly_added: flag(row.is_newly_added),
       is_raw: flag(row.is_raw),
@@ -166,13 +171,13 @@ export class Catalogue {
       rank: row.rank,
       rate: row.rate,
       rate_count: row.rate_count,
-      tags: (this.tagsByProduct.get(row.id as number) ?? []).map((t) => this.tag(t, lang)),
+      tags: (this.tagsByProduct.get(row.id) ?? []).map((t) => this.tag(t, lang)),
       todays_suggest: flag(row.todays_suggest),
     };
   }
 
-  promo(row: Row, lang: Lang): Json {
-    const banner = this.banners.get(row.banner_id as number);
+  promo(row: PromoRow, lang: Lang): PromoJson {
+    const banner = this.banners.get(row.banner_id);
     return {
       id: row.id,
       created_at: row.created_at,
@@ -200,7 +205,7 @@ export class Catalogue {
       if (filter.categoryId && p.category_id !== filter.categoryId) return false;
       if (filter.newlyAdded && !flag(p.is_newly_added)) return false;
       if (filter.todaySuggest && !flag(p.todays_suggest)) return false;
-      if (filter.tagId && !(this.tagsByProduct.get(p.id as number) ?? []).some((t) => t.id === filter.tagId)) return false;
+      if (filter.tagId && !(this.tagsByProduct.get(p.id) ?? []).some((t) => t.id === filter.tagId)) return false;
       return true;
     });
     const json = JSON.stringify({ body: rows.map((p) => this.product(p, lang)) });
@@ -209,35 +214,35 @@ export class Catalogue {
     return json;
   }
 
-  categoryList(lang: Lang): Json[] {
+  categoryList(lang: Lang): CategoryJson[] {
     return this.categories.filter((c) => flag(c.active)).map((c) => this.category(c, lang));
   }
 
-  tagList(lang: Lang): Json[] {
+  tagList(lang: Lang): TagJson[] {
     return this.tags.map((t) => this.tag(t, lang));
   }
 }
 
-export function bannerRecord(row: Row, lang: Lang): Json {
+export function bannerRecord(row: BannerRow, lang: Lang): BannerJson {
   return {
     id: row.id,
     created_at: row.created_at,
     updated_at: row.updated_at,
     active: flag(row.active),
-    horizontal_path: localPicture(String(row.horizontal_path), lang),
+    horizontal_path: localPicture(row.horizontal_path, lang),
     hyper_link: row.hyper_link,
     title: pick(row, 'title', lang),
     description: pick(row, 'description', lang),
   };
 }
 
-export function branchRecord(row: Row, lang: Lang): Json {
+export function branchRecord(row: BranchRow, lang: Lang): BranchJson {
   return {
     id: row.id,
     created_at: row.created_at,
     updated_at: row.updated_at,
     name: pick(row, 'name', lang),
-    image_paths: (JSON.parse(String(row.image_paths)) as string[]).map((p) => localPicture(p, lang)),
+    image_paths: pictures(row.image_paths, lang),
     active: flag(row.active),
     latitude: row.latitude,
     longitude: row.longitude,
@@ -246,8 +251,8 @@ export function branchRecord(row: Row, lang: Lang): Json {
     schedule_start: row.schedule_start ?? null,
     sum_duureg: row.sum_duureg ?? null,
     bag_horoo: row.bag_horoo ?? null,
-    address_desc: row[`address_desc_${lang}`] ?? null,
-    description: row[`description_${lang}`] ?? null,
+    address_desc: (lang === 'en' ? row.address_desc_en : row.address_desc_mn) ?? null,
+    description: (lang === 'en' ? row.description_en : row.description_mn) ?? null,
   };
 }
 

@@ -1,79 +1,84 @@
-import type { FastifyInstance } from 'fastify';
-import { checkEmail } from '../domain/accounts.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { checkEmail, userRecord } from '../domain/accounts.ts';
 import { badRequest, conflict } from '../domain/errors.ts';
-import { userRecord } from '../domain/orders.ts';
-import type { ServerState } from '../state.ts';
-import { customerOf, nullableText, object, ok, text } from './common.ts';
+import { Login, User } from '../schemas/accounts.ts';
+import { answers, NullableText, Success, Text } from '../schemas/common.ts';
+import { ok, signedIn } from './common.ts';
 
-type Row = Record<string, unknown>;
+const done = ok({ success: true });
 
-export function accountRoutes(app: FastifyInstance, state: ServerState): void {
-  const { accounts, db } = state;
-  const emailPassword = object({ email: text(254), password: text(256) });
+/** Sign-up, codes, sign-in, password reset, and the signed-in customer's record. */
+export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const state = app.state;
+  const { accounts } = state;
+  const { customers } = state.repos;
+  const EmailPassword = Type.Object({ email: Text(254), password: Text(256) });
+  const Email = Type.Object({ email: Text(254) });
 
-  app.post<{ Body: { phone: string; password: string } }>(
+  app.post(
     '/customer/auth/login',
-    { schema: { body: object({ phone: text(254), password: text(256) }) } },
+    { schema: { body: Type.Object({ phone: Text(254), password: Text(256) }), response: answers(Login) } },
     (request) => {
       const { token, customer } = accounts.login(request.body.phone, request.body.password, state.now());
       return ok({ token, user: userRecord(customer) });
     },
   );
-  app.post<{ Body: { email: string; password: string } }>('/customer/auth/sign-up', { schema: { body: emailPassword } }, (request) => {
+  app.post('/customer/auth/sign-up', { schema: { body: EmailPassword, response: answers(Success) } }, (request) => {
     accounts.signUp(request.body.email, request.body.password, state.now());
-    return ok({ success: true });
+    return done;
   });
-  app.post<{ Body: { email: string; code: string } }>(
+  app.post(
     '/customer/auth/verify',
-    { schema: { body: object({ email: text(254), code: text(10) }) } },
+    { schema: { body: Type.Object({ email: Text(254), code: Text(10) }), response: answers(Success) } },
     (request) => {
       accounts.verifySignUp(request.body.email, request.body.code, state.now());
-      return ok({ success: true });
+      return done;
     },
   );
-  app.post<{ Body: { email: string } }>('/customer/auth/resend-code', { schema: { body: object({ email: text(254) }) } }, (request) => {
+  app.post('/customer/auth/resend-code', { schema: { body: Email, response: answers(Success) } }, (request) => {
     accounts.resend(request.body.email, state.now());
-    return ok({ success: true });
+    return done;
   });
-  app.post<{ Body: { email: string } }>('/customer/auth/request-reset', { schema: { body: object({ email: text(254) }) } }, (request) => {
+  app.post('/customer/auth/request-reset', { schema: { body: Email, response: answers(Success) } }, (request) => {
     accounts.requestReset(request.body.email, state.now());
-    return ok({ success: true });
+    return done;
   });
-  app.post<{ Body: { email: string; code: string; password: string } }>(
+  app.post(
     '/customer/auth/reset-password',
-    { schema: { body: object({ code: text(10), email: text(254), password: text(256) }) } },
+    { schema: { body: Type.Object({ code: Text(10), email: Text(254), password: Text(256) }), response: answers(Success) } },
     (request) => {
       accounts.resetPassword(request.body.email, request.body.code, request.body.password, state.now());
-      return ok({ success: true });
+      return done;
     },
   );
 
-  app.post<{ Body: { push_token?: string | null } }>(
+  app.post(
     '/customer/auth/info',
-    { schema: { body: { type: 'object', properties: { push_token: nullableText(4096) } } } },
+    { ...signedIn, schema: { body: Type.Object({ push_token: Type.Optional(NullableText(4096)) }), response: answers(User) } },
     (request) => {
-      const customer = customerOf(state, request);
-      const pushToken = request.body?.push_token;
-      if (pushToken !== undefined && pushToken !== null && pushToken !== customer.push_token) {
-        db.prepare('UPDATE customers SET push_token = ? WHERE id = ?').run(pushToken, customer.id);
-      }
-      return ok(userRecord(accounts.customer(customer.id as number)));
+      const customer = request.customer;
+      const pushToken = request.body.push_token;
+      if (pushToken !== undefined && pushToken !== null && pushToken !== customer.push_token) customers.setPushToken(customer.id, pushToken);
+      return ok(userRecord(accounts.customer(customer.id)));
     },
   );
 
-  app.put<{ Body: { birth_date?: string | null; email?: string | null; first_name?: string | null; gender?: string | null; last_name?: string | null } }>(
+  app.put(
     '/customer/profile/update',
     {
+      ...signedIn,
       schema: {
-        body: object(
-          { birth_date: nullableText(40), email: nullableText(254), first_name: nullableText(100), gender: nullableText(10), last_name: nullableText(100) },
-          [],
-        ),
+        body: Type.Object({
+          birth_date: Type.Optional(NullableText(40)), email: Type.Optional(NullableText(254)), first_name: Type.Optional(NullableText(100)),
+          gender: Type.Optional(NullableText(10)), last_name: Type.Optional(NullableText(100)),
+        }),
+        response: answers(Success),
       },
     },
     (request) => {
-      const customer = customerOf(state, request);
-      const body = request.body ?? {};
+      const customer = request.customer;
+      const body = request.body;
       let birth: string | null = null;
       if (body.birth_date) {
         const parsed = new Date(body.birth_date);
@@ -83,19 +88,20 @@ export function accountRoutes(app: FastifyInstance, state: ServerState): void {
         if (!realDay || parsed.getTime() > state.now().getTime()) throw badRequest('date_invalid', { field: 'birth_date' });
         birth = parsed.toISOString();
       }
-      let email: string | null = (customer.email as string | null) ?? null;
+      let email = customer.email ?? null;
       if (body.email) {
         email = checkEmail(body.email);
-        const other = db.prepare('SELECT id FROM customers WHERE email = ? AND id != ?').get(email, customer.id) as Row | undefined;
-        if (other) throw conflict('email_taken');
+        if (customers.emailHeldByOther(email, customer.id)) throw conflict('email_taken');
       }
       const gender = body.gender ? body.gender : null;
       if (gender !== null && gender !== 'male' && gender !== 'female') throw badRequest('gender_invalid');
       const clean = (v: string | null | undefined) => (v && v.trim() ? v.trim() : null);
-      db.prepare(
-        'UPDATE customers SET birth_date = ?, email = ?, first_name = ?, gender = ?, last_name = ?, updated_at = ? WHERE id = ?',
-      ).run(birth, email, clean(body.first_name), gender, clean(body.last_name), state.now().toISOString(), customer.id);
-      return ok({ success: true });
+      customers.updateProfile(
+        customer.id,
+        { birth_date: birth, email, first_name: clean(body.first_name), gender, last_name: clean(body.last_name) },
+        state.now().toISOString(),
+      );
+      return done;
     },
   );
-}
+};

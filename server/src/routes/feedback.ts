@@ -1,30 +1,24 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { badRequest } from '../domain/errors.ts';
-import type { ServerState } from '../state.ts';
-import { bool, int, object, ok, text } from './common.ts';
+import { answers, Bool, Int, Success, Text } from '../schemas/common.ts';
+import { ok } from './common.ts';
 
-interface FeedbackBody {
-  branch_id: number;
-  first_time: boolean;
-  food: number;
-  menu: number;
-  service: number;
-  note: string;
-  serviced_date: string;
-}
-
-export function feedbackRoutes(app: FastifyInstance, state: ServerState): void {
-  const { db } = state;
-  app.post<{ Body: FeedbackBody }>(
+/** Ratings of a branch visit; open to guests. */
+export const feedbackRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const state = app.state;
+  const { catalogue, feedback } = state.repos;
+  app.post(
     '/guest/feedback/create',
     {
       schema: {
-        body: object({ branch_id: int, first_time: bool, food: int, menu: int, service: int, note: text(2000), serviced_date: text(40) }),
+        body: Type.Object({ branch_id: Int, first_time: Bool, food: Int, menu: Int, service: Int, note: Text(2000), serviced_date: Text(40) }),
+        response: answers(Success),
       },
     },
     (request) => {
       const b = request.body;
-      if (!db.prepare('SELECT 1 FROM branches WHERE id = ?').get(b.branch_id)) throw badRequest('branch_not_found');
+      if (!catalogue.branch(b.branch_id)) throw badRequest('branch_not_found');
       for (const rating of [b.food, b.menu, b.service]) if (rating < 0 || rating > 5) throw badRequest('rating_invalid');
       const date = new Date(b.serviced_date);
       if (!/^\d{4}-\d{2}-\d{2}T/.test(b.serviced_date) || Number.isNaN(date.getTime())) {
@@ -32,10 +26,8 @@ export function feedbackRoutes(app: FastifyInstance, state: ServerState): void {
       }
       const note = b.note.trim();
       if (!note) throw badRequest('feedback_note_required');
-      db.prepare(
-        'INSERT INTO feedbacks (branch_id, first_time, food, menu, service, note, serviced_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(b.branch_id, b.first_time ? 1 : 0, b.food, b.menu, b.service, note, date.toISOString(), state.now().toISOString());
+      feedback.insert({ ...b, note, serviced_date: date.toISOString() }, state.now().toISOString());
       return ok({ success: true });
     },
   );
-}
+};

@@ -1,124 +1,61 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type Static } from 'typebox';
+import { addressFields, locationRecord, MAX_LOCATIONS } from '../domain/addresses.ts';
 import { badRequest, notFound } from '../domain/errors.ts';
-import { zoneOf } from '../domain/orders.ts';
-import type { ServerState } from '../state.ts';
-import { customerOf, idParams, nullableText, object, ok } from './common.ts';
+import { Location, LocationCreated } from '../schemas/accounts.ts';
+import { answers, IdParams, NullableText, Success } from '../schemas/common.ts';
+import { ok, signedIn } from './common.ts';
 
-type Row = Record<string, unknown>;
+export { locationRecord, MAX_LOCATIONS } from '../domain/addresses.ts';
 
-export const MAX_LOCATIONS = 20;
+const Coordinate = Type.Unsafe<number | null>({ type: ['number', 'null'], minimum: -180, maximum: 180 });
+const Address = Type.Object({
+  name: NullableText(100), note: Type.Optional(NullableText(1000)), latitude: Type.Optional(Coordinate), bag_horoo: NullableText(100),
+  longitude: Type.Optional(Coordinate), sum_duureg: NullableText(100), door_number: Type.Optional(NullableText(50)),
+  floor: Type.Optional(NullableText(50)), entrance_code: Type.Optional(NullableText(50)), entrance_number: Type.Optional(NullableText(50)),
+  apartment: Type.Optional(NullableText(200)),
+});
 
-interface AddressBody {
-  name: string | null;
-  note: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  bag_horoo: string | null;
-  sum_duureg: string | null;
-  door_number: string | null;
-  floor: string | null;
-  entrance_code: string | null;
-  entrance_number: string | null;
-  apartment: string | null;
-}
-
-const coordinate = { type: ['number', 'null'], minimum: -180, maximum: 180 } as const;
-const addressSchema = object(
-  {
-    name: nullableText(100), note: nullableText(1000), latitude: coordinate, bag_horoo: nullableText(100), longitude: coordinate,
-    sum_duureg: nullableText(100), door_number: nullableText(50), floor: nullableText(50), entrance_code: nullableText(50),
-    entrance_number: nullableText(50), apartment: nullableText(200),
-  },
-  ['name', 'bag_horoo', 'sum_duureg'],
-);
-
-export function locationRecord(row: Row): Record<string, unknown> {
-  return {
-    id: row.id,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-    bag_horoo: row.bag_horoo,
-    customer_id: row.customer_id,
-    door_number: row.door_number,
-    entrance_code: row.entrance_code,
-    entrance_number: row.entrance_number,
-    apartment: row.apartment ?? null,
-    latitude: row.latitude,
-    longitude: row.longitude,
-    note: row.note,
-    name: row.name,
-    floor: row.floor ?? null,
-    sum_duureg: row.sum_duureg,
-  };
-}
-
-export function locationRoutes(app: FastifyInstance, state: ServerState): void {
-  const { db } = state;
-
-  const clean = (body: AddressBody) => {
-    const name = (body.name ?? '').trim();
-    if (!name) throw badRequest('field_missing', { field: 'name' });
-    const district = (body.sum_duureg ?? '').trim();
-    const khoroo = (body.bag_horoo ?? '').trim();
-    const zone = zoneOf(db, district, khoroo);
-    if (!zone.districtKnown) throw badRequest('district_unknown');
-    if (!zone.khorooKnown) throw badRequest('khoroo_unknown');
-    // the app asks the zone check first; a caller that skips it gets the same answer here
-    if (!zone.deliverable) throw badRequest('out_of_zone');
-    const t = (v: string | null) => (v ?? '').trim();
-    const opt = (v: string | null) => (v && v.trim() ? v.trim() : null);
-    return [
-      name, t(body.note), body.latitude ?? 0, body.longitude ?? 0, khoroo, district, t(body.door_number), opt(body.floor),
-      t(body.entrance_code), t(body.entrance_number), opt(body.apartment),
-    ];
-  };
-  const own = (customerId: unknown, id: string) => {
-    const row = db.prepare('SELECT * FROM locations WHERE id = ? AND customer_id = ? AND deleted_at IS NULL').get(Number(id), customerId) as Row | undefined;
+/** The signed-in customer's delivery addresses. */
+export const locationRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const state = app.state;
+  const { addresses } = state.repos;
+  const fields = (body: Static<typeof Address>) =>
+    addressFields(addresses, {
+      name: body.name, note: body.note ?? null, latitude: body.latitude ?? null, longitude: body.longitude ?? null,
+      bag_horoo: body.bag_horoo, sum_duureg: body.sum_duureg, door_number: body.door_number ?? null, floor: body.floor ?? null,
+      entrance_code: body.entrance_code ?? null, entrance_number: body.entrance_number ?? null, apartment: body.apartment ?? null,
+    });
+  const own = (customerId: number, id: string) => {
+    const row = addresses.own(Number(id), customerId);
     if (!row) throw notFound('location_not_found');
     return row;
   };
 
-  app.get('/customer/location/list', (request) => {
-    const customer = customerOf(state, request);
-    const rows = db.prepare('SELECT * FROM locations WHERE customer_id = ? AND deleted_at IS NULL ORDER BY id').all(customer.id) as Row[];
-    return ok(rows.map(locationRecord));
+  app.get('/customer/location/list', { ...signedIn, schema: { response: answers(Type.Array(Location)) } }, (request) =>
+    ok(addresses.list(request.customer.id).map(locationRecord)),
+  );
+
+  app.post('/customer/location/create', { ...signedIn, schema: { body: Address, response: answers(LocationCreated) } }, (request) => {
+    const customerId = request.customer.id;
+    const values = fields(request.body);
+    if (addresses.count(customerId) >= MAX_LOCATIONS) throw badRequest('location_limit', { max: MAX_LOCATIONS });
+    return ok({ success: true, id: addresses.insert(customerId, values, state.now().toISOString()) });
   });
 
-  app.post<{ Body: AddressBody }>('/customer/location/create', { schema: { body: addressSchema } }, (request) => {
-    const customer = customerOf(state, request);
-    const values = clean(request.body);
-    const count = (db.prepare('SELECT COUNT(*) AS n FROM locations WHERE customer_id = ? AND deleted_at IS NULL').get(customer.id) as { n: number }).n;
-    if (count >= MAX_LOCATIONS) throw badRequest('location_limit', { max: MAX_LOCATIONS });
-    const stamp = state.now().toISOString();
-    const id = db
-      .prepare(
-        `INSERT INTO locations (name, note, latitude, longitude, bag_horoo, sum_duureg, door_number, floor, entrance_code,
-          entrance_number, apartment, customer_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(...values, customer.id, stamp, stamp).lastInsertRowid;
-    return ok({ success: true, id: Number(id) });
-  });
-
-  app.put<{ Params: { id: string }; Body: AddressBody }>(
+  app.put(
     '/customer/location/update/:id',
-    { schema: { params: idParams, body: addressSchema } },
+    { ...signedIn, schema: { params: IdParams, body: Address, response: answers(Success) } },
     (request) => {
-      const customer = customerOf(state, request);
-      const row = own(customer.id, request.params.id);
-      const values = clean(request.body);
-      db.prepare(
-        `UPDATE locations SET name = ?, note = ?, latitude = ?, longitude = ?, bag_horoo = ?, sum_duureg = ?, door_number = ?,
-          floor = ?, entrance_code = ?, entrance_number = ?, apartment = ?, updated_at = ? WHERE id = ? AND customer_id = ?`,
-      ).run(...values, state.now().toISOString(), row.id, customer.id);
+      const row = own(request.customer.id, request.params.id);
+      addresses.update(row.id, request.customer.id, fields(request.body), state.now().toISOString());
       return ok({ success: true });
     },
   );
 
-  app.delete<{ Params: { id: string } }>('/customer/location/delete/:id', { schema: { params: idParams } }, (request) => {
-    const customer = customerOf(state, request);
-    const row = own(customer.id, request.params.id);
-    const stamp = state.now().toISOString();
-    db.prepare('UPDATE locations SET deleted_at = ?, updated_at = ? WHERE id = ? AND customer_id = ?').run(stamp, stamp, row.id, customer.id);
+  app.delete('/customer/location/delete/:id', { ...signedIn, schema: { params: IdParams, response: answers(Success) } }, (request) => {
+    const row = own(request.customer.id, request.params.id);
+    addresses.softDelete(row.id, request.customer.id, state.now().toISOString());
     return ok({ success: true });
   });
-}
+};

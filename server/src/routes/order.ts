@@ -1,35 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { badRequest, notFound } from '../domain/errors.ts';
-import type { LineInput } from '../domain/orders.ts';
-import {
-  advanceDueStages, createOrder, createPayment, ebarimtRecord, locationRow, orderByUid, orderOf, orderRecord, paymentByUid,
-  paymentRecord, priceCart, pricedOrderRecord, zoneOf,
-} from '../domain/orders.ts';
-import type { ServerState } from '../state.ts';
-import { bool, customerOf, int, lang, linksOf, nullableInt, nullableText, object, ok, text } from './common.ts';
+import { createOrder, ownOrderByUid } from '../domain/orders/create.ts';
+import { createPayment, ownPayment } from '../domain/orders/payment.ts';
+import { checkOrderType, orderBranch, priceCart, zoneOf } from '../domain/orders/pricing.ts';
+import { ebarimtRecord, orderRecord, paymentRecord, pricedOrderRecord } from '../domain/orders/records.ts';
+import { advanceDueStages } from '../domain/orders/stages.ts';
+import { answers, Bool, Int, NullableInt, NullableText, Text } from '../schemas/common.ts';
+import { Ebarimt, History, Order, Payment, PaymentCheck } from '../schemas/orders.ts';
+import { lang, linksOf, ok, signedIn } from './common.ts';
 
-type Row = Record<string, unknown>;
-
-const itemsSchema = {
-  type: 'array',
-  maxItems: 100,
-  items: object({ price_id: int, product_id: int, qty: int, note: nullableText(500) }, ['price_id', 'product_id', 'qty']),
-} as const;
-
-interface CheckBody {
-  branch_id: number;
-  type: string;
-  items: LineInput[];
-  customer_location_id?: number | null;
-}
-
-interface CreateBody extends CheckBody {
-  phone: string;
-  customer_location_id: number;
-  is_greetings: boolean;
-  greetings_description: string | null;
-  greetings_type: string | null;
-}
+const Items = Type.Array(
+  Type.Object({ price_id: Int, product_id: Int, qty: Int, note: Type.Optional(NullableText(500)) }),
+  { maxItems: 100 },
+);
 
 /** Printable text without spaces, as a UUID or any other client-made name for one attempt. */
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
@@ -41,61 +25,57 @@ function idempotencyKeyOf(header: string | string[] | undefined): string | null 
   return value;
 }
 
-export function orderRoutes(app: FastifyInstance, state: ServerState): void {
-  const { db } = state;
-  const ctx = { db, catalogue: state.catalogue };
-  const checkHead = (body: CheckBody) => {
-    if (body.type !== 'deliver') throw badRequest('order_type_invalid');
-    if (!db.prepare('SELECT 1 FROM branches WHERE id = ?').get(body.branch_id)) throw badRequest('branch_not_found');
-  };
-  const catchUp = () => advanceDueStages(db, state.now(), state.options.stageIntervalMs);
+/** Pricing, ordering, paying and following orders. */
+export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const state = app.state;
+  const ctx = state.orders;
+  const catchUp = () => advanceDueStages(ctx.repos.orders, state.now(), state.options.stageIntervalMs);
 
-  app.post<{ Body: CheckBody }>(
+  app.post(
     '/guest/order/check',
     {
       schema: {
-        body: object(
-          { branch_id: int, type: text(20), items: itemsSchema, customer_location_id: nullableInt },
-          ['branch_id', 'type', 'items'],
-        ),
+        body: Type.Object({ branch_id: Int, type: Text(20), items: Items, customer_location_id: Type.Optional(NullableInt) }),
+        response: answers(Order),
       },
     },
     (request) => {
-      checkHead(request.body);
+      checkOrderType(request.body.type);
+      const branch = orderBranch(ctx.repos.catalogue, request.body.branch_id);
       let charge = 0;
       const locationId = request.body.customer_location_id;
       if (locationId !== null && locationId !== undefined) {
-        const location = locationRow(db, locationId);
+        const location = ctx.repos.addresses.byId(locationId);
         if (!location) throw notFound('location_not_found');
-        charge = zoneOf(db, String(location.sum_duureg), String(location.bag_horoo)).charge;
+        charge = zoneOf(ctx.repos.addresses, location.sum_duureg, location.bag_horoo).charge;
       }
       const now = state.now();
-      return ok(pricedOrderRecord(ctx, priceCart(ctx, request.body.items, charge, now), '', lang(request), now));
+      return ok(pricedOrderRecord(ctx, branch, priceCart(ctx.catalogue, request.body.items, charge, now), lang(request), now));
     },
   );
 
-  app.post<{ Body: CreateBody }>(
+  app.post(
     '/customer/order/create',
     {
+      ...signedIn,
       schema: {
-        body: object(
-          {
-            branch_id: int, type: text(20), items: itemsSchema, phone: text(20), customer_location_id: int,
-            is_greetings: bool, greetings_description: nullableText(1000), greetings_type: nullableText(40),
-          },
-          ['branch_id', 'type', 'items', 'phone', 'customer_location_id', 'is_greetings'],
-        ),
+        body: Type.Object({
+          branch_id: Int, type: Text(20), items: Items, phone: Text(20), customer_location_id: Int, is_greetings: Bool,
+          greetings_description: Type.Optional(NullableText(1000)), greetings_type: Type.Optional(NullableText(40)),
+        }),
+        headers: Type.Object({ 'idempotency-key': Type.Optional(Type.String()) }),
+        response: answers(Order),
       },
     },
     (request) => {
-      const customer = customerOf(state, request);
       const key = idempotencyKeyOf(request.headers['idempotency-key']);
       const body = request.body;
-      checkHead(body);
-      const id = createOrder(
+      checkOrderType(body.type);
+      const order = createOrder(
         ctx,
-        customer.id as number,
+        request.customer.id,
         {
+          branch_id: body.branch_id,
           items: body.items,
           phone: body.phone.trim(),
           customer_location_id: body.customer_location_id,
@@ -106,63 +86,53 @@ export function orderRoutes(app: FastifyInstance, state: ServerState): void {
         state.now(),
         key,
       );
-      return ok(orderRecord(ctx, orderOf(db, customer.id as number, id), lang(request), linksOf(state, request)));
+      return ok(orderRecord(ctx, order, lang(request), linksOf(state, request)));
     },
   );
 
-  app.post<{ Body: { is_org: boolean; order_id: number; org_reg_no: string | null; payment_type: string } }>(
+  app.post(
     '/customer/order/payment',
     {
+      ...signedIn,
       schema: {
-        body: object({ is_org: bool, order_id: int, org_reg_no: nullableText(20), payment_type: text(20) }, ['is_org', 'order_id', 'payment_type']),
+        body: Type.Object({ is_org: Bool, order_id: Int, org_reg_no: Type.Optional(NullableText(20)), payment_type: Text(20) }),
+        response: answers(Payment),
       },
     },
     (request) => {
-      const customer = customerOf(state, request);
-      const id = createPayment(ctx, customer.id as number, { ...request.body, org_reg_no: request.body.org_reg_no ?? null }, state.now());
-      const payment = db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as Row;
+      const payment = createPayment(ctx, request.customer.id, { ...request.body, org_reg_no: request.body.org_reg_no ?? null }, state.now());
       return ok(paymentRecord(payment, lang(request), linksOf(state, request)));
     },
   );
 
-  app.post<{ Body: { payment_uuid: string } }>(
+  app.post(
     '/guest/order/payment/check',
-    { schema: { body: object({ payment_uuid: text(100) }) } },
+    { ...signedIn, schema: { body: Type.Object({ payment_uuid: Text(100) }), response: answers(PaymentCheck) } },
+    (request) => ok({ is_paid: ownPayment(ctx, request.customer.id, request.body.payment_uuid).is_paid === 1 }),
+  );
+
+  app.post(
+    '/customer/order/active/list',
+    { ...signedIn, schema: { body: Type.Object({}), response: answers(Type.Array(Order)) } },
     (request) => {
-      const customer = customerOf(state, request);
-      const payment = paymentByUid(db, customer.id as number, request.body.payment_uuid);
-      return ok({ is_paid: Boolean(payment.is_paid) });
+      catchUp();
+      const links = linksOf(state, request);
+      return ok(ctx.repos.orders.actives(request.customer.id).map((o) => orderRecord(ctx, o, lang(request), links)));
     },
   );
 
-  app.post('/customer/order/active/list', { schema: { body: { type: 'object' } } }, (request) => {
-    const customer = customerOf(state, request);
-    catchUp();
-    const rows = db
-      .prepare(
-        `SELECT o.* FROM orders o JOIN delivers d ON d.order_id = o.id
-         WHERE o.customer_id = ? AND o.is_paid = 1 AND d.status != 'delivered' ORDER BY o.id DESC`,
-      )
-      .all(customer.id) as Row[];
-    const links = linksOf(state, request);
-    return ok(rows.map((o) => orderRecord(ctx, o, lang(request), links)));
-  });
-
-  app.post<{ Body: { limit?: number | null; previous_id?: number | null } }>(
+  app.post(
     '/customer/order/history/cursor',
-    { schema: { body: { type: 'object', properties: { limit: nullableInt, previous_id: nullableInt } } } },
+    {
+      ...signedIn,
+      schema: { body: Type.Object({ limit: Type.Optional(NullableInt), previous_id: Type.Optional(NullableInt) }), response: answers(History) },
+    },
     (request) => {
-      const customer = customerOf(state, request);
       catchUp();
-      const limit = request.body?.limit ?? 20;
+      const limit = request.body.limit ?? 20;
       if (limit < 1 || limit > 100) throw badRequest('field_invalid', { field: 'limit' });
-      const before = request.body?.previous_id ?? Number.MAX_SAFE_INTEGER;
-      const rows = db
-        .prepare(
-          `SELECT o.* FROM orders o JOIN delivers d ON d.order_id = o.id
-           WHERE o.customer_id = ? AND d.status = 'delivered' AND o.id < ? ORDER BY o.id DESC LIMIT ?`,
-        )
-        .all(customer.id, before, limit + 1) as Row[];
+      const before = request.body.previous_id ?? Number.MAX_SAFE_INTEGER;
+      const rows = ctx.repos.orders.delivered(request.customer.id, before, limit + 1);
       const links = linksOf(state, request);
       const page = rows.slice(0, limit);
       return ok({
@@ -173,11 +143,15 @@ export function orderRoutes(app: FastifyInstance, state: ServerState): void {
     },
   );
 
-  app.get<{ Params: { uid: string } }>('/customer/order/ebarimt/:uid', (request) => {
-    const customer = customerOf(state, request);
-    const order = orderByUid(db, customer.id as number, request.params.uid);
-    const receipt = ebarimtRecord(db, order.id as number);
-    if (!receipt) throw notFound('ebarimt_not_ready');
-    return ok(receipt);
-  });
-}
+  app.get(
+    '/customer/order/ebarimt/:uid',
+    { ...signedIn, schema: { params: Type.Object({ uid: Type.String() }), response: answers(Ebarimt) } },
+    (request) => {
+      const order = ownOrderByUid(ctx, request.customer.id, request.params.uid);
+      const receipt = ebarimtRecord(ctx, order.id);
+      if (!receipt) throw notFound('ebarimt_not_ready');
+      return ok(receipt);
+    },
+  );
+};
+

@@ -1,14 +1,18 @@
 import type { Db } from '../db/index.ts';
 import { clearAll } from '../db/index.ts';
-import { Catalogue } from '../domain/catalogue.ts';
-import { localStamp } from '../domain/catalogue.ts';
-import { createOrder, createPayment, payInvoice, STAGES } from '../domain/orders.ts';
+import { Catalogue, localStamp } from '../domain/catalogue.ts';
+import { createOrder } from '../domain/orders/create.ts';
+import { createPayment, payInvoice } from '../domain/orders/payment.ts';
+import { DELIVERY_BRANCH_ID, STAGES } from '../domain/orders/settings.ts';
+import { repositories } from '../repositories/index.ts';
 import { hashPassword, newUid, verifyPassword } from '../domain/security.ts';
 import {
-  BANKS, BANNERS, BRANCHES, CATEGORIES, CITY, DEMO, DISTRICTS, HELP, ORGANIZATIONS, PROMOS, SIZES, SLIDERS,
+  BANNERS, BRANCHES, CATEGORIES, CITY, DEMO, DISTRICTS, HELP, ORGANIZATIONS, PROMOS, SIZES, SLIDERS,
   SUGGESTS, TAGS, TERMS,
 } from './data.ts';
-import { bankLogoSvg, bannerSvg, categorySvg, dishSvg, iconSvg, localPicture, splashPng, writeFile } from './pictures.ts';
+import { BANKS } from '../domain/orders/banks.ts';
+import { localPicture } from '../domain/pictures.ts';
+import { bankLogoSvg, bannerSvg, categorySvg, dishSvg, iconSvg, splashPng, writeFile } from './pictures.ts';
 
 const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 
@@ -155,8 +159,8 @@ function seedDemoCustomer(db: Db, now: Date): void {
     );
   const home = addLocation('Гэр', 'Чингэлтэй дүүрэг', '4-р хороо', 'Ривер гарден 1102', '73', 'Ирэхээсээ өмнө залгаарай.');
   addLocation('Ажил', 'Сүхбаатар дүүрэг', '1-р хороо', 'Сентрал тауэр', '804', '');
-  const catalogue = new Catalogue(db);
-  const ctx = { db, catalogue };
+  const repos = repositories(db);
+  const ctx = { repos, catalogue: new Catalogue(repos.catalogue) };
   const lineItems = (lines: [string, number][]) =>
     lines.map(([en, qty]) => {
       const product = db.prepare('SELECT id FROM products WHERE name_en = ?').get(en) as { id: number };
@@ -166,15 +170,17 @@ function seedDemoCustomer(db: Db, now: Date): void {
   /** A paid order placed `minutesAgo`, its receipt for a person or for the given organisation. */
   const paidOrder = (minutesAgo: number, lines: [string, number][], orgRegNo: string | null = null) => {
     const when = new Date(now.getTime() - minutesAgo * 60000);
-    const orderId = createOrder(
+    const order = createOrder(
       ctx, customerId,
-      { items: lineItems(lines), phone: '88001122', customer_location_id: home, is_greetings: false, greetings_description: '', greetings_type: '' },
+      {
+        branch_id: DELIVERY_BRANCH_ID, items: lineItems(lines), phone: '88001122', customer_location_id: home,
+        is_greetings: false, greetings_description: '', greetings_type: '',
+      },
       when,
     );
-    const paymentId = createPayment(ctx, customerId, { order_id: orderId, is_org: orgRegNo !== null, org_reg_no: orgRegNo, payment_type: 'qpay' }, when);
-    const payment = db.prepare('SELECT payment_uid FROM payments WHERE id = ?').get(paymentId) as { payment_uid: string };
+    const payment = createPayment(ctx, customerId, { order_id: order.id, is_org: orgRegNo !== null, org_reg_no: orgRegNo, payment_type: 'qpay' }, when);
     payInvoice(ctx, payment.payment_uid, new Date(when.getTime() + 60000));
-    return { orderId, when };
+    return { orderId: order.id, when };
   };
   // the history: delivered orders, one with a company receipt
   const pastOrders: [number, [string, number][], string | null][] = [

@@ -148,12 +148,6 @@ export function bannerSvg(title: string, line: string, kind: DishKind, look = ti
 </svg>`;
 }
 
-/** The path of a picture's English form: pictures that carry a name have one per language. */
-export function localPicture(path: string, lang: 'mn' | 'en'): string {
-  if (lang !== 'en' || !/^(products|categories|banners|sliders|branches)\/[^/]+\.svg$/.test(path) || path.endsWith('-icon.svg')) return path;
-  return path.replace(/\.svg$/, '-en.svg');
-}
-
 /** A one-colour 48 by 48 icon (the app tints it); a plate with chopsticks and the initial. */
 export function iconSvg(name: string): string {
   const initial = esc(Array.from(name.trim())[0] ?? '?');

@@ -1,0 +1,88 @@
+import type { OrderRow } from '../../repositories/orders.ts';
+import { localStamp } from '../catalogue.ts';
+import { badRequest, notFound } from '../errors.ts';
+import type { OrderCtx } from './context.ts';
+import { orderBranch, priceCart, zoneOf, type LineInput } from './pricing.ts';
+import { GREETING_TYPES } from './settings.ts';
+
+export interface OrderInput {
+  branch_id: number;
+  items: LineInput[];
+  phone: string;
+  customer_location_id: number;
+  is_greetings: boolean;
+  greetings_description: string;
+  greetings_type: string;
+}
+
+/**
+ * Stores a delivery order for the customer, priced from the menu; the address must be theirs and
+ * inside the zone. A key the customer used before answers the order that key made.
+ */
+export function createOrder(ctx: OrderCtx, customerId: number, input: OrderInput, now: Date, idempotencyKey: string | null = null): OrderRow {
+  const { orders, addresses, catalogue } = ctx.repos;
+  if (idempotencyKey !== null) {
+    const earlier = orders.byIdempotencyKey(customerId, idempotencyKey);
+    if (earlier) return earlier;
+  }
+  const branch = orderBranch(catalogue, input.branch_id);
+  if (input.items.length === 0) throw badRequest('cart_empty');
+  if (!/^[6-9][0-9]{7}$/.test(input.phone)) throw badRequest('phone_invalid');
+  const location = addresses.byId(input.customer_location_id);
+  if (!location || location.customer_id !== customerId || location.deleted_at) throw notFound('location_not_found');
+  const zone = zoneOf(addresses, location.sum_duureg, location.bag_horoo);
+  if (!zone.deliverable) throw badRequest('out_of_zone');
+  const greetingType = input.is_greetings ? input.greetings_type : '';
+  if (input.is_greetings && !GREETING_TYPES.includes(greetingType)) throw badRequest('greetings_invalid');
+  const priced = priceCart(ctx.catalogue, input.items, zone.charge, now);
+  const day = localStamp(now).slice(2, 10).replace(/-/g, '');
+  const id = orders.insert(
+    {
+      customer_id: customerId,
+      branch_id: branch.id,
+      phone: input.phone,
+      is_greetings: input.is_greetings ? 1 : 0,
+      greetings_description: input.is_greetings ? input.greetings_description.slice(0, 1000) : '',
+      greetings_type: greetingType,
+      subtotal_price: priced.subtotal,
+      packet_price: priced.packet,
+      deliver_price: priced.deliver,
+      discount_price: priced.discount,
+      total_price: priced.total,
+      idempotency_key: idempotencyKey,
+    },
+    (orderId) => `${day}${String(orderId).padStart(5, '0')}`,
+    priced.lines,
+    {
+      customer_location_id: location.id,
+      phone: input.phone,
+      loc_customer_id: customerId,
+      loc_bag_horoo: location.bag_horoo,
+      loc_sum_duureg: location.sum_duureg,
+      loc_door_number: location.door_number,
+      loc_entrance_code: location.entrance_code,
+      loc_entrance_number: location.entrance_number,
+      loc_note: location.note,
+      loc_latitude: location.latitude,
+      loc_longitude: location.longitude,
+      loc_created_at: location.created_at,
+      loc_updated_at: location.updated_at,
+    },
+    now.toISOString(),
+  );
+  const order = orders.byId(id);
+  if (!order) throw notFound('order_not_found');
+  return order;
+}
+
+export function ownOrder(ctx: OrderCtx, customerId: number, orderId: number): OrderRow {
+  const order = ctx.repos.orders.own(orderId, customerId);
+  if (!order) throw notFound('order_not_found');
+  return order;
+}
+
+export function ownOrderByUid(ctx: OrderCtx, customerId: number, uid: string): OrderRow {
+  const order = ctx.repos.orders.ownByUid(uid, customerId);
+  if (!order) throw notFound('order_not_found');
+  return order;
+}

@@ -1,0 +1,82 @@
+import type { AddressRepository } from '../../repositories/addresses.ts';
+import type { BranchRow } from '../../repositories/catalogue.ts';
+import type { CatalogueRepository } from '../../repositories/catalogue.ts';
+import type { NewOrderItem } from '../../repositories/orders.ts';
+import type { Catalogue } from '../catalogue.ts';
+import { badRequest } from '../errors.ts';
+import { FREE_DELIVERY_FROM, MAX_QTY, PACKET_PRICE_PER_LINE } from './settings.ts';
+
+export interface LineInput {
+  price_id: number;
+  product_id: number;
+  qty: number;
+  note?: string | null;
+}
+
+/** A priced cart line, as an order stores it. */
+export type PricedLine = NewOrderItem;
+
+export interface PricedCart {
+  lines: PricedLine[];
+  subtotal: number;
+  packet: number;
+  discount: number;
+  deliver: number;
+  total: number;
+}
+
+/** Prices cart lines from the menu alone: refuses unknown dishes, foreign prices and quantities outside 1..99. */
+export function priceCart(catalogue: Catalogue, items: LineInput[], deliveryCharge: number, now: Date): PricedCart {
+  const lines: PricedLine[] = items.map((item) => {
+    const product = catalogue.productRow(item.product_id);
+    if (!product) throw badRequest('product_unknown', { id: item.product_id });
+    const price = catalogue.priceRow(item.price_id);
+    if (!price || price.product_id !== item.product_id) throw badRequest('price_mismatch', { id: item.product_id });
+    if (!Number.isInteger(item.qty) || item.qty < 1 || item.qty > MAX_QTY) throw badRequest('qty_invalid', { max: MAX_QTY });
+    const priceTotal = price.total_price * item.qty;
+    const promo = catalogue.promoFor(item.product_id, now);
+    const percent = promo ? promo.percent : 0;
+    return {
+      product_id: item.product_id,
+      price_id: item.price_id,
+      qty: item.qty,
+      note: (item.note ?? '').slice(0, 500),
+      price_total: priceTotal,
+      discount_percent: percent,
+      after_discount_total: priceTotal - Math.round((priceTotal * percent) / 100),
+      promo_id: promo ? promo.id : 0,
+    };
+  });
+  const subtotal = lines.reduce((sum, l) => sum + l.price_total, 0);
+  const discount = lines.reduce((sum, l) => sum + (l.price_total - l.after_discount_total), 0);
+  const packet = lines.length * PACKET_PRICE_PER_LINE;
+  const deliver = lines.length === 0 || subtotal - discount >= FREE_DELIVERY_FROM ? 0 : deliveryCharge;
+  return { lines, subtotal, packet, discount, deliver, total: subtotal + packet + deliver - discount };
+}
+
+export interface Zone {
+  deliverable: boolean;
+  districtKnown: boolean;
+  khorooKnown: boolean;
+  charge: number;
+}
+
+/** Whether the khoroo of the district is served, and the district's delivery charge. */
+export function zoneOf(addresses: AddressRepository, district: string, khoroo: string): Zone {
+  const d = addresses.district(district);
+  if (!d) return { deliverable: false, districtKnown: false, khorooKnown: false, charge: 0 };
+  const k = addresses.khoroo(khoroo, d.id);
+  return { deliverable: k?.deliverable === 1, districtKnown: true, khorooKnown: k !== undefined, charge: d.delivery_price };
+}
+
+/** The branch an order is sent to: one of the branches, and open. */
+export function orderBranch(catalogue: CatalogueRepository, branchId: number): BranchRow {
+  const branch = catalogue.branch(branchId);
+  if (!branch || branch.active !== 1) throw badRequest('branch_not_found');
+  return branch;
+}
+
+/** Only delivery orders are taken. */
+export function checkOrderType(type: string): void {
+  if (type !== 'deliver') throw badRequest('order_type_invalid');
+}

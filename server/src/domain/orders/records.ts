@@ -1,0 +1,185 @@
+import type { BranchRow } from '../../repositories/catalogue.ts';
+import type { DeliverRow, OrderItemRow, OrderRow, PaymentRow } from '../../repositories/orders.ts';
+import type { DeliverJson, EbarimtJson, OrderItemJson, OrderJson, PaymentJson } from '../../schemas/orders.ts';
+import { userRecord } from '../accounts.ts';
+import { branchRecord } from '../catalogue.ts';
+import type { Lang } from '../messages.ts';
+import { BANKS } from './banks.ts';
+import type { OrderCtx } from './context.ts';
+import type { PricedCart, PricedLine } from './pricing.ts';
+
+export interface Links {
+  /** Origin of this server as the caller reached it, e.g. "http://127.0.0.1:8080". */
+  origin: string;
+  /** Bank links open the built-in bank page instead of a bank app. */
+  simulator: boolean;
+}
+
+export function paymentRecord(row: PaymentRow, lang: Lang, links: Links): PaymentJson {
+  return {
+    id: row.id,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+    bank_invoice_id: row.bank_invoice_id,
+    bank_qr_code: row.bank_qr_code,
+    is_org: row.is_org === 1,
+    is_paid: row.is_paid === 1,
+    order_id: row.order_id,
+    org_reg_no: row.org_reg_no,
+    payment_type: row.payment_type,
+    payment_uid: row.payment_uid,
+    total_price: row.total_price,
+    deeplinks: BANKS.map((bank) => ({
+      name: bank.name,
+      logo: `${links.origin}/storage/banks/${bank.scheme}.svg`,
+      link: links.simulator
+        ? `${links.origin}/dev/bank/${encodeURIComponent(row.payment_uid)}?bank=${bank.scheme}`
+        : `${bank.scheme}://q?qPay_QRcode=${encodeURIComponent(row.bank_qr_code)}`,
+      description: lang === 'en' ? bank.en : bank.mn,
+    })),
+  };
+}
+
+export function ebarimtRecord(ctx: OrderCtx, orderId: number): EbarimtJson | null {
+  const e = ctx.repos.orders.ebarimt(orderId);
+  if (!e) return null;
+  const stocks = ctx.repos.orders.stocks(e.id).map((s) => ({
+    id: s.id,
+    created_at: s.created_at,
+    updated_at: s.updated_at,
+    barCode: s.bar_code,
+    cityTax: s.city_tax,
+    code: s.code,
+    ebarimt_id: s.ebarimt_id,
+    measureUnit: s.measure_unit,
+    name: s.name,
+    qty: s.qty,
+    totalAmount: s.total_amount,
+    unitPrice: s.unit_price,
+    vat: s.vat,
+  }));
+  return { ...e, stocks, success: e.success === 1 };
+}
+
+function deliverRecord(d: DeliverRow): DeliverJson {
+  return {
+    id: d.id,
+    created_at: d.created_at,
+    updated_at: d.updated_at,
+    customer_location: {
+      id: d.customer_location_id,
+      created_at: d.loc_created_at,
+      updated_at: d.loc_updated_at,
+      bag_horoo: d.loc_bag_horoo,
+      customer_id: d.loc_customer_id,
+      door_number: d.loc_door_number,
+      entrance_code: d.loc_entrance_code,
+      entrance_number: d.loc_entrance_number,
+      latitude: Math.round(d.loc_latitude),
+      longitude: Math.round(d.loc_longitude),
+      note: d.loc_note,
+      sum_duureg: d.loc_sum_duureg,
+    },
+    customer_location_id: d.customer_location_id,
+    deliver_departure: d.deliver_departure ?? null,
+    delivered_date: d.delivered_date ?? null,
+    order_id: d.order_id,
+    phone: d.phone,
+    status: d.status,
+  };
+}
+
+type ItemSource = Pick<OrderItemRow, 'id' | 'order_id' | 'created_at' | 'updated_at'> & PricedLine;
+
+function itemRecord(ctx: OrderCtx, item: ItemSource, lang: Lang): OrderItemJson {
+  const product = ctx.catalogue.productRow(item.product_id);
+  const price = ctx.catalogue.priceRow(item.price_id);
+  const promo = item.promo_id ? ctx.catalogue.promoRow(item.promo_id) : undefined;
+  return {
+    id: item.id,
+    created_at: item.created_at,
+    updated_at: item.updated_at,
+    after_discount_total: item.after_discount_total,
+    discount_percent: item.discount_percent,
+    order_id: item.order_id,
+    price: price ? ctx.catalogue.price(price, lang) : null,
+    price_id: item.price_id,
+    price_size: price ? ctx.catalogue.sizeName(price.size_id, lang) : '',
+    price_total: item.price_total,
+    product: product ? ctx.catalogue.product(product, lang) : null,
+    product_id: item.product_id,
+    promo: promo ? ctx.catalogue.promo(promo, lang) : null,
+    promo_id: item.promo_id,
+    qty: item.qty,
+    note: item.note,
+  };
+}
+
+/** The price check's answer: an order that is not stored (id 0). */
+export function pricedOrderRecord(ctx: OrderCtx, branch: BranchRow, priced: PricedCart, lang: Lang, now: Date): OrderJson {
+  const stamp = now.toISOString();
+  return {
+    id: 0,
+    created_at: stamp,
+    updated_at: stamp,
+    branch: branchRecord(branch, lang),
+    branch_id: branch.id,
+    customer: null,
+    customer_id: 0,
+    deliver: null,
+    panchan_count: null,
+    packet_price: priced.packet,
+    description: '',
+    deliver_price: priced.deliver,
+    discount_price: priced.discount,
+    ebarimt: null,
+    is_paid: false,
+    items: priced.lines.map((l, index) => itemRecord(ctx, { ...l, id: index + 1, order_id: 0, created_at: stamp, updated_at: stamp }, lang)),
+    order_uid: '',
+    payment_type: '',
+    payments: [],
+    phone: '',
+    staff: null,
+    staff_id: 0,
+    subtotal_price: priced.subtotal,
+    total_price: priced.total,
+    type: 'deliver',
+  };
+}
+
+export function orderRecord(ctx: OrderCtx, order: OrderRow, lang: Lang, links: Links): OrderJson {
+  const { orders, catalogue, customers } = ctx.repos;
+  const branch = catalogue.branch(order.branch_id);
+  const customer = customers.byId(order.customer_id);
+  const deliver = orders.deliver(order.id);
+  return {
+    id: order.id,
+    created_at: order.created_at,
+    updated_at: order.updated_at,
+    branch: branch ? branchRecord(branch, lang) : null,
+    branch_id: order.branch_id,
+    customer: customer ? userRecord(customer) : null,
+    customer_id: order.customer_id,
+    deliver: deliver ? deliverRecord(deliver) : null,
+    panchan_count: order.panchan_count ?? null,
+    packet_price: order.packet_price,
+    description: order.description,
+    deliver_price: order.deliver_price,
+    discount_price: order.discount_price,
+    ebarimt: ebarimtRecord(ctx, order.id),
+    is_paid: order.is_paid === 1,
+    items: orders.items(order.id).map((i) => itemRecord(ctx, i, lang)),
+    order_uid: order.order_uid,
+    payment_type: order.payment_type,
+    payments: orders.payments(order.id).map((p) => paymentRecord(p, lang, links)),
+    phone: order.phone,
+    staff: null,
+    staff_id: 0,
+    subtotal_price: order.subtotal_price,
+    total_price: order.total_price,
+    type: order.type,
+    is_greetings: order.is_greetings === 1,
+    greetings_description: order.greetings_description,
+    greetings_type: order.greetings_type,
+  };
+}

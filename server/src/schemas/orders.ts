@@ -1,0 +1,144 @@
+import { Type, type Static } from 'typebox';
+import { User } from './accounts.ts';
+import { Branch, Price, Product, Promo } from './catalogue.ts';
+import { Id, Money, Nullable, NullableInteger, NullableString, Stamped } from './common.ts';
+
+/** The address as it was when the order was made. */
+export const CustomerLocation = Type.Object({
+  ...Stamped,
+  bag_horoo: Type.String(),
+  customer_id: Id,
+  door_number: Type.String(),
+  entrance_code: Type.String(),
+  entrance_number: Type.String(),
+  latitude: Type.Integer(),
+  longitude: Type.Integer(),
+  note: Type.String(),
+  sum_duureg: Type.String(),
+});
+
+export const Deliver = Type.Object({
+  ...Stamped,
+  customer_location: CustomerLocation,
+  customer_location_id: Id,
+  deliver_departure: NullableString,
+  delivered_date: NullableString,
+  order_id: Id,
+  phone: Type.String(),
+  status: Type.String(),
+});
+
+export const OrderItem = Type.Object({
+  ...Stamped,
+  after_discount_total: Money,
+  discount_percent: Type.Number(),
+  order_id: Id,
+  price: Nullable(Price),
+  price_id: Id,
+  price_size: Type.String(),
+  price_total: Money,
+  product: Nullable(Product),
+  product_id: Id,
+  promo: Nullable(Promo),
+  promo_id: Id,
+  qty: Type.Integer(),
+  note: Type.String(),
+});
+
+export const Deeplink = Type.Object({ name: Type.String(), logo: Type.String(), link: Type.String(), description: Type.String() });
+
+export const Payment = Type.Object({
+  ...Stamped,
+  bank_invoice_id: Type.String(),
+  bank_qr_code: Type.String(),
+  is_org: Type.Boolean(),
+  is_paid: Type.Boolean(),
+  order_id: Id,
+  org_reg_no: Type.String(),
+  payment_type: Type.String(),
+  payment_uid: Type.String(),
+  total_price: Money,
+  deeplinks: Type.Array(Deeplink),
+});
+
+/** One receipt line; the mixed-case keys are the receipt service's own. */
+export const Stock = Type.Object({
+  ...Stamped,
+  barCode: Type.String(),
+  cityTax: Type.String(),
+  code: Type.String(),
+  ebarimt_id: Id,
+  measureUnit: Type.String(),
+  name: Type.String(),
+  qty: Type.String(),
+  totalAmount: Type.String(),
+  unitPrice: Type.String(),
+  vat: Type.String(),
+});
+
+export const Ebarimt = Type.Object({
+  ...Stamped,
+  order_id: Id,
+  amount: Type.String(),
+  bill_id: Type.String(),
+  bill_type: Type.String(),
+  branch_no: Type.String(),
+  cash_amount: Type.String(),
+  city_tax: Type.String(),
+  customer_no: Type.String(),
+  date: Type.String(),
+  district_code: Type.String(),
+  image: Type.String(),
+  internal_code: Type.String(),
+  lottery: Type.String(),
+  mac_address: Type.String(),
+  merchant_id: Type.String(),
+  message: Type.String(),
+  non_cash_amount: Type.String(),
+  qr_data: Type.String(),
+  register_no: Type.String(),
+  tax_type: Type.String(),
+  vat: Type.String(),
+  stocks: Type.Array(Stock),
+  success: Type.Boolean(),
+});
+
+export const Order = Type.Object({
+  ...Stamped,
+  branch: Nullable(Branch),
+  branch_id: Id,
+  customer: Nullable(User),
+  customer_id: Id,
+  deliver: Nullable(Deliver),
+  panchan_count: NullableInteger,
+  packet_price: Money,
+  description: Type.String(),
+  deliver_price: Money,
+  discount_price: Money,
+  ebarimt: Nullable(Ebarimt),
+  is_paid: Type.Boolean(),
+  items: Type.Array(OrderItem),
+  order_uid: Type.String(),
+  payment_type: Type.String(),
+  payments: Type.Array(Payment),
+  phone: Type.String(),
+  staff: Type.Null(),
+  staff_id: Id,
+  subtotal_price: Money,
+  total_price: Money,
+  type: Type.String(),
+  // a stored order only; the price check's answer has no greeting
+  is_greetings: Type.Optional(Type.Boolean()),
+  greetings_description: Type.Optional(Type.String()),
+  greetings_type: Type.Optional(Type.String()),
+});
+
+export const History = Type.Object({ items: Type.Array(Order), has_more: Type.Boolean(), next_previous_id: NullableInteger });
+
+export const PaymentCheck = Type.Object({ is_paid: Type.Boolean() });
+
+export type OrderJson = Static<typeof Order>;
+export type OrderItemJson = Static<typeof OrderItem>;
+export type DeliverJson = Static<typeof Deliver>;
+export type PaymentJson = Static<typeof Payment>;
+export type EbarimtJson = Static<typeof Ebarimt>;
