@@ -98,6 +98,7 @@ export function Timelines({ current, stages, height = 96, testID = 'timelines' }
             accessible
             accessibilityLabel={stage.label}
             accessibilityState={{ selected: isCurrent }}
+            aria-selected={isCurrent}
             aria-current={isCurrent ? 'step' : undefined}
             style={styles.stage}
           >

@@ -50,6 +50,7 @@ export function HistoryOrder({
       accessibilityRole="button"
       accessibilityLabel={`${renderDate(createdAt)}, ${moneyFormat(total)}, ${s.delivered}`}
       accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       onPress={placeholder ? undefined : () => setExpanded((open) => !open)}
       style={[styles.card, { backgroundColor: theme.colors.background }]}
     >
