@@ -117,4 +117,11 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.getByRole('dialog').waitFor();
   await shownInFull(page, 'picker-sheet');
   await screenshot('gender-picker-dark-mn');
+  await page.getByRole('dialog').getByRole('button', { name: await message('done', 'mn'), exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('profile-screen').getByRole('button', { name: await message('back', 'mn'), exact: true }).click();
+  await profile.waitFor({ state: 'detached' });
+  await chooseLanguage(page, 'en');
+  await openProfile(page, 'en');
+  await screenshot('dark-en');
 }
