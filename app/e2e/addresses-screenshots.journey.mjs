@@ -1,11 +1,12 @@
 // Pictures of the address pages for review by eye (not compared): light and dark, both languages.
-import { openMyAddresses, required, signInAsDemo, takeFirstOption, texts, topForm, topList } from './addresses-support.mjs';
+import { required, signInAsDemo, takeFirstOption, texts, topForm, topList } from './addresses-support.mjs';
 import {
   chooseDarkTheme,
   chooseLanguageInSettings,
   chooseThemeInSettings,
   leaveSettings,
   openSettings,
+  openTab,
   settled,
 } from './support.mjs';
 
@@ -26,6 +27,17 @@ async function shoot(page, screenshot, testId, picture) {
 }
 
 export async function run({ page, baseUrl, screenshot }) {
+  // Address list requests wait while a hold is on; `hold()` puts one on and answers its release.
+  let held = Promise.resolve();
+  await page.route('**/customer/location/list', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const hold = () => {
+    let release;
+    held = new Promise((resolve) => (release = resolve));
+    return release;
+  };
   let t = await signInAsDemo(page, baseUrl, 'mn');
   for (const locale of ['mn', 'en']) {
     if (locale === 'en') {
@@ -42,7 +54,14 @@ export async function run({ page, baseUrl, screenshot }) {
         await page.goto(`${baseUrl}/home`);
         await chooseDarkTheme(page);
       }
-      await openMyAddresses(page, t);
+      // The list's placeholders, held on screen until the list is let through.
+      const release = hold();
+      await openTab(page, 2);
+      await page.getByText(t.addresses, { exact: true }).click();
+      await page.getByTestId('address-list-placeholders').waitFor();
+      await shoot(page, screenshot, 'address-list-placeholders', `placeholders-${theme}-${locale}`);
+      release();
+      await topList(page).waitFor();
       await shoot(page, screenshot, 'address-list', `list-${theme}-${locale}`);
 
       // The edit form of the first address, with its values.
