@@ -10,7 +10,8 @@ import { screenshotDir } from './harness.mjs';
 import { demoToken, openMyOrders, pastOrders, receiptOf } from './orders-support.mjs';
 import { message, shownInFullAt, toast } from './support.mjs';
 
-export const name = 'a history card opens and closes; its receipt downloads as a PNG of the receipt area with a readable QR code';
+export const name =
+  'a history card opens and closes; its receipt (QR drawing and capture library loaded only then) downloads as a PNG of the receipt area with a readable QR code';
 
 export async function run({ page, baseUrl }) {
   const token = await demoToken(baseUrl);
@@ -19,7 +20,19 @@ export async function run({ page, baseUrl }) {
   if (!order) throw new Error('no delivered order with a company receipt in the seed');
   const receipt = await receiptOf(baseUrl, token, order.order_uid);
 
+  // Every script the page loads, to tell when the QR drawing and the capture library arrive.
+  const scripts = [];
+  page.on('response', (r) => {
+    if (r.url().endsWith('.js')) scripts.push(r.text().catch(() => ''));
+  });
+  const loaded = async (marker) => (await Promise.all(scripts)).some((text) => text.includes(marker));
+  const QR_LIBRARY = 'No input text';
+  const CAPTURE_LIBRARY = 'html2canvas';
+
   await openMyOrders(page, baseUrl, { locale: 'en' });
+  if ((await loaded(QR_LIBRARY)) || (await loaded(CAPTURE_LIBRARY))) {
+    throw new Error('the QR drawing or the capture library came before the receipt page opened');
+  }
   const card = page.getByTestId(`history-order-${order.order_uid}`);
   await card.scrollIntoViewIfNeeded();
   const expanded = () => card.getAttribute('aria-expanded');
@@ -46,6 +59,8 @@ export async function run({ page, baseUrl }) {
   await receiptPage.getByText(receipt.customer_no, { exact: true }).waitFor();
   await page.getByTestId('ebarimt-qr').locator('svg path').first().waitFor({ state: 'attached' });
 
+  if (!(await loaded(QR_LIBRARY))) throw new Error('the QR drawing did not come with the receipt page');
+
   const area = await page.getByTestId('ebarimt-receipt').boundingBox();
   const scale = await page.evaluate(() => window.devicePixelRatio);
   const downloading = page.waitForEvent('download');
@@ -55,6 +70,7 @@ export async function run({ page, baseUrl }) {
     throw new Error(`the picture is named ${download.suggestedFilename()}`);
   }
   await toast(page, await message('ebarimt_saved_to_gallery', 'en'));
+  if (!(await loaded(CAPTURE_LIBRARY))) throw new Error('the picture was taken without the capture library');
 
   // Kept beside the screenshots, to look at.
   await mkdir(screenshotDir, { recursive: true });
