@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { SolidButton } from '@/components/button';
 import { Form } from '@/components/form';
 import { Icon } from '@/components/icon';
+import { Text } from '@/components/text';
 import { TextInput } from '@/components/text-input';
 import { AppColors } from '@/constants/themes';
 import { useS } from '@/l10n';

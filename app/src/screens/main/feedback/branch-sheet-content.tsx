@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FadeText } from '@/components/food-card';
 import { Icon } from '@/components/icon';
+import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import type { Branch } from '@/models/branch';
 import { useAppTheme } from '@/providers/theme';

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { UserType } from '@/models/user';
 import { useAppTheme } from '@/providers/theme';

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SolidButton } from '@/components/button';
@@ -7,6 +7,7 @@ import { DateInput } from '@/components/date-input';
 import { Form, useForm } from '@/components/form';
 import { main_header } from '@/components/header';
 import { StarFeedback } from '@/components/star-feedback';
+import { Text } from '@/components/text';
 import { TextInput } from '@/components/text-input';
 import { useS } from '@/l10n';
 import type { Branch } from '@/models/branch';

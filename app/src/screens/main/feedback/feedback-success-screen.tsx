@@ -1,10 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SolidButton } from '@/components/button';
 import { Icon } from '@/components/icon';
+import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { navigatorKey, pushNamedAndRemoveAll } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SectionError } from '@/components/section-error';
 import { SheetField } from '@/components/select-input';
 import { SkeletonBox } from '@/components/skeleton';
+import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import type { Branch } from '@/models/branch';
 import { useAppTheme } from '@/providers/theme';

@@ -1,19 +1,12 @@
 import React, { useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppImage } from '@/components/app-image';
 import { OutlineIconButton } from '@/components/button';
 import { Icon } from '@/components/icon';
 import { Overlay } from '@/components/overlay';
 import { StepIndicator } from '@/components/step-indicator';
+import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { mapUrl } from '@/platform/links';
 import { useAppTheme } from '@/providers/theme';

@@ -71,6 +71,12 @@ export function InfoPage<T>({ title, query, queryKey, placeholder, heading, chil
 /** How far a finger must pull the top of the page down to reload it. */
 export const PULL_DISTANCE = 72;
 
+/** The finger's height on the page; a browser's touch event holds it in its touches. */
+function fingerY(e: GestureResponderEvent): number {
+  const event = e.nativeEvent as { pageY?: number; touches?: ArrayLike<{ pageY: number }> };
+  return event.touches?.[0]?.pageY ?? event.pageY ?? 0;
+}
+
 /**
  * Pull-to-refresh for the web, where the platform offers none: a touch that starts with the
  * page at its top and moves down far enough reloads when it lifts.
@@ -78,6 +84,7 @@ export const PULL_DISTANCE = 72;
 function useWebPull(onRefresh: () => Promise<void>) {
   const top = useRef(true);
   const start = useRef<number | null>(null);
+  const pulled = useRef(0);
   const handlers =
     Platform.OS === 'web'
       ? {
@@ -85,12 +92,17 @@ function useWebPull(onRefresh: () => Promise<void>) {
             top.current = e.nativeEvent.contentOffset.y <= 0;
           },
           onTouchStart: (e: GestureResponderEvent) => {
-            start.current = top.current ? e.nativeEvent.pageY : null;
+            start.current = top.current ? fingerY(e) : null;
+            pulled.current = 0;
           },
-          onTouchEnd: (e: GestureResponderEvent) => {
-            const from = start.current;
+          onTouchMove: (e: GestureResponderEvent) => {
+            if (start.current !== null) pulled.current = fingerY(e) - start.current;
+          },
+          onTouchEnd: () => {
+            const far = start.current !== null && top.current && pulled.current >= PULL_DISTANCE;
             start.current = null;
-            if (from !== null && top.current && e.nativeEvent.pageY - from >= PULL_DISTANCE) void onRefresh();
+            pulled.current = 0;
+            if (far) void onRefresh();
           },
         }
       : {};

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppImage } from '@/components/app-image';
 import { FadeText } from '@/components/food-card';
 import { Icon } from '@/components/icon';
 import { SkeletonBox } from '@/components/skeleton';
+import { Text } from '@/components/text';
 import type { Branch } from '@/models/branch';
 import { useAppTheme } from '@/providers/theme';
 
