@@ -113,7 +113,17 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
 
   const app = Fastify({
     logger: options.logger
-      ? { level: options.logger, redact: { paths: REDACTED, censor: '[redacted]' }, ...(options.logStream ? { stream: options.logStream } : {}) }
+      ? {
+          level: options.logger,
+          redact: { paths: REDACTED, censor: '[redacted]' },
+          serializers: {
+            // the headers too (language, client), with the credentials redacted above
+            req: (request: FastifyRequest) => ({
+              method: request.method, url: request.url, host: request.host, remoteAddress: request.ip, headers: request.headers,
+            }),
+          },
+          ...(options.logStream ? { stream: options.logStream } : {}),
+        }
       : false,
     genReqId: () => randomUUID(),
     bodyLimit: BODY_LIMIT,
@@ -222,9 +232,12 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
     ? setInterval(() => advanceDueStages(repos.orders, options.now(), options.stageIntervalMs), Math.min(options.stageIntervalMs, 5000))
     : undefined;
   timer?.unref();
-  app.addHook('onClose', async () => {
+  // on shutdown: long-lived event streams end first, so that closing waits only for real requests
+  app.addHook('preClose', async () => {
     if (timer) clearInterval(timer);
     dev.closeStreams();
+  });
+  app.addHook('onClose', async () => {
     db.close();
   });
   return app;

@@ -6,6 +6,9 @@ import { fileURLToPath } from 'node:url';
 import { buildServer, DEFAULT_STAGE_INTERVAL_MS } from './app.ts';
 import { DEMO } from './seed/data.ts';
 
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
+const SHUTDOWN_GRACE_MS = 10_000;
+
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const repoDir = resolve(serverDir, '..');
 const appDir = join(repoDir, 'app');
@@ -62,7 +65,7 @@ async function main(): Promise<void> {
     stageIntervalMs: process.env.STAGE_INTERVAL_MS ? Number(process.env.STAGE_INTERVAL_MS) : DEFAULT_STAGE_INTERVAL_MS,
     corsOrigin: (process.env.CORS_ORIGIN ?? 'http://localhost:8081').split(',').map((o) => o.trim()).filter(Boolean),
     publicUrl: process.env.PUBLIC_URL || undefined,
-    logger: false,
+    logger: process.env.LOG_LEVEL === 'silent' ? false : LOG_LEVELS.find((l) => l === process.env.LOG_LEVEL) ?? 'info',
     printCodes: !production,
   });
   await app.listen({ port, host });
@@ -71,7 +74,26 @@ async function main(): Promise<void> {
   if (host === '0.0.0.0') for (const ip of lanAddresses()) console.log(`  on the local network: http://${ip}:${port}/`);
   if (!production) console.log(`Demonstration account: ${DEMO.email} (or phone ${DEMO.phone}), password ${DEMO.password}`);
   console.log(production ? 'Production mode: development endpoints are off.' : 'Development mode: /dev/ endpoints are on; sign-up codes print here and at /dev/outbox.');
-  const stop = () => void app.close().then(() => process.exit(0));
+  // stop taking connections, let the requests under way finish, close the database; a second
+  // signal, or requests still running after the grace period, end the process at once
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    app.log.info({ signal }, 'shutting down');
+    const force = setTimeout(() => {
+      console.error(`Requests still running ${SHUTDOWN_GRACE_MS / 1000} s after ${signal}: stopping anyway.`);
+      process.exit(1);
+    }, SHUTDOWN_GRACE_MS);
+    force.unref();
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
