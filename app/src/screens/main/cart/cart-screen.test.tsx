@@ -112,6 +112,8 @@ describe('CartScreen segments', () => {
   ])('%s', async (_name, argument, tab, invalidations) => {
     const { invalidate } = renderCart(argument);
     await screen.findByTestId('cart-segments');
+    // The orders page reloads its lists when it is created; only the switch counts here.
+    invalidate.mockClear();
     fireEvent.press(segments().getByText(tab));
     expect(selectedSegment()).toBe(argument ? 0 : 1);
     const keys = invalidate.mock.calls.map(([filters]) => filters?.queryKey);
