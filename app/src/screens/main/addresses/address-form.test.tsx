@@ -105,6 +105,16 @@ describe('AddAddressScreen', () => {
     expect(LOCATION.checkAddress).not.toHaveBeenCalled();
   });
 
+  it('takes a required text of spaces alone for an empty one', async () => {
+    await renderAdd();
+    fillRequired();
+    type(s.door_number, '   ');
+    fireEvent.press(selectBox(s.khoroo));
+    await save();
+    expect(screen.getByText(s.error_required(s.door_number))).toBeOnTheScreen();
+    expect(LOCATION.checkAddress).not.toHaveBeenCalled();
+  });
+
   it('with the texts filled but no khoroo, the toast names the khoroo; choosing one clears its mark', async () => {
     await renderAdd();
     fillRequired();

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SolidButton } from '@/components/button';
@@ -7,6 +7,7 @@ import { Form, useForm } from '@/components/form';
 import { main_header } from '@/components/header';
 import { SelectInput, SelectRecord } from '@/components/select-input';
 import { SelectableChip } from '@/components/selectable-chip';
+import { Text } from '@/components/text';
 import { TextInput } from '@/components/text-input';
 import { useS } from '@/l10n';
 import type { Address } from '@/models/address';
@@ -99,7 +100,9 @@ export function AddressForm({ title, initial, submit }: AddressFormProps) {
   const khoroos = useKhoroos(v.district);
 
   const set = (patch: Partial<AddressValues>) => setValues((current) => ({ ...current, ...patch }));
-  const required = (label: string) => (text: string) => (text === '' ? s.error_required(label) : undefined);
+  // Spaces alone say nothing to the courier: they count as empty.
+  const required = (label: string) => (text: string) =>
+    text.trim() === '' ? s.error_required(label) : undefined;
 
   const chooseDistrict = (district: string) => {
     setDistrictMark(false);

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AddressCart, addressDescription } from '@/components/address-cart';
@@ -8,6 +8,7 @@ import { OutlineIconButton } from '@/components/button';
 import { main_header } from '@/components/header';
 import { Icon } from '@/components/icon';
 import { SKELETON_LIST_COUNT, SkeletonBox } from '@/components/skeleton';
+import { Text } from '@/components/text';
 import { queryKeys } from '@/constants/query-keys';
 import { useS } from '@/l10n';
 import type { Location } from '@/models/location';

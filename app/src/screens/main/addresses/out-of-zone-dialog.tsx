@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Dialog } from '@/components/dialog';
+import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 
