@@ -70,6 +70,30 @@ describe('creating an order', () => {
     assert.match(String(res.headers['access-control-allow-headers']), /Idempotency-Key/i);
   });
 
+  const branches: { name: string; branch_id: number; status: number }[] = [
+    { name: 'an unknown branch', branch_id: 999, status: 400 },
+    { name: 'a branch not yet open', branch_id: 5, status: 400 },
+  ];
+  for (const b of branches) {
+    it(`refuses ${b.name} for the price check and the order, storing nothing`, async () => {
+      const start = orderCount();
+      const checked = await s.api('POST', '/guest/order/check', { branch_id: b.branch_id, type: 'deliver', items: [], customer_location_id: null }, { Locale: 'en' });
+      const created = await create(buyers[0], undefined, { branch_id: b.branch_id });
+      for (const res of [checked, created]) {
+        assert.equal(res.status, b.status);
+        assert.equal(res.json.message, 'Branch not found');
+      }
+      assert.equal(orderCount(), start);
+    });
+  }
+
+  it('keeps the branch the order is sent to', async () => {
+    const order = (await create(buyers[0], undefined, { branch_id: 2 })).json.body;
+    assert.deepEqual([order.branch_id, order.branch.id], [2, 2]);
+    const priced = (await s.api('POST', '/guest/order/check', { branch_id: 3, type: 'deliver', items: [], customer_location_id: null })).json.body;
+    assert.deepEqual([priced.branch_id, priced.branch.id], [3, 3]);
+  });
+
   it('prices the order itself, whatever amounts the request carries', async () => {
     const honest = (await s.api('POST', '/guest/order/check', { branch_id: 1, type: 'deliver', items: orderBody(0, firstPrice(s, 1)).items, customer_location_id: buyers[0].locationId })).json.body;
     const forged = await create(buyers[0], undefined, {
