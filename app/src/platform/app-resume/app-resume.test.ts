@@ -87,6 +87,7 @@ describe('returns on the web', () => {
     ['shown again from the page cache', ['fromCache'], 1],
     ['visible again without having been hidden', ['show'], 0],
     ['two trips away', ['blur', 'focus', 'later', 'hide', 'show'], 2],
+    ['two trips to a bank window in quick succession', ['blur', 'focus', 'blur', 'focus'], 2],
   ])('%s', (_what, steps, returns) => {
     const { service, run } = browser();
     const listener = jest.fn();

@@ -5,7 +5,7 @@ import type { AppResumeService } from './index';
 type DocumentSource = Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState' | 'hasFocus'>;
 type WindowSource = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
-/** A tab coming to the front reports "visible" and then "focus": both within this time are one return. */
+/** A tab coming to the front reports "visible" and then "focus": a focus this soon after is the same return. */
 const SAME_RETURN_MS = 1000;
 
 /**
@@ -20,12 +20,10 @@ export function createWebAppResume(
 ): AppResumeService {
   return listenerSet((emit) => {
     let hidden = doc.visibilityState === 'hidden';
-    let last = -Infinity;
-    const back = () => {
-      if (doc.visibilityState !== 'visible') return;
-      const at = now();
-      if (at - last < SAME_RETURN_MS) return;
-      last = at;
+    // When the page last came back into view: the focus that follows belongs to the same return.
+    let shownAt = -Infinity;
+    const shown = () => {
+      shownAt = now();
       emit();
     };
     const onVisibility = () => {
@@ -33,14 +31,16 @@ export function createWebAppResume(
         hidden = true;
       } else if (hidden) {
         hidden = false;
-        back();
+        shown();
       }
     };
     const onFocus = () => {
-      if (doc.hasFocus()) back();
+      if (doc.visibilityState !== 'visible' || !doc.hasFocus()) return;
+      if (now() - shownAt < SAME_RETURN_MS) return;
+      emit();
     };
     const onPageShow = (event: Event) => {
-      if ((event as PageTransitionEvent).persisted) back();
+      if ((event as PageTransitionEvent).persisted) shown();
     };
     doc.addEventListener('visibilitychange', onVisibility);
     win.addEventListener('focus', onFocus);

@@ -1,9 +1,10 @@
-import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppImage } from '@/components/app-image';
 import { BackBTN } from '@/components/back-btn';
 import { Sheet } from '@/components/sheet';
+import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import type { Deeplink } from '@/models/payment';
 import { links } from '@/platform/links';
@@ -16,30 +17,26 @@ export interface BankListSheetProps {
   /** The invoice's bank links; null while no list is shown. */
   deeplinks: readonly Deeplink[] | null;
   /**
-   * Once the sheet has gone: true when a bank was opened, false from the back button (or a bank
-   * that could not be opened), undefined when it was dragged away.
+   * The answer, given as soon as it is known (a bank app takes the customer away at once, before
+   * the sheet has slid down): true when a bank was opened, false from the back button or for a
+   * bank that could not be opened.
    */
-  onAnswer: (opened: boolean | undefined) => void;
+  onAnswer: (opened: boolean) => void;
+  /** The sheet has gone; after a drag down no answer was given. */
+  onClosed: () => void;
 }
 
 /** "QPay Payment": one tile per bank of the invoice, three to a row; a tap opens that bank. */
-export function BankListSheet({ deeplinks, onAnswer }: BankListSheetProps) {
+export function BankListSheet({ deeplinks, onAnswer, onClosed }: BankListSheetProps) {
   const theme = useAppTheme();
   const s = useS();
   const { width } = useWindowDimensions();
-  const answer = useRef<boolean | undefined>(undefined);
   const cell = Math.floor((Math.min(width, 600) - GAP * 2 - GAP * (COLUMNS - 1)) / COLUMNS);
-
-  const close = () => {
-    const value = answer.current;
-    answer.current = undefined;
-    onAnswer(value);
-  };
 
   return (
     <Sheet
       visible={deeplinks !== null}
-      onClose={close}
+      onClose={onClosed}
       closeOnBackdropPress={false}
       accessibilityLabel={s.qpay_payment}
       testID="bank-list-sheet"
@@ -50,7 +47,7 @@ export function BankListSheet({ deeplinks, onAnswer }: BankListSheetProps) {
             <BackBTN
               testID="bank-list-back"
               onBack={() => {
-                answer.current = false;
+                onAnswer(false);
                 slideAway();
               }}
             />
@@ -65,7 +62,7 @@ export function BankListSheet({ deeplinks, onAnswer }: BankListSheetProps) {
                 accessibilityRole="button"
                 accessibilityLabel={bank.description}
                 onPress={async () => {
-                  answer.current = await links.openPaymentLink(bank.link);
+                  onAnswer(await links.openPaymentLink(bank.link));
                   slideAway();
                 }}
                 style={({ pressed }) => [styles.tile, { width: cell, height: cell }, pressed && styles.pressed]}

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { OutlineButton, SolidButton, withAlpha } from '@/components/button';
 import { Dialog } from '@/components/dialog';
+import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SolidButton } from '@/components/button';
 import { Icon } from '@/components/icon';
 import { Lottie } from '@/components/lottie';
+import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { pushNamed, pushNamedAndRemoveAll, useRouteArgument } from '@/navigation';
 import { useCartProvider } from '@/providers/cart';

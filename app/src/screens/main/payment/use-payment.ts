@@ -44,8 +44,7 @@ export function usePayment() {
       setDeeplinks(links);
     });
 
-  const onBankAnswer = (opened: boolean | undefined) => {
-    setDeeplinks(null);
+  const answerBankList = (opened: boolean | undefined) => {
     const resolve = bankAnswer.current;
     bankAnswer.current = null;
     resolve?.(opened);
@@ -125,7 +124,15 @@ export function usePayment() {
 
   return {
     handlePayment,
-    bankList: { deeplinks, onAnswer: onBankAnswer },
+    bankList: {
+      deeplinks,
+      onAnswer: answerBankList,
+      onClosed: () => {
+        setDeeplinks(null);
+        // Dragged away: no answer, which counts as no bank opened.
+        answerBankList(undefined);
+      },
+    },
     checkAgainDialog: {
       visible: checkAgain,
       onCancel: () => {
