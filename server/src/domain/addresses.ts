@@ -1,23 +1,9 @@
 import type { AddressRepository, LocationFields, LocationRow } from '../repositories/addresses.ts';
-import type { LocationJson } from '../schemas/accounts.ts';
+import type { AddressInput, LocationJson } from '../schemas/accounts.ts';
 import { badRequest } from './errors.ts';
 import { zoneOf } from './orders/pricing.ts';
 
 export const MAX_LOCATIONS = 20;
-
-export interface AddressInput {
-  name: string | null;
-  note: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  bag_horoo: string | null;
-  sum_duureg: string | null;
-  door_number: string | null;
-  floor: string | null;
-  entrance_code: string | null;
-  entrance_number: string | null;
-  apartment: string | null;
-}
 
 /** The fields to store, or a refusal: a name, a khoroo of the district, inside the delivery zone. */
 export function addressFields(addresses: AddressRepository, body: AddressInput): LocationFields {
@@ -30,8 +16,8 @@ export function addressFields(addresses: AddressRepository, body: AddressInput):
   if (!zone.khorooKnown) throw badRequest('khoroo_unknown');
   // the app asks the zone check first; a caller that skips it gets the same answer here
   if (!zone.deliverable) throw badRequest('out_of_zone');
-  const t = (v: string | null) => (v ?? '').trim();
-  const opt = (v: string | null) => (v && v.trim() ? v.trim() : null);
+  const t = (v: string | null | undefined) => (v ?? '').trim();
+  const opt = (v: string | null | undefined) => (v && v.trim() ? v.trim() : null);
   return {
     name,
     note: t(body.note),

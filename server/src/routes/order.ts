@@ -6,14 +6,12 @@ import { createPayment, ownPayment } from '../domain/orders/payment.ts';
 import { checkOrderType, orderBranch, priceCart, zoneOf } from '../domain/orders/pricing.ts';
 import { ebarimtRecord, orderRecord, paymentRecord, pricedOrderRecord } from '../domain/orders/records.ts';
 import { advanceDueStages } from '../domain/orders/stages.ts';
-import { answers, Bool, Int, NullableInt, NullableText, Text } from '../schemas/common.ts';
-import { Ebarimt, History, Order, Payment, PaymentCheck } from '../schemas/orders.ts';
+import { answers, Text } from '../schemas/common.ts';
+import {
+  CreateOrderBody, Ebarimt, History, HistoryBody, Order, Payment, PaymentBody, PaymentCheck, PriceCheckBody,
+} from '../schemas/orders.ts';
 import { lang, linksOf, ok, signedIn } from './common.ts';
 
-const Items = Type.Array(
-  Type.Object({ price_id: Int, product_id: Int, qty: Int, note: Type.Optional(NullableText(500)) }),
-  { maxItems: 100 },
-);
 
 /** Printable text without spaces, as a UUID or any other client-made name for one attempt. */
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
@@ -35,7 +33,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/guest/order/check',
     {
       schema: {
-        body: Type.Object({ branch_id: Int, type: Text(20), items: Items, customer_location_id: Type.Optional(NullableInt) }),
+        body: PriceCheckBody,
         response: answers(Order),
       },
     },
@@ -59,33 +57,14 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       ...signedIn,
       schema: {
-        body: Type.Object({
-          branch_id: Int, type: Text(20), items: Items, phone: Text(20), customer_location_id: Int, is_greetings: Bool,
-          greetings_description: Type.Optional(NullableText(1000)), greetings_type: Type.Optional(NullableText(40)),
-        }),
+        body: CreateOrderBody,
         headers: Type.Object({ 'idempotency-key': Type.Optional(Type.String()) }),
         response: answers(Order),
       },
     },
     (request) => {
       const key = idempotencyKeyOf(request.headers['idempotency-key']);
-      const body = request.body;
-      checkOrderType(body.type);
-      const order = createOrder(
-        ctx,
-        request.customer.id,
-        {
-          branch_id: body.branch_id,
-          items: body.items,
-          phone: body.phone.trim(),
-          customer_location_id: body.customer_location_id,
-          is_greetings: body.is_greetings,
-          greetings_description: body.greetings_description ?? '',
-          greetings_type: body.greetings_type ?? '',
-        },
-        state.now(),
-        key,
-      );
+      const order = createOrder(ctx, request.customer.id, request.body, state.now(), key);
       return ok(orderRecord(ctx, order, lang(request), linksOf(state, request)));
     },
   );
@@ -95,12 +74,12 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       ...signedIn,
       schema: {
-        body: Type.Object({ is_org: Bool, order_id: Int, org_reg_no: Type.Optional(NullableText(20)), payment_type: Text(20) }),
+        body: PaymentBody,
         response: answers(Payment),
       },
     },
     (request) => {
-      const payment = createPayment(ctx, request.customer.id, { ...request.body, org_reg_no: request.body.org_reg_no ?? null }, state.now());
+      const payment = createPayment(ctx, request.customer.id, request.body, state.now());
       return ok(paymentRecord(payment, lang(request), linksOf(state, request)));
     },
   );
@@ -125,7 +104,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/customer/order/history/cursor',
     {
       ...signedIn,
-      schema: { body: Type.Object({ limit: Type.Optional(NullableInt), previous_id: Type.Optional(NullableInt) }), response: answers(History) },
+      schema: { body: HistoryBody, response: answers(History) },
     },
     (request) => {
       catchUp();

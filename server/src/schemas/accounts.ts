@@ -1,5 +1,28 @@
 import { Type, type Static } from 'typebox';
-import { Id, NullableString, Stamped } from './common.ts';
+import { Id, NullableString, NullableText, Stamped } from './common.ts';
+
+// requests
+
+const Coordinate = Type.Unsafe<number | null>({ type: ['number', 'null'], minimum: -180, maximum: 180 });
+
+/** An address as the app sends it: a name, the district and the khoroo, and the courier's details. */
+export const AddressBody = Type.Object({
+  name: NullableText(100),
+  note: Type.Optional(NullableText(1000)),
+  latitude: Type.Optional(Coordinate),
+  bag_horoo: NullableText(100),
+  longitude: Type.Optional(Coordinate),
+  sum_duureg: NullableText(100),
+  door_number: Type.Optional(NullableText(50)),
+  floor: Type.Optional(NullableText(50)),
+  entrance_code: Type.Optional(NullableText(50)),
+  entrance_number: Type.Optional(NullableText(50)),
+  apartment: Type.Optional(NullableText(200)),
+});
+
+export type AddressInput = Static<typeof AddressBody>;
+
+// answers
 
 export const User = Type.Object({
   ...Stamped,

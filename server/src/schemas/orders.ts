@@ -1,7 +1,36 @@
 import { Type, type Static } from 'typebox';
 import { User } from './accounts.ts';
 import { Branch, Price, Product, Promo } from './catalogue.ts';
-import { Id, Money, Nullable, NullableInteger, NullableString, Stamped } from './common.ts';
+import { Bool, Id, Int, Money, Nullable, NullableInt, NullableInteger, NullableString, NullableText, Stamped, Text } from './common.ts';
+
+// requests
+
+/** One cart line as the app sends it. */
+export const OrderLine = Type.Object({ price_id: Int, product_id: Int, qty: Int, note: Type.Optional(NullableText(500)) });
+export const OrderLines = Type.Array(OrderLine, { maxItems: 100 });
+
+export const PriceCheckBody = Type.Object({ branch_id: Int, type: Text(20), items: OrderLines, customer_location_id: Type.Optional(NullableInt) });
+
+export const CreateOrderBody = Type.Object({
+  branch_id: Int,
+  type: Text(20),
+  items: OrderLines,
+  phone: Text(20),
+  customer_location_id: Int,
+  is_greetings: Bool,
+  greetings_description: Type.Optional(NullableText(1000)),
+  greetings_type: Type.Optional(NullableText(40)),
+});
+
+export const PaymentBody = Type.Object({ is_org: Bool, order_id: Int, org_reg_no: Type.Optional(NullableText(20)), payment_type: Text(20) });
+
+export const HistoryBody = Type.Object({ limit: Type.Optional(NullableInt), previous_id: Type.Optional(NullableInt) });
+
+export type OrderLineInput = Static<typeof OrderLine>;
+export type CreateOrderInput = Static<typeof CreateOrderBody>;
+export type PaymentInput = Static<typeof PaymentBody>;
+
+// answers
 
 /** The address as it was when the order was made. */
 export const CustomerLocation = Type.Object({

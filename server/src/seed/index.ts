@@ -173,7 +173,7 @@ function seedDemoCustomer(db: Db, now: Date): void {
     const order = createOrder(
       ctx, customerId,
       {
-        branch_id: DELIVERY_BRANCH_ID, items: lineItems(lines), phone: '88001122', customer_location_id: home,
+        branch_id: DELIVERY_BRANCH_ID, type: 'deliver', items: lineItems(lines), phone: '88001122', customer_location_id: home,
         is_greetings: false, greetings_description: '', greetings_type: '',
       },
       when,

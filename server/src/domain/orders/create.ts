@@ -2,37 +2,30 @@ import type { OrderRow } from '../../repositories/orders.ts';
 import { localStamp } from '../catalogue.ts';
 import { badRequest, notFound } from '../errors.ts';
 import type { OrderCtx } from './context.ts';
-import { orderBranch, priceCart, zoneOf, type LineInput } from './pricing.ts';
+import type { CreateOrderInput } from '../../schemas/orders.ts';
+import { checkOrderType, orderBranch, priceCart, zoneOf } from './pricing.ts';
 import { GREETING_TYPES } from './settings.ts';
-
-export interface OrderInput {
-  branch_id: number;
-  items: LineInput[];
-  phone: string;
-  customer_location_id: number;
-  is_greetings: boolean;
-  greetings_description: string;
-  greetings_type: string;
-}
 
 /**
  * Stores a delivery order for the customer, priced from the menu; the address must be theirs and
  * inside the zone. A key the customer used before answers the order that key made.
  */
-export function createOrder(ctx: OrderCtx, customerId: number, input: OrderInput, now: Date, idempotencyKey: string | null = null): OrderRow {
+export function createOrder(ctx: OrderCtx, customerId: number, input: CreateOrderInput, now: Date, idempotencyKey: string | null = null): OrderRow {
   const { orders, addresses, catalogue } = ctx.repos;
   if (idempotencyKey !== null) {
     const earlier = orders.byIdempotencyKey(customerId, idempotencyKey);
     if (earlier) return earlier;
   }
+  checkOrderType(input.type);
   const branch = orderBranch(catalogue, input.branch_id);
   if (input.items.length === 0) throw badRequest('cart_empty');
-  if (!/^[6-9][0-9]{7}$/.test(input.phone)) throw badRequest('phone_invalid');
+  const phone = input.phone.trim();
+  if (!/^[6-9][0-9]{7}$/.test(phone)) throw badRequest('phone_invalid');
   const location = addresses.byId(input.customer_location_id);
   if (!location || location.customer_id !== customerId || location.deleted_at) throw notFound('location_not_found');
   const zone = zoneOf(addresses, location.sum_duureg, location.bag_horoo);
   if (!zone.deliverable) throw badRequest('out_of_zone');
-  const greetingType = input.is_greetings ? input.greetings_type : '';
+  const greetingType = input.is_greetings ? (input.greetings_type ?? '') : '';
   if (input.is_greetings && !GREETING_TYPES.includes(greetingType)) throw badRequest('greetings_invalid');
   const priced = priceCart(ctx.catalogue, input.items, zone.charge, now);
   const day = localStamp(now).slice(2, 10).replace(/-/g, '');
@@ -40,9 +33,9 @@ export function createOrder(ctx: OrderCtx, customerId: number, input: OrderInput
     {
       customer_id: customerId,
       branch_id: branch.id,
-      phone: input.phone,
+      phone,
       is_greetings: input.is_greetings ? 1 : 0,
-      greetings_description: input.is_greetings ? input.greetings_description.slice(0, 1000) : '',
+      greetings_description: input.is_greetings ? (input.greetings_description ?? '').slice(0, 1000) : '',
       greetings_type: greetingType,
       subtotal_price: priced.subtotal,
       packet_price: priced.packet,
@@ -55,7 +48,7 @@ export function createOrder(ctx: OrderCtx, customerId: number, input: OrderInput
     priced.lines,
     {
       customer_location_id: location.id,
-      phone: input.phone,
+      phone,
       loc_customer_id: customerId,
       loc_bag_horoo: location.bag_horoo,
       loc_sum_duureg: location.sum_duureg,

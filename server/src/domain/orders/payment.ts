@@ -1,16 +1,10 @@
 import type { NewStock, OrderRow, PaymentRow } from '../../repositories/orders.ts';
+import type { PaymentInput } from '../../schemas/orders.ts';
 import { localStamp } from '../catalogue.ts';
 import { badRequest, conflict, notFound } from '../errors.ts';
 import { newUid, randomDigits } from '../security.ts';
 import type { OrderCtx } from './context.ts';
 import { ownOrder } from './create.ts';
-
-export interface PaymentInput {
-  order_id: number;
-  is_org: boolean;
-  org_reg_no: string | null;
-  payment_type: string;
-}
 
 /** Opens a QPay invoice for an unpaid order of the customer; a company receipt needs a registered organisation. */
 export function createPayment(ctx: OrderCtx, customerId: number, input: PaymentInput, now: Date): PaymentRow {

@@ -2,16 +2,12 @@ import type { AddressRepository } from '../../repositories/addresses.ts';
 import type { BranchRow } from '../../repositories/catalogue.ts';
 import type { CatalogueRepository } from '../../repositories/catalogue.ts';
 import type { NewOrderItem } from '../../repositories/orders.ts';
+import type { OrderLineInput } from '../../schemas/orders.ts';
 import type { Catalogue } from '../catalogue.ts';
 import { badRequest } from '../errors.ts';
 import { FREE_DELIVERY_FROM, MAX_QTY, PACKET_PRICE_PER_LINE } from './settings.ts';
 
-export interface LineInput {
-  price_id: number;
-  product_id: number;
-  qty: number;
-  note?: string | null;
-}
+export type LineInput = OrderLineInput;
 
 /** A priced cart line, as an order stores it. */
 export type PricedLine = NewOrderItem;
