@@ -13,7 +13,6 @@ import {
 
 export const name = 'branches: the list, a dialog with pictures and dots that follow the pager, Location only with coordinates, a tel: call';
 
-const PRIMARY = 'rgb(';
 
 async function dotColours(dialog) {
   return dialog.getByTestId(/^step-dot-\d+$/).evaluateAll((dots) => dots.map((d) => getComputedStyle(d).backgroundColor));

@@ -12,6 +12,19 @@ import { useToastStore } from '@/utils/toast';
 import { FeedbackScreen } from './feedback-screen';
 import { branchJson, fakeBackend, type SentRequest } from './feedback.fixtures';
 
+// A sheet that is gone as soon as it is closed, as the real one is once it has slid away.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const ReactActual = jest.requireActual('react');
+  class BottomSheet extends ReactActual.Component<{ onClose?: () => void; children?: React.ReactNode }> {
+    close() {
+      this.props.onClose?.();
+    }
+    render() {
+      return this.props.children;
+    }
+  }
+  return { __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock'), default: BottomSheet };
+});
 jest.mock('@/navigation', () => ({
   ...jest.requireActual('@/navigation'),
   pushNamed: jest.fn(),

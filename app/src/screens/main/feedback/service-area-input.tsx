@@ -49,10 +49,7 @@ export function ServiceAreaInput({ label, value, onSelected }: ServiceAreaInputP
         branches={branches.data ?? []}
         selected={value}
         onClose={() => setOpen(false)}
-        onPick={(branch) => {
-          setOpen(false);
-          onSelected(branch);
-        }}
+        onPick={onSelected}
       />
     </SheetField>
   );
