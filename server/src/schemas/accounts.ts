@@ -37,20 +37,25 @@ export const User = Type.Object({
 
 export const Login = Type.Object({ token: Type.String(), user: User });
 
-export const Location = Type.Object({
+/** The fields a stored address and an order's copy of it share. */
+export const AddressFields = {
   ...Stamped,
   bag_horoo: Type.String(),
   customer_id: Id,
   door_number: Type.String(),
   entrance_code: Type.String(),
   entrance_number: Type.String(),
+  note: Type.String(),
+  sum_duureg: Type.String(),
+};
+
+export const Location = Type.Object({
+  ...AddressFields,
   apartment: NullableString,
   latitude: Type.Number(),
   longitude: Type.Number(),
-  note: Type.String(),
   name: Type.String(),
   floor: NullableString,
-  sum_duureg: Type.String(),
 });
 
 export const LocationCreated = Type.Object({ success: Type.Boolean(), id: Id });

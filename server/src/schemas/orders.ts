@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { User } from './accounts.ts';
+import { AddressFields, User } from './accounts.ts';
 import { Branch, Price, Product, Promo } from './catalogue.ts';
 import { Bool, Id, Int, Money, Nullable, NullableInt, NullableInteger, NullableString, NullableText, Stamped, Text } from './common.ts';
 
@@ -33,18 +33,7 @@ export type PaymentInput = Static<typeof PaymentBody>;
 // answers
 
 /** The address as it was when the order was made. */
-export const CustomerLocation = Type.Object({
-  ...Stamped,
-  bag_horoo: Type.String(),
-  customer_id: Id,
-  door_number: Type.String(),
-  entrance_code: Type.String(),
-  entrance_number: Type.String(),
-  latitude: Type.Integer(),
-  longitude: Type.Integer(),
-  note: Type.String(),
-  sum_duureg: Type.String(),
-});
+export const CustomerLocation = Type.Object({ ...AddressFields, latitude: Type.Integer(), longitude: Type.Integer() });
 
 export const Deliver = Type.Object({
   ...Stamped,
