@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 
 import { screenshotDir } from './harness.mjs';
 import { demoToken, openMyOrders, pastOrders, receiptOf } from './orders-support.mjs';
-import { message, shownInFullAt, toast } from './support.mjs';
+import { message, shownInFullAt, toast, until } from './support.mjs';
 
 export const name =
   'a history card opens and closes; its receipt (QR drawing and capture library loaded only then) downloads as a PNG of the receipt area with a readable QR code';
@@ -35,7 +35,9 @@ export async function run({ page, baseUrl }) {
   }
   const card = page.getByTestId(`history-order-${order.order_uid}`);
   await card.scrollIntoViewIfNeeded();
-  const expanded = () => card.getAttribute('aria-expanded');
+  // Its summary is the button that screen readers open and close it with.
+  const summary = card.getByRole('button', { name: new RegExp(`${await message('delivered', 'en')}$`) });
+  const expanded = () => summary.getAttribute('aria-expanded');
   if ((await expanded()) !== 'false') throw new Error('a history card starts open');
   const viewReceipt = card.getByRole('button', { name: await message('view_receipt', 'en'), exact: true });
 
@@ -43,7 +45,7 @@ export async function run({ page, baseUrl }) {
   await card.click();
   await shownInFullAt(viewReceipt);
   await card.getByText(await message('delivered', 'en'), { exact: true }).click();
-  await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-expanded') === 'false', `history-order-${order.order_uid}`);
+  await until(async () => (await expanded()) === 'false', 'the card to close');
   await page.waitForFunction(
     (id) => document.querySelector(`[data-testid="history-order-details-${id}"]`)?.getBoundingClientRect().height === 0,
     order.order_uid,

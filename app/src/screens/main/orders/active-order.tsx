@@ -31,17 +31,27 @@ export function ActiveOrder({ order }: ActiveOrderProps) {
   const uid = order?.order_uid ?? '';
   const changed = order?.deliver?.updated_at;
   const primaryHeadline = [theme.text.headlineMedium, { color: theme.colors.primary }];
+  const openDetail = order ? () => setDetail(order) : undefined;
 
   return (
     <>
       <Pressable
         testID={order ? `active-order-${uid}` : 'active-order-placeholder'}
-        accessibilityLabel={`${s.order_number}: ${uid}`}
-        onPress={order ? () => setDetail(order) : undefined}
+        // The whole card takes the tap; for screen readers its top row is the button that opens
+        // the lines, so that the stages and "View receipt" stay reachable one by one.
+        accessible={false}
+        onPress={openDetail}
         android_ripple={{ color: withAlpha(theme.colors.primary, 0.12), borderless: false }}
         style={[styles.card, { backgroundColor: theme.colors.background }]}
       >
-        <View style={styles.header}>
+        <View
+          style={styles.header}
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={`${s.order_number}: ${uid}`}
+          accessibilityActions={[{ name: 'activate' }]}
+          onAccessibilityAction={openDetail}
+        >
           <View>
             <Text style={theme.text.bodyLarge}>{`${s.order_type}:`}</Text>
             <Text style={primaryHeadline}>{s.delivery_food}</Text>

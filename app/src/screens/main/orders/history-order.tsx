@@ -43,24 +43,35 @@ export function HistoryOrder({
   const s = useS();
   const [expanded, setExpanded] = useState(false);
   const body = theme.text.bodyLarge;
+  const toggle = placeholder ? undefined : () => setExpanded((open) => !open);
 
   return (
+    // The whole card takes the tap; for screen readers its top rows are the button, so that
+    // "View receipt" inside stays a control of its own.
     <Pressable
       testID={placeholder ? 'history-order-placeholder' : `history-order-${orderUid}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${renderDate(createdAt)}, ${moneyFormat(total)}, ${s.delivered}`}
-      accessibilityState={{ expanded }}
-      aria-expanded={expanded}
-      onPress={placeholder ? undefined : () => setExpanded((open) => !open)}
+      accessible={false}
+      onPress={toggle}
       style={[styles.card, { backgroundColor: theme.colors.background }]}
     >
-      <View style={styles.row}>
-        <Text style={body}>{renderDate(createdAt)}</Text>
-        <Text style={body}>{moneyFormat(total)}</Text>
-      </View>
-      <View style={[styles.row, styles.status]}>
-        <Text style={theme.text.headlineSmall}>{s.delivery_food}</Text>
-        <Text style={[theme.text.headlineSmall, { color: theme.colors.primary }]}>{s.delivered}</Text>
+      <View
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={`${renderDate(createdAt)}, ${moneyFormat(total)}, ${s.delivered}`}
+        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
+        accessibilityActions={[{ name: 'activate' }]}
+        onAccessibilityAction={toggle}
+        testID="history-order-summary"
+      >
+        <View style={styles.row}>
+          <Text style={body}>{renderDate(createdAt)}</Text>
+          <Text style={body}>{moneyFormat(total)}</Text>
+        </View>
+        <View style={[styles.row, styles.status]}>
+          <Text style={theme.text.headlineSmall}>{s.delivery_food}</Text>
+          <Text style={[theme.text.headlineSmall, { color: theme.colors.primary }]}>{s.delivered}</Text>
+        </View>
       </View>
       <ExpandedSection expand={expanded} testID={`history-order-details-${orderUid}`}>
         <View
@@ -77,7 +88,13 @@ export function HistoryOrder({
               </View>
             ))}
           </View>
-          <Overall subtotal={subtotal} packet={packet} delivery={delivery} discount={discount} total={total} />
+          <Overall
+            subtotal={subtotal}
+            packet={packet}
+            delivery={delivery}
+            discount={discount}
+            total={total}
+          />
           <OutlineButton
             text={s.view_receipt}
             padding={{ horizontal: 16, vertical: 14 }}

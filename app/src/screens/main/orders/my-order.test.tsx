@@ -25,6 +25,10 @@ const order = (id: number, over: Record<string, unknown> = {}) =>
 const line = (id: number, name: string, total: number) =>
   orderItemJson({ id, price_total: total, product: productJson({ id, name }) });
 
+/** A history card's summary: the button screen readers use to open and close it. */
+const summaryOf = (card: ReturnType<typeof screen.getByTestId>) =>
+  within(card).getByRole('button', { name: new RegExp(`${s.delivered}$`) });
+
 function renderPage(client = createQueryClient({ gcTime: Infinity })) {
   render(
     <QueryClientProvider client={client}>
@@ -59,8 +63,12 @@ describe('MyOrder', () => {
     renderPage();
     expect(await screen.findByText(s.active_orders_empty)).toBeTruthy();
     const cards = await screen.findAllByTestId(/^history-order-ORD-/);
-    expect(cards.map((c) => c.props.testID)).toEqual(['history-order-ORD-7', 'history-order-ORD-8', 'history-order-ORD-9']);
-    for (const card of cards) expect(card.props.accessibilityState.expanded).toBe(false);
+    expect(cards.map((c) => c.props.testID)).toEqual([
+      'history-order-ORD-7',
+      'history-order-ORD-8',
+      'history-order-ORD-9',
+    ]);
+    for (const card of cards) expect(summaryOf(card).props.accessibilityState.expanded).toBe(false);
     expect(screen.queryByText(s.order_history_empty)).toBeNull();
   });
 
@@ -108,33 +116,42 @@ describe('HistoryOrder', () => {
     expect(within(card).getAllByText(moneyFormat(42500)).length).toBeGreaterThan(0);
 
     fireEvent.press(card);
-    expect(screen.getByTestId('history-order-ORD-7').props.accessibilityState.expanded).toBe(true);
+    expect(summaryOf(screen.getByTestId('history-order-ORD-7')).props.accessibilityState.expanded).toBe(true);
     const details = within(screen.getByTestId('history-order-details-ORD-7'));
-    expect(details.getAllByTestId('history-order-line').map((row) => within(row).getByText(/Bibimbap|Kimchi soup/).props.children)).toEqual([
-      'Bibimbap',
-      'Kimchi soup',
-    ]);
+    expect(
+      details
+        .getAllByTestId('history-order-line')
+        .map((row) => within(row).getByText(/Bibimbap|Kimchi soup/).props.children),
+    ).toEqual(['Bibimbap', 'Kimchi soup']);
     expect(details.getByText(moneyFormat(12000))).toBeTruthy();
 
     fireEvent.press(details.getByText(s.view_receipt));
     expect(pushNamed).toHaveBeenCalledWith('/ebarimt', 'ORD-7');
 
-    fireEvent.press(screen.getByTestId('history-order-ORD-7'));
-    expect(screen.getByTestId('history-order-ORD-7').props.accessibilityState.expanded).toBe(false);
+    // Screen readers open and close it through its summary button.
+    fireEvent(summaryOf(screen.getByTestId('history-order-ORD-7')), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+    expect(summaryOf(screen.getByTestId('history-order-ORD-7')).props.accessibilityState.expanded).toBe(
+      false,
+    );
   });
 
   it.each([
     ['none', null, false],
     ['0', 0, false],
     ['3000', 3000, true],
-  ])('with a delivery charge of %s the opened summary has a delivery row: %p', async (_name, charge, shown) => {
-    ORDER.histories.mockResolvedValue([order(7, { deliver_price: charge })]);
-    renderPage();
-    fireEvent.press(await screen.findByTestId('history-order-ORD-7'));
-    const details = within(screen.getByTestId('history-order-details-ORD-7'));
-    expect(details.getByTestId('overall-subtotal')).toBeTruthy();
-    expect(details.queryByTestId('overall-delivery') !== null).toBe(shown);
-  });
+  ])(
+    'with a delivery charge of %s the opened summary has a delivery row: %p',
+    async (_name, charge, shown) => {
+      ORDER.histories.mockResolvedValue([order(7, { deliver_price: charge })]);
+      renderPage();
+      fireEvent.press(await screen.findByTestId('history-order-ORD-7'));
+      const details = within(screen.getByTestId('history-order-details-ORD-7'));
+      expect(details.getByTestId('overall-subtotal')).toBeTruthy();
+      expect(details.queryByTestId('overall-delivery') !== null).toBe(shown);
+    },
+  );
 });
 
 describe('ActiveOrder', () => {
@@ -159,10 +176,20 @@ describe('ActiveOrder', () => {
     expect(pushNamed).toHaveBeenCalledWith('/ebarimt', 'ORD-3');
   });
 
-  it('a tap opens its lines without quantities and a summary without a delivery row', async () => {
+  it.each([
+    ['a tap on the card', () => fireEvent.press(screen.getByTestId('active-order-ORD-3'))],
+    [
+      "a screen reader's activation of its order number",
+      () =>
+        fireEvent(screen.getByRole('button', { name: `${s.order_number}: ORD-3` }), 'accessibilityAction', {
+          nativeEvent: { actionName: 'activate' },
+        }),
+    ],
+  ])('%s opens its lines without quantities and a summary without a delivery row', async (_name, open) => {
     ORDER.actives.mockResolvedValue([underWay()]);
     renderPage();
-    fireEvent.press(await screen.findByTestId('active-order-ORD-3'));
+    await screen.findByTestId('active-order-ORD-3');
+    open();
     const sheet = within(await screen.findByTestId('order-detail-sheet'));
     const lines = sheet.getAllByTestId('order-detail-line');
     expect(lines.map((l) => l.props.accessibilityLabel)).toEqual(['Bibimbap', 'Kimchi soup', 'Tteokbokki']);
