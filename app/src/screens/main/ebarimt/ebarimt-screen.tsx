@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import React, { Suspense, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SolidIconButton } from '@/components/button';
 import { DashedDivider } from '@/components/dashed-divider';
@@ -18,6 +18,9 @@ import { ORDER } from '@/services/order';
 
 import { PLACEHOLDER_QR, ReceiptPlaceholder, ReceiptRows, receiptRows } from './receipt-rows';
 import { useDownload } from './use-download';
+
+/** Space between the floating button and the bottom of the safe area. */
+const FLOAT_GAP = 24;
 
 // The QR drawing comes with this page, not with the first screen.
 const ReceiptQr = React.lazy(() => import('./receipt-qr'));
@@ -40,6 +43,7 @@ function Receipt({ orderUid }: { orderUid: string }) {
   const area = useRef<View>(null);
   const download = useDownload(area, orderUid);
   const page = theme.colors.scaffoldBackground;
+  const insets = useSafeAreaInsets();
 
   let content: React.ReactNode;
   if (receipt.isPending) content = <ReceiptPlaceholder s={s} />;
@@ -68,7 +72,7 @@ function Receipt({ orderUid }: { orderUid: string }) {
           <View style={styles.buttonRoom} />
         </View>
       </ScrollView>
-      <View pointerEvents="box-none" style={styles.floating}>
+      <View pointerEvents="box-none" style={[styles.floating, { bottom: FLOAT_GAP + insets.bottom }]}>
         <SolidIconButton
           testID="ebarimt-download"
           text={s.download}
@@ -87,5 +91,5 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   qrWait: { width: PLACEHOLDER_QR, height: PLACEHOLDER_QR },
   buttonRoom: { height: 64 },
-  floating: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+  floating: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

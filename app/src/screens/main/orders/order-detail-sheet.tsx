@@ -1,5 +1,6 @@
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { storageUrl } from '@/components/app-image';
@@ -36,7 +37,7 @@ export function OrderDetailSheet({ order, onClose }: OrderDetailSheetProps) {
             </Text>
           </View>
           <SafeAreaView edges={['bottom']}>
-            <ScrollView bounces={false} overScrollMode="never" style={{ maxHeight: height * 0.75 }} contentContainerStyle={styles.list}>
+            <BottomSheetScrollView bounces={false} overScrollMode="never" style={{ maxHeight: height * 0.75 }} contentContainerStyle={styles.list}>
               {order.items.map((item) => (
                 <CartImageVerticalCard
                   key={item.id}
@@ -57,7 +58,7 @@ export function OrderDetailSheet({ order, onClose }: OrderDetailSheetProps) {
                 discount={order.discount_price}
                 total={order.total_price}
               />
-            </ScrollView>
+            </BottomSheetScrollView>
           </SafeAreaView>
         </View>
       ) : null}
