@@ -103,3 +103,26 @@ export function watchOrderCreation(page) {
   });
   return created;
 }
+
+/** Taps "Confirm" and a bank in the bank list; answers the bank's page, opened beside the app. */
+export async function confirmAndOpenBank(page, t, bankName = 'Khan Bank') {
+  await page.getByRole('button', { name: t.confirm, exact: true }).click();
+  const sheet = page.getByTestId('bank-list-sheet');
+  await sheet.getByRole('button', { name: bankName, exact: true }).waitFor();
+  // The window's focus as a desktop browser gives it: it goes to the bank's tab and comes back
+  // (set after the last page load, which resets it).
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+  const opened = page.context().waitForEvent('page');
+  await sheet.getByRole('button', { name: bankName, exact: true }).click();
+  const bank = await opened;
+  await bank.waitForLoadState();
+  return {
+    bank,
+    /** Closes the bank's tab; the app's window takes the focus again. */
+    async backToApp() {
+      await bank.close();
+      await cdp.send('Page.bringToFront');
+    },
+  };
+}

@@ -1,4 +1,5 @@
 import React from 'react';
+import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AddressCart, addressDescription } from '@/components/address-cart';
@@ -10,7 +11,7 @@ import { useAppTheme } from '@/providers/theme';
 
 function CancelOutline({ color }: { color: string }) {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" testID="address-missing-mark">
+    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
       <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={1.8} />
       <Path d="m9 9 6 6m0-6-6 6" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
     </Svg>
@@ -38,11 +39,13 @@ export function AddressBox({ loaded, address, missing, onPress }: AddressBoxProp
       selected={false}
       error={missing}
       icon={
-        missing ? (
-          <CancelOutline color={theme.colors.error} />
-        ) : (
-          <Icon name="check_circle" size={24} color={theme.colors.primary} testID="address-chosen-mark" />
-        )
+        <View testID={missing ? 'address-missing-mark' : 'address-chosen-mark'}>
+          {missing ? (
+            <CancelOutline color={theme.colors.error} />
+          ) : (
+            <Icon name="check_circle" size={24} color={theme.colors.primary} />
+          )}
+        </View>
       }
       onPress={onPress}
     />

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, TextInput as RNTextInput, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SolidButton } from '@/components/button';
@@ -10,6 +10,7 @@ import { Overall } from '@/components/overall';
 import { PaymentMethodInput } from '@/components/payment-method-input';
 import { SkeletonBox } from '@/components/skeleton';
 import { SwitchInput } from '@/components/switch-input';
+import { BareTextInput as RNTextInput, Text } from '@/components/text';
 import { TextInput } from '@/components/text-input';
 import { VAT_ORGANIZATION, VatTypeInput } from '@/components/vat-type-input';
 import { AppColors } from '@/constants/themes';
