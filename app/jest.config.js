@@ -30,6 +30,7 @@ const allow = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/act-setup.ts'],
   // Timer-driven screen tests run slowly on a loaded machine; give them room rather than flake.
   testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],

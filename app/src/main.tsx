@@ -9,11 +9,12 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost, useOverlayOpen } from '@/components/overlay';
+import { Text } from '@/components/text';
 import { ToastHost } from '@/components/toast-host';
 import { config, configProblems } from '@/config';
 import { rubikFonts, type AppTheme } from '@/constants/themes';
@@ -211,6 +212,12 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
   const ready = fontsLoaded || fontError != null;
   // While a sheet or dialog is open, screen readers and the keyboard stay in it.
   const overlayOpen = useOverlayOpen();
+  const pages = useRef<View>(null);
+  useEffect(() => {
+    // On the web the pages beneath take no focus and no clicks (the toasts above still do).
+    const node = pages.current as unknown as { inert?: boolean } | null;
+    if (Platform.OS === 'web' && node) node.inert = overlayOpen;
+  }, [overlayOpen]);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -218,9 +225,9 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
         <QueryClientProvider client={queryClient}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <View
+            ref={pages}
             style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}
             importantForAccessibility={overlayOpen ? 'no-hide-descendants' : 'auto'}
-            aria-hidden={overlayOpen}
           >
             {ready ? (
               <NavigationContainer

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -14,7 +14,11 @@ const items = [
 ];
 
 describe('AppBottomNavigationBar', () => {
-  afterEach(() => useThemeProvider.setState({ themeMode: 'light' }));
+  afterEach(() => {
+    act(() => {
+      useThemeProvider.setState({ themeMode: 'light' });
+    });
+  });
 
   it('reports the tapped item and marks only the selected one', () => {
     const onTap = jest.fn();

@@ -81,7 +81,9 @@ export function Overlay({ visible, children, onRequestClose, testID, accessibili
 function LayerView({ layer, top, inPlace = false }: { layer: Layer; top: boolean; inPlace?: boolean }) {
   const ref = useRef<View>(null);
   const close = useRef(layer.onRequestClose);
-  close.current = layer.onRequestClose;
+  useLayoutEffect(() => {
+    close.current = layer.onRequestClose;
+  });
 
   useEffect(() => {
     if (!top) return undefined;

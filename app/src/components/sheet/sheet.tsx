@@ -78,6 +78,7 @@ export function Sheet({
           handleIndicatorStyle={{ backgroundColor: theme.colors.hover }}
         >
           <BottomSheetView style={height === undefined ? undefined : { height }}>
+            {/* eslint-disable-next-line react-hooks/refs -- close() reads the ref when it is called (a tap), not while drawing */}
             <View testID={testID}>{typeof children === 'function' ? children(close) : children}</View>
           </BottomSheetView>
         </BottomSheet>

@@ -1,7 +1,8 @@
 import React, { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { Animated, Platform, Pressable, TextInput as RNTextInput, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFormContext } from '@/components/form';
+import { BareTextInput as RNTextInput, Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 import { isNumeric } from '@/utils/format';

@@ -1,8 +1,9 @@
 import React, { useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SolidButton } from '@/components/button';
 import { Form } from '@/components/form';
+import { Text } from '@/components/text';
 import { withWeight } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';

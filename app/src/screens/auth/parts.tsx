@@ -1,9 +1,10 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackBTN } from '@/components/back-btn';
 import { Icon } from '@/components/icon';
+import { Text } from '@/components/text';
 import { TextInput } from '@/components/text-input';
 import { withWeight } from '@/constants/themes';
 import { useS } from '@/l10n';

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppImage, storageUrl } from '@/components/app-image';
@@ -16,6 +16,7 @@ import { ImageVerticalCard } from '@/components/image-vertical-card';
 import { Overall } from '@/components/overall';
 import { Price, PriceSize } from '@/components/price';
 import { ServiceButton } from '@/components/service-button';
+import { Text } from '@/components/text';
 import { haptics } from '@/platform/haptics';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CountInput, CountInputSize } from '@/components/count-input';
 import { DateInput } from '@/components/date-input';
@@ -11,6 +11,7 @@ import { SkeletonGrid, SkeletonList } from '@/components/skeleton';
 import { StepIndicator } from '@/components/step-indicator';
 import { SwitchHandler } from '@/components/switch-handler';
 import { SwitchInput } from '@/components/switch-input';
+import { Text } from '@/components/text';
 import { TextInput } from '@/components/text-input';
 import { useAppTheme } from '@/providers/theme';
 import { hideLoading, showErrorToast, showLoading, showSuccessToast, showTextToast } from '@/utils/toast';

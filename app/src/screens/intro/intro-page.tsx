@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackBTN } from '@/components/back-btn';
 import { SolidButton } from '@/components/button';
 import { Lottie } from '@/components/lottie';
 import { StepIndicator } from '@/components/step-indicator';
+import { Text } from '@/components/text';
 import { AppColors } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { type PlainRouteName, pushNamed, pushNamedAndRemoveAll } from '@/navigation';

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, Text, type TextStyle } from 'react-native';
+import { Pressable, type TextStyle } from 'react-native';
 
+import { Text } from '@/components/text';
 import { withWeight, type AppTextStyle } from '@/constants/themes';
 
 /** The company that builds and runs the app; shown with the year on the splash and the profile tab. */

@@ -1,12 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackBTN } from '@/components/back-btn';
 import { Icon } from '@/components/icon';
 import { SegmentControl } from '@/components/segment-control';
+import { Text } from '@/components/text';
 import { queryKeys } from '@/constants/query-keys';
 import { useS } from '@/l10n';
 import { useRouteArgument } from '@/navigation';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { storageUrl } from '@/components/app-image';
 import { OutlineIconButton, SolidButton } from '@/components/button';
@@ -8,6 +8,7 @@ import { DashedDivider } from '@/components/dashed-divider';
 import { Icon } from '@/components/icon';
 import { Overall } from '@/components/overall';
 import { SwitchHandler } from '@/components/switch-handler';
+import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { pushNamed, pushNamedAndRemoveAll } from '@/navigation';
 import { haptics } from '@/platform/haptics';

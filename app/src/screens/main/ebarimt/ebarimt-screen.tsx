@@ -1,12 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import React, { Suspense, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SolidIconButton } from '@/components/button';
 import { DashedDivider } from '@/components/dashed-divider';
 import { main_header } from '@/components/header';
 import { Icon } from '@/components/icon';
+import { Text } from '@/components/text';
 import { queryKeys } from '@/constants/query-keys';
 import { AppColors } from '@/constants/themes';
 import { useS } from '@/l10n';

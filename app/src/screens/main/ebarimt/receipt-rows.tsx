@@ -1,8 +1,9 @@
 import React from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { DashedDivider } from '@/components/dashed-divider';
 import { SkeletonBox } from '@/components/skeleton';
+import { Text } from '@/components/text';
 import type { AppMessages } from '@/l10n';
 import type { Ebarimt } from '@/models/ebarimt';
 import { useAppTheme } from '@/providers/theme';

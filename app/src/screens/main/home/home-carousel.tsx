@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppImage, storageUrl } from '@/components/app-image';
 import { Icon } from '@/components/icon';
@@ -8,6 +8,7 @@ import { PeekCarousel, type PeekCarouselHandle } from '@/components/peek-carouse
 import { SectionError } from '@/components/section-error';
 import { SkeletonBox } from '@/components/skeleton';
 import { StepIndicator } from '@/components/step-indicator';
+import { Text } from '@/components/text';
 import type { Banner } from '@/models/promo';
 import { useAppTheme } from '@/providers/theme';
 import { useBanners } from '@/queries';

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Dialog } from '@/components/dialog';
 import { ServiceButton } from '@/components/service-button';
+import { Text } from '@/components/text';
 import { useS, type AppMessages } from '@/l10n';
 import { type PlainRouteName, pushNamed } from '@/navigation';
 import { TabIndex, useBottomTabProvider } from '@/providers/bottom-tab';

@@ -1,10 +1,11 @@
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { FoodCard } from '@/components/food-card';
 import { ImageVerticalCard } from '@/components/image-vertical-card';
 import { SectionError } from '@/components/section-error';
 import { SkeletonBox } from '@/components/skeleton';
+import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import type { Product } from '@/models/product';
 import { pushNamed } from '@/navigation';

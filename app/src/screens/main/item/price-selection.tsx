@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '@/components/text';
 import { withWeight } from '@/constants/themes';
 import { useAppTheme } from '@/providers/theme';
 

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppImage, storageUrl } from '@/components/app-image';
 import { Icon } from '@/components/icon';
 import { PeekCarousel } from '@/components/peek-carousel';
 import { SkeletonBox } from '@/components/skeleton';
+import { Text } from '@/components/text';
 import type { Category } from '@/models/product';
 import { useAppTheme } from '@/providers/theme';
 

@@ -1,9 +1,10 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppImage, storageUrl } from '@/components/app-image';
 import { Icon } from '@/components/icon';
+import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import type { Category } from '@/models/product';
 import { useAppTheme } from '@/providers/theme';

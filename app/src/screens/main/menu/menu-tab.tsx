@@ -1,12 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBottomNavigationBarHeight } from '@/components/bottom-navigation-bar';
 import { homeHeader } from '@/components/home-header';
 import { SectionError } from '@/components/section-error';
 import { SnowPage } from '@/components/snow-page';
+import { Text } from '@/components/text';
 import { queryKeys } from '@/constants/query-keys';
 import { useS } from '@/l10n';
 import type { Category, Tag } from '@/models/product';

@@ -1,6 +1,6 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import React from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { storageUrl } from '@/components/app-image';
@@ -8,6 +8,7 @@ import { CartImageVerticalCard } from '@/components/cart-image-vertical-card';
 import { DashedDivider } from '@/components/dashed-divider';
 import { Overall } from '@/components/overall';
 import { Sheet } from '@/components/sheet';
+import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import type { Order } from '@/models/order';
 import { useAppTheme } from '@/providers/theme';

@@ -1,10 +1,11 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { SectionError } from '@/components/section-error';
 import { SwitchHandler } from '@/components/switch-handler';
+import { Text } from '@/components/text';
 import { DateValue } from '@/models/date-value';
 import type { Order } from '@/models/order';
 import { useAppTheme } from '@/providers/theme';

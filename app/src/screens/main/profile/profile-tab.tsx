@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBottomNavigationBarHeight } from '@/components/bottom-navigation-bar';
@@ -7,6 +7,7 @@ import { SolidButton } from '@/components/button';
 import { CartButton } from '@/components/cart-button';
 import { Icon } from '@/components/icon';
 import { Lottie, LottieAnimations } from '@/components/lottie';
+import { Text } from '@/components/text';
 import { config } from '@/config';
 import { useS } from '@/l10n';
 import { pushNamed, pushNamedAndRemoveAll } from '@/navigation';

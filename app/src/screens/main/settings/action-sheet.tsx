@@ -1,9 +1,10 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/components/button';
 import { Sheet } from '@/components/sheet';
+import { Text } from '@/components/text';
 import { withWeight } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';

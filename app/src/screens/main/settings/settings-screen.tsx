@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SolidButton, withAlpha } from '@/components/button';
@@ -7,6 +7,7 @@ import { Dialog } from '@/components/dialog';
 import { main_header } from '@/components/header';
 import { Icon } from '@/components/icon';
 import { SwitchInput } from '@/components/switch-input';
+import { Text } from '@/components/text';
 import { AppColors } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { pushNamedAndRemoveAll } from '@/navigation';

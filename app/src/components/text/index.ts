@@ -1,0 +1,1 @@
+export { BareTextInput, Text } from './text';
