@@ -5,7 +5,7 @@ import { GOOGLE_SCOPES, socialAuth } from './index';
 const mockCreated: Record<string, unknown>[] = [];
 const mockPrompt = jest.fn();
 jest.mock('expo-auth-session', () => ({
-  makeRedirectUri: () => 'halvi://oauth',
+  makeRedirectUri: () => 'halvi://login_with_phone',
   AuthRequest: jest.fn().mockImplementation((request: Record<string, unknown>) => {
     mockCreated.push(request);
     return { promptAsync: mockPrompt };
@@ -33,7 +33,7 @@ describe('Google sign-in', () => {
     expect(socialAuth.googleAvailable()).toBe(true);
     await expect(socialAuth.google()).resolves.toMatchObject({ type: 'success' });
     expect(mockCreated).toHaveLength(1);
-    expect(mockCreated[0]).toMatchObject({ scopes: GOOGLE_SCOPES, usePKCE: true, redirectUri: 'halvi://oauth' });
+    expect(mockCreated[0]).toMatchObject({ scopes: GOOGLE_SCOPES, usePKCE: true, redirectUri: 'halvi://login_with_phone' });
     expect(GOOGLE_SCOPES).toEqual(['email', 'https://www.googleapis.com/auth/contacts.readonly']);
     expect(JSON.stringify(mockCreated[0])).not.toMatch(/offline|consent/);
   });
