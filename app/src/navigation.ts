@@ -46,6 +46,8 @@ export interface RouteParams {
   path?: string;
   /** Set by `pushForResult`: ties the page to the caller waiting for its result. */
   resultId?: string;
+  /** The id a web address names, for a page opened from the address without its argument. */
+  linkId?: number;
 }
 
 export type RootParamList = Record<string, RouteParams | undefined>;

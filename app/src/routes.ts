@@ -145,6 +145,8 @@ export type RouteName = keyof RouteTypes & string;
 export interface RouteSettings {
   name: string;
   arguments?: unknown;
+  /** The id a web address names, for a page that finds its argument again from it. */
+  linkId?: number;
 }
 
 /** What the navigator shows for a request. */
@@ -170,7 +172,7 @@ export function createRouter(table: Record<string, RouteEntry>) {
     if (routeName === undefined) return unknownRoute(settings);
     const entry = table[routeName];
     const transition = entry.transition ?? 'platform';
-    const missingArgument = entry.argument === 'required' && settings.arguments == null;
+    const missingArgument = entry.argument === 'required' && settings.arguments == null && settings.linkId == null;
     const page = entry.screen && !missingArgument ? entry.screen : NotFoundScreen;
     return { settings, routeName, page, transition };
   }
@@ -196,10 +198,14 @@ export function pageForRoute(routeName: string, params: RouteParams | undefined)
   if (routeName === UNKNOWN_ROUTE_NAME) {
     return AppRoutes.unknownRoute({ name: params?.path ?? routeName, arguments: params?.argument });
   }
-  return AppRoutes.generateRouter({ name: routeName, arguments: params?.argument });
+  return AppRoutes.generateRouter({ name: routeName, arguments: params?.argument, linkId: params?.linkId });
 }
 
-// Web addresses: the address bar shows the route name only; arguments never enter it.
+// Web addresses: the address bar shows the route name, and for the pages that can find their
+// argument again, the argument's id ("/item_detail?id=12"). Other arguments never enter it.
+
+/** The pages whose argument a web address carries as its id: a reload or a shared link finds it again. */
+export const LINKED_ROUTES: ReadonlySet<string> = new Set<RouteName>(['/category', '/tag', '/item_detail']);
 
 interface LinkState {
   routes: { name: string; params?: RouteParams }[];
@@ -216,11 +222,23 @@ function decodePath(raw: string): string {
   return `/${decoded.replace(/^\/+/, '')}`;
 }
 
+/** The "id" of an address's query: a whole number written plainly, or null. */
+function linkIdOf(raw: string): number | null {
+  const query = raw.split('#')[0].split('?')[1];
+  if (query === undefined) return null;
+  const value = new URLSearchParams(query).get('id');
+  if (value === null || !/^\d{1,15}$/.test(value)) return null;
+  return Number(value);
+}
+
 /** The navigator state for a typed address. */
 export function stateFromPath(rawPath: string): LinkState {
   const path = decodePath(rawPath);
   if (path === '/') return { routes: [{ name: AppRoutes.initialRouter }] };
-  if (AppRoutes.routeNames.includes(path as RouteName)) return { routes: [{ name: path }] };
+  if (AppRoutes.routeNames.includes(path as RouteName)) {
+    const linkId = LINKED_ROUTES.has(path) ? linkIdOf(rawPath) : null;
+    return { routes: [linkId === null ? { name: path } : { name: path, params: { linkId } }] };
+  }
   return { routes: [{ name: UNKNOWN_ROUTE_NAME, params: { path } }] };
 }
 
@@ -229,12 +247,21 @@ interface StateLike {
   routes: { name: string; params?: object; state?: StateLike }[];
 }
 
+/** The id the address of a linked page shows: its argument's, or the one it was opened with. */
+function shownLinkId(params: RouteParams | undefined): number | null {
+  const id = (params?.argument as { id?: unknown } | null | undefined)?.id ?? params?.linkId;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? id : null;
+}
+
 /** The address shown for the current page. */
 export function pathFromState(state: StateLike): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
   if (!route) return AppRoutes.initialRouter;
   if (route.state) return pathFromState(route.state);
-  if (route.name !== UNKNOWN_ROUTE_NAME) return route.name;
+  if (route.name !== UNKNOWN_ROUTE_NAME) {
+    const id = LINKED_ROUTES.has(route.name) ? shownLinkId(route.params as RouteParams | undefined) : null;
+    return id === null ? route.name : `${route.name}?id=${id}`;
+  }
   const asked = (route.params as RouteParams | undefined)?.path ?? UNKNOWN_ROUTE_NAME;
   // A single leading slash keeps the address on this origin ("//host" would leave it).
   return `/${encodeURI(asked.replace(/^\/+/, ''))}`;

@@ -223,6 +223,9 @@ export const en = {
   check_payment_info:
     'Your payment information was not found. Please click on “Check payment” and check the payment information.',
   please_wait: 'Please wait',
+  try_again: 'Try again',
+  offline_banner: 'No internet connection',
+  prices_not_current: 'The amounts could not be checked and may not be current.',
   or_continue_with: 'Or continue with',
   continue_with_phone: 'Continue with phone',
   continue_with_facebook: 'Continue with Facebook',

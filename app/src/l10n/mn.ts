@@ -223,6 +223,9 @@ export const mn: AppMessages = {
   check_payment_info:
     'Таны төлбөрийн мэдээлэл олдсонгүй. “Төлбөр шалгах” товчийг дарж төлбөрийн мэдээллээ шалгана уу.',
   please_wait: 'Түр хүлээнэ үү.',
+  try_again: 'Дахин оролдох',
+  offline_banner: 'Интернэт холболт алга байна',
+  prices_not_current: 'Үнийн дүнг шалгаж чадсангүй. Дүн одоогийнх биш байж магадгүй.',
   or_continue_with: 'Эсвэл дараахаар үргэлжлүүлэх',
   continue_with_phone: 'Утасны дугаараар үргэлжлүүлэх',
   continue_with_facebook: 'Facebook-ээр үргэлжлүүлэх',

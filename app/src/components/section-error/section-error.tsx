@@ -1,19 +1,51 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { OutlineButton } from '@/components/button';
+import { Text } from '@/components/text';
+import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 import { errorText } from '@/services';
 
-/** A failed section: the error's text form where the content would be. */
-export function SectionError({ error, testID }: { error: unknown; testID?: string }) {
+export interface SectionErrorProps {
+  error: unknown;
+  /** Loads the section again; with it the error offers "Try again", which waits for the answer. */
+  onRetry?: () => Promise<unknown>;
+  testID?: string;
+}
+
+/** A failed section: the error's text form where the content would be, and a way to try again. */
+export function SectionError({ error, onRetry, testID }: SectionErrorProps) {
   const theme = useAppTheme();
+  const s = useS();
+  const [trying, setTrying] = useState(false);
+  const retry = async () => {
+    setTrying(true);
+    try {
+      await onRetry?.();
+    } finally {
+      setTrying(false);
+    }
+  };
   return (
     <View style={styles.box} testID={testID}>
-      <Text style={theme.text.bodyMedium}>{errorText(error)}</Text>
+      <Text accessibilityRole="alert" style={theme.text.bodyMedium}>
+        {errorText(error)}
+      </Text>
+      {onRetry ? (
+        <OutlineButton
+          text={s.try_again}
+          // One attempt at a time; the client's time limit ends each.
+          onPress={trying ? undefined : () => void retry()}
+          padding={{ horizontal: 16, vertical: 8 }}
+          style={styles.retry}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 16, paddingVertical: 8 },
+  box: { paddingHorizontal: 16, paddingVertical: 8, alignItems: 'flex-start' },
+  retry: { marginTop: 8 },
 });

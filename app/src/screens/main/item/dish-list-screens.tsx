@@ -8,32 +8,58 @@ import { useS } from '@/l10n';
 import type { Category, Tag } from '@/models/product';
 import { useRouteArgument } from '@/navigation';
 import { useCategories, useCategoryProducts, useTagProducts, useTags } from '@/queries';
+import { NotFoundScreen } from '@/screens/not-found';
 
+import { ALL_TAG_ID, allTag } from '../menu/all-tag';
 import { ChipRowSkeleton, FilterCategoryButtons, FilterTagButtons } from '../menu/filter-buttons';
+
 
 import { narrowByCategory, narrowByTag } from './catalogue-logic';
 import { DishList } from './dish-list';
+import { useLinkId } from './use-link-id';
 
 /** "/category": one category's dishes, narrowed by a tag chip. */
 export function CategoryScreen() {
   const category = useRouteArgument('/category');
-  // The route table refuses this page without its argument.
-  return category ? <CategoryDishes category={category} /> : null;
+  const linkId = useLinkId();
+  if (category) return <CategoryDishes categoryId={category.id} title={category.name} />;
+  // Opened from its web address: the category is found again in the category list.
+  return linkId === undefined ? null : <LinkedCategory id={linkId} />;
 }
 
-function CategoryDishes({ category }: { category: Category }) {
+function LinkedCategory({ id }: { id: number }) {
+  const categories = useCategories();
+  const found = categories.data?.find((c) => c.id === id);
+  if (categories.isSuccess && !found) return <NotFoundScreen />;
+  // The dishes load beside the list; the grid shows its placeholder meanwhile.
+  return <CategoryDishes categoryId={id} title={found?.name ?? ''} lookup={categories} />;
+}
+
+/** The list a linked page finds its record in: its failure is shown with a way to try again. */
+interface Lookup {
+  isError: boolean;
+  error: unknown;
+  refetch: () => Promise<unknown>;
+}
+
+function LookupError({ lookup }: { lookup?: Lookup }) {
+  if (!lookup?.isError) return null;
+  return <SectionError error={lookup.error} onRetry={() => lookup.refetch()} testID="link-lookup-error" />;
+}
+
+function CategoryDishes({ categoryId, title, lookup }: { categoryId: number; title: string; lookup?: Lookup }) {
   const s = useS();
   const client = useQueryClient();
   const [selectedTag, setSelectedTag] = useState(0);
   const tags = useTags();
-  const products = useCategoryProducts(category.id);
+  const products = useCategoryProducts(categoryId);
   const refresh = useCallback(
-    () => client.invalidateQueries({ queryKey: queryKeys.productsByCategory(category.id) }),
-    [client, category.id],
+    () => client.invalidateQueries({ queryKey: queryKeys.productsByCategory(categoryId) }),
+    [client, categoryId],
   );
 
   const chipRow = tags.isError ? (
-    <SectionError error={tags.error} testID="chip-row-error" />
+    <SectionError error={tags.error} onRetry={() => tags.refetch()} testID="chip-row-error" />
   ) : (
     <SwitchHandler loading={tags.isPending} placeholder={<ChipRowSkeleton testID="chip-row-skeleton" />}>
       <FilterTagButtons
@@ -47,8 +73,13 @@ function CategoryDishes({ category }: { category: Category }) {
 
   return (
     <DishList
-      title={category.name}
-      chipRow={chipRow}
+      title={title}
+      chipRow={
+        <>
+          <LookupError lookup={lookup} />
+          {chipRow}
+        </>
+      }
       products={products}
       narrow={(list) => narrowByTag(list, selectedTag)}
       emptyTitle={s.category_is_empty}
@@ -61,22 +92,38 @@ function CategoryDishes({ category }: { category: Category }) {
 /** "/tag": one tag's dishes (every dish for "All"), narrowed by a category chip. */
 export function TagScreen() {
   const tag = useRouteArgument('/tag');
-  return tag ? <TagDishes tag={tag} /> : null;
+  const linkId = useLinkId();
+  if (tag) return <TagDishes tagId={tag.id} title={tag.name} />;
+  if (linkId === undefined) return null;
+  return linkId === ALL_TAG_ID ? <AllDishes /> : <LinkedTag id={linkId} />;
 }
 
-function TagDishes({ tag }: { tag: Tag }) {
+/** The menu's "All" tag is no tag of the list: its name is the catalogue's. */
+function AllDishes() {
+  const s = useS();
+  return <TagDishes tagId={ALL_TAG_ID} title={allTag(s.all).name} />;
+}
+
+function LinkedTag({ id }: { id: number }) {
+  const tags = useTags();
+  const found = tags.data?.find((t) => t.id === id);
+  if (tags.isSuccess && !found) return <NotFoundScreen />;
+  return <TagDishes tagId={id} title={found?.name ?? ''} lookup={tags} />;
+}
+
+function TagDishes({ tagId, title, lookup }: { tagId: number; title: string; lookup?: Lookup }) {
   const s = useS();
   const client = useQueryClient();
   const [selectedCategory, setSelectedCategory] = useState(0);
   const categories = useCategories();
-  const products = useTagProducts(tag.id);
+  const products = useTagProducts(tagId);
   const refresh = useCallback(
-    () => client.invalidateQueries({ queryKey: queryKeys.productsByTag(tag.id) }),
-    [client, tag.id],
+    () => client.invalidateQueries({ queryKey: queryKeys.productsByTag(tagId) }),
+    [client, tagId],
   );
 
   const chipRow = categories.isError ? (
-    <SectionError error={categories.error} testID="chip-row-error" />
+    <SectionError error={categories.error} onRetry={() => categories.refetch()} testID="chip-row-error" />
   ) : (
     <SwitchHandler loading={categories.isPending} placeholder={<ChipRowSkeleton testID="chip-row-skeleton" />}>
       <FilterCategoryButtons
@@ -90,8 +137,13 @@ function TagDishes({ tag }: { tag: Tag }) {
 
   return (
     <DishList
-      title={tag.name}
-      chipRow={chipRow}
+      title={title}
+      chipRow={
+        <>
+          <LookupError lookup={lookup} />
+          {chipRow}
+        </>
+      }
       products={products}
       narrow={(list) => narrowByCategory(list, selectedCategory)}
       emptyTitle={s.tag_is_empty}

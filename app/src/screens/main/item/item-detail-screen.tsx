@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,26 +11,31 @@ import { main_header } from '@/components/header';
 import { PeekCarousel, type PeekCarouselHandle } from '@/components/peek-carousel';
 import { Price as PriceView, PriceSize } from '@/components/price';
 import { SectionError } from '@/components/section-error';
+import { SkeletonBox } from '@/components/skeleton';
 import { StepIndicator } from '@/components/step-indicator';
 import { SwitchHandler } from '@/components/switch-handler';
+import { BareTextInput as TextInput, Text } from '@/components/text';
 import { withWeight } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { CartProduct } from '@/models/cart-product';
 import type { Price, Product } from '@/models/product';
 import type { Suggest } from '@/models/suggest';
-import { pop, useRouteArgument } from '@/navigation';
+import { pop, pushNamedAndRemoveAll, useRouteArgument } from '@/navigation';
 import { haptics } from '@/platform/haptics';
 import { useCartProvider } from '@/providers/cart';
 import { useAppTheme } from '@/providers/theme';
-import { useSuggestTexts } from '@/queries';
+import { useSuggestTexts, useTagProducts } from '@/queries';
+import { NotFoundScreen } from '@/screens/not-found';
 import { moneyFormat } from '@/utils/format';
 
+import { ALL_TAG_ID } from '../menu/all-tag';
 import { ChipRowSkeleton } from '../menu/filter-buttons';
 
 import { buildNote, toggleSuggest } from './catalogue-logic';
 import { CART_DOT_TAG } from './dish-list';
 import { ItemSuggestButtons } from './item-suggest-buttons';
 import { PriceSelection } from './price-selection';
+import { useLinkId } from './use-link-id';
 
 export const PICTURE_HEIGHT = 254;
 export const PICTURE_FRACTION = 0.9;
@@ -40,7 +45,34 @@ const NONE = '0';
 /** "/item_detail": one dish, its sizes, a note and the quantity, and "Add to Cart". */
 export function ItemDetailScreen() {
   const product = useRouteArgument('/item_detail');
-  return product ? <ItemDetail product={product} /> : null;
+  const linkId = useLinkId();
+  if (product) return <ItemDetail product={product} />;
+  // Opened from its web address: the dish is found again in the list of every dish.
+  return linkId === undefined ? null : <LinkedDish id={linkId} />;
+}
+
+function LinkedDish({ id }: { id: number }) {
+  const theme = useAppTheme();
+  const dishes = useTagProducts(ALL_TAG_ID);
+  const found = dishes.data?.find((p) => p.id === id);
+  if (found) return <ItemDetail product={found} linked />;
+  if (dishes.isSuccess) return <NotFoundScreen />;
+  return (
+    <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}>
+      {main_header(theme)}
+      {dishes.isError ? (
+        <SectionError error={dishes.error} onRetry={() => dishes.refetch()} testID="item-lookup-error" />
+      ) : (
+        <View testID="item-detail-placeholder" style={styles.placeholder}>
+          <SkeletonBox height={PICTURE_HEIGHT} radius={18} />
+          <SkeletonBox width="60%" height={28} />
+          <SkeletonBox height={18} />
+          <SkeletonBox height={18} />
+          <SkeletonBox width="40%" height={18} />
+        </View>
+      )}
+    </SafeAreaView>
+  );
 }
 
 function Pictures({ product, added }: { product: Product; added: boolean }) {
@@ -107,7 +139,7 @@ function SuggestRow({ chosen, onTap }: { chosen: readonly Suggest[]; onTap: (s: 
   );
 }
 
-function ItemDetail({ product }: { product: Product }) {
+function ItemDetail({ product, linked = false }: { product: Product; linked?: boolean }) {
   const theme = useAppTheme();
   const s = useS();
   const add = useCartProvider((cart) => cart.add);
@@ -120,10 +152,14 @@ function ItemDetail({ product }: { product: Product }) {
   // Set at the first press: a second press before the page closes adds nothing.
   const adding = useRef(false);
 
-  // Close once the picture carries the cart's tag, so that it flies into the cart.
+  // Close once the picture carries the cart's tag, so that it flies into the cart. A page opened
+  // from its web address has nothing beneath it: the menu takes its place.
   useEffect(() => {
-    if (added) pop();
-  }, [added]);
+    if (added) {
+      if (linked) pushNamedAndRemoveAll('/home');
+      else pop();
+    }
+  }, [added, linked]);
 
   const addToCart = () => {
     if (!selectedPrice || adding.current) return;
@@ -235,5 +271,6 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', gap: 16 },
   note: { minHeight: 3 * LINE + 32, maxHeight: 5 * LINE + 32, padding: 16, borderRadius: 12 },
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  placeholder: { paddingHorizontal: 16, paddingTop: 8, gap: 16 },
 });
 
