@@ -50,7 +50,9 @@ export async function run({ page, baseUrl }) {
     (id) => document.querySelector(`[data-testid="history-order-details-${id}"]`)?.getBoundingClientRect().height === 0,
     order.order_uid,
   );
-  await card.click();
+  // A keyboard opens it again through its summary button.
+  await summary.focus();
+  await page.keyboard.press('Enter');
   await shownInFullAt(viewReceipt);
   await viewReceipt.click();
 

@@ -1,10 +1,9 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OutlineButton, withAlpha } from '@/components/button';
 import { DashedDivider } from '@/components/dashed-divider';
 import { Overall } from '@/components/overall';
-import { Text } from '@/components/text';
 import { Timelines } from '@/components/timelines';
 import { useS } from '@/l10n';
 import type { Order } from '@/models/order';
@@ -41,6 +40,7 @@ export function ActiveOrder({ order }: ActiveOrderProps) {
         // The whole card takes the tap; for screen readers its top row is the button that opens
         // the lines, so that the stages and "View receipt" stay reachable one by one.
         accessible={false}
+        focusable={false}
         onPress={openDetail}
         android_ripple={{ color: withAlpha(theme.colors.primary, 0.12), borderless: false }}
         style={[styles.card, { backgroundColor: theme.colors.background }]}
