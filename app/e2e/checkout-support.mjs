@@ -2,7 +2,7 @@
 // on the delivery overview, what the backend holds, and the bank page.
 import { demoApi, signInAsDemo } from './addresses-support.mjs';
 import { pickDishes, storedCart } from './cart-support.mjs';
-import { message } from './support.mjs';
+import { message, pictureDrawn, settled, shownInFull } from './support.mjs';
 
 /** The catalogue texts the checkout journeys look for, in `locale`. */
 export async function checkoutTexts(locale) {
@@ -125,4 +125,74 @@ export async function confirmAndOpenBank(page, t, bankName = 'Khan Bank') {
       await cdp.send('Page.bringToFront');
     },
   };
+}
+
+/** Waits until the success animation has drawn its check mark in full (its last frame). */
+export async function checkMarkDrawn(page) {
+  await page.waitForFunction(() => {
+    const host = document.querySelector('[data-testid="payment-success-animation"]');
+    const mark = [...(host?.querySelectorAll('path') ?? [])].find((p) => p.getAttribute('stroke') === 'rgb(255,255,255)');
+    if (!mark) return false;
+    const d = mark.getAttribute('d') ?? '';
+    const w = window;
+    const same = w.__checkMark === d;
+    w.__checkMark = d;
+    // The full mark runs from its left end to its right end; the partly drawn one stops short.
+    return same && /M-?\d/.test(d) && d.length > 20 && d.includes('36');
+  }, undefined, { polling: 200 });
+}
+
+/**
+ * Every step of the checkout in one theme and language, each saved as a picture: the form, the
+ * greeting chooser, the bank list, and the success page after the customer paid in the bank page
+ * and the browser brought the app back in the same tab (a new load of the checkout).
+ */
+export async function checkoutScreenshots(page, baseUrl, screenshot, { locale, dark }) {
+  const suffix = `${dark ? 'dark' : 'light'}-${locale}`;
+  if (dark) await page.addInitScript(() => window.localStorage.setItem('theme_mode', 'dark'));
+  const t = await openCheckout(page, baseUrl, locale);
+  await settled(page, 'delivery-screen');
+  await screenshot(`open-${suffix}`);
+  await chooseAddress(page, 'Гэр');
+  await deliveryField(page, t.phone_number).fill('88997766');
+  await page.getByRole('radio', { name: t.organization, exact: true }).click();
+  const looked = page.waitForResponse((r) => r.url().includes('/guest/reference/org/'));
+  await deliveryField(page, t.organization_id).fill('5317878');
+  await looked;
+  await page.getByTestId('organization-name').getByText(/./).waitFor();
+  await page.getByTestId('greeting-switch').click();
+  await settled(page, 'delivery-screen');
+  await screenshot(`filled-${suffix}`);
+
+  await page.getByTestId('greeting-kind').click();
+  await page.getByText(t.to_whom_to_send, { exact: true }).waitFor();
+  await shownInFull(page, 'greeting-sheet');
+  await screenshot(`greeting-kinds-${suffix}`);
+  await page.getByRole('radio', { name: t.greetings_holidays, exact: true }).click();
+  await page.getByTestId('greeting-sheet').waitFor({ state: 'detached' });
+  await deliveryField(page, t.enter_greeting_text).fill(locale === 'en' ? 'Happy holidays!' : 'Баярын мэнд!');
+  await page.getByTestId('payment-method-input').scrollIntoViewIfNeeded();
+  await settled(page, 'delivery-screen');
+  await screenshot(`summary-${suffix}`);
+
+  await page.getByRole('button', { name: t.confirm, exact: true }).click();
+  const sheet = page.getByTestId('bank-list-sheet');
+  await sheet.getByRole('button').nth(3).waitFor();
+  await shownInFull(page, 'bank-list-sheet');
+  await Promise.all((await sheet.locator('img').all()).map((img) => pictureDrawn(img)));
+  await screenshot(`bank-list-${suffix}`);
+  const opened = page.context().waitForEvent('page');
+  await sheet.getByRole('button').nth(1).click();
+  const bank = await opened;
+  await bank.getByRole('button', { name: 'Pay', exact: true }).click();
+  await bank.getByText('Payment successful. You can return to the app.', { exact: true }).waitFor();
+  await bank.close();
+
+  // The browser loads the app again where it was: the checkout finds the payment it kept.
+  await page.reload();
+  await page.getByText(t.order_completed.replace('\\n', ' '), { exact: true }).waitFor({ timeout: 20_000 });
+  await checkMarkDrawn(page);
+  await settled(page, 'payment-success-screen');
+  await screenshot(`success-${suffix}`);
+  return t;
 }

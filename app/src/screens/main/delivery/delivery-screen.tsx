@@ -232,5 +232,7 @@ const styles = StyleSheet.create({
     minHeight: GREETING_LINE_HEIGHT + 24,
     maxHeight: GREETING_LINE_HEIGHT * 5 + 24,
     textAlignVertical: 'top',
+    // The border shows the focus; no browser ring besides it.
+    outlineWidth: 0,
   },
 });

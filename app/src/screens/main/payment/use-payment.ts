@@ -9,11 +9,26 @@ import { pushNamed } from '@/navigation';
 import { appResume } from '@/platform/app-resume';
 import { crashReporter } from '@/platform/crash-reporter';
 import { useCartProvider } from '@/providers/cart';
+import { useLocalizationProvider } from '@/providers/localization';
 import { ORDER } from '@/services/order';
 import { hideLoading, showLoading, showTextToast } from '@/utils/toast';
 
 import { CHECK_LIMIT_MS, pollInvoice } from './check-invoice';
 import { pendingPayments } from './pending-payment';
+
+/**
+ * "Please wait" for the 8 seconds of a check, in the language shown: a check that starts as the app
+ * starts may begin before the stored language has been read.
+ */
+function showPleaseWait() {
+  const started = Date.now();
+  showTextToast(S.of().please_wait, CHECK_LIMIT_MS);
+  const stop = useLocalizationProvider.subscribe((state, before) => {
+    const left = CHECK_LIMIT_MS - (Date.now() - started);
+    if (state.locale !== before.locale && left > 0) showTextToast(S.of().please_wait, left);
+  });
+  setTimeout(stop, CHECK_LIMIT_MS);
+}
 
 export interface PaymentRequest {
   /** The order just created. */
@@ -57,7 +72,7 @@ export function usePayment() {
       current.checking = true;
       current.checks += 1;
       showLoading();
-      showTextToast(S.of().please_wait, CHECK_LIMIT_MS);
+      showPleaseWait();
       let paid = false;
       try {
         paid = await pollInvoice(paymentId, { paymentCheck: (uid) => ORDER.paymentCheck(uid) });
