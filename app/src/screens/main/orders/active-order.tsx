@@ -1,9 +1,10 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { OutlineButton, withAlpha } from '@/components/button';
 import { DashedDivider } from '@/components/dashed-divider';
 import { Overall } from '@/components/overall';
+import { Text } from '@/components/text';
 import { Timelines } from '@/components/timelines';
 import { useS } from '@/l10n';
 import type { Order } from '@/models/order';

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { OutlineButton } from '@/components/button';
 import { ExpandedSection } from '@/components/expanded-section';
 import { Overall } from '@/components/overall';
+import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import type { DateValue } from '@/models/date-value';
 import type { OrderItem } from '@/models/order';
