@@ -222,6 +222,7 @@ export const en = {
   check_payment_title: 'Check payment information',
   check_payment_info:
     'Your payment information was not found. Please click on “Check payment” and check the payment information.',
+  pending_payment_info: 'A payment you started has not been confirmed yet. Check it now?',
   please_wait: 'Please wait',
   try_again: 'Try again',
   offline_banner: 'No internet connection',
