@@ -17,6 +17,7 @@ import { OverlayHost, useOverlayOpen } from '@/components/overlay';
 import { Text } from '@/components/text';
 import { ToastHost } from '@/components/toast-host';
 import { config, configProblems } from '@/config';
+import { useNativeDriver } from '@/constants/animation';
 import { rubikFonts, type AppTheme } from '@/constants/themes';
 import { AppLocalizationDelegate } from '@/l10n';
 import { navigatorKey, UNKNOWN_ROUTE_NAME, type RootParamList } from '@/navigation';
@@ -154,7 +155,7 @@ function ThemeFade({ theme }: { theme: AppTheme }) {
       toValue: 0,
       duration: THEME_CHANGE_MS,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver,
     });
     animation.start(({ finished }) => finished && setFrom(null));
     return () => animation.stop();

@@ -44,6 +44,14 @@ export function withWeight(style: AppTextStyle, weight: FontWeight): AppTextStyl
 }
 
 /** Fixed colours that some screens use in both themes. */
+/** "#RRGGBB" (or "#RRGGBBAA") at the given opacity, as "#RRGGBBAA". */
+export function withAlpha(hex: string, alpha: number): string {
+  const a = Math.round(Math.min(1, Math.max(0, alpha)) * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return hex.slice(0, 7) + a;
+}
+
 export const AppColors = {
   white: '#FFFFFF',
   black: '#000000',

@@ -3,6 +3,7 @@ import React, { useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/components/icon';
+import { withAlpha } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 
@@ -28,7 +29,7 @@ export function BackBTN({ onBack, testID = 'back-button' }: BackBTNProps) {
       accessibilityLabel={s.back}
       hitSlop={4}
       onPress={press}
-      style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.colors.hover + '33' }]}
+      style={({ pressed }) => [styles.button, pressed && { backgroundColor: withAlpha(theme.colors.hover, 0.2) }]}
     >
       <Icon name="arrow_back" size={24} color={theme.colors.onBackground} />
     </Pressable>

@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimen
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/icon';
+import { useNativeDriver } from '@/constants/animation';
 import { AppColors, type AppTheme } from '@/constants/themes';
 import { useAppTheme } from '@/providers/theme';
 
@@ -14,9 +15,6 @@ export const MARKER_WIDTH = 48;
 export const MARKER_HEIGHT = 8;
 /** The selected item's content sits this much higher (bottom padding 19 instead of 12). */
 export const SELECTED_RISE = 7;
-
-const useNativeDriver = Platform.OS !== 'web';
-
 export interface BottomNavItem {
   label: string;
   /** Asset path, e.g. "assets/icons/home.svg". */

@@ -9,16 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { withWeight, type AppTheme } from '@/constants/themes';
+import { withAlpha, withWeight, type AppTheme } from '@/constants/themes';
 import { useAppTheme } from '@/providers/theme';
 
-/** "#RRGGBB" at the given opacity, as "#RRGGBBAA". */
-export function withAlpha(hex: string, alpha: number): string {
-  const a = Math.round(Math.min(1, Math.max(0, alpha)) * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return hex.slice(0, 7) + a;
-}
+/** Kept here for the callers that take it with the buttons; it lives in the theme. */
+export { withAlpha };
 
 export interface ButtonPadding {
   horizontal: number;

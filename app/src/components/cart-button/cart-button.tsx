@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
-import { AppColors } from '@/constants/themes';
+import { AppColors, withAlpha } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { pushNamed } from '@/navigation';
 import { useCartProvider } from '@/providers/cart';
@@ -53,7 +53,7 @@ export function CartButton() {
       accessibilityRole="button"
       accessibilityLabel={s.cart}
       onPress={() => pushNamed('/cart')}
-      style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.colors.hover + '33' }]}
+      style={({ pressed }) => [styles.button, pressed && { backgroundColor: withAlpha(theme.colors.hover, 0.2) }]}
     >
       <Icon name="cart" size={25} color={theme.colors.onBackground} />
       {/* Landing spot of the picture that flies into the cart. */}

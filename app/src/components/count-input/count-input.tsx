@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useNativeDriver } from '@/constants/animation';
 import { AppColors, withWeight } from '@/constants/themes';
 import { haptics } from '@/platform/haptics';
 import { useAppTheme } from '@/providers/theme';
@@ -25,9 +26,6 @@ const padding: Record<CountInputSize, { paddingHorizontal: number; paddingVertic
   [CountInputSize.sm]: { paddingHorizontal: 10, paddingVertical: 4 },
   [CountInputSize.md]: { paddingHorizontal: 16, paddingVertical: 7 },
 };
-
-const useNativeDriver = Platform.OS !== 'web';
-
 /** The count in the middle: the new number scales in elastically while the old one scales out. */
 function SwappingCount({ count, style }: { count: number; style: object }) {
   const [shown, setShown] = useState(count);

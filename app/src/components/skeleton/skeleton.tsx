@@ -1,16 +1,14 @@
-import React, { useEffect, useId, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import React, { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/providers/theme';
 
-export const SKELETON_SWEEP_MS = 1500;
+import { SweepHighlight } from './sweep';
+
 /** Placeholders shown while a list section loads. */
 export const SKELETON_LIST_COUNT = 3;
 /** Placeholders shown while a grid section loads. */
 export const SKELETON_GRID_COUNT = 5;
-
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface SkeletonBoxProps {
   width?: ViewStyle['width'];
@@ -22,21 +20,7 @@ export interface SkeletonBoxProps {
 /** One placeholder shape in the disabled colour with a highlight of the background colour sweeping across. */
 export function SkeletonBox({ width = '100%', height, radius = 12, style }: SkeletonBoxProps) {
   const theme = useAppTheme();
-  const gradientId = `sk${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const [boxWidth, setBoxWidth] = useState(0);
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: SKELETON_SWEEP_MS, useNativeDriver }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-boxWidth, boxWidth] });
-  const highlight = theme.colors.background;
-
   return (
     <View
       testID="skeleton-box"
@@ -46,20 +30,7 @@ export function SkeletonBox({ width = '100%', height, radius = 12, style }: Skel
         style,
       ]}
     >
-      {boxWidth > 0 ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-          <Svg width={boxWidth} height={height}>
-            <Defs>
-              <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor={highlight} stopOpacity={0} />
-                <Stop offset="0.5" stopColor={highlight} stopOpacity={1} />
-                <Stop offset="1" stopColor={highlight} stopOpacity={0} />
-              </LinearGradient>
-            </Defs>
-            <Rect x={0} y={0} width={boxWidth} height={height} fill={`url(#${gradientId})`} />
-          </Svg>
-        </Animated.View>
-      ) : null}
+      <SweepHighlight width={boxWidth} height={height} color={theme.colors.background} />
     </View>
   );
 }

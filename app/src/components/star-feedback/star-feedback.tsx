@@ -1,16 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
+import { useNativeDriver } from '@/constants/animation';
 import { useS } from '@/l10n';
 
 /** How long a star takes to scale in after it turns solid or outline. */
 export const STAR_SWAP_MS = 200;
 const STAR_SIZE = 24;
 const GAP = 16;
-
-const useNativeDriver = Platform.OS !== 'web';
-
 export interface StarFeedbackProps {
   /** How many stars are drawn. */
   count: number;

@@ -1,5 +1,7 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { useNativeDriver } from '@/constants/animation';
 
 export const SWITCH_FADE_MS = 382;
 
@@ -10,9 +12,6 @@ export interface SwitchHandlerProps {
   children: ReactNode;
   duration?: number;
 }
-
-const useNativeDriver = Platform.OS !== 'web';
-
 /** Shows the placeholder while loading and the content otherwise, cross-fading between them. */
 export function SwitchHandler({
   loading,

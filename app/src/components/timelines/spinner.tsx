@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-export const SPIN_MS = 1000;
-const useNativeDriver = Platform.OS !== 'web';
+import { useNativeDriver } from '@/constants/animation';
 
+export const SPIN_MS = 1000;
 export interface SpinnerProps {
   size: number;
   strokeWidth: number;

@@ -18,7 +18,9 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useNativeDriver } from '@/constants/animation';
 import { AppColors } from '@/constants/themes';
+import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 import {
   NOTIFICATION_DURATION_MS,
@@ -39,9 +41,6 @@ export const ToastColors = {
 
 const SLIDE_MS = 250;
 const SWIPE_DISMISS_DISTANCE = 40;
-
-const useNativeDriver = Platform.OS !== 'web';
-
 function InfoIcon({ color }: { color: string }) {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" testID="toast-icon-error">
@@ -77,6 +76,7 @@ function CrossIcon({ color, size }: { color: string; size: number }) {
 
 function NotificationCard({ item }: { item: ToastNotification }) {
   const theme = useAppTheme();
+  const s = useS();
   const dismiss = useToastStore((s) => s.dismissNotification);
   const [anim] = useState(() => {
     const slide = new Animated.Value(-1);
@@ -136,6 +136,7 @@ function NotificationCard({ item }: { item: ToastNotification }) {
       <Text style={[theme.text.bodyMedium, styles.message]}>{item.text}</Text>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={s.close}
         testID="toast-close"
         hitSlop={10}
         onPress={() => leave()}

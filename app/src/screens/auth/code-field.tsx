@@ -1,8 +1,9 @@
 import React, { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFormContext } from '@/components/form';
 import { BareTextInput as RNTextInput, Text } from '@/components/text';
+import { useNativeDriver } from '@/constants/animation';
 import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 import { isNumeric } from '@/utils/format';
@@ -85,7 +86,6 @@ export function CodeField({ value, onChanged, ref, testID = 'code-field' }: Code
     ref,
     () => ({
       shake() {
-        const useNativeDriver = Platform.OS !== 'web';
         const step = (toValue: number) => Animated.timing(offset, { toValue, duration: SHAKE_STEP_MS, useNativeDriver });
         offset.setValue(0);
         Animated.sequence([step(-10), step(10), step(-8), step(8), step(-4), step(0)]).start();

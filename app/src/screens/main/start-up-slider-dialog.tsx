@@ -31,8 +31,8 @@ export function StartUpSliderDialog({ sliders, onClose }: StartUpSliderDialogPro
   };
 
   return (
-    <Overlay visible={sliders !== null}>
-      <View style={styles.scrim} testID="start-up-slider">
+    <Overlay visible={sliders !== null} testID="start-up-slider">
+      <View style={styles.scrim}>
         <View style={[styles.dialog, { top: EDGE, bottom: EDGE }]}>
           <FlatList
             data={list}

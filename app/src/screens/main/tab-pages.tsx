@@ -1,5 +1,7 @@
 import React, { useEffect, useRef, useState, type ComponentType } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
+
+import { useNativeDriver } from '@/constants/animation';
 
 /** Cross-fade between tab pages. */
 export const TAB_FADE_MS = 382;
@@ -38,7 +40,6 @@ export function TabPages({ pages, index }: TabPagesProps) {
     fade.current?.stop();
     setLeaving(outgoing);
     setCurrent(incoming);
-    const useNativeDriver = Platform.OS !== 'web';
     const config = { duration: TAB_FADE_MS, easing: Easing.linear, useNativeDriver };
     const animation = Animated.parallel([
       Animated.timing(incoming.opacity, { ...config, toValue: 1 }),

@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, ImageBackground, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { storageUrl } from '@/components/app-image';
 import { Dialog } from '@/components/dialog';
+import { useNativeDriver } from '@/constants/animation';
 import { AppColors } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { pushNamedAndRemoveAll } from '@/navigation';
@@ -56,7 +57,7 @@ export function SplashScreen() {
             toValue: 1,
             duration: WELCOME_FADE_MS,
             easing: Easing.linear,
-            useNativeDriver: Platform.OS !== 'web',
+            useNativeDriver,
           }).start(),
         askForUpdate: (version) => new Promise<UpdateChoice>((answer) => setUpdate({ version, answer })),
         openStore: (link) => {

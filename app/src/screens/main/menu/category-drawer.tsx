@@ -1,19 +1,18 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppImage, storageUrl } from '@/components/app-image';
 import { Icon } from '@/components/icon';
 import { Text } from '@/components/text';
+import { useNativeDriver } from '@/constants/animation';
+import { withAlpha } from '@/constants/themes';
 import { useS } from '@/l10n';
 import type { Category } from '@/models/product';
 import { useAppTheme } from '@/providers/theme';
 
 export const DRAWER_WIDTH = 304;
 export const DRAWER_SLIDE_MS = 250;
-
-const useNativeDriver = Platform.OS !== 'web';
-
 export interface CategoryDrawerProps {
   categories: readonly Category[];
   onCategory: (category: Category) => void;
@@ -29,13 +28,13 @@ export function CategoryDrawer({ categories, onCategory }: CategoryDrawerProps) 
         <Text style={[theme.text.displaySmall, styles.title]}>{s.category}</Text>
         {categories.map((category, i) => (
           <View key={category.id}>
-            {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.colors.hover + '55' }]} /> : null}
+            {i > 0 ? <View style={[styles.divider, { backgroundColor: withAlpha(theme.colors.hover, 0.33) }]} /> : null}
             <Pressable
               testID={`drawer-category-${category.id}`}
               accessibilityRole="button"
               accessibilityLabel={category.name}
               onPress={() => onCategory(category)}
-              style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.hover + '33' }]}
+              style={({ pressed }) => [styles.row, pressed && { backgroundColor: withAlpha(theme.colors.hover, 0.2) }]}
             >
               <AppImage
                 uri={storageUrl(category.icon_image)}

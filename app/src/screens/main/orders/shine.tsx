@@ -1,12 +1,10 @@
 import React, { useEffect, useId, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { SKELETON_SWEEP_MS } from '@/components/skeleton';
+import { useNativeDriver } from '@/constants/animation';
 import { useAppTheme } from '@/providers/theme';
-
-const useNativeDriver = Platform.OS !== 'web';
-
 /**
  * A loading look over placeholder content: the content drawn faintly, with a highlight of the
  * background colour sweeping across it. Taps and screen readers pass it by.

@@ -9,6 +9,7 @@ import { Icon } from '@/components/icon';
 import { Lottie, LottieAnimations } from '@/components/lottie';
 import { Text } from '@/components/text';
 import { config } from '@/config';
+import { withAlpha } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { pushNamed, pushNamedAndRemoveAll } from '@/navigation';
 import { links } from '@/platform/links';
@@ -155,7 +156,7 @@ function EntryRow({ title, icon, iconSize, color, titleColor, onPress, testID }:
       accessibilityRole="button"
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.entry, pressed && { backgroundColor: theme.colors.hover + '22' }]}
+      style={({ pressed }) => [styles.entry, pressed && { backgroundColor: withAlpha(theme.colors.hover, 0.13) }]}
     >
       <View style={styles.entryIcon}>
         <Icon name={icon} size={iconSize} color={color} />
