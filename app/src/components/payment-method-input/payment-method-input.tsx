@@ -26,6 +26,7 @@ export function PaymentMethodInput({ value, onChange, testID = 'payment-method-i
         accessibilityRole="radio"
         accessibilityLabel="QPay"
         accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPress={() => onChange(PAYMENT_METHOD_QPAY)}
         style={({ pressed }) => [
           styles.option,

@@ -53,6 +53,7 @@ export function VatTypeInput({ value, onChange, testID = 'vat-type-input' }: Vat
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => {
                 void haptics.heavy();
                 onChange(type);

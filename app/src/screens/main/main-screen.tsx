@@ -16,6 +16,7 @@ import { HomeTab } from './home';
 import { checkError, startMainScreen, type MainFlowDeps } from './main-flow';
 import { MenuTab } from './menu';
 import { NOTICE_CLOSE, NOTICE_TITLE } from './notice';
+import { PendingPaymentOffer } from './payment/pending-payment-offer';
 import { ProfileTab } from './profile';
 import { StartUpSliderDialog } from './start-up-slider-dialog';
 import { TabPages } from './tab-pages';
@@ -94,6 +95,7 @@ export function MainScreen() {
       ))}
       {/* Mounted only while shown, so it opens above the notice that came before it. */}
       {sliders ? <StartUpSliderDialog sliders={sliders} onClose={closeSliders} /> : null}
+      <PendingPaymentOffer />
     </View>
   );
 }

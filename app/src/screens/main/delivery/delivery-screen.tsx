@@ -68,7 +68,7 @@ export function DeliveryScreen() {
     >
       {main_header(theme, { label: s.delivery_overview, showCart: false })}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Form form={form}>
+        <Form form={form} onSubmit={() => void d.confirm()}>
           <Text style={[theme.text.headlineSmall, styles.sectionTitle]}>{s.delivery_address}</Text>
           <AddressBox
             loaded={d.loaded}

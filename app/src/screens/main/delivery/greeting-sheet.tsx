@@ -59,6 +59,7 @@ export function GreetingSheet({ visible, chosen, onChoose, onClose }: GreetingSh
                   accessibilityRole="radio"
                   accessibilityLabel={s[key]}
                   accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   onPress={() => {
                     onChoose(s[key]);
                     close();

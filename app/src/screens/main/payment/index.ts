@@ -1,1 +1,2 @@
 export { PaymentSuccessScreen } from './payment-success-screen';
+export { PendingPaymentOffer } from './pending-payment-offer';
