@@ -19,6 +19,33 @@ interface AddressInput {
   sumDuureg: Text;
 }
 
+/** The address fields, in the order `create` and `update` take them. */
+type AddressArgs = [
+  apartment: Text,
+  bagHoroo: Text,
+  doorNumber: Text,
+  entranceCode: Text,
+  entranceNumber: Text,
+  floor: Text,
+  name: Text,
+  note: Text,
+  sumDuureg: Text,
+];
+
+function addressOf([
+  apartment,
+  bagHoroo,
+  doorNumber,
+  entranceCode,
+  entranceNumber,
+  floor,
+  name,
+  note,
+  sumDuureg,
+]: AddressArgs): AddressInput {
+  return { apartment, bagHoroo, doorNumber, entranceCode, entranceNumber, floor, name, note, sumDuureg };
+}
+
 /** The address object as sent; the app has no map position (null on create, 0 on update). */
 function addressBody(a: AddressInput, position: null | 0) {
   return {
@@ -41,37 +68,20 @@ export const LOCATION = {
     return Location.fromMapToList((await call('GET', '/customer/location/list', 'authorised')).body);
   },
 
-  async create(
-    apartment: Text,
-    bagHoroo: Text,
-    doorNumber: Text,
-    entranceCode: Text,
-    entranceNumber: Text,
-    floor: Text,
-    name: Text,
-    note: Text,
-    sumDuureg: Text,
-  ): Promise<boolean> {
-    const address = { apartment, bagHoroo, doorNumber, entranceCode, entranceNumber, floor, name, note, sumDuureg };
-    const envelope = await call('POST', '/customer/location/create', 'authorised', addressBody(address, null));
+  async create(...address: AddressArgs): Promise<boolean> {
+    const envelope = await call(
+      'POST',
+      '/customer/location/create',
+      'authorised',
+      addressBody(addressOf(address), null),
+    );
     return flagField(envelope, 'success');
   },
 
-  async update(
-    apartment: Text,
-    bagHoroo: Text,
-    doorNumber: Text,
-    entranceCode: Text,
-    entranceNumber: Text,
-    floor: Text,
-    name: Text,
-    note: Text,
-    sumDuureg: Text,
-    id: number,
-  ): Promise<boolean> {
-    const address = { apartment, bagHoroo, doorNumber, entranceCode, entranceNumber, floor, name, note, sumDuureg };
-    const envelope = await call('PUT', `/customer/location/update/${id}`, 'authorised', addressBody(address, 0));
-    return flagField(envelope, 'success');
+  async update(...args: [...address: AddressArgs, id: number]): Promise<boolean> {
+    const id = args[9];
+    const body = addressBody(addressOf(args.slice(0, 9) as unknown as AddressArgs), 0);
+    return flagField(await call('PUT', `/customer/location/update/${id}`, 'authorised', body), 'success');
   },
 
   async delete(id: number): Promise<boolean> {
