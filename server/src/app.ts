@@ -95,7 +95,7 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
   const repos = repositories(db);
   const fresh = repos.catalogue.categories().length === 0;
   if (fresh) seed(db, options.now(), { demo: options.dev });
-  if (!options.dev) lockDemoCustomer(db);
+  if (!options.dev) lockDemoCustomer(repos.customers, options.now());
   if (fresh || !existsSync(join(storageDir, 'splashs', 'splash.png')) || !existsSync(join(storageDir, PICTURE_MARK))) writePictures(storageDir);
 
   const dev = new DevState();

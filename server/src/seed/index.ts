@@ -4,6 +4,7 @@ import { Catalogue, localStamp } from '../domain/catalogue.ts';
 import { createOrder } from '../domain/orders/create.ts';
 import { createPayment, payInvoice } from '../domain/orders/payment.ts';
 import { DELIVERY_BRANCH_ID, STAGES } from '../domain/orders/settings.ts';
+import type { CustomerRepository } from '../repositories/customers.ts';
 import { repositories } from '../repositories/index.ts';
 import { hashPassword, newUid, verifyPassword } from '../domain/security.ts';
 import {
@@ -161,10 +162,14 @@ function seedDemoCustomer(db: Db, now: Date): void {
   addLocation('Ажил', 'Сүхбаатар дүүрэг', '1-р хороо', 'Сентрал тауэр', '804', '');
   const repos = repositories(db);
   const ctx = { repos, catalogue: new Catalogue(repos.catalogue) };
+  const menu = repos.catalogue.products();
+  const prices = repos.catalogue.prices();
   const lineItems = (lines: [string, number][]) =>
     lines.map(([en, qty]) => {
-      const product = db.prepare('SELECT id FROM products WHERE name_en = ?').get(en) as { id: number };
-      const price = db.prepare('SELECT id FROM prices WHERE product_id = ? ORDER BY id LIMIT 1').get(product.id) as { id: number };
+      const product = menu.find((p) => p.name_en === en);
+      // the first price stored for the dish
+      const price = prices.filter((p) => p.product_id === product?.id).sort((a, b) => a.id - b.id)[0];
+      if (!product || !price) throw new Error(`the seed has no dish ${en}`);
       return { product_id: product.id, price_id: price.id, qty, note: '' };
     });
   /** A paid order placed `minutesAgo`, its receipt for a person or for the given organisation. */
@@ -214,10 +219,10 @@ function seedDemoCustomer(db: Db, now: Date): void {
 }
 
 /** Outside development the demonstration customer cannot sign in with the password everyone knows. */
-export function lockDemoCustomer(db: Db): void {
-  const demo = db.prepare('SELECT id, password_hash FROM customers WHERE email = ?').get(DEMO.email) as { id: number; password_hash: string } | undefined;
+export function lockDemoCustomer(customers: CustomerRepository, now: Date): void {
+  const demo = customers.byEmail(DEMO.email);
   if (demo && verifyPassword(DEMO.password, demo.password_hash)) {
-    db.prepare("UPDATE customers SET password_hash = 'locked' WHERE id = ?").run(demo.id);
-    db.prepare('DELETE FROM tokens WHERE customer_id = ?').run(demo.id);
+    customers.setPassword(demo.id, 'locked', now.toISOString());
+    customers.deleteTokens(demo.id);
   }
 }
