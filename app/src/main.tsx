@@ -1,4 +1,4 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused, type LinkingOptions } from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackCardStyleInterpolator,
@@ -13,7 +13,9 @@ import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OfflineBanner } from '@/components/offline-banner';
 import { OverlayHost, useOverlayOpen } from '@/components/overlay';
+import { PageReach } from '@/components/page-reach';
 import { Text } from '@/components/text';
 import { ToastHost } from '@/components/toast-host';
 import { config, configProblems } from '@/config';
@@ -25,7 +27,7 @@ import { crashReporter } from '@/platform/crash-reporter';
 import { orientation } from '@/platform/orientation';
 import { useCartProvider } from '@/providers/cart';
 import { useLocalizationProvider } from '@/providers/localization';
-import { queryClient as appQueryClient } from '@/providers/query-client';
+import { queryClient as appQueryClient, restoreCatalogue } from '@/providers/query-client';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
 import { AppRoutes, pageForRoute, pathFromState, stateFromPath } from '@/routes';
 import { handleNotification } from '@/start-up/push-messages';
@@ -105,11 +107,14 @@ function RouteHost({ route }: StackScreenProps<RootParamList>) {
   // Every page is built again when the theme or the language changes.
   const theme = useAppTheme();
   useLocalizationProvider((s) => s.locale);
+  const focused = useIsFocused();
   const { page: Page } = pageForRoute(route.name, route.params);
   return (
-    <PageBoundary background={theme.colors.scaffoldBackground}>
-      <Page />
-    </PageBoundary>
+    <PageReach focused={focused}>
+      <PageBoundary background={theme.colors.scaffoldBackground}>
+        <Page />
+      </PageBoundary>
+    </PageReach>
   );
 }
 
@@ -241,6 +246,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
               </NavigationContainer>
             ) : null}
           </View>
+          <OfflineBanner />
           <ThemeFade theme={theme} />
           {/* From bottom to top: pages, sheets and dialogs, the loading overlay, toasts. */}
           <OverlayHost />
@@ -285,6 +291,8 @@ export async function startUp(): Promise<void> {
   await orientation.lockPortrait();
   // The stored theme, before the first page is drawn.
   await useThemeProvider.getState().init();
+  // The menu as last loaded, so that a start without a connection still shows it.
+  await restoreCatalogue();
 }
 
 /** Returns the registered root: it shows the app once the start-up steps are done. */

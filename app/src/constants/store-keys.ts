@@ -12,6 +12,8 @@ export const StoreKeys = {
   cartItemsFormat: 'cartItemsFormat',
   /** The payment a bank was opened for, while it is pending. */
   pendingPayment: 'pending_payment',
+  /** The menu's lists as last loaded, for a start without a connection. */
+  catalogueCache: 'catalogue_cache',
   // secure storage
   authToken: 'authToken',
   authUser: 'authUser',

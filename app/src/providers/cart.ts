@@ -5,9 +5,12 @@ import { CartProduct } from '@/models/cart-product';
 import { asMap, type JsonMap, ReadError, requireInt, requireText } from '@/models/json';
 import { OrderCheckItem, type Order } from '@/models/order';
 import { Price, Product } from '@/models/product';
+import { connectivity, type ConnectivityService } from '@/platform/connectivity';
 import { crashReporter } from '@/platform/crash-reporter';
 import { keyValue, type KeyValueStore } from '@/platform/key-value';
 import { ORDER } from '@/services/order';
+
+import { watchOtherTabs } from './cart-tabs';
 
 /** Key of one cart line: a dish in one size. */
 export function getCartID(productId: number, priceId: number): string {
@@ -23,6 +26,11 @@ export interface CartState {
   locationID: number | undefined;
   /** A price check is running; stays set until the answer to the latest change arrives. */
   busy: boolean;
+  /**
+   * The last price check failed (no connection, no answer in time, a server error): the amounts
+   * shown are those of an earlier cart, or none. Cleared by the next answer.
+   */
+  pricingFailed: boolean;
 
   init(): Promise<void>;
   add(line: CartProduct): Promise<void>;
@@ -32,6 +40,8 @@ export interface CartState {
   setLocationID(id: number | null | undefined): Promise<void>;
   setPricedOrder(order: Order): void;
   checkOrder(): Promise<void>;
+  /** Prices the cart again, without storing it, when its last price check failed. */
+  retryPricing(): Promise<void>;
   getItemCount(productId: number): number;
   hasItem(): boolean;
   orderItems(): OrderCheckItem[];
@@ -41,6 +51,10 @@ export interface CartDependencies {
   store: KeyValueStore;
   check(items: OrderCheckItem[], locationId: number | null): Promise<Order>;
   report(error: unknown): void;
+  /** Other copies of the app writing the stored cart (the web's tabs); absent on phones. */
+  watchStored?: ((key: string, onChange: (value: string | null) => void) => () => void) | null;
+  /** The device's connection: a failed price check runs again when it returns. */
+  connectivity?: ConnectivityService;
 }
 
 /**
@@ -164,6 +178,10 @@ export function createCartProvider(deps: CartDependencies) {
   // Every price check takes a ticket; only the answer to the newest ticket is kept, so an older
   // answer that arrives late can neither overwrite the priced order nor clear `busy`.
   let latestTicket = 0;
+  // The stored cart as this copy last wrote or read it. When the store holds something else,
+  // another tab has written a newer cart: it is taken over before any change, never overwritten.
+  let lastStored: string | null = null;
+  let watching = false;
 
   return create<CartState>()((set, get) => {
     const price = async (reportFailure: boolean) => {
@@ -171,19 +189,70 @@ export function createCartProvider(deps: CartDependencies) {
       const { locationID } = get();
       try {
         const order = await deps.check(get().orderItems(), locationID ?? null);
-        if (ticket === latestTicket) set({ pricedOrder: order, busy: false });
+        if (ticket === latestTicket) set({ pricedOrder: order, busy: false, pricingFailed: false });
       } catch (error) {
-        if (ticket === latestTicket) set({ busy: false });
+        if (ticket === latestTicket) set({ busy: false, pricingFailed: true });
         if (reportFailure) deps.report(error);
       }
     };
 
-    const changeItems = (change: (items: Map<string, CartProduct>) => void) => {
-      const items = new Map(get().items);
-      change(items);
-      // Observers see the new lines together with busy, not the lines with the old amounts first.
+    /** Takes over a cart another tab stored; true when the lines changed. */
+    const adopt = async (text: string | null): Promise<boolean> => {
+      if (text === lastStored) return false;
+      lastStored = text;
+      const items = new Map<string, CartProduct>();
+      if (text) {
+        let format: number;
+        try {
+          format = storedFormat(await deps.store.getItem(StoreKeys.cartItemsFormat));
+        } catch (error) {
+          deps.report(error);
+          return false;
+        }
+        const failure = readStoredCart(text, items, format);
+        if (failure !== undefined) {
+          // A cart this copy cannot read (a newer release's) is left as it is, and so are the lines here.
+          deps.report(failure);
+          return false;
+        }
+      }
       set({ items, busy: true });
-      return get().checkOrder();
+      return true;
+    };
+
+    /** Before a change: the newest stored cart, when another tab has written one since. */
+    const catchUp = async () => {
+      let text: string | null;
+      try {
+        text = await deps.store.getItem(StoreKeys.cartItems);
+      } catch (error) {
+        deps.report(error);
+        return;
+      }
+      await adopt(text);
+    };
+
+    /** Runs `run` on the newest cart: at once on phones, after catching up with other tabs on the web. */
+    const onLatest = <T,>(run: () => T): T | Promise<T> => (deps.watchStored ? catchUp().then(run) : run());
+
+    const changeItems = (change: (items: Map<string, CartProduct>) => boolean | void) =>
+      onLatest(() => {
+        const items = new Map(get().items);
+        if (change(items) === false) return Promise.resolve();
+        // Observers see the new lines together with busy, not the lines with the old amounts first.
+        set({ items, busy: true });
+        return get().checkOrder();
+      });
+
+    const watch = () => {
+      if (watching) return;
+      watching = true;
+      deps.watchStored?.(StoreKeys.cartItems, (value) => {
+        void adopt(value).then((changed) => (changed ? price(false) : undefined));
+      });
+      deps.connectivity?.subscribe((online) => {
+        if (online) void get().retryPricing();
+      });
     };
 
     return {
@@ -191,8 +260,10 @@ export function createCartProvider(deps: CartDependencies) {
       pricedOrder: undefined,
       locationID: undefined,
       busy: false,
+      pricingFailed: false,
 
       async init() {
+        watch();
         let text: string | null;
         try {
           text = await deps.store.getItem(StoreKeys.cartItems);
@@ -200,6 +271,7 @@ export function createCartProvider(deps: CartDependencies) {
           deps.report(error);
           return;
         }
+        lastStored = text;
         if (!text) return;
         let format: number;
         try {
@@ -220,9 +292,9 @@ export function createCartProvider(deps: CartDependencies) {
         await price(false);
       },
 
-      add(line) {
+      async add(line) {
         const key = getCartID(line.product.id, line.price.id);
-        return changeItems((items) => {
+        await changeItems((items) => {
           const old = items.get(key);
           items.set(
             key,
@@ -239,15 +311,16 @@ export function createCartProvider(deps: CartDependencies) {
       },
 
       async update(key, quantity) {
-        const old = get().items.get(key);
-        if (!old) return;
         await changeItems((items) => {
+          // Only a line that is still there (another tab may have removed it).
+          const old = items.get(key);
+          if (!old) return false;
           items.set(key, new CartProduct({ product: old.product, price: old.price, quantity, note: old.note }));
         });
       },
 
-      remove(key) {
-        return changeItems((items) => {
+      async remove(key) {
+        await changeItems((items) => {
           items.delete(key);
         });
       },
@@ -257,25 +330,35 @@ export function createCartProvider(deps: CartDependencies) {
        * the caller does not wait for the backend: a slow network never holds up a sign-out.
        */
       clear() {
-        set({ items: new Map(), pricedOrder: undefined, busy: false });
+        set({ items: new Map(), pricedOrder: undefined, busy: false, pricingFailed: false });
         void get().checkOrder();
         return Promise.resolve();
       },
 
-      setLocationID(id) {
-        set({ locationID: id ?? undefined });
-        return get().checkOrder();
+      async setLocationID(id) {
+        await onLatest(() => {
+          set({ locationID: id ?? undefined });
+          return get().checkOrder();
+        });
       },
 
       setPricedOrder(order) {
-        set({ pricedOrder: order });
+        set({ pricedOrder: order, pricingFailed: false });
       },
 
       async checkOrder() {
+        const text = writeStoredCart(get().items);
+        lastStored = text;
         deps.store.setItem(StoreKeys.cartItemsFormat, String(CART_FORMAT)).catch(deps.report);
-        deps.store.setItem(StoreKeys.cartItems, writeStoredCart(get().items)).catch(deps.report);
+        deps.store.setItem(StoreKeys.cartItems, text).catch(deps.report);
         set({ busy: true });
         await price(true);
+      },
+
+      async retryPricing() {
+        if (!get().pricingFailed || get().busy) return;
+        set({ busy: true });
+        await price(false);
       },
 
       getItemCount(productId) {
@@ -309,4 +392,6 @@ export const useCartProvider = createCartProvider({
   store: keyValue,
   check: (items, locationId) => ORDER.check(items, locationId),
   report: (error) => crashReporter.report(error),
+  watchStored: watchOtherTabs,
+  connectivity,
 });

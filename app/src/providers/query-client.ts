@@ -1,17 +1,171 @@
-import { QueryClient } from '@tanstack/react-query';
+import { type Query, QueryClient, type QueryKey } from '@tanstack/react-query';
+import {
+  type PersistedClient,
+  type Persister,
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+} from '@tanstack/react-query-persist-client';
+
+import { StoreKeys } from '@/constants/store-keys';
+import { connectivity as deviceConnectivity, type ConnectivityService } from '@/platform/connectivity';
+import { crashReporter } from '@/platform/crash-reporter';
+import { keyValue, type KeyValueStore } from '@/platform/key-value';
 
 /**
  * A cache with the app's defaults: a failed load is shown, not retried, and a loaded result
- * stays until its key is invalidated (never dropped for being unused a while).
+ * stays until its key is invalidated (never dropped for being unused a while). Loads run with or
+ * without a connection, so that one that cannot succeed fails within the client's time limit and
+ * shows its error, instead of waiting unseen for the connection.
  */
 export function createQueryClient(options: { gcTime?: number } = {}): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, gcTime: options.gcTime ?? Infinity },
-      mutations: { retry: false },
+      queries: { retry: false, gcTime: options.gcTime ?? Infinity, networkMode: 'always' },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
 
 /** The app's one query cache. */
 export const queryClient = createQueryClient();
+
+// ---------------------------------------------------------------------------
+// The menu kept on the device
+
+/**
+ * The format of the kept menu. Raised whenever a record's stored shape changes: a menu kept in
+ * another format is dropped at start, never read.
+ */
+export const CATALOGUE_CACHE_FORMAT = 'catalogue-1';
+/** The most the kept menu may take in the store, in characters of its JSON text. */
+export const CATALOGUE_CACHE_MAX_CHARS = 1_500_000;
+/** A kept menu older than this is not shown. */
+export const CATALOGUE_CACHE_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+/** Writes wait this long, so that a burst of loads is written once. */
+export const CATALOGUE_CACHE_WRITE_DELAY_MS = 1000;
+
+const LISTS = new Set(['banner', 'category', 'tag', 'itemSuggestTxt']);
+
+/** The menu's queries: categories, tags, banners, suggestion texts and every dish list. */
+export function isCatalogueKey(key: QueryKey): boolean {
+  const [head] = key;
+  return head === 'product' || (LISTS.has(head as string) && key[1] === 'list' && key.length === 2);
+}
+
+const isDishList = (key: QueryKey) => key[0] === 'product';
+
+/**
+ * Keeps within `maxChars`: the menu's lists always, then the dish lists, the latest loaded first,
+ * as many as fit. Null when not even the lists fit.
+ */
+export function boundedClient(client: PersistedClient, maxChars: number): string | null {
+  const whole = JSON.stringify(client);
+  if (whole.length <= maxChars) return whole;
+  const queries = client.clientState.queries;
+  const kept = queries.filter((q) => !isDishList(q.queryKey));
+  const dishLists = queries
+    .filter((q) => isDishList(q.queryKey))
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  const text = (list: typeof queries) =>
+    JSON.stringify({ ...client, clientState: { ...client.clientState, queries: list } });
+  let best = text(kept);
+  if (best.length > maxChars) return null;
+  for (const query of dishLists) {
+    const next = text([...kept, query]);
+    if (next.length > maxChars) continue;
+    kept.push(query);
+    best = next;
+  }
+  return best;
+}
+
+/** A persister over the key-value store, its writes gathered and bounded in size. */
+export function createKeyValuePersister({
+  store,
+  key = StoreKeys.catalogueCache,
+  maxChars = CATALOGUE_CACHE_MAX_CHARS,
+  writeDelayMs = CATALOGUE_CACHE_WRITE_DELAY_MS,
+  report,
+}: {
+  store: KeyValueStore;
+  key?: string;
+  maxChars?: number;
+  writeDelayMs?: number;
+  report: (error: unknown) => void;
+}): Persister {
+  let pending: PersistedClient | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const write = async () => {
+    timer = null;
+    const client = pending;
+    pending = null;
+    if (!client) return;
+    try {
+      const text = boundedClient(client, maxChars);
+      if (text === null) await store.removeItem(key);
+      else await store.setItem(key, text);
+    } catch (error) {
+      // A full store: the menu simply is not kept this time.
+      report(error);
+    }
+  };
+  return {
+    persistClient(client) {
+      pending = client;
+      if (!timer) timer = setTimeout(() => void write(), writeDelayMs);
+    },
+    async restoreClient() {
+      try {
+        const text = await store.getItem(key);
+        return text ? (JSON.parse(text) as PersistedClient) : undefined;
+      } catch (error) {
+        report(error);
+        await store.removeItem(key).catch(report);
+        return undefined;
+      }
+    },
+    async removeClient() {
+      await store.removeItem(key);
+    },
+  };
+}
+
+const persistedQuery = (query: Query) => query.state.status === 'success' && isCatalogueKey(query.queryKey);
+
+/**
+ * Shows the menu kept on the device, then keeps it up to date. What was restored is loaded again
+ * in the background once there is a connection; offline it stays as it was, with its data.
+ */
+export async function restoreCatalogue(
+  client: QueryClient = queryClient,
+  {
+    persister = createKeyValuePersister({ store: keyValue, report: (e) => crashReporter.report(e) }),
+    connectivity = deviceConnectivity,
+  }: { persister?: Persister; connectivity?: ConnectivityService } = {},
+): Promise<() => void> {
+  const options = { queryClient: client, persister, buster: CATALOGUE_CACHE_FORMAT };
+  try {
+    await persistQueryClientRestore({ ...options, maxAge: CATALOGUE_CACHE_MAX_AGE_MS });
+  } catch (error) {
+    crashReporter.report(error);
+  }
+  const refresh = () =>
+    void client.invalidateQueries({ predicate: (q) => isCatalogueKey(q.queryKey), refetchType: 'active' });
+  let stopWaiting = () => {};
+  if (connectivity.isOnline()) refresh();
+  else {
+    stopWaiting = connectivity.subscribe((online) => {
+      if (!online) return;
+      stopWaiting();
+      refresh();
+    });
+  }
+  const stopSaving = persistQueryClientSubscribe({
+    ...options,
+    dehydrateOptions: { shouldDehydrateQuery: persistedQuery },
+  });
+  return () => {
+    stopWaiting();
+    stopSaving();
+  };
+}

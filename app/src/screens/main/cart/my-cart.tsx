@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { storageUrl } from '@/components/app-image';
-import { OutlineIconButton, SolidButton } from '@/components/button';
+import { OutlineButton, OutlineIconButton, SolidButton } from '@/components/button';
 import { CartImageVerticalCard } from '@/components/cart-image-vertical-card';
 import { DashedDivider } from '@/components/dashed-divider';
 import { Icon } from '@/components/icon';
@@ -11,6 +11,7 @@ import { SwitchHandler } from '@/components/switch-handler';
 import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { pushNamed, pushNamedAndRemoveAll } from '@/navigation';
+import { useIsOnline } from '@/platform/connectivity';
 import { haptics } from '@/platform/haptics';
 import { TabIndex, useBottomTabProvider } from '@/providers/bottom-tab';
 import { useCartProvider } from '@/providers/cart';
@@ -64,20 +65,54 @@ function CartLines() {
   );
 }
 
+/** The amounts are those of an earlier cart: said so, with a way to price the cart again. */
+function NotCurrentNotice() {
+  const theme = useAppTheme();
+  const s = useS();
+  const online = useIsOnline();
+  const retry = useCartProvider((state) => state.retryPricing);
+  return (
+    <View
+      testID="cart-not-current"
+      style={[styles.notice, { borderColor: theme.colors.error, backgroundColor: theme.colors.error + '14' }]}
+    >
+      <Text accessibilityRole="alert" style={theme.text.bodyMedium}>
+        {s.prices_not_current}
+      </Text>
+      {/* Offline the check runs again by itself once the connection returns. */}
+      {online ? (
+        <OutlineButton
+          text={s.try_again}
+          onPress={() => void retry()}
+          padding={{ horizontal: 16, vertical: 8 }}
+          style={styles.noticeButton}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 function Summary({ signedIn }: { signedIn: boolean }) {
   const s = useS();
   const order = useCartProvider((state) => state.pricedOrder);
+  const pricingFailed = useCartProvider((state) => state.pricingFailed);
+  const online = useIsOnline();
+  // Checkout needs the backend and the current amounts: "Continue" waits for both.
+  const canContinue = online && !pricingFailed;
   return (
     <View testID="cart-summary">
-      <Overall
-        subtotal={order?.subtotal_price ?? 0}
-        packet={order?.packet_price ?? 0}
-        discount={order?.discount_price ?? 0}
-        total={order?.total_price ?? 0}
-      />
+      {pricingFailed ? <NotCurrentNotice /> : null}
+      <View style={pricingFailed ? styles.notCurrent : undefined}>
+        <Overall
+          subtotal={order?.subtotal_price ?? 0}
+          packet={order?.packet_price ?? 0}
+          discount={order?.discount_price ?? 0}
+          total={order?.total_price ?? 0}
+        />
+      </View>
       <SolidButton
         text={s.continu_e}
-        onPress={() => pushNamed(signedIn ? '/delivery' : '/login')}
+        onPress={canContinue ? () => pushNamed(signedIn ? '/delivery' : '/login') : undefined}
         style={styles.continue}
       />
     </View>
@@ -89,6 +124,10 @@ export function MyCart({ shown }: MyCartProps) {
   const theme = useAppTheme();
   const s = useS();
   const signedIn = useSignInCheck(shown);
+  // Back on the cart after a failed price check: the amounts are checked again.
+  useEffect(() => {
+    if (shown) void useCartProvider.getState().retryPricing();
+  }, [shown]);
   const hasItem = useCartProvider((state) => state.hasItem());
   const busy = useCartProvider((state) => state.busy);
 
@@ -131,6 +170,9 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 26 },
   summary: { marginTop: 24 },
   continue: { marginTop: 24 },
+  notice: { borderWidth: 1, borderRadius: 12, padding: 12, marginBottom: 16, alignItems: 'flex-start' },
+  noticeButton: { marginTop: 8 },
+  notCurrent: { opacity: 0.5 },
   empty: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 16 },
   emptyTitle: { marginTop: 16, marginBottom: 8, textAlign: 'center' },
   centred: { textAlign: 'center' },

@@ -1,0 +1,25 @@
+import { watchedConnectivity } from './watch';
+
+import type { ConnectivityService } from './index';
+
+/** A connection the test switches with `setOnline`. */
+export function createFakeConnectivity(startOnline = true) {
+  let online = startOnline;
+  let report: ((online: boolean) => void) | null = null;
+  const service = watchedConnectivity({
+    current: () => online,
+    watch(r) {
+      report = r;
+      return () => {
+        report = null;
+      };
+    },
+  });
+  return {
+    ...service,
+    setOnline(next: boolean) {
+      online = next;
+      report?.(next);
+    },
+  } satisfies ConnectivityService & { setOnline(next: boolean): void };
+}
