@@ -269,9 +269,9 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 240 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(240);
-    expect(new Set(catalogueOrder).size).toBe(240);
+  it('hold the 243 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(243);
+    expect(new Set(catalogueOrder).size).toBe(243);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);
