@@ -1,5 +1,5 @@
 // A guest rates a visit: a branch, three stars for food, a note; the backend stores exactly that.
-import { storedRows } from './info-support.mjs';
+import { startsWith, storedRows } from './info-support.mjs';
 import {
   chooseDarkTheme,
   chooseLanguage,
@@ -27,7 +27,7 @@ async function chooseBranch(page, form, fieldLabel, branchName) {
   const sheet = page.getByTestId('branch-sheet');
   await sheet.waitFor();
   await motionless(sheet);
-  await sheet.getByRole('button', { name: branchName, exact: true }).click();
+  await sheet.getByRole('button', { name: startsWith(branchName) }).click();
   await sheet.waitFor({ state: 'detached' });
 }
 
@@ -49,7 +49,7 @@ export async function run({ page, baseUrl, dbPath, screenshot }) {
   await page.getByTestId('branch-sheet').waitFor();
   await motionless(page.getByTestId('branch-sheet'));
   await screenshot('branch-sheet-light-en');
-  await page.getByTestId('branch-sheet').getByRole('button', { name: 'Halvi Zaisan', exact: true }).click();
+  await page.getByTestId('branch-sheet').getByRole('button', { name: startsWith('Halvi Zaisan') }).click();
   await page.getByTestId('branch-sheet').waitFor({ state: 'detached' });
   await form.getByTestId('rating-food').getByRole('radio', { name: '3 stars', exact: true }).click();
   const sentAt = Date.now();

@@ -1,5 +1,5 @@
 // The branches page: the list, a branch's dialog with its pictures and dots, the map and the call.
-import { leavePage, openedUrls, openFromProfile, recordOutsideOpens } from './info-support.mjs';
+import { leavePage, openFromProfile, openedUrls, recordOutsideOpens, startsWith } from './info-support.mjs';
 import {
   chooseDarkTheme,
   chooseLanguage,
@@ -19,7 +19,7 @@ async function dotColours(dialog) {
 }
 
 async function openDialog(page, branchName) {
-  await page.getByTestId('service-areas-screen').getByRole('button', { name: branchName, exact: true }).click();
+  await page.getByTestId('service-areas-screen').getByRole('button', { name: startsWith(branchName) }).click();
   const dialog = page.getByTestId('branch-detail');
   await dialog.waitFor();
   await motionless(dialog);
@@ -51,7 +51,7 @@ export async function run({ page, baseUrl, screenshot }) {
   const list = page.getByTestId('service-areas-screen');
   await list.getByText('Service areas', { exact: true }).waitFor();
   for (const n of ['Halvi Seoul Street', 'Halvi Zaisan', 'Halvi 3rd-4th district', 'Halvi 13th district', 'Halvi Yarmag']) {
-    await list.getByRole('button', { name: n, exact: true }).waitFor();
+    await list.getByRole('button', { name: startsWith(n) }).waitFor();
   }
   await pictureDrawn(page.getByTestId('branch-card-picture-1'));
   await screenshot('list-light-en');

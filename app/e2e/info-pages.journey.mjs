@@ -9,7 +9,7 @@ const HOSTILE = `<h2>Hostile page</h2>
 <script>window.__pwned = 'script'</script>
 <style>@font-face { font-family: Evil; src: url(https://fonts.evil.example/evil.woff2) } body { font-family: Evil }</style>
 <p onclick="window.__pwned = 'onclick'" onmouseover="window.__pwned = 'onmouseover'" style="font-family: Evil">Tap this text</p>
-<img src="x" onerror="window.__pwned = 'onerror'">
+<img src="x" alt="Broken picture" onerror="window.__pwned = 'onerror'">
 <iframe src="https://evil.example/frame"></iframe>
 <p><a href="javascript:window.__pwned = 'link'">Script link</a> and <a href="https://halvi.mn/help">Outside link</a></p>`;
 

@@ -23,6 +23,9 @@ export async function recordOutsideOpens(page) {
   });
 }
 
+/** A name that begins with the text: a card is named by everything it shows, its title first. */
+export const startsWith = (text) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+
 export const openedUrls = (page) => page.evaluate(() => window.__opened ?? []);
 
 /** From the main screen: the profile tab's entry with the message `key`, then its page fully shown. */

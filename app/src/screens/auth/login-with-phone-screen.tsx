@@ -79,14 +79,13 @@ export function LoginWithPhoneScreen() {
     <AuthPage testID="login-with-phone-screen">
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       <AuthHeading title={s.login_title} description={s.login_description} centred />
-      <Form form={form}>
+      <Form form={form} onSubmit={login}>
         <TextInput
           label={s.phone_number}
           placeholder={s.phone_number_placeholder}
           prefixIcon="assets/icons/phone.svg"
           keyboardType="phone-pad"
           maxLength={8}
-          fillColor={light ? AppColors.phoneInputFill : undefined}
           value={phone}
           onChanged={(text) => {
             setPhone(text);

@@ -23,7 +23,6 @@ function BranchCard({ branch, chosen, onPress }: { branch: Branch; chosen: boole
     <Pressable
       testID={`branch-option-${branch.id}`}
       accessibilityRole="button"
-      accessibilityLabel={branch.name}
       accessibilityState={{ selected: chosen }}
       onPress={onPress}
       style={[

@@ -53,7 +53,7 @@ export function FeedbackScreen() {
   return (
     <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="feedback-screen">
       {main_header(theme, { label: s.feedback, showCart: false })}
-      <Form form={form}>
+      <Form form={form} onSubmit={send}>
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
           <CustomerTypeInput value={customerType} onChanged={setCustomerType} />
           <View style={styles.gap16} />

@@ -41,7 +41,15 @@ function Pager({ pictures, onPage }: { pictures: string[]; onPage: (index: numbe
   };
   return (
     <View style={styles.pager} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="branch-pictures">
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        // Keyboards reach the pictures too: the arrow keys page through them.
+        focusable
+      >
         {pictures.map((uri, i) => (
           <AppImage key={`${i}-${uri}`} uri={uri} style={{ width: width || PANEL_WIDTH, height: PAGER_HEIGHT }} testID={`branch-picture-${i}`} />
         ))}

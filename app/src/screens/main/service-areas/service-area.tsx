@@ -25,7 +25,6 @@ export function ServiceArea({ branch }: { branch: Branch }) {
       <Pressable
         testID={`branch-card-${branch.id}`}
         accessibilityRole="button"
-        accessibilityLabel={view.name}
         onPress={_showDetailDialog}
         style={[styles.card, { backgroundColor: theme.colors.background }]}
       >
@@ -52,18 +51,24 @@ export function ServiceArea({ branch }: { branch: Branch }) {
   );
 }
 
-/** The loading look of a card: the placeholder picture, no name or address, the usual hours. */
+/** The loading look of a card: placeholder shapes for the picture, the name, the address and the hours. */
 export function ServiceAreaPlaceholder() {
   const theme = useAppTheme();
   return (
-    <View style={[styles.card, { backgroundColor: theme.colors.background }]} testID="branch-card-placeholder">
+    <View
+      style={[styles.card, { backgroundColor: theme.colors.background }]}
+      testID="branch-card-placeholder"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
       <SkeletonBox width={60} height={60} radius={12} />
       <View style={styles.texts}>
         <SkeletonBox width="60%" height={16} radius={4} />
         <SkeletonBox width="90%" height={14} radius={4} style={styles.gap} />
         <View style={[styles.pair, styles.gap]}>
           <ClockIcon color={theme.colors.primary} />
-          <Text style={[theme.text.bodyMedium, { color: theme.colors.primary }]}>10:00 - 16:00</Text>
+          <SkeletonBox width={96} height={14} radius={4} />
         </View>
       </View>
     </View>
