@@ -9,3 +9,6 @@ export {
   useTags,
   useTodaySuggest,
 } from './catalogue';
+export { useDistricts, useKhoroos, useLocationList } from './addresses';
+export { useBranches, useHelpPage, useTermsPage } from './information';
+export { useEbarimt, useOrderActives, useOrderHistory } from './orders';

@@ -12,12 +12,12 @@ import { TextInput } from '@/components/text-input';
 import { useS } from '@/l10n';
 import type { Address } from '@/models/address';
 import { useAppTheme } from '@/providers/theme';
+import { useDistricts, useKhoroos } from '@/queries';
 import { errorText } from '@/services';
 import { showErrorToast } from '@/utils/toast';
 
 import type { AddressValues } from './address-values';
 import { OutOfZoneDialog } from './out-of-zone-dialog';
-import { useDistricts, useKhoroos } from './queries';
 import type { AddressSubmit } from './use-save-address';
 
 export interface AddressFormProps {

@@ -14,9 +14,9 @@ import { useS } from '@/l10n';
 import type { Location } from '@/models/location';
 import { pop, pushNamed } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
+import { useLocationList } from '@/queries';
 import { errorText } from '@/services';
 
-import { useLocationList } from './queries';
 import { useDeleteAddress } from './use-delete-address';
 
 export interface AddressListProps {

@@ -4,13 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
+import { useOrderActives, useOrderHistory } from '@/queries';
 
 import {
   ActiveOrdersSection,
   HistorySection,
   RefreshScrollView,
-  useOrderActives,
-  useOrderHistory,
   useRefreshOrders,
   useReloadOrdersOnCreate,
 } from '../orders';

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import React, { Suspense, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,14 +7,13 @@ import { DashedDivider } from '@/components/dashed-divider';
 import { main_header } from '@/components/header';
 import { Icon } from '@/components/icon';
 import { Text } from '@/components/text';
-import { queryKeys } from '@/constants/query-keys';
 import { AppColors } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { useRouteArgument } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
+import { useEbarimt } from '@/queries';
 import { NotFoundScreen } from '@/screens/not-found';
 import { errorText } from '@/services/client';
-import { ORDER } from '@/services/order';
 
 import { PLACEHOLDER_QR, ReceiptPlaceholder, ReceiptRows, receiptRows } from './receipt-rows';
 import { useDownload } from './use-download';
@@ -25,11 +23,6 @@ const FLOAT_GAP = 24;
 
 // The QR drawing comes with this page, not with the first screen.
 const ReceiptQr = React.lazy(() => import('./receipt-qr'));
-
-/** The receipt of one order, loaded under ["ebarimt", order number]. */
-export function useEbarimt(orderUid: string) {
-  return useQuery({ queryKey: queryKeys.ebarimt(orderUid), queryFn: () => ORDER.getEbarimt(orderUid) });
-}
 
 /** "/ebarimt": an order's VAT receipt, which "Download" saves as a picture. Its argument is the order number. */
 export function EbarimtScreen() {

@@ -1,1 +1,1 @@
-export { EbarimtScreen, useEbarimt } from './ebarimt-screen';
+export { EbarimtScreen } from './ebarimt-screen';

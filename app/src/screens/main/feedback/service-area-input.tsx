@@ -8,8 +8,8 @@ import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import type { Branch } from '@/models/branch';
 import { useAppTheme } from '@/providers/theme';
+import { useBranches } from '@/queries';
 
-import { useBranches } from '../service-areas/queries';
 
 import { BranchSheet } from './branch-sheet';
 

@@ -3,4 +3,4 @@ export { HistoryOrder } from './history-order';
 export { ActiveOrdersSection, HistorySection } from './order-sections';
 export { RefreshScrollView } from './refresh-scroll-view';
 export { currentStage, orderStages, statuses } from './statuses';
-export { useOrderActives, useOrderHistory, useRefreshOrders, useReloadOrdersOnCreate } from './use-orders';
+export { useRefreshOrders, useReloadOrdersOnCreate } from './use-orders';

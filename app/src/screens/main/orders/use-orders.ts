@@ -1,18 +1,7 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
 import { queryKeys } from '@/constants/query-keys';
-import { ORDER } from '@/services/order';
-
-/** The customer's orders under way ("order_actives"). */
-export function useOrderActives() {
-  return useQuery({ queryKey: queryKeys.orderActives, queryFn: () => ORDER.actives() });
-}
-
-/** The first page of past orders ("order_history"): at most 20, as the backend sends them. */
-export function useOrderHistory() {
-  return useQuery({ queryKey: queryKeys.orderHistory, queryFn: () => ORDER.histories() });
-}
 
 /**
  * Both order lists load afresh whenever the page is created: their keys are invalidated then.

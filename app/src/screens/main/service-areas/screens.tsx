@@ -6,10 +6,10 @@ import { Text } from '@/components/text';
 import { queryKeys } from '@/constants/query-keys';
 import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
+import { useBranches, useHelpPage, useTermsPage } from '@/queries';
 
 import { HtmlPage, HtmlPagePlaceholder } from './html-page';
 import { InfoPage } from './info-page';
-import { useBranches, useHelpPage, useTermsPage } from './queries';
 import { ServiceArea, ServiceAreaPlaceholder } from './service-area';
 
 function BranchesHeading() {

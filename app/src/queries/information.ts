@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { queryKeys } from '@/constants/query-keys';
-import { kept } from '@/queries';
 import { REFERENCES } from '@/services';
+
+import { kept } from './catalogue';
 
 /** The branch list, shared by the branches page and the feedback form. */
 export function useBranches() {

@@ -1,0 +1,19 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { queryKeys } from '@/constants/query-keys';
+import { ORDER } from '@/services/order';
+
+/** The customer's orders under way ("order_actives"). */
+export function useOrderActives() {
+  return useQuery({ queryKey: queryKeys.orderActives, queryFn: () => ORDER.actives() });
+}
+
+/** The first page of past orders ("order_history"): at most 20, as the backend sends them. */
+export function useOrderHistory() {
+  return useQuery({ queryKey: queryKeys.orderHistory, queryFn: () => ORDER.histories() });
+}
+
+/** The receipt of one order, loaded under ["ebarimt", order number]. */
+export function useEbarimt(orderUid: string) {
+  return useQuery({ queryKey: queryKeys.ebarimt(orderUid), queryFn: () => ORDER.getEbarimt(orderUid) });
+}
