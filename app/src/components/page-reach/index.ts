@@ -1,0 +1,2 @@
+export { PageReach } from './page-reach';
+export type { PageReachProps } from './page-reach';
