@@ -1,8 +1,9 @@
 // Browser-journey harness: serves the app, starts Chromium, gives each journey a fresh context.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
 import { createServer as createNetServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -217,4 +218,71 @@ export async function saveScreenshot(page, name) {
   const file = path.join(screenshotDir, `${name.replace(/[^a-z0-9_-]+/gi, '-')}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Accessibility check
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Colour pairs the app's look is drawn with in both languages and both themes, measured below
+ * WCAG AA for text but kept as they are (the README's accessibility section lists them with
+ * their ratios). A `color-contrast` finding on one of these pairs is not a failure; every other
+ * pair is. Colours as axe reports them (lower-case #rrggbb), foreground first.
+ */
+export const acceptedContrastPairs = [
+  ['#ffffff', '#009b32'], // white on the light theme's brand green (buttons, chips, tab highlight)
+  ['#ffffff', '#38b448'], // white on the dark theme's brand green
+  ['#009b32', '#ffffff'], // the brand green on white (outline buttons, links)
+  ['#009b32', '#f5f5f5'], // the brand green on the light page
+  ['#009b32', '#f0f0f0'], // the brand green on the light input fill
+  ['#bdbdbd', '#ffffff'], // grey placeholder text on white
+  ['#bdbdbd', '#f0f0f0'], // grey placeholder text on the light input fill
+  ['#bdbdbd', '#f5f5f5'], // grey placeholder text on the light page
+  ['#bdbdbd', '#2b3136'], // grey placeholder text on the dark input fill
+  ['#cdcdcd', '#ffffff'], // unselected tab labels, light
+  ['#72797e', '#2b3136'], // unselected tab labels, dark
+  ['#72797e', '#23272c'], // the dark theme's disabled grey on the dark page
+  ['#9ca3af', '#ffffff'], // the light theme's hint grey on white
+  ['#9ca3af', '#f5f5f5'], // the light theme's hint grey on the light page
+];
+
+const accepted = new Set(acceptedContrastPairs.map(([fg, bg]) => `${fg}/${bg}`));
+
+/** Whether a `color-contrast` finding on an element is one of the accepted pairs. */
+function acceptedContrast(node) {
+  const data = [...(node.any ?? []), ...(node.all ?? [])].find((check) => check.data?.fgColor)?.data;
+  return Boolean(data) && accepted.has(`${data.fgColor}/${data.bgColor}`);
+}
+
+/**
+ * Runs axe-core on what the page shows now and answers the serious and critical violations
+ * left after the accepted contrast pairs, as lines of text (empty when the page passes).
+ */
+export async function axeViolations(page) {
+  const hasAxe = await page.evaluate(() => typeof window.axe === 'object').catch(() => false);
+  // Evaluated through the debugging protocol, which the page's content security policy allows.
+  if (!hasAxe) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, impact: n.impact, any: n.any, all: n.all })),
+    }));
+  });
+  const lines = [];
+  for (const violation of violations) {
+    const nodes = violation.nodes
+      .filter((n) => n.impact === 'serious' || n.impact === 'critical')
+      .filter((n) => violation.id !== 'color-contrast' || !acceptedContrast(n));
+    for (const node of nodes) {
+      const pair = violation.id === 'color-contrast' ? [...node.any, ...node.all].find((c) => c.data?.fgColor)?.data : null;
+      const colours = pair ? ` (${pair.fgColor} on ${pair.bgColor}, ${pair.contrastRatio}:1)` : '';
+      lines.push(`${violation.id}${colours}: ${violation.help} — ${node.target.join(' ')} ${node.html.slice(0, 160)}`);
+    }
+  }
+  return lines;
 }

@@ -13,6 +13,7 @@ import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installFocusRing } from '@/components/focus-ring';
 import { OfflineBanner } from '@/components/offline-banner';
 import { OverlayHost, useOverlayOpen } from '@/components/overlay';
 import { PageReach } from '@/components/page-reach';
@@ -184,6 +185,8 @@ export function runStartTask() {
   start('LocalizationProvider.init', () => useLocalizationProvider.getState().init());
   start('push set-up', () => startTaskHooks.setUpPush());
 }
+
+installFocusRing();
 
 export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryClient }) {
   const locale = useLocalizationProvider((s) => s.locale);

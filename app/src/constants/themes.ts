@@ -303,15 +303,51 @@ function createDark(): AppTheme {
   );
 }
 
+/**
+ * The brand colours of a theme for a system that asks for more contrast: a darker green (and
+ * red, and grey hints) on the light pages, a lighter green with dark text on it on the dark ones,
+ * each passing AA for text against the pages, the cards and each other.
+ */
+const moreContrast: Record<Brightness, Partial<AppColorRoles>> = {
+  light: {
+    primary: '#007A28',
+    error: '#C62828',
+    hover: '#6B7280',
+    bottomNavigationSelected: '#007A28',
+    bottomNavigationUnselected: '#6B7280',
+  },
+  dark: {
+    primary: '#4CC75B',
+    onPrimary: '#1B1F23',
+    error: '#FF7070',
+    hover: '#9AA1A6',
+    bottomNavigationSelected: '#4CC75B',
+    bottomNavigationUnselected: '#9AA1A6',
+  },
+};
+
+function withMoreContrast(theme: AppTheme): AppTheme {
+  const colors = { ...theme.colors, ...moreContrast[theme.brightness] };
+  return Object.freeze({ ...theme, colors: Object.freeze(colors), navigation: buildNavigation(theme.dark, colors) });
+}
+
 let light: AppTheme | undefined;
 let dark: AppTheme | undefined;
+let lightMoreContrast: AppTheme | undefined;
+let darkMoreContrast: AppTheme | undefined;
 
-/** The two themes, each built on first access and shared afterwards. */
+/** The two themes, each built on first access and shared afterwards; and their higher-contrast variants. */
 export const AppThemes = {
   get light(): AppTheme {
     return (light ??= createLight());
   },
   get dark(): AppTheme {
     return (dark ??= createDark());
+  },
+  get lightMoreContrast(): AppTheme {
+    return (lightMoreContrast ??= withMoreContrast(AppThemes.light));
+  },
+  get darkMoreContrast(): AppTheme {
+    return (darkMoreContrast ??= withMoreContrast(AppThemes.dark));
   },
 };

@@ -1,4 +1,5 @@
-import { useColorScheme, type ColorSchemeName } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, Platform, useColorScheme, type ColorSchemeName } from 'react-native';
 import { create } from 'zustand';
 
 import { StoreKeys } from '@/constants/store-keys';
@@ -55,15 +56,66 @@ export const useThemeProvider = create<ThemeProviderState>()((set, get) => ({
   changeIsSnow: (isSnow) => set({ isSnow }),
 }));
 
-/** The theme of a mode; "system" follows the device's light or dark setting (light when it has none). */
-export function themeFor(mode: ThemeMode, device: ColorSchemeName = 'light'): AppTheme {
-  if (mode === 'system') return device === 'dark' ? AppThemes.dark : AppThemes.light;
-  return mode === 'dark' ? AppThemes.dark : AppThemes.light;
+/**
+ * The theme of a mode; "system" follows the device's light or dark setting (light when it has none).
+ * With `moreContrast` (the system asks for it), the theme's higher-contrast variant.
+ */
+export function themeFor(mode: ThemeMode, device: ColorSchemeName = 'light', moreContrast = false): AppTheme {
+  const dark = mode === 'system' ? device === 'dark' : mode === 'dark';
+  if (moreContrast) return dark ? AppThemes.darkMoreContrast : AppThemes.lightMoreContrast;
+  return dark ? AppThemes.dark : AppThemes.light;
 }
 
-/** The theme in use; rebuilds the caller when the mode or, for "system", the device setting changes. */
+const MORE_CONTRAST_QUERY = '(prefers-contrast: more)';
+
+function webQuery(): MediaQueryList | null {
+  return Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia(MORE_CONTRAST_QUERY)
+    : null;
+}
+
+const useContrastStore = create<{ more: boolean }>()(() => ({ more: webQuery()?.matches ?? false }));
+
+let watching = false;
+
+/** Starts following the system's contrast setting, once for the whole app. */
+function watchContrast() {
+  if (watching) return;
+  watching = true;
+  const set = (more: boolean) => useContrastStore.setState({ more: Boolean(more) });
+  try {
+    if (Platform.OS === 'web') {
+      const query = webQuery();
+      if (!query) return;
+      set(query.matches);
+      query.addEventListener('change', () => set(query.matches));
+      return;
+    }
+    const ios = Platform.OS === 'ios';
+    const ask = ios ? AccessibilityInfo.isDarkerSystemColorsEnabled : AccessibilityInfo.isHighTextContrastEnabled;
+    ask?.call(AccessibilityInfo).then(set, () => undefined);
+    AccessibilityInfo.addEventListener(ios ? 'darkerSystemColorsChanged' : 'highTextContrastChanged', set);
+  } catch (error) {
+    crashReporter.report(error, { where: 'ThemeProvider.watchContrast' });
+  }
+}
+
+/**
+ * Whether the system asks for more contrast: `prefers-contrast: more` on the web, high-contrast
+ * text on Android, darker system colours on iOS. Follows changes while the app runs.
+ */
+export function useMoreContrast(): boolean {
+  useEffect(watchContrast, []);
+  return useContrastStore((s) => s.more);
+}
+
+/**
+ * The theme in use; rebuilds the caller when the mode, the device setting (for "system") or the
+ * system's wish for more contrast changes.
+ */
 export function useAppTheme(): AppTheme {
   const mode = useThemeProvider((s) => s.themeMode);
   const device = useColorScheme();
-  return themeFor(mode, device);
+  const moreContrast = useMoreContrast();
+  return themeFor(mode, device, moreContrast);
 }

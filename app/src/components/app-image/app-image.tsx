@@ -29,14 +29,26 @@ export interface AppImageProps {
   fit?: 'cover' | 'contain';
   /** Tint for single-colour network SVG icons. */
   tintColor?: string;
+  /**
+   * What the picture shows, for screen readers (a dish picture: the dish's name). Absent, the
+   * picture is decoration and hidden from them.
+   */
+  alt?: string;
   testID?: string;
+}
+
+/** Screen-reader props of a picture: named when it has a text alternative, hidden when decoration. */
+function pictureA11y(alt: string | undefined) {
+  return alt
+    ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: alt } as const)
+    : ({ accessible: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const);
 }
 
 /**
  * A network picture: bitmaps through expo-image (memory and disk cache), SVG files drawn as vectors,
  * and a quiet placeholder in the theme's disabled colour while empty or after a failed load.
  */
-export function AppImage({ uri, style, fit = 'cover', tintColor, testID }: AppImageProps) {
+export function AppImage({ uri, style, fit = 'cover', tintColor, alt, testID }: AppImageProps) {
   const theme = useAppTheme();
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const source = (uri ?? '').trim();
@@ -50,7 +62,7 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, testID }: AppIm
     return (
       <View
         testID={testID}
-        accessibilityRole="image"
+        {...pictureA11y(alt)}
         style={[styles.box, style, { backgroundColor: theme.colors.disabled, opacity: 0.35 }]}
       />
     );
@@ -59,6 +71,7 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, testID }: AppIm
     return (
       <TintedSvgUri
         testID={testID}
+        {...pictureA11y(alt)}
         uri={source}
         color={tintColor}
         fit={fit}
@@ -72,7 +85,7 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, testID }: AppIm
   const svg = isSvgUrl(source);
   if (svg && Platform.OS !== 'web') {
     return (
-      <View testID={testID} style={[styles.box, style]}>
+      <View testID={testID} {...pictureA11y(alt)} style={[styles.box, style]}>
         <SvgUri
           uri={source}
           width="100%"
@@ -87,6 +100,9 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, testID }: AppIm
   return (
     <Image
       testID={testID}
+      {...pictureA11y(alt)}
+      // The web draws an <img>: an empty alternative marks it as decoration there.
+      alt={alt ?? ''}
       source={{ uri: source }}
       style={[styles.box, style as StyleProp<ImageStyle>, radius !== undefined && { borderRadius: radius }]}
       contentFit={fit}

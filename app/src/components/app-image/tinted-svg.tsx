@@ -32,10 +32,17 @@ export interface TintedSvgUriProps {
   style?: StyleProp<ViewStyle>;
   onError: () => void;
   testID?: string;
+  /** Screen-reader props of the box (a name, or hidden as decoration). */
+  accessible?: boolean;
+  accessibilityRole?: 'image';
+  accessibilityLabel?: string;
+  accessibilityElementsHidden?: boolean;
+  importantForAccessibility?: 'no-hide-descendants';
+  'aria-hidden'?: boolean;
 }
 
 /** A single-colour network icon drawn in `color` whatever colours the file itself names. */
-export function TintedSvgUri({ uri, color, fit, style, onError, testID }: TintedSvgUriProps) {
+export function TintedSvgUri({ uri, color, fit, style, onError, testID, ...a11y }: TintedSvgUriProps) {
   const [xml, setXml] = useState<string | null>(null);
   const failed = useRef(onError);
   useEffect(() => {
@@ -52,7 +59,7 @@ export function TintedSvgUri({ uri, color, fit, style, onError, testID }: Tinted
     };
   }, [uri]);
   return (
-    <View testID={testID} style={style}>
+    <View testID={testID} {...a11y} style={style}>
       {xml ? (
         <SvgXml
           xml={xml}

@@ -6,6 +6,7 @@ import { CountInput, CountInputSize } from '@/components/count-input';
 import { FadeText } from '@/components/food-card';
 import { Icon } from '@/components/icon';
 import { Price, PriceSize } from '@/components/price';
+import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 
 export interface CartImageVerticalCardProps {
@@ -39,6 +40,7 @@ export function CartImageVerticalCard({
   testID,
 }: CartImageVerticalCardProps) {
   const theme = useAppTheme();
+  const s = useS();
   const bg = theme.colors.background;
   return (
     <Pressable
@@ -62,6 +64,7 @@ export function CartImageVerticalCard({
           <Pressable
             testID="cart-line-delete"
             accessibilityRole="button"
+            accessibilityLabel={s.remove_from_cart(title)}
             hitSlop={8}
             onPress={onRemove}
             style={styles.delete}

@@ -21,6 +21,8 @@ export interface DialogProps {
   actions: DialogAction[];
   /** Back button or a tap outside; when absent the dialog can only be closed by its actions. */
   onDismiss?: () => void;
+  /** Names the dialog for screen readers when its title is not a text (a text title names it). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -34,11 +36,18 @@ export function Dialog({
   content,
   actions,
   onDismiss,
+  accessibilityLabel,
   testID = 'app-dialog',
 }: DialogProps) {
   const theme = useAppTheme();
   return (
-    <Overlay visible={visible} onRequestClose={onDismiss}>
+    <Overlay
+      visible={visible}
+      onRequestClose={onDismiss}
+      accessibilityLabel={
+        (typeof title === 'string' ? title : accessibilityLabel) ?? (typeof content === 'string' ? content : undefined)
+      }
+    >
       <View style={styles.scrim}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} />
         <View

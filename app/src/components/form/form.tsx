@@ -73,8 +73,28 @@ export function useForm(): FormHandle {
 
 const FormContext = createContext<FormHandle | null>(null);
 
-export function Form({ form, children }: { form: FormHandle; children: ReactNode }) {
-  return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
+const FormSubmitContext = createContext<(() => void) | undefined>(undefined);
+
+/**
+ * `onSubmit` is what the form's main button does: the return key of a one-line field does the
+ * same, so a keyboard alone fills in and sends the form.
+ */
+export function Form({ form, onSubmit, children }: { form: FormHandle; onSubmit?: () => void; children: ReactNode }) {
+  const latest = useRef(onSubmit);
+  useLayoutEffect(() => {
+    latest.current = onSubmit;
+  });
+  const [submit] = useState(() => () => latest.current?.());
+  return (
+    <FormContext.Provider value={form}>
+      <FormSubmitContext.Provider value={onSubmit ? submit : undefined}>{children}</FormSubmitContext.Provider>
+    </FormContext.Provider>
+  );
+}
+
+/** What the return key of a one-line field in the surrounding form does (nothing outside a form). */
+export function useFormSubmit(): (() => void) | undefined {
+  return useContext(FormSubmitContext);
 }
 
 export function useFormContext(): FormHandle | null {

@@ -1,2 +1,2 @@
-export { createForm, Form, useForm, useFormContext, useFormField } from './form';
+export { createForm, Form, useForm, useFormContext, useFormField, useFormSubmit } from './form';
 export type { FormFieldHandle, FormHandle } from './form';

@@ -78,6 +78,8 @@ export function Overlay({ visible, children, onRequestClose, testID, accessibili
   );
 }
 
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
 function LayerView({ layer, top, inPlace = false }: { layer: Layer; top: boolean; inPlace?: boolean }) {
   const ref = useRef<View>(null);
   const close = useRef(layer.onRequestClose);
@@ -110,6 +112,49 @@ function LayerView({ layer, top, inPlace = false }: { layer: Layer; top: boolean
       el.focus({ preventScroll: true });
     }
   }, [top]);
+
+  useEffect(() => {
+    // While on top, Tab and Shift+Tab go round the layer's own controls.
+    if (Platform.OS !== 'web' || !top) return undefined;
+    const onTab = (e: KeyboardEvent) => {
+      const el = ref.current as unknown as HTMLElement | null;
+      if (e.key !== 'Tab' || !el) return;
+      const stops = Array.from(el.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((n) => n.offsetParent !== null);
+      if (stops.length === 0) {
+        e.preventDefault();
+        return;
+      }
+      const first = stops[0];
+      const last = stops[stops.length - 1];
+      const at = document.activeElement;
+      if (e.shiftKey && (at === first || at === el || !el.contains(at))) {
+        e.preventDefault();
+        last.focus();
+      } else if (!e.shiftKey && (at === last || !el.contains(at))) {
+        e.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', onTab);
+    return () => document.removeEventListener('keydown', onTab);
+  }, [top]);
+
+  // When the layer goes, the focus goes back where it was before it opened (once the page
+  // beneath can take it again).
+  const [focusedBefore] = useState(() =>
+    Platform.OS === 'web' && typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null,
+  );
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return () => {
+      const before = focusedBefore;
+      if (!before || before === document.body) return;
+      setTimeout(() => {
+        const at = document.activeElement;
+        if (before.isConnected && (!at || at === document.body || !at.isConnected)) before.focus({ preventScroll: true });
+      }, 0);
+    };
+  }, [focusedBefore]);
 
   return (
     <View

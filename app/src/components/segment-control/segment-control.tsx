@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, withWeight } from '@/constants/themes';
+import { withWeight } from '@/constants/themes';
 import { useAppTheme } from '@/providers/theme';
 
 export const SEGMENT_SLIDE_MS = 150;
@@ -37,6 +37,7 @@ export function SegmentControl({ selectedIndex, onChange, items, testID }: Segme
   return (
     <View
       testID={testID}
+      accessibilityRole="tablist"
       style={[styles.bar, { backgroundColor: theme.colors.background }]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
@@ -54,7 +55,7 @@ export function SegmentControl({ selectedIndex, onChange, items, testID }: Segme
       {items.map((item, i) => {
         const color = position.interpolate({
           inputRange: [i - 1, i, i + 1],
-          outputRange: [label.color, AppColors.white, label.color],
+          outputRange: [label.color, theme.colors.onPrimary, label.color],
           extrapolate: 'clamp',
         });
         return (

@@ -1,5 +1,5 @@
-import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/themes';
 import { useAppTheme } from '@/providers/theme';
@@ -15,9 +15,17 @@ export interface SwitchInputProps {
 /** A labelled box with an on/off switch; a tap anywhere on it flips the value. */
 export function SwitchInput({ label, caption, value, onChange, testID }: SwitchInputProps) {
   const theme = useAppTheme();
+  // The whole row is the one switch screen readers and the keyboard meet; the drawn switch inside
+  // is only its picture (a tap on it still reaches the row).
+  const drawn = useRef<View>(null);
+  useEffect(() => {
+    const node = drawn.current as unknown as { inert?: boolean } | null;
+    if (Platform.OS === 'web' && node) node.inert = true;
+  }, []);
   return (
     <Pressable
       testID={testID}
+      accessibilityLabel={`${label} ${caption}`}
       accessibilityRole="switch"
       accessibilityState={{ checked: value }}
       aria-checked={value}
@@ -28,6 +36,7 @@ export function SwitchInput({ label, caption, value, onChange, testID }: SwitchI
         style={[styles.box, { backgroundColor: theme.colors.background, borderColor: theme.colors.hover }]}
       >
         <Text style={[theme.text.bodyMedium, styles.caption]}>{caption}</Text>
+        <View ref={drawn}>
         <Switch
           testID={testID ? `${testID}-switch` : 'switch-input-switch'}
           value={value}
@@ -36,6 +45,7 @@ export function SwitchInput({ label, caption, value, onChange, testID }: SwitchI
           thumbColor={AppColors.white}
           {...{ activeThumbColor: AppColors.white }}
         />
+        </View>
       </View>
     </Pressable>
   );

@@ -10,9 +10,10 @@ import {
   View,
 } from 'react-native';
 
-import { useFormField } from '@/components/form';
+import { useFormField, useFormSubmit } from '@/components/form';
 import { Icon } from '@/components/icon';
 import { AppColors } from '@/constants/themes';
+import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 
 export interface TextInputProps {
@@ -50,7 +51,8 @@ export interface TextInputProps {
 
 // The web's text area only keeps the return key from breaking the line when a
 // submit handler is present.
-const webReturnEndsEditing = { blurOnSubmit: true, onSubmitEditing: () => undefined };
+const webReturnEndsEditing = { blurOnSubmit: true };
+const nothing = () => undefined;
 
 function EyeIcon({ visible, color }: { visible: boolean; color: string }) {
   return (
@@ -87,12 +89,15 @@ export function TextInput({
   testID,
 }: TextInputProps) {
   const theme = useAppTheme();
+  const s = useS();
   const [ownText, setOwnText] = useState(initialValue);
   // Only set from the password flag when first shown; the eye flips it.
   const [hidden, setHidden] = useState(password);
   const [focused, setFocused] = useState(false);
   const text = value ?? ownText;
   const error = useFormField(text, validator, onSaved);
+  // The return key of a one-line field sends the form, as its main button does.
+  const submitForm = useFormSubmit();
 
   const tint = iconColor ?? theme.colors.primary;
   const hasError = error !== undefined;
@@ -157,6 +162,7 @@ export function TextInput({
             multiline={multiline}
             submitBehavior={takesNewlines ? 'newline' : 'blurAndSubmit'}
             {...(Platform.OS === 'web' && !takesNewlines ? webReturnEndsEditing : null)}
+            onSubmitEditing={takesNewlines ? undefined : (submitForm ?? (Platform.OS === 'web' ? nothing : undefined))}
             numberOfLines={multiline ? (maxLines ?? 1) : undefined}
             onContentSizeChange={
               growOnWeb ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
@@ -179,7 +185,7 @@ export function TextInput({
           <Pressable
             testID="text-input-eye"
             accessibilityRole="button"
-            accessibilityState={{ checked: !hidden }}
+            accessibilityLabel={hidden ? s.show_password : s.hide_password}
             hitSlop={8}
             onPress={() => setHidden((h) => !h)}
             style={styles.eye}

@@ -75,7 +75,7 @@ export function LoginScreen() {
     <AuthPage backButton barHeight={42} testID={checked ? 'login-screen' : 'login-screen-checking'}>
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       <AuthHeading title={s.login_title} description={s.login_description} centred />
-      <Form form={form}>
+      <Form form={form} onSubmit={submit}>
         <TextInput
           label={s.email_or_phone}
           placeholder={s.email_or_phone}

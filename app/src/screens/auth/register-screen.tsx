@@ -28,7 +28,7 @@ export function RegisterScreen() {
   return (
     <AuthPage testID="register-screen">
       <AuthHeading title={s.register_title} description={s.register_description} />
-      <Form form={form}>
+      <Form form={form} onSubmit={submit}>
         <EmailField value={email} onChanged={setEmail} validator={(text) => emailValidator(text, s)} />
         <PasswordField value={password} onChanged={setPassword} validator={(text) => passwordLengthValidator(text, s)} testID="password-field" />
         <TextInput

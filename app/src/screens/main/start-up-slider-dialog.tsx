@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppImage, storageUrl } from '@/components/app-image';
 import { Icon } from '@/components/icon';
 import { Overlay } from '@/components/overlay';
 import { StepIndicator } from '@/components/step-indicator';
 import { AppColors } from '@/constants/themes';
+import { useS } from '@/l10n';
 import type { StartUpSlider } from '@/models/start-up-slider';
 
 import { NOTICE_CLOSE } from './notice';
@@ -18,8 +19,9 @@ export interface StartUpSliderDialogProps {
   onClose: () => void;
 }
 
-/** Promotional pictures shown once per run; only the close button ends it. */
+/** Promotional pictures shown once per run; the close button (or the back action, or Escape) ends it. */
 export function StartUpSliderDialog({ sliders, onClose }: StartUpSliderDialogProps) {
+  const s = useS();
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const pageHeight = Math.max(0, height - 2 * EDGE);
@@ -31,12 +33,14 @@ export function StartUpSliderDialog({ sliders, onClose }: StartUpSliderDialogPro
   };
 
   return (
-    <Overlay visible={sliders !== null} testID="start-up-slider">
+    <Overlay visible={sliders !== null} onRequestClose={onClose} accessibilityLabel={s.start_up_slider} testID="start-up-slider">
       <View style={styles.scrim}>
         <View style={[styles.dialog, { top: EDGE, bottom: EDGE }]}>
           <FlatList
             data={list}
             horizontal
+            // The keyboard can scroll the pictures too (arrow keys once the strip has the focus).
+            {...(Platform.OS === 'web' ? { tabIndex: 0 } : null)}
             style={styles.pages}
             pagingEnabled
             bounces={false}

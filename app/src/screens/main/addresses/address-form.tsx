@@ -153,7 +153,7 @@ export function AddressForm({ title, initial, submit }: AddressFormProps) {
       style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}
     >
       {main_header(theme, { label: title, showCart: false })}
-      <Form form={form}>
+      <Form form={form} onSubmit={onSave}>
         <ScrollView
           testID="address-form"
           style={styles.fill}

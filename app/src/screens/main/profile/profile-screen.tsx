@@ -90,7 +90,7 @@ export function ProfileScreen() {
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="profile-screen">
       {main_header(theme, { label: s.profile })}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Form form={form}>
+        <Form form={form} onSubmit={save}>
           <TextInput
             label={s.lastname}
             prefixIcon="assets/icons/person.svg"

@@ -1,0 +1,26 @@
+import { Platform } from 'react-native';
+
+/**
+ * The keyboard focus ring on the web: 3 px in a blue with at least 3:1 against the pages and
+ * cards of both themes (#F5F5F5 3.55:1, white 3.87:1, #23272C 3.89:1, #2B3136 3.40:1), drawn
+ * 2 px outside the control. Containers that only take the focus to pass it on (dialogs,
+ * tabindex -1) get none.
+ */
+export const FOCUS_RING_COLOR = '#2F80ED';
+
+export const focusRingCss = `
+:focus-visible { outline: 3px solid ${FOCUS_RING_COLOR} !important; outline-offset: 2px; }
+[tabindex="-1"]:focus-visible { outline: none !important; }
+`;
+
+let installed = false;
+
+/** Adds the focus ring's style sheet to the page, once (the web only). */
+export function installFocusRing(): void {
+  if (installed || Platform.OS !== 'web' || typeof document === 'undefined') return;
+  installed = true;
+  const style = document.createElement('style');
+  style.setAttribute('data-focus-ring', '');
+  style.textContent = focusRingCss;
+  document.head.appendChild(style);
+}

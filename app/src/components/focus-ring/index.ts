@@ -1,0 +1,1 @@
+export { FOCUS_RING_COLOR, focusRingCss, installFocusRing } from './focus-ring';
