@@ -71,7 +71,7 @@ describe('HtmlContent', () => {
   const hostile = `<h2>Help</h2>
 <script>globalThis.__ran = true</script>
 <style>@font-face { font-family: X; src: url(https://fonts.example/x.woff2) }</style>
-<p onclick="globalThis.__ran = true" onmouseover="globalThis.__ran = true">Plain text</p>
+<p onclick="globalThis.__ran = true" onmouseover="globalThis.__ran = true" style="font-family: Evil; background-image: url(https://evil.example/x.png)">Plain text</p>
 <iframe src="https://evil.example/frame"></iframe>
 <a href="javascript:globalThis.__ran = true">Script link</a>
 <a href="https://halvi.mn/menu">Menu link</a>`;
@@ -82,6 +82,7 @@ describe('HtmlContent', () => {
     const shown = JSON.stringify(view.toJSON());
     expect(shown).not.toContain('__ran');
     expect(shown).not.toContain('font-face');
+    expect(shown).not.toContain('Evil');
     expect(shown).not.toContain('evil.example');
     expect(shown).not.toMatch(/"on(click|mouseover)"/);
 
