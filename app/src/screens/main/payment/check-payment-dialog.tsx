@@ -44,6 +44,7 @@ export function CheckPaymentDialog({ visible, onCancel, onCheck }: CheckPaymentD
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 24 },
-  button: { flex: 1 },
+  // Side by side where both labels fit; one above the other where they do not.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 24 },
+  button: { flexGrow: 1, flexBasis: 'auto' },
 });
