@@ -21,7 +21,6 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { useNativeDriver } from '@/constants/animation';
 import { AppColors } from '@/constants/themes';
 import { useS } from '@/l10n';
-import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 import {
   NOTIFICATION_DURATION_MS,
@@ -77,7 +76,6 @@ function CrossIcon({ color, size }: { color: string; size: number }) {
 
 function NotificationCard({ item }: { item: ToastNotification }) {
   const theme = useAppTheme();
-  const s = useS();
   const s = useS();
   const dismiss = useToastStore((s) => s.dismissNotification);
   const [anim] = useState(() => {
