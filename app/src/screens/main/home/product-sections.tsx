@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { firstPicture } from '@/components/app-image';
 import { FoodCard } from '@/components/food-card';
 import { ImageVerticalCard } from '@/components/image-vertical-card';
 import { SectionError } from '@/components/section-error';
@@ -12,7 +13,6 @@ import { pushNamed } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
 import { useNewlyAdded, useTodaySuggest } from '@/queries';
 
-import { firstPicture } from '../item/product-picture';
 
 
 const openDish = (product: Product) => pushNamed('/item_detail', product);

@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
 
+import { ALL_TAG_ID, allTag, ChipRowSkeleton, FilterCategoryButtons, FilterTagButtons } from '@/components/filter-buttons';
 import { SectionError } from '@/components/section-error';
 import { SwitchHandler } from '@/components/switch-handler';
 import { queryKeys } from '@/constants/query-keys';
@@ -10,8 +11,6 @@ import { useRouteArgument } from '@/navigation';
 import { useCategories, useCategoryProducts, useTagProducts, useTags } from '@/queries';
 import { NotFoundScreen } from '@/screens/not-found';
 
-import { ALL_TAG_ID, allTag } from '../menu/all-tag';
-import { ChipRowSkeleton, FilterCategoryButtons, FilterTagButtons } from '../menu/filter-buttons';
 
 
 import { narrowByCategory, narrowByTag } from './catalogue-logic';

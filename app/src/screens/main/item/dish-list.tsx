@@ -1,23 +1,24 @@
 import { FlashList } from '@shopify/flash-list';
 import type { UseQueryResult } from '@tanstack/react-query';
 import React, { useCallback, useState, type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { firstPicture } from '@/components/app-image';
 import { BackBTN } from '@/components/back-btn';
 import { CartButton } from '@/components/cart-button';
 import { ChooseFoodCard } from '@/components/choose-food-card';
 import { Icon } from '@/components/icon';
 import { SectionError } from '@/components/section-error';
 import { SkeletonBox, SKELETON_GRID_COUNT } from '@/components/skeleton';
+import { Text } from '@/components/text';
 import type { Product } from '@/models/product';
 import { pushNamed } from '@/navigation';
 import { useCartProvider } from '@/providers/cart';
 import { useAppTheme } from '@/providers/theme';
 
 
-import { firstPicture } from './product-picture';
 
 /** Shared-element tag of the spot beside the cart button that an added dish's picture flies into. */
 export const CART_DOT_TAG = 'cart_dot';

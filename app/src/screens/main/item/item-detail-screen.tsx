@@ -7,6 +7,7 @@ import { AppImage, storageUrl } from '@/components/app-image';
 import { SolidButton } from '@/components/button';
 import { itemHeroTag } from '@/components/choose-food-card';
 import { CountInput, CountInputSize } from '@/components/count-input';
+import { ALL_TAG_ID, ChipRowSkeleton } from '@/components/filter-buttons';
 import { main_header } from '@/components/header';
 import { PeekCarousel, type PeekCarouselHandle } from '@/components/peek-carousel';
 import { Price as PriceView, PriceSize } from '@/components/price';
@@ -28,8 +29,6 @@ import { useSuggestTexts, useTagProducts } from '@/queries';
 import { NotFoundScreen } from '@/screens/not-found';
 import { moneyFormat } from '@/utils/format';
 
-import { ALL_TAG_ID } from '../menu/all-tag';
-import { ChipRowSkeleton } from '../menu/filter-buttons';
 
 import { buildNote, toggleSuggest } from './catalogue-logic';
 import { CART_DOT_TAG } from './dish-list';

@@ -1,9 +1,9 @@
 import React from 'react';
 
+import { ChipRow } from '@/components/filter-buttons';
 import { SelectableChip } from '@/components/selectable-chip';
 import type { Suggest } from '@/models/suggest';
 
-import { ChipRow } from '../menu/filter-buttons';
 
 import { checkSelect } from './catalogue-logic';
 

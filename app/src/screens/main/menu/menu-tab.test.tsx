@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppImage } from '@/components/app-image';
+import { FilterCategoryButtons, FilterTagButtons } from '@/components/filter-buttons';
 import type { Tag } from '@/models/product';
 import { useLocalizationProvider } from '@/providers/localization';
 import { ApiException } from '@/services';
@@ -9,7 +10,6 @@ import { ApiException } from '@/services';
 import { category, renderWithCache, tag } from '../item/test-kit';
 
 import { categoryCarouselLengths } from './category-carousel';
-import { FilterCategoryButtons, FilterTagButtons } from './filter-buttons';
 import { MenuTab } from './menu-tab';
 
 jest.mock('@/navigation', () => ({ pushNamed: jest.fn(), pop: jest.fn() }));

@@ -4,6 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBottomNavigationBarHeight } from '@/components/bottom-navigation-bar';
+import { allTag, ChipRowSkeleton, FilterTagButtons } from '@/components/filter-buttons';
 import { homeHeader } from '@/components/home-header';
 import { SectionError } from '@/components/section-error';
 import { SnowPage } from '@/components/snow-page';
@@ -18,10 +19,8 @@ import { useCategories, useTags } from '@/queries';
 import { errorText } from '@/services';
 
 
-import { allTag } from './all-tag';
 import { CategoryCarousel, CategoryCarouselSkeleton } from './category-carousel';
 import { CategoryDrawer, SideDrawer } from './category-drawer';
-import { ChipRowSkeleton, FilterTagButtons } from './filter-buttons';
 
 const openCategory = (category: Category) => pushNamed('/category', category);
 

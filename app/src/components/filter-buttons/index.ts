@@ -1,0 +1,9 @@
+export { ALL_TAG_ID, allTag } from './all-tag';
+export {
+  ChipRow,
+  ChipRowSkeleton,
+  FilterCategoryButtons,
+  type FilterCategoryButtonsProps,
+  FilterTagButtons,
+  type FilterTagButtonsProps,
+} from './filter-buttons';
