@@ -17,6 +17,7 @@ import type { createFakeLinks } from '@/platform/links/fake';
 import { useAuthProvider } from '@/providers/auth';
 import { useCartProvider } from '@/providers/cart';
 import { dish, line, pricedOrder } from '@/providers/cart.fixtures';
+import { useLocalizationProvider } from '@/providers/localization';
 import { useToastStore } from '@/utils/toast';
 
 import { DeliveryScreen } from './delivery-screen';
@@ -372,6 +373,19 @@ describe('paying', () => {
       expect(navigation.pushNamed).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  it('"Please wait" during a check follows the language, also when it is read after the check began', async () => {
+    await toBankList();
+    await tapBank();
+    await act(async () => resume.resume());
+    expect(useToastStore.getState().textToast?.text).toBe(S.of().please_wait);
+    act(() => useLocalizationProvider.setState({ locale: 'en' }));
+    try {
+      expect(useToastStore.getState().textToast?.text).toBe('Please wait');
+    } finally {
+      act(() => useLocalizationProvider.setState({ locale: 'mn' }));
     }
   });
 
