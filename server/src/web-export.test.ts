@@ -79,6 +79,20 @@ describe('serving the web export', () => {
     assert.equal(picture.headers['content-type'], 'image/png');
   });
 
+  it('adds Accept-Encoding to what the answer already varies on', async () => {
+    const withCors = Fastify();
+    withCors.addHook('onRequest', async (_request, reply) => {
+      reply.header('vary', 'Origin');
+    });
+    await withCors.register(webExport, { root });
+    try {
+      const res = await withCors.inject({ method: 'GET', url: BUNDLE, headers: { 'accept-encoding': 'br' } });
+      assert.equal(res.headers.vary, 'Origin, Accept-Encoding');
+    } finally {
+      await withCors.close();
+    }
+  });
+
   it('falls back to the page for app addresses only', async () => {
     const page = await get('/item_detail?id=3');
     assert.match(String(page.headers['content-type']), /text\/html/);

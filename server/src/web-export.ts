@@ -141,7 +141,12 @@ export async function webExport(app: FastifyInstance, options: WebExportOptions)
     const kind = TYPES[extname(file).toLowerCase()] ?? OTHER;
     const compressible = kind.compress && entry.size >= MIN_COMPRESSED;
     reply.header('content-type', kind.type).header('cache-control', cacheControl).header('etag', entry.etag);
-    if (compressible) reply.header('vary', 'Accept-Encoding');
+    if (compressible) {
+      // Keep what others vary on (CORS varies on Origin).
+      const vary = String(reply.getHeader('vary') ?? '').split(',').map((v) => v.trim()).filter(Boolean);
+      if (!vary.some((v) => v.toLowerCase() === 'accept-encoding')) vary.push('Accept-Encoding');
+      reply.header('vary', vary.join(', '));
+    }
     const match = request.headers['if-none-match'];
     if (match && match.split(',').some((tag) => tag.trim().replace(/^W\//, '') === entry.etag)) return reply.status(304).send();
     const encoding = compressible ? pickEncoding(request.headers['accept-encoding']) : undefined;
