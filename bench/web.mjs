@@ -4,9 +4,10 @@
  * Chromium at a phone's viewport, interleaved, at 1× and 4× CPU (CDP throttling). Prints medians
  * and the ratios next to their budgets. A measurement: it never fails on a figure.
  *
- * Usage: npm run bench:web [-- --runs 9] [--app-dist DIR] [--floor-dist DIR] [--no-scroll]
+ * Usage: npm run bench:web [-- --runs 9] [--app-dist DIR] [--floor-dist DIR] [--no-scroll | --only-scroll]
  *   --app-dist / --floor-dist  measure exports made elsewhere instead of exporting here
  *   --no-scroll                leave out the 200-dish grid scroll
+ *   --only-scroll              measure only the 200-dish grid scroll
  */
 import { spawnSync, fork } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -193,8 +194,27 @@ function table(rows) {
 
 // ---------------------------------------------------------------------------------------------
 
+function printScroll(grown, scroll) {
+  console.log(
+    `\n${grown.count}-dish grid (category ${grown.categoryId}), 4× CPU: ${scroll.fps.toFixed(0)} fps median over ${scroll.seconds.toFixed(1)} s of scrolling ` +
+      `(slowest half second ${scroll.worstFps.toFixed(0)} fps), blank tiles seen: ${scroll.blankTiles}   budget: ≥ 55 fps, none blank`,
+  );
+}
+
 async function main() {
   const appDist = option('app-dist') ? path.resolve(option('app-dist')) : exportWeb(path.join(repoRoot, 'app'), path.join(work, 'app-dist'));
+  if (process.argv.includes('--only-scroll')) {
+    const browser = await launchBrowser();
+    const grid = await serve(appDist, 'app-grid', 200);
+    try {
+      printScroll(grid.grown, await measureGridScroll(browser, grid.baseUrl, grid.grown, 4));
+    } finally {
+      await browser.close();
+      await stop(grid);
+      rmSync(work, { recursive: true, force: true });
+    }
+    return;
+  }
   const floorDist = option('floor-dist')
     ? path.resolve(option('floor-dist'))
     : exportWeb(path.join(here, 'floor'), path.join(work, 'floor-dist'));
@@ -250,11 +270,7 @@ async function main() {
       await stop(servers.app);
       const grid = await serve(appDist, 'app-grid', 200);
       servers.app = grid;
-      const scroll = await measureGridScroll(browser, grid.baseUrl, grid.grown, 4);
-      console.log(
-        `\n${grid.grown.count}-dish grid (category ${grid.grown.categoryId}), 4× CPU: ${scroll.fps.toFixed(0)} fps median over ${scroll.seconds.toFixed(1)} s of scrolling ` +
-          `(slowest second ${scroll.worstFps.toFixed(0)} fps), blank tiles seen: ${scroll.blankTiles}   budget: ≥ 55 fps, none blank`,
-      );
+      printScroll(grid.grown, await measureGridScroll(browser, grid.baseUrl, grid.grown, 4));
     }
   } finally {
     await browser.close();
