@@ -9,11 +9,13 @@ export interface SpinnerProps {
   size: number;
   strokeWidth: number;
   color: string;
+  /** Names it for screen readers; without one it is decoration (the element around it says what is going on). */
+  label?: string;
   testID?: string;
 }
 
 /** A circular progress indicator without an end: an arc of three quarters turning round. */
-export function Spinner({ size, strokeWidth, color, testID }: SpinnerProps) {
+export function Spinner({ size, strokeWidth, color, label, testID }: SpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -28,7 +30,9 @@ export function Spinner({ size, strokeWidth, color, testID }: SpinnerProps) {
   return (
     <Animated.View
       testID={testID}
-      accessibilityRole="progressbar"
+      {...(label
+        ? { accessibilityRole: 'progressbar' as const, accessibilityLabel: label }
+        : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true })}
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       <Svg width={size} height={size}>

@@ -84,7 +84,7 @@ describe('Timelines', () => {
     render(<Timelines current={current} stages={stages} />);
     expect([0, 1, 2, 3].map(nodeOf)).toEqual(looks.map((l) => `timeline-node-${l}`));
     // Only the stage under way turns, and screen readers hear it as the selected one.
-    expect(screen.getAllByTestId('timeline-spinner')).toHaveLength(1);
+    expect(screen.getAllByTestId('timeline-spinner', { includeHiddenElements: true })).toHaveLength(1);
     const selected = [0, 1, 2, 3].filter((i) => screen.getByTestId(`timeline-stage-${i}`).props.accessibilityState.selected);
     expect(selected).toEqual([current]);
   });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Icon } from '@/components/icon';
@@ -97,8 +97,8 @@ export function Timelines({ current, stages, height = 96, testID = 'timelines' }
             testID={`timeline-stage-${i}`}
             accessible
             accessibilityLabel={stage.label}
-            accessibilityState={{ selected: isCurrent }}
-            aria-selected={isCurrent}
+            // Browsers hear the stage under way as the current step; phones as the selected one.
+            accessibilityState={Platform.OS === 'web' ? undefined : { selected: isCurrent }}
             aria-current={isCurrent ? 'step' : undefined}
             style={styles.stage}
           >

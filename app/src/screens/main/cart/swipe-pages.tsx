@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 export const PAGE_SLIDE_MS = 150;
@@ -66,6 +66,8 @@ export function SwipePages({ index, onSwipe, pages }: SwipePagesProps) {
               style={{ width }}
               aria-hidden={i !== index}
               importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+              // The page off screen takes no keyboard focus either.
+              {...(Platform.OS === 'web' ? { inert: i !== index } : null)}
             >
               {page}
             </View>

@@ -8,8 +8,6 @@ import type { AppMessages } from '@/l10n';
 import type { Ebarimt } from '@/models/ebarimt';
 import { useAppTheme } from '@/providers/theme';
 
-import { Shine } from '../orders/shine';
-
 /** The receipt kind of a person; any other kind is an organisation's receipt. */
 export const INDIVIDUAL_BILL_TYPE = 'Хувь хүн';
 export const TUGRIK_SIGN = '₮';
@@ -54,12 +52,12 @@ export function ReceiptRows({ rows }: { rows: readonly ReceiptRow[] }) {
 
 export const PLACEHOLDER_QR = 260;
 
-/** The receipt while it loads: the six labels with grey bars, a divider and a grey square, under a shine. */
+/** The receipt while it loads: the six labels with grey bars, a divider and a grey square, under a moving highlight. */
 export function ReceiptPlaceholder({ s }: { s: AppMessages }) {
   const theme = useAppTheme();
   const labels = [s.date, s.vat_type, s.organization_id, s.lottery_number, s.amount, s.ddtd];
   return (
-    <Shine testID="ebarimt-placeholder">
+    <View testID="ebarimt-placeholder">
       <View style={styles.rows}>
         {labels.map((label) => (
           <View key={label} style={styles.row}>
@@ -70,9 +68,9 @@ export function ReceiptPlaceholder({ s }: { s: AppMessages }) {
       </View>
       <DashedDivider style={styles.divider} />
       <View style={styles.centre}>
-        <View style={[styles.square, { backgroundColor: theme.colors.disabled }]} />
+        <SkeletonBox width={PLACEHOLDER_QR} height={PLACEHOLDER_QR} radius={0} />
       </View>
-    </Shine>
+    </View>
   );
 }
 
@@ -84,5 +82,4 @@ const styles = StyleSheet.create({
   value: { flexShrink: 1, textAlign: 'right', ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : null) },
   divider: { marginVertical: 24 },
   centre: { alignItems: 'center' },
-  square: { width: PLACEHOLDER_QR, height: PLACEHOLDER_QR },
 });

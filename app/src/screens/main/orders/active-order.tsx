@@ -50,7 +50,6 @@ export function ActiveOrder({ order }: ActiveOrderProps) {
           style={styles.header}
           accessible
           accessibilityRole="button"
-          accessibilityLabel={`${s.order_number}: ${uid}`}
           accessibilityActions={[{ name: 'activate' }]}
           onAccessibilityAction={openDetail}
         >

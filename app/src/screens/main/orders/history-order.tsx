@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { OutlineButton } from '@/components/button';
 import { ExpandedSection } from '@/components/expanded-section';
@@ -21,8 +21,6 @@ export interface HistoryOrderProps {
   subtotal: number;
   discount: number;
   items: readonly OrderItem[];
-  /** The loading placeholder: nothing to open. */
-  placeholder?: boolean;
 }
 
 /**
@@ -38,19 +36,18 @@ export function HistoryOrder({
   subtotal,
   discount,
   items,
-  placeholder = false,
 }: HistoryOrderProps) {
   const theme = useAppTheme();
   const s = useS();
   const [expanded, setExpanded] = useState(false);
   const body = theme.text.bodyLarge;
-  const toggle = placeholder ? undefined : () => setExpanded((open) => !open);
+  const toggle = () => setExpanded((open) => !open);
 
   return (
     // The whole card takes the tap; for screen readers its top rows are the button, so that
     // "View receipt" inside stays a control of its own.
     <Pressable
-      testID={placeholder ? 'history-order-placeholder' : `history-order-${orderUid}`}
+      testID={`history-order-${orderUid}`}
       accessible={false}
       focusable={false}
       onPress={toggle}
@@ -59,7 +56,6 @@ export function HistoryOrder({
       <View
         accessible
         accessibilityRole="button"
-        accessibilityLabel={`${renderDate(createdAt)}, ${moneyFormat(total)}, ${s.delivered}`}
         accessibilityState={{ expanded }}
         aria-expanded={expanded}
         accessibilityActions={[{ name: 'activate' }]}
@@ -79,6 +75,8 @@ export function HistoryOrder({
         <View
           style={styles.details}
           aria-hidden={!expanded}
+          // Closed, nothing inside can take the keyboard's focus either.
+          {...(Platform.OS === 'web' ? { inert: !expanded } : null)}
           accessibilityElementsHidden={!expanded}
           importantForAccessibility={expanded ? 'auto' : 'no-hide-descendants'}
         >

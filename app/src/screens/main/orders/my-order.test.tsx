@@ -181,7 +181,7 @@ describe('ActiveOrder', () => {
     [
       "a screen reader's activation of its order number",
       () =>
-        fireEvent(screen.getByRole('button', { name: `${s.order_number}: ORD-3` }), 'accessibilityAction', {
+        fireEvent(screen.getByRole('button', { name: /ORD-3/ }), 'accessibilityAction', {
           nativeEvent: { actionName: 'activate' },
         }),
     ],

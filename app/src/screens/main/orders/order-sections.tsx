@@ -6,13 +6,12 @@ import { Icon } from '@/components/icon';
 import { SectionError } from '@/components/section-error';
 import { SwitchHandler } from '@/components/switch-handler';
 import { Text } from '@/components/text';
-import { DateValue } from '@/models/date-value';
 import type { Order } from '@/models/order';
 import { useAppTheme } from '@/providers/theme';
 
 import { ActiveOrder } from './active-order';
 import { HistoryOrder } from './history-order';
-import { Shine } from './shine';
+import { ActiveOrderSkeleton, HistoryOrderSkeleton } from './order-skeletons';
 
 function EmptyOrders({ text, testID }: { text: string; testID: string }) {
   const theme = useAppTheme();
@@ -36,11 +35,7 @@ export function ActiveOrdersSection({ query, emptyText }: SectionProps) {
   return (
     <SwitchHandler
       loading={query.isPending}
-      placeholder={
-        <Shine testID="active-orders-skeleton">
-          <ActiveOrder />
-        </Shine>
-      }
+      placeholder={<ActiveOrderSkeleton />}
     >
       {orders.length === 0 ? (
         <EmptyOrders text={emptyText} testID="active-orders-empty" />
@@ -65,23 +60,11 @@ export function HistorySection({ query, emptyText }: SectionProps) {
     <SwitchHandler
       loading={query.isPending}
       placeholder={
-        <Shine testID="order-history-skeleton">
-          <View style={styles.list}>
-            {Array.from({ length: HISTORY_PLACEHOLDERS }, (_, i) => (
-              <HistoryOrder
-                key={i}
-                placeholder
-                createdAt={DateValue.now()}
-                orderUid=""
-                total={0}
-                packet={0}
-                subtotal={0}
-                discount={0}
-                items={[]}
-              />
-            ))}
-          </View>
-        </Shine>
+        <View style={styles.list} testID="order-history-skeleton">
+          {Array.from({ length: HISTORY_PLACEHOLDERS }, (_, i) => (
+            <HistoryOrderSkeleton key={i} />
+          ))}
+        </View>
       }
     >
       {orders.length === 0 ? (

@@ -94,6 +94,8 @@ export function RefreshScrollView({ children, onRefresh, contentContainerStyle, 
         ref={scroll}
         testID={testID}
         style={web ? styles.webScroll : undefined}
+        // A keyboard can scroll the list even while it holds nothing to focus (the loading look).
+        focusable={web}
         contentContainerStyle={contentContainerStyle}
         refreshControl={
           web ? undefined : (
