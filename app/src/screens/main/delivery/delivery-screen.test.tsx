@@ -333,6 +333,22 @@ describe('paying', () => {
     expect(store.entries.has('pending_payment')).toBe(false);
   });
 
+  it('the return comes before the system says the bank opened (a phone resumes first): the check still runs', async () => {
+    await toBankList();
+    let answer: (opened: boolean) => void = () => {};
+    const open = jest.spyOn(fakeLinks, 'openPaymentLink').mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Khan Bank' }));
+    ORDER.paymentCheck.mockResolvedValue(true);
+    await act(async () => resume.resume());
+    expect(ORDER.paymentCheck).not.toHaveBeenCalled();
+    await act(async () => answer(true));
+    expect(ORDER.paymentCheck).toHaveBeenCalledWith('pay-1');
+    expect(navigation.pushNamed).toHaveBeenCalledWith('/payment_success', 'ORD-100');
+    open.mockRestore();
+  });
+
   it.each([
     ['closed with its back button', () => fireEvent.press(screen.getByTestId('bank-list-back'))],
     ['dragged down', () => fireEvent.press(screen.getByTestId('bank-list-sheet-drag-down'))],

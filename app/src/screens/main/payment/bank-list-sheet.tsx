@@ -22,12 +22,14 @@ export interface BankListSheetProps {
    * bank that could not be opened.
    */
   onAnswer: (opened: boolean) => void;
+  /** A bank was tapped and is being opened; the customer may be away before the answer comes. */
+  onOpening: () => void;
   /** The sheet has gone; after a drag down no answer was given. */
   onClosed: () => void;
 }
 
 /** "QPay Payment": one tile per bank of the invoice, three to a row; a tap opens that bank. */
-export function BankListSheet({ deeplinks, onAnswer, onClosed }: BankListSheetProps) {
+export function BankListSheet({ deeplinks, onAnswer, onOpening, onClosed }: BankListSheetProps) {
   const theme = useAppTheme();
   const s = useS();
   const { width } = useWindowDimensions();
@@ -62,6 +64,7 @@ export function BankListSheet({ deeplinks, onAnswer, onClosed }: BankListSheetPr
                 accessibilityRole="button"
                 accessibilityLabel={bank.description}
                 onPress={async () => {
+                  onOpening();
                   onAnswer(await links.openPaymentLink(bank.link));
                   slideAway();
                 }}

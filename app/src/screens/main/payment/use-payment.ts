@@ -46,7 +46,17 @@ export interface PaymentRequest {
  */
 export function usePayment() {
   const queryClient = useQueryClient();
-  const state = useRef({ paymentId: '', orderIdText: '', pending: false, checks: 0, checking: false });
+  const state = useRef({
+    paymentId: '',
+    orderIdText: '',
+    pending: false,
+    checks: 0,
+    checking: false,
+    // A bank is being opened: the system has not answered yet, and the customer may come back
+    // before it does (a phone hands over the answer only once the app runs again).
+    opening: false,
+    backWhileOpening: false,
+  });
   const alive = useRef(true);
   const [deeplinks, setDeeplinks] = useState<readonly Deeplink[] | null>(null);
   const bankAnswer = useRef<((opened: boolean | undefined) => void) | null>(null);
@@ -60,6 +70,7 @@ export function usePayment() {
     });
 
   const answerBankList = (opened: boolean | undefined) => {
+    state.current.opening = false;
     const resolve = bankAnswer.current;
     bankAnswer.current = null;
     resolve?.(opened);
@@ -98,7 +109,10 @@ export function usePayment() {
     const payment = await ORDER.payment(isOrg, order.id, orgRegNo, paymentMethod);
     state.current.checks = 0;
     hideLoading();
+    state.current.backWhileOpening = false;
     const opened = await showQPayPayments(payment.deeplinks);
+    const cameBack = state.current.backWhileOpening;
+    state.current.backWhileOpening = false;
     if (opened !== true) return;
     Object.assign(state.current, {
       orderIdText: order.order_uid,
@@ -108,11 +122,17 @@ export function usePayment() {
     pendingPayments
       .save({ paymentUid: payment.payment_uid, orderUid: order.order_uid, requestedAt: Date.now() })
       .catch((error: unknown) => crashReporter.report(error));
+    // The return came before the system's answer: it counts now.
+    if (cameBack && alive.current) void checkInvoice(payment.payment_uid, order.order_uid);
   };
 
   useEffect(() => {
     alive.current = true;
     const stop = appResume.subscribe(() => {
+      if (state.current.opening) {
+        state.current.backWhileOpening = true;
+        return;
+      }
       const { pending, checks, paymentId, orderIdText } = state.current;
       if (pending && checks === 0) void checkInvoice(paymentId, orderIdText);
     });
@@ -142,6 +162,9 @@ export function usePayment() {
     bankList: {
       deeplinks,
       onAnswer: answerBankList,
+      onOpening: () => {
+        state.current.opening = true;
+      },
       onClosed: () => {
         setDeeplinks(null);
         // Dragged away: no answer, which counts as no bank opened.
