@@ -13,6 +13,19 @@ const HOSTILE = `<h2>Hostile page</h2>
 <iframe src="https://evil.example/frame"></iframe>
 <p><a href="javascript:window.__pwned = 'link'">Script link</a> and <a href="https://halvi.mn/help">Outside link</a></p>`;
 
+/** The page's content has replaced its loading box and is fully drawn. */
+async function loaded(screen) {
+  await screen.getByTestId('skeleton-box').first().waitFor({ state: 'detached' });
+  await until(
+    () =>
+      screen
+        .getByTestId('info-page-body')
+        .evaluate((el) => [...el.querySelectorAll('*')].every((e) => Number(getComputedStyle(e).opacity) === 1))
+        .catch(() => false),
+    'the page to finish its cross-fade',
+  );
+}
+
 export async function run({ page, baseUrl, screenshot }) {
   await markIntroSeen(page, { locale: 'mn' });
   await closeStartUpSliderWhenShown(page);
@@ -27,7 +40,7 @@ export async function run({ page, baseUrl, screenshot }) {
   await openFromProfile(page, 'help', 'q-a-areas-screen');
   const help = page.getByTestId('q-a-areas-screen');
   await help.getByText('Түгээмэл асуулт', { exact: true }).waitFor();
-  await shownInFull(page, 'q-a-areas-screen');
+  await loaded(help);
   await screenshot('help-light-mn');
   const before = helpRequests.length;
   await pullDown(page, help.getByTestId('info-page-body'));
@@ -38,6 +51,7 @@ export async function run({ page, baseUrl, screenshot }) {
   await openFromProfile(page, 'terms_and_conditions', 'terms-and-conditions-screen');
   const terms = page.getByTestId('terms-and-conditions-screen');
   await terms.getByText(/^Энэхүү нөхцөл нь/).waitFor();
+  await loaded(terms);
   await screenshot('terms-light-mn');
   await leavePage(page, 'terms-and-conditions-screen');
 
@@ -46,11 +60,12 @@ export async function run({ page, baseUrl, screenshot }) {
   await chooseDarkTheme(page);
   await openFromProfile(page, 'help', 'q-a-areas-screen');
   await page.getByTestId('q-a-areas-screen').getByText('Frequently asked questions', { exact: true }).waitFor();
-  await shownInFull(page, 'q-a-areas-screen');
+  await loaded(page.getByTestId('q-a-areas-screen'));
   await screenshot('help-dark-en');
   await leavePage(page, 'q-a-areas-screen');
   await openFromProfile(page, 'terms_and_conditions', 'terms-and-conditions-screen');
   await page.getByTestId('terms-and-conditions-screen').getByText('Terms of service', { exact: true }).waitFor();
+  await loaded(page.getByTestId('terms-and-conditions-screen'));
   await screenshot('terms-dark-en');
   await leavePage(page, 'terms-and-conditions-screen');
 
