@@ -13,6 +13,7 @@ export function createFakeScreenCapture({ picture = 'iVBORw0KGgo=', fail }: { pi
       if (fail) throw fail;
       return target == null ? '' : picture;
     },
+    prepare() {},
   };
   return fake;
 }

@@ -6,6 +6,8 @@ export interface ScreenCapture {
    * answers an empty text.
    */
   capturePng(target: unknown): Promise<string>;
+  /** Gets ready for a capture soon (a page that offers one has opened); never fails. */
+  prepare(): void;
 }
 
 export { screenCapture } from './screen-capture';

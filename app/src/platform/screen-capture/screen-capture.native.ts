@@ -8,4 +8,5 @@ export const screenCapture: ScreenCapture = {
     // The view's own pixels at the device's density (no width or height given).
     return captureRef(target as Parameters<typeof captureRef>[0], { format: 'png', result: 'base64', quality: 1 });
   },
+  prepare() {},
 };

@@ -1,4 +1,4 @@
-import React, { Suspense, useRef } from 'react';
+import React, { Suspense, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { Text } from '@/components/text';
 import { AppColors } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { useRouteArgument } from '@/navigation';
+import { screenCapture } from '@/platform/screen-capture';
 import { useAppTheme } from '@/providers/theme';
 import { useEbarimt } from '@/queries';
 import { NotFoundScreen } from '@/screens/not-found';
@@ -36,6 +37,7 @@ function Receipt({ orderUid }: { orderUid: string }) {
   const receipt = useEbarimt(orderUid);
   const area = useRef<View>(null);
   const download = useDownload(area, orderUid);
+  useEffect(() => screenCapture.prepare(), []);
   const page = theme.colors.scaffoldBackground;
   const insets = useSafeAreaInsets();
 
