@@ -7,9 +7,14 @@ import {
 } from '@tanstack/react-query-persist-client';
 
 import { StoreKeys } from '@/constants/store-keys';
+import { Banner } from '@/models/banner';
+import { Category, Product, Tag } from '@/models/product';
+import { Suggest } from '@/models/suggest';
 import { connectivity as deviceConnectivity, type ConnectivityService } from '@/platform/connectivity';
 import { crashReporter } from '@/platform/crash-reporter';
 import { keyValue, type KeyValueStore } from '@/platform/key-value';
+
+import { useLocalizationProvider } from './localization';
 
 /**
  * A cache with the app's defaults: a failed load is shown, not retried, and a loaded result
@@ -53,6 +58,51 @@ export function isCatalogueKey(key: QueryKey): boolean {
 }
 
 const isDishList = (key: QueryKey) => key[0] === 'product';
+
+/** The reader of one record of a kept list, by the list's key. */
+function readerOf(key: QueryKey): ((json: unknown) => { toMap(): unknown }) | null {
+  switch (key[0]) {
+    case 'banner':
+      return Banner.fromMap;
+    case 'category':
+      return Category.fromMap;
+    case 'tag':
+      return Tag.fromMap;
+    case 'product':
+      return Product.fromMap;
+    case 'itemSuggestTxt':
+      return Suggest.fromMap;
+    default:
+      return null;
+  }
+}
+
+type KeptQuery = PersistedClient['clientState']['queries'][number];
+
+/** The lists' records as their JSON maps, to be written. */
+export function writtenClient(client: PersistedClient): PersistedClient {
+  const queries = client.clientState.queries.map((q): KeptQuery => {
+    const data = q.state.data;
+    if (!Array.isArray(data)) return q;
+    return { ...q, state: { ...q.state, data: data.map((r: { toMap(): unknown }) => r.toMap()) } };
+  });
+  return { ...client, clientState: { ...client.clientState, queries } };
+}
+
+/** The lists read back into records by their own readers; a list that does not read is dropped. */
+export function readClient(client: PersistedClient, report: (error: unknown) => void): PersistedClient {
+  const queries: KeptQuery[] = [];
+  for (const q of client.clientState?.queries ?? []) {
+    const read = readerOf(q.queryKey);
+    if (!read || !Array.isArray(q.state.data)) continue;
+    try {
+      queries.push({ ...q, state: { ...q.state, data: (q.state.data as unknown[]).map((m) => read(m)) } });
+    } catch (error) {
+      report(error);
+    }
+  }
+  return { ...client, clientState: { mutations: [], queries } };
+}
 
 /**
  * Keeps within `maxChars`: the menu's lists always, then the dish lists, the latest loaded first,
@@ -101,7 +151,7 @@ export function createKeyValuePersister({
     pending = null;
     if (!client) return;
     try {
-      const text = boundedClient(client, maxChars);
+      const text = boundedClient(writtenClient(client), maxChars);
       if (text === null) await store.removeItem(key);
       else await store.setItem(key, text);
     } catch (error) {
@@ -117,7 +167,7 @@ export function createKeyValuePersister({
     async restoreClient() {
       try {
         const text = await store.getItem(key);
-        return text ? (JSON.parse(text) as PersistedClient) : undefined;
+        return text ? readClient(JSON.parse(text) as PersistedClient, report) : undefined;
       } catch (error) {
         report(error);
         await store.removeItem(key).catch(report);
@@ -132,9 +182,14 @@ export function createKeyValuePersister({
 
 const persistedQuery = (query: Query) => query.state.status === 'success' && isCatalogueKey(query.queryKey);
 
+/** The kept menu's tag: its format and the language its texts are in; another tag is not read. */
+export const cacheBuster = (locale: string) => `${CATALOGUE_CACHE_FORMAT}:${locale}`;
+
 /**
  * Shows the menu kept on the device, then keeps it up to date. What was restored is loaded again
- * in the background once there is a connection; offline it stays as it was, with its data.
+ * in the background once there is a connection; offline it stays as it was, with its data. The
+ * stored language is read first, so that the menu restored is the one in the language shown and
+ * the start does not load it again for a language change.
  */
 export async function restoreCatalogue(
   client: QueryClient = queryClient,
@@ -143,9 +198,15 @@ export async function restoreCatalogue(
     connectivity = deviceConnectivity,
   }: { persister?: Persister; connectivity?: ConnectivityService } = {},
 ): Promise<() => void> {
-  const options = { queryClient: client, persister, buster: CATALOGUE_CACHE_FORMAT };
+  await useLocalizationProvider.getState().init();
+  let locale = useLocalizationProvider.getState().locale;
   try {
-    await persistQueryClientRestore({ ...options, maxAge: CATALOGUE_CACHE_MAX_AGE_MS });
+    await persistQueryClientRestore({
+      queryClient: client,
+      persister,
+      buster: cacheBuster(locale),
+      maxAge: CATALOGUE_CACHE_MAX_AGE_MS,
+    });
   } catch (error) {
     crashReporter.report(error);
   }
@@ -160,12 +221,24 @@ export async function restoreCatalogue(
       refresh();
     });
   }
-  const stopSaving = persistQueryClientSubscribe({
-    ...options,
-    dehydrateOptions: { shouldDehydrateQuery: persistedQuery },
+  const save = () =>
+    persistQueryClientSubscribe({
+      queryClient: client,
+      persister,
+      buster: cacheBuster(locale),
+      dehydrateOptions: { shouldDehydrateQuery: persistedQuery },
+    });
+  let stopSaving = save();
+  // A new language loads the menu again: it is kept under the new language's tag.
+  const stopFollowing = useLocalizationProvider.subscribe((state) => {
+    if (state.locale === locale) return;
+    locale = state.locale;
+    stopSaving();
+    stopSaving = save();
   });
   return () => {
     stopWaiting();
     stopSaving();
+    stopFollowing();
   };
 }

@@ -102,14 +102,12 @@ function Summary({ signedIn }: { signedIn: boolean }) {
   return (
     <View testID="cart-summary">
       {pricingFailed ? <NotCurrentNotice /> : null}
-      <View style={pricingFailed ? styles.notCurrent : undefined}>
-        <Overall
-          subtotal={order?.subtotal_price ?? 0}
-          packet={order?.packet_price ?? 0}
-          discount={order?.discount_price ?? 0}
-          total={order?.total_price ?? 0}
-        />
-      </View>
+      <Overall
+        subtotal={order?.subtotal_price ?? 0}
+        packet={order?.packet_price ?? 0}
+        discount={order?.discount_price ?? 0}
+        total={order?.total_price ?? 0}
+      />
       <SolidButton
         text={s.continu_e}
         onPress={canContinue ? () => pushNamed(signedIn ? '/delivery' : '/login') : undefined}
@@ -172,7 +170,6 @@ const styles = StyleSheet.create({
   continue: { marginTop: 24 },
   notice: { borderWidth: 1, borderRadius: 12, padding: 12, marginBottom: 16, alignItems: 'flex-start' },
   noticeButton: { marginTop: 8 },
-  notCurrent: { opacity: 0.5 },
   empty: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 16 },
   emptyTitle: { marginTop: 16, marginBottom: 8, textAlign: 'center' },
   centred: { textAlign: 'center' },
