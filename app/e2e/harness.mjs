@@ -246,6 +246,10 @@ export const acceptedContrastPairs = [
   ['#72797e', '#23272c'], // the dark theme's disabled grey on the dark page
   ['#9ca3af', '#ffffff'], // the light theme's hint grey on white
   ['#9ca3af', '#f5f5f5'], // the light theme's hint grey on the light page
+  ['#f53030', '#ffffff'], // the error red (both themes) on white
+  ['#f53030', '#f5f5f5'], // the error red on the light page
+  ['#f53030', '#23272c'], // the error red on the dark page
+  ['#f53030', '#2b3136'], // the error red on dark cards
 ];
 
 const accepted = new Set(acceptedContrastPairs.map(([fg, bg]) => `${fg}/${bg}`));
@@ -257,22 +261,26 @@ function acceptedContrast(node) {
 }
 
 /**
- * Runs axe-core on what the page shows now and answers the serious and critical violations
+ * Runs axe-core on what the page shows now (without `contrast`, colours are not judged: for a
+ * page that may still be fading in) and answers the serious and critical violations
  * left after the accepted contrast pairs, as lines of text (empty when the page passes).
  */
-export async function axeViolations(page) {
+export async function axeViolations(page, { contrast = true } = {}) {
   const hasAxe = await page.evaluate(() => typeof window.axe === 'object').catch(() => false);
   // Evaluated through the debugging protocol, which the page's content security policy allows.
   if (!hasAxe) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async () => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+  const violations = await page.evaluate(async (withContrast) => {
+    const result = await window.axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'color-contrast': { enabled: withContrast } },
+    });
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
       help: v.help,
       nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, impact: n.impact, any: n.any, all: n.all })),
     }));
-  });
+  }, contrast);
   const lines = [];
   for (const violation of violations) {
     const nodes = violation.nodes

@@ -123,3 +123,38 @@ describe('navigation theme', () => {
     expect(theme.navigation.colors.primary).toBe(theme.colors.primary);
   });
 });
+
+describe('higher-contrast variants', () => {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const ratio = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  it.each([
+    ['light', AppThemes.lightMoreContrast],
+    ['dark', AppThemes.darkMoreContrast],
+  ] as const)('%s: the brand green, the error red and the hints pass AA for text on pages and cards', (_, theme) => {
+    const c = theme.colors;
+    for (const ground of [c.scaffoldBackground, c.background]) {
+      for (const ink of [c.primary, c.error, c.hover, c.bottomNavigationSelected, c.bottomNavigationUnselected]) {
+        expect({ ink, ground, ratio: ratio(ink, ground) >= 4.5 }).toEqual({ ink, ground, ratio: true });
+      }
+    }
+    expect(ratio(c.onPrimary, c.primary)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('change only colours, and leave the default themes as they are', () => {
+    expect(AppThemes.lightMoreContrast.text).toBe(AppThemes.light.text);
+    expect(AppThemes.darkMoreContrast.brightness).toBe('dark');
+    expect(AppThemes.light.colors.primary).toBe('#009B32');
+    expect(AppThemes.dark.colors.primary).toBe('#38B448');
+    expect(AppThemes.lightMoreContrast.navigation.colors.primary).toBe(AppThemes.lightMoreContrast.colors.primary);
+  });
+});

@@ -312,9 +312,9 @@ const moreContrast: Record<Brightness, Partial<AppColorRoles>> = {
   light: {
     primary: '#007A28',
     error: '#C62828',
-    hover: '#6B7280',
+    hover: '#616975',
     bottomNavigationSelected: '#007A28',
-    bottomNavigationUnselected: '#6B7280',
+    bottomNavigationUnselected: '#616975',
   },
   dark: {
     primary: '#4CC75B',

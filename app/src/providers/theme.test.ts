@@ -4,7 +4,7 @@ import { AppThemes } from '@/constants/themes';
 import { createFakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { createFakeKeyValue } from '@/platform/key-value/fake';
 
-import { useAppTheme, useThemeProvider } from './theme';
+import { themeFor, useAppTheme, useThemeProvider } from './theme';
 
 const mockStore = { current: createFakeKeyValue(), failing: false };
 const mockReporter = createFakeCrashReporter();
@@ -94,5 +94,16 @@ describe('useAppTheme', () => {
     useThemeProvider.setState({ themeMode: mode });
     const { result } = renderHook(() => useAppTheme());
     expect(result.current).toBe(theme);
+  });
+});
+
+describe('more contrast on request', () => {
+  it.each([
+    ['light', 'dark', AppThemes.lightMoreContrast],
+    ['dark', 'light', AppThemes.darkMoreContrast],
+    ['system', 'dark', AppThemes.darkMoreContrast],
+    ['system', undefined, AppThemes.lightMoreContrast],
+  ] as const)('mode %s on a %s device gives the higher-contrast variant of its theme', (mode, device, theme) => {
+    expect(themeFor(mode, device, true)).toBe(theme);
   });
 });

@@ -37,11 +37,11 @@ export interface AppImageProps {
   testID?: string;
 }
 
-/** Screen-reader props of a picture: named when it has a text alternative, hidden when decoration. */
+/** Screen-reader props of a picture: named when it has a text alternative, passed over when decoration. */
 function pictureA11y(alt: string | undefined) {
   return alt
     ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: alt } as const)
-    : ({ accessible: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const);
+    : ({ accessible: false } as const);
 }
 
 /**
@@ -101,8 +101,8 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, alt, testID }: 
     <Image
       testID={testID}
       {...pictureA11y(alt)}
-      // The web draws an <img>: an empty alternative marks it as decoration there.
-      alt={alt ?? ''}
+      // The web draws an <img> whose alternative is this label: empty marks it as decoration there.
+      accessibilityLabel={alt ?? ''}
       source={{ uri: source }}
       style={[styles.box, style as StyleProp<ImageStyle>, radius !== undefined && { borderRadius: radius }]}
       contentFit={fit}

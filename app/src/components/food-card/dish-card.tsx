@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -30,7 +31,9 @@ export function DishCardFrame({ label, onPress, onLayout, style, testID, childre
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // A browser names the button by what the card shows (the name, the subtitle, the price), so
+      // every visible word is part of its name; phones read the dish name.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : label}
       onPress={onPress}
       onLayout={onLayout}
       style={({ pressed }) => [style, { backgroundColor: theme.colors.background }, pressed && styles.pressed]}

@@ -68,3 +68,34 @@ describe('Form', () => {
     expect(onSubmit).toHaveBeenCalledWith({ email: 'a@b.mn' });
   });
 });
+
+describe('the return key', () => {
+  function Sending({ onSubmit }: { onSubmit: () => void }) {
+    const form = useForm();
+    return (
+      <Form form={form} onSubmit={onSubmit}>
+        <TextInput label="Email" />
+        <TextInput label="Note" maxLines={4} />
+      </Form>
+    );
+  }
+
+  it('in a one-line field sends the form as its main button does; in a note it only breaks the line', () => {
+    const onSubmit = jest.fn();
+    render(<Sending onSubmit={onSubmit} />);
+    fireEvent(screen.getByLabelText('Note'), 'submitEditing');
+    expect(onSubmit).not.toHaveBeenCalled();
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it('uses the latest submit handler after the screen rebuilds', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const { rerender } = render(<Sending onSubmit={first} />);
+    rerender(<Sending onSubmit={second} />);
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});

@@ -17,7 +17,7 @@ export function homeHeader(theme: AppTheme, phone: string) {
         </Text>
       </View>
       <View style={styles.centre} pointerEvents="none">
-        <Image source={logo} style={styles.logo} contentFit="contain" alt="Halvi" accessibilityIgnoresInvertColors />
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Halvi" accessibilityIgnoresInvertColors />
       </View>
       <View style={styles.actions}>
         <CartButton />

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import React from 'react';
 
 import { Form, useForm, type FormHandle } from '@/components/form';
+import { useLocalizationProvider } from '@/providers/localization';
 
 import { TextInput, type TextInputProps } from './text-input';
 
@@ -92,6 +93,18 @@ describe('TextInput', () => {
   it('a controlled value wins over the initial text', () => {
     const { input } = renderField({ value: 'from parent', initialValue: 'ignored' });
     expect(input().props.value).toBe('from parent');
+  });
+});
+
+describe('the password eye', () => {
+  it('is a button named for what it does next, in the current language', () => {
+    render(<Harness password />);
+    const eye = screen.getByRole('button', { name: 'Нууц үг харуулах' });
+    fireEvent.press(eye);
+    expect(screen.getByRole('button', { name: 'Нууц үг нуух' })).toBeTruthy();
+    act(() => useLocalizationProvider.setState({ locale: 'en' }));
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+    act(() => useLocalizationProvider.setState({ locale: 'mn' }));
   });
 });
 

@@ -89,7 +89,7 @@ function BannerCarousel({ banners }: { banners: readonly Banner[] }) {
 export function BannerDialog({ banner, onClose }: { banner: Banner | null; onClose: () => void }) {
   const theme = useAppTheme();
   return (
-    <Overlay visible={banner !== null} onRequestClose={onClose}>
+    <Overlay visible={banner !== null} onRequestClose={onClose} accessibilityLabel={banner?.title}>
       <View style={styles.scrim}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID="banner-dialog-outside" />
         {banner ? (

@@ -97,7 +97,7 @@ function Pictures({ product, added }: { product: Product; added: boolean }) {
           onIndexChange={setIndex}
           renderItem={(p) => (
             <View style={styles.page}>
-              <AppImage uri={storageUrl(p.path)} style={styles.picture} testID={`item-picture-${p.i}`} />
+              <AppImage uri={storageUrl(p.path)} alt={product.name} style={styles.picture} testID={`item-picture-${p.i}`} />
             </View>
           )}
         />
@@ -200,7 +200,7 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
           <Text style={body}>{product.description}</Text>
           <View style={styles.gap16} />
           {product.prices.length > 0 ? (
-            <View style={styles.prices} accessibilityRole="radiogroup">
+            <View style={styles.prices} accessibilityRole="radiogroup" accessibilityLabel={s.size}>
               {product.prices.map((price) => (
                 <PriceSelection
                   key={price.id}

@@ -44,6 +44,7 @@ export function PriceSelection({ name, price, selected, onPress, testID }: Price
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`${name} ${price}`.trim()}
       onPress={onPress}
       style={styles.grow}
