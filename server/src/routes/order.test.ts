@@ -21,10 +21,20 @@ describe('pricing', () => {
   });
   after(() => s.close());
 
-  const cases: { name: string; lines: [string, number][]; discountPercent: number[] }[] = [
-    { name: 'no promotion', lines: [['Kimchi jjigae', 2]], discountPercent: [0] },
-    { name: 'a 20 % promotion', lines: [['Bibimbap', 3]], discountPercent: [20] },
-    { name: 'mixed lines', lines: [['Yangnyeom chicken', 1], ['Mandu', 4], ['Banana milk', 2]], discountPercent: [15, 0, 0] },
+  // Seeded first sizes: Kimchi jjigae 17 900, Bibimbap 16 900 (20 % off), Yangnyeom chicken 29 900
+  // (15 % off), Mandu 12 900, Banana milk 4 500; 500 of packing per line.
+  const cases: { name: string; lines: [string, number][]; discountPercent: number[]; subtotal: number; discount: number; packet: number; total: number }[] = [
+    { name: 'no promotion', lines: [['Kimchi jjigae', 2]], discountPercent: [0], subtotal: 35800, discount: 0, packet: 500, total: 36300 },
+    { name: 'a 20 % promotion', lines: [['Bibimbap', 3]], discountPercent: [20], subtotal: 50700, discount: 10140, packet: 500, total: 41060 },
+    {
+      name: 'mixed lines',
+      lines: [['Yangnyeom chicken', 1], ['Mandu', 4], ['Banana milk', 2]],
+      discountPercent: [15, 0, 0],
+      subtotal: 90500,
+      discount: 4485,
+      packet: 1500,
+      total: 87515,
+    },
   ];
   for (const c of cases) {
     it(`prices a cart with ${c.name}`, async () => {
@@ -32,13 +42,11 @@ describe('pricing', () => {
       const res = await s.api('POST', '/guest/order/check', check(items));
       assert.equal(res.status, 200);
       const body = res.json.body;
-      const subtotal = c.lines.reduce((sum, [en, qty]) => sum + product(en).amount * qty, 0);
-      const discount = c.lines.reduce((sum, [en, qty], i) => sum + Math.round((product(en).amount * qty * c.discountPercent[i]) / 100), 0);
-      assert.equal(body.subtotal_price, subtotal);
-      assert.equal(body.discount_price, discount);
-      assert.equal(body.packet_price, PACKET_PRICE_PER_LINE * c.lines.length);
+      assert.equal(body.subtotal_price, c.subtotal);
+      assert.equal(body.discount_price, c.discount);
+      assert.equal(body.packet_price, c.packet);
       assert.equal(body.deliver_price, 0);
-      assert.equal(body.total_price, subtotal + PACKET_PRICE_PER_LINE * c.lines.length - discount);
+      assert.equal(body.total_price, c.total);
       assert.deepEqual(body.items.map((i: Row) => i.discount_percent), c.discountPercent);
       for (const item of body.items as Row[]) assert.equal(item.promo_id === 0, item.promo === null);
     });

@@ -5,6 +5,10 @@ import { BioMetricUser } from '@/models/biometric-user';
 import { deviceAuth as realDeviceAuth } from '@/platform/device-auth';
 import type { BiometricKind } from '@/platform/device-auth';
 import type { FakeDeviceAuth } from '@/platform/device-auth/fake';
+import { keyValue } from '@/platform/key-value';
+import type { createFakeKeyValue } from '@/platform/key-value/fake';
+import { secureStorage } from '@/platform/secure-storage';
+import type { createFakeSecureStorage } from '@/platform/secure-storage/fake';
 
 import { renderPage, shownToasts } from './auth.fixtures';
 import { LoginScreen } from './login-screen';
@@ -14,35 +18,41 @@ jest.mock('@/platform/device-auth', () => ({
   deviceAuth: jest.requireActual('@/platform/device-auth/fake').createFakeDeviceAuth(),
 }));
 jest.mock('@/navigation', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
-jest.mock('@/services/auth', () => ({
-  AUTH: {
-    login: jest.fn(),
-    getBiemetricData: jest.fn(async () => null),
-    getCanUseBiometric: jest.fn(async () => false),
-    canBiemetric: jest.fn(async () => false),
-    setCanUseBiometric: jest.fn(async () => {}),
-    saveBiemetricData: jest.fn(async () => {}),
-  },
+jest.mock('@/platform/key-value', () => ({
+  keyValue: jest.requireActual('@/platform/key-value/fake').createFakeKeyValue(),
 }));
+jest.mock('@/platform/secure-storage', () => ({
+  secureStorage: jest.requireActual('@/platform/secure-storage/fake').createFakeSecureStorage(),
+}));
+// The real device-side store over in-memory storage; only the network call is replaced.
+jest.mock('@/services/auth', () => {
+  const actual = jest.requireActual('@/services/auth');
+  return { AUTH: { ...actual.AUTH, login: jest.fn() } };
+});
 
 const device = realDeviceAuth as FakeDeviceAuth;
 const navigation = jest.requireMock('@/navigation');
 const { AUTH } = jest.requireMock('@/services/auth');
+const kv = keyValue as ReturnType<typeof createFakeKeyValue>;
+const secure = secureStorage as ReturnType<typeof createFakeSecureStorage>;
 
 interface Stored {
+  /** What the last sign-in remembered; null when nothing was ever written. */
   pair: BioMetricUser | null;
-  canUse: boolean;
+  /** The stored biometric switch; undefined when it was never written. */
+  canUse: boolean | undefined;
   supported: boolean;
   kinds: BiometricKind[];
 }
 
-async function open({ pair = null, canUse = false, supported = true, kinds = ['fingerprint'] }: Partial<Stored> = {}) {
+async function open({ pair = null, canUse, supported = true, kinds = ['fingerprint'] }: Partial<Stored> = {}) {
   jest.clearAllMocks();
   device.prompts.length = 0;
   device.settings = { supported, kinds, outcome: 'pass', brokenQuery: undefined };
-  AUTH.getBiemetricData.mockResolvedValue(pair);
-  AUTH.getCanUseBiometric.mockResolvedValue(canUse);
-  AUTH.canBiemetric.mockResolvedValue(Boolean(pair?.phone) && canUse);
+  kv.entries.clear();
+  secure.entries.clear();
+  if (pair) await AUTH.saveBiemetricData(pair);
+  if (canUse !== undefined) await AUTH.setCanUseBiometric(canUse);
   renderPage(LoginScreen);
   await screen.findByTestId('login-screen');
   await act(async () => {});
@@ -106,6 +116,28 @@ describe('LoginScreen', () => {
     if (icon) expect(screen.getByTestId(icon)).toBeTruthy();
     else expect(screen.queryByTestId('biometric-button')).toBeNull();
     expect(screen.queryByTestId('use-biometric') !== null).toBe(biometricBox);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['switch on shows the biometric button', true, true],
+    ['switch off shows none', false, false],
+  ])('the empty pair left by a sign-in without "Remember me", %s', async (_label, canUse, button) => {
+    await open({ pair: new BioMetricUser({ phone: '', password: '' }), canUse });
+    expect(screen.getByLabelText(s().email_or_phone).props.value).toBe('');
+    expect(screen.getByLabelText(s().password).props.value).toBe('');
+    expect(screen.queryByTestId('biometric-button') !== null).toBe(button);
+  });
+
+  it('a sign-in with "Remember me" unticked stores the empty pair and the switch off', async () => {
+    await open({ pair: new BioMetricUser({ phone: 'a@b.mn', password: 'pw12' }), canUse: true });
+    AUTH.login.mockResolvedValue({ phone: '99112233' });
+    fireEvent.press(screen.getByTestId('remember-me'));
+    typeInto(s().email_or_phone, '99112233');
+    typeInto(s().password, 'abcd');
+    await pressLogin();
+    expect(AUTH.login).toHaveBeenCalledWith('99112233', 'abcd');
+    expect(await AUTH.getBiemetricData()).toEqual(new BioMetricUser({ phone: '', password: '' }));
+    expect(await AUTH.canBiemetric()).toBe(false);
   });
 
   it('a lasting lock-out hides the biometric box and button; a short one only tells', async () => {
