@@ -88,7 +88,7 @@ describe('the app reads every answer', { skip: available ? false : 'the app read
   it('reads the priced cart, the created order, the payment, the lists and the receipt', async () => {
     const locationId = (await s.api('GET', '/customer/location/list', undefined, bearer(token))).json.body[0].id;
     const items = [{ price_id: firstPrice(s, 1), product_id: 1, qty: 2, note: '' }, { price_id: firstPrice(s, 20), product_id: 20, qty: 1, note: 'x' }];
-    m.Order.fromMap((await s.api('POST', '/guest/order/check', { branch_id: 1, type: 'deliver', items, customer_location_id: locationId })).json.body);
+    m.Order.fromMap((await s.api('POST', '/guest/order/check', { branch_id: 1, type: 'deliver', items, customer_location_id: locationId }, bearer(token))).json.body);
     const created = await s.api(
       'POST', '/customer/order/create',
       { branch_id: 1, type: 'deliver', items, phone: '88001122', customer_location_id: locationId, is_greetings: false, greetings_description: '', greetings_type: '' },

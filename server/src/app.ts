@@ -4,7 +4,8 @@ import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
@@ -16,6 +17,7 @@ import { Catalogue } from './domain/catalogue.ts';
 import { ApiError } from './domain/errors.ts';
 import { langOf, translate } from './domain/messages.ts';
 import { advanceDueStages } from './domain/orders/stages.ts';
+import { RateLimitCounters, registerRateLimits } from './plugins/rate-limits.ts';
 import { signInHook } from './plugins/sign-in.ts';
 import { repositories } from './repositories/index.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -38,6 +40,28 @@ declare module 'fastify' {
 export const API_PREFIX = '/api/v1';
 export const BODY_LIMIT = 64 * 1024;
 export const DEFAULT_STAGE_INTERVAL_MS = 60_000;
+/** A request whose headers and body have not arrived by then is dropped. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** The development origin of the Expo web server; outside development no origin is allowed unless set. */
+export const DEV_CORS_ORIGIN = 'http://localhost:8081';
+
+/**
+ * The key of the stored code hashes: the given one, else the one kept beside the database (made on
+ * first start), else (a database in memory) a fresh one for this process.
+ */
+function codeSecretOf(options: ServerOptions): Buffer {
+  if (options.codeSecret) return options.codeSecret;
+  if (options.dbPath === ':memory:') return randomBytes(32);
+  const file = join(dirname(resolve(options.dbPath)), 'code-secret');
+  if (existsSync(file)) return Buffer.from(readFileSync(file, 'utf8').trim(), 'base64');
+  mkdirSync(dirname(file), { recursive: true });
+  const secret = randomBytes(32);
+  writeFileSync(file, `${secret.toString('base64')}\n`, { mode: 0o600, flag: 'wx' });
+  chmodSync(file, 0o600);
+  return secret;
+}
+
+
 
 /** Log paths that never reach the log: credentials, codes and tokens wherever they appear. */
 export const REDACTED = [
@@ -83,11 +107,16 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
     logger: input.logger ?? false,
     logStream: input.logStream,
     checkResponses: input.checkResponses ?? false,
-    corsOrigin: input.corsOrigin ?? 'http://localhost:8081',
+    corsOrigin: input.corsOrigin ?? ((input.dev ?? true) ? DEV_CORS_ORIGIN : []),
     publicUrl: input.publicUrl,
+    rateLimits: input.rateLimits ?? true,
+    codeSecret: input.codeSecret,
+    requestTimeoutMs: input.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
     printCodes: input.printCodes ?? false,
     now: input.now ?? (() => new Date()),
   };
+  // links in answers and mails never follow the Host a caller sends
+  if (!options.dev && !options.publicUrl) throw new Error('PUBLIC_URL must be set outside development: it is the address put in links.');
   const db = openDb(options.dbPath);
   const storageDir = resolve(
     options.storageDir ?? (options.dbPath === ':memory:' ? join(tmpdir(), 'halvi-storage') : join(dirname(options.dbPath), 'storage')),
@@ -99,15 +128,16 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
   if (fresh || !existsSync(join(storageDir, 'splashs', 'splash.png')) || !existsSync(join(storageDir, PICTURE_MARK))) writePictures(storageDir);
 
   const dev = new DevState();
-  const mailer: Mailer = (email, code, purpose, sentAt) => {
+  const mailer: Mailer = (email, code, kind, sentAt) => {
     if (!options.dev) return; // no mail transport in this reference server; codes are never stored in clear
-    repos.customers.mail(email, code, purpose, sentAt.toISOString());
+    repos.customers.mail(email, code, kind, sentAt.toISOString());
     // the development outbox line, on purpose: the one place a code is printed
-    if (options.printCodes) console.log(`[mail] ${purpose} code for ${email}: ${code}`);
+    if (options.printCodes) console.log(kind === 'notice' ? `[mail] notice to ${email}: ${code}` : `[mail] ${kind} code for ${email}: ${code}`);
   };
+  const rateLimits = new RateLimitCounters();
   const catalogue = new Catalogue(repos.catalogue);
   const state: ServerState = {
-    options, db, repos, orders: { repos, catalogue }, catalogue, accounts: new Accounts(repos.customers, mailer), dev, storageDir,
+    options, db, repos, orders: { repos, catalogue }, catalogue, accounts: new Accounts(repos.customers, mailer, codeSecretOf(options)), dev, rateLimits, storageDir,
     now: options.now, routes: [],
   };
 
@@ -126,6 +156,12 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
         }
       : false,
     genReqId: () => randomUUID(),
+    // a body or headers that never finish are dropped, checked often enough to keep to the bound
+    requestTimeout: options.requestTimeoutMs,
+    http: {
+      headersTimeout: options.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(5000, Math.max(50, Math.floor(options.requestTimeoutMs / 4))),
+    },
     bodyLimit: BODY_LIMIT,
     ajv: { customOptions: { coerceTypes: false, allErrors: false, allowUnionTypes: true } },
     routerOptions: { ignoreTrailingSlash: true },
@@ -136,9 +172,10 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
       if (method !== 'HEAD') state.routes.push({ method, url: route.url, signIn: route.config?.signIn === true });
     }
   });
-  // every answer names its request, as the log does
+  // every answer names its request, as the log does; no answer about an account is kept by a cache
   app.addHook('onSend', async (request, reply) => {
     reply.header('x-request-id', request.id);
+    if (request.url.startsWith(`${API_PREFIX}/customer/`)) reply.header('cache-control', 'no-store');
   });
   if (options.checkResponses) checkResponses(app);
 
@@ -149,6 +186,8 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     crossOriginEmbedderPolicy: false,
   });
+
+  if (options.rateLimits) await registerRateLimits(app, rateLimits);
 
   await app.register(cors, {
     origin: ([] as string[]).concat(options.corsOrigin),
@@ -220,6 +259,7 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
     devRoutes(app, state, () => {
       catalogue.reload();
       state.accounts.loginLimiter.clear();
+      rateLimits.clear();
       dev.reset();
       writePictures(storageDir);
     });

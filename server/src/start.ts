@@ -3,7 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServer, DEFAULT_STAGE_INTERVAL_MS } from './app.ts';
+import { buildServer, DEFAULT_STAGE_INTERVAL_MS, DEV_CORS_ORIGIN } from './app.ts';
 import { DEMO } from './seed/data.ts';
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
@@ -63,7 +63,10 @@ async function main(): Promise<void> {
     dev: !production,
     webRoot: distDir,
     stageIntervalMs: process.env.STAGE_INTERVAL_MS ? Number(process.env.STAGE_INTERVAL_MS) : DEFAULT_STAGE_INTERVAL_MS,
-    corsOrigin: (process.env.CORS_ORIGIN ?? 'http://localhost:8081').split(',').map((o) => o.trim()).filter(Boolean),
+    // in production no other origin may call the API unless one is named
+    corsOrigin: process.env.CORS_ORIGIN
+      ? process.env.CORS_ORIGIN.split(',').map((o) => o.trim()).filter(Boolean)
+      : production ? [] : DEV_CORS_ORIGIN,
     publicUrl: process.env.PUBLIC_URL || undefined,
     logger: process.env.LOG_LEVEL === 'silent' ? false : LOG_LEVELS.find((l) => l === process.env.LOG_LEVEL) ?? 'info',
     printCodes: !production,

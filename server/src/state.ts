@@ -3,6 +3,7 @@ import type { Accounts } from './domain/accounts.ts';
 import type { Catalogue } from './domain/catalogue.ts';
 import type { OrderCtx } from './domain/orders/context.ts';
 import type { DevState } from './dev/state.ts';
+import type { RateLimitCounters } from './plugins/rate-limits.ts';
 import type { Repositories } from './repositories/index.ts';
 
 export interface ServerOptions {
@@ -22,10 +23,20 @@ export interface ServerOptions {
   logStream?: { write: (line: string) => void };
   /** Compare every answer with its schema's output and fail on a difference (tests). */
   checkResponses: boolean;
-  /** The origin allowed to call the API from a browser. */
+  /** The origins allowed to call the API from a browser; none when empty. */
   corsOrigin: string | string[];
-  /** The address to put in links (bank logos and links); defaults to the address the caller used. */
+  /**
+   * The address to put in links (bank logos and links, mailed links), and the host the development
+   * endpoints answer besides loopback. Required outside development; in development it defaults to
+   * the address the caller used.
+   */
   publicUrl?: string;
+  /** Per-client limits on sign-in, sign-up, codes, feedback and orders. */
+  rateLimits: boolean;
+  /** Key of the stored code hashes; generated and kept beside the database when absent. */
+  codeSecret?: Buffer;
+  /** A request (headers and body) that takes longer is dropped. */
+  requestTimeoutMs: number;
   /** Print each mailed code on the console (development). */
   printCodes: boolean;
   /** Clock, replaceable in tests. */
@@ -41,6 +52,7 @@ export interface ServerState {
   catalogue: Catalogue;
   accounts: Accounts;
   dev: DevState;
+  rateLimits: RateLimitCounters;
   storageDir: string;
   now: () => Date;
   /** Every route with whether it needs a signed-in customer, as registered. */

@@ -12,18 +12,23 @@ export type Loose = any;
 export interface TestServer {
   app: FastifyInstance;
   clock: { now: Date };
-  /** Calls the API (path after /api/v1) and returns status and parsed JSON. */
-  api: (method: InjectOptions['method'], path: string, body?: unknown, headers?: Record<string, string>) => Promise<{ status: number; json: Loose }>;
+  /** Calls the API (path after /api/v1) from `client` (a network address, loopback by default) and returns status and parsed JSON. */
+  api: (
+    method: InjectOptions['method'], path: string, body?: unknown, headers?: Record<string, string>, client?: string,
+  ) => Promise<{ status: number; json: Loose }>;
   close: () => Promise<void>;
 }
 
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'halvi-test-'));
   const clock = { now: new Date('2026-03-05T04:00:00.000Z') };
-  const app = await buildServer({ dbPath: join(dir, 'test.db'), dev: true, stageIntervalMs: 0, checkResponses: true, now: () => clock.now, ...options });
-  const api: TestServer['api'] = async (method, path, body, headers = {}) => {
+  const app = await buildServer({ dbPath: join(dir, 'test.db'), dev: true, stageIntervalMs: 0, checkResponses: true, now: () => clock.now,
+    // one test file signs up more customers from one address than the per-client limits let a person; tests of the limits turn them on
+    rateLimits: false, ...options });
+  const api: TestServer['api'] = async (method, path, body, headers = {}, client) => {
     const res = await app.inject({
       method,
+      ...(client ? { remoteAddress: client } : {}),
       url: `/api/v1${path}`,
       headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
       ...(body === undefined ? {} : { payload: typeof body === 'string' ? body : JSON.stringify(body) }),
@@ -67,7 +72,7 @@ export async function newCustomer(server: TestServer, email: string, password = 
 
 export async function lastCode(server: TestServer, email: string): Promise<string> {
   const res = await server.app.inject({ method: 'GET', url: '/dev/outbox' });
-  const mails = (res.json() as { email: string; code: string }[]).filter((m) => m.email === email);
+  const mails = (res.json() as { email: string; code: string; purpose: string }[]).filter((m) => m.email === email && m.purpose !== 'notice');
   return mails[mails.length - 1].code;
 }
 

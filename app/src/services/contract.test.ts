@@ -316,11 +316,11 @@ const cases: Case[] = [
     result: is(''),
   },
   {
-    name: 'ORDER.check sends no token even when one is stored',
+    name: 'ORDER.check with an address sends the token: an address is priced only for its owner',
     run: () => ORDER.check([line], 9),
     method: 'POST',
     path: '/guest/order/check',
-    headers: LOCALE,
+    headers: AUTHORISED,
     body: { branch_id: 1, type: 'deliver', items: [lineJson], customer_location_id: 9 },
     response: { body: orderJson() },
     result: (v) => expect((v as { total_price: number }).total_price).toBe(30500),

@@ -28,9 +28,9 @@ function lines(items: readonly OrderCheckItem[]) {
 }
 
 export const ORDER = {
-  /** Prices the cart; open to guests (no token is sent). */
+  /** Prices the cart; open to guests. With an address, the token goes along: an address is priced only for its owner. */
   async check(items: readonly OrderCheckItem[], customerLocationId: number | null | undefined): Promise<Order> {
-    const envelope = await call('POST', '/guest/order/check', 'locale', {
+    const envelope = await call('POST', '/guest/order/check', customerLocationId == null ? 'locale' : 'authorised', {
       branch_id: ORDER_BRANCH_ID,
       type: ORDER_TYPE,
       items: lines(items),

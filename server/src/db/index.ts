@@ -30,7 +30,7 @@ export function migrate(db: Db): void {
 export function clearAll(db: Db): void {
   const tables = [
     'stocks', 'ebarimts', 'payments', 'delivers', 'order_items', 'orders', 'locations', 'feedbacks',
-    'outbox', 'codes', 'tokens', 'customers', 'organizations', 'regions', 'pages', 'branches',
+    'outbox', 'code_failures', 'codes', 'tokens', 'customers', 'organizations', 'regions', 'pages', 'branches',
     'suggest_texts', 'start_up_sliders', 'promos', 'banners', 'product_tags', 'prices', 'products',
     'tags', 'sizes', 'categories',
   ];

@@ -171,4 +171,13 @@ export const migrations: string[] = [
   ALTER TABLE orders ADD COLUMN idempotency_key TEXT;
   CREATE UNIQUE INDEX orders_idempotency ON orders(customer_id, idempotency_key) WHERE idempotency_key IS NOT NULL;
   `,
+  // each sign-up code carries the password of its own sign-up; wrong codes are counted per client;
+  // a changed e-mail waits in its code until the new address confirms
+  `
+  ALTER TABLE codes ADD COLUMN password_hash TEXT;
+  ALTER TABLE codes ADD COLUMN customer_id INTEGER;
+  CREATE TABLE code_failures (id INTEGER PRIMARY KEY, email TEXT NOT NULL, client TEXT NOT NULL, at INTEGER NOT NULL);
+  CREATE INDEX code_failures_client ON code_failures(client, at);
+  CREATE INDEX code_failures_pair ON code_failures(email, client, at);
+  `,
 ];

@@ -100,7 +100,7 @@ describe('production mode, the web app and CORS', () => {
     mkdirSync(join(web, '_expo'));
     writeFileSync(join(web, 'index.html'), '<!doctype html><title>Halvi app</title>');
     writeFileSync(join(web, '_expo', 'app.js'), 'console.log(1)');
-    s = await startTestServer({ dev: false, webRoot: web, corsOrigin: 'http://localhost:8081' });
+    s = await startTestServer({ dev: false, webRoot: web, corsOrigin: 'http://localhost:8081', publicUrl: 'https://halvi.example' });
   });
   after(async () => {
     await s.close();
@@ -125,7 +125,7 @@ describe('production mode, the web app and CORS', () => {
       const dev = await buildServer({ dbPath, dev: true, stageIntervalMs: 0 });
       const token = (await dev.inject({ method: 'POST', url: '/api/v1/customer/auth/login', payload: demo })).json().body.token as string;
       await dev.close();
-      const prod = await buildServer({ dbPath, dev: false, stageIntervalMs: 0 });
+      const prod = await buildServer({ dbPath, dev: false, stageIntervalMs: 0, publicUrl: 'https://halvi.example' });
       try {
         assert.equal((await prod.inject({ method: 'POST', url: '/api/v1/customer/auth/login', payload: demo })).statusCode, 401);
         const info = await prod.inject({ method: 'POST', url: '/api/v1/customer/auth/info', payload: {}, headers: { authorization: `Bearer ${token}` } });
@@ -140,7 +140,7 @@ describe('production mode, the web app and CORS', () => {
 
   it('links bank apps directly instead of the simulator', async () => {
     const { bearer, firstPrice, address } = await import('../test-support.ts');
-    s.app.state.accounts.signUp('buyer@example.mn', 'buyer-pass', s.clock.now);
+    await s.app.state.accounts.signUp('buyer@example.mn', 'buyer-pass', '127.0.0.1', s.clock.now);
     s.app.state.db.prepare("UPDATE customers SET verified = 1 WHERE email = 'buyer@example.mn'").run();
     const token = (await s.api('POST', '/customer/auth/login', { phone: 'buyer@example.mn', password: 'buyer-pass' })).json.body.token as string;
     await s.api('POST', '/customer/location/create', address(), bearer(token));

@@ -6,6 +6,7 @@ import { payInvoice } from '../domain/orders/payment.ts';
 import { advanceStage } from '../domain/orders/stages.ts';
 import { newToken } from '../domain/security.ts';
 import { seed } from '../seed/index.ts';
+import { isOwnHost } from '../host.ts';
 import type { ServerState } from '../state.ts';
 import { Text } from '../schemas/common.ts';
 import { Type } from 'typebox';
@@ -17,6 +18,14 @@ export function devRoutes(app: FastifyInstance, state: ServerState, onReset: () 
   const { db, dev } = state;
   const ctx = state.orders;
   const { orders, customers } = state.repos;
+
+  // a page of another site whose name was pointed at this machine (DNS rebinding) reaches this
+  // server under its own Host: the development endpoints answer only under this server's names
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/dev/')) return;
+    if (isOwnHost(request.host, state.options.publicUrl)) return;
+    return reply.status(403).send({ message: translate(langOf(request.headers.locale), 'foreign_origin') });
+  });
 
   // any page the developer opens may send simple requests here; only this server's own pages
   // (the bank page) and the allowed origins may change something

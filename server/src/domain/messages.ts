@@ -38,6 +38,14 @@ const messages = {
   resend_wait: { mn: 'Код дахин илгээхийн өмнө {seconds} секунд хүлээнэ үү', en: 'Please wait {seconds} seconds before asking for another code' },
   login_failed: { mn: 'Нэвтрэх нэр эсвэл нууц үг буруу байна', en: 'Wrong e-mail, phone or password' },
   login_locked: { mn: 'Хэт олон буруу оролдлого. {seconds} секундийн дараа дахин оролдоно уу', en: 'Too many failed sign-ins. Please try again in {seconds} seconds' },
+  email_confirmed: {
+    mn: 'Шинэ и-мэйл хаяг баталгаажлаа. Цаашид энэ хаягаар нэвтэрнэ үү',
+    en: 'Your new e-mail address is confirmed. Sign in with it from now on',
+  },
+  email_link_invalid: {
+    mn: 'Холбоос хүчингүй эсвэл хугацаа нь дууссан байна. Профайлаасаа и-мэйлээ дахин солино уу',
+    en: 'This link is not valid or has expired. Please change your e-mail in your profile again',
+  },
   not_verified: { mn: 'И-мэйл хаягаа баталгаажуулна уу', en: 'Please verify your e-mail address first' },
   gender_invalid: { mn: 'Хүйс буруу байна', en: 'The gender is not valid' },
   date_invalid: { mn: 'Огноо буруу байна: {field}', en: 'The date is not valid: {field}' },
@@ -64,6 +72,11 @@ const messages = {
   out_of_zone: { mn: 'Уучлаарай, энэ хаяг хүргэлтийн бүсээс гадуур байна', en: 'Sorry, this address is outside our delivery zone' },
   greetings_invalid: { mn: 'Мэндчилгээний төрөл буруу байна', en: 'The greeting type is not valid' },
   idempotency_key_invalid: { mn: 'Idempotency-Key толгой буруу байна', en: 'The Idempotency-Key header is not valid' },
+  too_many_lines: { mn: 'Нэг захиалгад хамгийн ихдээ {max} төрлийн хоол орно', en: 'An order can have at most {max} lines' },
+  unpaid_orders_limit: {
+    mn: 'Төлөгдөөгүй захиалга хэт олон байна ({max}). Өмнөх захиалгаа төлнө үү',
+    en: 'Too many unpaid orders ({max}). Please pay an earlier order first',
+  },
   order_not_found: { mn: 'Захиалга олдсонгүй', en: 'Order not found' },
   order_paid: { mn: 'Захиалгын төлбөр төлөгдсөн байна', en: 'This order is already paid' },
   order_not_paid: { mn: 'Захиалгын төлбөр төлөгдөөгүй байна', en: 'This order is not paid yet' },

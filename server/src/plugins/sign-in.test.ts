@@ -4,7 +4,7 @@ import { translate } from '../domain/messages.ts';
 import { bearer, loginDemo, startTestServer, type TestServer } from '../test-support.ts';
 
 /** The account operations a signed-out visitor uses to get a token. */
-const OPEN_CUSTOMER_PATHS = ['login', 'sign-up', 'verify', 'resend-code', 'request-reset', 'reset-password'].map((p) => `/api/v1/customer/auth/${p}`);
+const OPEN_CUSTOMER_PATHS = ['login', 'sign-up', 'verify', 'resend-code', 'request-reset', 'reset-password', 'confirm-email'].map((p) => `/api/v1/customer/auth/${p}`);
 
 describe('the sign-in hook', () => {
   let s: TestServer;

@@ -17,7 +17,10 @@ export interface CustomerRow {
   updated_at: string;
 }
 
-export type CodePurpose = 'signup' | 'reset';
+/** What a mailed code opens: an account, a new password, or a changed e-mail address. */
+export type CodePurpose = 'signup' | 'reset' | 'email';
+/** A mail: a code, or a notice that tells the owner of an address what was asked in its name. */
+export type MailKind = CodePurpose | 'notice';
 
 export interface CodeRow {
   id: number;
@@ -28,12 +31,16 @@ export interface CodeRow {
   attempts: number;
   used: Flag;
   sent_at: number;
+  /** A sign-up's own password, set on the account only by that sign-up's code. */
+  password_hash: string | null;
+  /** The account an e-mail change belongs to. */
+  customer_id: number | null;
 }
 
 export interface OutboxRow {
   email: string;
   code: string;
-  purpose: CodePurpose;
+  purpose: MailKind;
   sent_at: string;
 }
 
@@ -77,19 +84,27 @@ export class CustomerRepository {
       deleteTokens: db.prepare<[number], never>('DELETE FROM tokens WHERE customer_id = ?'),
       lastCodePurpose: db.prepare<[string], { purpose: CodePurpose }>('SELECT purpose FROM codes WHERE email = ? ORDER BY id DESC LIMIT 1'),
       lastCode: db.prepare<[string, CodePurpose], CodeRow>('SELECT * FROM codes WHERE email = ? AND purpose = ? ORDER BY id DESC LIMIT 1'),
-      failedCodes: db.prepare<[string, number], { sent_at: number; attempts: number }>(
-        'SELECT sent_at, attempts FROM codes WHERE email = ? AND attempts > 0 AND sent_at > ? ORDER BY sent_at',
+      liveCodes: db.prepare<[string, CodePurpose, number], CodeRow>(
+        'SELECT * FROM codes WHERE email = ? AND purpose = ? AND used = 0 AND expires_at > ? ORDER BY id',
       ),
+      codeByHash: db.prepare<[string, CodePurpose], CodeRow>('SELECT * FROM codes WHERE code_hash = ? AND purpose = ?'),
+      retireCustomerCodes: db.prepare<[number, CodePurpose], never>('UPDATE codes SET used = 1 WHERE customer_id = ? AND purpose = ? AND used = 0'),
+      insertFailure: db.prepare<[string, string, number], never>('INSERT INTO code_failures (email, client, at) VALUES (?, ?, ?)'),
+      pairFailures: db.prepare<[string, string, number], { at: number }>(
+        'SELECT at FROM code_failures WHERE email = ? AND client = ? AND at > ? ORDER BY at',
+      ),
+      clientFailures: db.prepare<[string, number], { at: number }>('SELECT at FROM code_failures WHERE client = ? AND at > ? ORDER BY at'),
+      setEmail: db.prepare<[string, string, number], never>('UPDATE customers SET email = ?, updated_at = ? WHERE id = ?'),
       recentCodes: db.prepare<[string, CodePurpose, number], { sent_at: number }>(
         'SELECT sent_at FROM codes WHERE email = ? AND purpose = ? AND sent_at > ? ORDER BY sent_at DESC',
       ),
       retireCodes: db.prepare<[string, CodePurpose], never>('UPDATE codes SET used = 1 WHERE email = ? AND purpose = ? AND used = 0'),
-      insertCode: db.prepare<[string, CodePurpose, string, number, number], never>(
-        'INSERT INTO codes (email, purpose, code_hash, expires_at, sent_at) VALUES (?, ?, ?, ?, ?)',
+      insertCode: db.prepare<[string, CodePurpose, string, number, number, string | null, number | null], never>(
+        'INSERT INTO codes (email, purpose, code_hash, expires_at, sent_at, password_hash, customer_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ),
       setAttempts: db.prepare<[number, number], never>('UPDATE codes SET attempts = ? WHERE id = ?'),
       useCode: db.prepare<[number], never>('UPDATE codes SET used = 1 WHERE id = ?'),
-      insertOutbox: db.prepare<[string, string, CodePurpose, string], never>('INSERT INTO outbox (email, code, purpose, sent_at) VALUES (?, ?, ?, ?)'),
+      insertOutbox: db.prepare<[string, string, MailKind, string], never>('INSERT INTO outbox (email, code, purpose, sent_at) VALUES (?, ?, ?, ?)'),
       outbox: db.prepare<[], OutboxRow>('SELECT email, code, purpose, sent_at FROM outbox ORDER BY id'),
     };
   }
@@ -124,20 +139,36 @@ export class CustomerRepository {
 
   lastCodePurpose = (email: string): CodePurpose | undefined => this.statements.lastCodePurpose.get(email)?.purpose;
   lastCode = (email: string, purpose: CodePurpose): CodeRow | undefined => this.statements.lastCode.get(email, purpose);
-  failedCodesSince = (email: string, since: number) => this.statements.failedCodes.all(email, since);
+  /** The codes of the purpose that may still be entered (each may still die of wrong tries). */
+  liveCodes = (email: string, purpose: CodePurpose, now: number): CodeRow[] => this.statements.liveCodes.all(email, purpose, now);
+  codeByHash = (hash: string, purpose: CodePurpose): CodeRow | undefined => this.statements.codeByHash.get(hash, purpose);
+  retireCodes = (email: string, purpose: CodePurpose): void => void this.statements.retireCodes.run(email, purpose);
+  retireCustomerCodes = (customerId: number, purpose: CodePurpose): void => void this.statements.retireCustomerCodes.run(customerId, purpose);
+  /** A wrong code entered for the address by the client. */
+  codeFailed = (email: string, client: string, at: number): void => void this.statements.insertFailure.run(email, client, at);
+  pairFailuresSince = (email: string, client: string, since: number): number[] =>
+    this.statements.pairFailures.all(email, client, since).map((r) => r.at);
+  clientFailuresSince = (client: string, since: number): number[] => this.statements.clientFailures.all(client, since).map((r) => r.at);
+  setEmail = (id: number, email: string, stamp: string): void => void this.statements.setEmail.run(email, stamp, id);
   codesSentSince = (email: string, purpose: CodePurpose, since: number) => this.statements.recentCodes.all(email, purpose, since);
 
-  /** Stores a new code of the purpose; only the newest one works. */
-  newCode(email: string, purpose: CodePurpose, hash: string, expiresAt: number, sentAt: number): void {
+  /**
+   * Stores a new code of the purpose. With `retire`, only the newest one works; sign-up codes are
+   * kept side by side, each opening the account with its own sign-up's password.
+   */
+  newCode(
+    email: string, purpose: CodePurpose, hash: string, expiresAt: number, sentAt: number,
+    extra: { retire: boolean; passwordHash?: string | null; customerId?: number | null },
+  ): void {
     this.db.transaction(() => {
-      this.statements.retireCodes.run(email, purpose);
-      this.statements.insertCode.run(email, purpose, hash, expiresAt, sentAt);
+      if (extra.retire) this.statements.retireCodes.run(email, purpose);
+      this.statements.insertCode.run(email, purpose, hash, expiresAt, sentAt, extra.passwordHash ?? null, extra.customerId ?? null);
     })();
   }
 
   setCodeAttempts = (id: number, attempts: number): void => void this.statements.setAttempts.run(attempts, id);
   useCode = (id: number): void => void this.statements.useCode.run(id);
 
-  mail = (email: string, code: string, purpose: CodePurpose, sentAt: string): void => void this.statements.insertOutbox.run(email, code, purpose, sentAt);
+  mail = (email: string, code: string, purpose: MailKind, sentAt: string): void => void this.statements.insertOutbox.run(email, code, purpose, sentAt);
   outbox = (): OutboxRow[] => this.statements.outbox.all();
 }

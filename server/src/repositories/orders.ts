@@ -153,6 +153,7 @@ export class OrderRepository {
       own: db.prepare<[number, number], OrderRow>('SELECT * FROM orders WHERE id = ? AND customer_id = ?'),
       byUid: db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE order_uid = ?'),
       ownByUid: db.prepare<[string, number], OrderRow>('SELECT * FROM orders WHERE order_uid = ? AND customer_id = ?'),
+      unpaidSince: db.prepare<[number, string], { n: number }>('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND is_paid = 0 AND created_at > ?'),
       byKey: db.prepare<[number, string], OrderRow>('SELECT * FROM orders WHERE customer_id = ? AND idempotency_key = ?'),
       actives: db.prepare<[number], OrderRow>(
         `SELECT o.* FROM orders o JOIN delivers d ON d.order_id = o.id
@@ -237,6 +238,8 @@ export class OrderRepository {
   own = (id: number, customerId: number): OrderRow | undefined => this.statements.own.get(id, customerId);
   byUid = (uid: string): OrderRow | undefined => this.statements.byUid.get(uid);
   ownByUid = (uid: string, customerId: number): OrderRow | undefined => this.statements.ownByUid.get(uid, customerId);
+  /** How many unpaid orders the customer made after the moment. */
+  unpaidSince = (customerId: number, since: number): number => this.statements.unpaidSince.get(customerId, new Date(since).toISOString())?.n ?? 0;
   byIdempotencyKey = (customerId: number, key: string): OrderRow | undefined => this.statements.byKey.get(customerId, key);
   /** The customer's paid orders not yet delivered, newest first. */
   actives = (customerId: number): OrderRow[] => this.statements.actives.all(customerId);

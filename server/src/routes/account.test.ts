@@ -150,8 +150,6 @@ describe('accounts', () => {
     assert.equal((await s.api('POST', '/customer/auth/info', {}, bearer(old))).status, 401);
     assert.equal((await s.api('POST', '/customer/auth/login', { phone: email, password: 'old-pass' })).status, 401);
     assert.equal((await s.api('POST', '/customer/auth/login', { phone: email, password: 'New-pass1!' })).status, 200);
-    const unknown = await s.api('POST', '/customer/auth/request-reset', { email: 'nobody@example.mn' });
-    assert.equal(unknown.status, 404);
   });
 
   it('resends the kind of code last asked for, so a reset started before verifying keeps working', async () => {
@@ -204,9 +202,13 @@ describe('accounts', () => {
     assert.equal((await s.api('POST', '/customer/auth/request-reset', { email })).status, 200);
   });
 
-  it('refuses a second account for a verified e-mail', async () => {
+  it('makes no second account for a verified e-mail: the owner is told by mail, the password stays', async () => {
     const res = await s.api('POST', '/customer/auth/sign-up', { email: DEMO.email.toUpperCase(), password: 'abcd' });
-    assert.equal(res.status, 409);
+    assert.equal(res.status, 200);
+    const mails = ((await s.app.inject({ method: 'GET', url: '/dev/outbox' })).json() as { email: string; code: string; purpose: string }[]).filter((m) => m.email === DEMO.email);
+    assert.deepEqual(mails.map((m) => [m.purpose, m.code]), [['notice', 'signup_registered']]);
+    assert.equal((await s.api('POST', '/customer/auth/login', { phone: DEMO.email, password: 'abcd' })).status, 401);
+    assert.equal((await s.api('POST', '/customer/auth/login', { phone: DEMO.email, password: DEMO.password })).status, 200);
   });
 
   it('updates the profile and records the push token', async () => {

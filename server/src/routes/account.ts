@@ -2,9 +2,11 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { checkEmail, userRecord } from '../domain/accounts.ts';
 import { badRequest, conflict } from '../domain/errors.ts';
+import { langOf, translate } from '../domain/messages.ts';
+import { limited } from '../plugins/rate-limits.ts';
 import { Login, User } from '../schemas/accounts.ts';
 import { answers, NullableText, Success, Text } from '../schemas/common.ts';
-import { ok, signedIn } from './common.ts';
+import { linksOf, ok, signedIn } from './common.ts';
 
 const done = ok({ success: true });
 
@@ -18,37 +20,37 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/customer/auth/login',
-    { schema: { body: Type.Object({ phone: Text(254), password: Text(256) }), response: answers(Login) } },
-    (request) => {
-      const { token, customer } = accounts.login(request.body.phone, request.body.password, state.now());
+    { ...limited('signIn'), schema: { body: Type.Object({ phone: Text(254), password: Text(256) }), response: answers(Login) } },
+    async (request) => {
+      const { token, customer } = await accounts.login(request.body.phone, request.body.password, state.now());
       return ok({ token, user: userRecord(customer) });
     },
   );
-  app.post('/customer/auth/sign-up', { schema: { body: EmailPassword, response: answers(Success) } }, (request) => {
-    accounts.signUp(request.body.email, request.body.password, state.now());
+  app.post('/customer/auth/sign-up', { ...limited('signUp'), schema: { body: EmailPassword, response: answers(Success) } }, async (request) => {
+    await accounts.signUp(request.body.email, request.body.password, request.ip, state.now());
     return done;
   });
   app.post(
     '/customer/auth/verify',
-    { schema: { body: Type.Object({ email: Text(254), code: Text(10) }), response: answers(Success) } },
+    { ...limited('code'), schema: { body: Type.Object({ email: Text(254), code: Text(10) }), response: answers(Success) } },
     (request) => {
-      accounts.verifySignUp(request.body.email, request.body.code, state.now());
+      accounts.verifySignUp(request.body.email, request.body.code, request.ip, state.now());
       return done;
     },
   );
-  app.post('/customer/auth/resend-code', { schema: { body: Email, response: answers(Success) } }, (request) => {
-    accounts.resend(request.body.email, state.now());
+  app.post('/customer/auth/resend-code', { ...limited('resend'), schema: { body: Email, response: answers(Success) } }, (request) => {
+    accounts.resend(request.body.email, request.ip, state.now());
     return done;
   });
-  app.post('/customer/auth/request-reset', { schema: { body: Email, response: answers(Success) } }, (request) => {
-    accounts.requestReset(request.body.email, state.now());
+  app.post('/customer/auth/request-reset', { ...limited('resend'), schema: { body: Email, response: answers(Success) } }, (request) => {
+    accounts.requestReset(request.body.email, request.ip, state.now());
     return done;
   });
   app.post(
     '/customer/auth/reset-password',
-    { schema: { body: Type.Object({ code: Text(10), email: Text(254), password: Text(256) }), response: answers(Success) } },
-    (request) => {
-      accounts.resetPassword(request.body.email, request.body.code, request.body.password, state.now());
+    { ...limited('code'), schema: { body: Type.Object({ code: Text(10), email: Text(254), password: Text(256) }), response: answers(Success) } },
+    async (request) => {
+      await accounts.resetPassword(request.body.email, request.body.code, request.body.password, request.ip, state.now());
       return done;
     },
   );
@@ -88,20 +90,39 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         if (!realDay || parsed.getTime() > state.now().getTime()) throw badRequest('date_invalid', { field: 'birth_date' });
         birth = parsed.toISOString();
       }
-      let email = customer.email ?? null;
-      if (body.email) {
-        email = checkEmail(body.email);
-        if (customers.emailHeldByOther(email, customer.id)) throw conflict('email_taken');
-      }
+      // a new e-mail waits for its owner's confirmation; until then the account keeps the one in force
+      const newEmail = body.email ? checkEmail(body.email) : null;
+      if (newEmail && newEmail !== customer.email && customers.emailHeldByOther(newEmail, customer.id)) throw conflict('email_taken');
       const gender = body.gender ? body.gender : null;
       if (gender !== null && gender !== 'male' && gender !== 'female') throw badRequest('gender_invalid');
       const clean = (v: string | null | undefined) => (v && v.trim() ? v.trim() : null);
       customers.updateProfile(
         customer.id,
-        { birth_date: birth, email, first_name: clean(body.first_name), gender, last_name: clean(body.last_name) },
+        { birth_date: birth, email: customer.email ?? null, first_name: clean(body.first_name), gender, last_name: clean(body.last_name) },
         state.now().toISOString(),
       );
+      if (newEmail && newEmail !== customer.email) {
+        const origin = linksOf(state, request).origin;
+        const link = (token: string) => `${origin}${app.prefix}/customer/auth/confirm-email?token=${token}`;
+        accounts.requestEmailChange(customer, newEmail, link, request.ip, state.now());
+      }
       return done;
+    },
+  );
+
+  /** The link mailed to a new e-mail address: opening it makes the address the account's. */
+  app.get(
+    '/customer/auth/confirm-email',
+    { ...limited('code'), schema: { querystring: Type.Object({ token: Text(100) }) } },
+    (request, reply) => {
+      const confirmed = accounts.confirmEmailChange(request.query.token, state.now());
+      const pageLang = langOf(request.headers.locale ?? request.headers['accept-language']);
+      const text = translate(pageLang, confirmed ? 'email_confirmed' : 'email_link_invalid');
+      return reply
+        .status(confirmed ? 200 : 400)
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(`<!doctype html><html lang="${pageLang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Halvi</title></head><body><p role="status">${text}</p></body></html>`);
     },
   );
 };

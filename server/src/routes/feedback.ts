@@ -2,13 +2,14 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { feedbackOf } from '../domain/feedback.ts';
 import { answers, Success } from '../schemas/common.ts';
 import { FeedbackBody } from '../schemas/feedback.ts';
+import { limited } from '../plugins/rate-limits.ts';
 import { ok } from './common.ts';
 
 /** Ratings of a branch visit; open to guests. */
 export const feedbackRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const state = app.state;
   const { catalogue, feedback } = state.repos;
-  app.post('/guest/feedback/create', { schema: { body: FeedbackBody, response: answers(Success) } }, (request) => {
+  app.post('/guest/feedback/create', { ...limited('feedback'), schema: { body: FeedbackBody, response: answers(Success) } }, (request) => {
     feedback.insert(feedbackOf(catalogue, request.body), state.now().toISOString());
     return ok({ success: true });
   });

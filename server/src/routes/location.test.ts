@@ -8,7 +8,7 @@ describe('a deleted address', () => {
   let deletedId: number;
   const items = () => [{ price_id: firstPrice(s, 2), product_id: 2, qty: 1, note: '' }];
   const check = (locationId: number) =>
-    s.api('POST', '/guest/order/check', { branch_id: 1, type: 'deliver', items: items(), customer_location_id: locationId });
+    s.api('POST', '/guest/order/check', { branch_id: 1, type: 'deliver', items: items(), customer_location_id: locationId }, bearer(token));
 
   before(async () => {
     s = await startTestServer();

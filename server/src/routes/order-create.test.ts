@@ -95,7 +95,7 @@ describe('creating an order', () => {
   });
 
   it('prices the order itself, whatever amounts the request carries', async () => {
-    const honest = (await s.api('POST', '/guest/order/check', { branch_id: 1, type: 'deliver', items: orderBody(0, firstPrice(s, 1)).items, customer_location_id: buyers[0].locationId })).json.body;
+    const honest = (await s.api('POST', '/guest/order/check', { branch_id: 1, type: 'deliver', items: orderBody(0, firstPrice(s, 1)).items, customer_location_id: buyers[0].locationId }, bearer(buyers[0].token))).json.body;
     const forged = await create(buyers[0], undefined, {
       total_price: 1, subtotal_price: 1, discount_price: 999999, deliver_price: 0, packet_price: 0,
       items: [{ price_id: firstPrice(s, 1), product_id: 1, qty: 2, note: '', price_total: 1, after_discount_total: 1, discount_percent: 100 }],

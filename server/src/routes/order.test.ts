@@ -55,11 +55,11 @@ describe('pricing', () => {
   it('adds the delivery charge of the address district below the free-delivery amount only', async () => {
     const token = await loginDemo(s);
     const home = (await s.api('GET', '/customer/location/list', undefined, bearer(token))).json.body[0];
-    const small = await s.api('POST', '/guest/order/check', check([{ product_id: product('Kimbap').id, price_id: product('Kimbap').price, qty: 1, note: null }], home.id));
+    const small = await s.api('POST', '/guest/order/check', check([{ product_id: product('Kimbap').id, price_id: product('Kimbap').price, qty: 1, note: null }], home.id), bearer(token));
     assert.equal(small.json.body.deliver_price, 3000);
     assert.equal(small.json.body.total_price, product('Kimbap').amount + PACKET_PRICE_PER_LINE + 3000);
     const qty = Math.ceil(FREE_DELIVERY_FROM / product('Kimbap').amount);
-    const big = await s.api('POST', '/guest/order/check', check([{ product_id: product('Kimbap').id, price_id: product('Kimbap').price, qty, note: null }], home.id));
+    const big = await s.api('POST', '/guest/order/check', check([{ product_id: product('Kimbap').id, price_id: product('Kimbap').price, qty, note: null }], home.id), bearer(token));
     assert.equal(big.json.body.deliver_price, 0);
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { badRequest, notFound } from '../domain/errors.ts';
-import { createOrder, ownOrderByUid } from '../domain/orders/create.ts';
+import { checkLineCount, createOrder, ownOrderByUid } from '../domain/orders/create.ts';
 import { createPayment, ownPayment } from '../domain/orders/payment.ts';
 import { checkOrderType, orderBranch, priceCart, zoneOf } from '../domain/orders/pricing.ts';
 import { ebarimtRecord, orderRecord, paymentRecord, pricedOrderRecord } from '../domain/orders/records.ts';
@@ -10,6 +10,7 @@ import { answers, Text } from '../schemas/common.ts';
 import {
   CreateOrderBody, Ebarimt, History, HistoryBody, Order, Payment, PaymentBody, PaymentCheck, PriceCheckBody,
 } from '../schemas/orders.ts';
+import { limited } from '../plugins/rate-limits.ts';
 import { lang, linksOf, ok, signedIn } from './common.ts';
 
 
@@ -42,9 +43,12 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const branch = orderBranch(ctx.repos.catalogue, request.body.branch_id);
       let charge = 0;
       const locationId = request.body.customer_location_id;
+      checkLineCount(request.body.items.length);
       if (locationId !== null && locationId !== undefined) {
+        // an address is priced only for its owner: any other id answers as one that does not exist
+        const customer = state.accounts.authenticate(request.headers.authorization, state.now());
         const location = ctx.repos.addresses.byId(locationId);
-        if (!location) throw notFound('location_not_found');
+        if (!location || !customer || location.customer_id !== customer.id) throw notFound('location_not_found');
         charge = zoneOf(ctx.repos.addresses, location.sum_duureg, location.bag_horoo).charge;
       }
       const now = state.now();
@@ -55,7 +59,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/customer/order/create',
     {
-      ...signedIn,
+      ...limited('order', signedIn),
       schema: {
         body: CreateOrderBody,
         headers: Type.Object({ 'idempotency-key': Type.Optional(Type.String()) }),

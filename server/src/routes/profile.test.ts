@@ -27,17 +27,35 @@ describe('the profile editor', () => {
     assert.deepEqual([customerRow(DEMO.email), customerRow('other@example.mn')], before);
   });
 
-  it("changes the signed-in customer's record only, and the new e-mail signs in", async () => {
+  it("changes the signed-in customer's record only; a new e-mail takes effect once its owner opens the mailed link", async () => {
     const untouched = customerRow('other@example.mn');
     const res = await s.api('PUT', '/customer/profile/update', { ...profile, email: 'renamed@example.mn' }, bearer(demo));
     assert.equal(res.status, 200);
-    const info = (await s.api('POST', '/customer/auth/info', { push_token: null }, bearer(demo))).json.body;
+    const info = async () => (await s.api('POST', '/customer/auth/info', { push_token: null }, bearer(demo))).json.body;
+    const shown = await info();
     assert.deepEqual(
-      [info.email, info.first_name, info.last_name, info.gender, info.birth_date],
-      ['renamed@example.mn', 'Тэмүүлэн', 'Дорж', 'male', '1990-05-10T00:00:00.000Z'],
+      [shown.email, shown.first_name, shown.last_name, shown.gender, shown.birth_date],
+      [DEMO.email, 'Тэмүүлэн', 'Дорж', 'male', '1990-05-10T00:00:00.000Z'],
+      'the address in force until the new one confirms',
     );
     assert.deepEqual(customerRow('other@example.mn'), untouched);
+    // until then the old address signs in and resets, the new one does neither
+    assert.equal((await s.api('POST', '/customer/auth/login', { phone: 'renamed@example.mn', password: DEMO.password })).status, 401);
+    assert.equal((await s.api('POST', '/customer/auth/login', { phone: DEMO.email, password: DEMO.password })).status, 200);
+    const mails = ((await s.app.inject({ method: 'GET', url: '/dev/outbox' })).json() as { email: string; code: string; purpose: string }[]);
+    assert.deepEqual(mails.filter((m) => m.email === DEMO.email).map((m) => [m.purpose, m.code]), [['notice', 'email_change_requested']], 'the old address is told');
+    const link = mails.find((m) => m.email === 'renamed@example.mn' && m.purpose === 'email')?.code ?? '';
+    const url = new URL(link);
+    assert.equal(url.pathname, '/api/v1/customer/auth/confirm-email');
+    const forged = await s.app.inject({ method: 'GET', url: `${url.pathname}?token=${'A'.repeat(43)}`, headers: { 'accept-language': 'en' } });
+    assert.equal(forged.statusCode, 400);
+    assert.equal((await info()).email, DEMO.email);
+    const opened = await s.app.inject({ method: 'GET', url: `${url.pathname}${url.search}`, headers: { 'accept-language': 'en-GB,en;q=0.9' } });
+    assert.equal(opened.statusCode, 200);
+    assert.match(opened.body, new RegExp(translate('en', 'email_confirmed')));
+    assert.equal((await info()).email, 'renamed@example.mn');
     assert.equal((await s.api('POST', '/customer/auth/login', { phone: 'renamed@example.mn', password: DEMO.password })).status, 200);
+    assert.equal((await s.app.inject({ method: 'GET', url: `${url.pathname}${url.search}` })).statusCode, 400, 'a link works once');
     const own = await s.api('PUT', '/customer/profile/update', { ...profile, email: 'other@example.mn' }, bearer(other));
     assert.equal(own.status, 200, 'keeping one’s own e-mail is no conflict');
   });

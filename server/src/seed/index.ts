@@ -6,7 +6,7 @@ import { createPayment, payInvoice } from '../domain/orders/payment.ts';
 import { DELIVERY_BRANCH_ID, STAGES } from '../domain/orders/settings.ts';
 import type { CustomerRepository } from '../repositories/customers.ts';
 import { repositories } from '../repositories/index.ts';
-import { hashPassword, newUid, verifyPassword } from '../domain/security.ts';
+import { hashPasswordSync, newUid, verifyPasswordSync } from '../domain/security.ts';
 import {
   BANNERS, BRANCHES, CATEGORIES, CITY, DEMO, DISTRICTS, HELP, ORGANIZATIONS, PROMOS, SIZES, SLIDERS,
   SUGGESTS, TAGS, TERMS,
@@ -146,7 +146,7 @@ function seedDemoCustomer(db: Db, now: Date): void {
         `INSERT INTO customers (auth_uid, email, phone, password_hash, first_name, last_name, gender, birth_date, verified, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, 'male', '1992-05-10T00:00:00.000Z', 1, ?, ?)`,
       )
-      .run(newUid(), DEMO.email, DEMO.phone, hashPassword(DEMO.password), DEMO.firstName, DEMO.lastName, created, created)
+      .run(newUid(), DEMO.email, DEMO.phone, hashPasswordSync(DEMO.password), DEMO.firstName, DEMO.lastName, created, created)
       .lastInsertRowid,
   );
   const addLocation = (name: string, district: string, khoroo: string, apartment: string, door: string, note: string) =>
@@ -221,7 +221,7 @@ function seedDemoCustomer(db: Db, now: Date): void {
 /** Outside development the demonstration customer cannot sign in with the password everyone knows. */
 export function lockDemoCustomer(customers: CustomerRepository, now: Date): void {
   const demo = customers.byEmail(DEMO.email);
-  if (demo && verifyPassword(DEMO.password, demo.password_hash)) {
+  if (demo && verifyPasswordSync(DEMO.password, demo.password_hash)) {
     customers.setPassword(demo.id, 'locked', now.toISOString());
     customers.deleteTokens(demo.id);
   }

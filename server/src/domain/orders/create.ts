@@ -1,10 +1,20 @@
 import type { OrderRow } from '../../repositories/orders.ts';
 import { localStamp } from '../catalogue.ts';
-import { badRequest, notFound } from '../errors.ts';
+import { ApiError, badRequest, notFound } from '../errors.ts';
 import type { OrderCtx } from './context.ts';
 import type { CreateOrderInput } from '../../schemas/orders.ts';
 import { checkOrderType, orderBranch, priceCart, zoneOf } from './pricing.ts';
 import { GREETING_TYPES } from './settings.ts';
+
+/** Lines one order (or price check) may have: every dish and size of a generous order, and no more. */
+export const MAX_ORDER_LINES = 50;
+/** Unpaid orders a customer may have made in the window before making more is refused. */
+export const MAX_UNPAID_ORDERS = 20;
+export const UNPAID_WINDOW_MS = 24 * 3600 * 1000;
+
+export function checkLineCount(count: number): void {
+  if (count > MAX_ORDER_LINES) throw badRequest('too_many_lines', { max: MAX_ORDER_LINES });
+}
 
 /**
  * Stores a delivery order for the customer, priced from the menu; the address must be theirs and
@@ -19,6 +29,11 @@ export function createOrder(ctx: OrderCtx, customerId: number, input: CreateOrde
   checkOrderType(input.type);
   const branch = orderBranch(catalogue, input.branch_id);
   if (input.items.length === 0) throw badRequest('cart_empty');
+  checkLineCount(input.items.length);
+  // a script cannot pile up orders that are never paid
+  if (orders.unpaidSince(customerId, now.getTime() - UNPAID_WINDOW_MS) >= MAX_UNPAID_ORDERS) {
+    throw new ApiError(429, 'unpaid_orders_limit', { max: MAX_UNPAID_ORDERS });
+  }
   const phone = input.phone.trim();
   if (!/^[6-9][0-9]{7}$/.test(phone)) throw badRequest('phone_invalid');
   const location = addresses.byId(input.customer_location_id);
