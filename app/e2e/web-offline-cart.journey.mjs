@@ -1,6 +1,6 @@
 // A customer changes a count while the connection is gone, and comes back online.
 import { backendPricing, cartKey, openCartWith, pickDishes, waitForTotal } from './cart-support.mjs';
-import { message } from './support.mjs';
+import { message, motionless } from './support.mjs';
 import { startAs } from './web-support.mjs';
 
 export const name = 'offline a changed count marks the amounts as not current and Continue waits; back online the backend total shows';
@@ -15,6 +15,9 @@ async function offlineChange(page, line, quantity, locale) {
   await card.getByTestId('count-input-plus').click();
   await card.getByTestId('count-input-value').filter({ hasText: String(quantity) }).waitFor();
   await page.getByText(notice).waitFor();
+  // The summary's placeholder has faded out and the count stands still: the page as a person reads it.
+  await page.getByTestId('cart-summary-placeholder').waitFor({ state: 'detached' });
+  await motionless(card.getByTestId('count-input-value'));
   const cont = page.getByTestId('cart-summary').getByRole('button', { name: go, exact: true });
   if ((await cont.getAttribute('aria-disabled')) !== 'true') throw new Error('Continue could be pressed offline');
   return { banner, notice, cont };

@@ -9,7 +9,7 @@ type WindowSource = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
 /** The browser's own view: `navigator.onLine` and its "online" and "offline" events. */
 export function createWebConnectivity(win: WindowSource | undefined): ConnectivityService {
   return watchedConnectivity({
-    current: () => (win ? win.navigator.onLine : null),
+    current: () => (typeof win?.navigator?.onLine === 'boolean' ? win.navigator.onLine : null),
     watch(report) {
       if (!win) return () => {};
       const online = () => report(true);
