@@ -1,0 +1,92 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+
+import { en } from '@/l10n/en';
+import { useCartProvider } from '@/providers/cart';
+import { useLocalizationProvider } from '@/providers/localization';
+import { OfflineError } from '@/services';
+
+import { CategoryScreen, TagScreen } from './dish-list-screens';
+import { ItemDetailScreen } from './item-detail-screen';
+import { category, dish, renderWithCache, tag } from './test-kit';
+
+jest.mock('@/navigation', () => ({
+  pop: jest.fn(),
+  pushNamed: jest.fn(),
+  pushNamedAndRemoveAll: jest.fn(),
+  // Opened from a web address: no argument, only the id the address names.
+  useRouteArgument: () => undefined,
+}));
+jest.mock('@/services', () => ({
+  ...jest.requireActual('@/services'),
+  REFERENCES: { products: jest.fn(), tags: jest.fn(), categories: jest.fn(), suggestTexts: jest.fn() },
+}));
+jest.mock('@/platform/haptics', () => ({ haptics: { heavy: jest.fn(async () => {}) } }));
+jest.mock('@/platform/crash-reporter', () => ({ crashReporter: { report: jest.fn() } }));
+
+const { pushNamedAndRemoveAll } = jest.requireMock('@/navigation') as { pushNamedAndRemoveAll: jest.Mock };
+const { REFERENCES } = jest.requireMock('@/services') as {
+  REFERENCES: Record<'products' | 'tags' | 'categories' | 'suggestTexts', jest.Mock>;
+};
+
+function openFromAddress(page: ReactElement, name: string, linkId: number) {
+  return renderWithCache(
+    <NavigationRouteContext.Provider value={{ key: 'linked', name, params: { linkId } }}>{page}</NavigationRouteContext.Provider>,
+  );
+}
+
+const rice = dish({ id: 1, name: 'Bibimbap', tags: [4], category: 2 });
+const stew = dish({ id: 2, name: 'Kimchi stew', tags: [7], category: 3 });
+
+describe('pages opened from their web address', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    useLocalizationProvider.setState({ locale: 'en' });
+    useCartProvider.setState({ items: new Map() });
+    REFERENCES.categories.mockResolvedValue([category(2, 'Rice'), category(3, 'Soups')]);
+    REFERENCES.tags.mockResolvedValue([tag(4, 'Spicy'), tag(7, 'Vegan')]);
+    REFERENCES.products.mockResolvedValue([rice, stew]);
+    REFERENCES.suggestTexts.mockResolvedValue([]);
+  });
+
+  it.each<[string, ReactElement, string, number, string, object]>([
+    ['a category', <CategoryScreen />, '/category', 3, 'Soups', { categoryID: 3 }],
+    ['a tag', <TagScreen />, '/tag', 7, 'Vegan', { tagID: 7 }],
+    ['every dish', <TagScreen />, '/tag', 0, 'All', { tagID: 0 }],
+  ])('%s finds its record in the list again and shows its dishes', async (_what, page, name, id, title, filter) => {
+    openFromAddress(page, name, id);
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+    expect(REFERENCES.products).toHaveBeenCalledWith(filter);
+  });
+
+  it('a dish is found in the list of every dish; added to the cart it leads on to the menu', async () => {
+    openFromAddress(<ItemDetailScreen />, '/item_detail', 2);
+    expect(screen.getByTestId('item-detail-placeholder')).toBeTruthy();
+    expect(await screen.findByText('Kimchi stew')).toBeTruthy();
+    expect(REFERENCES.products).toHaveBeenCalledWith({ tagID: 0 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en.add_to_cart })));
+    expect(useCartProvider.getState().getItemCount(2)).toBe(1);
+    expect(pushNamedAndRemoveAll).toHaveBeenCalledWith('/home');
+  });
+
+  it.each<[string, ReactElement, string]>([
+    ['dish', <ItemDetailScreen />, '/item_detail'],
+    ['category', <CategoryScreen />, '/category'],
+    ['tag', <TagScreen />, '/tag'],
+  ])('a %s id that is gone shows the not-found page, whose button leads to the menu', async (_what, page, name) => {
+    openFromAddress(page, name, 99);
+    expect(await screen.findByText('Sorry. Page Not Found')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: en.go_to_main_menu }));
+    expect(pushNamedAndRemoveAll).toHaveBeenCalledWith('/home');
+  });
+
+  it('a list that cannot load shows its error with Try again, which loads it again', async () => {
+    REFERENCES.products.mockRejectedValueOnce(new OfflineError(new TypeError('Failed to fetch')));
+    openFromAddress(<ItemDetailScreen />, '/item_detail', 1);
+    const retry = await screen.findByRole('button', { name: en.try_again });
+    await act(async () => fireEvent.press(retry));
+    expect(await screen.findByText('Bibimbap')).toBeTruthy();
+    expect(REFERENCES.products).toHaveBeenCalledTimes(2);
+  });
+});
