@@ -21,6 +21,7 @@ export function OfflineBanner({ connectivity = deviceConnectivity }: OfflineBann
   if (online) return null;
   return (
     <View
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[styles.bar, { backgroundColor: theme.colors.onBackground, paddingBottom: 6 + insets.bottom }]}
