@@ -93,6 +93,17 @@ async function main(): Promise<void> {
       rows.push(line(`  bare: ${pair.bareName}`, bareResult));
       rows.push(`  ratio: ${rps.toFixed(2)}× the requests per second (goal ≥ 0.80×), p99 ${p99.toFixed(2)}× (goal ≤ 1.50×)\n`);
     }
+    // the dish list while 20 sign-ins a second with unknown e-mails hash their passwords
+    const idle = await pairs[0].ours();
+    let signIns = 0;
+    const storm = setInterval(() => {
+      signIns += 1;
+      const body = JSON.stringify({ phone: `storm-${String(signIns)}-${String(Math.random()).slice(2)}@example.mn`, password: 'Guess-1234!' });
+      void fetch(`${base}/customer/auth/login`, { method: 'POST', headers, body }).then((r) => r.arrayBuffer(), () => undefined);
+    }, 50);
+    const stormed = await pairs[0].ours().finally(() => clearInterval(storm));
+    rows.push(line('dish list, 20 sign-ins/s', stormed));
+    rows.push(`  ratio: p99 ${(stormed.latency.p99 / Math.max(1, idle.latency.p99)).toFixed(2)}× idle (${String(idle.latency.p99)} ms; goal ≤ 2.00×), ${(stormed.requests.average / idle.requests.average).toFixed(2)}× the requests per second, ${String(signIns)} sign-ins sent\n`);
     console.log(rows.join('\n'));
   } finally {
     await Promise.all(children.map(stop));
