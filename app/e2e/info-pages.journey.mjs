@@ -1,7 +1,7 @@
 // The help and terms pages in both languages, reloaded by pulling down, and a hostile page that
 // can run nothing and open nothing inside the app.
 import { leavePage, openedUrls, openFromProfile, pullDown, recordOutsideOpens } from './info-support.mjs';
-import { chooseDarkTheme, chooseLanguage, closeStartUpSliderWhenShown, markIntroSeen, shownInFull, until } from './support.mjs';
+import { chooseDarkTheme, chooseLanguage, closeStartUpSliderWhenShown, markIntroSeen, until } from './support.mjs';
 
 export const name = 'help and terms: the seeded pages in Mongolian and English, pulled down to reload; a hostile page runs and frames nothing';
 
