@@ -1,6 +1,6 @@
 // Keyboard alone: the sign-in form in visual order, Enter signs in, a dialog keeps Tab inside,
 // Escape closes it and the focus returns to the tile that opened it; the focus ring is visible.
-import { closeStartUpSliderWhenShown, markIntroSeen, message, resetBackend, setRemoteConfig } from './support.mjs';
+import { closeStartUpSliderWhenShown, markIntroSeen, message, openTab, resetBackend, setRemoteConfig } from './support.mjs';
 
 export const name = 'keyboard only: sign in with Tab and Enter, a dialog traps Tab and closes on Escape, a visible focus ring';
 
@@ -64,6 +64,7 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
 
   // The home tile of a service that is not offered yet opens a dialog.
+  await openTab(page, 0);
   const tile = page.getByRole('button', { name: await message('reserve', 'en'), exact: true });
   await tile.focus();
   await page.keyboard.press('Enter');

@@ -7,6 +7,8 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import React, { useCallback, useRef, type ReactNode } from 'react';
@@ -74,7 +76,10 @@ export function Sheet({
           onClose={onClose}
           backdropComponent={renderBackdrop}
           backgroundStyle={{ backgroundColor: backgroundColor ?? theme.colors.background }}
-          handleComponent={handle ? undefined : null}
+          handleComponent={handle ? PlainHandle : null}
+          // The layer around it is the dialog screen readers meet; the sheet is no slider of its own.
+          accessible={false}
+          accessibilityRole="none"
           handleIndicatorStyle={{ backgroundColor: theme.colors.hover }}
         >
           <BottomSheetView style={height === undefined ? undefined : { height }}>
@@ -85,6 +90,11 @@ export function Sheet({
       </GestureHandlerRootView>
     </Overlay>
   );
+}
+
+/** The drag bar, drawn only: dragging is for fingers, and the sheet closes by its controls or Escape. */
+function PlainHandle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} accessible={false} accessibilityRole="none" />;
 }
 
 const styles = StyleSheet.create({
