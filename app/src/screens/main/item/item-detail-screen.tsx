@@ -50,6 +50,9 @@ export function ItemDetailScreen() {
   return linkId === undefined ? null : <LinkedDish id={linkId} />;
 }
 
+/** A page opened from its web address has no page beneath it: back leads to the menu. */
+const toMenu = () => pushNamedAndRemoveAll('/home');
+
 function LinkedDish({ id }: { id: number }) {
   const theme = useAppTheme();
   const dishes = useTagProducts(ALL_TAG_ID);
@@ -58,7 +61,7 @@ function LinkedDish({ id }: { id: number }) {
   if (dishes.isSuccess) return <NotFoundScreen />;
   return (
     <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      {main_header(theme)}
+      {main_header(theme, { onBack: toMenu })}
       {dishes.isError ? (
         <SectionError error={dishes.error} onRetry={() => dishes.refetch()} testID="item-lookup-error" />
       ) : (
@@ -130,7 +133,7 @@ function Paragraph({ label, text }: { label: string; text: string }) {
 
 function SuggestRow({ chosen, onTap }: { chosen: readonly Suggest[]; onTap: (s: Suggest) => void }) {
   const query = useSuggestTexts();
-  if (query.isError) return <SectionError error={query.error} testID="suggest-row-error" />;
+  if (query.isError) return <SectionError error={query.error} onRetry={() => query.refetch()} testID="suggest-row-error" />;
   return (
     <SwitchHandler loading={query.isPending} placeholder={<ChipRowSkeleton leading={false} testID="suggest-row-skeleton" />}>
       <ItemSuggestButtons chosen={chosen} suggests={query.data ?? []} onTap={onTap} />
@@ -155,7 +158,7 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
   // from its web address has nothing beneath it: the menu takes its place.
   useEffect(() => {
     if (added) {
-      if (linked) pushNamedAndRemoveAll('/home');
+      if (linked) toMenu();
       else pop();
     }
   }, [added, linked]);
@@ -179,7 +182,7 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
 
   return (
     <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      {main_header(theme)}
+      {main_header(theme, linked ? { onBack: toMenu } : undefined)}
       <ScrollView testID="item-detail" keyboardShouldPersistTaps="handled">
         <Pictures product={product} added={added} />
         <View style={styles.gap18} />

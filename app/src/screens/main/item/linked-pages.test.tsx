@@ -60,11 +60,15 @@ describe('pages opened from their web address', () => {
     expect(REFERENCES.products).toHaveBeenCalledWith(filter);
   });
 
-  it('a dish is found in the list of every dish; added to the cart it leads on to the menu', async () => {
+  it('a dish is found in the list of every dish; back, or adding it to the cart, leads on to the menu', async () => {
     openFromAddress(<ItemDetailScreen />, '/item_detail', 2);
     expect(screen.getByTestId('item-detail-placeholder')).toBeTruthy();
     expect(await screen.findByText('Kimchi stew')).toBeTruthy();
     expect(REFERENCES.products).toHaveBeenCalledWith({ tagID: 0 });
+    // Nothing lies beneath a page opened from its address: back leads to the menu.
+    fireEvent.press(screen.getByRole('button', { name: en.back }));
+    expect(pushNamedAndRemoveAll).toHaveBeenCalledWith('/home');
+    pushNamedAndRemoveAll.mockClear();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en.add_to_cart })));
     expect(useCartProvider.getState().getItemCount(2)).toBe(1);
     expect(pushNamedAndRemoveAll).toHaveBeenCalledWith('/home');
