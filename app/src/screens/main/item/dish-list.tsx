@@ -123,7 +123,8 @@ export function DishList({ title, chipRow, products, narrow, emptyTitle, emptyDe
   const shownKey = shown.map((p) => p.id).join(',');
   let placeholder: ReactNode;
   if (products.isPending) placeholder = <GridSkeleton width={tile.width} height={tile.height} />;
-  else if (products.isError) placeholder = <SectionError error={products.error} testID="dish-grid-error" />;
+  else if (products.isError)
+    placeholder = <SectionError error={products.error} onRetry={() => products.refetch()} testID="dish-grid-error" />;
   else placeholder = <EmptyState title={emptyTitle} description={emptyDescription} />;
 
   return (
