@@ -28,6 +28,12 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.getByText(dish.name).first().waitFor();
   await screenshot('category-reloaded-light-en');
 
+  // Nothing lies beneath a reloaded page: its back button leads to the menu.
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('main-screen').waitFor();
+  await page.goto(`${baseUrl}/category?id=${category.id}`);
+  await heading(page, category.name);
+
   // On to a dish, and a reload there.
   await page.getByText(dish.name).first().click();
   await addressIs(page, `/item_detail?id=${dish.id}`);

@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { CommonActions, NavigationContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -21,6 +21,8 @@ export function BackBTN({ onBack, testID = 'back-button' }: BackBTNProps) {
   const press = () => {
     if (onBack) onBack();
     else if (navigation?.canGoBack()) navigation.goBack();
+    // A page opened from a web address has nothing beneath it: back leads to the main menu.
+    else navigation?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/home' }] }));
   };
   return (
     <Pressable
