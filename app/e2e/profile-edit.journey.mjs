@@ -1,5 +1,6 @@
-// The demonstration customer changes first name and e-mail on the profile page; an e-mail that
-// another account holds is refused with the backend's message in the language shown.
+// The demonstration customer changes first name and e-mail on the profile page (the e-mail once the
+// link mailed to it is opened); an e-mail that another account holds is refused with the backend's
+// message in the language shown.
 import { field, latestCode, signIn } from './account-support.mjs';
 import {
   callBackend,
@@ -10,6 +11,7 @@ import {
   message,
   motionless,
   openTab,
+  outbox,
   resetBackend,
   shownInFull,
   toast,
@@ -73,17 +75,34 @@ export async function run({ page, baseUrl, screenshot }) {
   await screenshot('taken-email-en');
   if ((await storedRecord(baseUrl)).email !== DEMO.email) throw new Error('the refused e-mail was stored');
 
-  // A new first name and e-mail: saved, the page closes, the backend holds them.
+  // A new first name and e-mail: saved, the page closes; the name holds at once, the e-mail once
+  // the link mailed to the new address is opened (the old address is told).
   await field(page, 'Firstname', 'profile-screen').fill('Батболд');
   await field(page, 'Email', 'profile-screen').fill('batbold@halvi.mn');
   await save(page, 'en');
-  await toast(page, 'Update successfully');
+  await toast(page, 'We sent a confirmation link to batbold@halvi.mn');
   await profile.waitFor({ state: 'detached' });
   await page.getByTestId('profile-tab').getByText(DEMO.phone, { exact: true }).waitFor();
+  await screenshot('email-waiting-en');
+  const waiting = await storedRecord(baseUrl);
+  if (waiting.first_name !== 'Батболд' || waiting.email !== DEMO.email) {
+    throw new Error(`before the link is opened the backend holds ${waiting.first_name} / ${waiting.email}`);
+  }
+  const mails = await outbox(baseUrl);
+  if (!mails.some((m) => m.email === DEMO.email && m.purpose === 'notice')) throw new Error('the old address was not told');
+  const link = mails.find((m) => m.email === 'batbold@halvi.mn' && m.purpose === 'email')?.code;
+  if (!link) throw new Error('no confirmation link reached the new address');
+  const confirmPage = await page.context().newPage();
+  await confirmPage.goto(link);
+  await confirmPage.getByRole('status').filter({ hasText: 'confirmed' }).waitFor();
+  await confirmPage.close();
   const after = await storedRecord(baseUrl);
   if (after.first_name !== 'Батболд' || after.email !== 'batbold@halvi.mn') {
     throw new Error(`the backend holds ${after.first_name} / ${after.email}`);
   }
+  // the app reads the record again when it starts
+  await page.reload();
+  await page.getByTestId('main-screen').waitFor();
   if (
     after.last_name !== before.last_name ||
     after.gender !== (before.gender ?? 'male') ||

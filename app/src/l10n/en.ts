@@ -197,6 +197,8 @@ export const en = {
   theme: 'Theme',
   total: 'Total',
   update_successfully: 'Update successfully',
+  email_change_sent: (email: string): string =>
+    `Saved. We sent a confirmation link to ${email}: your e-mail changes once you open it. Until then, sign in with your current e-mail.`,
   order_successfully: 'Order successfully',
   upgrade_now: 'Upgrade now',
   use_biometric: 'Use Face ID/Touch ID',

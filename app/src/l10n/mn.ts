@@ -197,6 +197,8 @@ export const mn: AppMessages = {
   theme: 'Theme',
   total: 'Нийт',
   update_successfully: 'Амжилттай шинэчлэгдлээ',
+  email_change_sent: (email: string): string =>
+    `Хадгаллаа. ${email} хаяг руу баталгаажуулах холбоос илгээлээ: холбоосыг нээсний дараа и-мэйл тань солигдоно. Түүнээс өмнө одоогийн и-мэйлээрээ нэвтэрнэ үү.`,
   order_successfully: 'Захиалга амжилттай',
   upgrade_now: 'Одоо шинэчлэх',
   use_biometric: 'Face ID/Touch ID ашиглах',

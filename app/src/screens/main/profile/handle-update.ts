@@ -22,18 +22,23 @@ export async function reloadUser(): Promise<User> {
 }
 
 /**
- * Sends the change, then reloads the record so every page shows the new values, closes the
- * page and confirms. On any failure the error toast shows why and the page stays.
+ * Sends the change, then reloads the record so every page shows the values in force, closes the
+ * page and confirms (naming the new e-mail's confirmation link when one was sent). On any failure the error toast shows why and the page stays.
  */
 export function handleUpdate(change: ProfileChange): Promise<boolean> {
+  // a new e-mail takes effect once its owner opens the link mailed to it; the record keeps the one in force
+  let waitingEmail: string | null = null;
   return runRequest(
     async () => {
       await AUTH.changeProfile(change.birthDate, change.email, change.firstName, change.gender, change.lastName);
-      useAuthProvider.getState().signIn(await reloadUser());
+      const user = await reloadUser();
+      useAuthProvider.getState().signIn(user);
+      const entered = change.email.trim().toLowerCase();
+      waitingEmail = entered && entered !== (user.email ?? '').toLowerCase() ? entered : null;
     },
     () => {
       pop();
-      showSuccessToast(S.of().update_successfully);
+      showSuccessToast(waitingEmail ? S.of().email_change_sent(waitingEmail) : S.of().update_successfully);
     },
   );
 }

@@ -117,6 +117,18 @@ describe('ProfileScreen saving', () => {
     expect(useToastStore.getState().loading).toBe(false);
   });
 
+  it('a new e-mail waiting for its confirmation: the record keeps the one in force and the toast names the link', async () => {
+    await open(customer());
+    const inForce = customer();
+    AUTH.info.mockResolvedValue(inForce);
+    fireEvent.changeText(field(s.email), ' New@Example.mn ');
+    await save();
+    expect(AUTH.changeProfile).toHaveBeenCalledWith(expect.anything(), 'New@Example.mn', expect.anything(), 'male', 'Dorj');
+    expect(useAuthProvider.getState().user.email).toBe(inForce.email);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual([{ kind: 'success', text: s.email_change_sent('new@example.mn') }]);
+  });
+
   it.each([
     ['', s.error_required(s.phone_number)],
     ['9911223', s.error_required(s.phone_number)],
