@@ -72,6 +72,8 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, alt, testID }: 
       <TintedSvgUri
         testID={testID}
         {...pictureA11y(alt)}
+        // Drawn inline on the web: a letter drawn in the icon would otherwise read as text.
+        {...(!alt && Platform.OS === 'web' ? { 'aria-hidden': true } : null)}
         uri={source}
         color={tintColor}
         fit={fit}
@@ -100,7 +102,7 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, alt, testID }: 
   return (
     <Image
       testID={testID}
-      {...pictureA11y(alt)}
+      accessible={Boolean(alt)}
       // The web draws an <img> whose alternative is this label: empty marks it as decoration there.
       accessibilityLabel={alt ?? ''}
       source={{ uri: source }}

@@ -120,7 +120,7 @@ export function DateInput({ icon, label, value, onChange, testID }: DateInputPro
       text={plainDate(value)}
       onPress={openSheet}
     >
-      <PickerSheet visible={open} onClose={() => setOpen(false)}>
+      <PickerSheet visible={open} onClose={() => setOpen(false)} label={label}>
         <View style={styles.wheels}>
           <Wheel
             testID="date-input-year"

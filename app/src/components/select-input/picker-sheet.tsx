@@ -15,14 +15,16 @@ export interface PickerSheetProps {
   visible: boolean;
   /** Called once the sheet has gone (after "Done" or a drag down). */
   onClose: () => void;
+  /** Names the sheet for screen readers: the field's label. */
+  label?: string;
   children: ReactNode;
 }
 
-export function PickerSheet({ visible, onClose, children }: PickerSheetProps) {
+export function PickerSheet({ visible, onClose, label, children }: PickerSheetProps) {
   const theme = useAppTheme();
   const s = useS();
   return (
-    <Sheet visible={visible} onClose={onClose} testID="picker-sheet">
+    <Sheet visible={visible} onClose={onClose} accessibilityLabel={label} testID="picker-sheet">
       {(close) => (
         <>
           <View style={styles.bar}>

@@ -82,7 +82,7 @@ export function SelectInput<T>({
       error={error}
       onPress={openSheet}
     >
-      <PickerSheet visible={open} onClose={() => setOpen(false)}>
+      <PickerSheet visible={open} onClose={() => setOpen(false)} label={label}>
         <Wheel
           testID="select-input-wheel"
           items={data}

@@ -148,6 +148,7 @@ function NotificationCard({ item }: { item: ToastNotification }) {
 }
 
 function LoadingOverlay() {
+  const s = useS();
   useEffect(() => {
     // Swallow the system back action while loading (phones only: the web has none).
     if (Platform.OS === 'web') return undefined;
@@ -162,7 +163,7 @@ function LoadingOverlay() {
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
     >
-      <ActivityIndicator size="large" color="#FFFFFF" />
+      <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel={s.please_wait} />
     </View>
   );
 }

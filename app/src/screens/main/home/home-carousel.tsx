@@ -9,6 +9,7 @@ import { SectionError } from '@/components/section-error';
 import { SkeletonBox } from '@/components/skeleton';
 import { StepIndicator } from '@/components/step-indicator';
 import { Text } from '@/components/text';
+import { useS } from '@/l10n';
 import type { Banner } from '@/models/promo';
 import { useAppTheme } from '@/providers/theme';
 import { useBanners } from '@/queries';
@@ -88,6 +89,7 @@ function BannerCarousel({ banners }: { banners: readonly Banner[] }) {
 /** A banner's picture, title and description over the page. */
 export function BannerDialog({ banner, onClose }: { banner: Banner | null; onClose: () => void }) {
   const theme = useAppTheme();
+  const s = useS();
   return (
     <Overlay visible={banner !== null} onRequestClose={onClose} accessibilityLabel={banner?.title}>
       <View style={styles.scrim}>
@@ -104,6 +106,7 @@ export function BannerDialog({ banner, onClose }: { banner: Banner | null; onClo
             <Pressable
               testID="banner-dialog-close"
               accessibilityRole="button"
+              accessibilityLabel={s.close}
               onPress={onClose}
               style={styles.close}
             >
