@@ -16,7 +16,7 @@ async function openCart(page) {
   await page.getByRole('heading', { name: 'My Cart' }).waitFor();
 }
 
-export async function run({ page, baseUrl }) {
+export async function run({ page, baseUrl, screenshot }) {
   const { dishes } = await menu(baseUrl, 'en');
   const [a, b] = dishes.filter((d) => d.prices.length > 0);
   const lineA = { product: a, price: a.prices[0], quantity: 1, note: '' };
@@ -41,6 +41,7 @@ export async function run({ page, baseUrl }) {
     await tab.getByText(b.name).first().waitFor();
     await waitForTotal(tab, both.total_price);
   }
+  await screenshot('both-lines-light-en');
   const stored = await page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('cartItems') ?? '{}')));
   if (stored.join() !== [cartKey(lineA), cartKey(lineB)].join()) throw new Error(`stored cart has ${stored}`);
 
