@@ -1,1 +1,2 @@
 export { ChooseFoodCard, COUNT_BADGE_COLOR, itemHeroTag, type ChooseFoodCardProps } from './choose-food-card';
+export { PLACEHOLDER_DISH_NAME, PlaceholderTiles, type PlaceholderTilesProps } from './placeholder-tiles';

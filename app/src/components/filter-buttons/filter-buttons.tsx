@@ -3,9 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { storageUrl } from '@/components/app-image';
 import { SelectableChip } from '@/components/selectable-chip';
-import { SkeletonBox } from '@/components/skeleton';
+import { Shimmer } from '@/components/skeleton';
 import { useS } from '@/l10n';
-import type { Category, Tag } from '@/models/product';
+import { DateValue } from '@/models/date-value';
+import { Tag, type Category } from '@/models/product';
 
 export interface FilterTagButtonsProps {
   /** Before the chips; 16 of empty width when absent. */
@@ -87,18 +88,36 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   chips: { alignItems: 'center' },
   end: { width: 8 },
-  skeletonChip: { marginRight: 8 },
 });
 
-/** A chip row's loading look: three blank chips under the moving highlight; nothing reacts. */
-export function ChipRowSkeleton({ leading, testID }: { leading?: ReactNode; testID?: string }) {
+/** The names of the made-up chips of a loading chip row, numbered 0 to 2 after `prefix`. */
+export const placeholderChipNames = (prefix: string) => [0, 1, 2].map((i) => `${prefix}${i}`);
+
+const PLACEHOLDER_DATE = DateValue.now();
+
+/**
+ * A chip row's loading look: "All" and three made-up chips (named "Tag 0".."Tag 2" unless told)
+ * under the moving highlight; nothing reacts.
+ */
+export function ChipRowSkeleton({
+  leading,
+  names = placeholderChipNames('Tag '),
+  selectedId = -1,
+  testID,
+}: {
+  leading?: ReactNode;
+  names?: readonly string[];
+  selectedId?: number;
+  testID?: string;
+}) {
+  const tags = names.map(
+    (name, id) => new Tag({ id, name, icon_image: '', created_at: PLACEHOLDER_DATE, updated_at: PLACEHOLDER_DATE }),
+  );
   return (
-    <View pointerEvents="none" testID={testID}>
-      <ChipRow leading={leading}>
-        {[56, 64, 72].map((width) => (
-          <SkeletonBox key={width} width={width} height={28} radius={12} style={styles.skeletonChip} />
-        ))}
-      </ChipRow>
-    </View>
+    <Shimmer testID={testID}>
+      <FilterTagButtons leading={leading} selectedId={selectedId} tags={tags} onAll={noop} onTag={noop} />
+    </Shimmer>
   );
 }
+
+const noop = () => {};

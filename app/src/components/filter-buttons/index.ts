@@ -6,4 +6,5 @@ export {
   type FilterCategoryButtonsProps,
   FilterTagButtons,
   type FilterTagButtonsProps,
+  placeholderChipNames,
 } from './filter-buttons';

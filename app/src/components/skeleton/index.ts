@@ -7,3 +7,4 @@ export {
 } from './skeleton';
 export type { SkeletonBoxProps, SkeletonGridProps, SkeletonListProps } from './skeleton';
 export { SKELETON_SWEEP_MS, SweepHighlight, type SweepHighlightProps, useSweep } from './sweep';
+export { Shimmer, type ShimmerProps } from './shimmer';

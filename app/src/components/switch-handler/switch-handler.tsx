@@ -4,6 +4,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useNativeDriver } from '@/constants/animation';
 
 export const SWITCH_FADE_MS = 382;
+/** How long past its end a fade may run before its outgoing layer is dropped anyway. */
+const LATE_FRAME_MS = 120;
 
 export interface SwitchHandlerProps {
   loading: boolean;
@@ -11,6 +13,8 @@ export interface SwitchHandlerProps {
   placeholder: ReactNode;
   children: ReactNode;
   duration?: number;
+  /** Fill the parent (a list that needs a bounded height) instead of taking the content's height. */
+  fill?: boolean;
 }
 /** Shows the placeholder while loading and the content otherwise, cross-fading between them. */
 export function SwitchHandler({
@@ -18,6 +22,7 @@ export function SwitchHandler({
   placeholder,
   children,
   duration = SWITCH_FADE_MS,
+  fill = false,
 }: SwitchHandlerProps) {
   const [shownLoading, setShownLoading] = useState(loading);
   const [leaving, setLeaving] = useState<boolean | null>(null);
@@ -35,16 +40,21 @@ export function SwitchHandler({
     run.start(({ finished }) => {
       if (finished) setLeaving(null);
     });
-    return () => run.stop();
+    // The outgoing layer goes once the fade is due to end, even when no frame reported its end.
+    const drop = setTimeout(() => setLeaving(null), duration + LATE_FRAME_MS);
+    return () => {
+      clearTimeout(drop);
+      run.stop();
+    };
   }, [leaving, shownLoading, fadeIn, duration]);
 
   const layer = (isPlaceholder: boolean) => (isPlaceholder ? placeholder : children);
   const fadeOut = fadeIn.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
 
   return (
-    <View>
+    <View style={fill ? styles.fill : null}>
       <Animated.View
-        style={{ opacity: fadeIn }}
+        style={[fill ? styles.fill : null, { opacity: fadeIn }]}
         testID={shownLoading ? 'switch-placeholder' : 'switch-content'}
       >
         {layer(shownLoading)}
@@ -57,3 +67,7 @@ export function SwitchHandler({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

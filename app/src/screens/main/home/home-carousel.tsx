@@ -8,6 +8,7 @@ import { PeekCarousel, type PeekCarouselHandle } from '@/components/peek-carouse
 import { SectionError } from '@/components/section-error';
 import { SkeletonBox } from '@/components/skeleton';
 import { StepIndicator } from '@/components/step-indicator';
+import { SwitchHandler } from '@/components/switch-handler';
 import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import type { Banner } from '@/models/promo';
@@ -22,9 +23,15 @@ export const BANNER_FRACTION = 0.87;
 /** The banner carousel of the home tab, its dots and the banner dialog. */
 export function HomeCarousel() {
   const query = useBanners();
-  if (query.isPending) return <HomeCarouselSkeleton />;
-  if (query.isError) return <SectionError error={query.error} testID="home-carousel-error" />;
-  return <BannerCarousel banners={query.data ?? []} />;
+  return (
+    <SwitchHandler loading={query.isPending} placeholder={<HomeCarouselSkeleton />}>
+      {query.isError ? (
+        <SectionError error={query.error} testID="home-carousel-error" />
+      ) : (
+        <BannerCarousel banners={query.data ?? []} />
+      )}
+    </SwitchHandler>
+  );
 }
 
 function HomeCarouselSkeleton() {

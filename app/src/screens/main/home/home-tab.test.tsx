@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { SWITCH_FADE_MS } from '@/components/switch-handler';
 import { Banner } from '@/models/promo';
 import { defaultUser, User } from '@/models/user';
 import { useAuthProvider } from '@/providers/auth';
@@ -61,6 +62,45 @@ describe('HomeTab', () => {
 
     fireEvent.press(card);
     expect(pushNamed).toHaveBeenCalledWith('/item_detail', newest);
+  });
+
+  it.each([
+    ['newly-added-skeleton', 'food-card-21'],
+    ['today-skeleton', 'today-card-22'],
+  ])('while loading, %s shows three made-up dishes hidden from screen readers, then gives way to %s', async (skeleton, card) => {
+    let answer: (value: unknown) => void = () => {};
+    REFERENCES.products.mockImplementation(
+      (filter: { isNewlyAdded?: boolean }) =>
+        new Promise((resolve) => {
+          const dishes = filter.isNewlyAdded ? [newest] : [today];
+          const previous = answer;
+          answer = () => {
+            previous(undefined);
+            resolve(dishes);
+          };
+        }),
+    );
+    renderWithCache(<HomeTab />);
+    const placeholder = within(screen.getByTestId(skeleton, { includeHiddenElements: true }));
+    const hidden = { includeHiddenElements: true };
+    expect(placeholder.getAllByText('Product', hidden)).toHaveLength(3);
+    expect(placeholder.getAllByText('Description', hidden)).toHaveLength(3);
+    expect(placeholder.getAllByText('0K', hidden)).toHaveLength(3);
+    expect(placeholder.queryAllByText('Product')).toHaveLength(0);
+    jest.useFakeTimers();
+    try {
+      await act(async () => {
+        answer(undefined);
+        await jest.advanceTimersByTimeAsync(10);
+      });
+      expect(screen.getByTestId(card)).toBeTruthy();
+      // The made-up dishes fade out over the loaded ones, then go.
+      expect(screen.getByTestId(skeleton, hidden)).toBeTruthy();
+      act(() => jest.advanceTimersByTime(SWITCH_FADE_MS + 200));
+      expect(screen.queryByTestId(skeleton, hidden)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -5,15 +5,14 @@ import { firstPicture } from '@/components/app-image';
 import { FoodCard } from '@/components/food-card';
 import { ImageVerticalCard } from '@/components/image-vertical-card';
 import { SectionError } from '@/components/section-error';
-import { SkeletonBox } from '@/components/skeleton';
+import { Shimmer, SKELETON_LIST_COUNT } from '@/components/skeleton';
+import { SwitchHandler } from '@/components/switch-handler';
 import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import type { Product } from '@/models/product';
 import { pushNamed } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
 import { useNewlyAdded, useTodaySuggest } from '@/queries';
-
-
 
 const openDish = (product: Product) => pushNamed('/item_detail', product);
 
@@ -25,6 +24,10 @@ const dishCard = (item: Product) => ({
   image: firstPicture(item),
   onPress: () => openDish(item),
 });
+
+/** The made-up dish the loading cards show. */
+const PLACEHOLDER_DISH = { name: 'Product', subtitle: 'Description', price: 0, image: '' };
+const PLACEHOLDER_KEYS = Array.from({ length: SKELETON_LIST_COUNT }, (_, i) => i);
 
 /** Height of the band that holds the newly added cards. */
 export const NEWLY_ADDED_BAND = 198;
@@ -38,37 +41,38 @@ function SectionTitle({ text }: { text: string }) {
 export function NewlyAdded() {
   const s = useS();
   const query = useNewlyAdded();
-  let body: React.ReactNode;
-  if (query.isPending) {
-    body = (
-      <View style={styles.skeletonRow} testID="newly-added-skeleton">
-        {[0, 1, 2].map((i) => (
-          <SkeletonBox key={i} width={296} height={NEWLY_ADDED_BAND - 16} radius={18} style={styles.skeletonCard} />
-        ))}
-      </View>
-    );
-  } else if (query.isError) {
-    body = <SectionError error={query.error} testID="newly-added-error" />;
-  } else {
-    body = (
-      <FlatList
-        horizontal
-        testID="newly-added-list"
-        data={query.data ?? []}
-        keyExtractor={(p) => String(p.id)}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.rowEnd}
-        initialNumToRender={3}
-        renderItem={({ item }) => (
-          <FoodCard testID={`food-card-${item.id}`} {...dishCard(item)} />
-        )}
-      />
-    );
-  }
+  const placeholder = (
+    <View style={styles.placeholderRow} testID="newly-added-skeleton">
+      {PLACEHOLDER_KEYS.map((i) => (
+        <Shimmer key={i} inset={{ left: 16 }}>
+          <FoodCard {...PLACEHOLDER_DISH} />
+        </Shimmer>
+      ))}
+    </View>
+  );
+  const body = query.isError ? (
+    <SectionError error={query.error} testID="newly-added-error" />
+  ) : (
+    <FlatList
+      horizontal
+      testID="newly-added-list"
+      style={styles.bandList}
+      data={query.data ?? []}
+      keyExtractor={(p) => String(p.id)}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.rowEnd}
+      initialNumToRender={3}
+      renderItem={({ item }) => <FoodCard testID={`food-card-${item.id}`} {...dishCard(item)} />}
+    />
+  );
   return (
     <View testID="newly-added">
       <SectionTitle text={s.newly_added} />
-      <View style={styles.band}>{body}</View>
+      <View style={styles.band}>
+        <SwitchHandler loading={query.isPending} placeholder={placeholder} fill>
+          {body}
+        </SwitchHandler>
+      </View>
     </View>
   );
 }
@@ -77,28 +81,28 @@ export function NewlyAdded() {
 export function Today() {
   const s = useS();
   const query = useTodaySuggest();
-  let body: React.ReactNode;
-  if (query.isPending) {
-    body = (
-      <View testID="today-skeleton">
-        {[0, 1, 2].map((i) => (
-          <View key={i} style={styles.skeletonRowCard}>
-            <SkeletonBox height={106} radius={18} />
-          </View>
-        ))}
-      </View>
-    );
-  } else if (query.isError) {
-    body = <SectionError error={query.error} testID="today-error" />;
-  } else {
-    body = (query.data ?? []).map((item) => (
+  const placeholder = (
+    <View testID="today-skeleton">
+      {PLACEHOLDER_KEYS.map((i) => (
+        <Shimmer key={i} inset={{ left: 16, top: 16, right: 16 }}>
+          <ImageVerticalCard {...PLACEHOLDER_DISH} />
+        </Shimmer>
+      ))}
+    </View>
+  );
+  const body = query.isError ? (
+    <SectionError error={query.error} testID="today-error" />
+  ) : (
+    (query.data ?? []).map((item) => (
       <ImageVerticalCard key={item.id} testID={`today-card-${item.id}`} {...dishCard(item)} />
-    ));
-  }
+    ))
+  );
   return (
     <View testID="today">
       <SectionTitle text={s.what_to_eat_today} />
-      {body}
+      <SwitchHandler loading={query.isPending} placeholder={placeholder}>
+        {body}
+      </SwitchHandler>
     </View>
   );
 }
@@ -107,7 +111,6 @@ const styles = StyleSheet.create({
   title: { marginHorizontal: 16, marginTop: 32 },
   band: { height: NEWLY_ADDED_BAND, marginTop: 16 },
   rowEnd: { paddingRight: 16 },
-  skeletonRow: { flexDirection: 'row', overflow: 'hidden' },
-  skeletonCard: { marginLeft: 16 },
-  skeletonRowCard: { marginHorizontal: 16, marginTop: 16 },
+  bandList: { flex: 1 },
+  placeholderRow: { flexDirection: 'row', overflow: 'hidden' },
 });

@@ -146,10 +146,14 @@ describe('CategoryScreen', () => {
     const pending = deferred<unknown>();
     REFERENCES.products.mockReturnValue(pending.promise);
     renderWithCache(<CategoryScreen />);
-    expect(screen.getByTestId('dish-grid-skeleton')).toBeTruthy();
+    const tiles = within(screen.getByTestId('dish-grid-skeleton'));
+    // Five tiles of a made-up dish, kept from screen readers.
+    expect(tiles.getAllByText('Product', { includeHiddenElements: true })).toHaveLength(5);
+    expect(tiles.queryAllByText('Product')).toHaveLength(0);
     await act(async () => pending.resolve([rice]));
     await screen.findByTestId('dish-tile-1');
-    expect(screen.queryByTestId('dish-grid-skeleton')).toBeNull();
+    // The placeholder fades out over the loaded grid, then goes.
+    await waitFor(() => expect(screen.queryByTestId('dish-grid-skeleton', { includeHiddenElements: true })).toBeNull());
   });
 });
 
@@ -160,6 +164,19 @@ describe('TagScreen', () => {
     useCartProvider.setState({ items: new Map() });
     REFERENCES.categories.mockResolvedValue([category(2, 'Rice'), category(3, 'Stews'), category(5, 'Drinks')]);
     REFERENCES.products.mockResolvedValue([rice, stew, noodles]);
+  });
+
+  it('while the categories load, the chip row shows "All" and three made-up categories that take no taps', async () => {
+    mockArgument = tag(0, 'All');
+    const pending = deferred<unknown>();
+    REFERENCES.categories.mockReturnValue(pending.promise);
+    renderWithCache(<TagScreen />);
+    const row = within(screen.getByTestId('chip-row-skeleton', { includeHiddenElements: true }));
+    const names = row.getAllByText(/^(All|Category \d)$/, { includeHiddenElements: true }).map((n) => n.props.children);
+    expect(names).toEqual(['All', 'Category 0', 'Category 1', 'Category 2']);
+    expect(row.queryAllByText('Category 0')).toHaveLength(0);
+    await act(async () => pending.resolve([category(2, 'Rice')]));
+    expect(await screen.findByTestId('category-chip-2')).toBeTruthy();
   });
 
   it('"All" lists every dish and a category chip narrows without a request; a dish without a category never matches', async () => {

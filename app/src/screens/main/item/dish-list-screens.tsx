@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
 
-import { ALL_TAG_ID, allTag, ChipRowSkeleton, FilterCategoryButtons, FilterTagButtons } from '@/components/filter-buttons';
+import { ALL_TAG_ID, allTag, ChipRowSkeleton, FilterCategoryButtons, FilterTagButtons, placeholderChipNames } from '@/components/filter-buttons';
 import { SectionError } from '@/components/section-error';
 import { SwitchHandler } from '@/components/switch-handler';
 import { queryKeys } from '@/constants/query-keys';
@@ -60,7 +60,7 @@ function CategoryDishes({ categoryId, title, lookup }: { categoryId: number; tit
   const chipRow = tags.isError ? (
     <SectionError error={tags.error} onRetry={() => tags.refetch()} testID="chip-row-error" />
   ) : (
-    <SwitchHandler loading={tags.isPending} placeholder={<ChipRowSkeleton testID="chip-row-skeleton" />}>
+    <SwitchHandler loading={tags.isPending} placeholder={<ChipRowSkeleton selectedId={selectedTag} testID="chip-row-skeleton" />}>
       <FilterTagButtons
         selectedId={selectedTag}
         tags={tags.data ?? []}
@@ -124,7 +124,14 @@ function TagDishes({ tagId, title, lookup }: { tagId: number; title: string; loo
   const chipRow = categories.isError ? (
     <SectionError error={categories.error} onRetry={() => categories.refetch()} testID="chip-row-error" />
   ) : (
-    <SwitchHandler loading={categories.isPending} placeholder={<ChipRowSkeleton testID="chip-row-skeleton" />}>
+    <SwitchHandler loading={categories.isPending} placeholder={
+        <ChipRowSkeleton
+          names={placeholderChipNames('Category ')}
+          selectedId={selectedCategory}
+          testID="chip-row-skeleton"
+        />
+      }
+    >
       <FilterCategoryButtons
         selectedId={selectedCategory}
         categories={categories.data ?? []}

@@ -8,10 +8,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { firstPicture } from '@/components/app-image';
 import { BackBTN } from '@/components/back-btn';
 import { CartButton } from '@/components/cart-button';
-import { ChooseFoodCard } from '@/components/choose-food-card';
+import { ChooseFoodCard, PlaceholderTiles } from '@/components/choose-food-card';
 import { Icon } from '@/components/icon';
 import { SectionError } from '@/components/section-error';
-import { SkeletonBox, SKELETON_GRID_COUNT } from '@/components/skeleton';
+import { SwitchHandler } from '@/components/switch-handler';
 import { Text } from '@/components/text';
 import type { Product } from '@/models/product';
 import { pushNamed } from '@/navigation';
@@ -70,16 +70,6 @@ const DishTile = React.memo(function DishTile({ product, width, height }: { prod
   );
 });
 
-function GridSkeleton({ width, height }: { width: number; height: number }) {
-  return (
-    <View style={styles.skeleton} testID="dish-grid-skeleton">
-      {Array.from({ length: SKELETON_GRID_COUNT }, (_, i) => (
-        <SkeletonBox key={i} width={width} height={height} radius={18} />
-      ))}
-    </View>
-  );
-}
-
 function EmptyState({ title, description }: { title: string; description: string }) {
   const theme = useAppTheme();
   return (
@@ -122,37 +112,45 @@ export function DishList({ title, chipRow, products, narrow, emptyTitle, emptyDe
   const shown = products.isSuccess ? narrow(products.data ?? []) : [];
   const shownKey = shown.map((p) => p.id).join(',');
   let placeholder: ReactNode;
-  if (products.isPending) placeholder = <GridSkeleton width={tile.width} height={tile.height} />;
-  else if (products.isError)
-    placeholder = <SectionError error={products.error} onRetry={() => products.refetch()} testID="dish-grid-error" />;
+  if (products.isError) placeholder = <SectionError error={products.error} testID="dish-grid-error" />;
   else placeholder = <EmptyState title={emptyTitle} description={emptyDescription} />;
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}>
       <DishListHeader title={title} />
       <View style={styles.chips}>{chipRow}</View>
-      <FlashList
-        // A new narrowing draws a new grid from its top, its tiles in the list's order.
-        key={shownKey}
-        testID="dish-grid"
-        style={styles.fill}
-        data={shown as Product[]}
-        numColumns={2}
-        keyExtractor={(p) => String(p.id)}
-        renderItem={({ item, index }) => (
-          <View style={index % 2 ? styles.rightCell : styles.leftCell}>
-            <DishTile product={item} width={tile.width} height={tile.height} />
+      <SwitchHandler
+        fill
+        loading={products.isPending}
+        placeholder={
+          <View style={styles.grid}>
+            <PlaceholderTiles width={tile.width} height={tile.height} gap={GRID_GAP} testID="dish-grid-skeleton" />
           </View>
-        )}
-        ListEmptyComponent={placeholder as React.ReactElement}
-        ListFooterComponent={GridEnd}
-        contentContainerStyle={styles.grid}
-        // Rows are all one height: the list lays out the whole grid without measuring tiles.
-        drawDistance={tile.height * 2}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
         }
-      />
+      >
+        <FlashList
+          // A new narrowing draws a new grid from its top, its tiles in the list's order.
+          key={shownKey}
+          testID="dish-grid"
+          style={styles.fill}
+          data={shown as Product[]}
+          numColumns={2}
+          keyExtractor={(p) => String(p.id)}
+          renderItem={({ item, index }) => (
+            <View style={index % 2 ? styles.rightCell : styles.leftCell}>
+              <DishTile product={item} width={tile.width} height={tile.height} />
+            </View>
+          )}
+          ListEmptyComponent={placeholder as React.ReactElement}
+          ListFooterComponent={GridEnd}
+          contentContainerStyle={styles.grid}
+          // Rows are all one height: the list lays out the whole grid without measuring tiles.
+          drawDistance={tile.height * 2}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
+          }
+        />
+      </SwitchHandler>
     </SafeAreaView>
   );
 }
@@ -173,7 +171,6 @@ const styles = StyleSheet.create({
   leftCell: { alignItems: 'flex-start', paddingBottom: GRID_GAP },
   rightCell: { alignItems: 'flex-end', paddingBottom: GRID_GAP },
   end: { height: 26 - GRID_GAP },
-  skeleton: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
   empty: { alignItems: 'center', paddingTop: 64 - GRID_PADDING },
   emptyTitle: { marginTop: 16, textAlign: 'center' },
   emptyText: { marginTop: 16, textAlign: 'center' },

@@ -85,6 +85,18 @@ describe('MenuTab', () => {
     expect(argument.icon_image).toBe('');
   });
 
+  it('while the tags load, the row shows the menu sign, "All" and three made-up tags, none of which react', async () => {
+    REFERENCES.tags.mockReturnValue(new Promise(() => {}));
+    renderWithCache(<MenuTab />);
+    const row = within(screen.getByTestId('tag-row-skeleton', { includeHiddenElements: true }));
+    const names = row.getAllByText(/^(All|Tag \d)$/, { includeHiddenElements: true }).map((n) => n.props.children);
+    expect(names).toEqual(['All', 'Tag 0', 'Tag 1', 'Tag 2']);
+    fireEvent.press(row.getByText('Tag 1', { includeHiddenElements: true }));
+    fireEvent.press(row.getByLabelText('Category', { includeHiddenElements: true }));
+    expect(pushNamed).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('menu-drawer-button')).toBeNull();
+  });
+
   it('a tag chip opens the tag screen with that tag', async () => {
     renderWithCache(<MenuTab />);
     fireEvent.press(await screen.findByTestId('tag-chip-4'));

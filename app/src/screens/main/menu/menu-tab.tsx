@@ -8,6 +8,7 @@ import { allTag, ChipRowSkeleton, FilterTagButtons } from '@/components/filter-b
 import { homeHeader } from '@/components/home-header';
 import { SectionError } from '@/components/section-error';
 import { SnowPage } from '@/components/snow-page';
+import { SwitchHandler } from '@/components/switch-handler';
 import { Text } from '@/components/text';
 import { queryKeys } from '@/constants/query-keys';
 import { useS } from '@/l10n';
@@ -82,20 +83,24 @@ export function MenuTab() {
     </Pressable>
   );
 
-  let tagRow: React.ReactNode;
-  if (tags.isPending) tagRow = <ChipRowSkeleton leading={menuButton(false)} testID="tag-row-skeleton" />;
-  else if (tags.isError) tagRow = <SectionError error={tags.error} testID="tag-row-error" />;
-  else {
-    tagRow = (
-      <FilterTagButtons
-        leading={menuButton(true)}
-        selectedId={0}
-        tags={tags.data ?? []}
-        onAll={() => openTag(allTag(s.all))}
-        onTag={openTag}
-      />
-    );
-  }
+  const tagRow = (
+    <SwitchHandler
+      loading={tags.isPending}
+      placeholder={<ChipRowSkeleton leading={menuButton(false)} testID="tag-row-skeleton" />}
+    >
+      {tags.isError ? (
+        <SectionError error={tags.error} testID="tag-row-error" />
+      ) : (
+        <FilterTagButtons
+          leading={menuButton(true)}
+          selectedId={0}
+          tags={tags.data ?? []}
+          onAll={() => openTag(allTag(s.all))}
+          onTag={openTag}
+        />
+      )}
+    </SwitchHandler>
+  );
 
   return (
     <SnowPage testID="menu-tab">
@@ -110,11 +115,9 @@ export function MenuTab() {
             <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
           }
         >
-          {categories.isPending ? (
-            <CategoryCarouselSkeleton />
-          ) : (
+          <SwitchHandler loading={categories.isPending} placeholder={<CategoryCarouselSkeleton />}>
             <CategoryCarousel categories={categories.data ?? []} isSnow={isSnow} onCategory={openCategory} />
-          )}
+          </SwitchHandler>
         </ScrollView>
       </SafeAreaView>
       <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
