@@ -68,6 +68,8 @@ async function main(): Promise<void> {
       ? process.env.CORS_ORIGIN.split(',').map((o) => o.trim()).filter(Boolean)
       : production ? [] : DEV_CORS_ORIGIN,
     publicUrl: process.env.PUBLIC_URL || undefined,
+    // the key of the stored code hashes; unset, one is generated and kept beside the database
+    codeSecret: process.env.CODE_SECRET ? Buffer.from(process.env.CODE_SECRET, 'utf8') : undefined,
     logger: process.env.LOG_LEVEL === 'silent' ? false : LOG_LEVELS.find((l) => l === process.env.LOG_LEVEL) ?? 'info',
     printCodes: !production,
   });
