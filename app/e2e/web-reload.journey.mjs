@@ -1,5 +1,5 @@
 // A customer reloads a dish, a category and a tag page, and opens shared links to them.
-import { closeStartUpSliderWhenShown, message } from './support.mjs';
+import { closeStartUpSliderWhenShown, failNext, message } from './support.mjs';
 import { addressIs, menu, shownAddress, startAs } from './web-support.mjs';
 
 export const name = 'reloading or sharing a dish, category or tag page shows the same page; a gone id shows the way back to the menu';
@@ -17,6 +17,16 @@ export async function run({ page, baseUrl, screenshot }) {
 
   await startAs(page, { locale: 'en', theme: 'light' });
   await closeStartUpSliderWhenShown(page);
+  // A shared link to a dish on a first visit, while the list it is found in fails once: its
+  // error with "Try again", which finds the dish.
+  await failNext(baseUrl, { path: '/guest/reference/product/list', status: 500 });
+  await page.goto(`${baseUrl}/item_detail?id=${dish.id}`);
+  const retry = page.getByRole('button', { name: 'Try again' });
+  await retry.waitFor();
+  await screenshot('dish-list-failed-light-en');
+  await retry.click();
+  await page.getByRole('button', { name: 'Add to Cart' }).waitFor();
+
   await page.goto(`${baseUrl}/home`);
 
   // From the menu to a category: the address names it, and a reload shows it again.
