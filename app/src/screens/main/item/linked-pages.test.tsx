@@ -1,6 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+import React, { type ComponentType } from 'react';
 
 import { en } from '@/l10n/en';
 import { useCartProvider } from '@/providers/cart';
@@ -30,9 +30,11 @@ const { REFERENCES } = jest.requireMock('@/services') as {
   REFERENCES: Record<'products' | 'tags' | 'categories' | 'suggestTexts', jest.Mock>;
 };
 
-function openFromAddress(page: ReactElement, name: string, linkId: number) {
+function openFromAddress(Page: ComponentType, name: string, linkId: number) {
   return renderWithCache(
-    <NavigationRouteContext.Provider value={{ key: 'linked', name, params: { linkId } }}>{page}</NavigationRouteContext.Provider>,
+    <NavigationRouteContext.Provider value={{ key: 'linked', name, params: { linkId } }}>
+      <Page />
+    </NavigationRouteContext.Provider>,
   );
 }
 
@@ -50,10 +52,10 @@ describe('pages opened from their web address', () => {
     REFERENCES.suggestTexts.mockResolvedValue([]);
   });
 
-  it.each<[string, ReactElement, string, number, string, object]>([
-    ['a category', <CategoryScreen />, '/category', 3, 'Soups', { categoryID: 3 }],
-    ['a tag', <TagScreen />, '/tag', 7, 'Vegan', { tagID: 7 }],
-    ['every dish', <TagScreen />, '/tag', 0, 'All', { tagID: 0 }],
+  it.each<[string, ComponentType, string, number, string, object]>([
+    ['a category', CategoryScreen, '/category', 3, 'Soups', { categoryID: 3 }],
+    ['a tag', TagScreen, '/tag', 7, 'Vegan', { tagID: 7 }],
+    ['every dish', TagScreen, '/tag', 0, 'All', { tagID: 0 }],
   ])('%s finds its record in the list again and shows its dishes', async (_what, page, name, id, title, filter) => {
     openFromAddress(page, name, id);
     expect(await screen.findByRole('header', { name: title })).toBeTruthy();
@@ -61,7 +63,7 @@ describe('pages opened from their web address', () => {
   });
 
   it('a dish is found in the list of every dish; back, or adding it to the cart, leads on to the menu', async () => {
-    openFromAddress(<ItemDetailScreen />, '/item_detail', 2);
+    openFromAddress(ItemDetailScreen, '/item_detail', 2);
     expect(screen.getByTestId('item-detail-placeholder')).toBeTruthy();
     expect(await screen.findByText('Kimchi stew')).toBeTruthy();
     expect(REFERENCES.products).toHaveBeenCalledWith({ tagID: 0 });
@@ -74,10 +76,10 @@ describe('pages opened from their web address', () => {
     expect(pushNamedAndRemoveAll).toHaveBeenCalledWith('/home');
   });
 
-  it.each<[string, ReactElement, string]>([
-    ['dish', <ItemDetailScreen />, '/item_detail'],
-    ['category', <CategoryScreen />, '/category'],
-    ['tag', <TagScreen />, '/tag'],
+  it.each<[string, ComponentType, string]>([
+    ['dish', ItemDetailScreen, '/item_detail'],
+    ['category', CategoryScreen, '/category'],
+    ['tag', TagScreen, '/tag'],
   ])('a %s id that is gone shows the not-found page, whose button leads to the menu', async (_what, page, name) => {
     openFromAddress(page, name, 99);
     expect(await screen.findByText('Sorry. Page Not Found')).toBeTruthy();
@@ -87,7 +89,7 @@ describe('pages opened from their web address', () => {
 
   it('a list that cannot load shows its error with Try again, which loads it again', async () => {
     REFERENCES.products.mockRejectedValueOnce(new OfflineError(new TypeError('Failed to fetch')));
-    openFromAddress(<ItemDetailScreen />, '/item_detail', 1);
+    openFromAddress(ItemDetailScreen, '/item_detail', 1);
     const retry = await screen.findByRole('button', { name: en.try_again });
     await act(async () => fireEvent.press(retry));
     expect(await screen.findByText('Bibimbap')).toBeTruthy();
