@@ -17,8 +17,9 @@ export async function run({ page, baseUrl, screenshot }) {
   await resetBackend(baseUrl);
   const menu = await dishes(baseUrl);
   const dish = menu.find((d) => d.prices.length > 0);
-  const [addToCart, back] = await Promise.all([message('add_to_cart', 'en'), message('back', 'en')]);
-  await markIntroSeen(page, { locale: 'en' });
+  // Mongolian, the app's first language, as the menu the backend answers with.
+  const [addToCart, back] = await Promise.all([message('add_to_cart', 'mn'), message('back', 'mn')]);
+  await markIntroSeen(page);
   await closeStartUpSliderWhenShown(page);
   await page.goto(`${baseUrl}/home`);
   await page.locator(`[data-testid="category-slide-${dish.category_id}"]`).first().click();
@@ -33,7 +34,7 @@ export async function run({ page, baseUrl, screenshot }) {
     .first()
     .evaluate((el) => Boolean(el.closest('[inert]')));
   if (!gridInert) throw new Error('the grid beneath the dish page can still be reached');
-  await screenshot('dish-en');
+  await screenshot('dish-mn');
   const box = await add.boundingBox();
 
   await page.getByRole('button', { name: back, exact: true }).first().click();

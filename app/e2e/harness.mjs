@@ -240,12 +240,10 @@ export const acceptedContrastPairs = [
   ['#bdbdbd', '#ffffff'], // grey placeholder text on white
   ['#bdbdbd', '#f0f0f0'], // grey placeholder text on the light input fill
   ['#bdbdbd', '#f5f5f5'], // grey placeholder text on the light page
-  ['#bdbdbd', '#2b3136'], // grey placeholder text on the dark input fill
   ['#cdcdcd', '#ffffff'], // unselected tab labels, light
   ['#72797e', '#2b3136'], // unselected tab labels, dark
   ['#72797e', '#23272c'], // the dark theme's disabled grey on the dark page
-  ['#9ca3af', '#ffffff'], // the light theme's hint grey on white
-  ['#9ca3af', '#f5f5f5'], // the light theme's hint grey on the light page
+  ['#838d99', '#f5f5f5'], // a service tile's label drawn at 0.6 opacity while the service is not offered, light
   ['#f53030', '#ffffff'], // the error red (both themes) on white
   ['#f53030', '#f5f5f5'], // the error red on the light page
   ['#f53030', '#23272c'], // the error red on the dark page
@@ -262,25 +260,24 @@ function acceptedContrast(node) {
 
 /**
  * Runs axe-core on what the page shows now (without `contrast`, colours are not judged: for a
- * page that may still be fading in) and answers the serious and critical violations
+ * page that may still be fading in; the rules in `skip` are not run) and answers the serious and critical violations
  * left after the accepted contrast pairs, as lines of text (empty when the page passes).
  */
-export async function axeViolations(page, { contrast = true } = {}) {
+export async function axeViolations(page, { contrast = true, skip = [] } = {}) {
   const hasAxe = await page.evaluate(() => typeof window.axe === 'object').catch(() => false);
   // Evaluated through the debugging protocol, which the page's content security policy allows.
   if (!hasAxe) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async (withContrast) => {
-    const result = await window.axe.run(document, {
-      resultTypes: ['violations'],
-      rules: { 'color-contrast': { enabled: withContrast } },
-    });
+  const violations = await page.evaluate(async ([withContrast, skipped]) => {
+    const rules = { 'color-contrast': { enabled: withContrast } };
+    for (const id of skipped) rules[id] = { enabled: false };
+    const result = await window.axe.run(document, { resultTypes: ['violations'], rules });
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
       help: v.help,
       nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, impact: n.impact, any: n.any, all: n.all })),
     }));
-  }, contrast);
+  }, [contrast, skip]);
   const lines = [];
   for (const violation of violations) {
     const nodes = violation.nodes

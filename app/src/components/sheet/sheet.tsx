@@ -7,7 +7,7 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
-  BottomSheetHandle,
+  type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
@@ -80,6 +80,7 @@ export function Sheet({
           // The layer around it is the dialog screen readers meet; the sheet is no slider of its own.
           accessible={false}
           accessibilityRole="none"
+          backgroundComponent={PlainBackground}
           handleIndicatorStyle={{ backgroundColor: theme.colors.hover }}
         >
           <BottomSheetView style={height === undefined ? undefined : { height }}>
@@ -93,10 +94,23 @@ export function Sheet({
 }
 
 /** The drag bar, drawn only: dragging is for fingers, and the sheet closes by its controls or Escape. */
-function PlainHandle(props: BottomSheetHandleProps) {
-  return <BottomSheetHandle {...props} accessible={false} accessibilityRole="none" />;
+function PlainHandle() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.handle}>
+      <View style={[styles.indicator, { backgroundColor: theme.colors.hover }]} />
+    </View>
+  );
+}
+
+/** The sheet's panel, drawn only (no slider role of its own). */
+function PlainBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[styles.background, style]} />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  handle: { padding: 10 },
+  indicator: { alignSelf: 'center', width: 30, height: 4, borderRadius: 4 },
+  background: { borderRadius: 15 },
 });
