@@ -275,9 +275,9 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 243 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(243);
-    expect(new Set(catalogueOrder).size).toBe(243);
+  it('hold the 249 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(249);
+    expect(new Set(catalogueOrder).size).toBe(249);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);
