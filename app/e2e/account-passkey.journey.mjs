@@ -7,6 +7,22 @@ export const name = 'remembered sign-in on the web: "Need auth" registers a pass
 const DEMO = 'demo@halvi.mn';
 const PASSWORD = 'Demo1234!';
 
+/** What a script on the page reads from the app's secure storage with the page's own key (runs in the page). */
+async function readEverySecureEntry() {
+  const request = (req) => new Promise((resolve, reject) => { req.onsuccess = () => resolve(req.result); req.onerror = () => reject(req.error); });
+  const db = await request(indexedDB.open('halvi-secure'));
+  const store = (name) => db.transaction(name, 'readonly').objectStore(name);
+  const key = await request(store('keys').get('master'));
+  const names = await request(store('entries').getAllKeys());
+  const out = {};
+  for (const name of names) {
+    const sealed = await request(store('entries').get(name));
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(name) }, key, sealed.data);
+    out[name] = new TextDecoder().decode(plain);
+  }
+  return JSON.stringify(out);
+}
+
 async function signOutFromProfile(page) {
   await openTab(page, 2);
   await page.getByTestId('profile-entry-logout').click();
@@ -29,6 +45,7 @@ export async function run({ page, baseUrl: loopback, screenshot }) {
       transport: 'internal',
       hasResidentKey: true,
       hasUserVerification: true,
+      hasPrf: true,
       isUserVerified: true,
       automaticPresenceSimulation: true,
     },
@@ -49,16 +66,27 @@ export async function run({ page, baseUrl: loopback, screenshot }) {
   if (credentials.length !== 1) throw new Error(`${credentials.length} passkeys were registered, not one`);
   const plain = await page.evaluate(() => JSON.stringify(window.localStorage));
   if (plain.includes(PASSWORD)) throw new Error('the remembered password is readable in the key-value store');
+  // A script on the page opens everything the page's own key opens: the password is not among it.
+  const opened = await page.evaluate(readEverySecureEntry);
+  if (!opened.includes('authUserSecret')) throw new Error(`no sealed password was stored: ${opened}`);
+  if (opened.includes(PASSWORD)) throw new Error('a script on the page read the remembered password');
 
   await signOutFromProfile(page);
   if ((await field(page, 'Email or phone', 'login-screen').inputValue()) !== DEMO) throw new Error('the remembered login is not shown');
   await page.getByTestId('biometric-fingerprint').waitFor();
   await screenshot('remembered');
 
-  // The owner is not verified this time: no sign-in.
-  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  // The verified owner signs in with the remembered pair, opened by the passkey.
   const signIns = [];
-  page.on('request', (r) => r.url().endsWith('/customer/auth/login') && signIns.push(r.url()));
+  page.on('request', (r) => r.url().endsWith('/customer/auth/login') && signIns.push(r.postDataJSON()));
+  await page.getByTestId('biometric-button').click();
+  await page.getByTestId('main-screen').waitFor();
+  if (signIns.length !== 1 || signIns[0].password !== PASSWORD) throw new Error('the verified check did not sign in with the remembered pair');
+
+  // The owner is not verified this time: no sign-in. (Chromium's virtual authenticator refuses
+  // every later assertion once one was not verified, so this comes last.)
+  await signOutFromProfile(page);
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
   const checked = page.evaluate(() => new Promise((resolve) => {
     const original = navigator.credentials.get.bind(navigator.credentials);
     navigator.credentials.get = (options) => original(options).finally(() => setTimeout(resolve, 0));
@@ -66,9 +94,6 @@ export async function run({ page, baseUrl: loopback, screenshot }) {
   await page.getByTestId('biometric-button').click();
   await checked;
   await page.getByTestId('login-screen').waitFor();
-
-  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
-  await page.getByTestId('biometric-button').click();
-  await page.getByTestId('main-screen').waitFor();
   if (signIns.length !== 1) throw new Error(`${signIns.length} sign-in requests, expected only the verified one`);
+  if ((await field(page, 'Password', 'login-screen').inputValue()) !== '') throw new Error('the password was opened without the owner');
 }

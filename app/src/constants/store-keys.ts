@@ -17,6 +17,8 @@ export const StoreKeys = {
   // secure storage
   authToken: 'authToken',
   authUser: 'authUser',
+  /** The remembered password, readable only after the owner's check (sealed to the passkey on the web). */
+  authUserSecret: 'authUserSecret',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

@@ -6,8 +6,10 @@
 import { StoreKeys } from '@/constants/store-keys';
 import { BioMetricUser } from '@/models/biometric-user';
 import { isJsonObject } from '@/models/json';
+import { takeOwnerCheck } from '@/platform/device-auth/owner-check';
 import { keyValue } from '@/platform/key-value';
 import { secureStorage } from '@/platform/secure-storage';
+import { rememberedSecret } from '@/platform/secure-storage/remembered-secret';
 
 import { type HeaderSet, JSON_CONTENT_TYPE } from './client';
 
@@ -64,21 +66,36 @@ export async function getPushToken(): Promise<string | null> {
   return keyValue.getItem(StoreKeys.pushToken);
 }
 
-/** The remembered credentials, or null when nothing (or "") is stored. */
+/**
+ * The remembered credentials, or null when nothing (or "") is stored. The password comes along
+ * only right after the owner's check passed (the biometric sign-in); otherwise it reads as "".
+ */
 export async function getBiemetricData(): Promise<BioMetricUser | null> {
   const text = await secureStorage.getItem(StoreKeys.authUser);
   if (!text) return null;
+  let phone: string;
   try {
     const decoded: unknown = JSON.parse(text);
-    return isJsonObject(decoded) ? BioMetricUser.fromJson(decoded) : null;
+    if (!isJsonObject(decoded)) return null;
+    phone = BioMetricUser.fromJson(decoded).phone;
   } catch {
     // A damaged entry (not JSON, or not a phone and password) counts as nothing remembered.
     return null;
   }
+  const grant = takeOwnerCheck();
+  const password = grant && phone ? ((await rememberedSecret.read(grant)) ?? '') : '';
+  return new BioMetricUser({ phone, password });
 }
 
+/**
+ * Remembers the pair: the identifier beside the token, the password behind the owner's check
+ * that has just passed (none passed: the password is not remembered). The empty pair forgets both.
+ */
 export async function saveBiemetricData(user: BioMetricUser): Promise<void> {
-  await secureStorage.setItem(StoreKeys.authUser, JSON.stringify(user.toJson()));
+  const grant = takeOwnerCheck();
+  await secureStorage.setItem(StoreKeys.authUser, JSON.stringify(new BioMetricUser({ phone: user.phone, password: '' }).toJson()));
+  if (grant && user.phone && user.password) await rememberedSecret.write(user.password, grant);
+  else await rememberedSecret.clear();
 }
 
 export async function setCanUseBiometric(value: boolean): Promise<void> {

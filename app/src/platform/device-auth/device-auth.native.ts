@@ -1,6 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
 import { createLockoutTracker, type LockoutTracker } from './lockout';
+import { grantOwnerCheck } from './owner-check';
 import { type BiometricKind, type DeviceAuth, DeviceAuthError } from './types';
 
 type Library = Pick<
@@ -75,6 +76,7 @@ export function createNativeDeviceAuth(lib: Library, tracker: LockoutTracker = c
       }
       if (result.success) {
         tracker.passed();
+        grantOwnerCheck();
         return true;
       }
       if (result.error === 'lockout') throw new DeviceAuthError(tracker.lockedOut(), result.warning ?? 'lockout');

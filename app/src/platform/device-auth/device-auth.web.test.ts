@@ -1,6 +1,7 @@
 import { createFakeKeyValue } from '@/platform/key-value/fake';
 
-import { createWebDeviceAuth, PASSKEY_ID_KEY, type WebAuthnEnvironment } from './device-auth.web';
+import { createWebDeviceAuth, PASSKEY_ID_KEY, PRF_MISSING_KEY, type WebAuthnEnvironment } from './device-auth.web';
+import { dropOwnerCheck, takeOwnerCheck } from './owner-check';
 import { DeviceAuthError } from './types';
 
 const encoder = new TextEncoder();
@@ -24,7 +25,11 @@ interface BrowserAnswer {
   /** Changes the challenge the browser echoes. */
   wrongChallenge?: boolean;
   reject?: string;
+  /** Which answers carry the passkey's prf output: both by default, only the assertion's, or none. */
+  prf?: 'both' | 'get' | 'none';
 }
+
+const PRF_OUTPUT = new Uint8Array(32).fill(7);
 
 function environment(answer: BrowserAnswer = {}, overrides: Partial<WebAuthnEnvironment> = {}) {
   const store = createFakeKeyValue();
@@ -43,7 +48,14 @@ function environment(answer: BrowserAnswer = {}, overrides: Partial<WebAuthnEnvi
       kind === 'create'
         ? { clientDataJSON, getAuthenticatorData: () => data }
         : { clientDataJSON, authenticatorData: data };
-    return Promise.resolve({ rawId: RAW_ID.buffer, response } as unknown as Credential);
+    const prf = answer.prf ?? 'both';
+    const extensions =
+      prf === 'none'
+        ? {}
+        : kind === 'create'
+          ? { prf: prf === 'both' ? { enabled: true, results: { first: PRF_OUTPUT.buffer } } : { enabled: true } }
+          : { prf: { results: { first: PRF_OUTPUT.buffer } } };
+    return Promise.resolve({ rawId: RAW_ID.buffer, response, getClientExtensionResults: () => extensions } as unknown as Credential);
   };
   const env: WebAuthnEnvironment = {
     credentials: {
@@ -59,10 +71,13 @@ function environment(answer: BrowserAnswer = {}, overrides: Partial<WebAuthnEnvi
       return new Uint8Array(length).fill(counter);
     },
     appName: 'Halvi restaurant',
+    deriveKey: async (output) => ({ derivedFrom: [...new Uint8Array(output)] }) as unknown as CryptoKey,
     ...overrides,
   };
   return { env, store, requests };
 }
+
+beforeEach(() => dropOwnerCheck());
 
 describe('browser device check', () => {
   it.each<[string, Partial<WebAuthnEnvironment>]>([
@@ -131,5 +146,35 @@ describe('browser device check', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DeviceAuthError);
     expect((error as DeviceAuthError).code).toBe('Failed');
+  });
+
+  it.each<[string, BrowserAnswer['prf']]>([
+    ['also evaluated while registering', 'both'],
+    ['evaluated only on assertions', 'get'],
+  ])('hands the key derived from the prf output of an assertion to the next read, once (%s)', async (_label, prf) => {
+    const { env, requests } = environment({ prf });
+    expect(await createWebDeviceAuth(env).authenticate('Need auth')).toBe(true);
+    expect(requests.map((r) => r.kind)).toEqual(['create', 'get']);
+    expect(takeOwnerCheck()).toEqual({ key: { derivedFrom: [...PRF_OUTPUT] } });
+    expect(takeOwnerCheck()).toBeNull();
+    const asked = requests.at(-1)!.options.publicKey as { extensions?: { prf?: { eval?: { first?: Uint8Array } } } };
+    expect(asked.extensions?.prf?.eval?.first).toBeInstanceOf(Uint8Array);
+  });
+
+  it('grants nothing when the owner is not verified', async () => {
+    const { env, store } = environment({ flags: 0x01 });
+    store.entries.set(PASSKEY_ID_KEY, base64Url(RAW_ID));
+    expect(await createWebDeviceAuth(env).authenticate('x', { biometricOnly: true })).toBe(false);
+    expect(takeOwnerCheck()).toBeNull();
+  });
+
+  it('counts a browser whose passkey has no prf as not supported from then on', async () => {
+    const { env, store } = environment({ prf: 'none' });
+    const auth = createWebDeviceAuth(env);
+    await expect(auth.authenticate('Need auth')).rejects.toMatchObject({ code: 'NotAvailable' });
+    expect(store.entries.get(PRF_MISSING_KEY)).toBe('true');
+    expect(store.entries.has(PASSKEY_ID_KEY)).toBe(false);
+    expect(await auth.isSupported()).toBe(false);
+    expect(takeOwnerCheck()).toBeNull();
   });
 });

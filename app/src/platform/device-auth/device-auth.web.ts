@@ -1,9 +1,15 @@
 import type { KeyValueStore } from '@/platform/key-value';
 import { keyValue } from '@/platform/key-value';
 
+import { grantOwnerCheck } from './owner-check';
 import { type DeviceAuth, DeviceAuthError } from './types';
 
 /*
+ * The passkey's \`prf\` extension turns a fixed salt into a secret that only a user-verified
+ * assertion yields; the remembered password is sealed under a key derived from it, so no script
+ * on the page opens it without the owner. A browser or authenticator without \`prf\` counts as
+ * "not supported".
+ *
  * In the browser the owner's check is a passkey on the device's own authenticator
  * (Windows Hello, Touch ID, an Android screen lock) with user verification required.
  * The first check registers one passkey for this app and keeps its id (not a secret) in
@@ -15,7 +21,11 @@ import { type DeviceAuth, DeviceAuthError } from './types';
 /** Key-value entry holding the id of this app's passkey (base64url). */
 export const PASSKEY_ID_KEY = 'devicePasskeyId';
 
+/** Key-value entry set once a registered passkey turned out to have no \`prf\`: no biometrics here. */
+export const PRF_MISSING_KEY = 'devicePasskeyNoPrf';
 const TIMEOUT_MS = 60_000;
+/** The salt the passkey's pseudo-random function is evaluated on; the derived key seals the remembered password. */
+const PRF_SALT = new TextEncoder().encode('halvi remembered sign-in v1');
 /** Authenticator data flags: bit 2 says the owner was verified. */
 const FLAG_USER_VERIFIED = 0x04;
 const FLAGS_OFFSET = 32;
@@ -29,6 +39,8 @@ export interface WebAuthnEnvironment {
   hostname: string;
   store: KeyValueStore;
   randomBytes(length: number): Uint8Array<ArrayBuffer>;
+  /** Turns the passkey's \`prf\` output into a key that script can use but not read. */
+  deriveKey(prfOutput: ArrayBuffer): Promise<CryptoKey>;
   /** Name shown in the browser's passkey dialogs. */
   appName: string;
 }
@@ -82,6 +94,20 @@ function verified(
   return flags !== undefined && (flags & FLAG_USER_VERIFIED) !== 0;
 }
 
+interface PrfResults {
+  prf?: { enabled?: boolean; results?: { first?: ArrayBuffer | ArrayBufferView } };
+}
+
+function prfOutput(credential: PublicKeyCredential): ArrayBuffer | null {
+  const results = (typeof credential.getClientExtensionResults === 'function' ? credential.getClientExtensionResults() : {}) as PrfResults;
+  const first = results.prf?.results?.first;
+  if (!first) return null;
+  if (first instanceof ArrayBuffer) return first;
+  return new Uint8Array(first.buffer, first.byteOffset, first.byteLength).slice().buffer;
+}
+
+const prfRequest = () => ({ prf: { eval: { first: PRF_SALT } } }) as AuthenticationExtensionsClientInputs;
+
 function isIpAddress(hostname: string): boolean {
   return /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || hostname.includes(':') || hostname.startsWith('[');
 }
@@ -90,6 +116,7 @@ export function createWebDeviceAuth(env: WebAuthnEnvironment): DeviceAuth {
   async function supported(): Promise<boolean> {
     if (!env.secureContext || !env.credentials || !env.platformAuthenticatorAvailable) return false;
     if (isIpAddress(env.hostname)) return false;
+    if ((await env.store.getItem(PRF_MISSING_KEY)) === 'true') return false;
     try {
       return await env.platformAuthenticatorAvailable();
     } catch {
@@ -115,6 +142,7 @@ export function createWebDeviceAuth(env: WebAuthnEnvironment): DeviceAuth {
         },
         attestation: 'none',
         timeout: TIMEOUT_MS,
+        extensions: prfRequest(),
       },
     })) as PublicKeyCredential | null;
     if (!credential) return false;
@@ -122,8 +150,17 @@ export function createWebDeviceAuth(env: WebAuthnEnvironment): DeviceAuth {
     const authenticatorData =
       typeof response.getAuthenticatorData === 'function' ? response.getAuthenticatorData() : undefined;
     if (!verified(response.clientDataJSON, authenticatorData, 'webauthn.create', challenge)) return false;
-    await env.store.setItem(PASSKEY_ID_KEY, toBase64Url(credential.rawId));
-    return true;
+    const id = toBase64Url(credential.rawId);
+    const results = (typeof credential.getClientExtensionResults === 'function' ? credential.getClientExtensionResults() : {}) as PrfResults;
+    if (results.prf?.enabled === false || results.prf === undefined) {
+      // without prf nothing could be sealed to the owner: this browser has no biometric sign-in
+      await env.store.setItem(PRF_MISSING_KEY, 'true');
+      throw new DeviceAuthError('NotAvailable', 'the passkey has no prf');
+    }
+    await env.store.setItem(PASSKEY_ID_KEY, id);
+    // the key always comes from an assertion: what some authenticators evaluate while registering
+    // need not match what they answer later
+    return assert(id);
   }
 
   async function assert(id: string): Promise<boolean> {
@@ -134,11 +171,19 @@ export function createWebDeviceAuth(env: WebAuthnEnvironment): DeviceAuth {
         allowCredentials: [{ type: 'public-key', id: fromBase64Url(id), transports: ['internal'] }],
         userVerification: 'required',
         timeout: TIMEOUT_MS,
+        extensions: prfRequest(),
       },
     })) as PublicKeyCredential | null;
     if (!credential || toBase64Url(credential.rawId) !== id) return false;
     const response = credential.response as AuthenticatorAssertionResponse;
-    return verified(response.clientDataJSON, response.authenticatorData, 'webauthn.get', challenge);
+    if (!verified(response.clientDataJSON, response.authenticatorData, 'webauthn.get', challenge)) return false;
+    const output = prfOutput(credential);
+    if (!output) {
+      await env.store.setItem(PRF_MISSING_KEY, 'true');
+      throw new DeviceAuthError('NotAvailable', 'the passkey gave no prf output');
+    }
+    grantOwnerCheck(await env.deriveKey(output));
+    return true;
   }
 
   return {
@@ -163,6 +208,7 @@ export function createWebDeviceAuth(env: WebAuthnEnvironment): DeviceAuth {
           if (id && !options.biometricOnly) await env.store.removeItem(PASSKEY_ID_KEY);
           return false;
         }
+        if (error instanceof DeviceAuthError) throw error;
         if (name === 'InvalidStateError') return false;
         if (name === 'NotSupportedError' || name === 'SecurityError') {
           throw new DeviceAuthError('NotAvailable', name);
@@ -186,6 +232,16 @@ function browserEnvironment(): WebAuthnEnvironment {
     hostname: hasWindow ? window.location.hostname : '',
     store: keyValue,
     randomBytes: (length) => crypto.getRandomValues(new Uint8Array(length)),
+    deriveKey: async (output) => {
+      const base = await crypto.subtle.importKey('raw', output, 'HKDF', false, ['deriveKey']);
+      return crypto.subtle.deriveKey(
+        { name: 'HKDF', hash: 'SHA-256', salt: new Uint8Array(0), info: new TextEncoder().encode('remembered password') },
+        base,
+        { name: 'AES-GCM', length: 256 },
+        false,
+        ['encrypt', 'decrypt'],
+      );
+    },
     appName: (typeof document !== 'undefined' && document.title) || 'Halvi restaurant',
   };
 }

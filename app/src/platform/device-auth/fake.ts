@@ -1,3 +1,4 @@
+import { grantOwnerCheck } from './owner-check';
 import { type AuthenticateOptions, type BiometricKind, type DeviceAuth, DeviceAuthError, type DeviceAuthErrorCode } from './types';
 
 /** What the next check does: pass, not pass, be cancelled, lock out, or fail with a code. */
@@ -43,6 +44,7 @@ export function createFakeDeviceAuth(options: FakeDeviceAuthOptions = {}): FakeD
       const outcome = fake.queue.shift() ?? fake.settings.outcome;
       switch (outcome) {
         case 'pass':
+          grantOwnerCheck();
           return true;
         case 'fail':
         case 'cancel':

@@ -51,7 +51,12 @@ async function open({ pair = null, canUse, supported = true, kinds = ['fingerpri
   device.settings = { supported, kinds, outcome: 'pass', brokenQuery: undefined };
   kv.entries.clear();
   secure.entries.clear();
-  if (pair) await AUTH.saveBiemetricData(pair);
+  if (pair) {
+    // the owner's check that lets a sign-in remember the password
+    await device.authenticate('Need auth');
+    device.prompts.length = 0;
+    await AUTH.saveBiemetricData(pair);
+  }
   if (canUse !== undefined) await AUTH.setCanUseBiometric(canUse);
   renderPage(LoginScreen);
   await screen.findByTestId('login-screen');
@@ -112,7 +117,8 @@ describe('LoginScreen', () => {
   ])('%s', async (_label, stored, icon, biometricBox) => {
     await open(stored);
     expect(screen.getByLabelText(s().email_or_phone).props.value).toBe('a@b.mn');
-    expect(screen.getByLabelText(s().password).props.value).toBe('pw12');
+    // the remembered password opens only after the owner's check, never into the open page
+    expect(screen.getByLabelText(s().password).props.value).toBe('');
     if (icon) expect(screen.getByTestId(icon)).toBeTruthy();
     else expect(screen.queryByTestId('biometric-button')).toBeNull();
     expect(screen.queryByTestId('use-biometric') !== null).toBe(biometricBox);

@@ -45,7 +45,12 @@ beforeEach(async () => {
 const toasts = () => useToastStore.getState().notifications.map(({ kind, text }) => ({ kind, text }));
 
 async function remember(pair: BioMetricUser | null, canUse: boolean | null) {
-  if (pair) await AUTH.saveBiemetricData(pair);
+  if (pair) {
+    // the owner's check that lets a sign-in remember the password
+    await device.authenticate(NEED_AUTH_REASON);
+    device.prompts.length = 0;
+    await AUTH.saveBiemetricData(pair);
+  }
   if (canUse !== null) await AUTH.setCanUseBiometric(canUse);
 }
 
@@ -59,8 +64,9 @@ describe('checkBiometrics', () => {
       false,
       { login: '', password: '', rememberMe: false, useBiometric: false, biometricReady: false },
     ],
-    ['remembered, biometrics on', pair, true, { login: 'a@b.mn', password: 'pw12', rememberMe: true, useBiometric: true, biometricReady: true }],
-    ['remembered, biometrics off', pair, false, { login: 'a@b.mn', password: 'pw12', rememberMe: true, useBiometric: false, biometricReady: false }],
+    // the password opens only after the owner's check: the page shows the identifier alone
+    ['remembered, biometrics on', pair, true, { login: 'a@b.mn', password: '', rememberMe: true, useBiometric: true, biometricReady: true }],
+    ['remembered, biometrics off', pair, false, { login: 'a@b.mn', password: '', rememberMe: true, useBiometric: false, biometricReady: false }],
   ])('%s', async (_label, stored, canUse, expected) => {
     await remember(stored, canUse);
     expect(await checkBiometrics()).toMatchObject({ ...expected, deviceSupportsBiometrics: true, availableBiometrics: ['fingerprint'] });
@@ -96,6 +102,8 @@ describe('login', () => {
     await login({ ...input, rememberMe: true });
 
     expect(device.prompts).toEqual([{ reason: NEED_AUTH_REASON, options: { cancelLabel: undefined } }]);
+    expect(await AUTH.getBiemetricData()).toEqual(new BioMetricUser({ phone: 'Me@Halvi.mn', password: '' }));
+    await device.authenticate(BIOMETRIC_LOGIN_REASON);
     expect(await AUTH.getBiemetricData()).toEqual(new BioMetricUser({ phone: 'Me@Halvi.mn', password: 'secret-1' }));
     expect(await AUTH.canBiemetric()).toBe(true);
     const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
@@ -152,6 +160,7 @@ describe('login', () => {
     expect(toasts()).toEqual([{ kind: 'error', text: 'Exception: Wrong e-mail, phone or password' }]);
     expect(navigation.pushNamedAndRemoveAll).not.toHaveBeenCalled();
     expect(useToastStore.getState().loading).toBe(false);
+    await device.authenticate(BIOMETRIC_LOGIN_REASON);
     expect((await AUTH.getBiemetricData())?.password).toBe('secret-1');
     expect(useAuthProvider.getState().user.phone).toBe('');
   });
