@@ -11,6 +11,8 @@ import { useAppTheme } from '@/providers/theme';
 
 /** Orange of the in-cart count badge. */
 export const COUNT_BADGE_COLOR = '#FF6600';
+/** Height of the name and price under the picture. */
+const FOOTER_HEIGHT = 64;
 /** The "add" pill's fill in the dark theme (on-background grey at half opacity). */
 const DARK_ADD_PILL = '#37485C7F';
 
@@ -43,7 +45,7 @@ export function ChooseFoodCard({
 }: ChooseFoodCardProps) {
   const theme = useAppTheme();
   const [cellHeight, setCellHeight] = useState(0);
-  const pictureHeight = Math.max(0, cellHeight - 64);
+  const pictureHeight = Math.max(0, cellHeight - FOOTER_HEIGHT);
   const onLayout = (e: LayoutChangeEvent) => setCellHeight(e.nativeEvent.layout.height);
   const bg = theme.colors.background;
   return (
@@ -63,19 +65,20 @@ export function ChooseFoodCard({
         ) : null}
       </Animated.View>
       <View style={styles.footer}>
-        <View style={styles.info}>
-          <FadeText style={theme.text.headlineSmall} fadeColor={bg}>
-            {name}
-          </FadeText>
+        {/* The name has the tile's whole width; the add pill sits beside the price below it. */}
+        <FadeText style={theme.text.headlineSmall} fadeColor={bg}>
+          {name}
+        </FadeText>
+        <View style={styles.priceRow}>
           <Price amount={price} size={PriceSize.md} style={styles.price} />
-        </View>
-        <View
-          style={[
-            styles.addPill,
-            { backgroundColor: theme.dark ? DARK_ADD_PILL : theme.colors.scaffoldBackground },
-          ]}
-        >
-          <Icon name="add" size={20} color={theme.dark ? theme.colors.primary : theme.colors.onBackground} />
+          <View
+            style={[
+              styles.addPill,
+              { backgroundColor: theme.dark ? DARK_ADD_PILL : theme.colors.scaffoldBackground },
+            ]}
+          >
+            <Icon name="add" size={20} color={theme.dark ? theme.colors.primary : theme.colors.onBackground} />
+          </View>
         </View>
       </View>
     </DishCardFrame>
@@ -106,8 +109,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: AppColors.white, textAlign: 'center' },
-  footer: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
-  info: { flex: 1, marginRight: 8 },
-  price: { marginTop: 8 },
+  footer: { height: FOOTER_HEIGHT, paddingHorizontal: 16, paddingTop: 4, paddingBottom: 4 },
+  priceRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { flexShrink: 1 },
   addPill: { borderRadius: 50, padding: 6 },
 });

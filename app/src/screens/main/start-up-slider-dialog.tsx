@@ -13,6 +13,8 @@ import { NOTICE_CLOSE } from './notice';
 
 /** Space between the dialog and the top and bottom edges of the screen. */
 const EDGE = 64;
+/** The strip under the pictures that holds the dots, inside the dialog and so clear of the tab bar. */
+const STEPS_HEIGHT = 32;
 
 export interface StartUpSliderDialogProps {
   sliders: readonly StartUpSlider[] | null;
@@ -24,7 +26,7 @@ export function StartUpSliderDialog({ sliders, onClose }: StartUpSliderDialogPro
   const s = useS();
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const pageHeight = Math.max(0, height - 2 * EDGE);
+  const pageHeight = Math.max(0, height - 2 * EDGE - STEPS_HEIGHT);
   const list = sliders ?? [];
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -41,7 +43,7 @@ export function StartUpSliderDialog({ sliders, onClose }: StartUpSliderDialogPro
             horizontal
             // The keyboard can scroll the pictures too (arrow keys once the strip has the focus).
             {...(Platform.OS === 'web' ? { tabIndex: 0 } : null)}
-            style={styles.pages}
+            style={[styles.pages, { height: pageHeight, flexGrow: 0 }]}
             pagingEnabled
             bounces={false}
             showsHorizontalScrollIndicator={false}
@@ -80,6 +82,6 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   // The browser focuses the pages when the dialog opens; no focus ring around the pictures.
   pages: { outlineWidth: 0 },
-  steps: { position: 'absolute', left: 0, right: 0, bottom: -32, alignItems: 'center', transform: [{ translateY: 3 }] },
+  steps: { height: STEPS_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: 0, right: 0, padding: 6 },
 });

@@ -7,7 +7,7 @@ import { AppImage, storageUrl } from '@/components/app-image';
 import { SolidButton } from '@/components/button';
 import { itemHeroTag } from '@/components/choose-food-card';
 import { CountInput, CountInputSize } from '@/components/count-input';
-import { ALL_TAG_ID, ChipRowSkeleton } from '@/components/filter-buttons';
+import { ALL_TAG_ID } from '@/components/filter-buttons';
 import { main_header } from '@/components/header';
 import { PeekCarousel, type PeekCarouselHandle } from '@/components/peek-carousel';
 import { Price as PriceView, PriceSize } from '@/components/price';
@@ -32,7 +32,7 @@ import { moneyFormat } from '@/utils/format';
 
 import { buildNote, toggleSuggest } from './catalogue-logic';
 import { CART_DOT_TAG } from './dish-list';
-import { ItemSuggestButtons } from './item-suggest-buttons';
+import { ItemSuggestButtons, ItemSuggestButtonsSkeleton } from './item-suggest-buttons';
 import { PriceSelection } from './price-selection';
 import { useLinkId } from './use-link-id';
 
@@ -135,7 +135,7 @@ function SuggestRow({ chosen, onTap }: { chosen: readonly Suggest[]; onTap: (s: 
   const query = useSuggestTexts();
   if (query.isError) return <SectionError error={query.error} onRetry={() => query.refetch()} testID="suggest-row-error" />;
   return (
-    <SwitchHandler loading={query.isPending} placeholder={<ChipRowSkeleton leading={false} testID="suggest-row-skeleton" />}>
+    <SwitchHandler loading={query.isPending} placeholder={<ItemSuggestButtonsSkeleton testID="suggest-row-skeleton" />}>
       <ItemSuggestButtons chosen={chosen} suggests={query.data ?? []} onTap={onTap} />
     </SwitchHandler>
   );

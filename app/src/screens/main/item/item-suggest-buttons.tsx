@@ -1,9 +1,10 @@
 import React from 'react';
 
-import { ChipRow } from '@/components/filter-buttons';
+import { ChipRow, placeholderChipNames } from '@/components/filter-buttons';
 import { SelectableChip } from '@/components/selectable-chip';
-import type { Suggest } from '@/models/suggest';
-
+import { Shimmer } from '@/components/skeleton';
+import { DateValue } from '@/models/date-value';
+import { Suggest } from '@/models/suggest';
 
 import { checkSelect } from './catalogue-logic';
 
@@ -27,5 +28,19 @@ export function ItemSuggestButtons({ chosen, suggests, onTap }: ItemSuggestButto
         />
       ))}
     </ChipRow>
+  );
+}
+
+const PLACEHOLDER_DATE = DateValue.now();
+const PLACEHOLDER_SUGGESTS = placeholderChipNames('Suggest ').map(
+  (name, id) => new Suggest({ id, name, created_at: PLACEHOLDER_DATE, updated_at: PLACEHOLDER_DATE }),
+);
+
+/** The row's loading look: three made-up phrases, none chosen, under the moving highlight; nothing reacts. */
+export function ItemSuggestButtonsSkeleton({ testID }: { testID?: string }) {
+  return (
+    <Shimmer testID={testID}>
+      <ItemSuggestButtons chosen={[]} suggests={PLACEHOLDER_SUGGESTS} onTap={() => {}} />
+    </Shimmer>
   );
 }
