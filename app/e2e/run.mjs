@@ -5,10 +5,106 @@ import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { launchBrowser, newPhoneContext, saveScreenshot, startServer } from './harness.mjs';
+import { axeViolations, launchBrowser, newPhoneContext, saveScreenshot, startServer } from './harness.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const JOURNEY_TIMEOUT_MS = 90_000;
+
+/**
+ * Journeys that run without the accessibility check, each with the reason. Every other journey
+ * has axe-core look at each screen it takes a picture of, after each change of address and at
+ * its end, and fails on a serious or critical finding (HALVI_E2E_AXE=0 turns the check off).
+ */
+const withoutAxe = new Map([]);
+
+/**
+ * Rules that some journeys do not judge yet, with the reason: every other rule runs for them.
+ * `label-content-name-mismatch`: the address cards and the select and date boxes are named by
+ * their label (and the cards by "title, description"), while the words drawn on them follow each
+ * other without a space between their blocks; journeys and tests find them by those names.
+ */
+const namesFollowingLabels = ['label-content-name-mismatch'];
+const rulesPending = new Map(
+  [
+    'addresses-form-checks.journey.mjs',
+    'addresses-manage.journey.mjs',
+    'addresses-screenshots.journey.mjs',
+    'checkout-double-confirm.journey.mjs',
+    'checkout-never-paid.journey.mjs',
+    'checkout-org-vat.journey.mjs',
+    'checkout-pay.journey.mjs',
+    'checkout-screenshots-dark-en.journey.mjs',
+    'checkout-screenshots-dark-mn.journey.mjs',
+    'checkout-screenshots-light-en.journey.mjs',
+    'checkout-screenshots-light-mn.journey.mjs',
+    'feedback-guest.journey.mjs',
+    'profile-edit.journey.mjs',
+  ].map((file) => [file, namesFollowingLabels]),
+);
+
+/**
+ * The accessibility check of one journey's page: `check(where)` runs axe now; `watch()` runs it
+ * once the page has settled after each change of address. Checks run one at a time; a page that
+ * moves on while one runs is looked at again at its next stop.
+ */
+function accessibilityWatch(page, skip = []) {
+  const findings = new Map();
+  let chain = Promise.resolve();
+  // Fades and slides first come to rest (or about two seconds pass): a page half faded in
+  // would show colours it never rests in.
+  const settle = () =>
+    page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const look = () =>
+            [...document.querySelectorAll('body *')]
+              .map((el) => {
+                const style = getComputedStyle(el);
+                return style.opacity !== '1' || style.transform !== 'none' ? `${style.opacity} ${style.transform}` : '';
+              })
+              .join('|');
+          let last = look();
+          let same = 0;
+          let left = 120;
+          const tick = () => {
+            const now = look();
+            same = now === last ? same + 1 : 0;
+            last = now;
+            if (same >= 3 || (left -= 1) <= 0) requestIdleCallback(() => resolve(), { timeout: 1000 });
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+  const check = (where, { contrast = true } = {}) => {
+    chain = chain.then(async () => {
+      try {
+        await settle();
+        for (const line of await axeViolations(page, { contrast, skip })) if (!findings.has(line)) findings.set(line, where);
+      } catch (error) {
+        // The page moved on or closed mid-check: its next stop is checked again.
+        if (!/context was destroyed|Target page, context or browser has been closed|navigation/i.test(String(error))) throw error;
+      }
+    });
+    return chain;
+  };
+  const onNavigated = (frame) => {
+    // Colours are judged only where the journey stops to look (its pictures, its end): a page
+    // just reached may still be fading in.
+    if (frame === page.mainFrame()) check(`at ${new URL(frame.url()).pathname}`, { contrast: false }).catch(() => {});
+  };
+  return {
+    check,
+    watch: () => page.on('framenavigated', onNavigated),
+    async report() {
+      page.off('framenavigated', onNavigated);
+      await chain.catch(() => {});
+      if (findings.size === 0) return;
+      const lines = [...findings].map(([line, where]) => `${where}: ${line}`);
+      throw new Error(`accessibility check failed (${findings.size}):\n${lines.join('\n')}`);
+    },
+  };
+}
 
 function withTimeout(promise, ms, label) {
   let timer;
@@ -54,14 +150,24 @@ async function main() {
       const pageErrors = [];
       page.on('pageerror', (error) => pageErrors.push(error));
       const started = Date.now();
+      const axe = process.env.HALVI_E2E_AXE === '0' || withoutAxe.has(file) ? null : accessibilityWatch(page, rulesPending.get(file));
+      axe?.watch();
       try {
         await withTimeout(
-          journey.run({
-            page,
-            baseUrl: server.baseUrl,
-            dbPath: server.dbPath,
-            screenshot: (label) => saveScreenshot(page, `${path.basename(file, '.journey.mjs')}-${label}`),
-          }),
+          (async () => {
+            await journey.run({
+              page,
+              baseUrl: server.baseUrl,
+              dbPath: server.dbPath,
+              screenshot: async (label) => {
+                const shot = await saveScreenshot(page, `${path.basename(file, '.journey.mjs')}-${label}`);
+                await axe?.check(`picture "${label}"`);
+                return shot;
+              },
+            });
+            await axe?.check('at the end', { contrast: false });
+            await axe?.report();
+          })(),
           JOURNEY_TIMEOUT_MS,
           name,
         );

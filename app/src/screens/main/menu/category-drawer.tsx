@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppImage, storageUrl } from '@/components/app-image';
@@ -32,7 +32,9 @@ export function CategoryDrawer({ categories, onCategory }: CategoryDrawerProps) 
             <Pressable
               testID={`drawer-category-${category.id}`}
               accessibilityRole="button"
-              accessibilityLabel={category.name}
+              // A browser names the row by its text (the icon is hidden), which a letter drawn in an
+              // icon would otherwise split from its name; phones read the category name.
+              accessibilityLabel={Platform.OS === 'web' ? undefined : category.name}
               onPress={() => onCategory(category)}
               style={({ pressed }) => [styles.row, pressed && { backgroundColor: withAlpha(theme.colors.hover, 0.2) }]}
             >
