@@ -110,6 +110,7 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
     corsOrigin: input.corsOrigin ?? ((input.dev ?? true) ? DEV_CORS_ORIGIN : []),
     publicUrl: input.publicUrl,
     rateLimits: input.rateLimits ?? true,
+    trustProxy: input.trustProxy ?? false,
     codeSecret: input.codeSecret,
     requestTimeoutMs: input.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
     printCodes: input.printCodes ?? false,
@@ -156,6 +157,7 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
         }
       : false,
     genReqId: () => randomUUID(),
+    trustProxy: options.trustProxy,
     // a body or headers that never finish are dropped, checked often enough to keep to the bound
     requestTimeout: options.requestTimeoutMs,
     http: {

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { buildServer } from './app.ts';
 import { translate } from './domain/messages.ts';
 import { MAX_ORDER_LINES, MAX_UNPAID_ORDERS } from './domain/orders/create.ts';
+import { RATE_LIMITS } from './plugins/rate-limits.ts';
 import { address, bearer, firstPrice, loginDemo, newCustomer, startTestServer, type TestServer } from './test-support.ts';
 
 describe('headers on every answer', () => {
@@ -36,6 +37,27 @@ describe('headers on every answer', () => {
     for (const url of ['/api/v1/customer/auth/login', '/api/v1/customer/auth/info']) {
       const res = await s.app.inject({ method: 'POST', url, payload: {} });
       assert.equal(res.headers['cache-control'], 'no-store', url);
+    }
+  });
+});
+
+describe('the client behind a proxy', () => {
+  it('is named by X-Forwarded-For only when the proxy is trusted, so a script cannot dodge the limits', async () => {
+    const storm = async (s: TestServer) => {
+      const statuses: number[] = [];
+      for (let i = 0; i <= RATE_LIMITS.signIn.max; i += 1) {
+        statuses.push((await s.api('POST', '/customer/auth/login', {}, { 'x-forwarded-for': `203.0.113.${String(i)}` })).status);
+      }
+      return statuses.at(-1);
+    };
+    const direct = await startTestServer({ rateLimits: true });
+    const proxied = await startTestServer({ rateLimits: true, trustProxy: '127.0.0.1' });
+    try {
+      assert.equal(await storm(direct), 429, 'a made-up forwarding header changes nothing');
+      assert.equal(await storm(proxied), 400, 'each forwarded client has its own count');
+    } finally {
+      await direct.close();
+      await proxied.close();
     }
   });
 });

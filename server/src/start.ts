@@ -68,6 +68,8 @@ async function main(): Promise<void> {
       ? process.env.CORS_ORIGIN.split(',').map((o) => o.trim()).filter(Boolean)
       : production ? [] : DEV_CORS_ORIGIN,
     publicUrl: process.env.PUBLIC_URL || undefined,
+    // behind a reverse proxy: the proxies' addresses (comma-separated), or "true" for any
+    trustProxy: !process.env.TRUST_PROXY ? false : process.env.TRUST_PROXY === 'true' ? true : process.env.TRUST_PROXY,
     // the key of the stored code hashes; unset, one is generated and kept beside the database
     codeSecret: process.env.CODE_SECRET ? Buffer.from(process.env.CODE_SECRET, 'utf8') : undefined,
     logger: process.env.LOG_LEVEL === 'silent' ? false : LOG_LEVELS.find((l) => l === process.env.LOG_LEVEL) ?? 'info',

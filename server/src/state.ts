@@ -31,6 +31,11 @@ export interface ServerOptions {
    * the address the caller used.
    */
   publicUrl?: string;
+  /**
+   * Which proxies in front may name the client (X-Forwarded-For): none by default, their addresses
+   * (comma-separated), or true for any. The per-client limits count by the client so named.
+   */
+  trustProxy: boolean | string;
   /** Per-client limits on sign-in, sign-up, codes, feedback and orders. */
   rateLimits: boolean;
   /** Key of the stored code hashes; generated and kept beside the database when absent. */
