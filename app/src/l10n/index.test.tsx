@@ -197,6 +197,7 @@ const catalogueOrder = [
   'theme',
   'total',
   'update_successfully',
+  'email_change_sent',
   'order_successfully',
   'upgrade_now',
   'use_biometric',
@@ -275,9 +276,9 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 249 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(249);
-    expect(new Set(catalogueOrder).size).toBe(249);
+  it('hold the 250 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(250);
+    expect(new Set(catalogueOrder).size).toBe(250);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);
