@@ -17,8 +17,8 @@ import { bankLogoSvg, bannerSvg, categorySvg, dishSvg, iconSvg, splashPng, write
 
 const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 
-/** A picture the newest drawing set has: a storage folder without it is drawn again at start. */
-export const PICTURE_MARK = 'sliders/slide-1-en.svg';
+/** A file only the newest drawing set writes: a storage folder without it is drawn again at start. */
+export const PICTURE_MARK = 'drawing-set-3.txt';
 
 /** Writes every picture the records point at into `storageDir`. */
 export function writePictures(storageDir: string): void {
@@ -31,8 +31,9 @@ export function writePictures(storageDir: string): void {
     writeFile(storageDir, `categories/${slug(c.en)}-icon.svg`, iconSvg(c.en));
     both(`categories/${slug(c.en)}.svg`, (l) => categorySvg(c[l], c.kind, c.mn));
     c.dishes.forEach((dish) => {
-      both(`products/${slug(dish.en)}-1.svg`, (l) => dishSvg(dish[l], dish.kind ?? c.kind, dish.mn));
-      both(`products/${slug(dish.en)}-2.svg`, (l) => dishSvg(dish[l], dish.kind ?? c.kind, dish.en));
+      // one drawing for both languages: a dish picture carries no name
+      writeFile(storageDir, `products/${slug(dish.en)}-1.svg`, dishSvg(dish.kind ?? c.kind, dish.mn));
+      writeFile(storageDir, `products/${slug(dish.en)}-2.svg`, dishSvg(dish.kind ?? c.kind, dish.en));
     });
   });
   TAGS.forEach(([, en]) => writeFile(storageDir, `tags/${slug(en)}.svg`, iconSvg(en)));
@@ -42,6 +43,7 @@ export function writePictures(storageDir: string): void {
     both(`branches/branch-${i + 1}.svg`, (l) => (l === 'en' ? bannerSvg(b.en, b.addrEn, 'grill', b.mn) : bannerSvg(b.mn, b.addrMn, 'grill'))),
   );
   BANKS.forEach((b) => writeFile(storageDir, `banks/${b.scheme}.svg`, bankLogoSvg(b.short, b.color)));
+  writeFile(storageDir, PICTURE_MARK, 'dishes without names, icons by meaning\n');
   const splash = splashPng();
   writeFile(storageDir, 'splashs/splash.png', splash);
   writeFile(storageDir, 'placeholder.png', splashPng(64, 64));

@@ -27,7 +27,6 @@ describe('pictures carry the names of the language asked for', () => {
   after(() => s.close());
 
   const lists: [string, 'GET' | 'POST', string, unknown, Pictures][] = [
-    ['dishes', 'POST', '/guest/reference/product/list', {}, (p) => ({ paths: p.image_paths, name: p.name })],
     ['categories', 'POST', '/guest/reference/category/list', {}, (c) => ({ paths: [c.vertical_image], name: c.name })],
     ['banners', 'GET', '/guest/reference/banner/list', undefined, (b) => ({ paths: [b.horizontal_path], name: b.title })],
     ['start-up slides', 'GET', '/guest/reference/start-up-slider/list', undefined, (sl) => ({ paths: [sl.image_path] })],
@@ -63,6 +62,31 @@ describe('pictures carry the names of the language asked for', () => {
       });
     });
   }
+
+  it('draws every dish without text, each picture its own drawing, the same in both languages', async () => {
+    const [mn, en] = await Promise.all(
+      ['mn', 'en'].map(async (locale) => (await s.api('POST', '/guest/reference/product/list', {}, { Locale: locale })).json.body as Loose[]),
+    );
+    const seen = new Map<string, string>();
+    mn.forEach((dish, i) => {
+      assert.deepEqual(en[i].image_paths, dish.image_paths, `${dish.name}: a dish picture carries no language`);
+      for (const path of dish.image_paths as string[]) {
+        assert.equal(drawnTexts(s, path), '', `${path} has text drawn on it`);
+        const svg = readFileSync(join(s.app.state.storageDir, path), 'utf8');
+        assert.ok(!seen.has(svg), `${path} is the same drawing as ${seen.get(svg)}`);
+        seen.set(svg, path);
+      }
+    });
+  });
+
+  it('draws tag and category icons as shapes of their meaning, no letters, each its own', async () => {
+    const tags = (await s.api('GET', '/guest/reference/tag/list', undefined, { Locale: 'en' })).json.body as Loose[];
+    const cats = (await s.api('POST', '/guest/reference/category/list', {}, { Locale: 'en' })).json.body as Loose[];
+    const icons = [...tags, ...cats].map((r) => readFileSync(join(s.app.state.storageDir, r.icon_image), 'utf8'));
+    assert.ok(icons.length >= 10);
+    for (const icon of icons) assert.doesNotMatch(icon, /<text/);
+    assert.equal(new Set(icons).size, icons.length, 'two tags or categories share one icon');
+  });
 
   it('keeps the two pictures of a dish distinct in each language', async () => {
     for (const locale of ['mn', 'en']) {
