@@ -21,6 +21,33 @@ function dynamicImportAsRequire({ template }) {
   };
 }
 
+/*
+ * Gesture-handler looks for Reanimated with a `require` at start, which puts the whole animation
+ * library into the first web bundle although no first-screen code animates with it. On the web
+ * its lookup is replaced by one that finds the library once the pages' code has handed it over
+ * (`@/screens/gesture-animation`), before any page with a gesture is drawn.
+ */
+const GESTURE_REANIMATED = /react-native-gesture-handler[\\/](src|lib[\\/]module)[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.[jt]s$/;
+function gestureAnimationOnDemand({ template }) {
+  const body = template.statements(`
+    export const Reanimated = new Proxy({}, {
+      get(_target, key) {
+        const library = globalThis.__gestureHandlerReanimated;
+        return library ? library[key] : undefined;
+      },
+    });
+  `);
+  return {
+    name: 'gesture-animation-on-demand',
+    visitor: {
+      Program(path, state) {
+        if (!GESTURE_REANIMATED.test(state.filename || '')) return;
+        path.node.body = body();
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const platform = api.caller((c) => c && c.platform);
   const jest = api.caller((c) => Boolean(c && (c.bundler === 'jest' || c.name === 'babel-jest')));
@@ -29,7 +56,7 @@ module.exports = function (api) {
   return {
     presets: [['babel-preset-expo', web ? { worklets: false, reanimated: false } : {}]],
     plugins: [
-      ...(web ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }]] : []),
+      ...(web ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }], gestureAnimationOnDemand] : []),
       ...(jest ? [dynamicImportAsRequire] : []),
     ],
   };

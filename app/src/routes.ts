@@ -1,37 +1,13 @@
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import type { Location } from '@/models/location';
 import type { Category, Product, Tag } from '@/models/product';
 import { UNKNOWN_ROUTE_NAME, type RouteParams } from '@/navigation';
-import {
-  ForgotPasswordScreen,
-  ForgotPasswordVerifyPhoneScreen,
-  LoginScreen,
-  LoginWithPhoneScreen,
-  RegisterScreen,
-  VerifyPhoneScreen,
-} from '@/screens/auth';
 import type { ForgotPasswordVerifyPhoneProps, VerifyPhoneProps } from '@/screens/auth/props';
-import { IntroDeliveryScreen, IntroInformationScreen, IntroNewProductScreen, IntroReserveScreen } from '@/screens/intro';
-import { MainScreen } from '@/screens/main';
-import {
-  AddAddressScreen,
-  AddressesProfileScreen,
-  AddressesScreen,
-  EditAddressScreen,
-} from '@/screens/main/addresses';
-import { CartScreen } from '@/screens/main/cart';
+import { lazyPage } from '@/screens/lazy-page';
 import type { CartProps } from '@/screens/main/cart/cart-props';
-import { DeliveryScreen } from '@/screens/main/delivery';
-import { EbarimtScreen } from '@/screens/main/ebarimt';
-import { FeedbackScreen, FeedbackSuccessScreen } from '@/screens/main/feedback';
-import { CategoryScreen, ItemDetailScreen, TagScreen } from '@/screens/main/item';
-import { PaymentSuccessScreen } from '@/screens/main/payment';
-import { ProfileScreen } from '@/screens/main/profile';
-import { QaAreasScreen, ServiceAreasScreen, TermsAndConditionsScreen } from '@/screens/main/service-areas';
-import { SettingsScreen } from '@/screens/main/settings';
 import { NotFoundScreen } from '@/screens/not-found';
-import { SplashScreen } from '@/screens/splash';
 
 /** How a page treats its argument: ignored, may be absent, or must be given. */
 export type ArgumentRule = 'none' | 'optional' | 'required';
@@ -100,44 +76,50 @@ export interface RouteEntry {
   transition?: RouteTransition;
 }
 
+/** The code of every page, fetched on first use: one file of the web export (see `@/screens/pages`). */
+const loadPages = () => import('@/screens/pages');
+
 /*
  * The route table, in matching order. A screen is registered by filling in its
  * `screen`; the page reads its argument with `useRouteArgument(<its route name>)`.
  */
 export const routeTable: { [N in keyof RouteTypes]: RouteEntry & { argument: NonNullable<RouteTypes[N]>['rule'] } } = {
-  '/splash': { screen: SplashScreen, argument: 'none' },
-  '/intro_delivery': { screen: IntroDeliveryScreen, argument: 'none' },
-  '/intro_reserve': { screen: IntroReserveScreen, argument: 'none' },
-  '/intro_information': { screen: IntroInformationScreen, argument: 'none' },
-  '/intro_new_product': { screen: IntroNewProductScreen, argument: 'none' },
-  '/login': { screen: LoginScreen, argument: 'none' },
-  '/login_with_phone': { screen: LoginWithPhoneScreen, argument: 'none' },
-  '/register': { screen: RegisterScreen, argument: 'none' },
-  '/forgot_password': { screen: ForgotPasswordScreen, argument: 'none' },
-  '/forgot_password_verify_phone': { screen: ForgotPasswordVerifyPhoneScreen, argument: 'required' },
-  '/verify_phone': { screen: VerifyPhoneScreen, argument: 'required' },
-  '/home': { screen: MainScreen, argument: 'none' },
-  '/cart': { screen: CartScreen, argument: 'optional' },
-  '/delivery': { screen: DeliveryScreen, argument: 'none' },
-  '/payment_success': { screen: PaymentSuccessScreen, argument: 'required' },
-  '/ebarimt': { screen: EbarimtScreen, argument: 'required' },
-  '/addresses': { screen: AddressesScreen, argument: 'optional' },
-  '/addressesProfile': { screen: AddressesProfileScreen, argument: 'none' },
-  '/add_address': { screen: AddAddressScreen, argument: 'none' },
-  '/edit_address': { screen: EditAddressScreen, argument: 'required' },
-  '/feedback': { screen: FeedbackScreen, argument: 'none' },
-  '/feedback_success': { screen: FeedbackSuccessScreen, argument: 'none' },
-  '/profile': { screen: ProfileScreen, argument: 'none' },
-  '/settings': { screen: SettingsScreen, argument: 'none' },
-  '/terms_and_conditions': { screen: TermsAndConditionsScreen, argument: 'none' },
-  '/service_areas': { screen: ServiceAreasScreen, argument: 'none' },
-  '/q_a_areas': { screen: QaAreasScreen, argument: 'none' },
-  '/category': { screen: CategoryScreen, argument: 'required' },
-  '/tag': { screen: TagScreen, argument: 'required' },
-  '/item_detail': { screen: ItemDetailScreen, argument: 'required', transition: 'fade' },
+  '/splash': { screen: lazyPage(() => loadPages().then((m) => m.SplashScreen)), argument: 'none' },
+  '/intro_delivery': { screen: lazyPage(() => loadPages().then((m) => m.IntroDeliveryScreen)), argument: 'none' },
+  '/intro_reserve': { screen: lazyPage(() => loadPages().then((m) => m.IntroReserveScreen)), argument: 'none' },
+  '/intro_information': { screen: lazyPage(() => loadPages().then((m) => m.IntroInformationScreen)), argument: 'none' },
+  '/intro_new_product': { screen: lazyPage(() => loadPages().then((m) => m.IntroNewProductScreen)), argument: 'none' },
+  '/login': { screen: lazyPage(() => loadPages().then((m) => m.LoginScreen)), argument: 'none' },
+  '/login_with_phone': { screen: lazyPage(() => loadPages().then((m) => m.LoginWithPhoneScreen)), argument: 'none' },
+  '/register': { screen: lazyPage(() => loadPages().then((m) => m.RegisterScreen)), argument: 'none' },
+  '/forgot_password': { screen: lazyPage(() => loadPages().then((m) => m.ForgotPasswordScreen)), argument: 'none' },
+  '/forgot_password_verify_phone': { screen: lazyPage(() => loadPages().then((m) => m.ForgotPasswordVerifyPhoneScreen)), argument: 'required' },
+  '/verify_phone': { screen: lazyPage(() => loadPages().then((m) => m.VerifyPhoneScreen)), argument: 'required' },
+  '/home': { screen: lazyPage(() => loadPages().then((m) => m.MainScreen)), argument: 'none' },
+  '/cart': { screen: lazyPage(() => loadPages().then((m) => m.CartScreen)), argument: 'optional' },
+  '/delivery': { screen: lazyPage(() => loadPages().then((m) => m.DeliveryScreen)), argument: 'none' },
+  '/payment_success': { screen: lazyPage(() => loadPages().then((m) => m.PaymentSuccessScreen)), argument: 'required' },
+  '/ebarimt': { screen: lazyPage(() => loadPages().then((m) => m.EbarimtScreen)), argument: 'required' },
+  '/addresses': { screen: lazyPage(() => loadPages().then((m) => m.AddressesScreen)), argument: 'optional' },
+  '/addressesProfile': { screen: lazyPage(() => loadPages().then((m) => m.AddressesProfileScreen)), argument: 'none' },
+  '/add_address': { screen: lazyPage(() => loadPages().then((m) => m.AddAddressScreen)), argument: 'none' },
+  '/edit_address': { screen: lazyPage(() => loadPages().then((m) => m.EditAddressScreen)), argument: 'required' },
+  '/feedback': { screen: lazyPage(() => loadPages().then((m) => m.FeedbackScreen)), argument: 'none' },
+  '/feedback_success': { screen: lazyPage(() => loadPages().then((m) => m.FeedbackSuccessScreen)), argument: 'none' },
+  '/profile': { screen: lazyPage(() => loadPages().then((m) => m.ProfileScreen)), argument: 'none' },
+  '/settings': { screen: lazyPage(() => loadPages().then((m) => m.SettingsScreen)), argument: 'none' },
+  '/terms_and_conditions': { screen: lazyPage(() => loadPages().then((m) => m.TermsAndConditionsScreen)), argument: 'none' },
+  '/service_areas': { screen: lazyPage(() => loadPages().then((m) => m.ServiceAreasScreen)), argument: 'none' },
+  '/q_a_areas': { screen: lazyPage(() => loadPages().then((m) => m.QaAreasScreen)), argument: 'none' },
+  '/category': { screen: lazyPage(() => loadPages().then((m) => m.CategoryScreen)), argument: 'required' },
+  '/tag': { screen: lazyPage(() => loadPages().then((m) => m.TagScreen)), argument: 'required' },
+  '/item_detail': { screen: lazyPage(() => loadPages().then((m) => m.ItemDetailScreen)), argument: 'required', transition: 'fade' },
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds only; left out of production bundles
   ...(process.env.EXPO_PUBLIC_DEV_GALLERY === '1' ? { '/dev_gallery': { screen: require('@/screens/dev-gallery').DevGalleryScreen, argument: 'none' } } : {}),
 };
+
+// On the web the pages' code is fetched at once, beside the start-up work rather than after it.
+if (Platform.OS === 'web') loadPages().catch(() => {});
 
 export type RouteName = keyof RouteTypes & string;
 
