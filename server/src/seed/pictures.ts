@@ -5,7 +5,7 @@ import { deflateSync } from 'node:zlib';
 /** How a dish looks on its picture. */
 export type DishKind =
   | 'rice' | 'soup' | 'noodle' | 'grill' | 'chicken' | 'roll' | 'raw' | 'dessert' | 'drink' | 'snack'
-  | 'tteokbokki' | 'dumpling' | 'pancake' | 'bingsu';
+  | 'tteokbokki' | 'dumpling' | 'pancake' | 'bingsu' | 'friedrice' | 'omurice';
 
 const PALETTES: [string, string, string][] = [
   ['#3b1f14', '#8c3b22', '#f2c14e'],
@@ -75,8 +75,11 @@ function dishArt(kind: DishKind, r: () => number, accent: string): string {
   switch (kind) {
     case 'rice':
       return `${bowl(cx, cy, '#2b2b2b', '#f7f3e8', '#3a3a3a')}${dots(26, ['#e76f51', '#2a9d8f', '#f4a261', '#8ab17d', '#e9c46a'], 150, cy, 18)}<circle cx="${cx}" cy="${cy - 4}" r="26" fill="#ffd23f"/><circle cx="${cx}" cy="${cy - 4}" r="12" fill="#ff9f1c"/>${steam(cx, cy - 70, '#ffffff')}`;
-    case 'soup':
-      return `${bowl(cx, cy, '#5a2e1b', '#c0392b', '#7a3b22')}${Array.from({ length: 7 }, () => `<rect x="${(cx - 120 + r() * 230).toFixed(0)}" y="${(cy - 18 + r() * 26).toFixed(0)}" width="30" height="22" rx="4" fill="#fbf6e9"/>`).join('')}${dots(12, ['#3a7d44', '#f2e8cf'], 150, cy, 10)}${steam(cx, cy - 70, '#ffffff')}`;
+    case 'soup': {
+      // each stew its own broth: red chilli, milky bone broth, brown soybean paste, clear amber
+      const broth = ['#c0392b', '#efe6d2', '#8a5a2b', '#d9822b'][Math.floor(r() * 4)];
+      return `${bowl(cx, cy, '#5a2e1b', broth, '#7a3b22')}${Array.from({ length: 7 }, () => `<rect x="${(cx - 120 + r() * 230).toFixed(0)}" y="${(cy - 18 + r() * 26).toFixed(0)}" width="30" height="22" rx="4" fill="#fbf6e9"/>`).join('')}${dots(12, ['#3a7d44', '#f2e8cf'], 150, cy, 10)}${steam(cx, cy - 70, '#ffffff')}`;
+    }
     case 'noodle':
       return `${bowl(cx, cy, '#1f1f1f', accent === '#ffb703' ? '#3d2b1f' : '#7a4a1f', '#2c2c2c')}${Array.from({ length: 9 }, (_, i) => `<path d="M${cx - 150 + i * 8} ${cy - 10 + (i % 3) * 10} q 40 -24 80 0 t 80 0 t 80 0" fill="none" stroke="#f3d28b" stroke-width="6" stroke-linecap="round"/>`).join('')}${dots(8, ['#6a994e', '#bc4749', '#f2e8cf'], 130, cy, 12)}${chopsticks(cx + 20, cy - 120)}${steam(cx - 40, cy - 70, '#ffffff')}`;
     case 'grill':
@@ -99,6 +102,12 @@ function dishArt(kind: DishKind, r: () => number, accent: string): string {
       return `${bowl(cx, cy + 40, '#d9d9d9', '#ffffff', '#bfbfbf')}<path d="M${cx - 170} ${cy + 40} Q ${cx} ${cy - 180} ${cx + 170} ${cy + 40} Z" fill="#fff4f0"/>${dots(18, ['#e63946', '#ffb4a2', '#6d597a', '#f4a261'], 120, cy - 20, 14)}`;
     case 'drink':
       return `<ellipse cx="${cx}" cy="520" rx="130" ry="20" fill="#000" opacity="0.25"/><path d="M${cx - 110} 170 L ${cx - 85} 510 Q ${cx} 530 ${cx + 85} 510 L ${cx + 110} 170 Z" fill="#ffffff" opacity="0.35"/><path d="M${cx - 100} 240 L ${cx - 82} 500 Q ${cx} 518 ${cx + 82} 500 L ${cx + 100} 240 Z" fill="${accent}"/>${dots(6, ['#ffffff'], 60, 330, 10)}<rect x="${cx + 30}" y="110" width="14" height="260" rx="7" fill="#e63946" transform="rotate(12 ${cx + 37} 240)"/>`;
+    case 'friedrice':
+      // red-orange fried rice in a pan, a fried egg on top, spring onion
+      return `<ellipse cx="${cx}" cy="${cy + 70}" rx="250" ry="40" fill="#000" opacity="0.25"/><ellipse cx="${cx}" cy="${cy + 30}" rx="240" ry="82" fill="#1f1f1f"/><rect x="${cx + 220}" y="${cy + 10}" width="150" height="22" rx="11" fill="#1f1f1f"/><ellipse cx="${cx}" cy="${cy + 22}" rx="214" ry="64" fill="#d9622b"/>${dots(40, ['#e9743a', '#c44d1f', '#f29b58'], 190, cy + 22, 9)}<ellipse cx="${cx + 10}" cy="${cy + 8}" rx="70" ry="30" fill="#ffffff"/><circle cx="${cx + 16}" cy="${cy + 4}" r="20" fill="#ffb703"/>${dots(12, ['#4f8a3b'], 170, cy + 20, 6)}`;
+    case 'omurice':
+      // an omelette dome over rice, a ribbon of ketchup across
+      return `${plate(cx, cy + 40)}<path d="M${cx - 190} ${cy + 50} Q ${cx - 180} ${cy - 90} ${cx} ${cy - 96} Q ${cx + 180} ${cy - 90} ${cx + 190} ${cy + 50} Z" fill="#f7c948"/><path d="M${cx - 150} ${cy - 10} q 50 -40 100 0 t 100 0 t 100 0" fill="none" stroke="#c0392b" stroke-width="16" stroke-linecap="round"/>${dots(6, ['#4f8a3b'], 200, cy + 60, 8)}`;
     case 'tteokbokki':
       // a shallow pan of rice-cake cylinders and fish-cake triangles in red sauce
       return `<ellipse cx="${cx}" cy="${cy + 70}" rx="250" ry="40" fill="#000" opacity="0.25"/><ellipse cx="${cx}" cy="${cy + 30}" rx="240" ry="82" fill="#2f2f2f"/><ellipse cx="${cx}" cy="${cy + 22}" rx="218" ry="66" fill="#c8341f"/>${Array.from({ length: 11 }, () => {
