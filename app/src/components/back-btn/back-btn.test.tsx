@@ -52,4 +52,27 @@ describe('BackBTN', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Second page')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['a page opened from its web address goes to the main menu', { linkId: 3 }, 'Main menu'],
+    ['any other lone page stays where it is', undefined, 'Lone page'],
+  ])('with nothing beneath: %s', async (_label, params, shown) => {
+    render(
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="/lone" screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="/home">{() => <Text>Main menu</Text>}</Stack.Screen>
+          <Stack.Screen name="/lone" initialParams={params}>
+            {() => (
+              <View>
+                <Text>Lone page</Text>
+                <BackBTN />
+              </View>
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByTestId('back-button'));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+  });
 });

@@ -1,10 +1,11 @@
-import { CommonActions, NavigationContext } from '@react-navigation/native';
+import { CommonActions, NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { withAlpha } from '@/constants/themes';
 import { useS } from '@/l10n';
+import type { RouteParams } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
 
 export interface BackBTNProps {
@@ -18,11 +19,14 @@ export function BackBTN({ onBack, testID = 'back-button' }: BackBTNProps) {
   const theme = useAppTheme();
   const s = useS();
   const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const openedFromAddress = (route?.params as RouteParams | undefined)?.linkId != null;
   const press = () => {
     if (onBack) onBack();
     else if (navigation?.canGoBack()) navigation.goBack();
-    // A page opened from a web address has nothing beneath it: back leads to the main menu.
-    else navigation?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/home' }] }));
+    // A dish, category or tag page opened from its web address has nothing beneath it: back
+    // leads to the main menu. Any other lone page (the sign-in page after registering) stays.
+    else if (openedFromAddress) navigation?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/home' }] }));
   };
   return (
     <Pressable
