@@ -186,7 +186,7 @@ export function bannerSvg(title: string, line: string, kind: DishKind, look = ti
 /** What each tag and category icon shows, by the record's English name. */
 const ICON_SHAPES: Record<string, string> = {
   // a chilli pepper
-  Spicy: '<path d="M14 14 C 10 26, 18 40, 36 42 C 26 36, 22 26, 22 16 Z" fill="#000"/><path d="M18 14 q 0 -6 6 -8" stroke="#000" stroke-width="3" fill="none" stroke-linecap="round"/>',
+  Spicy: '<path d="M15 15 C 8 24, 12 40, 40 43 C 30 36, 27 27, 27 16 C 24 12, 18 12, 15 15 Z" fill="#000"/><path d="M14 15 C 16 10, 26 10, 28 15 Z" fill="#000"/><path d="M21 11 q 1 -6 7 -8" stroke="#000" stroke-width="3" fill="none" stroke-linecap="round"/>',
   // a leaf with its vein
   Vegetarian: '<path d="M8 40 C 8 18, 22 8, 42 8 C 42 28, 30 40, 8 40 Z" fill="#000"/><path d="M10 38 L 32 16" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/>',
   // a five-pointed star

@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
   badgeText: { color: AppColors.white, textAlign: 'center' },
   footer: { height: FOOTER_HEIGHT, paddingHorizontal: 16, paddingTop: 4, paddingBottom: 4 },
   priceRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { flexShrink: 1 },
+  price: { flexShrink: 1, alignSelf: 'center' },
   addPill: { borderRadius: 50, padding: 6 },
 });
