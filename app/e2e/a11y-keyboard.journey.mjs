@@ -70,10 +70,13 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: await message('coming_soon', 'en'), exact: true });
   await dialog.waitFor();
+  // Its one control is its only stop: Tab goes round to it again and again, never to the page.
+  const back = await message('back', 'en');
   for (let i = 0; i < 3; i += 1) {
     await page.keyboard.press('Tab');
     const inside = await dialog.evaluate((el) => el.contains(document.activeElement));
     if (!inside) throw new Error(`Tab left the open dialog for "${await focusedName(page)}"`);
+    if ((await focusedName(page)) !== back) throw new Error(`Tab stopped on "${await focusedName(page)}" in the dialog`);
   }
   await screenshot('dialog-en');
   await page.keyboard.press('Escape');

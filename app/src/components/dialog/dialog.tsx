@@ -49,7 +49,8 @@ export function Dialog({
       }
     >
       <View style={styles.scrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} />
+        {/* A tap outside closes it; the keyboard has Escape, so this is no stop for Tab. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} tabIndex={-1} />
         <View
           testID={testID}
           accessibilityRole="alert"

@@ -100,7 +100,7 @@ export function BannerDialog({ banner, onClose }: { banner: Banner | null; onClo
   return (
     <Overlay visible={banner !== null} onRequestClose={onClose} accessibilityLabel={banner?.title}>
       <View style={styles.scrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID="banner-dialog-outside" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} tabIndex={-1} testID="banner-dialog-outside" />
         {banner ? (
           <View style={styles.card} testID="banner-dialog">
             <AppImage uri={storageUrl(banner.horizontal_path)} style={styles.dialogPicture} />

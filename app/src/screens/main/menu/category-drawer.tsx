@@ -87,7 +87,7 @@ export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-        <Pressable style={styles.fill} onPress={onClose} accessible={false} testID="drawer-scrim" />
+        <Pressable style={styles.fill} onPress={onClose} accessible={false} tabIndex={-1} testID="drawer-scrim" />
       </Animated.View>
       <Animated.View
         style={[

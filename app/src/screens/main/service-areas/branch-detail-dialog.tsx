@@ -121,7 +121,7 @@ export function BranchDetailDialog({ view, visible, onClose }: { view: BranchVie
   return (
     <Overlay visible={visible} onRequestClose={onClose} testID="branch-detail-layer" accessibilityLabel={view.name}>
       <View style={styles.scrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} tabIndex={-1} />
         <BranchDetail view={view} onClose={onClose} />
       </View>
     </Overlay>
