@@ -57,6 +57,13 @@ async function menuAndHomeWhileLoading(page, screenshot, label) {
   const hidden = await made.locator('[aria-hidden="true"]').getByText('Product', { exact: true }).count();
   if (hidden !== 3) throw new Error('the made-up dishes must be hidden from screen readers');
   await screenshot(`placeholders-home-${label}`);
+  const list = page.getByTestId('home-list');
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 3000);
+  await until(async () => (await list.evaluate((el) => el.scrollTop)) > 0, 'the home tab scrolled to its dishes');
+  await screenshot(`placeholders-home-dishes-${label}`);
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await until(async () => (await list.evaluate((el) => el.scrollTop)) === 0, 'the home tab back at its top');
 }
 
 /** The home tab's lower sections keep their place when the answers replace the placeholders. */
