@@ -49,3 +49,24 @@ describe('received notifications', () => {
     });
   });
 });
+
+describe('with the messaging project set up', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it.each(['ios', 'android'] as const)('on %s the token and the topic are the messaging service\'s', async (platform) => {
+    Platform.OS = platform;
+    const address = { getToken: jest.fn(async () => 'fcm-token'), subscribeToTopic: jest.fn(async () => {}) };
+    let service: typeof import('./push.native').push | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('@/config', () => ({ config: { firebase: { apiKey: 'k', appId: 'a', projectId: 'p' } } }));
+      jest.doMock('./messaging', () => ({ createMessagingAddress: () => address }));
+      service = (require('./push.native') as typeof import('./push.native')).push;
+    });
+    await expect(service!.getToken()).resolves.toBe('fcm-token');
+    await service!.subscribeToTopic('announcement');
+    expect(address.subscribeToTopic).toHaveBeenCalledWith('announcement');
+  });
+});

@@ -1,7 +1,14 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { config } from '@/config';
+
+import { createMessagingAddress } from './messaging';
 import type { PresentationOptions, PushMessage, PushService } from './types';
+
+// The messaging service's token and topics when its project is set up; push stays off otherwise
+// (the start-up does not set it up), and the system's own token serves development builds.
+const address = config.firebase ? createMessagingAddress(config.firebase) : null;
 
 let presentation: PresentationOptions = { alert: false, badge: false, sound: false };
 // Local notifications we post ourselves must still be presented while the app is open;
@@ -67,8 +74,8 @@ export const push: PushService = {
     return result.granted;
   },
   async subscribeToTopic(topic) {
-    // Topics exist for Android devices; an iOS device only gets messages addressed to its token.
-    if (Platform.OS === 'android') await Notifications.subscribeToTopicAsync(topic);
+    if (address) await address.subscribeToTopic(topic);
+    else if (Platform.OS === 'android') await Notifications.subscribeToTopicAsync(topic);
   },
   async createAndroidChannel(channel) {
     if (Platform.OS !== 'android') return;
@@ -112,11 +119,14 @@ export const push: PushService = {
         sound: 'default',
         vibrate: [0, 250, 250, 250],
         priority: Notifications.AndroidNotificationPriority.DEFAULT,
+        // The message's small-icon name travels with the notification it becomes.
+        ...(notification.smallIcon ? { data: { smallIcon: notification.smallIcon } } : null),
       },
       trigger: { channelId: notification.channelId },
     });
   },
   async getToken() {
+    if (address) return address.getToken();
     const token = await Notifications.getDevicePushTokenAsync();
     if (typeof token.data !== 'string' || !token.data) throw new Error('no push token on this device');
     return token.data;
