@@ -101,6 +101,17 @@ async function gridWhileLoading(page, baseUrl, screenshot, label) {
   await openTab(page, 0);
 }
 
+/** The start-up pictures' dots stand inside the dialog, clear of the tab bar beneath it. */
+async function sliderClearOfTabBar(page, screenshot, label) {
+  const slider = page.getByTestId('start-up-slider');
+  await page.getByTestId('start-up-slider-close').waitFor();
+  const dots = await box(slider.locator('[data-testid^="step-dot-"]').first());
+  const bar = await box(page.getByTestId('bottom-navigation-bar'));
+  if (dots.y + dots.height > bar.y) throw new Error(`the slider's dots (bottom ${dots.y + dots.height}) sit on the tab bar (top ${bar.y})`);
+  await screenshot(`start-up-slider-${label}`);
+  await closeStartUpSlider(page);
+}
+
 export async function run({ page, baseUrl, screenshot }) {
   await resetBackend(baseUrl);
   // Every start loads the catalogue afresh (the app keeps a copy between starts otherwise).
@@ -112,7 +123,7 @@ export async function run({ page, baseUrl, screenshot }) {
   await until(async () => gate.held() >= 2, 'the catalogue requests to be held');
   await menuAndHomeWhileLoading(page, screenshot, 'light-mn');
   await noJumpOnArrival(page, gate);
-  await closeStartUpSlider(page);
+  await sliderClearOfTabBar(page, screenshot, 'light-mn');
   await gridWhileLoading(page, baseUrl, screenshot, 'light-mn');
 
   await chooseDarkTheme(page);
@@ -122,6 +133,6 @@ export async function run({ page, baseUrl, screenshot }) {
   await until(async () => gate.held() >= 2, 'the catalogue requests to be held');
   await menuAndHomeWhileLoading(page, screenshot, 'dark-en');
   await noJumpOnArrival(page, gate);
-  await closeStartUpSlider(page);
+  await sliderClearOfTabBar(page, screenshot, 'dark-en');
   await gridWhileLoading(page, baseUrl, screenshot, 'dark-en');
 }
