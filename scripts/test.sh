@@ -11,4 +11,5 @@ step lint; npm run -s lint -w app; npm run -s lint -w server
 step "app unit and component tests"; npm test -s -w app -- --ci
 step "server tests"; npm test -s -w server
 step "web export"; npm run -s export:web -w app
+step "web export with the demonstration number"; npm run -s export:web:demo -w app
 step "browser journeys"; npm run -s e2e -w app

@@ -14,6 +14,13 @@ import { chromium } from 'playwright-core';
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** The web export the journeys run against: app/dist, or the folder HALVI_E2E_DIST names. */
 export const distDir = process.env.HALVI_E2E_DIST ? path.resolve(process.env.HALVI_E2E_DIST) : path.resolve(here, '..', 'dist');
+/**
+ * A second export built with the demonstration number set (`npm run export:web:demo`), for the
+ * journeys that declare `export const build = 'demo'`; HALVI_E2E_DEMO_DIST names another one.
+ */
+export const demoDistDir = process.env.HALVI_E2E_DEMO_DIST
+  ? path.resolve(process.env.HALVI_E2E_DEMO_DIST)
+  : path.resolve(here, '..', 'dist-demo');
 /** The reference backend: ../server, or the folder HALVI_E2E_SERVER names (a copy at a known commit). */
 const serverDir = process.env.HALVI_E2E_SERVER ? path.resolve(process.env.HALVI_E2E_SERVER) : path.resolve(here, '..', '..', 'server');
 export const screenshotDir = path.join(here, 'screenshots');
@@ -248,6 +255,7 @@ export const acceptedContrastPairs = [
   ['#f53030', '#f5f5f5'], // the error red on the light page
   ['#f53030', '#23272c'], // the error red on the dark page
   ['#f53030', '#2b3136'], // the error red on dark cards
+  ['#ffffff', '#f55757'], // white on "Delete account" (the error red at 80 % over the light page)
 ];
 
 const accepted = new Set(acceptedContrastPairs.map(([fg, bg]) => `${fg}/${bg}`));

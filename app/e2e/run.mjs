@@ -5,7 +5,7 @@ import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { axeViolations, launchBrowser, newPhoneContext, saveScreenshot, startServer } from './harness.mjs';
+import { axeViolations, demoDistDir, launchBrowser, newPhoneContext, saveScreenshot, startServer } from './harness.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const JOURNEY_TIMEOUT_MS = 90_000;
@@ -129,7 +129,14 @@ async function main() {
     return;
   }
 
-  const server = await startServer();
+  const mainServer = await startServer();
+  // The demonstration build's backend starts only when a journey asks for it.
+  let demoServer = null;
+  const serverFor = async (journey) => {
+    if (journey.build !== 'demo') return mainServer;
+    demoServer ??= await startServer({ root: demoDistDir });
+    return demoServer;
+  };
   const browser = await launchBrowser();
   let passed = 0;
   let failed = 0;
@@ -138,12 +145,14 @@ async function main() {
       const journey = await import(pathToFileURL(path.join(here, file)).href);
       const name = journey.name ?? file;
       const context = await newPhoneContext(browser);
+      let server;
       try {
+        server = await serverFor(journey);
         await server.reset();
       } catch (error) {
         await context.close();
         failed += 1;
-        console.log(`FAIL ${name}\n     could not reset the backend: ${error}`);
+        console.log(`FAIL ${name}\n     could not start or reset the backend: ${error}`);
         continue;
       }
       const page = await context.newPage();
@@ -184,7 +193,8 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await server.close();
+    await mainServer.close();
+    await demoServer?.close();
   }
   console.log(`${passed} passed, ${failed} failed`);
   if (failed > 0) process.exitCode = 1;

@@ -15,6 +15,9 @@ import {
   until,
 } from './support.mjs';
 
+// Runs on the export whose demonstration number is the demonstration customer's (99112233).
+export const build = 'demo';
+
 export const name = 'settings: only the demonstration number may delete the account; "Continue" signs out to a fresh main screen';
 
 export async function run({ page, baseUrl, screenshot }) {

@@ -125,6 +125,7 @@ export function SettingsScreen() {
       <Dialog
         visible={confirming}
         title={<Text style={[theme.text.displayMedium, styles.centred]}>{s.are_you_sure}</Text>}
+        accessibilityLabel={s.are_you_sure}
         content={<Text style={[theme.text.bodyLarge, styles.centred, styles.desc]}>{s.delete_account_desc}</Text>}
         actions={[
           { label: s.cancel, onPress: () => setConfirming(false) },
