@@ -15,18 +15,20 @@ export interface FilterTagButtonsProps {
   tags: readonly Tag[];
   onAll: () => void;
   onTag: (tag: Tag) => void;
+  /** A loading look's made-up row: its chips carry no test ids, so they never pass for the loaded ones. */
+  madeUp?: boolean;
 }
 
 /** "All" (never drawn as chosen: it opens the whole menu) and one chip per tag. */
-export function FilterTagButtons({ leading, selectedId, tags, onAll, onTag }: FilterTagButtonsProps) {
+export function FilterTagButtons({ leading, selectedId, tags, onAll, onTag, madeUp = false }: FilterTagButtonsProps) {
   const s = useS();
   return (
-    <ChipRow leading={leading} testID="filter-tag-buttons">
-      <SelectableChip label={s.all} selected={false} onPress={onAll} testID="chip-all" />
+    <ChipRow leading={leading} testID={madeUp ? undefined : 'filter-tag-buttons'}>
+      <SelectableChip label={s.all} selected={false} onPress={onAll} testID={madeUp ? undefined : 'chip-all'} />
       {tags.map((tag) => (
         <SelectableChip
           key={tag.id}
-          testID={`tag-chip-${tag.id}`}
+          testID={madeUp ? undefined : `tag-chip-${tag.id}`}
           label={tag.name}
           iconUrl={tag.icon_image ? storageUrl(tag.icon_image) : null}
           selected={tag.id === selectedId}
@@ -115,7 +117,7 @@ export function ChipRowSkeleton({
   );
   return (
     <Shimmer testID={testID}>
-      <FilterTagButtons leading={leading} selectedId={selectedId} tags={tags} onAll={noop} onTag={noop} />
+      <FilterTagButtons leading={leading} selectedId={selectedId} tags={tags} onAll={noop} onTag={noop} madeUp />
     </Shimmer>
   );
 }

@@ -12,16 +12,18 @@ export interface ItemSuggestButtonsProps {
   chosen: readonly Suggest[];
   suggests: readonly Suggest[];
   onTap: (suggest: Suggest) => void;
+  /** A loading look's made-up row: its chips carry no test ids. */
+  madeUp?: boolean;
 }
 
 /** The note's ready-made phrases as chips; the chosen ones are drawn selected. */
-export function ItemSuggestButtons({ chosen, suggests, onTap }: ItemSuggestButtonsProps) {
+export function ItemSuggestButtons({ chosen, suggests, onTap, madeUp = false }: ItemSuggestButtonsProps) {
   return (
-    <ChipRow leading={false} testID="item-suggest-buttons">
+    <ChipRow leading={false} testID={madeUp ? undefined : 'item-suggest-buttons'}>
       {suggests.map((suggest) => (
         <SelectableChip
           key={suggest.id}
-          testID={`suggest-chip-${suggest.id}`}
+          testID={madeUp ? undefined : `suggest-chip-${suggest.id}`}
           label={suggest.name}
           selected={checkSelect(chosen, suggest)}
           onPress={() => onTap(suggest)}
@@ -40,7 +42,7 @@ const PLACEHOLDER_SUGGESTS = placeholderChipNames('Suggest ').map(
 export function ItemSuggestButtonsSkeleton({ testID }: { testID?: string }) {
   return (
     <Shimmer testID={testID}>
-      <ItemSuggestButtons chosen={[]} suggests={PLACEHOLDER_SUGGESTS} onTap={() => {}} />
+      <ItemSuggestButtons chosen={[]} suggests={PLACEHOLDER_SUGGESTS} onTap={() => {}} madeUp />
     </Shimmer>
   );
 }
