@@ -31,6 +31,7 @@ import { useLocalizationProvider } from '@/providers/localization';
 import { queryClient as appQueryClient, restoreCatalogue } from '@/providers/query-client';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
 import { AppRoutes, pageForRoute, pathFromState, stateFromPath } from '@/routes';
+import { failureKind } from '@/services/client';
 import { handleNotification } from '@/start-up/push-messages';
 
 export const APP_TITLE = 'Halvi restaurant';
@@ -290,7 +291,8 @@ export async function startUp(): Promise<void> {
       crashReporter.report(error, { where: `start-up: ${step.name}` });
     }
   }
-  await crashReporter.init({ dsn: config.sentryDsn, tracesSampleRate: 1.0 });
+  // A device without a connection is no fault of the app's: such failures are logged, not sent.
+  await crashReporter.init({ dsn: config.sentryDsn, tracesSampleRate: 1.0, isNoise: (error) => failureKind(error) === 'offline' });
   await orientation.lockPortrait();
   // The stored theme, before the first page is drawn.
   await useThemeProvider.getState().init();

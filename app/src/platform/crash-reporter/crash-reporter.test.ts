@@ -71,6 +71,22 @@ describe('crash reporter', () => {
     expect(sdk.captureException).toHaveBeenCalledWith(early, { extra: { source: 'global' } });
   });
 
+  it('logs but never sends the failures its filter calls noise, also those held while loading', async () => {
+    const sdk = { init: jest.fn(), captureException: jest.fn() };
+    let finishLoading!: (value: typeof sdk) => void;
+    const reporter = createSentryCrashReporter(() => {}, () => new Promise((resolve) => (finishLoading = resolve)));
+    const offline = new Error('offline');
+    const started = reporter.init({ dsn: 'https://k@s.example.mn/1', tracesSampleRate: 1, isNoise: (e) => e === offline });
+    reporter.report(offline);
+    finishLoading(sdk);
+    await started;
+    const bug = new Error('bug');
+    reporter.report(offline);
+    reporter.report(bug);
+    expect(sdk.captureException.mock.calls).toEqual([[bug, undefined]]);
+    expect(console.error).toHaveBeenCalledWith('Unhandled failure', offline, '');
+  });
+
   it('keeps running, logging only, when the client cannot be loaded', async () => {
     const reporter = createSentryCrashReporter(() => {}, () => Promise.reject(new Error('chunk failed')));
     await expect(reporter.init({ dsn: 'https://k@s.example.mn/1', tracesSampleRate: 1 })).resolves.toBeUndefined();

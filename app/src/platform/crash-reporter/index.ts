@@ -13,6 +13,11 @@ export interface CrashReporter {
 export interface CrashReporterOptions {
   dsn: string;
   tracesSampleRate: number;
+  /**
+   * Failures that are logged but never sent (a device without a connection is no fault
+   * of the app's). Set by start-up code, which knows the request failures' kinds.
+   */
+  isNoise?: (error: unknown) => boolean;
 }
 
 export { crashReporter } from './crash-reporter';

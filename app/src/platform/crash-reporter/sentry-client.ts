@@ -19,6 +19,7 @@ export function createSentryCrashReporter(
   let sdk: Sdk | undefined;
   let waiting: { error: unknown; context?: Record<string, unknown> }[] | undefined;
   let handlersInstalled = false;
+  let isNoise: (error: unknown) => boolean = () => false;
 
   const send = (error: unknown, context?: Record<string, unknown>) => {
     try {
@@ -29,7 +30,8 @@ export function createSentryCrashReporter(
   };
 
   const reporter: CrashReporter = {
-    async init({ dsn, tracesSampleRate }) {
+    async init({ dsn, tracesSampleRate, isNoise: noise }) {
+      isNoise = noise ?? (() => false);
       if (!handlersInstalled) {
         handlersInstalled = true;
         installGlobalHandlers((error, context) => reporter.report(error, context));
@@ -57,6 +59,13 @@ export function createSentryCrashReporter(
       } catch {
         // A console that throws is no reason to fail.
       }
+      let noise = false;
+      try {
+        noise = isNoise(error);
+      } catch {
+        // A filter that throws sends the failure.
+      }
+      if (noise) return;
       if (sdk) send(error, context);
       else if (waiting && waiting.length < MAX_WAITING) waiting.push({ error, context });
     },
