@@ -1,17 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { SolidButton } from '@/components/button';
 import { Form } from '@/components/form';
-import { Icon } from '@/components/icon';
 import { TextInput } from '@/components/text-input';
 import { useS } from '@/l10n';
 import { pushNamed, pushNamedAndRemoveAll } from '@/navigation';
 import type { BiometricKind } from '@/platform/device-auth';
-import { useAppTheme } from '@/providers/theme';
 
 import { checkBiometrics, handleBiometricLogin, login } from './ctrl/login-ctrl';
-import { AuthFooter, AuthHeading, AuthPage, PasswordField, TextLink, TickBox } from './parts';
+import { AuthFooter, AuthHeading, AuthPage, BiometricButton, PasswordField, TextLink, TickBox } from './parts';
 import { useLocalizedForm } from './use-localized-form';
 import { loginValidator, passwordLengthValidator } from './validators';
 
@@ -19,7 +17,6 @@ const logo = require('../../../assets/images/logo.png');
 
 /** "/login": e-mail or phone and password, remembering behind the owner's check, biometric sign-in. */
 export function LoginScreen() {
-  const theme = useAppTheme();
   const s = useS();
   const form = useLocalizedForm();
   const [loginText, setLoginText] = useState('');
@@ -98,19 +95,7 @@ export function LoginScreen() {
       <View style={styles.loginRow}>
         <SolidButton text={s.login} onPress={submit} style={styles.loginButton} testID="login-button" />
         {showBiometricButton ? (
-          <Pressable
-            testID="biometric-button"
-            accessibilityRole="button"
-            accessibilityLabel={s.biometric}
-            onPress={() => void biometricLogin()}
-            style={({ pressed }) => [styles.biometric, { backgroundColor: theme.colors.primary }, pressed && styles.pressed]}
-          >
-            {availableBiometrics.includes('face') ? (
-              <Icon name="assets/icons/face.svg" size={28} color={theme.colors.onPrimary} testID="biometric-face" />
-            ) : (
-              <Icon name="fingerprint" size={28} color={theme.colors.onPrimary} testID="biometric-fingerprint" />
-            )}
-          </Pressable>
+          <BiometricButton kinds={availableBiometrics} onPress={() => void biometricLogin()} />
         ) : null}
       </View>
       <AuthFooter
@@ -128,6 +113,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   loginRow: { flexDirection: 'row', alignItems: 'stretch', gap: 12 },
   loginButton: { flex: 1 },
-  biometric: { width: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
 });

@@ -15,7 +15,7 @@ import { AppValidations } from '@/validations';
 
 import { checkBiometrics, handleBiometricLogin } from './ctrl/login-ctrl';
 import { signWithApple, signWithFacebook, signWithGoogle } from './login-with-phone';
-import { AuthHeading, AuthPage, TextLink } from './parts';
+import { AuthHeading, AuthPage, BiometricButton, TextLink } from './parts';
 import { useLocalizedForm } from './use-localized-form';
 
 const logo = require('../../../assets/images/logo.png');
@@ -98,19 +98,7 @@ export function LoginWithPhoneScreen() {
       <View style={styles.loginRow}>
         <SolidButton text={s.login} onPress={login} style={styles.loginButton} testID="login-button" />
         {deviceSupportsBiometrics && biometricReady ? (
-          <Pressable
-            testID="biometric-button"
-            accessibilityRole="button"
-            accessibilityLabel={s.biometric}
-            onPress={() => void biometricLogin()}
-            style={({ pressed }) => [styles.biometric, { backgroundColor: theme.colors.primary }, pressed && styles.pressed]}
-          >
-            {availableBiometrics.includes('face') ? (
-              <Icon name="assets/icons/face.svg" size={28} color={theme.colors.onPrimary} testID="biometric-face" />
-            ) : (
-              <Icon name="fingerprint" size={28} color={theme.colors.onPrimary} testID="biometric-fingerprint" />
-            )}
-          </Pressable>
+          <BiometricButton kinds={availableBiometrics} onPress={() => void biometricLogin()} />
         ) : null}
       </View>
       {codeUnavailable ? (
@@ -148,7 +136,6 @@ const styles = StyleSheet.create({
   logo: { width: 174, height: 132, alignSelf: 'center' },
   loginRow: { flexDirection: 'row', alignItems: 'stretch', gap: 12 },
   loginButton: { flex: 1 },
-  biometric: { width: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   notice: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 8 },
   divider: { height: StyleSheet.hairlineWidth, marginTop: 8 },

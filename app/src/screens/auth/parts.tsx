@@ -8,6 +8,7 @@ import { Text } from '@/components/text';
 import { TextInput } from '@/components/text-input';
 import { withWeight } from '@/constants/themes';
 import { useS } from '@/l10n';
+import type { BiometricKind } from '@/platform/device-auth';
 import { useAppTheme } from '@/providers/theme';
 
 /** The page of every account screen: safe area, optional top bar with the back button, a scrolling column. */
@@ -195,3 +196,29 @@ export function EmailField({
     />
   );
 }
+
+/** The square button beside "Login" that signs in with the device's biometric check. */
+export function BiometricButton({ kinds, onPress }: { kinds: BiometricKind[]; onPress(): void }) {
+  const theme = useAppTheme();
+  const s = useS();
+  return (
+    <Pressable
+      testID="biometric-button"
+      accessibilityRole="button"
+      accessibilityLabel={s.biometric}
+      onPress={onPress}
+      style={({ pressed }) => [biometricStyles.button, { backgroundColor: theme.colors.primary }, pressed && biometricStyles.pressed]}
+    >
+      {kinds.includes('face') ? (
+        <Icon name="assets/icons/face.svg" size={28} color={theme.colors.onPrimary} testID="biometric-face" />
+      ) : (
+        <Icon name="fingerprint" size={28} color={theme.colors.onPrimary} testID="biometric-fingerprint" />
+      )}
+    </Pressable>
+  );
+}
+
+const biometricStyles = StyleSheet.create({
+  button: { width: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+});
