@@ -222,6 +222,7 @@ const catalogueOrder = [
   'call_additional',
   'check_payment_title',
   'check_payment_info',
+  'pending_payment_info',
   'please_wait',
   'try_again',
   'offline_banner',
@@ -276,9 +277,9 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 250 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(250);
-    expect(new Set(catalogueOrder).size).toBe(250);
+  it('hold the 251 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(251);
+    expect(new Set(catalogueOrder).size).toBe(251);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);
