@@ -165,7 +165,8 @@ describe('production mode, the web app and CORS', () => {
     assert.ok(api.json().message);
     const picture = await s.app.inject({ method: 'GET', url: '/storage/products/bibimbap-1.svg' });
     assert.match(String(picture.headers['content-type']), /image\/svg\+xml/);
-    assert.match(picture.body, /Бибимбап/);
+    assert.match(picture.body, /^<svg[\s\S]*<\/svg>$/);
+    assert.doesNotMatch(picture.body, /<text/);
   });
 
   it('allows only the Expo development origin', async () => {
