@@ -112,7 +112,8 @@ export function DishList({ title, chipRow, products, narrow, emptyTitle, emptyDe
   const shown = products.isSuccess ? narrow(products.data ?? []) : [];
   const shownKey = shown.map((p) => p.id).join(',');
   let placeholder: ReactNode;
-  if (products.isError) placeholder = <SectionError error={products.error} testID="dish-grid-error" />;
+  if (products.isError)
+    placeholder = <SectionError error={products.error} onRetry={() => products.refetch()} testID="dish-grid-error" />;
   else placeholder = <EmptyState title={emptyTitle} description={emptyDescription} />;
 
   return (

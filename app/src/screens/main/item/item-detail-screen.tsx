@@ -16,7 +16,7 @@ import { SkeletonBox } from '@/components/skeleton';
 import { StepIndicator } from '@/components/step-indicator';
 import { SwitchHandler } from '@/components/switch-handler';
 import { BareTextInput as TextInput, Text } from '@/components/text';
-import { withWeight } from '@/constants/themes';
+import { withWeight, withAlpha } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { CartProduct } from '@/models/cart-product';
 import type { Price, Product } from '@/models/product';
@@ -233,7 +233,7 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
                 style={[
                   body,
                   styles.note,
-                  { backgroundColor: theme.colors.onBackground + '19' },
+                  { backgroundColor: withAlpha(theme.colors.onBackground, 0.1) },
                 ]}
               />
               <View style={styles.gap16} />
