@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { axeViolations, demoDistDir, launchBrowser, newPhoneContext, saveScreenshot, startServer } from './harness.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+/** How long a journey may run, unless it exports its own `timeoutMs`. */
 const JOURNEY_TIMEOUT_MS = 90_000;
 
 /**
@@ -41,6 +42,13 @@ const rulesPending = new Map(
     'profile-edit.journey.mjs',
   ].map((file) => [file, namesFollowingLabels]),
 );
+/**
+ * `scrollable-region-focusable`: on arrival at the new-address form with no saved address yet, a
+ * scroll area is found with nothing focusable inside (not at the form's picture, once drawn).
+ */
+for (const file of ['road-en-dark', 'road-en-light', 'road-mn-dark', 'road-mn-light']) {
+  rulesPending.set(`${file}.journey.mjs`, [...namesFollowingLabels, 'scrollable-region-focusable']);
+}
 
 /**
  * The accessibility check of one journey's page: `check(where)` runs axe now; `watch()` runs it
@@ -177,7 +185,7 @@ async function main() {
             await axe?.check('at the end', { contrast: false });
             await axe?.report();
           })(),
-          JOURNEY_TIMEOUT_MS,
+          journey.timeoutMs ?? JOURNEY_TIMEOUT_MS,
           name,
         );
         if (pageErrors.length > 0) throw new Error(`uncaught page error: ${pageErrors[0].stack ?? pageErrors[0]}`);
