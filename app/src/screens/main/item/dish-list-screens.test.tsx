@@ -152,8 +152,11 @@ describe('CategoryScreen', () => {
     expect(tiles.queryAllByText('Product')).toHaveLength(0);
     await act(async () => pending.resolve([rice]));
     await screen.findByTestId('dish-tile-1');
-    // The placeholder fades out over the loaded grid, then goes.
-    await waitFor(() => expect(screen.queryByTestId('dish-grid-skeleton', { includeHiddenElements: true })).toBeNull());
+    // The placeholder fades out over the loaded grid (382 ms), then goes; a busy machine runs the
+    // animation's timers late, so allow more than waitFor's default second.
+    await waitFor(() => expect(screen.queryByTestId('dish-grid-skeleton', { includeHiddenElements: true })).toBeNull(), {
+      timeout: 5000,
+    });
   });
 });
 
