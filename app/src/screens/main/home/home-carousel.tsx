@@ -26,7 +26,7 @@ export function HomeCarousel() {
   return (
     <SwitchHandler loading={query.isPending} placeholder={<HomeCarouselSkeleton />}>
       {query.isError ? (
-        <SectionError error={query.error} testID="home-carousel-error" />
+        <SectionError error={query.error} onRetry={() => query.refetch()} testID="home-carousel-error" />
       ) : (
         <BannerCarousel banners={query.data ?? []} />
       )}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SWITCH_FADE_MS } from '@/components/switch-handler';
@@ -160,6 +160,39 @@ describe('HomeTab', () => {
     expect(await screen.findByText('Exception: nothing new')).toBeTruthy();
     expect(await screen.findByTestId('today-card-22')).toBeTruthy();
     expect(screen.getByTestId('main-services')).toBeTruthy();
+  });
+
+  it.each([
+    ['home-carousel-error', 'banner-1', 'banners'],
+    ['newly-added-error', 'food-card-21', 'newest'],
+    ['today-error', 'today-card-22', 'today'],
+  ])('"Try again" in %s loads only that section again and shows %s', async (errorId, shown, failing) => {
+    const calls = { banners: 0, newest: 0, today: 0 };
+    const failed = new Set([failing]);
+    const answer = async <T,>(section: keyof typeof calls, value: T): Promise<T> => {
+      calls[section] += 1;
+      if (failed.has(section)) throw new ApiException(`${section} down`, 500);
+      return value;
+    };
+    REFERENCES.banners.mockImplementation(() => answer('banners', [banner(1)]));
+    REFERENCES.products.mockImplementation((filter: { isNewlyAdded?: boolean }) =>
+      filter.isNewlyAdded ? answer('newest', [newest]) : answer('today', [today]),
+    );
+    renderWithCache(<HomeTab />);
+    const error = await screen.findByTestId(errorId);
+    expect(within(error).getByText(`Exception: ${failing} down`)).toBeTruthy();
+    await waitFor(() => expect(calls).toEqual({ banners: 1, newest: 1, today: 1 }));
+
+    // Still failing: the error stays, with its button, and nothing else is asked for.
+    fireEvent.press(within(error).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(calls[failing as keyof typeof calls]).toBe(2));
+    expect(await within(screen.getByTestId(errorId)).findByRole('button', { name: 'Try again' })).toBeEnabled();
+
+    failed.clear();
+    fireEvent.press(within(screen.getByTestId(errorId)).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(errorId)).toBeNull();
+    expect(calls).toEqual({ banners: 1, newest: 1, today: 1, [failing]: 3 });
   });
 
   it('the snow plays behind the page only while the flag is set', async () => {

@@ -51,7 +51,7 @@ export function NewlyAdded() {
     </View>
   );
   const body = query.isError ? (
-    <SectionError error={query.error} testID="newly-added-error" />
+    <SectionError error={query.error} onRetry={() => query.refetch()} testID="newly-added-error" />
   ) : (
     <FlatList
       horizontal
@@ -91,7 +91,7 @@ export function Today() {
     </View>
   );
   const body = query.isError ? (
-    <SectionError error={query.error} testID="today-error" />
+    <SectionError error={query.error} onRetry={() => query.refetch()} testID="today-error" />
   ) : (
     (query.data ?? []).map((item) => (
       <ImageVerticalCard key={item.id} testID={`today-card-${item.id}`} {...dishCard(item)} />
