@@ -53,8 +53,16 @@ export function showSuccessToast(text: string) {
   pushNotification('success', text);
 }
 
-export function showTextToast(text: string, durationMs: number = TEXT_TOAST_DURATION_MS) {
-  useToastStore.setState({ textToast: { id: nextId++, text, durationMs } });
+/** Shows the text toast in place of any other; answers its id, for `hideTextToast`. */
+export function showTextToast(text: string, durationMs: number = TEXT_TOAST_DURATION_MS): number {
+  const id = nextId++;
+  useToastStore.setState({ textToast: { id, text, durationMs } });
+  return id;
+}
+
+/** Closes the text toast of that id before its time; a later toast stays. */
+export function hideTextToast(id: number) {
+  useToastStore.setState((s) => (s.textToast?.id === id ? { textToast: null } : s));
 }
 
 export function showLoading() {

@@ -405,6 +405,36 @@ describe('paying', () => {
     }
   });
 
+  it.each([
+    ['the payment is confirmed at the first answer', true, false],
+    ['the check gives up unpaid', false, false],
+    ['the checkout leaves while the check runs', false, true],
+  ])('"Please wait" closes when %s', async (_what, paid, leave) => {
+    jest.useFakeTimers();
+    try {
+      const { view } = await toBankList();
+      await tapBank();
+      ORDER.paymentCheck.mockResolvedValue(paid);
+      await act(async () => resume.resume());
+      if (leave) {
+        expect(useToastStore.getState().textToast?.text).toBe(S.of().please_wait);
+        view.unmount();
+      } else if (!paid) {
+        await act(async () => jest.advanceTimersByTimeAsync(8500));
+        expect(screen.getByText(s.check_payment_title)).toBeTruthy();
+      } else {
+        expect(navigation.pushNamed).toHaveBeenCalledWith('/payment_success', 'ORD-100');
+      }
+      expect(useToastStore.getState().textToast).toBeNull();
+      // Nor does a change of language bring it back.
+      act(() => useLocalizationProvider.setState({ locale: 'en' }));
+      act(() => useLocalizationProvider.setState({ locale: 'mn' }));
+      expect(useToastStore.getState().textToast).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a payment left pending by an earlier visit is checked when the checkout opens again', async () => {
     store.entries.set('pending_payment', JSON.stringify({ paymentUid: 'pay-7', orderUid: 'ORD-7', requestedAt: Date.now() - 60_000 }));
     ORDER.paymentCheck.mockResolvedValue(true);

@@ -11,23 +11,29 @@ import { crashReporter } from '@/platform/crash-reporter';
 import { useCartProvider } from '@/providers/cart';
 import { useLocalizationProvider } from '@/providers/localization';
 import { ORDER } from '@/services/order';
-import { hideLoading, showLoading, showTextToast } from '@/utils/toast';
+import { hideLoading, hideTextToast, showLoading, showTextToast } from '@/utils/toast';
 
 import { CHECK_LIMIT_MS, pollInvoice } from './check-invoice';
 import { pendingPayments } from './pending-payment';
 
 /**
  * "Please wait" for the 8 seconds of a check, in the language shown: a check that starts as the app
- * starts may begin before the stored language has been read.
+ * starts may begin before the stored language has been read. Answers a function that closes it,
+ * for when the check ends sooner or its page goes.
  */
-function showPleaseWait() {
+function showPleaseWait(): () => void {
   const started = Date.now();
-  showTextToast(S.of().please_wait, CHECK_LIMIT_MS);
+  let shown = showTextToast(S.of().please_wait, CHECK_LIMIT_MS);
   const stop = useLocalizationProvider.subscribe((state, before) => {
     const left = CHECK_LIMIT_MS - (Date.now() - started);
-    if (state.locale !== before.locale && left > 0) showTextToast(S.of().please_wait, left);
+    if (state.locale !== before.locale && left > 0) shown = showTextToast(S.of().please_wait, left);
   });
-  setTimeout(stop, CHECK_LIMIT_MS);
+  const timer = setTimeout(stop, CHECK_LIMIT_MS);
+  return () => {
+    clearTimeout(timer);
+    stop();
+    hideTextToast(shown);
+  };
 }
 
 export interface PaymentRequest {
@@ -58,6 +64,7 @@ export function usePayment() {
     backWhileOpening: false,
   });
   const alive = useRef(true);
+  const closePleaseWait = useRef<(() => void) | null>(null);
   const [deeplinks, setDeeplinks] = useState<readonly Deeplink[] | null>(null);
   const bankAnswer = useRef<((opened: boolean | undefined) => void) | null>(null);
   const [checkAgain, setCheckAgain] = useState(false);
@@ -83,13 +90,16 @@ export function usePayment() {
       current.checking = true;
       current.checks += 1;
       showLoading();
-      showPleaseWait();
+      const close = showPleaseWait();
+      closePleaseWait.current = close;
       let paid = false;
       try {
         paid = await pollInvoice(paymentId, { paymentCheck: (uid) => ORDER.paymentCheck(uid) });
       } finally {
         current.checking = false;
         hideLoading();
+        close();
+        if (closePleaseWait.current === close) closePleaseWait.current = null;
       }
       if (paid) {
         pendingPayments.clear().catch((error: unknown) => crashReporter.report(error));
@@ -154,6 +164,8 @@ export function usePayment() {
     return () => {
       alive.current = false;
       stop();
+      // The toast speaks of this page's check: it goes with the page.
+      closePleaseWait.current?.();
     };
   }, [checkInvoice]);
 
