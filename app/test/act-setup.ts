@@ -5,6 +5,9 @@
  */
 import { notifyManager } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
+
+import { installPictureServer } from './pictures';
 
 notifyManager.setNotifyFunction((fn) => {
   act(fn);
@@ -26,3 +29,16 @@ Object.defineProperty(globalThis, 'requestAnimationFrame', {
     frame = fn;
   },
 });
+
+// The native animation driver's stand-in reports each animation's end from a timer of its own;
+// what a component does at that end (drop a faded layer, settle a count) is the next frame's work.
+const nativeAnimated = NativeModules.NativeAnimatedModule as
+  | { startAnimatingNode?: (id: number, tag: number, config: unknown, end?: (result: unknown) => void) => void }
+  | undefined;
+const startAnimating = nativeAnimated?.startAnimatingNode;
+if (nativeAnimated && startAnimating) {
+  nativeAnimated.startAnimatingNode = (id, tag, config, end) =>
+    startAnimating(id, tag, config, end && ((result) => act(() => end(result))));
+}
+
+installPictureServer();

@@ -33,3 +33,21 @@ describe('SwitchHandler', () => {
     expect(screen.getByText(incoming)).toBeTruthy();
   });
 });
+
+describe('SwitchHandler at the end of a fade on the native driver', () => {
+  it('drops the outgoing layer when the animation reports its end, as an update inside act', async () => {
+    jest.useRealTimers();
+    const errors = jest.spyOn(console, 'error');
+    try {
+      const { rerender } = render(view(true));
+      rerender(view(false));
+      expect(screen.getByText('skeleton')).toBeTruthy();
+      // The driver's end arrives from a timer of its own, outside anything the test wraps.
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      expect(screen.queryByText('skeleton')).toBeNull();
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+});

@@ -58,7 +58,7 @@ describe('ProfileTab for a guest', () => {
     useThemeProvider.setState({ isSnow });
     await renderTab(false);
     expect(screen.queryAllByTestId('profile-snow')).toHaveLength(count);
-    useThemeProvider.setState({ isSnow: false });
+    act(() => useThemeProvider.setState({ isSnow: false }));
   });
 
   it.each(['my_profile', 'my_orders', 'addresses'])('"%s" only shows the sign-in toast', async (key) => {
