@@ -13,6 +13,7 @@ import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DishFlightHost } from '@/components/dish-flight';
 import { installFocusRing } from '@/components/focus-ring';
 import { OfflineBanner } from '@/components/offline-banner';
 import { OverlayHost, useOverlayOpen } from '@/components/overlay';
@@ -68,10 +69,14 @@ export const startTaskHooks: { setUpPush: () => Promise<void> } = {
 const forFade: StackCardStyleInterpolator = ({ current }) => ({ cardStyle: { opacity: current.progress } });
 
 const fadeOptions: StackNavigationOptions = {
+  // Named, so that the web fades too: there the stack animates only what asks for it.
+  animation: 'default',
   presentation: 'transparentModal',
   cardStyleInterpolator: forFade,
   cardOverlayEnabled: false,
-  gestureEnabled: false,
+  // The back-swipe from the left edge on iPhones fades the dish page out with the finger.
+  gestureEnabled: Platform.OS === 'ios',
+  gestureDirection: 'horizontal',
   transitionSpec: {
     open: { animation: 'timing', config: { duration: 600, easing: Easing.linear } },
     close: { animation: 'timing', config: { duration: 800, easing: Easing.linear } },
@@ -250,6 +255,8 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
               </NavigationContainer>
             ) : null}
           </View>
+          {/* The dish picture flying between a grid and the dish page. */}
+          <DishFlightHost />
           <OfflineBanner />
           <ThemeFade theme={theme} />
           {/* From bottom to top: pages, sheets and dialogs, the loading overlay, toasts. */}

@@ -1,14 +1,16 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppImage, storageUrl } from '@/components/app-image';
 import { SolidButton } from '@/components/button';
 import { itemHeroTag } from '@/components/choose-food-card';
 import { CountInput, CountInputSize } from '@/components/count-input';
+import { useDishPageFlight } from '@/components/dish-flight/dish-page-flight';
 import { ALL_TAG_ID } from '@/components/filter-buttons';
 import { main_header } from '@/components/header';
+import { useOverlayStore } from '@/components/overlay';
 import { PeekCarousel, type PeekCarouselHandle } from '@/components/peek-carousel';
 import { Price as PriceView, PriceSize } from '@/components/price';
 import { SectionError } from '@/components/section-error';
@@ -28,7 +30,6 @@ import { useAppTheme } from '@/providers/theme';
 import { useSuggestTexts, useTagProducts } from '@/queries';
 import { NotFoundScreen } from '@/screens/not-found';
 import { moneyFormat } from '@/utils/format';
-
 
 import { buildNote, toggleSuggest } from './catalogue-logic';
 import { CART_DOT_TAG } from './dish-list';
@@ -83,11 +84,20 @@ function Pictures({ product, added }: { product: Product; added: boolean }) {
   const paths = product.image_paths;
   // Stable pages, so that redrawing the screen (quantity, note) leaves the carousel where it is.
   const pages = useMemo(() => paths.map((path, i) => ({ path, i })), [paths]);
+  // The picture shown flies from the grid tile and back to it, or into the cart spot once added.
+  const { pictureRef, onPictureLayout, hidden } = useDishPageFlight(
+    added ? CART_DOT_TAG : itemHeroTag(product.id),
+    storageUrl(paths[index] ?? ''),
+  );
+  const flightProps = (shown: boolean) =>
+    shown ? { ref: pictureRef, onLayout: onPictureLayout, style: [styles.fill, hidden && styles.flying] } : { style: styles.fill };
   return (
-    <Animated.View sharedTransitionTag={added ? CART_DOT_TAG : itemHeroTag(product.id)} testID="item-pictures">
+    <View testID="item-pictures">
       {paths.length === 0 ? (
         <View style={styles.onlyPicture}>
-          <AppImage uri="" style={styles.picture} testID="item-picture-placeholder" />
+          <View {...flightProps(true)}>
+            <AppImage uri="" style={styles.picture} testID="item-picture-placeholder" />
+          </View>
         </View>
       ) : (
         <PeekCarousel
@@ -100,7 +110,9 @@ function Pictures({ product, added }: { product: Product; added: boolean }) {
           onIndexChange={setIndex}
           renderItem={(p) => (
             <View style={styles.page}>
-              <AppImage uri={storageUrl(p.path)} alt={product.name} style={styles.picture} testID={`item-picture-${p.i}`} />
+              <View {...flightProps(p.i === index)}>
+                <AppImage uri={storageUrl(p.path)} alt={product.name} style={styles.picture} testID={`item-picture-${p.i}`} />
+              </View>
             </View>
           )}
         />
@@ -117,8 +129,30 @@ function Pictures({ product, added }: { product: Product; added: boolean }) {
           testID="item-picture-dots"
         />
       ) : null}
-    </Animated.View>
+    </View>
   );
+}
+
+/** Escape closes the dish page on the web, as the back button does (not while typing or under a dialog). */
+function useEscapeToClose(close: () => void) {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      if (navigation && !navigation.isFocused()) return;
+      if (useOverlayStore.getState().layers.length > 0) return;
+      const target = e.target as HTMLElement | null;
+      if (target && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName))) return;
+      latest.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigation]);
 }
 
 function Paragraph({ label, text }: { label: string; text: string }) {
@@ -153,6 +187,7 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
   const [note, setNote] = useState('');
   // Set at the first press: a second press before the page closes adds nothing.
   const adding = useRef(false);
+  useEscapeToClose(() => (linked ? toMenu() : pop()));
 
   // Close once the picture carries the cart's tag, so that it flies into the cart. A page opened
   // from its web address has nothing beneath it: the menu takes its place.
@@ -260,6 +295,7 @@ const LINE = 12 * 1.5;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  flying: { opacity: 0 },
   page: { flex: 1, paddingHorizontal: 4 },
   onlyPicture: { height: PICTURE_HEIGHT, paddingHorizontal: '5%' },
   picture: { width: '100%', height: '100%', borderRadius: 18 },
