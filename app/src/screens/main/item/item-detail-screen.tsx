@@ -90,7 +90,9 @@ function Pictures({ product, added }: { product: Product; added: boolean }) {
     storageUrl(paths[index] ?? ''),
   );
   const flightProps = (shown: boolean) =>
-    shown ? { ref: pictureRef, onLayout: onPictureLayout, style: [styles.fill, hidden && styles.flying] } : { style: styles.fill };
+    shown
+      ? { ref: pictureRef, onLayout: onPictureLayout, style: [styles.fill, hidden && styles.flying], testID: 'item-picture-shown' }
+      : { style: styles.fill };
   return (
     <View testID="item-pictures">
       {paths.length === 0 ? (
