@@ -94,6 +94,29 @@ function checkFlight(frames, a, b, { start, end, what }) {
   if (Math.abs(last - end) > 0.15) fail(`it ended at ${last.toFixed(2)} of the way, not at ${end}`);
 }
 
+/**
+ * Does `action` with the page's clock held, lets `ms` of it pass in small steps (the page draws in
+ * between, so it is laid out and measured as usual), takes a picture of the copy on its way, and
+ * lets the clock run on.
+ */
+const clocked = new WeakSet();
+
+async function halfway(page, action, ms, label) {
+  if (!clocked.has(page)) {
+    clocked.add(page);
+    await page.clock.install();
+  }
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await action();
+  for (let passed = 0; passed < ms; passed += 50) {
+    await page.clock.runFor(50);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  }
+  await page.locator(COPY).waitFor();
+  await saveScreenshot(page, `visual-flight-${label}`);
+  await page.clock.resume();
+}
+
 async function openCategory(page, category) {
   await openTab(page, 1);
   const slide = page.locator(`[data-testid="category-slide-${category.id}"]`).first();
@@ -132,18 +155,8 @@ async function flights(page, { category, dish, locale, theme }) {
   const tileShown = await tilePicture.evaluate((el) => getComputedStyle(el).opacity);
   if (tileShown !== '1') throw new Error(`the tile's picture is left at opacity ${tileShown}`);
 
-  // Halfway, for the eye: the clock is held while the page fades in.
-  await page.clock.install();
-  await page.clock.pauseAt(new Date(Date.now() + 1000));
-  await tile.click();
-  // In small steps, the page drawing in between: the dish page is laid out and measured meanwhile.
-  for (let ms = 0; ms < 300; ms += 50) {
-    await page.clock.runFor(50);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  }
-  await page.locator(COPY).waitFor();
-  await saveScreenshot(page, `visual-flight-opening-${theme}-${locale}`);
-  await page.clock.resume();
+  // Halfway, for the eye.
+  await halfway(page, () => tile.click(), 300, `opening-${theme}-${locale}`);
   await add.waitFor();
   await page.locator(COPY).waitFor({ state: 'detached' });
   await settled(page, 'item-picture-0');
@@ -152,7 +165,7 @@ async function flights(page, { category, dish, locale, theme }) {
   const dot = await box(page.getByTestId('cart-dot-target').filter({ visible: true }).first());
   if (Math.round(dot.width) !== 12 || Math.round(dot.height) !== 12) throw new Error(`the cart spot is ${dot.width} by ${dot.height}`);
   await recordFrames(page);
-  await add.click();
+  await halfway(page, () => add.click(), 400, `adding-${theme}-${locale}`);
   const landed = await takeFrames(page, 'adding to the cart');
   await add.waitFor({ state: 'detached' });
   checkFlight(landed, dot, pictureBox, { start: 1, end: 0, what: 'adding to the cart' });
@@ -179,6 +192,19 @@ export async function run({ page, baseUrl, screenshot }) {
   await chooseDarkTheme(page);
   await chooseLanguage(page, 'en');
   const english = await products(baseUrl, {}, 'en');
-  await flights(page, { category, dish: first(english), locale: 'en', theme: 'dark' });
+  const dish = first(english);
+  await flights(page, { category, dish, locale: 'en', theme: 'dark' });
   await screenshot('grid-after-adding-dark-en');
+
+  // With less motion asked of the system, the dish page only fades in and out: nothing flies.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await recordFrames(page);
+  await page.getByRole('button').filter({ has: page.getByText(dish.name, { exact: true }), visible: true }).first().click();
+  const add = page.getByRole('button', { name: await message('add_to_cart', 'en'), exact: true });
+  await add.waitFor();
+  await settled(page, 'item-picture-0');
+  await page.getByRole('button', { name: await message('back', 'en'), exact: true }).filter({ visible: true }).last().click();
+  await add.waitFor({ state: 'detached' });
+  const flown = await page.evaluate(() => window.__flightFrames.length);
+  if (flown > 0) throw new Error(`with reduced motion the picture still flew (${flown} frames)`);
 }
