@@ -10,7 +10,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DishFlightHost } from '@/components/dish-flight';
@@ -33,6 +32,7 @@ import { queryClient as appQueryClient, restoreCatalogue } from '@/providers/que
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
 import { AppRoutes, pageForRoute, pathFromState, stateFromPath } from '@/routes';
 import { failureKind } from '@/services/client';
+import { GestureRoot } from '@/start-up/gesture-root';
 import { handleNotification } from '@/start-up/push-messages';
 
 export const APP_TITLE = 'Halvi restaurant';
@@ -235,7 +235,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
   }, [overlayOpen]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
@@ -264,7 +264,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
           <ToastHost />
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -5,8 +5,9 @@ import type { Location } from '@/models/location';
 import type { Category, Product, Tag } from '@/models/product';
 import { UNKNOWN_ROUTE_NAME, type RouteParams } from '@/navigation';
 import type { ForgotPasswordVerifyPhoneProps, VerifyPhoneProps } from '@/screens/auth/props';
-import { lazyPage } from '@/screens/lazy-page';
+import { lazyPage, whenIdle } from '@/screens/lazy-page';
 import type { CartProps } from '@/screens/main/cart/cart-props';
+import { MainScreen } from '@/screens/main/main-screen';
 import { NotFoundScreen } from '@/screens/not-found';
 
 /** How a page treats its argument: ignored, may be absent, or must be given. */
@@ -95,7 +96,8 @@ export const routeTable: { [N in keyof RouteTypes]: RouteEntry & { argument: Non
   '/forgot_password': { screen: lazyPage(() => loadPages().then((m) => m.ForgotPasswordScreen)), argument: 'none' },
   '/forgot_password_verify_phone': { screen: lazyPage(() => loadPages().then((m) => m.ForgotPasswordVerifyPhoneScreen)), argument: 'required' },
   '/verify_phone': { screen: lazyPage(() => loadPages().then((m) => m.VerifyPhoneScreen)), argument: 'required' },
-  '/home': { screen: lazyPage(() => loadPages().then((m) => m.MainScreen)), argument: 'none' },
+  // With the first script: the menu draws without waiting for the pages' code.
+  '/home': { screen: MainScreen, argument: 'none' },
   '/cart': { screen: lazyPage(() => loadPages().then((m) => m.CartScreen)), argument: 'optional' },
   '/delivery': { screen: lazyPage(() => loadPages().then((m) => m.DeliveryScreen)), argument: 'none' },
   '/payment_success': { screen: lazyPage(() => loadPages().then((m) => m.PaymentSuccessScreen)), argument: 'required' },
@@ -118,8 +120,8 @@ export const routeTable: { [N in keyof RouteTypes]: RouteEntry & { argument: Non
   ...(process.env.EXPO_PUBLIC_DEV_GALLERY === '1' ? { '/dev_gallery': { screen: require('@/screens/dev-gallery').DevGalleryScreen, argument: 'none' } } : {}),
 };
 
-// On the web the pages' code is fetched at once, beside the start-up work rather than after it.
-if (Platform.OS === 'web') loadPages().catch(() => {});
+// On the web the pages' code is fetched once the first screen is drawn and the browser is idle.
+if (Platform.OS === 'web') whenIdle(() => loadPages().catch(() => {}));
 
 export type RouteName = keyof RouteTypes & string;
 

@@ -51,6 +51,26 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
   return Object.assign(Page, { preload });
 }
 
+/** Longest wait for an idle moment once the page has loaded. */
+export const IDLE_TIMEOUT_MS = 3000;
+
+/**
+ * Runs `work` once the document has loaded (its first scripts, fonts and pictures) and the
+ * browser then has an idle moment; at once where there is no document (phones, tests).
+ */
+export function whenIdle(work: () => void) {
+  if (typeof window === 'undefined' || typeof document === 'undefined') {
+    work();
+    return;
+  }
+  const idle = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(work, 0);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });

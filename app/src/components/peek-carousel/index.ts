@@ -1,8 +1,3 @@
-export {
-  CAROUSEL_INTERVAL_MS,
-  CAROUSEL_SLIDE_MS,
-  PeekCarousel,
-  type PeekCarouselHandle,
-  type PeekCarouselProps,
-  slideEasing,
-} from './peek-carousel';
+export { PeekCarousel } from './peek-carousel';
+export { provideLivePeekCarousel } from './live';
+export { CAROUSEL_INTERVAL_MS, CAROUSEL_SLIDE_MS, type PeekCarouselHandle, type PeekCarouselProps } from './types';

@@ -1,77 +1,109 @@
-import React, { forwardRef, useImperativeHandle, useRef, type ReactElement } from 'react';
-import { useWindowDimensions, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 
-/** Auto-advance of the picture carousels. */
-export const CAROUSEL_INTERVAL_MS = 8000;
-export const CAROUSEL_SLIDE_MS = 800;
-/** Fast-out-slow-in. */
-export const slideEasing = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+import { useLivePeekCarousel } from './live';
+import './load-live';
+import type { PeekCarouselHandle, PeekCarouselProps } from './types';
 
-export interface PeekCarouselHandle {
-  /** Moves to a page with the carousel's own animation. */
-  goTo(index: number): void;
-}
+/** Pages drawn on either side of the one shown; the rest wait until they come near. */
+const DRAWN_AROUND = 2;
 
-export interface PeekCarouselProps<T> {
-  data: readonly T[];
-  keyOf: (item: T) => string;
-  /** Share of the width one page takes; the neighbours show at both sides. */
-  fraction: number;
-  height: number;
-  loop?: boolean;
-  /** Advances every 8 s with an 800 ms slide; pauses while touched. */
-  autoplay?: boolean;
-  onIndexChange?: (index: number) => void;
-  renderItem: (item: T, index: number) => ReactElement;
-  testID?: string;
-}
+// Pages snap to the centre by the browser's own scroll snapping.
+const webSnapRow = { scrollSnapType: 'x mandatory' } as unknown as ViewStyle;
+const webSnapPage = { scrollSnapAlign: 'center' } as unknown as ViewStyle;
 
-function PeekCarouselInner<T>(
-  { data, keyOf, fraction, height, loop = false, autoplay = false, onIndexChange, renderItem, testID }: PeekCarouselProps<T>,
+/**
+ * The same row of pages as the library's carousel (the page at `initialIndex` centred, its
+ * neighbours peeking in) as a plain snapping scroll view: what the web draws until the carousel
+ * library has arrived, so the first screen needs neither it nor the animation library.
+ */
+function SnapRowInner<T>(
+  { data, keyOf, fraction, height, initialIndex = 0, onIndexChange, renderItem, testID, onShown }: PeekCarouselProps<T> & { onShown: (index: number) => void },
   ref: React.ForwardedRef<PeekCarouselHandle>,
 ) {
   const { width } = useWindowDimensions();
-  const carousel = useRef<CarouselRef>(null);
   const page = width * fraction;
   const inset = (width - page) / 2;
+  const row = useRef<ScrollView>(null);
+  const [shown, setShown] = useState(initialIndex);
+  const [start] = useState(initialIndex);
+  // Pages once drawn stay drawn, so a picture never goes blank when swiped back to.
+  const [reach, setReach] = useState({ from: initialIndex - DRAWN_AROUND, to: initialIndex + DRAWN_AROUND });
+
+  const show = (index: number) => {
+    if (index === shown) return;
+    setShown(index);
+    setReach((r) => ({ from: Math.min(r.from, index - DRAWN_AROUND), to: Math.max(r.to, index + DRAWN_AROUND) }));
+    onShown(index);
+    onIndexChange?.(index);
+  };
+
+  useEffect(() => {
+    if (start > 0) row.current?.scrollTo({ x: start * page, animated: false });
+    // Only where it starts; later sizes keep the page the customer chose.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useImperativeHandle(ref, () => ({
-    goTo: (index: number) => carousel.current?.scrollTo({ index, animated: true }),
+    goTo: (index: number) => row.current?.scrollTo({ x: index * page, animated: true }),
   }));
 
-  if (data.length === 0) return <View testID={testID} style={{ height }} />;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / page);
+    show(Math.max(0, Math.min(data.length - 1, index)));
+  };
+
   return (
-    <Carousel
-      ref={carousel}
+    <ScrollView
+      ref={row}
       testID={testID}
-      data={data as T[]}
-      keyExtractor={(item) => keyOf(item)}
-      loop={loop && data.length > 1}
-      autoplay={autoplay && data.length > 1}
-      autoplayInterval={CAROUSEL_INTERVAL_MS}
-      animation={{ type: 'timing', duration: CAROUSEL_SLIDE_MS, easing: slideEasing }}
-      style={{ width, height }}
-      itemSize={page}
-      renderWindowSize={5}
-      itemAnimation={(value: number) => {
-        'worklet';
-        // Centre page; the neighbours peek in at both sides, none of them enlarged.
-        return { transform: [{ translateX: value * page + inset }] };
-      }}
-      onConfigurePanGesture={(gesture) => {
-        // Sideways drags only, so the page around still scrolls up and down.
-        gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-        gesture.config.touchAction = 'pan-y';
-      }}
-      onSnapToItem={onIndexChange}
-      renderItem={({ item, index }) => renderItem(item, index)}
-    />
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={[{ width, height }, Platform.OS === 'web' && webSnapRow]}
+      contentContainerStyle={{ paddingHorizontal: inset }}
+      snapToInterval={page}
+      decelerationRate="fast"
+      disableIntervalMomentum
+      scrollEventThrottle={32}
+      onScroll={onScroll}
+    >
+      {data.map((item, index) => (
+        <View key={keyOf(item)} style={[styles.page, { width: page, height }, Platform.OS === 'web' && webSnapPage]}>
+          {index >= reach.from && index <= reach.to ? renderItem(item, index) : null}
+        </View>
+      ))}
+    </ScrollView>
   );
+}
+
+const SnapRow = forwardRef(SnapRowInner) as <T>(
+  props: PeekCarouselProps<T> & { onShown: (index: number) => void; ref?: React.Ref<PeekCarouselHandle> },
+) => ReactElement | null;
+
+function PeekCarouselInner<T>(props: PeekCarouselProps<T>, ref: React.ForwardedRef<PeekCarouselHandle>) {
+  const Live = useLivePeekCarousel();
+  // The page the scroll view showed, for the library's carousel to start on when it takes over.
+  const [shown, setShown] = useState(props.initialIndex ?? 0);
+  if (props.data.length === 0) return <View testID={props.testID} style={{ height: props.height }} />;
+  // The library's carousel is one component for the whole run, handed over once.
+  if (Live) return React.createElement(Live<T>, { ...props, initialIndex: shown, ref });
+  return <SnapRow {...props} initialIndex={shown} onShown={setShown} ref={ref} />;
 }
 
 /** A swipeable row of pages each `fraction` of the width wide, centred. */
 export const PeekCarousel = forwardRef(PeekCarouselInner) as <T>(
   props: PeekCarouselProps<T> & { ref?: React.Ref<PeekCarouselHandle> },
 ) => ReactElement | null;
+
+const styles = StyleSheet.create({
+  page: { overflow: 'hidden' },
+});

@@ -28,6 +28,8 @@ function mockPage(name: string) {
 jest.mock('./home', () => ({ HomeTab: mockPage('home') }));
 jest.mock('./menu', () => ({ MenuTab: mockPage('menu') }));
 jest.mock('./profile', () => ({ ProfileTab: mockPage('profile') }));
+// The Home and Profile tabs come with the pages' code.
+jest.mock('@/screens/pages', () => ({ HomeTab: mockPage('home'), ProfileTab: mockPage('profile') }));
 jest.mock('@/platform/remote-config', () => ({
   ...jest.requireActual('@/platform/remote-config/index'),
   remoteConfig: jest.requireActual('@/platform/remote-config/fake').createFakeRemoteConfig(),
@@ -84,7 +86,9 @@ describe('MainScreen tabs', () => {
   it('keeps only the selected page alive and creates a page afresh when it is shown again', async () => {
     render(<MainScreen />);
     fireEvent.press(screen.getByRole('tab', { name: S.of().home }));
-    // Both are drawn while they cross-fade; the leaving page keeps its instance.
+    // The Home tab's code arrives (no time passes); both are drawn while they cross-fade and the
+    // leaving page keeps its instance.
+    await advance(0);
     expect(mockLife).toEqual(['+menu', '+home']);
     expect(screen.getByText('menu page')).toBeTruthy();
     await advance(382);

@@ -9,18 +9,24 @@ import { remoteConfig } from '@/platform/remote-config';
 import { useAuthProvider } from '@/providers/auth';
 import { useBottomTabProvider } from '@/providers/bottom-tab';
 import { useAppTheme } from '@/providers/theme';
+import { lazyPage } from '@/screens/lazy-page';
 import { errorText, REFERENCES } from '@/services';
 import { showErrorToast } from '@/utils/toast';
 
-import { HomeTab } from './home';
 import { checkError, startMainScreen, type MainFlowDeps } from './main-flow';
 import { MenuTab } from './menu';
 import { NOTICE_CLOSE, NOTICE_TITLE } from './notice';
 import { PendingPaymentOffer } from './payment/pending-payment-offer';
-import { ProfileTab } from './profile';
 import { StartUpSliderDialog } from './start-up-slider-dialog';
 import { TabPages } from './tab-pages';
 
+/*
+ * The main screen and its Menu tab come with the first script, so the menu draws without waiting
+ * for the pages' code; the other two tabs come with that code (`@/screens/pages`).
+ */
+const loadPages = () => import('@/screens/pages');
+const HomeTab = lazyPage(() => loadPages().then((m) => m.HomeTab));
+const ProfileTab = lazyPage(() => loadPages().then((m) => m.ProfileTab));
 const tabs = [HomeTab, MenuTab, ProfileTab] as const;
 
 interface Notice {

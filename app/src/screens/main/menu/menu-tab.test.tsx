@@ -127,6 +127,31 @@ describe('MenuTab', () => {
     expect(screen.queryByTestId('filter-tag-buttons')).toBeNull();
   });
 
+  it.each([
+    ['category list', 'categories', 'menu-tab-error', 'category-carousel'],
+    ['tag list', 'tags', 'tag-row-error', 'tag-chip-4'],
+  ] as const)('a failed %s offers "Try again", which loads it again and shows it', async (_, list, errorId, shownId) => {
+    REFERENCES[list].mockRejectedValueOnce(new ApiException('kitchen offline', 503));
+    renderWithCache(<MenuTab />);
+    await screen.findByTestId(errorId);
+    const calls = REFERENCES[list].mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId(shownId)).toBeTruthy();
+    expect(REFERENCES[list]).toHaveBeenCalledTimes(calls + 1);
+    expect(screen.queryByTestId(errorId)).toBeNull();
+  });
+
+  it('"Try again" on a failed menu that fails again keeps the error and the button', async () => {
+    REFERENCES.categories.mockRejectedValue(new ApiException('kitchen offline', 503));
+    renderWithCache(<MenuTab />);
+    await screen.findByText('Exception: kitchen offline');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(await screen.findByText('Exception: kitchen offline')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(REFERENCES.categories).toHaveBeenCalledTimes(2);
+  });
+
   it('pull-to-refresh loads both lists again', async () => {
     renderWithCache(<MenuTab />);
     await screen.findByTestId('tag-chip-4');

@@ -4,6 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBottomNavigationBarHeight } from '@/components/bottom-navigation-bar';
+import { OutlineButton } from '@/components/button';
 import { allTag, ChipRowSkeleton, FilterTagButtons } from '@/components/filter-buttons';
 import { homeHeader } from '@/components/home-header';
 import { SectionError } from '@/components/section-error';
@@ -50,6 +51,13 @@ export function MenuTab() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
+  // Both lists again: the tag row's error may stand behind the menu's.
+  const retryMenu = () =>
+    Promise.all([
+      categories.refetch(),
+      tags.isError ? tags.refetch() : undefined,
+    ]);
+
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
@@ -65,7 +73,16 @@ export function MenuTab() {
   if (categories.isError) {
     return (
       <View testID="menu-tab-error" style={[styles.centre, { backgroundColor: theme.colors.scaffoldBackground }]}>
-        <Text style={[theme.text.bodyMedium, styles.centredText]}>{errorText(categories.error)}</Text>
+        <Text accessibilityRole="alert" style={[theme.text.bodyMedium, styles.centredText]}>
+          {errorText(categories.error)}
+        </Text>
+        <OutlineButton
+          text={s.try_again}
+          // One attempt at a time; the client's time limit ends each.
+          onPress={categories.isFetching ? undefined : () => void retryMenu()}
+          padding={{ horizontal: 16, vertical: 8 }}
+          style={styles.retry}
+        />
       </View>
     );
   }
@@ -89,7 +106,7 @@ export function MenuTab() {
       placeholder={<ChipRowSkeleton leading={menuButton(false)} testID="tag-row-skeleton" />}
     >
       {tags.isError ? (
-        <SectionError error={tags.error} testID="tag-row-error" />
+        <SectionError error={tags.error} onRetry={() => tags.refetch()} testID="tag-row-error" />
       ) : (
         <FilterTagButtons
           leading={menuButton(true)}
@@ -131,6 +148,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
+  retry: { marginTop: 12 },
   tagRow: { marginTop: 8, marginBottom: 13 },
   menuButton: { paddingHorizontal: 16, height: 30, justifyContent: 'center' },
   bars: { width: 30, height: 30, justifyContent: 'center', gap: 5, paddingHorizontal: 4 },

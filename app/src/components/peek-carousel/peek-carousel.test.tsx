@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, Text } from 'react-native';
+
+import { provideLivePeekCarousel } from './live';
+import { PeekCarousel } from './peek-carousel';
+import type { PeekCarouselProps } from './types';
+
+// As on the web before the pages' code is here: no library carousel yet.
+jest.mock('./load-live', () => ({}));
+
+const pages = Array.from({ length: 8 }, (_, i) => ({ id: i }));
+const PAGE = Dimensions.get('window').width * 0.8;
+
+function renderRow(onIndexChange = jest.fn()) {
+  render(
+    <PeekCarousel
+      testID="row"
+      data={pages}
+      keyOf={(p) => String(p.id)}
+      fraction={0.8}
+      height={200}
+      onIndexChange={onIndexChange}
+      renderItem={(p) => <Text>{`page ${p.id}`}</Text>}
+    />,
+  );
+  return onIndexChange;
+}
+
+const scrollTo = (x: number) =>
+  fireEvent.scroll(screen.getByTestId('row'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+
+describe('PeekCarousel before the carousel library is here', () => {
+  it('draws the pages near the one shown, and more as the row is scrolled, keeping those drawn', () => {
+    const onIndexChange = renderRow();
+    expect(screen.queryByText('page 2')).toBeTruthy();
+    expect(screen.queryByText('page 3')).toBeNull();
+    scrollTo(3 * PAGE + 20);
+    expect(onIndexChange).toHaveBeenLastCalledWith(3);
+    expect(screen.getByText('page 5')).toBeTruthy();
+    scrollTo(0);
+    expect(onIndexChange).toHaveBeenLastCalledWith(0);
+    expect(screen.getByText('page 5')).toBeTruthy();
+  });
+
+  it.each([
+    [-0.1, 0],
+    [0.4, 0],
+    [0.6, 1],
+    [20, 7],
+  ])('scrolled %d pages along it reports page %i (never one past either end)', (pagesAlong, index) => {
+    const onIndexChange = renderRow();
+    scrollTo(pagesAlong * PAGE);
+    if (index === 0) expect(onIndexChange).not.toHaveBeenCalled();
+    else expect(onIndexChange).toHaveBeenCalledWith(index);
+  });
+
+  it('hands over to the library carousel on the page the customer had reached', () => {
+    renderRow();
+    scrollTo(2 * PAGE);
+    const seen: number[] = [];
+    function FakeLive<T>({ initialIndex }: PeekCarouselProps<T>) {
+      seen.push(initialIndex ?? -1);
+      return <Text>library carousel</Text>;
+    }
+    act(() => provideLivePeekCarousel(FakeLive));
+    expect(screen.getByText('library carousel')).toBeTruthy();
+    expect(screen.queryByText('page 0')).toBeNull();
+    expect(seen.at(-1)).toBe(2);
+  });
+});
