@@ -5,7 +5,7 @@
  * Usage: npm run bench [-- --seconds 10 --connections 50]
  */
 import autocannon from 'autocannon';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fork, type ChildProcess } from 'node:child_process';
@@ -26,8 +26,11 @@ function arg(name: string, fallback: number): number {
 const seconds = Math.min(arg('seconds', 10), 60);
 const connections = arg('connections', 50);
 
-function start<T>(script: string, args: string[], first?: unknown): { child: ChildProcess; ready: Promise<T> } {
-  const child = fork(new URL(script, import.meta.url).pathname, args, { execArgv: ['--import', 'tsx'] });
+function start<T>(script: string, args: string[], first?: unknown, stdout?: number): { child: ChildProcess; ready: Promise<T> } {
+  const child = fork(new URL(script, import.meta.url).pathname, args, {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', stdout ?? 'inherit', 'inherit', 'ipc'],
+  });
   const ready = new Promise<T>((resolve, reject) => {
     child.once('message', (m) => resolve(m as T));
     child.once('exit', (code) => reject(new Error(`${script} stopped (${code})`)));
@@ -48,7 +51,10 @@ const run = async (url: string, method: 'GET' | 'POST', body: string | undefined
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'halvi-bench-'));
-  const ours = start<{ port: number; priceIds: { product_id: number; id: number }[] }>('./serve.ts', [join(dir, 'bench.db')]);
+  // our server logs as in production (one line as a request comes in, one as it is answered) into a file
+  const logFile = join(dir, 'server.log');
+  const logFd = openSync(logFile, 'a');
+  const ours = start<{ port: number; priceIds: { product_id: number; id: number }[] }>('./serve.ts', [join(dir, 'bench.db')], undefined, logFd);
   const children = [ours.child];
   try {
     const { port, priceIds } = await ours.ready;
@@ -80,7 +86,8 @@ async function main(): Promise<void> {
         bare: () => run(`${bareBase}/parse`, 'POST', checkBody, { 'content-type': 'application/json; charset=utf-8' }),
       },
     ];
-    console.log(`autocannon on loopback: ${connections} connections, ${seconds} s per endpoint, ours and bare interleaved\n`);
+    console.log(`autocannon on loopback: ${connections} connections, ${seconds} s per endpoint, ours and bare interleaved`);
+    console.log('ours logs every request at the production level (info) to a file; bare logs nothing\n');
     const line = (name: string, r: Result) =>
       `${name.padEnd(24)} ${r.requests.average.toFixed(0).padStart(8)} req/s   p99 ${String(r.latency.p99).padStart(5)} ms   avg ${r.latency.average.toFixed(2)} ms   non-2xx ${r.non2xx}   errors ${r.errors}`;
     const rows: string[] = [];
@@ -105,8 +112,11 @@ async function main(): Promise<void> {
     rows.push(line('dish list, 20 sign-ins/s', stormed));
     rows.push(`  ratio: p99 ${(stormed.latency.p99 / Math.max(1, idle.latency.p99)).toFixed(2)}× idle (${String(idle.latency.p99)} ms; goal ≤ 2.00×), ${(stormed.requests.average / idle.requests.average).toFixed(2)}× the requests per second, ${String(signIns)} sign-ins sent\n`);
     console.log(rows.join('\n'));
+    await stop(ours.child);
+    console.log(`request log written: ${(statSync(logFile).size / 1e6).toFixed(0)} MB`);
   } finally {
     await Promise.all(children.map(stop));
+    closeSync(logFd);
     rmSync(dir, { recursive: true, force: true });
   }
 }

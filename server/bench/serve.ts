@@ -2,8 +2,11 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../src/app.ts';
 
-// per-client limits off: the sign-in storm stands for many clients, each under its limit
-const app = await buildServer({ dbPath: process.argv[2], dev: false, stageIntervalMs: 0, publicUrl: 'http://127.0.0.1', rateLimits: false });
+// per-client limits off: the sign-in storm stands for many clients, each under its limit; requests
+// are logged at the level production runs at (npm start's default), to this process's standard output
+const app = await buildServer({
+  dbPath: process.argv[2], dev: false, stageIntervalMs: 0, publicUrl: 'http://127.0.0.1', rateLimits: false, logger: 'info',
+});
 await app.listen({ port: 0, host: '127.0.0.1' });
 const priceIds = app.state.db.prepare('SELECT product_id, id FROM prices ORDER BY id LIMIT 3').all();
 process.send?.({ port: (app.server.address() as AddressInfo).port, priceIds });

@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -10,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 import { openDb } from './db/index.ts';
+import { logDestination } from './log-destination.ts';
 import { DevState } from './dev/state.ts';
 import { devRoutes } from './dev/routes.ts';
 import { Accounts, type Mailer } from './domain/accounts.ts';
@@ -18,6 +18,7 @@ import { ApiError } from './domain/errors.ts';
 import { langOf, translate } from './domain/messages.ts';
 import { advanceDueStages } from './domain/orders/stages.ts';
 import { RateLimitCounters, registerRateLimits } from './plugins/rate-limits.ts';
+import { registerSecurityHeaders } from './plugins/security-headers.ts';
 import { signInHook } from './plugins/sign-in.ts';
 import { repositories } from './repositories/index.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -153,7 +154,8 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
               method: request.method, url: request.url, host: request.host, remoteAddress: request.ip, headers: request.headers,
             }),
           },
-          ...(options.logStream ? { stream: options.logStream } : {}),
+          // standard output, a write per turn of the event loop rather than one per line
+          stream: options.logStream ?? logDestination(),
         }
       : false,
     genReqId: () => randomUUID(),
@@ -175,13 +177,15 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
     }
   });
   // every answer names its request, as the log does; no answer about an account is kept by a cache
-  app.addHook('onSend', async (request, reply) => {
+  const accountPaths = `${API_PREFIX}/customer/`;
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-request-id', request.id);
-    if (request.url.startsWith(`${API_PREFIX}/customer/`)) reply.header('cache-control', 'no-store');
+    if (request.url.startsWith(accountPaths)) reply.header('cache-control', 'no-store');
+    done(null, payload);
   });
   if (options.checkResponses) checkResponses(app);
 
-  await app.register(helmet, {
+  await registerSecurityHeaders(app, {
     contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
     crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
     // pictures under /storage/ are also drawn by pages of other origins (the Expo development server)

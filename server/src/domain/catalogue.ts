@@ -24,21 +24,27 @@ export interface ProductFilter {
 }
 
 /**
- * The menu held in memory: it changes only when the database is seeded again, so lists are
- * built from here and their JSON is kept per language and filter.
+ * The menu and the branches held in memory: they change only when the database is seeded again
+ * (then `reload`), so lists and records are built from here, the records once per language and
+ * the lists' JSON per language and filter.
  */
 export class Catalogue {
   private categories: CategoryRow[] = [];
   private products: ProductRow[] = [];
+  private activeProducts = new Map<number, ProductRow>();
+  private branches = new Map<number, BranchRow>();
   private prices = new Map<number, PriceRow>();
   private pricesByProduct = new Map<number, PriceRow[]>();
   private sizes = new Map<number, SizeRow>();
   private tags: TagRow[] = [];
   private tagsByProduct = new Map<number, TagRow[]>();
   private promos: PromoRow[] = [];
+  private promosByProduct = new Map<number, PromoRow[]>();
   private banners = new Map<number, BannerRow>();
   private readonly listCache = new Map<string, string>();
   private readonly productCache = new Map<string, ProductJson>();
+  /** Price, promotion and branch records by language and id. */
+  private readonly recordCache = new Map<string, PriceJson | PromoJson | BranchJson>();
 
   constructor(private readonly repository: CatalogueRepository) {
     this.reload();
@@ -48,8 +54,11 @@ export class Catalogue {
     const repo = this.repository;
     this.listCache.clear();
     this.productCache.clear();
+    this.recordCache.clear();
     this.categories = repo.categories();
     this.products = repo.products();
+    this.activeProducts = new Map(this.products.filter((p) => flag(p.active)).map((p) => [p.id, p]));
+    this.branches = new Map(repo.branches().map((b) => [b.id, b]));
     this.sizes = new Map(repo.sizes().map((r) => [r.id, r]));
     this.prices.clear();
     this.pricesByProduct.clear();
@@ -69,23 +78,42 @@ export class Catalogue {
       this.tagsByProduct.set(link.product_id, list);
     }
     this.promos = repo.promos();
+    this.promosByProduct.clear();
+    for (const promo of this.promos) {
+      const list = this.promosByProduct.get(promo.product_id) ?? [];
+      list.push(promo);
+      this.promosByProduct.set(promo.product_id, list);
+    }
     this.banners = new Map(repo.banners().map((r) => [r.id, r]));
   }
 
+  /** The dish, if it is on the menu (active). */
   productRow(id: number): ProductRow | undefined {
-    return this.products.find((p) => p.id === id && flag(p.active));
+    return this.activeProducts.get(id);
+  }
+
+  branch(id: number): BranchRow | undefined {
+    return this.branches.get(id);
+  }
+
+  /** The branch's record in the language, built once and shared. */
+  branchRecord(row: BranchRow, lang: Lang): BranchJson {
+    return this.record(`b|${lang}|${row.id}`, () => branchRecord(row, lang));
   }
 
   priceRow(id: number): PriceRow | undefined {
     return this.prices.get(id);
   }
 
-  /** The promotion that runs for the dish at `now`, if any (the highest percent wins). */
-  promoFor(productId: number, now: Date): PromoRow | undefined {
-    const stamp = localStamp(now);
+  /**
+   * The promotion that runs for the dish at `now` (a Date, or its `localStamp` when one answer asks
+   * for many dishes), if any; the highest percent wins.
+   */
+  promoFor(productId: number, now: Date | string): PromoRow | undefined {
+    const stamp = typeof now === 'string' ? now : localStamp(now);
     let best: PromoRow | undefined;
-    for (const promo of this.promos) {
-      if (promo.product_id !== productId || !flag(promo.is_public)) continue;
+    for (const promo of this.promosByProduct.get(productId) ?? []) {
+      if (!flag(promo.is_public)) continue;
       if (promo.start_date > stamp || promo.end_date < stamp) continue;
       if (!best || promo.percent > best.percent) best = promo;
     }
@@ -103,8 +131,9 @@ export class Catalogue {
     return { id: s.id, created_at: s.created_at, updated_at: s.updated_at, name: pick(s, 'name', lang) };
   }
 
+  /** A size's price record in the language, built once and shared. */
   price(row: PriceRow, lang: Lang): PriceJson {
-    return {
+    return this.record(`p|${lang}|${row.id}`, () => ({
       id: row.id,
       created_at: row.created_at,
       updated_at: row.updated_at,
@@ -113,7 +142,16 @@ export class Catalogue {
       size: this.size(row.size_id, lang),
       size_id: row.size_id,
       total_price: row.total_price,
-    };
+    }));
+  }
+
+  private record<T extends PriceJson | PromoJson | BranchJson>(key: string, build: () => T): T {
+    let json = this.recordCache.get(key) as T | undefined;
+    if (!json) {
+      json = build();
+      this.recordCache.set(key, json);
+    }
+    return json;
   }
 
   tag(row: TagRow, lang: Lang): TagJson {
@@ -176,7 +214,12 @@ export class Catalogue {
     };
   }
 
+  /** A promotion's record in the language (with its banner), built once and shared. */
   promo(row: PromoRow, lang: Lang): PromoJson {
+    return this.record(`o|${lang}|${row.id}`, () => this.buildPromo(row, lang));
+  }
+
+  private buildPromo(row: PromoRow, lang: Lang): PromoJson {
     const banner = this.banners.get(row.banner_id);
     return {
       id: row.id,

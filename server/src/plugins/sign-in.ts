@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import type { Accounts } from '../domain/accounts.ts';
 import { ApiError } from '../domain/errors.ts';
 import type { CustomerRow } from '../repositories/customers.ts';
@@ -14,13 +14,21 @@ declare module 'fastify' {
   }
 }
 
-/** Reads the bearer token of every request to a sign-in route and puts its customer on the request. */
+/**
+ * Reads the bearer token of every request to a sign-in route and puts its customer on the request.
+ * The check is a hook of those routes alone (first of their own hooks, so that no limit counts a
+ * caller who is not signed in): the open routes do not pay for it.
+ */
 export function signInHook(app: FastifyInstance, accounts: Accounts, now: () => Date): void {
   app.decorateRequest<CustomerRow | null>('customer', null);
-  app.addHook('onRequest', async (request) => {
-    if (!request.routeOptions.config.signIn) return;
+  const authenticate: onRequestHookHandler = (request, _reply, done) => {
     const customer = accounts.authenticate(request.headers.authorization, now());
-    if (!customer) throw new ApiError(401, 'unauthorized');
+    if (!customer) return done(new ApiError(401, 'unauthorized'));
     request.customer = customer;
+    done();
+  };
+  app.addHook('onRoute', (route) => {
+    if (route.config?.signIn !== true) return;
+    route.onRequest = [authenticate, ...([] as onRequestHookHandler[]).concat(route.onRequest ?? [])];
   });
 }

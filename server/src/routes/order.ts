@@ -40,7 +40,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     (request) => {
       checkOrderType(request.body.type);
-      const branch = orderBranch(ctx.repos.catalogue, request.body.branch_id);
+      const branch = orderBranch(ctx.catalogue, request.body.branch_id);
       let charge = 0;
       const locationId = request.body.customer_location_id;
       checkLineCount(request.body.items.length);

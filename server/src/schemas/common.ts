@@ -1,4 +1,4 @@
-import { Type, type Static, type TSchema } from 'typebox';
+import { Type, type Static, type TObject, type TSchema } from 'typebox';
 
 // Request pieces. Nullable primitives keep the one-schema form `type: [t, 'null']`, so a refusal
 // names the field and its rule ("must NOT have more than 100 characters") as plain JSON schema does.
@@ -15,7 +15,11 @@ export const Money = Type.Number();
 export const Stamp = Type.String();
 export const NullableString = Type.Unsafe<string | null>({ type: ['string', 'null'] });
 export const NullableInteger = Type.Unsafe<number | null>({ type: ['integer', 'null'] });
-export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+/**
+ * An object or null, as the one schema `type: ['object', 'null']`: the answer's serialiser tells
+ * them apart by a type check, where a union (`anyOf`) would first validate the whole object.
+ */
+export const Nullable = <T extends TObject>(schema: T) => Type.Unsafe<Static<T> | null>({ ...schema, type: ['object', 'null'] });
 export const Stamped = { id: Id, created_at: Stamp, updated_at: Stamp };
 
 /** Every answer: the payload under `body`. */

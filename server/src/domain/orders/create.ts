@@ -21,13 +21,13 @@ export function checkLineCount(count: number): void {
  * inside the zone. A key the customer used before answers the order that key made.
  */
 export function createOrder(ctx: OrderCtx, customerId: number, input: CreateOrderInput, now: Date, idempotencyKey: string | null = null): OrderRow {
-  const { orders, addresses, catalogue } = ctx.repos;
+  const { orders, addresses } = ctx.repos;
   if (idempotencyKey !== null) {
     const earlier = orders.byIdempotencyKey(customerId, idempotencyKey);
     if (earlier) return earlier;
   }
   checkOrderType(input.type);
-  const branch = orderBranch(catalogue, input.branch_id);
+  const branch = orderBranch(ctx.catalogue, input.branch_id);
   if (input.items.length === 0) throw badRequest('cart_empty');
   checkLineCount(input.items.length);
   // a script cannot pile up orders that are never paid

@@ -1,9 +1,8 @@
 import type { AddressRepository } from '../../repositories/addresses.ts';
 import type { BranchRow } from '../../repositories/catalogue.ts';
-import type { CatalogueRepository } from '../../repositories/catalogue.ts';
 import type { NewOrderItem } from '../../repositories/orders.ts';
 import type { OrderLineInput } from '../../schemas/orders.ts';
-import type { Catalogue } from '../catalogue.ts';
+import { localStamp, type Catalogue } from '../catalogue.ts';
 import { badRequest } from '../errors.ts';
 import { FREE_DELIVERY_FROM, MAX_QTY, PACKET_PRICE_PER_LINE } from './settings.ts';
 
@@ -23,6 +22,7 @@ export interface PricedCart {
 
 /** Prices cart lines from the menu alone: refuses unknown dishes, foreign prices and quantities outside 1..99. */
 export function priceCart(catalogue: Catalogue, items: LineInput[], deliveryCharge: number, now: Date): PricedCart {
+  const stamp = localStamp(now);
   const lines: PricedLine[] = items.map((item) => {
     const product = catalogue.productRow(item.product_id);
     if (!product) throw badRequest('product_unknown', { id: item.product_id });
@@ -30,7 +30,7 @@ export function priceCart(catalogue: Catalogue, items: LineInput[], deliveryChar
     if (!price || price.product_id !== item.product_id) throw badRequest('price_mismatch', { id: item.product_id });
     if (!Number.isInteger(item.qty) || item.qty < 1 || item.qty > MAX_QTY) throw badRequest('qty_invalid', { max: MAX_QTY });
     const priceTotal = price.total_price * item.qty;
-    const promo = catalogue.promoFor(item.product_id, now);
+    const promo = catalogue.promoFor(item.product_id, stamp);
     const percent = promo ? promo.percent : 0;
     return {
       product_id: item.product_id,
@@ -66,7 +66,7 @@ export function zoneOf(addresses: AddressRepository, district: string, khoroo: s
 }
 
 /** The branch an order is sent to: one of the branches, and open. */
-export function orderBranch(catalogue: CatalogueRepository, branchId: number): BranchRow {
+export function orderBranch(catalogue: Pick<Catalogue, 'branch'>, branchId: number): BranchRow {
   const branch = catalogue.branch(branchId);
   if (!branch || branch.active !== 1) throw badRequest('branch_not_found');
   return branch;

@@ -2,7 +2,6 @@ import type { BranchRow } from '../../repositories/catalogue.ts';
 import type { DeliverRow, OrderItemRow, OrderRow, PaymentRow } from '../../repositories/orders.ts';
 import type { DeliverJson, EbarimtJson, OrderItemJson, OrderJson, PaymentJson } from '../../schemas/orders.ts';
 import { userRecord } from '../accounts.ts';
-import { branchRecord } from '../catalogue.ts';
 import type { Lang } from '../messages.ts';
 import { BANKS } from './banks.ts';
 import type { OrderCtx } from './context.ts';
@@ -122,7 +121,7 @@ export function pricedOrderRecord(ctx: OrderCtx, branch: BranchRow, priced: Pric
     id: 0,
     created_at: stamp,
     updated_at: stamp,
-    branch: branchRecord(branch, lang),
+    branch: ctx.catalogue.branchRecord(branch, lang),
     branch_id: branch.id,
     customer: null,
     customer_id: 0,
@@ -148,15 +147,15 @@ export function pricedOrderRecord(ctx: OrderCtx, branch: BranchRow, priced: Pric
 }
 
 export function orderRecord(ctx: OrderCtx, order: OrderRow, lang: Lang, links: Links): OrderJson {
-  const { orders, catalogue, customers } = ctx.repos;
-  const branch = catalogue.branch(order.branch_id);
+  const { orders, customers } = ctx.repos;
+  const branch = ctx.catalogue.branch(order.branch_id);
   const customer = customers.byId(order.customer_id);
   const deliver = orders.deliver(order.id);
   return {
     id: order.id,
     created_at: order.created_at,
     updated_at: order.updated_at,
-    branch: branch ? branchRecord(branch, lang) : null,
+    branch: branch ? ctx.catalogue.branchRecord(branch, lang) : null,
     branch_id: order.branch_id,
     customer: customer ? userRecord(customer) : null,
     customer_id: order.customer_id,
