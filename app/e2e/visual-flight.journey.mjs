@@ -124,7 +124,7 @@ async function openCategory(page, category) {
 }
 
 /** One round: open the dish from its tile, go back, open it again and add it. */
-async function flights(page, { category, dish, locale, theme }) {
+async function flights(page, { category, dish, locale, theme, goBack }) {
   const tile = page
     .getByRole('button')
     .filter({ has: page.getByText(dish.name, { exact: true }), visible: true })
@@ -148,7 +148,7 @@ async function flights(page, { category, dish, locale, theme }) {
 
   // Back without adding: from the picture to the tile, which shows again afterwards.
   await recordFrames(page);
-  await page.getByRole('button', { name: await message('back', locale), exact: true }).filter({ visible: true }).last().click();
+  await goBack(locale);
   const back = await takeFrames(page, 'going back');
   await add.waitFor({ state: 'detached' });
   checkFlight(back, tileBox, pictureBox, { start: 1, end: 0, what: 'going back' });
@@ -183,7 +183,9 @@ export async function run({ page, baseUrl, screenshot }) {
   await closeStartUpSliderWhenShown(page);
   await page.goto(`${baseUrl}/home`);
   await page.getByTestId('main-screen').waitFor();
-  await flights(page, { category, dish: first(dishes), locale: 'mn', theme: 'light' });
+  const backButton = async (locale) =>
+    page.getByRole('button', { name: await message('back', locale), exact: true }).filter({ visible: true }).last().click();
+  await flights(page, { category, dish: first(dishes), locale: 'mn', theme: 'light', goBack: backButton });
   await screenshot('grid-after-adding-light-mn');
 
   // Dark and in English: the same flights over the other look.
@@ -193,7 +195,8 @@ export async function run({ page, baseUrl, screenshot }) {
   await chooseLanguage(page, 'en');
   const english = await products(baseUrl, {}, 'en');
   const dish = first(english);
-  await flights(page, { category, dish, locale: 'en', theme: 'dark' });
+  // This time back through the browser.
+  await flights(page, { category, dish, locale: 'en', theme: 'dark', goBack: () => page.goBack() });
   await screenshot('grid-after-adding-dark-en');
 
   // With less motion asked of the system, the dish page only fades in and out: nothing flies.
@@ -203,7 +206,8 @@ export async function run({ page, baseUrl, screenshot }) {
   const add = page.getByRole('button', { name: await message('add_to_cart', 'en'), exact: true });
   await add.waitFor();
   await settled(page, 'item-picture-0');
-  await page.getByRole('button', { name: await message('back', 'en'), exact: true }).filter({ visible: true }).last().click();
+  // Escape closes the dish page as its back button does.
+  await page.keyboard.press('Escape');
   await add.waitFor({ state: 'detached' });
   const flown = await page.evaluate(() => window.__flightFrames.length);
   if (flown > 0) throw new Error(`with reduced motion the picture still flew (${flown} frames)`);

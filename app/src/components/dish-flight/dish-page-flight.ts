@@ -135,6 +135,13 @@ export function useDishPageFlight(tag: string, uri: string): DishPageFlight {
     [beneath, guard, pageKey, progress],
   );
 
+  useEffect(() => {
+    // Never left hidden: a picture that is not laid out in time shows as it is.
+    if (!awaiting) return undefined;
+    const timer = setTimeout(() => setAwaiting(false), OPEN_MS + GRACE_MS);
+    return () => clearTimeout(timer);
+  }, [awaiting]);
+
   const onPictureLayout = useCallback(() => {
     if (opened.current) return;
     opened.current = true;
