@@ -22,8 +22,10 @@ interface ScrollableRef {
 
 /**
  * A vertical list that reloads when pulled down at its top. Phones use the system's refresh
- * control; in a browser, which has none, a touch that drags the top of the list down by
- * `PULL_DISTANCE` and lets go does the same, with a turning indicator over the list.
+ * control. In a browser a finger (or the mouse, pressed) that drags the top of the list down by
+ * `PULL_DISTANCE` and lets go does the same, with a turning indicator over the list; the
+ * browser's own pull (which would reload the whole app and draw its own indicator too) is held
+ * back, so one indicator shows.
  */
 export function RefreshScrollView({ children, onRefresh, contentContainerStyle, testID }: RefreshScrollViewProps) {
   const theme = useAppTheme();
@@ -68,20 +70,60 @@ export function RefreshScrollView({ children, onRefresh, contentContainerStyle, 
       if (e.cancelable) e.preventDefault();
     };
     const onEnd = () => {
-      if (startY !== null && distance >= PULL_DISTANCE) void refresh();
+      const far = startY !== null && distance >= PULL_DISTANCE;
       startY = null;
       distance = 0;
       setPull(0);
+      if (far) void refresh();
+      return far;
     };
+
+    // The mouse: pressed at the top of the list and dragged down. A drag that reloads is not
+    // also a click on whatever lies under the pointer where it was let go.
+    let swallowClick = false;
+    const onMouseMove = (e: MouseEvent) => {
+      if (startY === null) return;
+      const dy = e.clientY - startY;
+      distance = dy > 0 && node.scrollTop <= 0 ? Math.min(dy / 2, PULL_DISTANCE * 1.5) : 0;
+      setPull(distance);
+      if (distance > 0) window.getSelection()?.removeAllRanges();
+    };
+    const onMouseUp = () => {
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+      swallowClick = onEnd();
+      // A click comes at once after the release, or not at all.
+      if (swallowClick) setTimeout(() => (swallowClick = false), 0);
+    };
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button !== 0 || node.scrollTop > 0) return;
+      startY = e.clientY;
+      distance = 0;
+      window.addEventListener('mousemove', onMouseMove);
+      window.addEventListener('mouseup', onMouseUp);
+    };
+    const onClick = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+
     node.addEventListener('touchstart', onStart, { passive: true });
     node.addEventListener('touchmove', onMove, { passive: false });
     node.addEventListener('touchend', onEnd);
     node.addEventListener('touchcancel', onEnd);
+    node.addEventListener('mousedown', onMouseDown);
+    node.addEventListener('click', onClick, true);
     return () => {
       node.removeEventListener('touchstart', onStart);
       node.removeEventListener('touchmove', onMove);
       node.removeEventListener('touchend', onEnd);
       node.removeEventListener('touchcancel', onEnd);
+      node.removeEventListener('mousedown', onMouseDown);
+      node.removeEventListener('click', onClick, true);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
     };
   }, [refresh]);
 

@@ -153,6 +153,20 @@ describe('ServiceAreasScreen', () => {
     expect(screen.queryByTestId('info-page-body')).toBeNull();
     expect(screen.queryByText('Service areas')).toBeNull();
   });
+
+  it('a failed list offers "Try again", which asks once more and shows the branches that came', async () => {
+    let down = true;
+    const { fetchMock } = fakeBackend({
+      '/guest/reference/branch/list': () => (down ? { status: 500, json: { message: 'Down' } } : { json: { body: [branchJson(1, 'Seoul Street')] } }),
+    });
+    renderPage(<ServiceAreasScreen />);
+    expect(await screen.findByText('Exception: Down')).toBeTruthy();
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Seoul Street' })).toBeTruthy();
+    expect(screen.queryByText('Exception: Down')).toBeNull();
+    expect(fetchMock.mock.calls.filter(([url]) => String(url).endsWith('/branch/list'))).toHaveLength(2);
+  });
 });
 
 describe('QaAreasScreen', () => {
