@@ -26,7 +26,10 @@ export function HomeCarousel() {
   return (
     <SwitchHandler loading={query.isPending} placeholder={<HomeCarouselSkeleton />}>
       {query.isError ? (
-        <SectionError error={query.error} onRetry={() => query.refetch()} testID="home-carousel-error" />
+        // In the carousel's place and at its height, so that the page does not jump when it comes.
+        <View style={styles.errorBox}>
+          <SectionError error={query.error} onRetry={() => query.refetch()} testID="home-carousel-error" />
+        </View>
       ) : (
         <BannerCarousel banners={query.data ?? []} />
       )}
@@ -129,6 +132,7 @@ export function BannerDialog({ banner, onClose }: { banner: Banner | null; onClo
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   skeletonRow: { flexDirection: 'row' },
+  errorBox: { minHeight: BANNER_HEIGHT, justifyContent: 'center' },
   slide: { flex: 1, paddingHorizontal: 10, paddingVertical: 20 },
   shadow: {
     flex: 1,

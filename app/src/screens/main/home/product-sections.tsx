@@ -51,7 +51,9 @@ export function NewlyAdded() {
     </View>
   );
   const body = query.isError ? (
-    <SectionError error={query.error} onRetry={() => query.refetch()} testID="newly-added-error" />
+    <View style={styles.bandError}>
+      <SectionError error={query.error} onRetry={() => query.refetch()} testID="newly-added-error" />
+    </View>
   ) : (
     <FlatList
       horizontal
@@ -112,5 +114,6 @@ const styles = StyleSheet.create({
   band: { height: NEWLY_ADDED_BAND, marginTop: 16 },
   rowEnd: { paddingRight: 16 },
   bandList: { flex: 1 },
+  bandError: { flex: 1, justifyContent: 'center' },
   placeholderRow: { flexDirection: 'row', overflow: 'hidden' },
 });
