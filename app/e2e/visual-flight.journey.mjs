@@ -106,13 +106,20 @@ async function halfway(page, action, ms, label) {
     clocked.add(page);
     await page.clock.install();
   }
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await action();
   for (let passed = 0; passed < ms; passed += 50) {
     await page.clock.runFor(50);
     await new Promise((resolve) => setTimeout(resolve, 30));
   }
   await page.locator(COPY).waitFor();
+  // The copy is never what a tap lands on.
+  const hit = await page.evaluate((selector) => {
+    const copy = document.querySelector(selector);
+    const r = copy.getBoundingClientRect();
+    return copy.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  }, COPY);
+  if (hit) throw new Error('a tap on the flying picture lands on it');
   await saveScreenshot(page, `visual-flight-${label}`);
   await page.clock.resume();
 }
