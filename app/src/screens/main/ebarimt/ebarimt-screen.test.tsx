@@ -82,6 +82,18 @@ describe('EbarimtScreen', () => {
     expect(screen.queryByTestId('ebarimt-qr')).toBeNull();
   });
 
+  it('a receipt not issued yet at the first load shows once "Try again" asks again', async () => {
+    ORDER.getEbarimt.mockRejectedValueOnce(new ApiException('Баримт хараахан гараагүй', 404));
+    ORDER.getEbarimt.mockResolvedValueOnce(receipt({ lottery: 'L-LATE' }));
+    renderReceipt('ORD-1');
+    expect(await screen.findByText('Exception: Баримт хараахан гараагүй')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: s.try_again }));
+    expect(await screen.findByText('L-LATE')).toBeTruthy();
+    expect(screen.queryByText('Exception: Баримт хараахан гараагүй')).toBeNull();
+    expect(ORDER.getEbarimt).toHaveBeenCalledTimes(2);
+    expect(ORDER.getEbarimt).toHaveBeenLastCalledWith('ORD-1');
+  });
+
   it('each order has its own cache key; a second visit to the same order uses the same one', async () => {
     ORDER.getEbarimt.mockImplementation(async (uid: string) => receipt({ lottery: `L-${uid}` }));
     const first = renderReceipt('ORD-1');

@@ -6,7 +6,7 @@ import { SolidIconButton } from '@/components/button';
 import { DashedDivider } from '@/components/dashed-divider';
 import { main_header } from '@/components/header';
 import { Icon } from '@/components/icon';
-import { Text } from '@/components/text';
+import { SectionError } from '@/components/section-error';
 import { AppColors } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { useRouteArgument } from '@/navigation';
@@ -14,7 +14,6 @@ import { screenCapture } from '@/platform/screen-capture';
 import { useAppTheme } from '@/providers/theme';
 import { useEbarimt } from '@/queries';
 import { NotFoundScreen } from '@/screens/not-found';
-import { errorText } from '@/services/client';
 
 import { PLACEHOLDER_QR, ReceiptPlaceholder, ReceiptRows, receiptRows } from './receipt-rows';
 import { useDownload } from './use-download';
@@ -43,7 +42,10 @@ function Receipt({ orderUid }: { orderUid: string }) {
 
   let content: React.ReactNode;
   if (receipt.isPending) content = <ReceiptPlaceholder s={s} />;
-  else if (receipt.isError) content = <Text style={theme.text.bodyMedium}>{errorText(receipt.error)}</Text>;
+  else if (receipt.isError) {
+    // A receipt is issued a little after the payment: it may well be there at the next try.
+    content = <SectionError error={receipt.error} onRetry={() => receipt.refetch()} testID="ebarimt-error" />;
+  }
   else {
     content = (
       <>

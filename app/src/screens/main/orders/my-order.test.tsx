@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { queryKeys } from '@/constants/query-keys';
@@ -79,6 +79,24 @@ describe('MyOrder', () => {
     expect(await screen.findByText('Exception: Нэвтэрнэ үү')).toBeTruthy();
     expect(await screen.findByTestId('history-order-ORD-7')).toBeTruthy();
     expect(screen.getByText(s.order_history)).toBeTruthy();
+  });
+
+  it.each([
+    ['active-orders-error', 'actives', 'active-order-ORD-3'],
+    ['order-history-error', 'histories', 'history-order-ORD-3'],
+  ] as const)('"Try again" in %s asks for that list alone and shows it', async (errorId, failing, shown) => {
+    const other = failing === 'actives' ? 'histories' : 'actives';
+    ORDER[failing].mockRejectedValueOnce(new ApiException('Down', 500));
+    ORDER[failing].mockResolvedValue([order(3)]);
+    ORDER[other].mockResolvedValue([]);
+    renderPage();
+    const error = await screen.findByTestId(errorId);
+    await waitFor(() => expect(ORDER[other]).toHaveBeenCalledTimes(1));
+    fireEvent.press(within(error).getByRole('button', { name: s.try_again }));
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(errorId)).toBeNull();
+    expect(ORDER[failing]).toHaveBeenCalledTimes(2);
+    expect(ORDER[other]).toHaveBeenCalledTimes(1);
   });
 
   it('pulling down loads both lists again and shows what changed', async () => {
