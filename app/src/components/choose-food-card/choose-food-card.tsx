@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { AppImage } from '@/components/app-image';
+import { useFlightSpot } from '@/components/dish-flight';
 import { DishCardFrame, FadeText } from '@/components/food-card';
 import { Icon } from '@/components/icon';
 import { Price, PriceSize } from '@/components/price';
@@ -47,13 +48,16 @@ export function ChooseFoodCard({
   const [cellHeight, setCellHeight] = useState(0);
   const pictureHeight = Math.max(0, cellHeight - FOOTER_HEIGHT);
   const onLayout = (e: LayoutChangeEvent) => setCellHeight(e.nativeEvent.layout.height);
+  // The dish page measures this picture to fly its copy from here and back; hidden meanwhile.
+  const { attach: flightRef, hidden: flying } = useFlightSpot(itemHeroTag(productId));
   const bg = theme.colors.background;
   return (
     <DishCardFrame testID={testID} label={name} onPress={onPress} onLayout={onLayout} style={styles.card}>
       <Animated.View
         testID="choose-food-card-picture"
+        ref={flightRef}
         sharedTransitionTag={itemHeroTag(productId)}
-        style={[styles.pictureBox, { height: pictureHeight }]}
+        style={[styles.pictureBox, { height: pictureHeight }, flying && styles.flying]}
       >
         <AppImage uri={image} style={styles.picture} />
         {count > 0 ? (
@@ -88,6 +92,7 @@ export function ChooseFoodCard({
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 18, overflow: 'hidden' },
   pictureBox: { width: '100%', borderRadius: 18, overflow: 'hidden' },
+  flying: { opacity: 0 },
   picture: { width: '100%', height: '100%', borderRadius: 18 },
   overlay: {
     position: 'absolute',

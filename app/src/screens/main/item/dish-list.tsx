@@ -2,13 +2,13 @@ import { FlashList } from '@shopify/flash-list';
 import type { UseQueryResult } from '@tanstack/react-query';
 import React, { useCallback, useState, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { firstPicture } from '@/components/app-image';
 import { BackBTN } from '@/components/back-btn';
 import { CartButton } from '@/components/cart-button';
 import { ChooseFoodCard, PlaceholderTiles } from '@/components/choose-food-card';
+import { useFlightSpot } from '@/components/dish-flight';
 import { Icon } from '@/components/icon';
 import { SectionError } from '@/components/section-error';
 import { SwitchHandler } from '@/components/switch-handler';
@@ -36,6 +36,7 @@ export function tileSize(width: number) {
 /** Top bar of the dish lists: back, title, the cart button with the landing spot over it. */
 function DishListHeader({ title }: { title: string }) {
   const theme = useAppTheme();
+  const { attach: landingRef } = useFlightSpot(CART_DOT_TAG);
   return (
     <View style={[styles.header, { backgroundColor: theme.colors.scaffoldBackground }]} testID="dish-list-header">
       <BackBTN />
@@ -45,7 +46,7 @@ function DishListHeader({ title }: { title: string }) {
       <View style={styles.cart}>
         <CartButton />
         <View pointerEvents="none" style={styles.dotTarget}>
-          <Animated.View sharedTransitionTag={CART_DOT_TAG} style={styles.dotBox} testID="cart-dot-target" />
+          <View ref={landingRef} style={styles.dotBox} testID="cart-dot-target" />
         </View>
       </View>
     </View>
