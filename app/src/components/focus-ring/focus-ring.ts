@@ -11,7 +11,20 @@ export const FOCUS_RING_COLOR = '#2F80ED';
 export const focusRingCss = `
 :focus-visible { outline: 3px solid ${FOCUS_RING_COLOR} !important; outline-offset: 2px; }
 [tabindex="-1"]:focus-visible { outline: none !important; }
+[data-focus-ring="inner"]:focus-visible { outline: none !important; }
+[data-focus-ring="box"]:has([data-focus-ring="inner"]:focus-visible) { outline: 3px solid ${FOCUS_RING_COLOR} !important; outline-offset: 2px; }
 `;
+
+/** Web-only data attributes as props to spread (phones draw no focus ring of ours). */
+const webData = (data: Record<string, string>): object => (Platform.OS === 'web' ? { dataSet: data } : {});
+
+/**
+ * For a text field drawn as a bordered box with its input inside: spread `focusRingBox` on the box
+ * and `focusRingInner` on the input, and the ring of the focused input is drawn around the box,
+ * following its rounded corners, instead of as a rectangle inside the border.
+ */
+export const focusRingBox = webData({ focusRing: 'box' });
+export const focusRingInner = webData({ focusRing: 'inner' });
 
 let installed = false;
 

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { focusRingBox, focusRingInner } from '@/components/focus-ring';
 import { useFormField, useFormSubmit } from '@/components/form';
 import { Icon } from '@/components/icon';
 import { AppColors } from '@/constants/themes';
@@ -132,7 +133,10 @@ export function TextInput({
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
       <View style={{ height: gap }} />
-      <View style={[styles.field, { backgroundColor: fillColor ?? theme.colors.background, borderColor }]}>
+      <View
+        {...focusRingBox}
+        style={[styles.field, { backgroundColor: fillColor ?? theme.colors.background, borderColor }]}
+      >
         {prefixIcon ? (
           <View
             testID="text-input-prefix"
@@ -152,6 +156,7 @@ export function TextInput({
             </Text>
           ) : null}
           <RNTextInput
+            {...focusRingInner}
             accessibilityLabel={label}
             value={text}
             onChangeText={change}
