@@ -9,14 +9,14 @@ import {
   takeFirstOption,
   topForm,
 } from './addresses-support.mjs';
-import { settled } from './support.mjs';
+import { boxNamed, settled } from './support.mjs';
 
 export const name = 'address form: an empty "Save" shows the field messages only; an out-of-zone khoroo keeps the form';
 
 /** Border colour of the select box labelled `label`. */
 const selectBorder = (page, label) =>
   topForm(page)
-    .getByRole('button', { name: label, exact: true })
+    .getByRole('button', { name: boxNamed(label) })
     .evaluate((el) => getComputedStyle(el).borderTopColor);
 
 export async function run({ page, baseUrl, screenshot }) {

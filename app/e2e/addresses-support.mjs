@@ -1,6 +1,6 @@
 // Helpers of the address journeys: the demonstration customer, what the backend holds, the pages.
 import { field } from './account-support.mjs';
-import { closeStartUpSliderWhenShown, markIntroSeen, message, openTab } from './support.mjs';
+import { boxNamed, closeStartUpSliderWhenShown, markIntroSeen, message, openTab } from './support.mjs';
 
 export const DEMO = { email: 'demo@halvi.mn', password: 'Demo1234!' };
 
@@ -82,7 +82,7 @@ export async function fill(page, label, text) {
 
 /** Opens a select of the form and takes what the wheel shows first ("Done"). */
 export async function takeFirstOption(page, label) {
-  await topForm(page).getByRole('button', { name: label, exact: true }).click();
+  await topForm(page).getByRole('button', { name: boxNamed(label) }).click();
   await page.getByTestId('picker-sheet-done').click();
   await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
 }

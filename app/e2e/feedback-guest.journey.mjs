@@ -22,8 +22,8 @@ async function openForm(page, label) {
   return page.getByTestId('feedback-screen');
 }
 
-async function chooseBranch(page, form, fieldLabel, branchName) {
-  await form.getByRole('button', { name: fieldLabel, exact: true }).click();
+async function chooseBranch(page, form, boxName, branchName) {
+  await form.getByRole('button', { name: boxName, exact: true }).click();
   const sheet = page.getByTestId('branch-sheet');
   await sheet.waitFor();
   await motionless(sheet);
@@ -45,7 +45,7 @@ export async function run({ page, baseUrl, dbPath, screenshot }) {
   await toast(page, 'Service area required');
   if ((await storedRows(dbPath, 'SELECT id FROM feedbacks')).length !== 0) throw new Error('a feedback without a branch was stored');
 
-  await form.getByRole('button', { name: 'Service area', exact: true }).click();
+  await form.getByRole('button', { name: 'Service area, Select option', exact: true }).click();
   await page.getByTestId('branch-sheet').waitFor();
   await motionless(page.getByTestId('branch-sheet'));
   await screenshot('branch-sheet-light-en');
@@ -79,12 +79,12 @@ export async function run({ page, baseUrl, dbPath, screenshot }) {
   await chooseLanguage(page, 'mn');
   await chooseDarkTheme(page);
   form = await openForm(page, 'Санал хүсэлт');
-  await chooseBranch(page, form, 'Үйлчилгээний цэг', 'Halvi Сөүлийн гудамж');
+  await chooseBranch(page, form, 'Үйлчилгээний цэг, Сонгоно уу', 'Halvi Сөүлийн гудамж');
   await form.getByTestId('rating-service').getByRole('radio', { name: '5 од', exact: true }).click();
   await form.getByLabel('Нэмэлт санал', { exact: true }).fill('Маш сайн');
   await motionless(form.getByTestId('rating-service'));
   await screenshot('form-dark-mn');
-  await form.getByRole('button', { name: 'Үйлчилгээний цэг', exact: true }).click();
+  await form.getByRole('button', { name: 'Үйлчилгээний цэг, Halvi Сөүлийн гудамж', exact: true }).click();
   await page.getByTestId('branch-sheet').waitFor();
   await motionless(page.getByTestId('branch-sheet'));
   await screenshot('branch-sheet-dark-mn');

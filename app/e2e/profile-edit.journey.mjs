@@ -3,6 +3,7 @@
 // message in the language shown.
 import { field, latestCode, signIn } from './account-support.mjs';
 import {
+  boxNamed,
   callBackend,
   chooseDarkTheme,
   chooseLanguage,
@@ -132,7 +133,7 @@ export async function run({ page, baseUrl, screenshot }) {
   await chooseDarkTheme(page);
   profile = await openProfile(page, 'mn');
   await screenshot('dark-mn');
-  await page.getByTestId('profile-screen').getByRole('button', { name: await message('gender', 'mn'), exact: true }).click();
+  await page.getByTestId('profile-screen').getByRole('button', { name: boxNamed(await message('gender', 'mn')) }).click();
   await page.getByRole('dialog').waitFor();
   await shownInFull(page, 'picker-sheet');
   await screenshot('gender-picker-dark-mn');

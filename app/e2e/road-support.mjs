@@ -185,6 +185,10 @@ export async function road({ page, baseUrl, screenshot }, { locale, theme }) {
   await page.getByText(t.order_completed.replace('\\n', ' '), { exact: true }).waitFor({ timeout: 20_000 });
   if (created.length !== 1 || !created[0].order) throw new Error(`expected one order creation, saw ${created.length}`);
   const uid = created[0].order.order_uid;
+  // The note written on the dish page reaches the kitchen with its line (chosen phrases, none
+  // here, would follow it after a space).
+  const notes = (created[0].order.items ?? []).map((item) => item.note);
+  if (notes.length !== 1 || notes[0].trim() !== note) throw new Error(`the order's lines carry the notes ${JSON.stringify(notes)}, expected [${JSON.stringify(note)}]`);
   await page.getByTestId('payment-success-screen').getByText(uid, { exact: true }).waitFor();
   await checkMarkDrawn(page);
   await settled(page, 'payment-success-screen');
@@ -241,7 +245,7 @@ export async function road({ page, baseUrl, screenshot }, { locale, theme }) {
   await shownInFull(page, 'feedback-screen');
   const form = page.getByTestId('feedback-screen');
   await screenshot('feedback');
-  await form.getByRole('button', { name: await m('service_area'), exact: true }).click();
+  await form.getByRole('button', { name: `${await m('service_area')}, ${await m('select_option')}`, exact: true }).click();
   const sheet = page.getByTestId('branch-sheet');
   await sheet.waitFor();
   await motionless(sheet);

@@ -18,37 +18,8 @@ const JOURNEY_TIMEOUT_MS = 90_000;
  */
 const withoutAxe = new Map([]);
 
-/**
- * Rules that some journeys do not judge yet, with the reason: every other rule runs for them.
- * `label-content-name-mismatch`: the address cards and the select and date boxes are named by
- * their label (and the cards by "title, description"), while the words drawn on them follow each
- * other without a space between their blocks; journeys and tests find them by those names.
- */
-const namesFollowingLabels = ['label-content-name-mismatch'];
-const rulesPending = new Map(
-  [
-    'addresses-form-checks.journey.mjs',
-    'addresses-manage.journey.mjs',
-    'addresses-screenshots.journey.mjs',
-    'checkout-double-confirm.journey.mjs',
-    'checkout-never-paid.journey.mjs',
-    'checkout-org-vat.journey.mjs',
-    'checkout-pay.journey.mjs',
-    'checkout-screenshots-dark-en.journey.mjs',
-    'checkout-screenshots-dark-mn.journey.mjs',
-    'checkout-screenshots-light-en.journey.mjs',
-    'checkout-screenshots-light-mn.journey.mjs',
-    'feedback-guest.journey.mjs',
-    'profile-edit.journey.mjs',
-  ].map((file) => [file, namesFollowingLabels]),
-);
-/**
- * `scrollable-region-focusable`: on arrival at the new-address form with no saved address yet, a
- * scroll area is found with nothing focusable inside (not at the form's picture, once drawn).
- */
-for (const file of ['road-en-dark', 'road-en-light', 'road-mn-dark', 'road-mn-light']) {
-  rulesPending.set(`${file}.journey.mjs`, [...namesFollowingLabels, 'scrollable-region-focusable']);
-}
+/** Rules that some journeys do not judge yet (file name to rule ids), each with the reason. */
+const rulesPending = new Map([]);
 
 /**
  * The accessibility check of one journey's page: `check(where)` runs axe now; `watch()` runs it

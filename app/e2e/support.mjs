@@ -362,3 +362,9 @@ export async function chooseDarkTheme(page) {
     DARK_TAB_BAR,
   );
 }
+
+/**
+ * The name of a select or date box as a screen reader says it: the field's label, then what the
+ * box shows ("District, Chingeltei district"). Matches any shown value.
+ */
+export const boxNamed = (label) => new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `);

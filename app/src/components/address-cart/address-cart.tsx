@@ -35,7 +35,10 @@ export interface AddressCartProps {
   testID?: string;
 }
 
-/** One address: pin, name over description, and a button at the right. */
+/**
+ * One address: pin, name over description, and a button at the right. The card is named
+ * "name, description": the two lines it shows, in the order they are read.
+ */
 export function AddressCart({
   title,
   description,
@@ -67,8 +70,10 @@ export function AddressCart({
       >
         <Icon name="location_pin" size={24} color={pinColor} testID="address-cart-pin" />
         <View style={styles.texts}>
+          {/* The space after the name keeps it a word apart from the line under it wherever the
+              card's text is read as one run (a browser naming the card from what it shows). */}
           <FadeText style={theme.text.titleLarge} fadeColor={colors.background}>
-            {title}
+            {`${title} `}
           </FadeText>
           <Text style={[theme.text.bodyLarge, styles.description]}>{description}</Text>
         </View>

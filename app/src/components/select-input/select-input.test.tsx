@@ -33,9 +33,10 @@ describe('SelectInput shown text', () => {
     ['the empty text, even with an option of that value', '', 'Select option'],
     ['a known value', 'khu', 'Khan-Uul'],
     ['an unknown value', 'sbd', 'Select option'],
-  ])('for %s: %p shows %p', (_name, value, shown) => {
+  ])('for %s: %p shows %p, and the box is named by the label and that text', (_name, value, shown) => {
     renderSelect(value);
     expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByRole('button', { name: `District, ${shown}` })).toBe(screen.getByTestId('district-box'));
   });
 
   it('compares record values by their own equality', () => {

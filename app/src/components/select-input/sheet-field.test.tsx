@@ -9,6 +9,7 @@ const fields = [
   [
     'DateInput',
     'date-input-box',
+    'Birthday, 2024-3-5',
     (testID?: string) => (
       <DateInput
         testID={testID}
@@ -22,6 +23,7 @@ const fields = [
   [
     'SelectInput',
     'select-input-box',
+    'Birthday, Pick',
     (testID?: string) => (
       <SelectInput
         testID={testID}
@@ -37,15 +39,15 @@ const fields = [
 
 describe('sheet fields', () => {
   it.each(fields)(
-    '%s box is a button named by the label; its test id follows the field or falls back to %p',
-    (_, fallback, make) => {
+    '%s box is a button named by the label and what it shows; its test id follows the field or falls back to %p',
+    (_, fallback, name, make) => {
       const { unmount } = render(make('dob'));
-      expect(screen.getByRole('button', { name: 'Birthday' })).toBe(screen.getByTestId('dob-box'));
+      expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('dob-box'));
       expect(screen.queryByTestId(fallback)).toBeNull();
       unmount();
 
       render(make(undefined));
-      expect(screen.getByRole('button', { name: 'Birthday' })).toBe(screen.getByTestId(fallback));
+      expect(screen.getByRole('button', { name })).toBe(screen.getByTestId(fallback));
     },
   );
 });

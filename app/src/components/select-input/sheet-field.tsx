@@ -22,7 +22,11 @@ export interface SheetFieldProps {
   children: ReactNode;
 }
 
-/** A label over a bordered box with the value and a chevron; a tap on the box opens its picker sheet. */
+/**
+ * A label over a bordered box with the value and a chevron; a tap on the box opens its picker sheet.
+ * The box is named by the label and then what it shows ("District, Chingeltei"), so a screen
+ * reader says which field it is and what is chosen, and the words drawn on the box are in its name.
+ */
 export function SheetField({
   label,
   icon,
@@ -41,7 +45,7 @@ export function SheetField({
       <Pressable
         testID={testID ? `${testID}-box` : fallbackBoxTestID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={`${label}, ${text}`}
         onPress={onPress}
         style={[
           styles.box,

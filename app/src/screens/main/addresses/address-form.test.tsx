@@ -43,7 +43,9 @@ const khoroosOf: Record<string, string[]> = {
 
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
-const selectBox = (label: string) => screen.getByRole('button', { name: label });
+/** A select's box, named by its label and then what it shows. */
+const boxName = (label: string) => new RegExp(`^${label}, `);
+const selectBox = (label: string) => screen.getByRole('button', { name: boxName(label) });
 const save = () => act(async () => fireEvent.press(screen.getByRole('button', { name: s.save })));
 
 async function renderAdd() {
@@ -88,7 +90,7 @@ describe('AddAddressScreen', () => {
     });
     await renderAdd();
     expect(await screen.findByText('Exception: Service unavailable')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: s.khoroo })).toBeNull();
+    expect(screen.queryByRole('button', { name: boxName(s.khoroo) })).toBeNull();
     expect(selectBox(s.district)).toBeOnTheScreen();
   });
 

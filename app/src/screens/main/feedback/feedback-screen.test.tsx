@@ -44,11 +44,13 @@ function renderForm() {
   );
 }
 
+/** The service area's box, named by its label and then what it shows. */
+const AREA_BOX = /^Service area, /;
 const feedbackRequests = (sent: SentRequest[]) => sent.filter((r) => r.path === '/guest/feedback/create');
 const notifications = () => useToastStore.getState().notifications.map((n) => `${n.kind}: ${n.text}`);
 
 async function chooseBranch(name: string) {
-  fireEvent.press(await screen.findByRole('button', { name: 'Service area' }));
+  fireEvent.press(await screen.findByRole('button', { name: AREA_BOX }));
   fireEvent.press(within(await screen.findByTestId('branch-sheet')).getByRole('button', { name }));
   await waitFor(() => expect(screen.queryByTestId('branch-sheet')).toBeNull());
 }
@@ -110,7 +112,7 @@ describe('FeedbackScreen', () => {
     const { sent } = fakeBackend({ '/guest/reference/branch/list': BRANCHES, '/guest/feedback/create': CREATED });
     renderForm();
     if (pickBranch) await chooseBranch('Zaisan');
-    else await screen.findByRole('button', { name: 'Service area' });
+    else await screen.findByRole('button', { name: AREA_BOX });
     fireEvent.changeText(screen.getByLabelText('Additional feedback'), note);
     await send();
     if (fieldMessage) expect(screen.getByText(fieldMessage)).toBeTruthy();
@@ -142,7 +144,7 @@ describe('FeedbackScreen', () => {
     fakeBackend({ '/guest/reference/branch/list': BRANCHES });
     renderForm();
     await chooseBranch('Zaisan');
-    fireEvent.press(screen.getByRole('button', { name: 'Service area' }));
+    fireEvent.press(screen.getByRole('button', { name: AREA_BOX }));
     const sheet = await screen.findByTestId('branch-sheet');
     const border = (name: string) => StyleSheet.flatten(within(sheet).getByRole('button', { name }).props.style).borderColor;
     expect(border('Zaisan')).toBe(AppThemes.light.colors.primary);
@@ -153,6 +155,6 @@ describe('FeedbackScreen', () => {
     fakeBackend({ '/guest/reference/branch/list': { status: 500, json: { message: 'Try later' } } });
     renderForm();
     expect(await screen.findByText('Exception: Try later')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Service area' })).toBeNull();
+    expect(screen.queryByRole('button', { name: AREA_BOX })).toBeNull();
   });
 });
