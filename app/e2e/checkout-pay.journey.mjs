@@ -6,7 +6,7 @@ import {
   openCheckout,
   watchOrderCreation,
 } from './checkout-support.mjs';
-import { settled } from './support.mjs';
+import { message, settled } from './support.mjs';
 
 export const name = 'checkout: address, phone, personal VAT, a holiday greeting, QPay in the bank page, paid, "My Orders"';
 
@@ -57,6 +57,9 @@ export async function run({ page, baseUrl, screenshot }) {
   const order = created[0].order;
   await page.getByTestId('payment-success-screen').getByText(order.order_uid, { exact: true }).waitFor();
   await settled(page, 'payment-success-screen');
+  // The check's "Please wait" ended with the check: it does not stand over the pages that follow.
+  const pleaseWait = page.getByText(await message('please_wait', 'en'), { exact: true });
+  if (await pleaseWait.count()) throw new Error('"Please wait" still shows over the success page');
   await screenshot('success-en');
   if (created.length !== 1) throw new Error(`expected one order creation, saw ${created.length}`);
   if (!created[0].key) throw new Error('the order was created without an idempotency key');
@@ -71,5 +74,6 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.getByTestId('my-order').last().getByText(order.order_uid).first().waitFor();
   const stored = await page.evaluate(() => localStorage.getItem('cartItems'));
   if (stored !== '{}') throw new Error(`the cart was not emptied: ${stored}`);
+  if (await pleaseWait.count()) throw new Error('"Please wait" still shows over My Orders');
   await screenshot('my-orders-en');
 }

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { OutlineButton } from '@/components/button';
 import { Text } from '@/components/text';
@@ -11,11 +11,13 @@ export interface SectionErrorProps {
   error: unknown;
   /** Loads the section again; with it the error offers "Try again", which waits for the answer. */
   onRetry?: () => Promise<unknown>;
+  /** Over the box's own insets: a page that pads its content already passes `{ paddingHorizontal: 0 }`. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A failed section: the error's text form where the content would be, and a way to try again. */
-export function SectionError({ error, onRetry, testID }: SectionErrorProps) {
+export function SectionError({ error, onRetry, style, testID }: SectionErrorProps) {
   const theme = useAppTheme();
   const s = useS();
   const [trying, setTrying] = useState(false);
@@ -28,7 +30,7 @@ export function SectionError({ error, onRetry, testID }: SectionErrorProps) {
     }
   };
   return (
-    <View style={styles.box} testID={testID}>
+    <View style={[styles.box, style]} testID={testID}>
       <Text accessibilityRole="alert" style={theme.text.bodyMedium}>
         {errorText(error)}
       </Text>

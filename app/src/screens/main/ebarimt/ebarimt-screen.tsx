@@ -44,7 +44,7 @@ function Receipt({ orderUid }: { orderUid: string }) {
   if (receipt.isPending) content = <ReceiptPlaceholder s={s} />;
   else if (receipt.isError) {
     // A receipt is issued a little after the payment: it may well be there at the next try.
-    content = <SectionError error={receipt.error} onRetry={() => receipt.refetch()} testID="ebarimt-error" />;
+    content = <SectionError error={receipt.error} onRetry={() => receipt.refetch()} style={styles.error} testID="ebarimt-error" />;
   }
   else {
     content = (
@@ -85,6 +85,7 @@ function Receipt({ orderUid }: { orderUid: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   area: { padding: 16 },
+  error: { paddingHorizontal: 0 },
   divider: { marginVertical: 24 },
   centre: { alignItems: 'center' },
   qrWait: { width: PLACEHOLDER_QR, height: PLACEHOLDER_QR },

@@ -30,7 +30,7 @@ interface SectionProps {
 
 /** The orders under way: their cards, an empty note, a placeholder card while loading, or the error. */
 export function ActiveOrdersSection({ query, emptyText }: SectionProps) {
-  if (query.isError) return <SectionError error={query.error} onRetry={() => query.refetch()} testID="active-orders-error" />;
+  if (query.isError) return <SectionError error={query.error} onRetry={() => query.refetch()} style={styles.error} testID="active-orders-error" />;
   const orders = query.data ?? [];
   return (
     <SwitchHandler
@@ -54,7 +54,7 @@ const HISTORY_PLACEHOLDERS = 3;
 
 /** The past orders: collapsible cards, an empty note, three placeholder cards while loading, or the error. */
 export function HistorySection({ query, emptyText }: SectionProps) {
-  if (query.isError) return <SectionError error={query.error} onRetry={() => query.refetch()} testID="order-history-error" />;
+  if (query.isError) return <SectionError error={query.error} onRetry={() => query.refetch()} style={styles.error} testID="order-history-error" />;
   const orders = query.data ?? [];
   return (
     <SwitchHandler
@@ -92,6 +92,8 @@ export function HistorySection({ query, emptyText }: SectionProps) {
 
 const styles = StyleSheet.create({
   list: { gap: 8 },
+  // The page pads the sections already.
+  error: { paddingHorizontal: 0 },
   empty: { alignItems: 'center', paddingVertical: 36 },
   emptyText: { marginTop: 16, textAlign: 'center' },
 });
