@@ -1,8 +1,9 @@
 /**
  * The yardstick of the backend bench: Fastify and better-sqlite3 with no feature of ours.
- * GET /row sends a stored JSON row; POST /parse parses a JSON body and reads one row.
- * The stored row is the body our dish list answered, so both send the same bytes.
- * Usage (by run.ts): node --import tsx bench/bare.ts <database file>, row text over IPC.
+ * GET /row sends a stored JSON row: the body our dish list answered, so both send the same bytes.
+ * POST /parse parses a JSON body and sends a stored row: the body our price check answered.
+ * POST /parse-small parses a JSON body and answers two numbers (one of them read from the database).
+ * Usage (by run.ts): node --import tsx bench/bare.ts <database file>, the two rows' text over IPC.
  */
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
@@ -16,13 +17,19 @@ const count = db.prepare('SELECT COUNT(*) FROM rows WHERE id <= ?').pluck();
 
 const app = Fastify({ logger: false });
 app.get('/row', (_request, reply) => reply.type('application/json; charset=utf-8').send(read.get(1)));
-app.post('/parse', (request) => {
+app.post('/parse', (request, reply) => {
+  const body = request.body as { items?: unknown[] };
+  if (!Array.isArray(body.items)) return reply.status(400).send({ message: 'items' });
+  return reply.type('application/json; charset=utf-8').send(read.get(2));
+});
+app.post('/parse-small', (request) => {
   const body = request.body as { items?: unknown[] };
   return { lines: Array.isArray(body.items) ? body.items.length : 0, rows: count.get(1) };
 });
 
-process.once('message', async (json) => {
-  db.prepare('INSERT OR REPLACE INTO rows (id, json) VALUES (1, ?)').run(String(json));
+process.once('message', async (rows: string[]) => {
+  const insert = db.prepare('INSERT OR REPLACE INTO rows (id, json) VALUES (?, ?)');
+  rows.forEach((json, i) => insert.run(i + 1, json));
   await app.listen({ port: 0, host: '127.0.0.1' });
   process.send?.({ port: (app.server.address() as AddressInfo).port });
 });

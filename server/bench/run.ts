@@ -2,7 +2,7 @@
  * Requests per second and p99 latency of the dish list and the price check, on loopback,
  * each beside a zero-feature Fastify + better-sqlite3 route doing the same kind of work
  * (bench/bare.ts), measured in the same run and printed as ratios of it.
- * Usage: npm run bench [-- --seconds 10 --connections 50]
+ * Usage: npm run bench [-- --seconds 10 --connections 50 --rounds 3 --warm-up 2]
  */
 import autocannon from 'autocannon';
 import { closeSync, mkdtempSync, openSync, rmSync, statSync } from 'node:fs';
@@ -11,8 +11,9 @@ import { join } from 'node:path';
 import { fork, type ChildProcess } from 'node:child_process';
 
 interface Result {
-  requests: { average: number };
+  requests: { average: number; total: number };
   latency: { p99: number; average: number };
+  duration: number;
   non2xx: number;
   errors: number;
 }
@@ -25,6 +26,9 @@ function arg(name: string, fallback: number): number {
 
 const seconds = Math.min(arg('seconds', 10), 60);
 const connections = arg('connections', 50);
+/** Each endpoint's time is split into rounds that alternate with its yardstick's. */
+const rounds = Math.min(arg('rounds', 3), 10);
+const warmUp = Math.min(arg('warm-up', 2), 10);
 
 function start<T>(script: string, args: string[], first?: unknown, stdout?: number): { child: ChildProcess; ready: Promise<T> } {
   const child = fork(new URL(script, import.meta.url).pathname, args, {
@@ -46,8 +50,38 @@ async function stop(child: ChildProcess): Promise<void> {
   await exited;
 }
 
-const run = async (url: string, method: 'GET' | 'POST', body: string | undefined, headers: Record<string, string>) =>
-  (await autocannon({ url, method, headers, body, connections, duration: seconds })) as Result;
+const run = async (url: string, method: 'GET' | 'POST', body: string | undefined, headers: Record<string, string>, duration = seconds) =>
+  (await autocannon({ url, method, headers, body, connections, duration })) as Result;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Several rounds as one: requests per second over all of them, the median round's p99. */
+function combine(results: Result[]): Result {
+  const total = results.reduce((sum, r) => sum + r.requests.total, 0);
+  const duration = results.reduce((sum, r) => sum + r.duration, 0);
+  return {
+    requests: { average: total / duration, total },
+    latency: {
+      p99: median(results.map((r) => r.latency.p99)),
+      average: results.reduce((sum, r) => sum + r.latency.average * r.requests.total, 0) / Math.max(1, total),
+    },
+    duration,
+    non2xx: results.reduce((sum, r) => sum + r.non2xx, 0),
+    errors: results.reduce((sum, r) => sum + r.errors, 0),
+  };
+}
+
+type Runner = (duration?: number) => Promise<Result>;
+
+/** The endpoints of a pair, in turns: yardsticks, ours, yardsticks, ours, ... */
+async function interleaved(runners: Runner[]): Promise<Result[]> {
+  const each: Result[][] = runners.map(() => []);
+  for (const runner of runners) await runner(warmUp); // compiled and cached, then measured
+  for (let round = 0; round < rounds; round += 1) {
+    for (const [i, runner] of runners.entries()) each[i].push(await runner(Math.max(1, Math.round(seconds / rounds))));
+  }
+  return each.map(combine);
+}
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'halvi-bench-'));
@@ -66,39 +100,45 @@ async function main(): Promise<void> {
       items: priceIds.map((p, i) => ({ price_id: p.id, product_id: p.product_id, qty: i + 1, note: '' })),
     });
     const listed = await (await fetch(`${base}/guest/reference/product/list`, { method: 'POST', headers, body: listBody })).text();
+    const checked = await (await fetch(`${base}/guest/order/check`, { method: 'POST', headers, body: checkBody })).text();
 
-    const bare = start<{ port: number }>('./bare.ts', [join(dir, 'bare.db')], listed);
+    const bare = start<{ port: number }>('./bare.ts', [join(dir, 'bare.db')], [listed, checked]);
     children.push(bare.child);
     const barePort = (await bare.ready).port;
     const bareBase = `http://127.0.0.1:${barePort}`;
 
-    const pairs = [
+    const json = { 'content-type': 'application/json; charset=utf-8' };
+    const pairs: { name: string; ours: Runner; bare: { name: string; run: Runner }[] }[] = [
       {
         name: 'dish list (category)',
-        ours: () => run(`${base}/guest/reference/product/list`, 'POST', listBody, headers),
-        bareName: 'GET stored JSON row',
-        bare: () => run(`${bareBase}/row`, 'GET', undefined, {}),
+        ours: (d) => run(`${base}/guest/reference/product/list`, 'POST', listBody, headers, d),
+        bare: [{ name: 'GET stored JSON row', run: (d) => run(`${bareBase}/row`, 'GET', undefined, {}, d) }],
       },
       {
         name: 'price check (3 lines)',
-        ours: () => run(`${base}/guest/order/check`, 'POST', checkBody, headers),
-        bareName: 'POST parsing a body',
-        bare: () => run(`${bareBase}/parse`, 'POST', checkBody, { 'content-type': 'application/json; charset=utf-8' }),
+        ours: (d) => run(`${base}/guest/order/check`, 'POST', checkBody, headers, d),
+        bare: [
+          { name: 'POST parsing a body', run: (d) => run(`${bareBase}/parse`, 'POST', checkBody, json, d) },
+          { name: '…small answer', run: (d) => run(`${bareBase}/parse-small`, 'POST', checkBody, json, d) },
+        ],
       },
     ];
-    console.log(`autocannon on loopback: ${connections} connections, ${seconds} s per endpoint, ours and bare interleaved`);
-    console.log('ours logs every request at the production level (info) to a file; bare logs nothing\n');
+    console.log(`autocannon on loopback: ${connections} connections, ${seconds} s per endpoint in ${rounds} rounds, ours and bare interleaved`);
+    console.log('bare answers with the same bytes as ours (stored rows), "…small answer" with two numbers');
+    console.log(`ours logs every request at ${process.env.LOG_LEVEL ?? 'info'} (LOG_LEVEL, as npm start) to a file; bare logs nothing\n`);
     const line = (name: string, r: Result) =>
       `${name.padEnd(24)} ${r.requests.average.toFixed(0).padStart(8)} req/s   p99 ${String(r.latency.p99).padStart(5)} ms   avg ${r.latency.average.toFixed(2)} ms   non-2xx ${r.non2xx}   errors ${r.errors}`;
     const rows: string[] = [];
     for (const pair of pairs) {
-      const bareResult = await pair.bare();
-      const oursResult = await pair.ours();
-      const rps = oursResult.requests.average / bareResult.requests.average;
-      const p99 = bareResult.latency.p99 > 0 ? oursResult.latency.p99 / bareResult.latency.p99 : NaN;
+      const [oursResult, ...bareResults] = await interleaved([pair.ours, ...pair.bare.map((b) => b.run)]);
       rows.push(line(pair.name, oursResult));
-      rows.push(line(`  bare: ${pair.bareName}`, bareResult));
-      rows.push(`  ratio: ${rps.toFixed(2)}× the requests per second (goal ≥ 0.80×), p99 ${p99.toFixed(2)}× (goal ≤ 1.50×)\n`);
+      bareResults.forEach((bareResult, i) => {
+        const rps = oursResult.requests.average / bareResult.requests.average;
+        const p99 = bareResult.latency.p99 > 0 ? oursResult.latency.p99 / bareResult.latency.p99 : NaN;
+        rows.push(line(`  bare: ${pair.bare[i].name}`, bareResult));
+        rows.push(`  ratio: ${rps.toFixed(2)}× the requests per second (goal ≥ 0.80×), p99 ${p99.toFixed(2)}× (goal ≤ 1.50×)`);
+      });
+      rows.push('');
     }
     // the dish list while 20 sign-ins a second with unknown e-mails hash their passwords
     const idle = await pairs[0].ours();

@@ -10,6 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 import { openDb } from './db/index.ts';
 import { logDestination } from './log-destination.ts';
+import { LOGGED_AS_IS, logFields } from './log-redaction.ts';
 import { DevState } from './dev/state.ts';
 import { devRoutes } from './dev/routes.ts';
 import { Accounts, type Mailer } from './domain/accounts.ts';
@@ -63,12 +64,6 @@ function codeSecretOf(options: ServerOptions): Buffer {
 }
 
 
-
-/** Log paths that never reach the log: credentials, codes and tokens wherever they appear. */
-export const REDACTED = [
-  'req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]',
-  'password', 'token', 'code', '*.password', '*.token', '*.code', '*.*.password', '*.*.token', '*.*.code',
-];
 
 /**
  * Headers for every answer, among them the pages this server serves (the app's web export and
@@ -147,13 +142,10 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
     logger: options.logger
       ? {
           level: options.logger,
-          redact: { paths: REDACTED, censor: '[redacted]' },
-          serializers: {
-            // the headers too (language, client), with the credentials redacted above
-            req: (request: FastifyRequest) => ({
-              method: request.method, url: request.url, host: request.host, remoteAddress: request.ip, headers: request.headers,
-            }),
-          },
+          // credentials, codes and tokens never reach the log, wherever they appear in a line; a
+          // request is logged with its headers (language, client), their credentials censored
+          formatters: { log: logFields },
+          serializers: LOGGED_AS_IS,
           // standard output, a write per turn of the event loop rather than one per line
           stream: options.logStream ?? logDestination(),
         }

@@ -42,6 +42,27 @@ describe('the headers of the pages the server serves', () => {
     assert.equal(picture.headers['cross-origin-resource-policy'], 'cross-origin', 'pages of other origins may draw the pictures');
   });
 
+  it('puts the same security headers on every answer: the app, the API, refusals, unknown paths and pictures', async () => {
+    const names = [
+      'content-security-policy', 'cross-origin-opener-policy', 'cross-origin-resource-policy', 'origin-agent-cluster', 'referrer-policy',
+      'strict-transport-security', 'x-content-type-options', 'x-dns-prefetch-control', 'x-download-options', 'x-frame-options',
+      'x-permitted-cross-domain-policies', 'x-xss-protection',
+    ];
+    const page = await s.app.inject({ method: 'GET', url: '/' });
+    const expected = names.map((name) => [name, page.headers[name]]);
+    assert.ok(expected.every(([, value]) => typeof value === 'string' && value.length > 0), 'the page has every one');
+    const answers = await Promise.all([
+      s.app.inject({ method: 'GET', url: '/api/v1/guest/reference/tag/list' }),
+      s.app.inject({ method: 'POST', url: '/api/v1/guest/order/check', headers: { 'content-type': 'application/json' }, payload: '{"branch_id":' }),
+      s.app.inject({ method: 'GET', url: '/api/v1/customer/location/list' }),
+      s.app.inject({ method: 'GET', url: '/api/v1/no/such/operation' }),
+      s.app.inject({ method: 'GET', url: '/storage/products/bibimbap-1.svg' }),
+      s.app.inject({ method: 'GET', url: '/_expo/app.js' }),
+    ]);
+    assert.deepEqual(answers.map((a) => a.statusCode), [200, 400, 401, 404, 200, 200]);
+    for (const answer of answers) assert.deepEqual(names.map((name) => [name, answer.headers[name]]), expected);
+  });
+
   it('lets the bank page run its own script and style, by nonce, and nothing else', async () => {
     const token = await loginDemo(s);
     await s.api('POST', '/customer/location/create', address(), bearer(token));

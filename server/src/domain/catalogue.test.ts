@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { openDb } from '../db/index.ts';
+import { repositories } from '../repositories/index.ts';
+import { seed } from '../seed/index.ts';
+import { Catalogue } from './catalogue.ts';
+
+describe('the menu held in memory', () => {
+  const now = new Date('2026-03-05T04:00:00.000Z');
+  const fresh = () => {
+    const db = openDb(':memory:');
+    seed(db, now, { demo: false });
+    return { db, catalogue: new Catalogue(repositories(db).catalogue) };
+  };
+
+  // each: what a seeding changes in the database, and how an answer reads it from the menu
+  const changes: [string, string, (c: Catalogue) => unknown][] = [
+    ['a branch closes', 'UPDATE branches SET active = 0, name_en = \'Closed\' WHERE id = 1', (c) => [c.branch(1)?.active, c.branchRecord(c.branch(1)!, 'en').name]],
+    ['a price changes', 'UPDATE prices SET total_price = total_price + 1000', (c) => [c.priceRow(1)?.total_price, c.price(c.priceRow(1)!, 'mn').total_price]],
+    ['a dish leaves the menu', 'UPDATE products SET active = 0 WHERE id = 1', (c) => c.productRow(1)?.id],
+    ['a promotion ends', 'UPDATE promos SET end_date = \'2000-01-01 00:00:00\'', (c) => c.promoFor(c.promoRow(1)!.product_id, now)?.id],
+    ['a promotion is renamed', 'UPDATE promos SET title_en = \'Renamed\'', (c) => c.promo(c.promoRow(1)!, 'en').title],
+  ];
+
+  for (const [change, sql, read] of changes) {
+    it(`answers from what it holds until reloaded, then from the database: ${change}`, () => {
+      const { db, catalogue } = fresh();
+      try {
+        const before = read(catalogue);
+        db.prepare(sql).run();
+        assert.deepEqual(read(catalogue), before, 'held until the next seeding reloads it');
+        catalogue.reload();
+        const reloaded = read(new Catalogue(repositories(db).catalogue));
+        assert.notDeepEqual(reloaded, before, 'the change is visible to a new reader');
+        assert.deepEqual(read(catalogue), reloaded, 'no record built before the reload is served after it');
+      } finally {
+        db.close();
+      }
+    });
+  }
+});
