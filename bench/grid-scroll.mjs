@@ -1,6 +1,8 @@
 /**
  * Frames per second while a category's dish grid is scrolled, and whether a tile was ever left
- * blank on screen. The category is opened as a customer does: menu tab, drawer, category.
+ * blank on screen. The category is opened as a customer does: menu tab, drawer, category, each
+ * tapped (a phone has no mouse pointer resting over the grid, whose hover updates would otherwise
+ * run on every scrolled frame).
  */
 import { newPhoneContext } from '../app/e2e/harness.mjs';
 import { closeStartUpSliderWhenShown, markIntroSeen } from '../app/e2e/support.mjs';
@@ -51,9 +53,9 @@ export async function measureGridScroll(browser, baseUrl, { categoryId }, rate, 
     await markIntroSeen(page);
     await closeStartUpSliderWhenShown(page);
     await page.goto(`${baseUrl}/home`);
-    await page.getByTestId('tab-1').click();
-    await page.getByTestId('menu-drawer-button').click();
-    await page.getByTestId(`drawer-category-${categoryId}`).click();
+    await page.getByTestId('tab-1').tap();
+    await page.getByTestId('menu-drawer-button').tap();
+    await page.getByTestId(`drawer-category-${categoryId}`).tap();
     await page.locator('[data-testid="dish-grid"]:visible [data-testid^="dish-tile-"]').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);

@@ -1,5 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { config } from '@/config';
 
@@ -30,7 +31,8 @@ describe('picture addresses', () => {
 });
 
 describe('network SVG pictures', () => {
-  const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect fill="#000" width="4" height="4"/></svg>';
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect fill="#000" width="4" height="4"/></svg>';
   const realFetch = global.fetch;
   let fetchMock: jest.Mock;
 
@@ -48,8 +50,47 @@ describe('network SVG pictures', () => {
   ])('a %s picture is fetched once however often its parent redraws', async (_, tint, uri) => {
     const view = render(<AppImage uri={uri} tintColor={tint} style={{ width: 24, height: 24 }} />);
     await waitFor(() => expect(fetchMock).toHaveBeenCalled());
-    for (let i = 0; i < 3; i += 1) view.rerender(<AppImage uri={uri} tintColor={tint} style={{ width: 24, height: 24 }} />);
+    for (let i = 0; i < 3; i += 1)
+      view.rerender(<AppImage uri={uri} tintColor={tint} style={{ width: 24, height: 24 }} />);
     await act(async () => {});
     expect(fetchMock.mock.calls.filter(([u]) => String(u) === uri)).toHaveLength(1);
+  });
+});
+
+describe('pictures in a browser', () => {
+  const realOS = Platform.OS;
+  beforeEach(() => {
+    Platform.OS = 'web';
+  });
+  afterEach(() => {
+    Platform.OS = realOS;
+  });
+
+  const pictureElement = (view: ReturnType<typeof render>) =>
+    view.UNSAFE_root.findAll((n) => n.type === 'img');
+
+  it.each([
+    ['a dish drawing, shown at once', 'https://s.test/p/soup.svg', 'Soup', 1],
+    ['a photograph, faded in once loaded', 'https://s.test/p/soup.jpg', undefined, 0],
+  ])('%s is one picture element of the browser', (_, uri, alt, opacity) => {
+    const view = render(
+      <AppImage uri={uri} alt={alt} fit="contain" style={{ width: 40, height: 30 }} testID="pic" />,
+    );
+    const [img] = pictureElement(view);
+    expect(pictureElement(view)).toHaveLength(1);
+    expect(img.props).toMatchObject({ src: uri, alt: alt ?? '' });
+    expect(img.props.style).toMatchObject({ objectFit: 'contain', opacity });
+    expect(view.getByTestId('pic')).toHaveStyle({ width: 40, height: 30 });
+    act(() => img.props.onLoad?.());
+    expect(pictureElement(view)[0].props.style.opacity).toBe(1);
+  });
+
+  it('a picture that fails to load gives way to the quiet placeholder, named as the picture was', () => {
+    const view = render(
+      <AppImage uri="https://s.test/p/gone.jpg" alt="Soup" style={{ width: 40, height: 30 }} testID="pic" />,
+    );
+    act(() => pictureElement(view)[0].props.onError());
+    expect(pictureElement(view)).toHaveLength(0);
+    expect(view.getByRole('image', { name: 'Soup' })).toBe(view.getByTestId('pic'));
   });
 });

@@ -49,7 +49,6 @@ function pictureA11y(alt: string | undefined) {
  * and a quiet placeholder in the theme's disabled colour while empty or after a failed load.
  */
 export function AppImage({ uri, style, fit = 'cover', tintColor, alt, testID }: AppImageProps) {
-  const theme = useAppTheme();
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const source = (uri ?? '').trim();
   const failed = !source || failedUri === source;
@@ -58,15 +57,7 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, alt, testID }: 
   // One handler per address: the SVG loader fetches again whenever its error handler changes.
   const onFailed = useCallback(() => setFailedUri(source), [source]);
 
-  if (failed) {
-    return (
-      <View
-        testID={testID}
-        {...pictureA11y(alt)}
-        style={[styles.box, style, { backgroundColor: theme.colors.disabled, opacity: 0.35 }]}
-      />
-    );
-  }
+  if (failed) return <PicturePlaceholder testID={testID} alt={alt} style={style} />;
   if (isSvgUrl(source) && tintColor) {
     return (
       <TintedSvgUri
@@ -85,6 +76,19 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, alt, testID }: 
   // A browser draws an SVG file as an image by itself, far cheaper than parsing it into a tree of
   // elements; only phones (and tinted icons, above) need the vector drawing.
   const svg = isSvgUrl(source);
+  if (Platform.OS === 'web' && !tintColor) {
+    return (
+      <WebPicture
+        testID={testID}
+        uri={source}
+        alt={alt}
+        fit={fit}
+        fadeIn={!svg}
+        onError={onFailed}
+        style={[styles.box, style]}
+      />
+    );
+  }
   if (svg && Platform.OS !== 'web') {
     return (
       <View testID={testID} {...pictureA11y(alt)} style={[styles.box, style]}>
@@ -113,6 +117,61 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, alt, testID }: 
       tintColor={tintColor}
       onError={onFailed}
     />
+  );
+}
+
+/** What an empty or failed picture shows: a quiet box in the theme's disabled colour. */
+function PicturePlaceholder({ alt, style, testID }: Pick<AppImageProps, 'alt' | 'style' | 'testID'>) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID={testID}
+      {...pictureA11y(alt)}
+      style={[styles.box, style, { backgroundColor: theme.colors.disabled, opacity: 0.35 }]}
+    />
+  );
+}
+
+interface WebPictureProps {
+  uri: string;
+  alt: string | undefined;
+  fit: 'cover' | 'contain';
+  /** Bitmaps fade in once loaded, as on phones; drawings show at once. */
+  fadeIn: boolean;
+  onError: () => void;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The browser's own picture element in a box: the cheapest picture a page can hold, which matters
+ * in long grids where tiles are drawn again with other dishes as they scroll by. The browser keeps
+ * and reuses what it loaded by itself.
+ */
+function WebPicture({ uri, alt, fit, fadeIn, onError, style, testID }: WebPictureProps) {
+  const [loaded, setLoaded] = useState(!fadeIn);
+  return (
+    <View testID={testID} style={style}>
+      {React.createElement('img', {
+        src: uri,
+        // Named for screen readers when it has a text alternative; empty marks it as decoration.
+        alt: alt ?? '',
+        draggable: false,
+        decoding: 'async',
+        onError,
+        onLoad: fadeIn ? () => setLoaded(true) : undefined,
+        style: {
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: fit,
+          opacity: loaded ? 1 : 0,
+          transition: fadeIn ? 'opacity 150ms' : undefined,
+        },
+      })}
+    </View>
   );
 }
 

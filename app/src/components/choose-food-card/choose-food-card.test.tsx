@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { COUNT_BADGE_COLOR, ChooseFoodCard } from './choose-food-card';
+import { COUNT_BADGE_COLOR, ChooseFoodCard, FOOTER_HEIGHT } from './choose-food-card';
 
 const card = { productId: 42, name: 'Bibimbap', image: 'https://img.test/b.jpg', price: 18500 };
 
@@ -22,15 +22,14 @@ describe('ChooseFoodCard', () => {
     expect(within(badge).getByText(String(count))).toBeTruthy();
   });
 
-  it('picture height is the cell height less 64, and a tap anywhere reports the card', () => {
+  it('the picture takes the height the 64-high footer leaves, and a tap anywhere reports the card', () => {
     const onPress = jest.fn();
     render(<ChooseFoodCard {...card} count={0} onPress={onPress} testID="tile" />);
-    fireEvent(screen.getByTestId('tile'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 170, height: 250 } },
-    });
+    // Laid out in one pass from the cell's own size: nothing waits for a measurement.
     const picture = screen.getByTestId('choose-food-card-picture');
-    expect(picture).toHaveStyle({ height: 186 });
-    expect(picture.props.sharedTransitionTag).toBe('item_42');
+    expect(picture).toHaveStyle({ flex: 1 });
+    expect(screen.getByTestId('choose-food-card-footer')).toHaveStyle({ height: FOOTER_HEIGHT });
+    expect(FOOTER_HEIGHT).toBe(64);
     fireEvent.press(screen.getByText('Bibimbap'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

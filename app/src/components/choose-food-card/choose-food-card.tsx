@@ -1,6 +1,5 @@
-import React, { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated from 'react-native-reanimated';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppImage } from '@/components/app-image';
 import { useFlightSpot } from '@/components/dish-flight';
@@ -13,7 +12,7 @@ import { useAppTheme } from '@/providers/theme';
 /** Orange of the in-cart count badge. */
 export const COUNT_BADGE_COLOR = '#FF6600';
 /** Height of the name and price under the picture. */
-const FOOTER_HEIGHT = 64;
+export const FOOTER_HEIGHT = 64;
 /** The "add" pill's fill in the dark theme (on-background grey at half opacity). */
 const DARK_ADD_PILL = '#37485C7F';
 
@@ -34,8 +33,12 @@ export interface ChooseFoodCardProps {
   testID?: string;
 }
 
-/** Grid tile of a dish, sized by its cell; the picture shows the in-cart count over a dark veil. */
-export function ChooseFoodCard({
+/**
+ * Grid tile of a dish, filling its cell; the picture shows the in-cart count over a dark veil.
+ * The picture takes whatever height the footer leaves, so the tile lays itself out in one pass
+ * without measuring its cell. Drawn again only when one of its props changes.
+ */
+export const ChooseFoodCard = React.memo(function ChooseFoodCard({
   count,
   productId,
   name,
@@ -45,19 +48,15 @@ export function ChooseFoodCard({
   testID,
 }: ChooseFoodCardProps) {
   const theme = useAppTheme();
-  const [cellHeight, setCellHeight] = useState(0);
-  const pictureHeight = Math.max(0, cellHeight - FOOTER_HEIGHT);
-  const onLayout = (e: LayoutChangeEvent) => setCellHeight(e.nativeEvent.layout.height);
   // The dish page measures this picture to fly its copy from here and back; hidden meanwhile.
   const { attach: flightRef, hidden: flying } = useFlightSpot(itemHeroTag(productId));
   const bg = theme.colors.background;
   return (
-    <DishCardFrame testID={testID} label={name} onPress={onPress} onLayout={onLayout} style={styles.card}>
-      <Animated.View
+    <DishCardFrame testID={testID} label={name} onPress={onPress} style={styles.card}>
+      <View
         testID="choose-food-card-picture"
         ref={flightRef}
-        sharedTransitionTag={itemHeroTag(productId)}
-        style={[styles.pictureBox, { height: pictureHeight }, flying && styles.flying]}
+        style={[styles.pictureBox, flying && styles.flying]}
       >
         <AppImage uri={image} style={styles.picture} />
         {count > 0 ? (
@@ -67,8 +66,8 @@ export function ChooseFoodCard({
             </View>
           </View>
         ) : null}
-      </Animated.View>
-      <View style={styles.footer}>
+      </View>
+      <View testID="choose-food-card-footer" style={styles.footer}>
         {/* The name has the tile's whole width; the add pill sits beside the price below it. */}
         <FadeText style={theme.text.headlineSmall} fadeColor={bg}>
           {name}
@@ -81,17 +80,22 @@ export function ChooseFoodCard({
               { backgroundColor: theme.dark ? DARK_ADD_PILL : theme.colors.scaffoldBackground },
             ]}
           >
-            <Icon name="add" size={20} color={theme.dark ? theme.colors.primary : theme.colors.onBackground} />
+            <Icon
+              name="add"
+              size={20}
+              color={theme.dark ? theme.colors.primary : theme.colors.onBackground}
+            />
           </View>
         </View>
       </View>
     </DishCardFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 18, overflow: 'hidden' },
-  pictureBox: { width: '100%', borderRadius: 18, overflow: 'hidden' },
+  // The cell's height less the footer's.
+  pictureBox: { flex: 1, width: '100%', borderRadius: 18, overflow: 'hidden' },
   flying: { opacity: 0 },
   picture: { width: '100%', height: '100%', borderRadius: 18 },
   overlay: {

@@ -26,17 +26,28 @@ export function FadeText({ children, style, fadeColor, containerStyle, testID }:
       <Text testID={testID} numberOfLines={1} ellipsizeMode="clip" style={[style, webClip]}>
         {children}
       </Text>
-      <View pointerEvents="none" style={styles.fade}>
-        <Svg width="100%" height="100%">
-          <Defs>
-            <LinearGradient id={`f${id}`} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={fadeColor} stopOpacity={0} />
-              <Stop offset="1" stopColor={fadeColor} stopOpacity={1} />
-            </LinearGradient>
-          </Defs>
-          <Rect width="100%" height="100%" fill={`url(#f${id})`} />
-        </Svg>
-      </View>
+      {Platform.OS === 'web' ? (
+        // A browser draws the same fade from a style: no vector tree per line of text.
+        <View
+          pointerEvents="none"
+          style={[
+            styles.fade,
+            { backgroundImage: `linear-gradient(to right, transparent, ${fadeColor})` } as ViewStyle,
+          ]}
+        />
+      ) : (
+        <View pointerEvents="none" style={styles.fade}>
+          <Svg width="100%" height="100%">
+            <Defs>
+              <LinearGradient id={`f${id}`} x1="0" y1="0" x2="1" y2="0">
+                <Stop offset="0" stopColor={fadeColor} stopOpacity={0} />
+                <Stop offset="1" stopColor={fadeColor} stopOpacity={1} />
+              </LinearGradient>
+            </Defs>
+            <Rect width="100%" height="100%" fill={`url(#f${id})`} />
+          </Svg>
+        </View>
+      )}
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { useAppTheme } from '@/providers/theme';
+
 
 import AddSvg from '../../../assets/icons/add.svg';
 import AddCircleSvg from '../../../assets/icons/add_circle.svg';
@@ -69,6 +70,8 @@ import TermsAndConditionsSvg from '../../../assets/icons/terms_and_conditions.sv
 import TugrugSvg from '../../../assets/icons/tugrug.svg';
 import VisibilitySvg from '../../../assets/icons/visibility.svg';
 import VisibilityOffSvg from '../../../assets/icons/visibility_off.svg';
+
+import { isSingleColour, svgDataUri, svgMarkup } from './icon-markup';
 
 /** Every picture under assets/icons, by file name without ".svg". */
 export const icons = {
@@ -165,12 +168,78 @@ export interface IconProps {
   testID?: string;
 }
 
-/** One of the app's SVG icons, drawn at `size` and tinted with `color`. */
-export function Icon({ name, size = 24, width, height, color, intrinsic, style, testID }: IconProps) {
+/** A single-colour icon as a browser draws it cheaply: a shape cut from a box of the tint. */
+interface IconMask {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+const masks = new Map<IconName, IconMask | null>();
+
+/** The icon's shape as a picture address, worked out once; null for multi-coloured pictures. */
+function iconMask(key: IconName): IconMask | null {
+  let mask = masks.get(key);
+  if (mask === undefined) {
+    const drawing = (icons[key] as (props: SvgProps) => React.ReactNode)({});
+    const markup = svgMarkup(drawing);
+    const own = React.isValidElement(drawing) ? (drawing.props as SvgProps) : {};
+    mask =
+      markup && isSingleColour(markup)
+        ? {
+            uri: `url("${svgDataUri(markup)}")`,
+            width: Number(own.width) || 24,
+            height: Number(own.height) || 24,
+          }
+        : null;
+    masks.set(key, mask);
+  }
+  return mask;
+}
+
+/**
+ * One of the app's SVG icons, drawn at `size` and tinted with `color`. In a browser a single-colour
+ * icon is one box masked by the icon's shape (no tree of vector elements per icon, which long
+ * lists would build again for every row); multi-coloured pictures are drawn as vectors.
+ */
+export function Icon(props: IconProps) {
+  // The theme is read only for an icon without its own colour.
+  return props.color ? <TintedIcon {...props} color={props.color} /> : <ThemedIcon {...props} />;
+}
+
+function ThemedIcon(props: IconProps) {
   const theme = useAppTheme();
+  return <TintedIcon {...props} color={theme.colors.onBackground} />;
+}
+
+function TintedIcon({
+  name,
+  size = 24,
+  width,
+  height,
+  color: tint,
+  intrinsic,
+  style,
+  testID,
+}: IconProps & { color: string }) {
   const key = iconName(name);
   if (!key) return null;
+  const mask = Platform.OS === 'web' ? iconMask(key) : null;
+  if (mask) {
+    const box = intrinsic
+      ? { width: mask.width, height: mask.height }
+      : { width: width ?? size, height: height ?? size };
+    const drawn = {
+      ...box,
+      backgroundColor: tint,
+      maskImage: mask.uri,
+      maskSize: '100% 100%',
+      maskRepeat: 'no-repeat',
+      maskPosition: 'center',
+    } as ViewStyle;
+    return <View testID={testID} style={[drawn, style]} />;
+  }
   const Svg = icons[key];
   const dims = intrinsic ? {} : { width: width ?? size, height: height ?? size };
-  return <Svg {...dims} color={color ?? theme.colors.onBackground} style={style} testID={testID} />;
+  return <Svg {...dims} color={tint} style={style} testID={testID} />;
 }

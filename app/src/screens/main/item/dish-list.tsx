@@ -54,10 +54,19 @@ function DishListHeader({ title }: { title: string }) {
 }
 
 /** One tile; it follows its own dish's count in the cart. */
-const DishTile = React.memo(function DishTile({ product, width, height }: { product: Product; width: number; height: number }) {
+interface DishTileProps {
+  product: Product;
+  width: number;
+  height: number;
+  /** The tile sits at its row's outer edge: the right-hand column's at the right. */
+  right: boolean;
+}
+
+const DishTile = React.memo(function DishTile({ product, width, height, right }: DishTileProps) {
   const count = useCartProvider((cart) => cart.getItemCount(product.id));
+  const open = useCallback(() => pushNamed('/item_detail', product), [product]);
   return (
-    <View style={{ width, height }}>
+    <View style={[right ? styles.rightCell : styles.leftCell, { width, height }]}>
       <ChooseFoodCard
         testID={`dish-tile-${product.id}`}
         count={count}
@@ -65,7 +74,7 @@ const DishTile = React.memo(function DishTile({ product, width, height }: { prod
         name={product.name}
         price={product.default_price}
         image={firstPicture(product)}
-        onPress={() => pushNamed('/item_detail', product)}
+        onPress={open}
       />
     </View>
   );
@@ -110,6 +119,13 @@ export function DishList({ title, chipRow, products, narrow, emptyTitle, emptyDe
     }
   }, [onRefresh]);
 
+  const renderItem = useCallback(
+    ({ item, index }: { item: Product; index: number }) => (
+      <DishTile product={item} width={tile.width} height={tile.height} right={index % 2 === 1} />
+    ),
+    [tile.width, tile.height],
+  );
+
   const shown = products.isSuccess ? narrow(products.data ?? []) : [];
   const shownKey = shown.map((p) => p.id).join(',');
   let placeholder: ReactNode;
@@ -138,11 +154,7 @@ export function DishList({ title, chipRow, products, narrow, emptyTitle, emptyDe
           data={shown as Product[]}
           numColumns={2}
           keyExtractor={(p) => String(p.id)}
-          renderItem={({ item, index }) => (
-            <View style={index % 2 ? styles.rightCell : styles.leftCell}>
-              <DishTile product={item} width={tile.width} height={tile.height} />
-            </View>
-          )}
+          renderItem={renderItem}
           ListEmptyComponent={placeholder as React.ReactElement}
           ListFooterComponent={GridEnd}
           contentContainerStyle={styles.grid}
@@ -170,8 +182,8 @@ const styles = StyleSheet.create({
   grid: { padding: GRID_PADDING },
   // Each cell is half the row; its tile sits at the row's outer edge, the gap between them, and
   // every row but the last is followed by the gap (the end's height makes up for the last).
-  leftCell: { alignItems: 'flex-start', paddingBottom: GRID_GAP },
-  rightCell: { alignItems: 'flex-end', paddingBottom: GRID_GAP },
+  leftCell: { alignSelf: 'flex-start', marginBottom: GRID_GAP },
+  rightCell: { alignSelf: 'flex-end', marginBottom: GRID_GAP },
   end: { height: 26 - GRID_GAP },
   empty: { alignItems: 'center', paddingTop: 64 - GRID_PADDING },
   emptyTitle: { marginTop: 16, textAlign: 'center' },
