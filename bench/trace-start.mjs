@@ -6,7 +6,7 @@
  * Usage: node bench/trace-start.mjs --app-dist DIR [--rate 4] [--trace-out FILE]
  */
 import { fork } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,6 +31,12 @@ const { port } = await new Promise((resolve) => child.once('message', resolve));
 const baseUrl = `http://127.0.0.1:${port}`;
 const categories = await (await fetch(`${baseUrl}/api/v1/guest/reference/category/list`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json();
 const readyId = `category-picture-${categories.body[0].id}`;
+// The server compresses each file on its first request: ask once for everything, as a warm server has.
+const html = await (await fetch(`${baseUrl}/home`)).text();
+const pages = readdirSync(path.join(dist, '_expo', 'static', 'js', 'web')).filter((f) => f.endsWith('.js')).map((f) => `/_expo/static/js/web/${f}`);
+for (const file of [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]).concat(pages)) {
+  await (await fetch(`${baseUrl}${file}`, { headers: { 'accept-encoding': 'br, gzip' } })).arrayBuffer();
+}
 
 const browser = await launchBrowser();
 try {
@@ -75,8 +81,8 @@ try {
   for (const r of resources) console.log(`  ${String(Math.round(r.start)).padStart(6)} → ${String(Math.round(r.end)).padStart(6)}  ${String(Math.round(r.size / 1024)).padStart(5)} KB  ${r.name.slice(0, 90)}`);
   const mainPid = nav?.pid;
   const mainTid = nav?.tid;
-  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur > 30_000 && e.pid === mainPid && e.tid === mainTid);
-  console.log('\nmain-thread tasks over 30 ms (start ms, duration ms, what ran):');
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur > Number(option('min') ?? 30) * 1000 && e.pid === mainPid && e.tid === mainTid);
+  console.log('\nmain-thread tasks over --min ms (30) (start ms, duration ms, what ran):');
   for (const task of tasks) {
     const inside = events.filter((e) => e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts < task.ts + task.dur && e.ph === 'X' && e.dur > 5_000 && e !== task);
     const what = inside

@@ -1,14 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { storageUrl } from '@/components/app-image';
 import { AppThemes } from '@/constants/themes';
 import { crashReporter } from '@/platform/crash-reporter';
 import { useCartProvider } from '@/providers/cart';
 import { useLocalizationProvider } from '@/providers/localization';
 import { createQueryClient } from '@/providers/query-client';
 import { themeFor, useThemeProvider } from '@/providers/theme';
+import { REFERENCES } from '@/services';
 
 import { readConfig, validateConfig } from './config';
-import { bootstrap, MyApp, runStartTask, START_TASK_DELAY_MS, startTaskHooks } from './main';
+import { bootstrap, MyApp, prefetchMenu, runStartTask, START_TASK_DELAY_MS, startTaskHooks } from './main';
+import { category } from './screens/main/item/test-kit';
 
 // A one-page table, so these tests exercise the root and not the real pages.
 jest.mock('@/routes', () => {
@@ -146,5 +149,38 @@ describe('bootstrap', () => {
     expect(screen.getByText(/cannot start/)).toBeTruthy();
     expect(screen.getByText(problem)).toBeTruthy();
     expect(init).not.toHaveBeenCalled();
+  });
+});
+
+describe('the menu asked for at start', () => {
+  const list = (key: string) => [key, 'list'];
+
+  it('asks once for the categories and the tags, which the Menu tab then finds in the cache, and fetches the first two pictures', async () => {
+    const menu = [1, 2, 3].map((id) => category(id));
+    const categories = jest.spyOn(REFERENCES, 'categories').mockResolvedValue(menu);
+    const tags = jest.spyOn(REFERENCES, 'tags').mockResolvedValue([]);
+    const client = createQueryClient({ gcTime: Infinity });
+    const preload = jest.fn();
+    prefetchMenu(client, preload);
+    prefetchMenu(client, preload);
+    await act(async () => {});
+    expect(categories).toHaveBeenCalledTimes(1);
+    expect(tags).toHaveBeenCalledTimes(1);
+    expect(client.getQueryData(list('category'))).toEqual(menu);
+    expect(client.getQueryData(list('tag'))).toEqual([]);
+    expect(new Set(preload.mock.calls.map(([uri]) => uri))).toEqual(new Set(menu.slice(0, 2).map((c) => storageUrl(c.vertical_image))));
+  });
+
+  it('leaves a menu kept from the last run alone, and a failure to the tab', async () => {
+    const categories = jest.spyOn(REFERENCES, 'categories').mockResolvedValue([]);
+    const tags = jest.spyOn(REFERENCES, 'tags').mockRejectedValue(new Error('offline'));
+    const client = createQueryClient({ gcTime: Infinity });
+    client.setQueryData(list('category'), ['kept']);
+    prefetchMenu(client, jest.fn());
+    await act(async () => {});
+    expect(categories).not.toHaveBeenCalled();
+    expect(client.getQueryData(list('category'))).toEqual(['kept']);
+    expect(tags).toHaveBeenCalled();
+    expect(client.getQueryState(list('tag'))?.status).toBe('error');
   });
 });

@@ -12,6 +12,7 @@ import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { storageUrl } from '@/components/app-image';
 import { DishFlightHost } from '@/components/dish-flight';
 import { installFocusRing } from '@/components/focus-ring';
 import { OfflineBanner } from '@/components/offline-banner';
@@ -21,8 +22,10 @@ import { Text } from '@/components/text';
 import { ToastHost } from '@/components/toast-host';
 import { config, configProblems } from '@/config';
 import { useNativeDriver } from '@/constants/animation';
+import { queryKeys } from '@/constants/query-keys';
 import { rubikFonts, type AppTheme } from '@/constants/themes';
 import { AppLocalizationDelegate } from '@/l10n';
+import type { Category } from '@/models/product';
 import { navigatorKey, UNKNOWN_ROUTE_NAME, type RootParamList } from '@/navigation';
 import { crashReporter } from '@/platform/crash-reporter';
 import { orientation } from '@/platform/orientation';
@@ -30,7 +33,9 @@ import { useCartProvider } from '@/providers/cart';
 import { useLocalizationProvider } from '@/providers/localization';
 import { queryClient as appQueryClient, restoreCatalogue } from '@/providers/query-client';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
+import { kept } from '@/queries/catalogue';
 import { AppRoutes, pageForRoute, pathFromState, stateFromPath } from '@/routes';
+import { REFERENCES } from '@/services';
 import { failureKind } from '@/services/client';
 import { GestureRoot } from '@/start-up/gesture-root';
 import { handleNotification } from '@/start-up/push-messages';
@@ -288,6 +293,32 @@ function ConfigErrorPage({ problems }: { problems: string[] }) {
 // ---------------------------------------------------------------------------
 // Start-up
 
+/**
+ * Asks for the Menu tab's two lists (the first screen of every returning start) while the first
+ * screen is being drawn, rather than once it is; lists kept from the last run are not asked again
+ * here (the kept menu refreshes itself). A failure is left for the tab, which asks again.
+ */
+export function prefetchMenu(client: QueryClient = appQueryClient, preloadPicture: (uri: string) => void = preloadWebPicture) {
+  void client
+    .prefetchQuery({ ...kept, queryKey: queryKeys.categoryList, queryFn: () => REFERENCES.categories() })
+    .then(() => {
+      // The carousel's first two pictures (the one shown and the one peeking in) are fetched
+      // while the carousel is being drawn.
+      const categories = client.getQueryData<readonly Category[]>(queryKeys.categoryList) ?? [];
+      for (const category of categories.slice(0, 2)) {
+        const uri = storageUrl(category.vertical_image);
+        if (uri) preloadPicture(uri);
+      }
+    });
+  void client.prefetchQuery({ ...kept, queryKey: queryKeys.tagList, queryFn: () => REFERENCES.tags() });
+}
+
+/** Puts a picture into the browser's cache; nothing on phones. */
+function preloadWebPicture(uri: string) {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || typeof window.Image !== 'function') return;
+  new window.Image().src = uri;
+}
+
 /** Steps before the UI: platform services, crash reporting, portrait lock. */
 export async function startUp(): Promise<void> {
   for (const step of startupSteps) {
@@ -305,6 +336,7 @@ export async function startUp(): Promise<void> {
   await useThemeProvider.getState().init();
   // The menu as last loaded, so that a start without a connection still shows it.
   await restoreCatalogue();
+  prefetchMenu();
 }
 
 /** Returns the registered root: it shows the app once the start-up steps are done. */

@@ -5,7 +5,7 @@ import type { Location } from '@/models/location';
 import type { Category, Product, Tag } from '@/models/product';
 import { UNKNOWN_ROUTE_NAME, type RouteParams } from '@/navigation';
 import type { ForgotPasswordVerifyPhoneProps, VerifyPhoneProps } from '@/screens/auth/props';
-import { lazyPage, whenIdle } from '@/screens/lazy-page';
+import { lazyPage, whenFirstUsed, whenIdle } from '@/screens/lazy-page';
 import type { CartProps } from '@/screens/main/cart/cart-props';
 import { MainScreen } from '@/screens/main/main-screen';
 import { NotFoundScreen } from '@/screens/not-found';
@@ -77,6 +77,9 @@ export interface RouteEntry {
   transition?: RouteTransition;
 }
 
+/** Metro's fetch of a split file without running its modules. */
+declare function __prefetchImport(path: string): void;
+
 /** The code of every page, fetched on first use: one file of the web export (see `@/screens/pages`). */
 const loadPages = () => import('@/screens/pages');
 
@@ -120,8 +123,16 @@ export const routeTable: { [N in keyof RouteTypes]: RouteEntry & { argument: Non
   ...(process.env.EXPO_PUBLIC_DEV_GALLERY === '1' ? { '/dev_gallery': { screen: require('@/screens/dev-gallery').DevGalleryScreen, argument: 'none' } } : {}),
 };
 
-// On the web the pages' code is fetched once the first screen is drawn and the browser is idle.
-if (Platform.OS === 'web') whenIdle(() => loadPages().catch(() => {}));
+/*
+ * On the web the first screen draws and settles without the pages' code: once it has, the file is
+ * fetched and read (nothing in it runs yet; a start that then loses its connection still has it),
+ * and its code runs when a page first needs it or, ahead of that, when the customer first presses,
+ * types or scrolls.
+ */
+if (Platform.OS === 'web') {
+  whenIdle(() => __prefetchImport('@/screens/pages'));
+  whenFirstUsed(() => loadPages().catch(() => {}));
+}
 
 export type RouteName = keyof RouteTypes & string;
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React, { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyPage } from './lazy-page';
+import { FIRST_USE_EVENTS, lazyPage, whenFirstUsed } from './lazy-page';
 
 const Menu = () => <Text>Menu page</Text>;
 
@@ -50,5 +50,39 @@ describe('lazy pages', () => {
     );
     expect(await screen.findByText('Menu page')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('work started by the first use of the page', () => {
+  const target = globalThis as unknown as {
+    addEventListener?: (type: string, listener: () => void, options?: unknown) => void;
+    removeEventListener?: (type: string, listener: () => void, options?: unknown) => void;
+  };
+  let listeners: Map<string, () => void>;
+
+  beforeEach(() => {
+    listeners = new Map();
+    target.addEventListener = (type, listener) => void listeners.set(type, listener);
+    target.removeEventListener = (type) => void listeners.delete(type);
+  });
+  afterEach(() => {
+    delete target.addEventListener;
+    delete target.removeEventListener;
+  });
+
+  it.each(FIRST_USE_EVENTS)('runs once at the first %s, and no other event runs it again', (type) => {
+    const work = jest.fn();
+    whenFirstUsed(work);
+    expect(work).not.toHaveBeenCalled();
+    listeners.get(type)?.();
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(listeners.size).toBe(0);
+  });
+
+  it('runs at once where nothing can be listened to', () => {
+    delete target.addEventListener;
+    const work = jest.fn();
+    whenFirstUsed(work);
+    expect(work).toHaveBeenCalledTimes(1);
   });
 });

@@ -51,7 +51,7 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
   return Object.assign(Page, { preload });
 }
 
-/** Longest wait for an idle moment once the page has loaded. */
+/** Longest wait for an idle moment once the document has loaded. */
 export const IDLE_TIMEOUT_MS = 3000;
 
 /**
@@ -64,11 +64,31 @@ export function whenIdle(work: () => void) {
     return;
   }
   const idle = () => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => work(), { timeout: IDLE_TIMEOUT_MS });
     else setTimeout(work, 0);
   };
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
+}
+
+/** What tells the pages' code that the customer has started to use the screen. */
+export const FIRST_USE_EVENTS = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
+
+/**
+ * Runs `work` when the customer first presses, touches, types or scrolls with a wheel anywhere on
+ * the page, i.e. before the press lands (a page opened by it finds its code on the way); at once
+ * where there is no document (phones, tests). The scripts of the first screen run undisturbed.
+ */
+export function whenFirstUsed(work: () => void) {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+    work();
+    return;
+  }
+  const start = () => {
+    for (const type of FIRST_USE_EVENTS) window.removeEventListener(type, start, true);
+    work();
+  };
+  for (const type of FIRST_USE_EVENTS) window.addEventListener(type, start, { capture: true, passive: true });
 }
 
 const styles = StyleSheet.create({

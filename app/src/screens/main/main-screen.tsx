@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBottomNavigationBar, type BottomNavItem } from '@/components/bottom-navigation-bar';
@@ -58,7 +58,8 @@ export function MainScreen() {
       showedStartUpSlider: () => useAuthProvider.getState().showedStartUpSlider(),
       startUpSliders: () => REFERENCES.startUpSliders(),
       showErrorDialog: (text) => setNotices((list) => [...list, { id: nextNotice.current++, text }]),
-      showSliders: (list) => setSliders(list),
+      // Drawn in a pass that gives way to the browser, so the menu beneath stays responsive.
+      showSliders: (list) => startTransition(() => setSliders(list)),
       showErrorToast,
       errorText,
       alive: () => alive.current,

@@ -81,7 +81,7 @@ export function CategoryCarouselSkeleton() {
       style={[styles.skeletonRow, { height: lengths.carousel, marginLeft: (width - page) / 2 - page }]}
     >
       {[0, 1, 2].map((i) => (
-        <View key={i} style={[styles.slide, { width: page }]}>
+        <View key={i} style={[styles.skeletonSlide, { width: page }]}>
           <SkeletonBox width={140} height={25} radius={12} />
           <SkeletonBox height={lengths.picture} radius={18} style={styles.gap} />
         </View>
@@ -99,4 +99,6 @@ const styles = StyleSheet.create({
   snowTop: { position: 'absolute', top: 0, left: 0 },
   snowBottom: { position: 'absolute', right: 0, bottom: 0 },
   skeletonRow: { flexDirection: 'row', overflow: 'hidden' },
+  // Each a whole page wide, as in the carousel: the middle one centred, its neighbours peeking in.
+  skeletonSlide: { flexShrink: 0, paddingHorizontal: 10 },
 });

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useDeferredValue, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -47,6 +47,9 @@ export function MenuTab() {
   const isSnow = useThemeProvider((state) => state.isSnow);
   const barHeight = useBottomNavigationBarHeight();
   const categories = useCategories();
+  // The carousel is drawn in a pass of its own that gives way to the browser: the tab's frame
+  // (header, tag row, placeholders) is painted first, even when the menu is already here.
+  const slides = useDeferredValue(categories.data ?? null, null);
   const tags = useTags();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -132,8 +135,8 @@ export function MenuTab() {
             <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
           }
         >
-          <SwitchHandler loading={categories.isPending} placeholder={<CategoryCarouselSkeleton />}>
-            <CategoryCarousel categories={categories.data ?? []} isSnow={isSnow} onCategory={openCategory} />
+          <SwitchHandler loading={slides === null} placeholder={<CategoryCarouselSkeleton />}>
+            <CategoryCarousel categories={slides ?? []} isSnow={isSnow} onCategory={openCategory} />
           </SwitchHandler>
         </ScrollView>
       </SafeAreaView>
