@@ -4,7 +4,7 @@ import expoConfig from 'eslint-config-expo/flat.js';
 export default defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'e2e/screenshots/*', 'node_modules/*'],
+    ignores: ['dist/*', 'dist-demo/*', '.expo/*', 'e2e/screenshots/*', 'node_modules/*'],
   },
   {
     settings: {

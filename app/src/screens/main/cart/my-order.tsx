@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RefreshScrollView } from '@/components/refresh-scroll-view';
 import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
@@ -9,7 +10,6 @@ import { useOrderActives, useOrderHistory } from '@/queries';
 import {
   ActiveOrdersSection,
   HistorySection,
-  RefreshScrollView,
   useRefreshOrders,
   useReloadOrdersOnCreate,
 } from '../orders';

@@ -1,6 +1,5 @@
 export { ActiveOrder } from './active-order';
 export { HistoryOrder } from './history-order';
 export { ActiveOrdersSection, HistorySection } from './order-sections';
-export { RefreshScrollView } from './refresh-scroll-view';
 export { currentStage, orderStages, statuses } from './statuses';
 export { useRefreshOrders, useReloadOrdersOnCreate } from './use-orders';

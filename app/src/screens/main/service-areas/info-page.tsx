@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { main_header } from '@/components/header';
+import { RefreshScrollView } from '@/components/refresh-scroll-view';
 import { SectionError } from '@/components/section-error';
 import { SwitchHandler } from '@/components/switch-handler';
 import { useAppTheme } from '@/providers/theme';
-import { RefreshScrollView } from '@/screens/main/orders/refresh-scroll-view';
 
 export interface InfoPageProps<T> {
   title: string;
