@@ -1,0 +1,1 @@
+export { RefreshScrollView } from './refresh-scroll-view';
