@@ -41,10 +41,14 @@ export class Catalogue {
   private promos: PromoRow[] = [];
   private promosByProduct = new Map<number, PromoRow[]>();
   private banners = new Map<number, BannerRow>();
-  private readonly listCache = new Map<string, string>();
-  private readonly productCache = new Map<string, ProductJson>();
-  /** Price, promotion and branch records by language and id. */
-  private readonly recordCache = new Map<string, PriceJson | PromoJson | BranchJson>();
+  private readonly listCache = new Map<string, Buffer>();
+  /** Records by language and id, built on first use. */
+  private readonly records = {
+    product: new Records<ProductJson>(),
+    price: new Records<PriceJson>(),
+    promo: new Records<PromoJson>(),
+    branch: new Records<BranchJson>(),
+  };
 
   constructor(private readonly repository: CatalogueRepository) {
     this.reload();
@@ -53,8 +57,7 @@ export class Catalogue {
   reload(): void {
     const repo = this.repository;
     this.listCache.clear();
-    this.productCache.clear();
-    this.recordCache.clear();
+    for (const records of Object.values(this.records)) records.clear();
     this.categories = repo.categories();
     this.products = repo.products();
     this.activeProducts = new Map(this.products.filter((p) => flag(p.active)).map((p) => [p.id, p]));
@@ -98,7 +101,7 @@ export class Catalogue {
 
   /** The branch's record in the language, built once and shared. */
   branchRecord(row: BranchRow, lang: Lang): BranchJson {
-    return this.record(`b|${lang}|${row.id}`, () => branchRecord(row, lang));
+    return this.records.branch.get(lang, row.id, () => branchRecord(row, lang));
   }
 
   priceRow(id: number): PriceRow | undefined {
@@ -133,7 +136,7 @@ export class Catalogue {
 
   /** A size's price record in the language, built once and shared. */
   price(row: PriceRow, lang: Lang): PriceJson {
-    return this.record(`p|${lang}|${row.id}`, () => ({
+    return this.records.price.get(lang, row.id, () => ({
       id: row.id,
       created_at: row.created_at,
       updated_at: row.updated_at,
@@ -145,14 +148,6 @@ export class Catalogue {
     }));
   }
 
-  private record<T extends PriceJson | PromoJson | BranchJson>(key: string, build: () => T): T {
-    let json = this.recordCache.get(key) as T | undefined;
-    if (!json) {
-      json = build();
-      this.recordCache.set(key, json);
-    }
-    return json;
-  }
 
   tag(row: TagRow, lang: Lang): TagJson {
     return { id: row.id, created_at: row.created_at, updated_at: row.updated_at, name: pick(row, 'name', lang), icon_image: row.icon_image };
@@ -174,13 +169,7 @@ export class Catalogue {
 
   /** A dish record with its category, built once per language and shared. */
   product(row: ProductRow, lang: Lang): ProductJson {
-    const key = `${lang}|${row.id}`;
-    let json = this.productCache.get(key);
-    if (!json) {
-      json = this.buildProduct(row, lang);
-      this.productCache.set(key, json);
-    }
-    return json;
+    return this.records.product.get(lang, row.id, () => this.buildProduct(row, lang));
   }
 
   promoRow(id: number): PromoRow | undefined {
@@ -216,7 +205,7 @@ export class Catalogue {
 
   /** A promotion's record in the language (with its banner), built once and shared. */
   promo(row: PromoRow, lang: Lang): PromoJson {
-    return this.record(`o|${lang}|${row.id}`, () => this.buildPromo(row, lang));
+    return this.records.promo.get(lang, row.id, () => this.buildPromo(row, lang));
   }
 
   private buildPromo(row: PromoRow, lang: Lang): PromoJson {
@@ -238,8 +227,8 @@ export class Catalogue {
     };
   }
 
-  /** The JSON text of the dish list for a filter, built once per language and filter. */
-  productListJson(filter: ProductFilter, lang: Lang): string {
+  /** The dish list's answer for a filter, as UTF-8 JSON ready to send, built once per language and filter. */
+  productListBody(filter: ProductFilter, lang: Lang): Buffer {
     const key = `${lang}|${filter.categoryId ?? ''}|${filter.tagId ?? ''}|${filter.newlyAdded ? 1 : 0}|${filter.todaySuggest ? 1 : 0}`;
     const cached = this.listCache.get(key);
     if (cached) return cached;
@@ -251,7 +240,7 @@ export class Catalogue {
       if (filter.tagId && !(this.tagsByProduct.get(p.id) ?? []).some((t) => t.id === filter.tagId)) return false;
       return true;
     });
-    const json = JSON.stringify({ body: rows.map((p) => this.product(p, lang)) });
+    const json = Buffer.from(JSON.stringify({ body: rows.map((p) => this.product(p, lang)) }));
     if (this.listCache.size > 500) this.listCache.clear();
     this.listCache.set(key, json);
     return json;
@@ -263,6 +252,26 @@ export class Catalogue {
 
   tagList(lang: Lang): TagJson[] {
     return this.tags.map((t) => this.tag(t, lang));
+  }
+}
+
+/** Records of one kind, by language and id. */
+class Records<T> {
+  private readonly byLang: Record<Lang, Map<number, T>> = { mn: new Map(), en: new Map() };
+
+  get(lang: Lang, id: number, build: () => T): T {
+    const map = this.byLang[lang];
+    let record = map.get(id);
+    if (record === undefined) {
+      record = build();
+      map.set(id, record);
+    }
+    return record;
+  }
+
+  clear(): void {
+    this.byLang.mn.clear();
+    this.byLang.en.clear();
   }
 }
 

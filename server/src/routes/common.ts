@@ -16,7 +16,7 @@ export function linksOf(state: ServerState, request: FastifyRequest): Links {
 }
 
 /** Sends an already serialised envelope. */
-export function sendJson(reply: FastifyReply, json: string): FastifyReply {
+export function sendJson(reply: FastifyReply, json: string | Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(json);
 }
 

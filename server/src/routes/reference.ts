@@ -36,7 +36,7 @@ export const referenceRoutes: FastifyPluginAsyncTypebox = async (app) => {
       // the list is kept serialised per filter and language
       sendJson(
         reply,
-        catalogue.productListJson(
+        catalogue.productListBody(
           { tagId: body.tag_id, categoryId: body.category_id, newlyAdded: on(body.is_newly_added), todaySuggest: on(body.todays_suggest) },
           lang(request),
         ),

@@ -88,19 +88,19 @@ function deliverRecord(d: DeliverRow): DeliverJson {
   };
 }
 
-type ItemSource = Pick<OrderItemRow, 'id' | 'order_id' | 'created_at' | 'updated_at'> & PricedLine;
+type ItemStamps = Pick<OrderItemRow, 'id' | 'order_id' | 'created_at' | 'updated_at'>;
 
-function itemRecord(ctx: OrderCtx, item: ItemSource, lang: Lang): OrderItemJson {
+function itemRecord(ctx: OrderCtx, item: PricedLine, stored: ItemStamps, lang: Lang): OrderItemJson {
   const product = ctx.catalogue.productRow(item.product_id);
   const price = ctx.catalogue.priceRow(item.price_id);
   const promo = item.promo_id ? ctx.catalogue.promoRow(item.promo_id) : undefined;
   return {
-    id: item.id,
-    created_at: item.created_at,
-    updated_at: item.updated_at,
+    id: stored.id,
+    created_at: stored.created_at,
+    updated_at: stored.updated_at,
     after_discount_total: item.after_discount_total,
     discount_percent: item.discount_percent,
-    order_id: item.order_id,
+    order_id: stored.order_id,
     price: price ? ctx.catalogue.price(price, lang) : null,
     price_id: item.price_id,
     price_size: price ? ctx.catalogue.sizeName(price.size_id, lang) : '',
@@ -133,7 +133,7 @@ export function pricedOrderRecord(ctx: OrderCtx, branch: BranchRow, priced: Pric
     discount_price: priced.discount,
     ebarimt: null,
     is_paid: false,
-    items: priced.lines.map((l, index) => itemRecord(ctx, { ...l, id: index + 1, order_id: 0, created_at: stamp, updated_at: stamp }, lang)),
+    items: priced.lines.map((l, index) => itemRecord(ctx, l, { id: index + 1, order_id: 0, created_at: stamp, updated_at: stamp }, lang)),
     order_uid: '',
     payment_type: '',
     payments: [],
@@ -167,7 +167,7 @@ export function orderRecord(ctx: OrderCtx, order: OrderRow, lang: Lang, links: L
     discount_price: order.discount_price,
     ebarimt: ebarimtRecord(ctx, order.id),
     is_paid: order.is_paid === 1,
-    items: orders.items(order.id).map((i) => itemRecord(ctx, i, lang)),
+    items: orders.items(order.id).map((i) => itemRecord(ctx, i, i, lang)),
     order_uid: order.order_uid,
     payment_type: order.payment_type,
     payments: orders.payments(order.id).map((p) => paymentRecord(p, lang, links)),
