@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { openDb } from '../db/index.ts';
 import { repositories } from '../repositories/index.ts';
 import { seed } from '../seed/index.ts';
-import { Catalogue } from './catalogue.ts';
+import { Catalogue, localStamp } from './catalogue.ts';
 
 describe('the menu held in memory', () => {
   const now = new Date('2026-03-05T04:00:00.000Z');
@@ -38,4 +38,15 @@ describe('the menu held in memory', () => {
       }
     });
   }
+
+  it('stamps each moment in the city\'s time, a new second or day never answered from the one before', () => {
+    const moments: [string, string][] = [
+      ['2026-03-05T04:00:00.999Z', '2026-03-05 12:00:00'],
+      ['2026-03-05T04:00:01.000Z', '2026-03-05 12:00:01'],
+      ['2026-03-05T04:00:01.500Z', '2026-03-05 12:00:01'],
+      ['2026-03-05T16:00:00.000Z', '2026-03-06 00:00:00'],
+      ['2026-03-05T04:00:00.000Z', '2026-03-05 12:00:00'],
+    ];
+    assert.deepEqual(moments.map(([iso]) => localStamp(new Date(iso))), moments.map(([, local]) => local));
+  });
 });

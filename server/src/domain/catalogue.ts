@@ -308,8 +308,16 @@ export function branchRecord(row: BranchRow, lang: Lang): BranchJson {
   };
 }
 
+let stampSecond = NaN;
+let stampText = '';
+
 /** "yyyy-MM-dd HH:mm:ss" in the city's time (UTC+8), the form promotions and receipts use. */
 export function localStamp(date: Date): string {
-  const shifted = new Date(date.getTime() + 8 * 3600 * 1000);
-  return shifted.toISOString().replace('T', ' ').slice(0, 19);
+  // the requests of one second share the text
+  const second = Math.floor(date.getTime() / 1000);
+  if (second !== stampSecond) {
+    stampText = new Date(second * 1000 + 8 * 3600 * 1000).toISOString().replace('T', ' ').slice(0, 19);
+    stampSecond = second;
+  }
+  return stampText;
 }
