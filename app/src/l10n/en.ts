@@ -266,6 +266,9 @@ export const en = {
   to_whom_to_send: 'To whom to send?',
   email_placeholder: 'Type email',
   email_or_phone: 'Email or phone',
+  year: 'Year',
+  month: 'Month',
+  day: 'Day',
 };
 
 /** One entry per message key: a text, or for parameterised keys a function building it. */

@@ -264,6 +264,9 @@ const catalogueOrder = [
   'to_whom_to_send',
   'email_placeholder',
   'email_or_phone',
+  'year',
+  'month',
+  'day',
 ];
 
 const keptInEnglish = ['dark', 'light', 'system', 'theme'];
@@ -277,9 +280,9 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 251 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(251);
-    expect(new Set(catalogueOrder).size).toBe(251);
+  it('hold the 254 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(254);
+    expect(new Set(catalogueOrder).size).toBe(254);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);

@@ -266,4 +266,7 @@ export const mn: AppMessages = {
   to_whom_to_send: 'Хэнд илгээх вэ?',
   email_placeholder: 'Имэйлээ оруулна уу',
   email_or_phone: 'Имэйл эсвэл утас',
+  year: 'Он',
+  month: 'Сар',
+  day: 'Өдөр',
 };

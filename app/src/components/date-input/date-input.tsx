@@ -2,6 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PickerSheet, SheetField, Wheel } from '@/components/select-input';
+import { useS } from '@/l10n';
 import { useLocalizationProvider } from '@/providers/localization';
 import type { DateLike } from '@/utils/format';
 
@@ -86,7 +87,8 @@ export function moveDate(current: Date, part: 'year' | 'month' | 'day', value: n
 }
 
 export function DateInput({ icon, label, value, onChange, testID }: DateInputProps) {
-  const locale = useLocalizationProvider((s) => s.locale);
+  const s = useS();
+  const locale = useLocalizationProvider((state) => state.locale);
   const [open, setOpen] = useState(false);
   const [wheelDate, setWheelDate] = useState(() => fromPickerDate(pickerDate(value)));
   const months = useMemo(() => monthItems(locale), [locale]);
@@ -124,6 +126,7 @@ export function DateInput({ icon, label, value, onChange, testID }: DateInputPro
         <View style={styles.wheels}>
           <Wheel
             testID="date-input-year"
+            label={s.year}
             items={years}
             value={wheelDate.getFullYear()}
             onChange={move('year')}
@@ -131,6 +134,7 @@ export function DateInput({ icon, label, value, onChange, testID }: DateInputPro
           />
           <Wheel
             testID="date-input-month"
+            label={s.month}
             items={months}
             value={wheelDate.getMonth() + 1}
             onChange={move('month')}
@@ -138,6 +142,7 @@ export function DateInput({ icon, label, value, onChange, testID }: DateInputPro
           />
           <Wheel
             testID="date-input-day"
+            label={s.day}
             items={days}
             value={wheelDate.getDate()}
             onChange={move('day')}

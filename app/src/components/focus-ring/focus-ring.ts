@@ -13,6 +13,7 @@ export const focusRingCss = `
 [tabindex="-1"]:focus-visible { outline: none !important; }
 [data-focus-ring="inner"]:focus-visible { outline: none !important; }
 [data-focus-ring="box"]:has([data-focus-ring="inner"]:focus-visible) { outline: 3px solid ${FOCUS_RING_COLOR} !important; outline-offset: 2px; }
+[data-focus-ring="inset"]:focus-visible { outline-offset: -3px; }
 `;
 
 /** Web-only data attributes as props to spread (phones draw no focus ring of ours). */
@@ -25,6 +26,8 @@ const webData = (data: Record<string, string>): object => (Platform.OS === 'web'
  */
 export const focusRingBox = webData({ focusRing: 'box' });
 export const focusRingInner = webData({ focusRing: 'inner' });
+/** For a control as wide as the screen: its ring is drawn just inside its edges, where it shows. */
+export const focusRingInset = webData({ focusRing: 'inset' });
 
 let installed = false;
 

@@ -85,6 +85,7 @@ export function SelectInput<T>({
       <PickerSheet visible={open} onClose={() => setOpen(false)} label={label}>
         <Wheel
           testID="select-input-wheel"
+          label={label}
           items={data}
           value={wheelIndex}
           itemHeight={OPTION_HEIGHT}
