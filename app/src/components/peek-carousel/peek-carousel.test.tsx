@@ -33,14 +33,16 @@ const scrollTo = (x: number) =>
 describe('PeekCarousel before the carousel library is here', () => {
   it('draws the pages near the one shown, and more as the row is scrolled, keeping those drawn', () => {
     const onIndexChange = renderRow();
-    expect(screen.queryByText('page 2')).toBeTruthy();
-    expect(screen.queryByText('page 3')).toBeNull();
+    // The page shown and the one peeking in.
+    expect(screen.getByText('page 1')).toBeTruthy();
+    expect(screen.queryByText('page 2')).toBeNull();
     scrollTo(3 * PAGE + 20);
     expect(onIndexChange).toHaveBeenLastCalledWith(3);
-    expect(screen.getByText('page 5')).toBeTruthy();
+    expect(screen.getByText('page 4')).toBeTruthy();
+    expect(screen.queryByText('page 5')).toBeNull();
     scrollTo(0);
     expect(onIndexChange).toHaveBeenLastCalledWith(0);
-    expect(screen.getByText('page 5')).toBeTruthy();
+    expect(screen.getByText('page 4')).toBeTruthy();
   });
 
   it.each([

@@ -15,7 +15,7 @@ import './load-live';
 import type { PeekCarouselHandle, PeekCarouselProps } from './types';
 
 /** Pages drawn on either side of the one shown; the rest wait until they come near. */
-const DRAWN_AROUND = 2;
+const DRAWN_AROUND = 1;
 
 // Pages snap to the centre by the browser's own scroll snapping.
 const webSnapRow = { scrollSnapType: 'x mandatory' } as unknown as ViewStyle;

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useDeferredValue, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -38,6 +38,22 @@ function MenuBars({ color }: { color: string }) {
 }
 const openTag = (tag: Tag) => pushNamed('/tag', tag);
 
+/** False until the frame after the first one has begun, i.e. until the first frame is on screen. */
+function useFirstPaint() {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 /** The second tab: tag chips, the category carousel and the category drawer. */
 export function MenuTab() {
   const theme = useAppTheme();
@@ -47,9 +63,10 @@ export function MenuTab() {
   const isSnow = useThemeProvider((state) => state.isSnow);
   const barHeight = useBottomNavigationBarHeight();
   const categories = useCategories();
-  // The carousel is drawn in a pass of its own that gives way to the browser: the tab's frame
-  // (header, tag row, placeholders) is painted first, even when the menu is already here.
-  const slides = useDeferredValue(categories.data ?? null, null);
+  // The carousel is drawn once the tab's frame (header, tag row, placeholders) has been painted,
+  // even when the menu is already here: the first frame comes sooner.
+  const painted = useFirstPaint();
+  const slides = painted ? (categories.data ?? null) : null;
   const tags = useTags();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
