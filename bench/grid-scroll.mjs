@@ -1,8 +1,8 @@
 /**
  * Frames per second while a category's dish grid is scrolled, and whether a tile was ever left
  * blank on screen. The category is opened as a customer does: menu tab, drawer, category, each
- * tapped (a phone has no mouse pointer resting over the grid, whose hover updates would otherwise
- * run on every scrolled frame).
+ * tapped. A phone has no mouse pointer resting over the grid, whose hover updates (pointer and
+ * mouse over/out events, hit tests) would otherwise run on every scrolled frame.
  */
 import { newPhoneContext } from '../app/e2e/harness.mjs';
 import { closeStartUpSliderWhenShown, markIntroSeen } from '../app/e2e/support.mjs';
@@ -57,6 +57,9 @@ export async function measureGridScroll(browser, baseUrl, { categoryId }, rate, 
     await page.getByTestId('menu-drawer-button').tap();
     await page.getByTestId(`drawer-category-${categoryId}`).tap();
     await page.locator('[data-testid="dish-grid"]:visible [data-testid^="dish-tile-"]').first().waitFor({ timeout: 30_000 });
+    // The taps leave the browser a mouse position (it sends mouse events after a tap for older
+    // pages); a finger lifted leaves none, so it goes off the page before the scroll.
+    await page.mouse.move(-1, -1);
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
