@@ -10,7 +10,7 @@ import './gesture-animation';
 import { provideLivePeekCarousel } from '@/components/peek-carousel';
 import { LivePeekCarousel } from '@/components/peek-carousel/live-peek-carousel';
 
-// The carousels drawn before this code arrived switch to the carousel library's.
+// Carousels drawn from now on are the carousel library's (see `@/components/peek-carousel`).
 provideLivePeekCarousel(LivePeekCarousel);
 
 export { ForgotPasswordScreen, ForgotPasswordVerifyPhoneScreen, LoginScreen, LoginWithPhoneScreen, RegisterScreen, VerifyPhoneScreen } from '@/screens/auth';

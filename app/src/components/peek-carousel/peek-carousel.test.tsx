@@ -57,17 +57,21 @@ describe('PeekCarousel before the carousel library is here', () => {
     else expect(onIndexChange).toHaveBeenCalledWith(index);
   });
 
-  it('hands over to the library carousel on the page the customer had reached', () => {
-    renderRow();
+  it('a row drawn before the library arrived keeps its scroll view (and its page); one drawn afterwards is the library\'s', () => {
+    const onIndexChange = renderRow();
     scrollTo(2 * PAGE);
     const seen: number[] = [];
     function FakeLive<T>({ initialIndex }: PeekCarouselProps<T>) {
-      seen.push(initialIndex ?? -1);
+      seen.push(initialIndex ?? 0);
       return <Text>library carousel</Text>;
     }
     act(() => provideLivePeekCarousel(FakeLive));
+    expect(screen.queryByText('library carousel')).toBeNull();
+    scrollTo(3 * PAGE);
+    expect(onIndexChange).toHaveBeenLastCalledWith(3);
+    screen.unmount();
+    renderRow();
     expect(screen.getByText('library carousel')).toBeTruthy();
-    expect(screen.queryByText('page 0')).toBeNull();
-    expect(seen.at(-1)).toBe(2);
+    expect(seen).toEqual([0]);
   });
 });

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLivePeekCarousel } from './live';
+import { livePeekCarousel } from './live';
 import './load-live';
 import type { PeekCarouselHandle, PeekCarouselProps } from './types';
 
@@ -23,11 +23,11 @@ const webSnapPage = { scrollSnapAlign: 'center' } as unknown as ViewStyle;
 
 /**
  * The same row of pages as the library's carousel (the page at `initialIndex` centred, its
- * neighbours peeking in) as a plain snapping scroll view: what the web draws until the carousel
+ * neighbours peeking in) as a plain snapping scroll view: what the web draws before the carousel
  * library has arrived, so the first screen needs neither it nor the animation library.
  */
 function SnapRowInner<T>(
-  { data, keyOf, fraction, height, initialIndex = 0, onIndexChange, renderItem, testID, onShown }: PeekCarouselProps<T> & { onShown: (index: number) => void },
+  { data, keyOf, fraction, height, initialIndex = 0, onIndexChange, renderItem, testID }: PeekCarouselProps<T>,
   ref: React.ForwardedRef<PeekCarouselHandle>,
 ) {
   const { width } = useWindowDimensions();
@@ -43,7 +43,6 @@ function SnapRowInner<T>(
     if (index === shown) return;
     setShown(index);
     setReach((r) => ({ from: Math.min(r.from, index - DRAWN_AROUND), to: Math.max(r.to, index + DRAWN_AROUND) }));
-    onShown(index);
     onIndexChange?.(index);
   };
 
@@ -86,17 +85,16 @@ function SnapRowInner<T>(
 }
 
 const SnapRow = forwardRef(SnapRowInner) as <T>(
-  props: PeekCarouselProps<T> & { onShown: (index: number) => void; ref?: React.Ref<PeekCarouselHandle> },
+  props: PeekCarouselProps<T> & { ref?: React.Ref<PeekCarouselHandle> },
 ) => ReactElement | null;
 
 function PeekCarouselInner<T>(props: PeekCarouselProps<T>, ref: React.ForwardedRef<PeekCarouselHandle>) {
-  const Live = useLivePeekCarousel();
-  // The page the scroll view showed, for the library's carousel to start on when it takes over.
-  const [shown, setShown] = useState(props.initialIndex ?? 0);
+  // Chosen once: a row already drawn keeps its own scroll view when the library arrives, so a
+  // press or a swipe that has begun on it is never cut off by a new carousel taking its place.
+  const [Live] = useState(livePeekCarousel);
   if (props.data.length === 0) return <View testID={props.testID} style={{ height: props.height }} />;
-  // The library's carousel is one component for the whole run, handed over once.
-  if (Live) return React.createElement(Live<T>, { ...props, initialIndex: shown, ref });
-  return <SnapRow {...props} initialIndex={shown} onShown={setShown} ref={ref} />;
+  if (Live) return React.createElement(Live<T>, { ...props, ref });
+  return <SnapRow {...props} ref={ref} />;
 }
 
 /** A swipeable row of pages each `fraction` of the width wide, centred. */
