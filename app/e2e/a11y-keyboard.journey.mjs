@@ -1,6 +1,16 @@
 // Keyboard alone: the sign-in form in visual order, Enter signs in, a dialog keeps Tab inside,
 // Escape closes it and the focus returns to the tile that opened it; the focus ring is visible.
-import { closeStartUpSliderWhenShown, markIntroSeen, message, openTab, resetBackend, setRemoteConfig } from './support.mjs';
+import {
+  closeStartUpSliderWhenShown,
+  markIntroSeen,
+  message,
+  openTab,
+  resetBackend,
+  setRemoteConfig,
+  until,
+  wasSeen,
+  watchFor,
+} from './support.mjs';
 
 export const name = 'keyboard only: sign in with Tab and Enter, a dialog traps Tab and closes on Escape, a visible focus ring';
 
@@ -27,6 +37,7 @@ export async function run({ page, baseUrl, screenshot }) {
   await resetBackend(baseUrl);
   await setRemoteConfig(baseUrl, { errorMessageStart: '' });
   await markIntroSeen(page, { locale: 'en' });
+  await watchFor(page, 'start-up-slider');
   await closeStartUpSliderWhenShown(page);
   const [loginLabel, passwordLabel, show, login] = await Promise.all(
     ['email_or_phone', 'password', 'show_password', 'login'].map((key) => message(key, 'en')),
@@ -62,6 +73,12 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.keyboard.type('Demo1234!');
   await page.keyboard.press('Enter');
   await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
+  // The news slider comes once its pictures arrive: Escape closes it first (unless the next step
+  // already did), so that it never comes over the dialog below while Tab walks it.
+  const news = page.getByTestId('start-up-slider');
+  await until(() => wasSeen(page, 'start-up-slider'), 'the news slider', 15_000);
+  if (await news.isVisible()) await page.keyboard.press('Escape');
+  await news.waitFor({ state: 'detached' });
 
   // The home tile of a service that is not offered yet opens a dialog.
   await openTab(page, 0);
