@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DateValue } from '@/models/date-value';
+import { useLocalizationProvider } from '@/providers/localization';
 
 import { DateInput, fromPickerDate, monthItems, moveDate, pickerDate, plainDate } from './date-input';
 
@@ -91,5 +92,17 @@ describe('DateInput', () => {
 
     fireEvent.press(screen.getByTestId('picker-sheet-done'));
     expect(onChange).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['mn', ['Он', 'Сар', 'Өдөр']],
+    ['en', ['Year', 'Month', 'Day']],
+  ] as const)('in %s its wheels are named adjustables telling the date shown', (locale, names) => {
+    act(() => useLocalizationProvider.setState({ locale }));
+    render(<DateInput testID="birthday" icon="calendar" label="Birthday" value={new Date(2024, 2, 5)} onChange={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('birthday-box'));
+    const told = names.map((name) => screen.getByRole('adjustable', { name }).props.accessibilityValue.text);
+    act(() => useLocalizationProvider.setState({ locale: 'mn' }));
+    expect(told).toEqual(['2024', monthItems(locale)[2].label, '5']);
   });
 });
