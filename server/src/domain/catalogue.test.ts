@@ -20,6 +20,11 @@ describe('the menu held in memory', () => {
     ['a dish leaves the menu', 'UPDATE products SET active = 0 WHERE id = 1', (c) => c.productRow(1)?.id],
     ['a promotion ends', 'UPDATE promos SET end_date = \'2000-01-01 00:00:00\'', (c) => c.promoFor(c.promoRow(1)!.product_id, now)?.id],
     ['a promotion is renamed', 'UPDATE promos SET title_en = \'Renamed\'', (c) => c.promo(c.promoRow(1)!, 'en').title],
+    // the records' kept JSON goes with them
+    ['a dish is renamed (its JSON)', 'UPDATE products SET name_mn = \'Шинэ\' WHERE id = 1', (c) => c.productJson(c.productRow(1)!, 'mn', JSON.stringify).toString()],
+    ['a size is renamed (its price\'s JSON)', 'UPDATE sizes SET name_en = \'Huge\'', (c) => c.priceJson(c.priceRow(1)!, 'en', JSON.stringify).toString()],
+    ['a promotion ends (its JSON)', 'UPDATE promos SET end_date = \'2000-01-01 00:00:00\'', (c) => c.promoJson(c.promoRow(1)!, 'mn', JSON.stringify).toString()],
+    ['a branch closes (its JSON)', 'UPDATE branches SET active = 0 WHERE id = 1', (c) => c.branchJson(c.branch(1)!, 'en', JSON.stringify).toString()],
   ];
 
   for (const [change, sql, read] of changes) {

@@ -39,6 +39,7 @@ export class Catalogue {
   private tags: TagRow[] = [];
   private tagsByProduct = new Map<number, TagRow[]>();
   private promos: PromoRow[] = [];
+  private promoById = new Map<number, PromoRow>();
   private promosByProduct = new Map<number, PromoRow[]>();
   private banners = new Map<number, BannerRow>();
   private readonly listCache = new Map<string, Buffer>();
@@ -81,6 +82,7 @@ export class Catalogue {
       this.tagsByProduct.set(link.product_id, list);
     }
     this.promos = repo.promos();
+    this.promoById = new Map(this.promos.map((p) => [p.id, p]));
     this.promosByProduct.clear();
     for (const promo of this.promos) {
       const list = this.promosByProduct.get(promo.product_id) ?? [];
@@ -102,6 +104,26 @@ export class Catalogue {
   /** The branch's record in the language, built once and shared. */
   branchRecord(row: BranchRow, lang: Lang): BranchJson {
     return this.records.branch.get(lang, row.id, () => branchRecord(row, lang));
+  }
+
+  /**
+   * A record's JSON as `write` (the answer schema's serialiser for that record) writes it, in UTF-8:
+   * written once per language and id and dropped with the records on `reload`.
+   */
+  branchJson(row: BranchRow, lang: Lang, write: Write<BranchJson>): Buffer {
+    return this.records.branch.json(lang, row.id, () => this.branchRecord(row, lang), write);
+  }
+
+  priceJson(row: PriceRow, lang: Lang, write: Write<PriceJson>): Buffer {
+    return this.records.price.json(lang, row.id, () => this.price(row, lang), write);
+  }
+
+  productJson(row: ProductRow, lang: Lang, write: Write<ProductJson>): Buffer {
+    return this.records.product.json(lang, row.id, () => this.product(row, lang), write);
+  }
+
+  promoJson(row: PromoRow, lang: Lang, write: Write<PromoJson>): Buffer {
+    return this.records.promo.json(lang, row.id, () => this.promo(row, lang), write);
   }
 
   priceRow(id: number): PriceRow | undefined {
@@ -173,7 +195,7 @@ export class Catalogue {
   }
 
   promoRow(id: number): PromoRow | undefined {
-    return this.promos.find((p) => p.id === id);
+    return this.promoById.get(id);
   }
 
   private buildProduct(row: ProductRow, lang: Lang): ProductJson {
@@ -255,9 +277,13 @@ export class Catalogue {
   }
 }
 
-/** Records of one kind, by language and id. */
+/** Writes a record as JSON text. */
+export type Write<T> = (record: T) => string;
+
+/** Records of one kind, by language and id, and their JSON. */
 class Records<T> {
   private readonly byLang: Record<Lang, Map<number, T>> = { mn: new Map(), en: new Map() };
+  private readonly texts: Record<Lang, Map<number, Buffer>> = { mn: new Map(), en: new Map() };
 
   get(lang: Lang, id: number, build: () => T): T {
     const map = this.byLang[lang];
@@ -269,9 +295,21 @@ class Records<T> {
     return record;
   }
 
+  json(lang: Lang, id: number, record: () => T, write: Write<T>): Buffer {
+    const map = this.texts[lang];
+    let json = map.get(id);
+    if (json === undefined) {
+      json = Buffer.from(write(record()));
+      map.set(id, json);
+    }
+    return json;
+  }
+
   clear(): void {
     this.byLang.mn.clear();
     this.byLang.en.clear();
+    this.texts.mn.clear();
+    this.texts.en.clear();
   }
 }
 

@@ -1,17 +1,21 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import type { FastifyReply } from 'fastify';
+import { Type, type TSchema } from 'typebox';
 import { badRequest, notFound } from '../domain/errors.ts';
 import { checkLineCount, createOrder, ownOrderByUid } from '../domain/orders/create.ts';
 import { createPayment, ownPayment } from '../domain/orders/payment.ts';
 import { checkOrderType, orderBranch, priceCart, zoneOf } from '../domain/orders/pricing.ts';
-import { ebarimtRecord, orderRecord, paymentRecord, pricedOrderRecord } from '../domain/orders/records.ts';
+import {
+  ebarimtRecord, orderRecord, paymentRecord, pricedOrderRecord, pricedOrderJson, type RecordWriters,
+} from '../domain/orders/records.ts';
 import { advanceDueStages } from '../domain/orders/stages.ts';
 import { answers, Text } from '../schemas/common.ts';
 import {
   CreateOrderBody, Ebarimt, History, HistoryBody, Order, Payment, PaymentBody, PaymentCheck, PriceCheckBody,
 } from '../schemas/orders.ts';
 import { limited } from '../plugins/rate-limits.ts';
-import { lang, linksOf, ok, signedIn } from './common.ts';
+import { Branch, Price, Product, Promo } from '../schemas/catalogue.ts';
+import { lang, linksOf, ok, sendJson, signedIn } from './common.ts';
 
 
 /** Printable text without spaces, as a UUID or any other client-made name for one attempt. */
@@ -24,10 +28,17 @@ function idempotencyKeyOf(header: string | string[] | undefined): string | null 
   return value;
 }
 
+/** The price check's records written by the serialisers Fastify compiles for their schemas (kept per schema). */
+export function recordWriters(reply: FastifyReply): RecordWriters {
+  const compile = (schema: TSchema) => reply.compileSerializationSchema(schema as Record<string, unknown>);
+  return { branch: compile(Branch), price: compile(Price), product: compile(Product), promo: compile(Promo) };
+}
+
 /** Pricing, ordering, paying and following orders. */
 export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const state = app.state;
   const ctx = state.orders;
+  let writers: RecordWriters | undefined;
   const catchUp = () => advanceDueStages(ctx.repos.orders, state.now(), state.options.stageIntervalMs);
 
   app.post(
@@ -38,7 +49,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: answers(Order),
       },
     },
-    (request) => {
+    (request, reply) => {
       checkOrderType(request.body.type);
       const branch = orderBranch(ctx.catalogue, request.body.branch_id);
       let charge = 0;
@@ -52,7 +63,18 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
         charge = zoneOf(ctx.repos.addresses, location.sum_duureg, location.bag_horoo).charge;
       }
       const now = state.now();
-      return ok(pricedOrderRecord(ctx, branch, priceCart(ctx.catalogue, request.body.items, charge, now), lang(request), now));
+      const priced = priceCart(ctx.catalogue, request.body.items, charge, now);
+      const l = lang(request);
+      // the answer is put together from the menu records' kept JSON, written by this schema's serialisers
+      writers ??= recordWriters(reply);
+      const json = pricedOrderJson(ctx, branch, priced, l, now, writers);
+      if (state.options.checkResponses) {
+        const written = reply.getSerializationFunction('200')?.(ok(pricedOrderRecord(ctx, branch, priced, l, now)));
+        if (written === undefined || !json.equals(Buffer.from(written))) {
+          throw new Error(`the price check's answer differs from its schema's\n${String(written)}\n${json.toString()}`);
+        }
+      }
+      sendJson(reply, json);
     },
   );
 
