@@ -96,6 +96,8 @@ export async function road({ page, baseUrl, screenshot }, { locale, theme }) {
   await menuTab.and(page.locator('[aria-selected="true"]')).waitFor();
   const slide = page.locator(`[data-testid="category-slide-${dish.category_id}"]`).first();
   await slide.waitFor();
+  // The picture shows the menu at rest, once the placeholders have faded out.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="switch-leaving"]'));
   await screenshot('menu');
   await slide.click();
   const tile = page.locator(`[data-testid="dish-tile-${dish.id}"]:visible`).first();

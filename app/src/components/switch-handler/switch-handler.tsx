@@ -60,7 +60,11 @@ export function SwitchHandler({
         {layer(shownLoading)}
       </Animated.View>
       {leaving !== null && leaving !== shownLoading ? (
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: fadeOut }]}>
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { opacity: fadeOut }]}
+          testID="switch-leaving"
+        >
           {layer(leaving)}
         </Animated.View>
       ) : null}
