@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import { useAppTheme } from '@/providers/theme';
 
-import { SweepHighlight } from './sweep';
+import { SWEEP_NEEDS_SIZE, SweepHighlight } from './sweep';
 
 /** How much of the content shows through the disabled-colour veil. */
 const VEIL_OPACITY = 0.78;
@@ -44,7 +44,11 @@ export function Shimmer({ children, inset, radius = 18, style, testID }: Shimmer
       {children}
       <View
         testID="shimmer-veil"
-        onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+        onLayout={
+          SWEEP_NEEDS_SIZE
+            ? (e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+            : undefined
+        }
         style={[
           styles.veil,
           { top: inset?.top ?? 0, right: inset?.right ?? 0, bottom: inset?.bottom ?? 0, left: inset?.left ?? 0 },

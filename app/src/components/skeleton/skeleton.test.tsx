@@ -6,6 +6,7 @@ import { AppThemes } from '@/constants/themes';
 import { useThemeProvider } from '@/providers/theme';
 
 import { SkeletonBox, SkeletonGrid, SkeletonList } from './skeleton';
+import { withOpacity } from './sweep';
 
 afterEach(() => act(() => useThemeProvider.getState().changeTheme('light')));
 
@@ -35,4 +36,13 @@ describe('skeleton', () => {
       for (const stop of stops) expect(stop.props.stopColor).toBe(theme.colors.background);
     },
   );
+
+  it.each([
+    ['#FFFFFF', 0.7, 'rgba(255, 255, 255, 0.7)'],
+    ['#2B3136', 0, 'rgba(43, 49, 54, 0)'],
+    ['#fa0', 1, 'rgba(255, 170, 0, 1)'],
+    ['white', 0.5, 'color-mix(in srgb, white 50%, transparent)'],
+  ])('the browser-drawn band gives %s at %p as %s', (color, opacity, css) => {
+    expect(withOpacity(color, opacity)).toBe(css);
+  });
 });

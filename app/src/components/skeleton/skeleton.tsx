@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/providers/theme';
 
-import { SweepHighlight } from './sweep';
+import { SWEEP_NEEDS_SIZE, SweepHighlight } from './sweep';
 
 /** Placeholders shown while a list section loads. */
 export const SKELETON_LIST_COUNT = 3;
@@ -24,7 +24,7 @@ export function SkeletonBox({ width = '100%', height, radius = 12, style }: Skel
   return (
     <View
       testID="skeleton-box"
-      onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
+      onLayout={SWEEP_NEEDS_SIZE ? (e) => setBoxWidth(e.nativeEvent.layout.width) : undefined}
       style={[
         { width, height, borderRadius: radius, backgroundColor: theme.colors.disabled, overflow: 'hidden' },
         style,
