@@ -5,8 +5,6 @@
 import { categories, products } from './catalogue-support.mjs';
 import { saveScreenshot } from './harness.mjs';
 import {
-  chooseDarkTheme,
-  chooseLanguage,
   closeStartUpSliderWhenShown,
   markIntroSeen,
   message,
@@ -198,8 +196,15 @@ export async function run({ page, baseUrl, screenshot }) {
   // Dark and in English: the same flights over the other look.
   await page.getByRole('button', { name: await message('back', 'mn'), exact: true }).filter({ visible: true }).last().click();
   await page.getByTestId('main-screen').waitFor();
-  await chooseDarkTheme(page);
-  await chooseLanguage(page, 'en');
+  // Dark and English as stored choices, read at the next start: the settings journeys walk the
+  // pickers; here the page's clock has been held and let go, and a picker's sheet could be left
+  // open by it.
+  await page.evaluate(() => {
+    window.localStorage.setItem('theme_mode', 'dark');
+    window.localStorage.setItem('localizationKey', 'en');
+  });
+  await page.reload();
+  await page.getByTestId('main-screen').waitFor();
   const english = await products(baseUrl, {}, 'en');
   const dish = first(english);
   // This time back through the browser.
