@@ -33,9 +33,8 @@ import { useCartProvider } from '@/providers/cart';
 import { useLocalizationProvider } from '@/providers/localization';
 import { queryClient as appQueryClient, restoreCatalogue } from '@/providers/query-client';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
-import { kept } from '@/queries/catalogue';
+import { categoriesQuery, tagsQuery } from '@/queries/catalogue';
 import { AppRoutes, pageForRoute, pathFromState, stateFromPath } from '@/routes';
-import { REFERENCES } from '@/services';
 import { failureKind } from '@/services/client';
 import { GestureRoot } from '@/start-up/gesture-root';
 import { handleNotification } from '@/start-up/push-messages';
@@ -300,7 +299,7 @@ function ConfigErrorPage({ problems }: { problems: string[] }) {
  */
 export function prefetchMenu(client: QueryClient = appQueryClient, preloadPicture: (uri: string) => void = preloadWebPicture) {
   void client
-    .prefetchQuery({ ...kept, queryKey: queryKeys.categoryList, queryFn: () => REFERENCES.categories() })
+    .prefetchQuery(categoriesQuery)
     .then(() => {
       // The carousel's first two pictures (the one shown and the one peeking in) are fetched
       // while the carousel is being drawn.
@@ -310,7 +309,7 @@ export function prefetchMenu(client: QueryClient = appQueryClient, preloadPictur
         if (uri) preloadPicture(uri);
       }
     });
-  void client.prefetchQuery({ ...kept, queryKey: queryKeys.tagList, queryFn: () => REFERENCES.tags() });
+  void client.prefetchQuery(tagsQuery);
 }
 
 /** Puts a picture into the browser's cache; nothing on phones. */
