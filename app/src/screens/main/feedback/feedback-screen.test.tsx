@@ -151,10 +151,20 @@ describe('FeedbackScreen', () => {
     expect(border('Seoul Street')).toBe(AppThemes.light.colors.onBackground);
   });
 
-  it('shows the text of a failed branch list in place of the field', async () => {
-    fakeBackend({ '/guest/reference/branch/list': { status: 500, json: { message: 'Try later' } } });
+  it('shows the text of a failed branch list in place of the field, and "Try again" brings the field with what was typed kept', async () => {
+    let down = true;
+    fakeBackend({
+      '/guest/reference/branch/list': () => (down ? { status: 500, json: { message: 'Try later' } } : BRANCHES),
+      '/guest/feedback/create': CREATED,
+    });
     renderForm();
     expect(await screen.findByText('Exception: Try later')).toBeTruthy();
     expect(screen.queryByRole('button', { name: AREA_BOX })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Additional feedback'), 'Warm rice');
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await chooseBranch('Seoul Street');
+    expect(screen.queryByText('Exception: Try later')).toBeNull();
+    expect(screen.getByDisplayValue('Warm rice')).toBeTruthy();
   });
 });

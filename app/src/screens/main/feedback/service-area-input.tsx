@@ -26,7 +26,7 @@ export function ServiceAreaInput({ label, value, onSelected }: ServiceAreaInputP
   const branches = useBranches();
   const [open, setOpen] = useState(false);
 
-  if (branches.isError) return <SectionError error={branches.error} testID="service-area-error" />;
+  if (branches.isError) return <SectionError error={branches.error} onRetry={() => branches.refetch()} testID="service-area-error" />;
   if (branches.isPending) {
     return (
       <View testID="service-area-loading">
