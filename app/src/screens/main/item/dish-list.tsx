@@ -1,7 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
 import type { UseQueryResult } from '@tanstack/react-query';
 import React, { useCallback, useState, type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { firstPicture } from '@/components/app-image';
@@ -18,6 +17,8 @@ import { pushNamed } from '@/navigation';
 import { useCartProvider } from '@/providers/cart';
 import { useAppTheme } from '@/providers/theme';
 
+import { DishGrid } from './dish-grid';
+
 
 
 /** Shared-element tag of the spot beside the cart button that an added dish's picture flies into. */
@@ -26,6 +27,8 @@ export const CART_DOT_TAG = 'cart_dot';
 export const TILE_RATIO = 0.64;
 const GRID_PADDING = 16;
 const GRID_GAP = 12;
+/** Space after the last row, above the grid's padding. */
+const GRID_END = 26;
 
 /** Size of one tile of the two-column grid on a screen `width` wide. */
 export function tileSize(width: number) {
@@ -53,32 +56,24 @@ function DishListHeader({ title }: { title: string }) {
   );
 }
 
-/** One tile; it follows its own dish's count in the cart. */
-interface DishTileProps {
-  product: Product;
-  width: number;
-  height: number;
-  /** The tile sits at its row's outer edge: the right-hand column's at the right. */
-  right: boolean;
-}
-
-const DishTile = React.memo(function DishTile({ product, width, height, right }: DishTileProps) {
+/** One tile, filling its cell; it follows its own dish's count in the cart. */
+const DishTile = React.memo(function DishTile({ product }: { product: Product }) {
   const count = useCartProvider((cart) => cart.getItemCount(product.id));
   const open = useCallback(() => pushNamed('/item_detail', product), [product]);
   return (
-    <View style={[right ? styles.rightCell : styles.leftCell, { width, height }]}>
-      <ChooseFoodCard
-        testID={`dish-tile-${product.id}`}
-        count={count}
-        productId={product.id}
-        name={product.name}
-        price={product.default_price}
-        image={firstPicture(product)}
-        onPress={open}
-      />
-    </View>
+    <ChooseFoodCard
+      testID={`dish-tile-${product.id}`}
+      count={count}
+      productId={product.id}
+      name={product.name}
+      price={product.default_price}
+      image={firstPicture(product)}
+      onPress={open}
+    />
   );
 });
+
+const renderTile = (product: Product) => <DishTile product={product} />;
 
 function EmptyState({ title, description }: { title: string; description: string }) {
   const theme = useAppTheme();
@@ -119,13 +114,6 @@ export function DishList({ title, chipRow, products, narrow, emptyTitle, emptyDe
     }
   }, [onRefresh]);
 
-  const renderItem = useCallback(
-    ({ item, index }: { item: Product; index: number }) => (
-      <DishTile product={item} width={tile.width} height={tile.height} right={index % 2 === 1} />
-    ),
-    [tile.width, tile.height],
-  );
-
   const shown = products.isSuccess ? narrow(products.data ?? []) : [];
   const shownKey = shown.map((p) => p.id).join(',');
   let placeholder: ReactNode;
@@ -146,30 +134,24 @@ export function DishList({ title, chipRow, products, narrow, emptyTitle, emptyDe
           </View>
         }
       >
-        <FlashList
+        <DishGrid
           // A new narrowing draws a new grid from its top, its tiles in the list's order.
           key={shownKey}
           testID="dish-grid"
-          style={styles.fill}
-          data={shown as Product[]}
-          numColumns={2}
-          keyExtractor={(p) => String(p.id)}
-          renderItem={renderItem}
-          ListEmptyComponent={placeholder as React.ReactElement}
-          ListFooterComponent={GridEnd}
-          contentContainerStyle={styles.grid}
-          // Rows are all one height: the list lays out the whole grid without measuring tiles.
-          drawDistance={tile.height * 2}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
-          }
+          products={shown}
+          tile={tile}
+          padding={GRID_PADDING}
+          gap={GRID_GAP}
+          end={GRID_END}
+          renderTile={renderTile}
+          empty={placeholder as React.ReactElement}
+          refreshing={refreshing}
+          onRefresh={refresh}
         />
       </SwitchHandler>
     </SafeAreaView>
   );
 }
-
-const GridEnd = () => <View style={styles.end} />;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -180,11 +162,6 @@ const styles = StyleSheet.create({
   dotBox: { width: 12, height: 12 },
   chips: { marginTop: 8, marginBottom: 4 },
   grid: { padding: GRID_PADDING },
-  // Each cell is half the row; its tile sits at the row's outer edge, the gap between them, and
-  // every row but the last is followed by the gap (the end's height makes up for the last).
-  leftCell: { alignSelf: 'flex-start', marginBottom: GRID_GAP },
-  rightCell: { alignSelf: 'flex-end', marginBottom: GRID_GAP },
-  end: { height: 26 - GRID_GAP },
   empty: { alignItems: 'center', paddingTop: 64 - GRID_PADDING },
   emptyTitle: { marginTop: 16, textAlign: 'center' },
   emptyText: { marginTop: 16, textAlign: 'center' },

@@ -1,0 +1,146 @@
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import { Spinner } from '@/components/timelines';
+import type { Product } from '@/models/product';
+import { useAppTheme } from '@/providers/theme';
+
+import type { DishGridProps } from './dish-grid';
+import { PULL_DISTANCE, useWebPull } from './use-web-pull';
+
+/** Rows drawn in one go after the first screenful, each batch when the browser is idle. */
+export const ROWS_PER_BATCH = 4;
+/** Rows grouped in one block that the browser passes over as a whole while it is out of sight. */
+export const ROWS_PER_BLOCK = 10;
+const IDLE_TIMEOUT_MS = 100;
+const INDICATOR_SIZE = 36;
+
+type Idle = (work: () => void) => () => void;
+/** Runs `work` when the browser has nothing else to do (or soon, where it cannot tell). */
+const whenIdle: Idle = (work) => {
+  const g = globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+  if (typeof g.requestIdleCallback === 'function' && typeof g.cancelIdleCallback === 'function') {
+    const id = g.requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+    return () => g.cancelIdleCallback?.(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+};
+
+interface GridRowProps {
+  left: Product;
+  right: Product | undefined;
+  width: number;
+  height: number;
+  gap: number;
+  renderTile: DishGridProps['renderTile'];
+}
+
+/**
+ * One row of two tiles. Out of sight the browser neither lays out nor paints what is inside it
+ * (`content-visibility`), keeping its place from the fixed row height.
+ */
+const GridRow = React.memo(function GridRow({ left, right, width, height, gap, renderTile }: GridRowProps) {
+  const cell = { width, height };
+  return (
+    <View style={[styles.row, { height, marginBottom: gap, containIntrinsicSize: `auto ${height}px` } as ViewStyle]}>
+      <View style={cell}>{renderTile(left)}</View>
+      {right ? <View style={cell}>{renderTile(right)}</View> : null}
+    </View>
+  );
+});
+
+/**
+ * The dishes as a two-column grid in one plain scrolling box of the browser's: every row is
+ * drawn, so no script runs while it scrolls. The first screenful comes at once and the rest in
+ * batches while the browser is idle.
+ */
+export function DishGrid({ products, tile, padding, gap, end, renderTile, empty, refreshing, onRefresh, testID }: DishGridProps) {
+  const theme = useAppTheme();
+  const { height: windowHeight } = useWindowDimensions();
+  const box = useRef<View>(null);
+  const rowCount = Math.ceil(products.length / 2);
+  const [drawn, setDrawn] = useState(() => Math.min(rowCount, Math.ceil(windowHeight / (tile.height + gap)) + 1));
+
+  useEffect(() => {
+    if (drawn >= rowCount) return undefined;
+    return whenIdle(() => setDrawn((was) => Math.min(rowCount, was + ROWS_PER_BATCH)));
+  }, [drawn, rowCount]);
+
+  const pull = useWebPull(box, onRefresh);
+
+  // Rows in blocks: out of sight, a block is passed over whole (one box, not ten rows) when the
+  // browser paints, finds what is under a finger or works out what came into view.
+  const pitch = tile.height + gap;
+  const blocks: ReactElement[] = [];
+  const rowsDrawn = Math.min(drawn, rowCount);
+  for (let first = 0; first < rowsDrawn; first += ROWS_PER_BLOCK) {
+    const rows: ReactElement[] = [];
+    for (let row = first; row < Math.min(first + ROWS_PER_BLOCK, rowsDrawn); row++) {
+      const left = products[row * 2];
+      rows.push(
+        <GridRow key={left.id} left={left} right={products[row * 2 + 1]} width={tile.width} height={tile.height} gap={gap} renderTile={renderTile} />,
+      );
+    }
+    blocks.push(
+      <View key={first} style={[styles.block, { containIntrinsicSize: `auto ${rows.length * pitch}px` } as ViewStyle]}>
+        {rows}
+      </View>,
+    );
+  }
+  const shown = refreshing || pull > 0;
+  return (
+    <View style={styles.frame}>
+      <View ref={box} testID={testID} style={[styles.scroller, { padding }]}>
+        {products.length === 0 ? (
+          empty
+        ) : (
+          <>
+            {blocks}
+            {/* Every row is followed by the gap; the end's height makes up for the last. */}
+            <View style={{ height: end - gap }} />
+          </>
+        )}
+      </View>
+      {shown ? (
+        <View
+          pointerEvents="none"
+          testID="refresh-indicator"
+          style={[
+            styles.indicator,
+            {
+              backgroundColor: theme.colors.background,
+              transform: [{ translateY: refreshing ? PULL_DISTANCE / 2 : pull / 2 }],
+              opacity: refreshing ? 1 : Math.min(1, pull / PULL_DISTANCE),
+            },
+          ]}
+        >
+          <Spinner size={20} strokeWidth={2.5} color={theme.colors.primary} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  // overflowX/overflowY are the browser's own; the box scrolls up and down only, as a list does,
+  // and keeps a pull at its top to itself (no reload of the whole app).
+  scroller: { flex: 1, overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'contain' } as ViewStyle,
+  block: { flexShrink: 0, contentVisibility: 'auto' } as ViewStyle,
+  row: { flexShrink: 0, flexDirection: 'row', justifyContent: 'space-between', contentVisibility: 'auto' } as ViewStyle,
+  indicator: {
+    position: 'absolute',
+    top: 8,
+    alignSelf: 'center',
+    width: INDICATOR_SIZE,
+    height: INDICATOR_SIZE,
+    borderRadius: INDICATOR_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});
