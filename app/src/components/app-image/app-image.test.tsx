@@ -85,6 +85,18 @@ describe('pictures in a browser', () => {
     expect(pictureElement(view)[0].props.style.opacity).toBe(1);
   });
 
+  it('filling its box, a picture is the picture element alone; failed, the placeholder fills the box', () => {
+    const view = render(<AppImage uri="https://s.test/p/soup.jpg" fill style={{ width: 40, height: 30 }} testID="pic" />);
+    const [img] = pictureElement(view);
+    // No box of its own: the element found by the picture's test id is the picture itself.
+    expect(view.queryByTestId('pic')).toBeNull();
+    expect(img.props).toMatchObject({ 'data-testid': 'pic', alt: '' });
+    expect(img.props.style).toMatchObject({ position: 'absolute', width: '100%', height: '100%' });
+    act(() => img.props.onError());
+    expect(pictureElement(view)).toHaveLength(0);
+    expect(view.getByTestId('pic')).toHaveStyle({ position: 'absolute', top: 0, bottom: 0 });
+  });
+
   it('a picture that fails to load gives way to the quiet placeholder, named as the picture was', () => {
     const view = render(
       <AppImage uri="https://s.test/p/gone.jpg" alt="Soup" style={{ width: 40, height: 30 }} testID="pic" />,

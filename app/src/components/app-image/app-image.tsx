@@ -34,6 +34,11 @@ export interface AppImageProps {
    * picture is decoration and hidden from them.
    */
   alt?: string;
+  /**
+   * In a browser, the picture element alone, filling the positioned box around it (which gives
+   * the size and the corners): one element less per picture in long grids. Phones use `style`.
+   */
+  fill?: boolean;
   testID?: string;
 }
 
@@ -48,7 +53,7 @@ function pictureA11y(alt: string | undefined) {
  * A network picture: bitmaps through expo-image (memory and disk cache), SVG files drawn as vectors,
  * and a quiet placeholder in the theme's disabled colour while empty or after a failed load.
  */
-export function AppImage({ uri, style, fit = 'cover', tintColor, alt, testID }: AppImageProps) {
+export function AppImage({ uri, style, fit = 'cover', tintColor, alt, fill, testID }: AppImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const source = (uri ?? '').trim();
   const failed = !source || failedUri === source;
@@ -57,7 +62,8 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, alt, testID }: 
   // One handler per address: the SVG loader fetches again whenever its error handler changes.
   const onFailed = useCallback(() => setFailedUri(source), [source]);
 
-  if (failed) return <PicturePlaceholder testID={testID} alt={alt} style={style} />;
+  const bare = Boolean(fill) && Platform.OS === 'web' && !tintColor;
+  if (failed) return <PicturePlaceholder testID={testID} alt={alt} style={bare ? StyleSheet.absoluteFill : style} />;
   if (isSvgUrl(source) && tintColor) {
     return (
       <TintedSvgUri
@@ -85,6 +91,7 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, alt, testID }: 
         fit={fit}
         fadeIn={!svg}
         onError={onFailed}
+        bare={bare}
         style={[styles.box, style]}
       />
     );
@@ -139,6 +146,8 @@ interface WebPictureProps {
   /** Bitmaps fade in once loaded, as on phones; drawings show at once. */
   fadeIn: boolean;
   onError: () => void;
+  /** The picture element alone, without its box. */
+  bare: boolean;
   style: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -148,29 +157,32 @@ interface WebPictureProps {
  * in long grids where tiles are drawn again with other dishes as they scroll by. The browser keeps
  * and reuses what it loaded by itself.
  */
-function WebPicture({ uri, alt, fit, fadeIn, onError, style, testID }: WebPictureProps) {
+function WebPicture({ uri, alt, fit, fadeIn, onError, bare, style, testID }: WebPictureProps) {
   const [loaded, setLoaded] = useState(!fadeIn);
+  const img = React.createElement('img', {
+    src: uri,
+    ...(bare && testID ? { 'data-testid': testID } : null),
+    // Named for screen readers when it has a text alternative; empty marks it as decoration.
+    alt: alt ?? '',
+    draggable: false,
+    decoding: 'async',
+    onError,
+    onLoad: fadeIn ? () => setLoaded(true) : undefined,
+    style: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: '100%',
+      height: '100%',
+      objectFit: fit,
+      opacity: loaded ? 1 : 0,
+      transition: fadeIn ? 'opacity 150ms' : undefined,
+    },
+  });
+  if (bare) return img;
   return (
     <View testID={testID} style={style}>
-      {React.createElement('img', {
-        src: uri,
-        // Named for screen readers when it has a text alternative; empty marks it as decoration.
-        alt: alt ?? '',
-        draggable: false,
-        decoding: 'async',
-        onError,
-        onLoad: fadeIn ? () => setLoaded(true) : undefined,
-        style: {
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: fit,
-          opacity: loaded ? 1 : 0,
-          transition: fadeIn ? 'opacity 150ms' : undefined,
-        },
-      })}
+      {img}
     </View>
   );
 }

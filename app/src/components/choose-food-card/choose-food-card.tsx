@@ -58,7 +58,7 @@ export const ChooseFoodCard = React.memo(function ChooseFoodCard({
         ref={flightRef}
         style={[styles.pictureBox, flying && styles.flying]}
       >
-        <AppImage uri={image} style={styles.picture} />
+        <AppImage uri={image} style={styles.picture} fill />
         {count > 0 ? (
           <View testID="choose-food-card-overlay" style={styles.overlay}>
             <View testID="choose-food-card-badge" style={styles.badge}>

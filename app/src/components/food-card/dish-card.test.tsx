@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { ChooseFoodCard } from '@/components/choose-food-card';
 import { ImageVerticalCard } from '@/components/image-vertical-card';
 import { AppThemes } from '@/constants/themes';
 import { useThemeProvider, type ThemeMode } from '@/providers/theme';
 
+import { FadeText } from './fade-text';
 import { FoodCard } from './food-card';
 
 const dish = { name: 'Tteokbokki', image: 'https://img.test/t.jpg', subtitle: 'Spicy rice cakes', price: 14500 };
@@ -52,5 +53,31 @@ describe('dish cards', () => {
     render(card);
     expect(screen.getByText(dish.name)).toBeTruthy();
     expect(screen.getByText(dish.subtitle)).toBeTruthy();
+  });
+});
+
+describe('a fading line in a browser', () => {
+  const realOS = Platform.OS;
+  beforeEach(() => {
+    Platform.OS = 'web';
+  });
+  afterEach(() => {
+    Platform.OS = realOS;
+  });
+
+  it('is one line of text whose last 24 points are masked out, laid out as its box would be', () => {
+    render(
+      <FadeText style={{ fontSize: 16 }} fadeColor="#FFFFFF" containerStyle={{ flex: 1 }} testID="line">
+        A dish name far too long for its card
+      </FadeText>,
+    );
+    const line = screen.getByTestId('line');
+    expect(line).toHaveTextContent('A dish name far too long for its card');
+    expect(line).toHaveStyle({ flex: 1, fontSize: 16 });
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({
+      maskImage: 'linear-gradient(to right, #000 calc(100% - 24px), transparent)',
+    });
+    // Nothing drawn over the text and no box around it.
+    expect(screen.root).toBe(line);
   });
 });

@@ -14,6 +14,9 @@ export interface FadeTextProps {
 const FADE_WIDTH = 24;
 // The web draws "…" for one-line texts whatever the ellipsize mode says; clip there too.
 const webClip = Platform.OS === 'web' ? ({ textOverflow: 'clip' } as TextStyle) : null;
+const webFade = {
+  maskImage: `linear-gradient(to right, #000 calc(100% - ${FADE_WIDTH}px), transparent)`,
+} as TextStyle;
 
 /**
  * One unwrapped line that fades out at its right end instead of ending in "…". Short texts never reach
@@ -21,33 +24,31 @@ const webClip = Platform.OS === 'web' ? ({ textOverflow: 'clip' } as TextStyle) 
  */
 export function FadeText({ children, style, fadeColor, containerStyle, testID }: FadeTextProps) {
   const id = React.useId().replace(/[^a-zA-Z0-9]/g, '');
-  return (
-    <View style={[styles.box, containerStyle]}>
-      <Text testID={testID} numberOfLines={1} ellipsizeMode="clip" style={[style, webClip]}>
+  if (Platform.OS === 'web') {
+    // A browser fades the line's own end with a mask: one element per line of text, no box and no
+    // gradient drawn over it (what shows through the fade is the background, `fadeColor`).
+    return (
+      <Text testID={testID} numberOfLines={1} ellipsizeMode="clip" style={[style, webClip, webFade, containerStyle as TextStyle]}>
         {children}
       </Text>
-      {Platform.OS === 'web' ? (
-        // A browser draws the same fade from a style: no vector tree per line of text.
-        <View
-          pointerEvents="none"
-          style={[
-            styles.fade,
-            { backgroundImage: `linear-gradient(to right, transparent, ${fadeColor})` } as ViewStyle,
-          ]}
-        />
-      ) : (
-        <View pointerEvents="none" style={styles.fade}>
-          <Svg width="100%" height="100%">
-            <Defs>
-              <LinearGradient id={`f${id}`} x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor={fadeColor} stopOpacity={0} />
-                <Stop offset="1" stopColor={fadeColor} stopOpacity={1} />
-              </LinearGradient>
-            </Defs>
-            <Rect width="100%" height="100%" fill={`url(#f${id})`} />
-          </Svg>
-        </View>
-      )}
+    );
+  }
+  return (
+    <View style={[styles.box, containerStyle]}>
+      <Text testID={testID} numberOfLines={1} ellipsizeMode="clip" style={style}>
+        {children}
+      </Text>
+      <View pointerEvents="none" style={styles.fade}>
+        <Svg width="100%" height="100%">
+          <Defs>
+            <LinearGradient id={`f${id}`} x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor={fadeColor} stopOpacity={0} />
+              <Stop offset="1" stopColor={fadeColor} stopOpacity={1} />
+            </LinearGradient>
+          </Defs>
+          <Rect width="100%" height="100%" fill={`url(#f${id})`} />
+        </Svg>
+      </View>
     </View>
   );
 }

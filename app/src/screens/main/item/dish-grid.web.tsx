@@ -41,11 +41,12 @@ interface GridRowProps {
  * (`content-visibility`), keeping its place from the fixed row height.
  */
 const GridRow = React.memo(function GridRow({ left, right, width, height, gap, renderTile }: GridRowProps) {
-  const cell = { width, height };
+  // The tiles fill the row's two columns: no box of their own around them.
+  const row = { height, marginBottom: gap, gridTemplateColumns: `${width}px ${width}px`, gridTemplateRows: `${height}px`, containIntrinsicSize: `auto ${height}px` };
   return (
-    <View style={[styles.row, { height, marginBottom: gap, containIntrinsicSize: `auto ${height}px` } as ViewStyle]}>
-      <View style={cell}>{renderTile(left)}</View>
-      {right ? <View style={cell}>{renderTile(right)}</View> : null}
+    <View style={[styles.row, row as ViewStyle]}>
+      {renderTile(left)}
+      {right ? renderTile(right) : null}
     </View>
   );
 });
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
   // and keeps a pull at its top to itself (no reload of the whole app).
   scroller: { flex: 1, overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'contain' } as ViewStyle,
   block: { flexShrink: 0, contentVisibility: 'auto' } as ViewStyle,
-  row: { flexShrink: 0, flexDirection: 'row', justifyContent: 'space-between', contentVisibility: 'auto' } as ViewStyle,
+  row: { flexShrink: 0, display: 'grid', justifyContent: 'space-between', contentVisibility: 'auto' } as unknown as ViewStyle,
   indicator: {
     position: 'absolute',
     top: 8,

@@ -50,14 +50,20 @@ export function useWebPull(box: RefObject<unknown>, onPull: () => void): number 
     // The mouse: pressed at the top of the box and dragged down. A drag that reloads is not also
     // a click on whatever lies under the pointer where it was let go.
     let swallowClick = false;
+    let dragging = false;
     const onMouseMove = (e: MouseEvent) => {
       if (startY === null) return;
       follow(e.clientY - startY);
       if (distance > 0) window.getSelection()?.removeAllRanges();
     };
-    const onMouseUp = () => {
+    const stopDragging = () => {
+      if (!dragging) return;
+      dragging = false;
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
+    };
+    const onMouseUp = () => {
+      stopDragging();
       swallowClick = end();
       // A click comes at once after the release, or not at all.
       if (swallowClick) setTimeout(() => (swallowClick = false), 0);
@@ -66,6 +72,7 @@ export function useWebPull(box: RefObject<unknown>, onPull: () => void): number 
       if (e.button !== 0 || node.scrollTop > 0) return;
       startY = e.clientY;
       distance = 0;
+      dragging = true;
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
     };
@@ -90,8 +97,7 @@ export function useWebPull(box: RefObject<unknown>, onPull: () => void): number 
       node.removeEventListener('touchcancel', end);
       node.removeEventListener('mousedown', onMouseDown);
       node.removeEventListener('click', onClick, true);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
+      stopDragging();
     };
   }, [box]);
 
