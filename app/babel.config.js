@@ -48,6 +48,51 @@ function gestureAnimationOnDemand({ template }) {
   };
 }
 
+/*
+ * React Native for Web's `Animated` builds its animated list, picture and scroll components when it
+ * is first imported, which brings the whole windowed-list code into the first screen's start-up
+ * although that screen animates only views and texts. On the web those four are made when first
+ * read instead; what they are does not change.
+ */
+const WEB_ANIMATED = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+function animatedComponentsOnDemand({ template }) {
+  const body = template.statements(`
+    import Platform from '../../../exports/Platform';
+    import Text from './components/AnimatedText';
+    import View from './components/AnimatedView';
+    import AnimatedMock from './AnimatedMock';
+    import AnimatedImplementation from './AnimatedImplementation';
+    var Animated = Object.assign({ Text: Text, View: View }, Platform.isTesting ? AnimatedMock : AnimatedImplementation);
+    var made = {
+      FlatList: function () { return require('./components/AnimatedFlatList').default; },
+      Image: function () { return require('./components/AnimatedImage').default; },
+      ScrollView: function () { return require('./components/AnimatedScrollView').default; },
+      SectionList: function () { return require('./components/AnimatedSectionList').default; },
+    };
+    Object.keys(made).forEach(function (name) {
+      var component;
+      Object.defineProperty(Animated, name, {
+        enumerable: true,
+        configurable: true,
+        get: function () {
+          if (component === undefined) component = made[name]();
+          return component;
+        },
+      });
+    });
+    export default Animated;
+  `);
+  return {
+    name: 'animated-components-on-demand',
+    visitor: {
+      Program(path, state) {
+        if (!WEB_ANIMATED.test(state.filename || '')) return;
+        path.node.body = body();
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const platform = api.caller((c) => c && c.platform);
   const jest = api.caller((c) => Boolean(c && (c.bundler === 'jest' || c.name === 'babel-jest')));
@@ -56,7 +101,7 @@ module.exports = function (api) {
   return {
     presets: [['babel-preset-expo', web ? { worklets: false, reanimated: false } : {}]],
     plugins: [
-      ...(web ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }], gestureAnimationOnDemand] : []),
+      ...(web ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }], gestureAnimationOnDemand, animatedComponentsOnDemand] : []),
       ...(jest ? [dynamicImportAsRequire] : []),
     ],
   };
