@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import { AppThemes } from '@/constants/themes';
 import { useThemeProvider } from '@/providers/theme';
@@ -40,6 +40,20 @@ describe('AppBottomNavigationBar', () => {
     useThemeProvider.setState({ themeMode: mode });
     render(<AppBottomNavigationBar items={items} selectedIndex={0} onTap={() => undefined} />);
     expect(StyleSheet.flatten(screen.getByTestId('bottom-navigation-bar').props.style).backgroundColor).toBe(colour);
+  });
+
+  it('moves nothing while drawn where it already is; a new selection moves the marker and the two items', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      const bar = render(<AppBottomNavigationBar items={items} selectedIndex={1} onTap={() => undefined} />);
+      bar.rerender(<AppBottomNavigationBar items={items} selectedIndex={1} onTap={() => undefined} />);
+      expect(timing).not.toHaveBeenCalled();
+      bar.rerender(<AppBottomNavigationBar items={items} selectedIndex={2} onTap={() => undefined} />);
+      const targets = timing.mock.calls.map(([, config]) => config.toValue as number).sort((a, b) => a - b);
+      expect(targets).toEqual([0, 1, markerLeft(2, 3, Dimensions.get('window').width)].sort((a, b) => a - b));
+    } finally {
+      timing.mockRestore();
+    }
   });
 });
 

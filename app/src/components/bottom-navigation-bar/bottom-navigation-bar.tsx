@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,10 +48,15 @@ export interface AppBottomNavBarItemProps {
 export function AppBottomNavBarItem({ icon, label, selected, onTap, testID }: AppBottomNavBarItemProps) {
   const theme = useAppTheme();
   const [rise] = useState(() => new Animated.Value(selected ? 1 : 0));
+  // Where the item was last sent; it starts there, so nothing runs until the selection changes.
+  const target = useRef(selected ? 1 : 0);
 
   useEffect(() => {
+    const toValue = selected ? 1 : 0;
+    if (target.current === toValue) return undefined;
+    target.current = toValue;
     const animation = Animated.timing(rise, {
-      toValue: selected ? 1 : 0,
+      toValue,
       duration: TAB_MOVE_MS,
       easing: Easing.linear,
       useNativeDriver,
@@ -96,8 +101,11 @@ export function AppBottomNavigationBar({ items, selectedIndex, onTap }: AppBotto
   const { width } = useWindowDimensions();
   const left = markerLeft(selectedIndex, items.length, width);
   const [slide] = useState(() => new Animated.Value(left));
+  const target = useRef(left);
 
   useEffect(() => {
+    if (target.current === left) return undefined;
+    target.current = left;
     const animation = Animated.timing(slide, { toValue: left, duration: TAB_MOVE_MS, easing: Easing.linear, useNativeDriver });
     animation.start();
     return () => animation.stop();

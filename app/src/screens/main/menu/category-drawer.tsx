@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -68,8 +68,12 @@ export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
+  // Where the panel was last sent; a drawer that starts closed runs nothing until it is opened.
+  const target = useRef(open);
 
   useEffect(() => {
+    if (target.current === open) return undefined;
+    target.current = open;
     const run = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: DRAWER_SLIDE_MS,
