@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
@@ -24,7 +24,11 @@ function useDot(visible: boolean) {
     setLeaving(!visible);
   }
 
+  // The dot starts at its place: nothing moves until the cart gains or loses its lines.
+  const target = useRef(visible);
   useEffect(() => {
+    if (target.current === visible) return undefined;
+    target.current = visible;
     const run = Animated.timing(scale, {
       toValue: visible ? 1 : 0,
       duration: CART_DOT_MS,
