@@ -10,8 +10,11 @@ import { PULL_DISTANCE, useWebPull } from './use-web-pull';
 
 /** Rows drawn in one go after the first screenful, each batch when the browser is idle. */
 export const ROWS_PER_BATCH = 4;
-/** Rows grouped in one block that the browser passes over as a whole while it is out of sight. */
-export const ROWS_PER_BLOCK = 10;
+/**
+ * Rows grouped in one block that the browser passes over as a whole while it is out of sight
+ * (`content-visibility`); a block coming into view is drawn whole in the frame it comes in.
+ */
+export const ROWS_PER_BLOCK = 8;
 const IDLE_TIMEOUT_MS = 100;
 const INDICATOR_SIZE = 36;
 
@@ -36,13 +39,10 @@ interface GridRowProps {
   renderTile: DishGridProps['renderTile'];
 }
 
-/**
- * One row of two tiles. Out of sight the browser neither lays out nor paints what is inside it
- * (`content-visibility`), keeping its place from the fixed row height.
- */
+/** One row of two tiles. */
 const GridRow = React.memo(function GridRow({ left, right, width, height, gap, renderTile }: GridRowProps) {
   // The tiles fill the row's two columns: no box of their own around them.
-  const row = { height, marginBottom: gap, gridTemplateColumns: `${width}px ${width}px`, gridTemplateRows: `${height}px`, containIntrinsicSize: `auto ${height}px` };
+  const row = { height, marginBottom: gap, gridTemplateColumns: `${width}px ${width}px`, gridTemplateRows: `${height}px` };
   return (
     <View style={[styles.row, row as ViewStyle]}>
       {renderTile(left)}
@@ -70,8 +70,10 @@ export function DishGrid({ products, tile, padding, gap, end, renderTile, empty,
 
   const pull = useWebPull(box, onRefresh);
 
-  // Rows in blocks: out of sight, a block is passed over whole (one box, not ten rows) when the
-  // browser paints, finds what is under a finger or works out what came into view.
+  // Rows in blocks: out of sight, a block is passed over whole (one box, not eight rows) when the
+  // browser lays out, paints, finds what is under a finger or works out what came into view. The
+  // rows inside are plain: rows skipped on their own inside a block that has just come into view
+  // would be drawn a frame or two after it, blank meanwhile.
   const pitch = tile.height + gap;
   const blocks: ReactElement[] = [];
   const rowsDrawn = Math.min(drawn, rowCount);
@@ -129,7 +131,7 @@ const styles = StyleSheet.create({
   // and keeps a pull at its top to itself (no reload of the whole app).
   scroller: { flex: 1, overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'contain' } as ViewStyle,
   block: { flexShrink: 0, contentVisibility: 'auto' } as ViewStyle,
-  row: { flexShrink: 0, display: 'grid', justifyContent: 'space-between', contentVisibility: 'auto' } as unknown as ViewStyle,
+  row: { flexShrink: 0, display: 'grid', justifyContent: 'space-between' } as unknown as ViewStyle,
   indicator: {
     position: 'absolute',
     top: 8,
