@@ -1,1 +1,3 @@
+export { PullIndicator } from './pull-indicator';
 export { RefreshScrollView } from './refresh-scroll-view';
+export { PULL_DISTANCE, useWebPull } from './use-web-pull';

@@ -2,12 +2,12 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { PULL_DISTANCE, useWebPull } from '@/components/refresh-scroll-view';
 import { useCartProvider } from '@/providers/cart';
 import { useLocalizationProvider } from '@/providers/localization';
 
 import { CategoryScreen } from './dish-list-screens';
 import { dish, renderWithCache, tag } from './test-kit';
-import { PULL_DISTANCE, useWebPull } from './use-web-pull';
 
 jest.mock('./dish-grid', () => jest.requireActual('./dish-grid.web'));
 jest.mock('@/navigation', () => ({

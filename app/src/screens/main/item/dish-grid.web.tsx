@@ -1,12 +1,10 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { Spinner } from '@/components/timelines';
+import { PullIndicator, useWebPull } from '@/components/refresh-scroll-view';
 import type { Product } from '@/models/product';
-import { useAppTheme } from '@/providers/theme';
 
 import type { DishGridProps } from './dish-grid';
-import { PULL_DISTANCE, useWebPull } from './use-web-pull';
 
 /** Rows drawn in one go after the first screenful, each batch when the browser is idle. */
 export const ROWS_PER_BATCH = 4;
@@ -16,7 +14,6 @@ export const ROWS_PER_BATCH = 4;
  */
 export const ROWS_PER_BLOCK = 8;
 const IDLE_TIMEOUT_MS = 100;
-const INDICATOR_SIZE = 36;
 
 type Idle = (work: () => void) => () => void;
 /** Runs `work` when the browser has nothing else to do (or soon, where it cannot tell). */
@@ -57,7 +54,6 @@ const GridRow = React.memo(function GridRow({ left, right, width, height, gap, r
  * batches while the browser is idle.
  */
 export function DishGrid({ products, tile, padding, gap, end, renderTile, empty, refreshing, onRefresh, testID }: DishGridProps) {
-  const theme = useAppTheme();
   const { height: windowHeight } = useWindowDimensions();
   const box = useRef<View>(null);
   const rowCount = Math.ceil(products.length / 2);
@@ -91,7 +87,6 @@ export function DishGrid({ products, tile, padding, gap, end, renderTile, empty,
       </View>,
     );
   }
-  const shown = refreshing || pull > 0;
   return (
     <View style={styles.frame}>
       <View ref={box} testID={testID} style={[styles.scroller, { padding }]}>
@@ -105,22 +100,7 @@ export function DishGrid({ products, tile, padding, gap, end, renderTile, empty,
           </>
         )}
       </View>
-      {shown ? (
-        <View
-          pointerEvents="none"
-          testID="refresh-indicator"
-          style={[
-            styles.indicator,
-            {
-              backgroundColor: theme.colors.background,
-              transform: [{ translateY: refreshing ? PULL_DISTANCE / 2 : pull / 2 }],
-              opacity: refreshing ? 1 : Math.min(1, pull / PULL_DISTANCE),
-            },
-          ]}
-        >
-          <Spinner size={20} strokeWidth={2.5} color={theme.colors.primary} />
-        </View>
-      ) : null}
+      <PullIndicator pull={pull} refreshing={refreshing} />
     </View>
   );
 }
@@ -132,18 +112,4 @@ const styles = StyleSheet.create({
   scroller: { flex: 1, overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'contain' } as ViewStyle,
   block: { flexShrink: 0, contentVisibility: 'auto' } as ViewStyle,
   row: { flexShrink: 0, display: 'grid', justifyContent: 'space-between' } as unknown as ViewStyle,
-  indicator: {
-    position: 'absolute',
-    top: 8,
-    alignSelf: 'center',
-    width: INDICATOR_SIZE,
-    height: INDICATOR_SIZE,
-    borderRadius: INDICATOR_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
 });

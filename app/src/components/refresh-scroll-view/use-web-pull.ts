@@ -18,7 +18,9 @@ export function useWebPull(box: RefObject<unknown>, onPull: () => void): number 
   });
 
   useEffect(() => {
-    const node = box.current as HTMLElement | null;
+    // A scroll view hands over its browser element; a plain box is that element itself.
+    const held = box.current as (HTMLElement & { getScrollableNode?: () => HTMLElement | null }) | null;
+    const node = typeof held?.getScrollableNode === 'function' ? held.getScrollableNode() : held;
     if (!node || typeof node.addEventListener !== 'function') return undefined;
     let startY: number | null = null;
     let distance = 0;
