@@ -3,28 +3,13 @@
 // tiles brought into view are drawn within a few frames, none left blank; at the top and
 // scrolled, light in Mongolian and dark in English.
 import { countProductRequests, openMain, products, resetBackend } from './catalogue-support.mjs';
-import { closeStartUpSlider, markIntroSeen, pictureDrawn, shownInFullAt, until } from './support.mjs';
+import { closeStartUpSlider, fingerDown, markIntroSeen, pictureDrawn, shownInFullAt, until } from './support.mjs';
 
 export const name = 'the dish grid: a pull at its top loads the dishes again under one indicator; jumped anywhere, its tiles drawn within a few frames; light mn, dark en';
 
 const grid = (page) => page.locator('[data-testid="dish-grid"]:visible');
 const indicators = (page) => page.locator('[data-testid="refresh-indicator"]:visible');
 
-/** A finger put on the grid's top and drawn down by `distance`, then lifted. */
-async function pull(page, distance) {
-  const box = await grid(page).boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 8; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 8 }] });
-  }
-  return async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  };
-}
 
 /** Frames a jump may take before the tiles it brings into view are drawn. */
 const JUMP_FRAMES = 4;
@@ -90,13 +75,13 @@ async function walkGrid(page, screenshot, shot, dishes) {
 
   const requests = countProductRequests(page);
   // A short pull shows the indicator coming and, let go, loads nothing.
-  let lift = await pull(page, 60);
+  let lift = await fingerDown(page, grid(page), 60);
   await indicators(page).first().waitFor();
   await lift();
   await indicators(page).first().waitFor({ state: 'detached' });
   if (requests.length) throw new Error('a short pull loaded the dishes again');
   // A full pull: one indicator, and the category's dishes are asked for again.
-  lift = await pull(page, 180);
+  lift = await fingerDown(page, grid(page), 180);
   await indicators(page).first().waitFor();
   if ((await indicators(page).count()) !== 1) throw new Error('more than one pull indicator is drawn');
   await screenshot(`${shot}-pulling`);

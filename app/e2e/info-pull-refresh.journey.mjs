@@ -2,25 +2,9 @@
 // browser's pull (a reload of the whole app, with its own indicator) is held back. A finger and
 // a pressed mouse both pull.
 import { leavePage, openFromProfile } from './info-support.mjs';
-import { chooseDarkTheme, chooseLanguage, closeStartUpSliderWhenShown, markIntroSeen, until } from './support.mjs';
+import { chooseDarkTheme, chooseLanguage, closeStartUpSliderWhenShown, fingerDown, markIntroSeen, until } from './support.mjs';
 
 export const name = 'help and terms: pulled down by finger or mouse, one indicator shows and the page loads again';
-
-/** A finger put on the page's top and drawn down by `distance`, still on the glass. */
-async function fingerDown(page, body, distance) {
-  const box = await body.boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 8; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 8 }] });
-  }
-  return async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  };
-}
 
 /** The turning indicators drawn over the page (nothing visible names them: it is a picture). */
 const indicators = (screen) => screen.locator('[data-testid="refresh-indicator"]:visible');

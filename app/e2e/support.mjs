@@ -368,3 +368,22 @@ export async function chooseDarkTheme(page) {
  * box shows ("District, Chingeltei district"). Matches any shown value.
  */
 export const boxNamed = (label) => new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `);
+
+/**
+ * A finger put near the top of `target` (a locator) and drawn down by `distance`, still on the
+ * glass; returns the lift.
+ */
+export async function fingerDown(page, target, distance) {
+  const box = await target.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 8; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 8 }] });
+  }
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}

@@ -1,0 +1,44 @@
+import React, { useEffect, useRef } from 'react';
+import { View, type ViewStyle } from 'react-native';
+
+import type { TintedSvgUriProps } from './tinted-svg';
+
+export { tintableSvg, type TintedSvgUriProps } from './tinted-svg';
+
+/** The address as a CSS `url()`; quotes, backslashes and line breaks would end or break it. */
+export function cssUrl(uri: string): string {
+  return `url("${uri.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+}
+
+/**
+ * A single-colour network icon drawn in `color` whatever colours the file itself names. In a
+ * browser it is one box of that colour masked by the picture: the browser loads and draws the
+ * file itself, with no script reading it and no tree of vector elements built from it. A mask
+ * whose file fails shows nothing, so the browser also loads it as a picture (from its cache),
+ * in the same cross-origin mode a mask uses, to tell the failure.
+ */
+export function TintedSvgUri({ uri, color, fit, style, onError, testID, ...a11y }: TintedSvgUriProps) {
+  const failed = useRef(onError);
+  useEffect(() => {
+    failed.current = onError;
+  });
+  useEffect(() => {
+    const probe = new window.Image();
+    let alive = true;
+    probe.crossOrigin = 'anonymous';
+    probe.onerror = () => alive && failed.current();
+    probe.src = uri;
+    return () => {
+      alive = false;
+      probe.onerror = null;
+    };
+  }, [uri]);
+  const mask = {
+    backgroundColor: color,
+    maskImage: cssUrl(uri),
+    maskSize: fit === 'cover' ? 'cover' : 'contain',
+    maskRepeat: 'no-repeat',
+    maskPosition: 'center',
+  } as ViewStyle;
+  return <View testID={testID} {...a11y} style={[style, mask]} />;
+}
