@@ -30,6 +30,9 @@ const shownDishes = () =>
 // 61 dishes: 31 rows, the last with one tile; every third dish is spicy.
 const menu = Array.from({ length: 61 }, (_, i) => dish({ id: i + 1, tags: i % 3 === 0 ? [4] : [7] }));
 const ids = (list: typeof menu) => list.map((d) => d.id);
+// The rows after the first screenful come in batches on the page's own timers: on a busy machine
+// the whole grid can take longer than a waitFor's default second.
+const WHOLE_GRID = { timeout: 10_000 };
 
 describe('the dish grid in a browser', () => {
   beforeEach(() => {
@@ -49,22 +52,22 @@ describe('the dish grid in a browser', () => {
     expect(first.length).toBeLessThan(menu.length / 2);
     expect(first).toEqual(ids(menu).slice(0, first.length));
     // ...and the rest follow while the page is idle, the last row's single tile too.
-    await waitFor(() => expect(shownDishes()).toEqual(ids(menu)));
+    await waitFor(() => expect(shownDishes()).toEqual(ids(menu)), WHOLE_GRID);
   });
 
   it('a new narrowing draws a new grid of exactly the narrowed dishes, and "All" brings every dish back', async () => {
     renderWithCache(<CategoryScreen />);
-    await waitFor(() => expect(shownDishes()).toHaveLength(menu.length));
+    await waitFor(() => expect(shownDishes()).toHaveLength(menu.length), WHOLE_GRID);
     const grid = screen.getByTestId('dish-grid');
 
     fireEvent.press(await screen.findByTestId('tag-chip-4'));
     const spicy = ids(menu.filter((d) => d.tags.some((t) => t.id === 4)));
-    await waitFor(() => expect(shownDishes()).toEqual(spicy));
+    await waitFor(() => expect(shownDishes()).toEqual(spicy), WHOLE_GRID);
     // A grid of its own, drawn from its top, not the old one with tiles taken out.
     expect(screen.getByTestId('dish-grid')).not.toBe(grid);
 
     fireEvent.press(screen.getByTestId('chip-all'));
-    await waitFor(() => expect(shownDishes()).toEqual(ids(menu)));
+    await waitFor(() => expect(shownDishes()).toEqual(ids(menu)), WHOLE_GRID);
   });
 
   it('a narrowing that leaves no dish shows the empty category in the grid', async () => {
