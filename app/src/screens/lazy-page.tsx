@@ -2,6 +2,7 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/providers/theme';
+import { onIdle } from '@/utils/idle';
 
 /** A page whose code is fetched when it is first shown; `preload` fetches it ahead. */
 export type LazyPage = ComponentType & { preload(): Promise<ComponentType> };
@@ -63,10 +64,7 @@ export function whenIdle(work: () => void) {
     work();
     return;
   }
-  const idle = () => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => work(), { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(work, 0);
-  };
+  const idle = () => void onIdle(work, IDLE_TIMEOUT_MS);
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
 }

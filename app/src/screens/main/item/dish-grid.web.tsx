@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-nat
 
 import { PullIndicator, useWebPull } from '@/components/refresh-scroll-view';
 import type { Product } from '@/models/product';
+import { onIdle } from '@/utils/idle';
 
 import type { DishGridProps } from './dish-grid';
 
@@ -14,18 +15,6 @@ export const ROWS_PER_BATCH = 4;
  */
 export const ROWS_PER_BLOCK = 8;
 const IDLE_TIMEOUT_MS = 100;
-
-type Idle = (work: () => void) => () => void;
-/** Runs `work` when the browser has nothing else to do (or soon, where it cannot tell). */
-const whenIdle: Idle = (work) => {
-  const g = globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
-  if (typeof g.requestIdleCallback === 'function' && typeof g.cancelIdleCallback === 'function') {
-    const id = g.requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
-    return () => g.cancelIdleCallback?.(id);
-  }
-  const id = setTimeout(work, 0);
-  return () => clearTimeout(id);
-};
 
 interface GridRowProps {
   left: Product;
@@ -61,7 +50,7 @@ export function DishGrid({ products, tile, padding, gap, end, renderTile, empty,
 
   useEffect(() => {
     if (drawn >= rowCount) return undefined;
-    return whenIdle(() => setDrawn((was) => Math.min(rowCount, was + ROWS_PER_BATCH)));
+    return onIdle(() => setDrawn((was) => Math.min(rowCount, was + ROWS_PER_BATCH)), IDLE_TIMEOUT_MS);
   }, [drawn, rowCount]);
 
   const pull = useWebPull(box, onRefresh);
