@@ -10,7 +10,7 @@ import { themeFor, useThemeProvider } from '@/providers/theme';
 import { REFERENCES } from '@/services';
 
 import { readConfig, validateConfig } from './config';
-import { bootstrap, MyApp, prefetchMenu, runStartTask, START_TASK_DELAY_MS, startTaskHooks } from './main';
+import { bootstrap, MyApp, prefetchMenu, runStartTask, START_TASK_DELAY_MS, startTaskHooks, startupSteps } from './main';
 import { category } from './screens/main/item/test-kit';
 
 // A one-page table, so these tests exercise the root and not the real pages.
@@ -149,6 +149,32 @@ describe('bootstrap', () => {
     expect(screen.getByText(/cannot start/)).toBeTruthy();
     expect(screen.getByText(problem)).toBeTruthy();
     expect(init).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing until start-up is over, and the app in the root\'s first frame once it is', async () => {
+    jest.spyOn(REFERENCES, 'categories').mockResolvedValue([]);
+    jest.spyOn(REFERENCES, 'tags').mockResolvedValue([]);
+    let finish = () => {};
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    startupSteps.push({ name: 'held', run: () => held });
+    try {
+      const Early = bootstrap([]);
+      const early = render(<Early />);
+      expect(screen.queryByText('splash page')).toBeNull();
+      await act(async () => finish());
+      expect(await screen.findByText('splash page')).toBeTruthy();
+      early.unmount();
+
+      const Late = bootstrap([]);
+      await act(async () => {
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+      // Drawn at once: no pass that shows nothing first.
+      render(<Late />);
+      expect(screen.getByText('splash page')).toBeTruthy();
+    } finally {
+      startupSteps.pop();
+    }
   });
 });
 

@@ -35,9 +35,11 @@ import { queryClient as appQueryClient, restoreCatalogue } from '@/providers/que
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
 import { categoriesQuery, tagsQuery } from '@/queries/catalogue';
 import { AppRoutes, pageForRoute, pathFromState, stateFromPath } from '@/routes';
+import { whenIdle } from '@/screens/lazy-page';
 import { failureKind } from '@/services/client';
 import { GestureRoot } from '@/start-up/gesture-root';
 import { handleNotification } from '@/start-up/push-messages';
+import { startSafeAreaMetrics } from '@/start-up/safe-area-metrics';
 
 export const APP_TITLE = 'Halvi restaurant';
 
@@ -204,6 +206,8 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
   const [fontsLoaded, fontError] = useFonts(rubikFonts);
   const started = useRef(false);
   const shownLocale = useRef(locale);
+  // Known before the first frame, so the pages are drawn in it rather than in a second pass.
+  const [safeAreaMetrics] = useState(startSafeAreaMetrics);
 
   useEffect(() => {
     if (started.current) return;
@@ -240,7 +244,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <QueryClientProvider client={queryClient}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <View
@@ -330,7 +334,12 @@ export async function startUp(): Promise<void> {
   }
   // A device without a connection is no fault of the app's: such failures are logged, not sent.
   await crashReporter.init({ dsn: config.sentryDsn, tracesSampleRate: 1.0, isNoise: (error) => failureKind(error) === 'offline' });
-  await orientation.lockPortrait();
+  if (Platform.OS === 'web') {
+    // Browsers refuse the lock outside full-screen mode: it is asked for once the first screen is up.
+    whenIdle(() => void orientation.lockPortrait());
+  } else {
+    await orientation.lockPortrait();
+  }
   // The stored theme, before the first page is drawn.
   await useThemeProvider.getState().init();
   // The menu as last loaded, so that a start without a connection still shows it.
@@ -346,16 +355,24 @@ export function bootstrap(problems: string[] = configProblems) {
       return <ConfigErrorPage problems={problems} />;
     };
   }
-  const startedUp = startUp().catch((error: unknown) => crashReporter.report(error, { where: 'start-up' }));
+  let done = false;
+  const startedUp = startUp()
+    .catch((error: unknown) => crashReporter.report(error, { where: 'start-up' }))
+    .then(() => {
+      done = true;
+    });
   return function Root() {
-    const [running, setRunning] = useState(false);
+    // Start-up is usually over by the root's first frame (its steps settle while the first
+    // script finishes): the app is then drawn in that frame rather than in a second pass.
+    const [running, setRunning] = useState(() => done);
     useEffect(() => {
+      if (running) return undefined;
       let alive = true;
       void startedUp.then(() => alive && setRunning(true));
       return () => {
         alive = false;
       };
-    }, []);
+    }, [running]);
     return running ? <MyApp /> : null;
   };
 }
