@@ -12,6 +12,7 @@ import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AfterFirstPaint } from '@/components/after-first-paint';
 import { storageUrl } from '@/components/app-image';
 import { DishFlightHost } from '@/components/dish-flight';
 import { installFocusRing } from '@/components/focus-ring';
@@ -269,7 +270,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
           <ThemeFade theme={theme} />
           {/* From bottom to top: pages, sheets and dialogs, the loading overlay, toasts. */}
           <OverlayHost />
-          <ToastHost />
+          <AfterFirstPaint render={() => <ToastHost />} />
         </QueryClientProvider>
       </SafeAreaProvider>
     </GestureRoot>

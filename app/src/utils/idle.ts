@@ -14,3 +14,18 @@ export function onIdle(work: () => void, timeoutMs: number): () => void {
   const id = setTimeout(work, 0);
   return () => clearTimeout(id);
 }
+
+/**
+ * Runs `work` in a task of its own once the next frame has been drawn: by then the browser has
+ * laid the page out, so reading sizes or moving focus costs it nothing. Returns what cancels it.
+ */
+export function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}

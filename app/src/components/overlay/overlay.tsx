@@ -11,6 +11,8 @@ import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } f
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { create } from 'zustand';
 
+import { afterPaint } from '@/utils/idle';
+
 interface Layer {
   id: number;
   node: ReactNode;
@@ -105,12 +107,16 @@ function LayerView({ layer, top, inPlace = false }: { layer: Layer; top: boolean
   }, [top]);
 
   useEffect(() => {
-    // Keyboard users start inside the layer, not on the page beneath it.
-    if (Platform.OS !== 'web' || !top) return;
-    const el = ref.current as unknown as HTMLElement | null;
-    if (el && typeof el.focus === 'function' && !el.contains(document.activeElement)) {
-      el.focus({ preventScroll: true });
-    }
+    // Keyboard users start inside the layer, not on the page beneath it. Focus moves once the
+    // layer's first frame is drawn: moving it sooner makes the browser lay the page out at once,
+    // inside the task that drew the layer.
+    if (Platform.OS !== 'web' || !top) return undefined;
+    return afterPaint(() => {
+      const el = ref.current as unknown as HTMLElement | null;
+      if (el && typeof el.focus === 'function' && !el.contains(document.activeElement)) {
+        el.focus({ preventScroll: true });
+      }
+    });
   }, [top]);
 
   useEffect(() => {

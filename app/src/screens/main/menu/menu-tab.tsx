@@ -1,8 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useDeferredValue, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useFirstPaint } from '@/components/after-first-paint';
 import { useBottomNavigationBarHeight } from '@/components/bottom-navigation-bar';
 import { OutlineButton } from '@/components/button';
 import { allTag, ChipRowSkeleton, FilterTagButtons } from '@/components/filter-buttons';
@@ -19,7 +20,6 @@ import { useAuthProvider } from '@/providers/auth';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
 import { useCategories, useTags } from '@/queries';
 import { errorText } from '@/services';
-
 
 import { CategoryCarousel, CategoryCarouselSkeleton } from './category-carousel';
 import { CategoryDrawer, SideDrawer } from './category-drawer';
@@ -38,44 +38,96 @@ function MenuBars({ color }: { color: string }) {
 }
 const openTag = (tag: Tag) => pushNamed('/tag', tag);
 
-/** False until the frame after the first one has begun, i.e. until the first frame is on screen. */
-function useFirstPaint() {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
-    };
-  }, []);
-  return painted;
+/** The three-bar button that opens the category drawer; inert in the placeholder row. */
+function MenuButton({ enabled, onPress }: { enabled: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  const s = useS();
+  return (
+    <Pressable
+      testID={enabled ? 'menu-drawer-button' : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={s.category}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.menuButton}
+    >
+      <MenuBars color={theme.colors.primary} />
+    </Pressable>
+  );
 }
 
-/** The second tab: tag chips, the category carousel and the category drawer. */
+/**
+ * The tag chips after the menu sign. They come after the carousel: once the tab's first frame is
+ * up and the list is here, in a pass that gives way to the browser.
+ */
+const TagRow = React.memo(function TagRow({ painted, onMenu }: { painted: boolean; onMenu: () => void }) {
+  const s = useS();
+  const tags = useTags();
+  const shown = useDeferredValue(painted && !tags.isPending);
+  return (
+    <SwitchHandler
+      loading={!shown}
+      placeholder={<ChipRowSkeleton leading={<MenuButton enabled={false} onPress={onMenu} />} testID="tag-row-skeleton" />}
+    >
+      {tags.isError ? (
+        <SectionError error={tags.error} onRetry={() => tags.refetch()} testID="tag-row-error" />
+      ) : (
+        <FilterTagButtons
+          leading={<MenuButton enabled onPress={onMenu} />}
+          selectedId={0}
+          tags={tags.data ?? []}
+          onAll={() => openTag(allTag(s.all))}
+          onTag={openTag}
+        />
+      )}
+    </SwitchHandler>
+  );
+});
+
+/** The category carousel, drawn as soon as the tab's first frame is up and the list is here. */
+const MenuCarousel = React.memo(function MenuCarousel({ painted }: { painted: boolean }) {
+  const isSnow = useThemeProvider((state) => state.isSnow);
+  const categories = useCategories();
+  const slides = painted ? (categories.data ?? null) : null;
+  return (
+    <SwitchHandler loading={slides === null} placeholder={<CategoryCarouselSkeleton />}>
+      <CategoryCarousel categories={slides ?? []} isSnow={isSnow} onCategory={openCategory} />
+    </SwitchHandler>
+  );
+});
+
+/** The drawer's rows; drawn only while the drawer is open. */
+function MenuDrawerList() {
+  const categories = useCategories();
+  return <CategoryDrawer categories={categories.data ?? []} onCategory={openCategory} />;
+}
+
+/**
+ * The second tab: tag chips, the category carousel and the category drawer. Each list is read by
+ * the part that shows it, so a list's arrival draws that part again and not the whole tab.
+ */
 export function MenuTab() {
   const theme = useAppTheme();
   const s = useS();
   const client = useQueryClient();
   const phone = useAuthProvider((state) => state.user.phone);
-  const isSnow = useThemeProvider((state) => state.isSnow);
   const barHeight = useBottomNavigationBarHeight();
+  // Only whether it failed is read here (the query tells a component of the changes it read).
   const categories = useCategories();
-  // The carousel is drawn once the tab's frame (header, tag row, placeholders) has been painted,
-  // even when the menu is already here: the first frame comes sooner.
+  // The carousel and the chips wait for the tab's first frame (header, placeholders) to be
+  // painted, even when the menu is already here: the first frame comes sooner.
   const painted = useFirstPaint();
-  const slides = painted ? (categories.data ?? null) : null;
-  const tags = useTags();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
 
   // Both lists again: the tag row's error may stand behind the menu's.
   const retryMenu = () =>
     Promise.all([
       categories.refetch(),
-      tags.isError ? tags.refetch() : undefined,
+      client.getQueryState(queryKeys.tagList)?.status === 'error'
+        ? client.refetchQueries({ queryKey: queryKeys.tagList })
+        : undefined,
     ]);
 
   const refresh = useCallback(async () => {
@@ -107,43 +159,13 @@ export function MenuTab() {
     );
   }
 
-  const menuButton = (enabled: boolean) => (
-    <Pressable
-      testID={enabled ? 'menu-drawer-button' : undefined}
-      accessibilityRole="button"
-      accessibilityLabel={s.category}
-      disabled={!enabled}
-      onPress={() => setDrawerOpen(true)}
-      style={styles.menuButton}
-    >
-      <MenuBars color={theme.colors.primary} />
-    </Pressable>
-  );
-
-  const tagRow = (
-    <SwitchHandler
-      loading={tags.isPending}
-      placeholder={<ChipRowSkeleton leading={menuButton(false)} testID="tag-row-skeleton" />}
-    >
-      {tags.isError ? (
-        <SectionError error={tags.error} onRetry={() => tags.refetch()} testID="tag-row-error" />
-      ) : (
-        <FilterTagButtons
-          leading={menuButton(true)}
-          selectedId={0}
-          tags={tags.data ?? []}
-          onAll={() => openTag(allTag(s.all))}
-          onTag={openTag}
-        />
-      )}
-    </SwitchHandler>
-  );
-
   return (
     <SnowPage testID="menu-tab">
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
         {homeHeader(theme, phone)}
-        <View style={styles.tagRow}>{tagRow}</View>
+        <View style={styles.tagRow}>
+          <TagRow painted={painted} onMenu={openDrawer} />
+        </View>
         <ScrollView
           testID="menu-list"
           style={styles.fill}
@@ -152,13 +174,11 @@ export function MenuTab() {
             <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
           }
         >
-          <SwitchHandler loading={slides === null} placeholder={<CategoryCarouselSkeleton />}>
-            <CategoryCarousel categories={slides ?? []} isSnow={isSnow} onCategory={openCategory} />
-          </SwitchHandler>
+          <MenuCarousel painted={painted} />
         </ScrollView>
       </SafeAreaView>
       <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <CategoryDrawer categories={categories.data ?? []} onCategory={openCategory} />
+        <MenuDrawerList />
       </SideDrawer>
     </SnowPage>
   );

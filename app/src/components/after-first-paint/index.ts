@@ -1,0 +1,1 @@
+export { AfterFirstPaint, useFirstPaint } from './after-first-paint';
