@@ -43,7 +43,7 @@ export default defineConfig([
     },
   },
   {
-    files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js', 'metro.config.js', 'babel.config.js'],
+    files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js', 'metro.config.js', 'babel.config.js', 'svg-transformer.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);
