@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { cssUrl, TintedSvgUri } from './tinted-svg.web';
+import { TintedSvgUri } from './tinted-svg.web';
 
 /** The pictures the component asked the browser for, with their error handlers. */
 interface Probe {
@@ -54,13 +54,5 @@ describe('TintedSvgUri in a browser', () => {
     view.unmount();
     act(() => second.onerror?.());
     expect(onError).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['/storage/tags/a.svg', 'url("/storage/tags/a.svg")'],
-    ['/x".svg', 'url("/x%22.svg")'],
-    ['/x\\").svg', 'url("/x%5C%22).svg")'],
-  ])('writes %s as a CSS address that cannot be broken out of', (uri, css) => {
-    expect(cssUrl(uri)).toBe(css);
   });
 });

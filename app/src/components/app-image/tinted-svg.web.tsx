@@ -1,14 +1,11 @@
 import React, { useEffect, useRef } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
+
+import { tintMask } from '@/utils/css-mask';
 
 import type { TintedSvgUriProps } from './tinted-svg';
 
 export { tintableSvg, type TintedSvgUriProps } from './tinted-svg';
-
-/** The address as a CSS `url()`; quotes, backslashes and line breaks would end or break it. */
-export function cssUrl(uri: string): string {
-  return `url("${uri.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
-}
 
 /**
  * A single-colour network icon drawn in `color` whatever colours the file itself names. In a
@@ -33,12 +30,5 @@ export function TintedSvgUri({ uri, color, fit, style, onError, testID, ...a11y 
       probe.onerror = null;
     };
   }, [uri]);
-  const mask = {
-    backgroundColor: color,
-    maskImage: cssUrl(uri),
-    maskSize: fit === 'cover' ? 'cover' : 'contain',
-    maskRepeat: 'no-repeat',
-    maskPosition: 'center',
-  } as ViewStyle;
-  return <View testID={testID} {...a11y} style={[style, mask]} />;
+  return <View testID={testID} {...a11y} style={[style, tintMask(uri, color, fit === 'cover' ? 'cover' : 'contain')]} />;
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,9 +6,11 @@ import { Icon } from '@/components/icon';
 import { useNativeDriver } from '@/constants/animation';
 import { AppColors, type AppTheme } from '@/constants/themes';
 import { useAppTheme } from '@/providers/theme';
+import { useTimedValue, type Timing } from '@/utils/use-timed-value';
 
 /** Slide of the marker and rise of the selected item. */
 export const TAB_MOVE_MS = 150;
+const tabMove: Timing = { duration: TAB_MOVE_MS, easing: Easing.linear, useNativeDriver };
 export const ITEM_WIDTH = 74;
 export const ITEM_HEIGHT = 70;
 export const MARKER_WIDTH = 48;
@@ -47,23 +49,7 @@ export interface AppBottomNavBarItemProps {
 
 export function AppBottomNavBarItem({ icon, label, selected, onTap, testID }: AppBottomNavBarItemProps) {
   const theme = useAppTheme();
-  const [rise] = useState(() => new Animated.Value(selected ? 1 : 0));
-  // Where the item was last sent; it starts there, so nothing runs until the selection changes.
-  const target = useRef(selected ? 1 : 0);
-
-  useEffect(() => {
-    const toValue = selected ? 1 : 0;
-    if (target.current === toValue) return undefined;
-    target.current = toValue;
-    const animation = Animated.timing(rise, {
-      toValue,
-      duration: TAB_MOVE_MS,
-      easing: Easing.linear,
-      useNativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [selected, rise]);
+  const rise = useTimedValue(selected ? 1 : 0, tabMove);
 
   const color = selected ? theme.colors.primary : theme.colors.onBackground;
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [0, -SELECTED_RISE] });
@@ -100,16 +86,7 @@ export function AppBottomNavigationBar({ items, selectedIndex, onTap }: AppBotto
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const left = markerLeft(selectedIndex, items.length, width);
-  const [slide] = useState(() => new Animated.Value(left));
-  const target = useRef(left);
-
-  useEffect(() => {
-    if (target.current === left) return undefined;
-    target.current = left;
-    const animation = Animated.timing(slide, { toValue: left, duration: TAB_MOVE_MS, easing: Easing.linear, useNativeDriver });
-    animation.start();
-    return () => animation.stop();
-  }, [left, slide]);
+  const slide = useTimedValue(left, tabMove);
 
   return (
     <View

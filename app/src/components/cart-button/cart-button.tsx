@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
@@ -7,6 +7,7 @@ import { useS } from '@/l10n';
 import { pushNamed } from '@/navigation';
 import { useCartProvider } from '@/providers/cart';
 import { useAppTheme } from '@/providers/theme';
+import { useTimedValue } from '@/utils/use-timed-value';
 
 export const CART_DOT_MS = 200;
 
@@ -15,7 +16,6 @@ export const CART_DOT_MS = 200;
  * away (then leaves the tree) when the last line goes.
  */
 function useDot(visible: boolean) {
-  const [scale] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [shown, setShown] = useState(visible);
   const [leaving, setLeaving] = useState(false);
 
@@ -25,21 +25,12 @@ function useDot(visible: boolean) {
   }
 
   // The dot starts at its place: nothing moves until the cart gains or loses its lines.
-  const target = useRef(visible);
-  useEffect(() => {
-    if (target.current === visible) return undefined;
-    target.current = visible;
-    const run = Animated.timing(scale, {
-      toValue: visible ? 1 : 0,
-      duration: CART_DOT_MS,
-      // A 10-point dot: the JS driver is cheap here and keeps the timing the same on every platform.
-      useNativeDriver: false,
-    });
-    run.start(({ finished }) => {
-      if (finished && !visible) setLeaving(false);
-    });
-    return () => run.stop();
-  }, [visible, scale]);
+  const scale = useTimedValue(
+    visible ? 1 : 0,
+    // A 10-point dot: the JS driver is cheap here and keeps the timing the same on every platform.
+    { duration: CART_DOT_MS, useNativeDriver: false },
+    (to) => to === 0 && setLeaving(false),
+  );
 
   return { scale, mounted: visible || leaving };
 }

@@ -1,5 +1,7 @@
 import React from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
+
+import { tintMask } from '@/utils/css-mask';
 
 import { iconName, icons, type IconName, type IconProps } from './icon-files';
 import { iconPicture, type IconPicture } from './icon-markup';
@@ -38,12 +40,5 @@ export function IconDrawing({ name, size = 24, width, height, color, intrinsic, 
       </View>
     );
   }
-  const mask = {
-    backgroundColor: color,
-    maskImage: `url("${picture.src()}")`,
-    maskSize: '100% 100%',
-    maskRepeat: 'no-repeat',
-    maskPosition: 'center',
-  } as ViewStyle;
-  return <View testID={testID} style={[box, mask, style]} />;
+  return <View testID={testID} style={[box, tintMask(picture.src(), color, '100% 100%'), style]} />;
 }

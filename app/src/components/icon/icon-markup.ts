@@ -1,6 +1,6 @@
 /*
- * Icon files as a browser draws them: from the file's own text, as a picture address a style can
- * name (a mask for single-colour icons, a background for multi-coloured pictures).
+ * Icon files as a browser draws them: from the file's own text, as a picture address (a mask for
+ * single-colour icons, a picture element's source for multi-coloured ones).
  */
 
 /**

@@ -3,7 +3,7 @@ import React from 'react';
 import { useAppTheme } from '@/providers/theme';
 
 import { IconDrawing } from './icon-drawing';
-import { type IconProps } from './icon-files';
+import type { IconProps } from './icon-files';
 
 export { iconName, icons, type IconName, type IconProps } from './icon-files';
 

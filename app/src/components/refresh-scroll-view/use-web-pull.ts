@@ -24,6 +24,7 @@ export function useWebPull(box: RefObject<unknown>, onPull: () => void): number 
     if (!node || typeof node.addEventListener !== 'function') return undefined;
     let startY: number | null = null;
     let distance = 0;
+    // The finger moves twice as far as the indicator, as a phone's own pull does.
     const follow = (dy: number) => {
       const next = dy > 0 && node.scrollTop <= 0 ? Math.min(dy / 2, PULL_DISTANCE * 1.5) : 0;
       if (next !== distance) {
@@ -44,7 +45,6 @@ export function useWebPull(box: RefObject<unknown>, onPull: () => void): number 
       startY = node.scrollTop <= 0 && e.touches.length === 1 ? e.touches[0].clientY : null;
       distance = 0;
     };
-    // The finger moves twice as far as the indicator, as a phone's own pull does.
     const onTouchMove = (e: TouchEvent) => {
       if (startY !== null) follow(e.touches[0].clientY - startY);
     };

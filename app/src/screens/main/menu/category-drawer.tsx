@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,9 +10,11 @@ import { withAlpha } from '@/constants/themes';
 import { useS } from '@/l10n';
 import type { Category } from '@/models/product';
 import { useAppTheme } from '@/providers/theme';
+import { useTimedValue, type Timing } from '@/utils/use-timed-value';
 
 export const DRAWER_WIDTH = 304;
 export const DRAWER_SLIDE_MS = 250;
+const drawerSlide: Timing = { duration: DRAWER_SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver };
 export interface CategoryDrawerProps {
   categories: readonly Category[];
   onCategory: (category: Category) => void;
@@ -65,26 +67,10 @@ export interface SideDrawerProps {
 /** A panel that slides in from the left over a dimmed page; a tap on the page closes it. */
 export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
   const theme = useAppTheme();
-  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
-  // Where the panel was last sent; a drawer that starts closed runs nothing until it is opened.
-  const target = useRef(open);
-
-  useEffect(() => {
-    if (target.current === open) return undefined;
-    target.current = open;
-    const run = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: DRAWER_SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-    });
-    run.start(({ finished }) => {
-      if (finished && !open) setMounted(false);
-    });
-    return () => run.stop();
-  }, [open, progress]);
+  // A drawer that starts closed runs nothing until it is opened; a closed one leaves the tree.
+  const progress = useTimedValue(open ? 1 : 0, drawerSlide, (to) => to === 0 && setMounted(false));
 
   if (!mounted) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-DRAWER_WIDTH, 0] });
