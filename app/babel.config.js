@@ -27,7 +27,8 @@ function dynamicImportAsRequire({ template }) {
  * its lookup is replaced by one that finds the library once the pages' code has handed it over
  * (`@/screens/gesture-animation`), before any page with a gesture is drawn.
  */
-const GESTURE_REANIMATED = /react-native-gesture-handler[\\/](src|lib[\\/]module)[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.[jt]s$/;
+const GESTURE_REANIMATED =
+  /react-native-gesture-handler[\\/](src|lib[\\/]module)[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.[jt]s$/;
 function gestureAnimationOnDemand({ template }) {
   const body = template.statements(`
     export const Reanimated = new Proxy({}, {
@@ -101,7 +102,13 @@ module.exports = function (api) {
   return {
     presets: [['babel-preset-expo', web ? { worklets: false, reanimated: false } : {}]],
     plugins: [
-      ...(web ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }], gestureAnimationOnDemand, animatedComponentsOnDemand] : []),
+      ...(web
+        ? [
+            ['react-native-worklets/plugin', { omitNativeOnlyData: true }],
+            gestureAnimationOnDemand,
+            animatedComponentsOnDemand,
+          ]
+        : []),
       ...(jest ? [dynamicImportAsRequire] : []),
     ],
   };

@@ -35,7 +35,8 @@ export default defineConfig([
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               allowTypeImports: true,
-              message: "Use the kit's Text / BareTextInput (@/components/text) or TextInput (@/components/text-input).",
+              message:
+                "Use the kit's Text / BareTextInput (@/components/text) or TextInput (@/components/text-input).",
             },
           ],
         },
@@ -43,7 +44,15 @@ export default defineConfig([
     },
   },
   {
-    files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js', 'metro.config.js', 'babel.config.js', 'svg-transformer.js'],
+    files: [
+      'test/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest.config.js',
+      'metro.config.js',
+      'babel.config.js',
+      'svg-transformer.js',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

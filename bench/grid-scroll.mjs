@@ -9,16 +9,22 @@ import { closeStartUpSliderWhenShown, markIntroSeen } from '../app/e2e/support.m
 
 /** Scrolls the grid at a steady pace for `seconds`, there and back, counting frames in the page. */
 function scrollAndCount(seconds) {
-  const grid = [...document.querySelectorAll('[data-testid="dish-grid"]')].find((el) => el.offsetParent !== null);
+  const grid = [...document.querySelectorAll('[data-testid="dish-grid"]')].find(
+    (el) => el.offsetParent !== null,
+  );
   // The list's scrolling element is the grid itself or its first scrollable descendant.
-  const scroller = [grid, ...grid.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible');
+  const scroller = [grid, ...grid.querySelectorAll('*')].find(
+    (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
+  );
   return new Promise((resolve) => {
     const frames = [];
     let direction = 1;
     let blank = 0;
     let start = 0;
     const rect = scroller.getBoundingClientRect();
-    const probes = [0.25, 0.75].flatMap((x) => [0.3, 0.6, 0.9].map((y) => [rect.left + rect.width * x, rect.top + rect.height * y]));
+    const probes = [0.25, 0.75].flatMap((x) =>
+      [0.3, 0.6, 0.9].map((y) => [rect.left + rect.width * x, rect.top + rect.height * y]),
+    );
     const tick = (now) => {
       if (!start) start = now;
       frames.push(now);
@@ -34,7 +40,14 @@ function scrollAndCount(seconds) {
           const hit = document.elementFromPoint(x, y);
           if (!hit || !hit.closest('[data-testid^="dish-tile-"]')) {
             // The gap between tiles is not a blank tile: look a few pixels around.
-            const near = [[-8, 0], [8, 0], [0, -8], [0, 8]].some(([dx, dy]) => document.elementFromPoint(x + dx, y + dy)?.closest('[data-testid^="dish-tile-"]'));
+            const near = [
+              [-8, 0],
+              [8, 0],
+              [0, -8],
+              [0, 8],
+            ].some(([dx, dy]) =>
+              document.elementFromPoint(x + dx, y + dy)?.closest('[data-testid^="dish-tile-"]'),
+            );
             if (!near) blank++;
           }
         }
@@ -56,7 +69,10 @@ export async function measureGridScroll(browser, baseUrl, { categoryId }, rate, 
     await page.getByTestId('tab-1').tap();
     await page.getByTestId('menu-drawer-button').tap();
     await page.getByTestId(`drawer-category-${categoryId}`).tap();
-    await page.locator('[data-testid="dish-grid"]:visible [data-testid^="dish-tile-"]').first().waitFor({ timeout: 30_000 });
+    await page
+      .locator('[data-testid="dish-grid"]:visible [data-testid^="dish-tile-"]')
+      .first()
+      .waitFor({ timeout: 30_000 });
     // The taps leave the browser a mouse position (it sends mouse events after a tap for older
     // pages); a finger lifted leaves none, so it goes off the page before the scroll.
     await page.mouse.move(-1, -1);
@@ -70,7 +86,10 @@ export async function measureGridScroll(browser, baseUrl, { categoryId }, rate, 
       const w = Math.floor((t - frames[0]) / 500);
       if (w > 0) windows.set(w, (windows.get(w) ?? 0) + 1);
     }
-    const fps = [...windows.values()].slice(0, -1).map((n) => n * 2).sort((a, b) => a - b);
+    const fps = [...windows.values()]
+      .slice(0, -1)
+      .map((n) => n * 2)
+      .sort((a, b) => a - b);
     return {
       fps: fps[fps.length >> 1] ?? 0,
       worstFps: fps[0] ?? 0,

@@ -14,14 +14,25 @@ const app = await buildServer({ dbPath: join(dataDir, 'bench.db'), webRoot, dev:
 function growCategory(count: number) {
   const db = app.state.db;
   const { category_id: categoryId } = db
-    .prepare('SELECT category_id, COUNT(*) AS n FROM products WHERE active = 1 GROUP BY category_id ORDER BY n DESC LIMIT 1')
+    .prepare(
+      'SELECT category_id, COUNT(*) AS n FROM products WHERE active = 1 GROUP BY category_id ORDER BY n DESC LIMIT 1',
+    )
     .get() as { category_id: number };
-  const own = db.prepare('SELECT id FROM products WHERE category_id = ? AND active = 1 ORDER BY id').all(categoryId) as { id: number }[];
-  const columns = (table: string) => (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id');
+  const own = db
+    .prepare('SELECT id FROM products WHERE category_id = ? AND active = 1 ORDER BY id')
+    .all(categoryId) as { id: number }[];
+  const columns = (table: string) =>
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[])
+      .map((c) => c.name)
+      .filter((c) => c !== 'id');
   const productCols = columns('products');
   const priceCols = columns('prices').filter((c) => c !== 'product_id');
-  const copyProduct = db.prepare(`INSERT INTO products (${productCols.join(', ')}) SELECT ${productCols.map((c) => (c === 'name_mn' || c === 'name_en' ? `${c} || ' ' || @n` : c)).join(', ')} FROM products WHERE id = @source`);
-  const copyPrices = db.prepare(`INSERT INTO prices (product_id, ${priceCols.join(', ')}) SELECT @target, ${priceCols.join(', ')} FROM prices WHERE product_id = @source`);
+  const copyProduct = db.prepare(
+    `INSERT INTO products (${productCols.join(', ')}) SELECT ${productCols.map((c) => (c === 'name_mn' || c === 'name_en' ? `${c} || ' ' || @n` : c)).join(', ')} FROM products WHERE id = @source`,
+  );
+  const copyPrices = db.prepare(
+    `INSERT INTO prices (product_id, ${priceCols.join(', ')}) SELECT @target, ${priceCols.join(', ')} FROM prices WHERE product_id = @source`,
+  );
   db.transaction(() => {
     for (let n = own.length + 1; n <= count; n++) {
       const source = own[(n - 1) % own.length].id;

@@ -40,7 +40,8 @@ function exportWeb(projectDir, outDir) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     encoding: 'utf8',
   });
-  if (result.status !== 0) throw new Error(`expo export in ${projectDir} failed:\n${result.stdout}\n${result.stderr}`);
+  if (result.status !== 0)
+    throw new Error(`expo export in ${projectDir} failed:\n${result.stdout}\n${result.stderr}`);
   return outDir;
 }
 
@@ -63,13 +64,19 @@ function firstJs(dist) {
 
 function serve(webRoot, name, growTo) {
   const dataDir = mkdtempSync(path.join(work, `${name}-`));
-  const child = fork(path.join(here, 'serve-web.ts'), [webRoot, dataDir, ...(growTo ? [String(growTo)] : [])], {
-    execArgv: ['--import', 'tsx'],
-    cwd: path.join(repoRoot, 'server'),
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-  });
+  const child = fork(
+    path.join(here, 'serve-web.ts'),
+    [webRoot, dataDir, ...(growTo ? [String(growTo)] : [])],
+    {
+      execArgv: ['--import', 'tsx'],
+      cwd: path.join(repoRoot, 'server'),
+      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    },
+  );
   return new Promise((resolve, reject) => {
-    child.once('message', ({ port, grown }) => resolve({ child, baseUrl: `http://127.0.0.1:${port}`, grown }));
+    child.once('message', ({ port, grown }) =>
+      resolve({ child, baseUrl: `http://127.0.0.1:${port}`, grown }),
+    );
     child.once('exit', (code) => reject(new Error(`the ${name} server stopped (${code})`)));
   });
 }
@@ -119,7 +126,11 @@ function observe(ready) {
     let holds = false;
     if (ready.testId) {
       const box = document.querySelector(`[data-testid="${ready.testId}"]`);
-      holds = Boolean(box && (box.querySelector('svg > *') || [...box.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0)));
+      holds = Boolean(
+        box &&
+        (box.querySelector('svg > *') ||
+          [...box.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0)),
+      );
     } else {
       holds = Boolean(document.body && document.body.innerText.includes(ready.text));
     }
@@ -127,7 +138,12 @@ function observe(ready) {
     seen = true;
     requestAnimationFrame(() => (bench.readyAt = performance.now()));
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    characterData: true,
+  });
   document.addEventListener('load', check, true);
 }
 
@@ -148,12 +164,20 @@ async function coldLoad(browser, target, rate) {
     return await page.evaluate(
       async ({ apiProbe }) => {
         const b = window.__bench;
-        const blocking = b.longTasks.filter(([start]) => start >= b.fcp).reduce((n, [, d]) => n + Math.max(0, d - 50), 0);
-        const scripts = performance.getEntriesByType('resource').filter((e) => /\.js(\?|$)/.test(e.name) && e.startTime <= b.readyAt);
+        const blocking = b.longTasks
+          .filter(([start]) => start >= b.fcp)
+          .reduce((n, [, d]) => n + Math.max(0, d - 50), 0);
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((e) => /\.js(\?|$)/.test(e.name) && e.startTime <= b.readyAt);
         let roundTrip = null;
         if (apiProbe) {
           const t = performance.now();
-          await fetch(apiProbe.url, { method: 'POST', headers: { 'content-type': 'application/json', locale: 'mn' }, body: apiProbe.body });
+          await fetch(apiProbe.url, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', locale: 'mn' },
+            body: apiProbe.body,
+          });
           roundTrip = performance.now() - t;
         }
         return {
@@ -189,7 +213,9 @@ const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
 
 function table(rows) {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
-  return rows.map((r) => r.map((cell, c) => String(cell)[c === 0 ? 'padEnd' : 'padStart'](widths[c])).join('   ')).join('\n');
+  return rows
+    .map((r) => r.map((cell, c) => String(cell)[c === 0 ? 'padEnd' : 'padStart'](widths[c])).join('   '))
+    .join('\n');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -202,7 +228,9 @@ function printScroll(grown, scroll) {
 }
 
 async function main() {
-  const appDist = option('app-dist') ? path.resolve(option('app-dist')) : exportWeb(path.join(repoRoot, 'app'), path.join(work, 'app-dist'));
+  const appDist = option('app-dist')
+    ? path.resolve(option('app-dist'))
+    : exportWeb(path.join(repoRoot, 'app'), path.join(work, 'app-dist'));
   if (process.argv.includes('--only-scroll')) {
     const browser = await launchBrowser();
     const grid = await serve(appDist, 'app-grid', 200);
@@ -223,7 +251,8 @@ async function main() {
   const servers = { floor: await serve(floorDist, 'floor'), app: await serve(appDist, 'app') };
   const browser = await launchBrowser();
   try {
-    const [firstCategory] = (await post(servers.app.baseUrl, '/api/v1/guest/reference/category/list', {})).body;
+    const [firstCategory] = (await post(servers.app.baseUrl, '/api/v1/guest/reference/category/list', {}))
+      .body;
     const targets = {
       floor: { baseUrl: servers.floor.baseUrl, path: '/', ready: { text: 'First screen' } },
       app: {
@@ -247,23 +276,87 @@ async function main() {
     const m = (name, rate, key) => median(results[name][rate].map((r) => r[key]));
     const rows = [['', 'floor', 'app', 'app ÷ floor', 'budget']];
     rows.push(['first JS files', sizes.floor.files, sizes.app.files, '', '']);
-    rows.push(['first JS raw', kb(sizes.floor.raw), kb(sizes.app.raw), ratio(sizes.app.raw, sizes.floor.raw), '']);
-    rows.push(['first JS gzip -9', kb(sizes.floor.gzip), kb(sizes.app.gzip), ratio(sizes.app.gzip, sizes.floor.gzip), '≤ 1.30×']);
-    rows.push(['first JS brotli 11', kb(sizes.floor.brotli), kb(sizes.app.brotli), ratio(sizes.app.brotli, sizes.floor.brotli), '']);
-    rows.push(['JS fetched until ready, raw', kb(m('floor', 1, 'jsToReady')), kb(m('app', 1, 'jsToReady')), ratio(m('app', 1, 'jsToReady'), m('floor', 1, 'jsToReady')), '']);
-    rows.push(['JS fetched until ready, on the wire', kb(m('floor', 1, 'jsToReadyWire')), kb(m('app', 1, 'jsToReadyWire')), ratio(m('app', 1, 'jsToReadyWire'), m('floor', 1, 'jsToReadyWire')), '']);
+    rows.push([
+      'first JS raw',
+      kb(sizes.floor.raw),
+      kb(sizes.app.raw),
+      ratio(sizes.app.raw, sizes.floor.raw),
+      '',
+    ]);
+    rows.push([
+      'first JS gzip -9',
+      kb(sizes.floor.gzip),
+      kb(sizes.app.gzip),
+      ratio(sizes.app.gzip, sizes.floor.gzip),
+      '≤ 1.30×',
+    ]);
+    rows.push([
+      'first JS brotli 11',
+      kb(sizes.floor.brotli),
+      kb(sizes.app.brotli),
+      ratio(sizes.app.brotli, sizes.floor.brotli),
+      '',
+    ]);
+    rows.push([
+      'JS fetched until ready, raw',
+      kb(m('floor', 1, 'jsToReady')),
+      kb(m('app', 1, 'jsToReady')),
+      ratio(m('app', 1, 'jsToReady'), m('floor', 1, 'jsToReady')),
+      '',
+    ]);
+    rows.push([
+      'JS fetched until ready, on the wire',
+      kb(m('floor', 1, 'jsToReadyWire')),
+      kb(m('app', 1, 'jsToReadyWire')),
+      ratio(m('app', 1, 'jsToReadyWire'), m('floor', 1, 'jsToReadyWire')),
+      '',
+    ]);
     for (const rate of rates) {
       const cpu = `${rate}× CPU`;
       const trip = m('app', rate, 'roundTrip');
       const readyBudget = 1.5 * m('floor', rate, 'ready') + trip;
-      rows.push([`first contentful paint, ${cpu}`, ms(m('floor', rate, 'fcp')), ms(m('app', rate, 'fcp')), ratio(m('app', rate, 'fcp'), m('floor', rate, 'fcp')), '≤ 1.30×']);
-      rows.push([`largest contentful paint, ${cpu}`, ms(m('floor', rate, 'lcp')), ms(m('app', rate, 'lcp')), ratio(m('app', rate, 'lcp'), m('floor', rate, 'lcp')), '']);
-      rows.push([`first screen / menu ready, ${cpu}`, ms(m('floor', rate, 'ready')), ms(m('app', rate, 'ready')), ratio(m('app', rate, 'ready'), m('floor', rate, 'ready')), `≤ ${ms(readyBudget)} (1.5× + ${ms(trip)} API)`]);
-      rows.push([`blocking time after first paint, ${cpu}`, ms(m('floor', rate, 'blocking')), ms(m('app', rate, 'blocking')), ratio(m('app', rate, 'blocking'), m('floor', rate, 'blocking')), rate === 4 ? '≤ 150 ms' : '']);
-      rows.push([`layout shift, ${cpu}`, m('floor', rate, 'cls').toFixed(3), m('app', rate, 'cls').toFixed(3), '', '≤ 0.020']);
+      rows.push([
+        `first contentful paint, ${cpu}`,
+        ms(m('floor', rate, 'fcp')),
+        ms(m('app', rate, 'fcp')),
+        ratio(m('app', rate, 'fcp'), m('floor', rate, 'fcp')),
+        '≤ 1.30×',
+      ]);
+      rows.push([
+        `largest contentful paint, ${cpu}`,
+        ms(m('floor', rate, 'lcp')),
+        ms(m('app', rate, 'lcp')),
+        ratio(m('app', rate, 'lcp'), m('floor', rate, 'lcp')),
+        '',
+      ]);
+      rows.push([
+        `first screen / menu ready, ${cpu}`,
+        ms(m('floor', rate, 'ready')),
+        ms(m('app', rate, 'ready')),
+        ratio(m('app', rate, 'ready'), m('floor', rate, 'ready')),
+        `≤ ${ms(readyBudget)} (1.5× + ${ms(trip)} API)`,
+      ]);
+      rows.push([
+        `blocking time after first paint, ${cpu}`,
+        ms(m('floor', rate, 'blocking')),
+        ms(m('app', rate, 'blocking')),
+        ratio(m('app', rate, 'blocking'), m('floor', rate, 'blocking')),
+        rate === 4 ? '≤ 150 ms' : '',
+      ]);
+      rows.push([
+        `layout shift, ${cpu}`,
+        m('floor', rate, 'cls').toFixed(3),
+        m('app', rate, 'cls').toFixed(3),
+        '',
+        '≤ 0.020',
+      ]);
     }
-    console.log(`\nmedians of ${runs} cold loads, phone viewport 390×844, ${path.basename(process.env.CHROMIUM_PATH || '/usr/bin/chromium')} ${browser.version()}`);
-    console.log('app: "/home" as a returning customer, ready when the first category picture is drawn; floor: ready when its first screen is drawn\n');
+    console.log(
+      `\nmedians of ${runs} cold loads, phone viewport 390×844, ${path.basename(process.env.CHROMIUM_PATH || '/usr/bin/chromium')} ${browser.version()}`,
+    );
+    console.log(
+      'app: "/home" as a returning customer, ready when the first category picture is drawn; floor: ready when its first screen is drawn\n',
+    );
     console.log(table(rows));
 
     if (!process.argv.includes('--no-scroll')) {

@@ -5,7 +5,8 @@ import { field } from './account-support.mjs';
 import { checkoutTexts, deliveryField, deliveryReady, openCheckout } from './checkout-support.mjs';
 import { markIntroSeen, message, settled } from './support.mjs';
 
-export const name = 'a focused text field is ringed around its rounded box (sign-in password, checkout phone in light en and dark mn); the password eye keeps a ring of its own';
+export const name =
+  'a focused text field is ringed around its rounded box (sign-in password, checkout phone in light en and dark mn); the password eye keeps a ring of its own';
 
 const RING = 'rgb(47, 128, 237)';
 
@@ -20,7 +21,9 @@ const rings = (page) =>
     while (box && parseFloat(getComputedStyle(box).borderTopWidth) < 1) box = box.parentElement;
     const ring = (el) => {
       const style = getComputedStyle(el);
-      return style.outlineStyle === 'none' ? 'none' : `${style.outlineWidth} ${style.outlineStyle} ${style.outlineColor}`;
+      return style.outlineStyle === 'none'
+        ? 'none'
+        : `${style.outlineWidth} ${style.outlineStyle} ${style.outlineColor}`;
     };
     return {
       tag: focused?.tagName.toLowerCase() ?? '',
@@ -36,9 +39,13 @@ async function ringedAroundBox(page, label) {
   const now = await rings(page);
   const expected = { label, own: 'none', box: `3px solid ${RING}`, radius: '12px' };
   for (const [key, value] of Object.entries(expected)) {
-    if (now[key] !== value) throw new Error(`the focused field "${label}": ${key} is ${JSON.stringify(now[key])}, expected ${JSON.stringify(value)} (${JSON.stringify(now)})`);
+    if (now[key] !== value)
+      throw new Error(
+        `the focused field "${label}": ${key} is ${JSON.stringify(now[key])}, expected ${JSON.stringify(value)} (${JSON.stringify(now)})`,
+      );
   }
-  if (!['input', 'textarea'].includes(now.tag)) throw new Error(`focus is on a ${now.tag}, not on the field "${label}"`);
+  if (!['input', 'textarea'].includes(now.tag))
+    throw new Error(`focus is on a ${now.tag}, not on the field "${label}"`);
 }
 
 /** Presses Tab until the field labelled `label` has the focus. */

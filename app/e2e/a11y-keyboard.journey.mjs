@@ -12,7 +12,8 @@ import {
   watchFor,
 } from './support.mjs';
 
-export const name = 'keyboard only: sign in with Tab and Enter, a dialog traps Tab and closes on Escape, a visible focus ring';
+export const name =
+  'keyboard only: sign in with Tab and Enter, a dialog traps Tab and closes on Escape, a visible focus ring';
 
 /** The accessible name (aria-label or text) of the focused element. */
 const focusedName = (page) =>
@@ -54,7 +55,9 @@ export async function run({ page, baseUrl, screenshot }) {
     [show, login],
   ]) {
     if (at(before) < 0 || at(after) < 0 || at(before) > at(after)) {
-      throw new Error(`"${before}" should come before "${after}" when tabbing; the stops were ${JSON.stringify(order)}`);
+      throw new Error(
+        `"${before}" should come before "${after}" when tabbing; the stops were ${JSON.stringify(order)}`,
+      );
     }
   }
   const ring = await page.evaluate(() => {
@@ -69,7 +72,8 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.getByLabel(loginLabel, { exact: true }).focus();
   await page.keyboard.type('demo@halvi.mn');
   await page.keyboard.press('Tab');
-  if ((await focusedName(page)) !== passwordLabel) throw new Error(`Tab from the login field went to "${await focusedName(page)}"`);
+  if ((await focusedName(page)) !== passwordLabel)
+    throw new Error(`Tab from the login field went to "${await focusedName(page)}"`);
   await page.keyboard.type('Demo1234!');
   await page.keyboard.press('Enter');
   await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
@@ -93,13 +97,16 @@ export async function run({ page, baseUrl, screenshot }) {
     await page.keyboard.press('Tab');
     const inside = await dialog.evaluate((el) => el.contains(document.activeElement));
     if (!inside) throw new Error(`Tab left the open dialog for "${await focusedName(page)}"`);
-    if ((await focusedName(page)) !== back) throw new Error(`Tab stopped on "${await focusedName(page)}" in the dialog`);
+    if ((await focusedName(page)) !== back)
+      throw new Error(`Tab stopped on "${await focusedName(page)}" in the dialog`);
   }
   await screenshot('dialog-en');
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
   await page.waitForFunction(
-    (name) => document.activeElement?.getAttribute('aria-label') === name || document.activeElement?.textContent?.trim() === name,
+    (name) =>
+      document.activeElement?.getAttribute('aria-label') === name ||
+      document.activeElement?.textContent?.trim() === name,
     await message('reserve', 'en'),
   );
 }

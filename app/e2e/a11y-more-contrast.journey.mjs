@@ -1,8 +1,16 @@
 // When the system asks for more contrast the brand colours switch to their stronger variants at
 // once, in both themes; without the request the app keeps its usual look.
-import { chooseDarkTheme, chooseLanguage, closeStartUpSliderWhenShown, markIntroSeen, message, resetBackend } from './support.mjs';
+import {
+  chooseDarkTheme,
+  chooseLanguage,
+  closeStartUpSliderWhenShown,
+  markIntroSeen,
+  message,
+  resetBackend,
+} from './support.mjs';
 
-export const name = 'more contrast on request: stronger brand colours in light and dark, the usual look otherwise';
+export const name =
+  'more contrast on request: stronger brand colours in light and dark, the usual look otherwise';
 
 /** The fill of the sign-in page's main button once it has stopped changing. */
 async function loginFill(page, locale, expected) {

@@ -4,13 +4,17 @@
 import { demoApi, openMyAddresses, signInAsDemo, topForm, topList } from './addresses-support.mjs';
 import { boxNamed, message, motionless, openTab, shownInFull } from './support.mjs';
 
-export const name = 'keyboard alone turns the picker wheels: a khoroo (light mn) and the service day (dark en), each a named slider saying its item';
+export const name =
+  'keyboard alone turns the picker wheels: a khoroo (light mn) and the service day (dark en), each a named slider saying its item';
 
 /** Presses Tab until the slider named `label` has the focus. */
 async function tabToSlider(page, label, limit = 8) {
   for (let i = 0; i < limit; i += 1) {
     await page.keyboard.press('Tab');
-    const now = await page.evaluate(() => [document.activeElement?.getAttribute('role'), document.activeElement?.getAttribute('aria-label')]);
+    const now = await page.evaluate(() => [
+      document.activeElement?.getAttribute('role'),
+      document.activeElement?.getAttribute('aria-label'),
+    ]);
     if (now[0] === 'slider' && now[1] === label) return;
   }
   throw new Error(`Tab never reached the wheel "${label}"`);
@@ -18,14 +22,19 @@ async function tabToSlider(page, label, limit = 8) {
 
 /** Waits until the focused wheel says it shows `text` and every wheel has come to rest. */
 async function wheelShows(page, text) {
-  await page.waitForFunction((expected) => document.activeElement?.getAttribute('aria-valuetext') === expected, text);
+  await page.waitForFunction(
+    (expected) => document.activeElement?.getAttribute('aria-valuetext') === expected,
+    text,
+  );
   await page.evaluate(
     () =>
       new Promise((resolve) => {
         let last = '';
         let same = 0;
         const look = () => {
-          const top = [...document.querySelectorAll('[role="slider"]')].map((wheel) => wheel.scrollTop).join();
+          const top = [...document.querySelectorAll('[role="slider"]')]
+            .map((wheel) => wheel.scrollTop)
+            .join();
           same = top === last ? same + 1 : 0;
           last = top;
           if (same >= 5) resolve();
@@ -40,13 +49,17 @@ export async function run({ page, baseUrl, screenshot }) {
   // A khoroo of the default district, chosen with the arrow keys.
   const t = await signInAsDemo(page, baseUrl, 'mn');
   const district = 'Чингэлтэй дүүрэг';
-  const khoroos = (await demoApi(baseUrl, 'POST', '/guest/reference/address/list', { parent_region_name: district })).json.body.map(
-    (r) => r.region_name,
-  );
+  const khoroos = (
+    await demoApi(baseUrl, 'POST', '/guest/reference/address/list', { parent_region_name: district })
+  ).json.body.map((r) => r.region_name);
   await openMyAddresses(page, t);
   await topList(page).getByRole('button', { name: t.add_new_address }).click();
-  await topForm(page).getByRole('button', { name: `${t.district}, ${district}`, exact: true }).waitFor();
-  await topForm(page).getByRole('button', { name: `${t.khoroo}, ${t.select_option}`, exact: true }).focus();
+  await topForm(page)
+    .getByRole('button', { name: `${t.district}, ${district}`, exact: true })
+    .waitFor();
+  await topForm(page)
+    .getByRole('button', { name: `${t.khoroo}, ${t.select_option}`, exact: true })
+    .focus();
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name: t.khoroo, exact: true });
   await sheet.waitFor();
@@ -61,7 +74,9 @@ export async function run({ page, baseUrl, screenshot }) {
   await screenshot('khoroo-light-mn');
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached' });
-  await topForm(page).getByRole('button', { name: `${t.khoroo}, ${khoroos[2]}`, exact: true }).waitFor();
+  await topForm(page)
+    .getByRole('button', { name: `${t.khoroo}, ${khoroos[2]}`, exact: true })
+    .waitFor();
 
   // The service date's day, in the dark and in English.
   await page.evaluate(() => {
@@ -71,7 +86,10 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.goto(`${baseUrl}/home`);
   await page.getByTestId('main-screen').waitFor();
   await openTab(page, 0);
-  await page.getByTestId('home-tab').getByRole('button', { name: await message('feedback', 'en'), exact: true }).click();
+  await page
+    .getByTestId('home-tab')
+    .getByRole('button', { name: await message('feedback', 'en'), exact: true })
+    .click();
   await shownInFull(page, 'feedback-screen');
   const form = page.getByTestId('feedback-screen');
   const dateLabel = await message('service_date', 'en');

@@ -2,7 +2,8 @@
 import { field, untickRememberMe } from './account-support.mjs';
 import { chooseLanguage, closeStartUpSliderWhenShown, markIntroSeen, resetBackend } from './support.mjs';
 
-export const name = 'login form messages: empty form, a 7-digit number, a 3-character password, English and Mongolian';
+export const name =
+  'login form messages: empty form, a 7-digit number, a 3-character password, English and Mongolian';
 
 const languages = {
   en: {
@@ -60,7 +61,9 @@ export async function run({ page, baseUrl, screenshot }) {
     await untickRememberMe(page);
     await page.getByTestId('login-button').click();
     await page.getByRole('alert').first().waitFor();
-    if (await page.getByText(t.loginRequired, { exact: true }).isVisible()) throw new Error('a valid phone still has a message');
+    if (await page.getByText(t.loginRequired, { exact: true }).isVisible())
+      throw new Error('a valid phone still has a message');
   }
-  if (requests.length !== 2) throw new Error(`${requests.length} sign-in requests were sent, not one per valid form`);
+  if (requests.length !== 2)
+    throw new Error(`${requests.length} sign-in requests were sent, not one per valid form`);
 }

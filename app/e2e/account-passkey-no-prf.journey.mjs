@@ -3,7 +3,8 @@
 import { field } from './account-support.mjs';
 import { closeStartUpSliderWhenShown, markIntroSeen, openTab, resetBackend } from './support.mjs';
 
-export const name = 'remembered sign-in on the web without passkey prf: signs in, remembers nothing, offers no biometrics';
+export const name =
+  'remembered sign-in on the web without passkey prf: signs in, remembers nothing, offers no biometrics';
 
 const DEMO = 'demo@halvi.mn';
 const PASSWORD = 'Demo1234!';
@@ -41,7 +42,10 @@ export async function run({ page, baseUrl: loopback, screenshot }) {
   await page.getByTestId('profile-login').click();
   await page.getByTestId('login-screen').waitFor();
   await screenshot('no-prf-login');
-  if ((await field(page, 'Email or phone', 'login-screen').inputValue()) !== '') throw new Error('a pair was remembered without prf');
-  if (await page.getByTestId('use-biometric').isVisible()) throw new Error('biometric sign-in is offered without prf');
-  if (await page.getByTestId('biometric-button').isVisible()) throw new Error('a biometric button without prf');
+  if ((await field(page, 'Email or phone', 'login-screen').inputValue()) !== '')
+    throw new Error('a pair was remembered without prf');
+  if (await page.getByTestId('use-biometric').isVisible())
+    throw new Error('biometric sign-in is offered without prf');
+  if (await page.getByTestId('biometric-button').isVisible())
+    throw new Error('a biometric button without prf');
 }

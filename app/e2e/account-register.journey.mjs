@@ -1,8 +1,16 @@
 // A new customer registers by e-mail, confirms the mailed code and signs in.
 import { field, latestCode, registerUntilCode, signIn, typeCode } from './account-support.mjs';
-import { closeStartUpSliderWhenShown, markIntroSeen, nextFrames, openTab, resetBackend, toast } from './support.mjs';
+import {
+  closeStartUpSliderWhenShown,
+  markIntroSeen,
+  nextFrames,
+  openTab,
+  resetBackend,
+  toast,
+} from './support.mjs';
 
-export const name = 'registration: code from the outbox, login page with no way back, sign-in without "Remember me", sign-out';
+export const name =
+  'registration: code from the outbox, login page with no way back, sign-in without "Remember me", sign-out';
 
 export async function run({ page, baseUrl, screenshot }) {
   await resetBackend(baseUrl);
@@ -22,7 +30,11 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.getByTestId('login-screen').waitFor();
 
   // The registration pages are no longer beneath: the page's back button stays on the login page.
-  if ((await page.getByTestId('register-screen').count()) + (await page.getByTestId('verify-phone-screen').count()) > 0) {
+  if (
+    (await page.getByTestId('register-screen').count()) +
+      (await page.getByTestId('verify-phone-screen').count()) >
+    0
+  ) {
     throw new Error('the registration pages are still on the stack');
   }
   await page.getByTestId('login-screen').getByTestId('back-button').click();
@@ -34,7 +46,8 @@ export async function run({ page, baseUrl, screenshot }) {
   await signIn(page, email, password);
   await page.getByTestId('main-screen').waitFor();
   const remembered = await page.evaluate(() => window.localStorage.getItem('canUseBiometric'));
-  if (remembered !== 'false') throw new Error(`"canUseBiometric" holds ${remembered} after a sign-in without "Remember me"`);
+  if (remembered !== 'false')
+    throw new Error(`"canUseBiometric" holds ${remembered} after a sign-in without "Remember me"`);
   const plain = await page.evaluate(() => JSON.stringify(window.localStorage));
   if (plain.includes(password)) throw new Error('the password is readable in the key-value store');
 
@@ -45,12 +58,14 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.getByTestId('main-screen').waitFor();
   await openTab(page, 2);
   await page.getByTestId('profile-login').waitFor();
-  if (await page.getByTestId('profile-entry-logout').isVisible()) throw new Error('still signed in after "Logout"');
+  if (await page.getByTestId('profile-entry-logout').isVisible())
+    throw new Error('still signed in after "Logout"');
 
   // The next visit of the login page starts empty: the empty pair was remembered.
   await page.getByTestId('profile-login').click();
   await page.getByTestId('login-screen').waitFor();
-  if ((await field(page, 'Email or phone', 'login-screen').inputValue()) !== '') throw new Error('the login field is pre-filled');
+  if ((await field(page, 'Email or phone', 'login-screen').inputValue()) !== '')
+    throw new Error('the login field is pre-filled');
   if ((await page.getByTestId('remember-me').getAttribute('aria-checked')) !== 'false') {
     throw new Error('"Remember me" is ticked after a sign-in without it');
   }

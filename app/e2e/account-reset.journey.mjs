@@ -2,7 +2,8 @@
 import { field, latestCode, signIn, typeCode } from './account-support.mjs';
 import { closeStartUpSliderWhenShown, markIntroSeen, nextFrames, resetBackend, toast } from './support.mjs';
 
-export const name = 'password reset: code and a strong password, sign-in with the new one; the old one is refused';
+export const name =
+  'password reset: code and a strong password, sign-in with the new one; the old one is refused';
 
 const DEMO = 'demo@halvi.mn';
 const OLD = 'Demo1234!';
@@ -25,7 +26,10 @@ export async function run({ page, baseUrl }) {
   await field(page, 'Password', 'forgot-password-verify-screen').fill('bulgogiii');
   await page.getByTestId('verify-button').click();
   await page
-    .getByText('Your password must be more than 8 digits in uppercase and lowercase letters, numbers, and characters', { exact: true })
+    .getByText(
+      'Your password must be more than 8 digits in uppercase and lowercase letters, numbers, and characters',
+      { exact: true },
+    )
     .waitFor();
 
   await field(page, 'Password', 'forgot-password-verify-screen').fill(NEW);
@@ -33,7 +37,11 @@ export async function run({ page, baseUrl }) {
   await toast(page, 'Password changed!');
   await page.getByTestId('login-screen').waitFor();
   await nextFrames(page);
-  if ((await page.getByTestId('forgot-password-screen').count()) + (await page.getByTestId('forgot-password-verify-screen').count()) > 0) {
+  if (
+    (await page.getByTestId('forgot-password-screen').count()) +
+      (await page.getByTestId('forgot-password-verify-screen').count()) >
+    0
+  ) {
     throw new Error('the reset pages are still beneath the login page');
   }
 

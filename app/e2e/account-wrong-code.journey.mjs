@@ -18,7 +18,8 @@ export async function run({ page, baseUrl, screenshot }) {
     await page.getByTestId('verify-button').click();
     await toast(page, `Exception: The code is wrong. ${5 - attempt} attempts left`);
     await page.getByTestId('verify-phone-screen').waitFor();
-    if ((await page.getByTestId('code-field-input').inputValue()) !== wrong) throw new Error('the typed code was cleared');
+    if ((await page.getByTestId('code-field-input').inputValue()) !== wrong)
+      throw new Error('the typed code was cleared');
     if (attempt === 1) await screenshot('wrong-code');
   }
   await typeCode(page, wrong);
@@ -33,5 +34,6 @@ export async function run({ page, baseUrl, screenshot }) {
   if ((await answer).status() === 200) throw new Error('a killed code still verified the account');
   await toast(page, dead);
   await nextFrames(page);
-  if ((await page.getByTestId('login-screen').count()) > 0) throw new Error('the login page opened after a refused code');
+  if ((await page.getByTestId('login-screen').count()) > 0)
+    throw new Error('the login page opened after a refused code');
 }

@@ -11,7 +11,8 @@ import {
 } from './addresses-support.mjs';
 import { settled, wasSeen, watchFor } from './support.mjs';
 
-export const name = 'addresses: add one in a deliverable khoroo, see it in both lists, edit its door, delete it';
+export const name =
+  'addresses: add one in a deliverable khoroo, see it in both lists, edit its door, delete it';
 
 const PLACEHOLDERS = 'address-list-placeholders';
 
@@ -25,7 +26,11 @@ export async function run({ page, baseUrl, screenshot }) {
 
   await openMyAddresses(page, t);
   for (const a of before) {
-    await card(page, a.name, [a.sum_duureg, a.bag_horoo, a.apartment ?? '', a.door_number].join(' ')).waitFor();
+    await card(
+      page,
+      a.name,
+      [a.sum_duureg, a.bag_horoo, a.apartment ?? '', a.door_number].join(' '),
+    ).waitFor();
   }
 
   // Add: the form starts in the default district with no khoroo chosen.
@@ -60,7 +65,8 @@ export async function run({ page, baseUrl, screenshot }) {
     note: t.call_additional + t.call_additional,
   };
   for (const [key, value] of Object.entries(expected)) {
-    if (home[key] !== value) throw new Error(`stored ${key} is ${JSON.stringify(home[key])}, not ${JSON.stringify(value)}`);
+    if (home[key] !== value)
+      throw new Error(`stored ${key} is ${JSON.stringify(home[key])}, not ${JSON.stringify(value)}`);
   }
 
   // The chooser shows the same list (opened as a typed address: its opener, the checkout, is elsewhere).
@@ -73,7 +79,8 @@ export async function run({ page, baseUrl, screenshot }) {
   await card(page, t.home_address, shown).click();
   await page.getByText(t.edit_address, { exact: true }).waitFor();
   const door = topForm(page).getByLabel(t.door_number, { exact: true });
-  if ((await door.inputValue()) !== '12') throw new Error('the edit form did not start with the stored door number');
+  if ((await door.inputValue()) !== '12')
+    throw new Error('the edit form did not start with the stored door number');
   await topForm(page).getByText('1-р хороо', { exact: true }).waitFor();
   await door.fill('99');
   await page.getByRole('button', { name: t.save, exact: true }).last().click();
@@ -88,7 +95,9 @@ export async function run({ page, baseUrl, screenshot }) {
 
   // Delete: at once, no question; the list reloads under its placeholders.
   await page.evaluate((id) => window.sessionStorage.removeItem(`seen:${id}`), PLACEHOLDERS);
-  await topList(page).getByRole('button', { name: `Delete the address ${t.home_address}`, exact: true }).click();
+  await topList(page)
+    .getByRole('button', { name: `Delete the address ${t.home_address}`, exact: true })
+    .click();
   await card(page, t.home_address, edited).waitFor({ state: 'detached' });
   if (!(await wasSeen(page, PLACEHOLDERS))) throw new Error('no placeholders while the list reloaded');
   const after = await storedAddresses(baseUrl);
@@ -96,6 +105,10 @@ export async function run({ page, baseUrl, screenshot }) {
     throw new Error(`the backend still holds ${JSON.stringify(after.map((a) => a.name))}`);
   }
   for (const a of after) {
-    await card(page, a.name, [a.sum_duureg, a.bag_horoo, a.apartment ?? '', a.door_number].join(' ')).waitFor();
+    await card(
+      page,
+      a.name,
+      [a.sum_duureg, a.bag_horoo, a.apartment ?? '', a.door_number].join(' '),
+    ).waitFor();
   }
 }

@@ -10,15 +10,16 @@ import {
   settled,
 } from './support.mjs';
 
-export const name = 'screenshots of the address lists, the forms and the out-of-zone dialog, light and dark, mn and en';
+export const name =
+  'screenshots of the address lists, the forms and the out-of-zone dialog, light and dark, mn and en';
 
 async function closeTopPage(page, testId) {
   const before = await page.getByTestId(testId).count();
   await page.getByTestId('back-button').last().click();
-  await page.waitForFunction(
-    ({ id, n }) => document.querySelectorAll(`[data-testid="${id}"]`).length < n,
-    { id: testId, n: before },
-  );
+  await page.waitForFunction(({ id, n }) => document.querySelectorAll(`[data-testid="${id}"]`).length < n, {
+    id: testId,
+    n: before,
+  });
 }
 
 async function shoot(page, screenshot, testId, picture) {

@@ -30,9 +30,25 @@ export async function storedAddresses(baseUrl) {
 /** The texts of the catalogue a journey needs, in `locale`. */
 export async function texts(locale) {
   const keys = [
-    'addresses', 'address_list', 'add_new_address', 'edit_address', 'save', 'back', 'name', 'district', 'khoroo',
-    'apartment_or_street', 'door_number', 'floor', 'note', 'home_address', 'work_address', 'call_additional',
-    'email_or_phone', 'password', 'select_option',
+    'addresses',
+    'address_list',
+    'add_new_address',
+    'edit_address',
+    'save',
+    'back',
+    'name',
+    'district',
+    'khoroo',
+    'apartment_or_street',
+    'door_number',
+    'floor',
+    'note',
+    'home_address',
+    'work_address',
+    'call_additional',
+    'email_or_phone',
+    'password',
+    'select_option',
   ];
   const entries = await Promise.all(keys.map(async (k) => [k, await message(k, locale)]));
   return Object.fromEntries(entries);
@@ -82,7 +98,9 @@ export async function fill(page, label, text) {
 
 /** Opens a select of the form and takes what the wheel shows first ("Done"). */
 export async function takeFirstOption(page, label) {
-  await topForm(page).getByRole('button', { name: boxNamed(label) }).click();
+  await topForm(page)
+    .getByRole('button', { name: boxNamed(label) })
+    .click();
   await page.getByTestId('picker-sheet-done').click();
   await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
 }

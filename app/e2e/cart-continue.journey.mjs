@@ -36,7 +36,9 @@ export async function run({ page, baseUrl }) {
   // Wait for the slide to finish: the orders page is back beyond the right edge.
   await page
     .waitForFunction(
-      () => (document.querySelector('[data-testid="my-order"]')?.getBoundingClientRect().x ?? 0) >= window.innerWidth,
+      () =>
+        (document.querySelector('[data-testid="my-order"]')?.getBoundingClientRect().x ?? 0) >=
+        window.innerWidth,
       undefined,
       { timeout: 5_000 },
     )

@@ -21,7 +21,13 @@ export async function run({ page, baseUrl }) {
   await card.getByTestId('count-input-value').filter({ hasText: '2' }).waitFor();
   await waitForTotal(page, before.total_price);
   // (The guest's orders page beside the cart shows its own sign-in error; only toasts count here.)
-  if ((await page.getByRole('alert').filter({ hasText: /Exception/ }).count()) > 0) throw new Error('an error toast was shown');
+  if (
+    (await page
+      .getByRole('alert')
+      .filter({ hasText: /Exception/ })
+      .count()) > 0
+  )
+    throw new Error('an error toast was shown');
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('cartItems') ?? '{}'));
   const line = JSON.parse(stored[cartKey(one)]);
   if (line.quantity !== 2) throw new Error(`stored quantity is ${line.quantity}`);

@@ -23,7 +23,8 @@ export async function run({ page, baseUrl }) {
   await page.locator('[data-testid="chip-all"]:visible').click();
   await page.locator(`[data-testid="dish-tile-${menu[0].id}"]:visible`).waitFor();
   const allRequest = requests.at(-1);
-  if (!allRequest || 'tag_id' in allRequest) throw new Error(`"All" asked with ${JSON.stringify(allRequest)}`);
+  if (!allRequest || 'tag_id' in allRequest)
+    throw new Error(`"All" asked with ${JSON.stringify(allRequest)}`);
 
   // Every dish is there: the grid reaches the last one of the backend's list.
   await scrollGridToEnd(page, menu.at(-1).id);
@@ -43,5 +44,6 @@ export async function run({ page, baseUrl }) {
   await page.locator(`[data-testid="dish-tile-${menu[0].id}"]:visible`).waitFor();
   // Whatever the tap set off has run by the time the page is idle: a request would have been sent.
   await pageIdle(page);
-  if (requests.length !== sent) throw new Error(`narrowing sent ${requests.length - sent} dish-list requests`);
+  if (requests.length !== sent)
+    throw new Error(`narrowing sent ${requests.length - sent} dish-list requests`);
 }

@@ -3,13 +3,20 @@
 // tiles brought into view are drawn within a few frames, none left blank; at the top and
 // scrolled, light in Mongolian and dark in English.
 import { countProductRequests, openMain, products, resetBackend } from './catalogue-support.mjs';
-import { closeStartUpSlider, fingerDown, markIntroSeen, pictureDrawn, shownInFullAt, until } from './support.mjs';
+import {
+  closeStartUpSlider,
+  fingerDown,
+  markIntroSeen,
+  pictureDrawn,
+  shownInFullAt,
+  until,
+} from './support.mjs';
 
-export const name = 'the dish grid: a pull at its top loads the dishes again under one indicator; jumped anywhere, its tiles drawn within a few frames; light mn, dark en';
+export const name =
+  'the dish grid: a pull at its top loads the dishes again under one indicator; jumped anywhere, its tiles drawn within a few frames; light mn, dark en';
 
 const grid = (page) => page.locator('[data-testid="dish-grid"]:visible');
 const indicators = (page) => page.locator('[data-testid="refresh-indicator"]:visible');
-
 
 /** Frames a jump may take before the tiles it brings into view are drawn. */
 const JUMP_FRAMES = 4;
@@ -31,7 +38,13 @@ async function jumpAndCheck(page, share) {
             for (const fy of [0.15, 0.4, 0.65, 0.9]) {
               const x = r.left + r.width * fx;
               const y = r.top + r.height * fy;
-              const onTile = [[0, 0], [-8, 0], [8, 0], [0, -8], [0, 8]].some(([dx, dy]) =>
+              const onTile = [
+                [0, 0],
+                [-8, 0],
+                [8, 0],
+                [0, -8],
+                [0, 8],
+              ].some(([dx, dy]) =>
                 document.elementFromPoint(x + dx, y + dy)?.closest('[data-testid^="dish-tile-"]'),
               );
               if (!onTile) points.push([Math.round(x), Math.round(y)]);
@@ -53,7 +66,9 @@ async function jumpAndCheck(page, share) {
     [share, JUMP_FRAMES + 1],
   );
   if (blank.length) {
-    throw new Error(`jumped to ${share * 100} % of the grid, nothing drawn at ${JSON.stringify(blank)} after ${frames} frames`);
+    throw new Error(
+      `jumped to ${share * 100} % of the grid, nothing drawn at ${JSON.stringify(blank)} after ${frames} frames`,
+    );
   }
   return frames;
 }
@@ -70,7 +85,8 @@ async function walkGrid(page, screenshot, shot, dishes) {
   await openGrid(page, dishes);
   // The grid keeps a pull at its top to itself: it never reaches the browser's.
   const overscroll = await grid(page).evaluate((el) => getComputedStyle(el).overscrollBehaviorY);
-  if (overscroll !== 'contain') throw new Error(`the grid lets a pull through to the browser (${overscroll})`);
+  if (overscroll !== 'contain')
+    throw new Error(`the grid lets a pull through to the browser (${overscroll})`);
   await screenshot(`${shot}-top`);
 
   const requests = countProductRequests(page);

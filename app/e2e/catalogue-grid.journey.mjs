@@ -3,10 +3,18 @@
 // every dish reached by scrolling to the end; light in English, dark in Mongolian.
 import { PNG } from 'pngjs';
 
-import { categories, openMain, products, resetBackend, returningCustomer, scrollGridToEnd } from './catalogue-support.mjs';
+import {
+  categories,
+  openMain,
+  products,
+  resetBackend,
+  returningCustomer,
+  scrollGridToEnd,
+} from './catalogue-support.mjs';
 import { chooseDarkTheme, chooseLanguage, pictureDrawn, shownInFullAt } from './support.mjs';
 
-export const name = 'the dish grid: tile shape and spacing, pictures, painted icons, scrolled to its last dish; light en, dark mn';
+export const name =
+  'the dish grid: tile shape and spacing, pictures, painted icons, scrolled to its last dish; light en, dark mn';
 
 /** Boxes of the first tiles, their pictures and their single-colour icons, in page pixels. */
 function tileGeometry() {
@@ -14,7 +22,9 @@ function tileGeometry() {
     const r = el.getBoundingClientRect();
     return { x: r.x, y: r.y, width: r.width, height: r.height };
   };
-  const grid = [...document.querySelectorAll('[data-testid="dish-grid"]')].find((el) => el.offsetParent !== null);
+  const grid = [...document.querySelectorAll('[data-testid="dish-grid"]')].find(
+    (el) => el.offsetParent !== null,
+  );
   const tiles = [...grid.querySelectorAll('[data-testid^="dish-tile-"]')]
     .map((el) => ({ el, ...box(el) }))
     .sort((a, b) => a.y - b.y || a.x - b.x)
@@ -34,7 +44,8 @@ function tileGeometry() {
 }
 
 const near = (a, b, what, tolerance = 1) => {
-  if (Math.abs(a - b) > tolerance) throw new Error(`${what}: ${a.toFixed(1)} where ${b.toFixed(1)} was expected`);
+  if (Math.abs(a - b) > tolerance)
+    throw new Error(`${what}: ${a.toFixed(1)} where ${b.toFixed(1)} was expected`);
 };
 
 /** The tiles' shape, spacing and pictures on a 390-wide phone. */
@@ -52,7 +63,8 @@ async function checkLayout(page) {
     if (tile.radius !== '18px') throw new Error(`a picture's corners are ${tile.radius}, not 18px`);
     // The tugrik sign (17) and the add pill's plus (20), each one box cut to the icon's shape.
     const sizes = tile.icons.map((i) => Math.round(i.width)).sort((x, y) => x - y);
-    if (sizes.join() !== '17,20') throw new Error(`a tile's drawn icons measure ${sizes}, expected the sign (17) and the plus (20)`);
+    if (sizes.join() !== '17,20')
+      throw new Error(`a tile's drawn icons measure ${sizes}, expected the sign (17) and the plus (20)`);
   }
   return a;
 }
@@ -63,7 +75,8 @@ async function shareOfColour(page, rect, rgb) {
   const [r, g, b] = rgb.match(/\d+/g).map(Number);
   let hits = 0;
   for (let i = 0; i < png.data.length; i += 4) {
-    if (Math.abs(png.data[i] - r) + Math.abs(png.data[i + 1] - g) + Math.abs(png.data[i + 2] - b) < 30) hits += 1;
+    if (Math.abs(png.data[i] - r) + Math.abs(png.data[i + 1] - g) + Math.abs(png.data[i + 2] - b) < 30)
+      hits += 1;
   }
   return hits / (png.data.length / 4);
 }
@@ -71,8 +84,13 @@ async function shareOfColour(page, rect, rgb) {
 /** The plus is painted in its tint as a thin cross, not as a filled square nor left out. */
 async function checkPlusPainted(page, tile) {
   const plus = tile.icons.find((i) => Math.round(i.width) === 20);
-  const share = await shareOfColour(page, { x: plus.x, y: plus.y, width: plus.width, height: plus.height }, plus.tint);
-  if (share < 0.05 || share > 0.5) throw new Error(`the add pill's plus covers ${(share * 100).toFixed(0)} % of its box`);
+  const share = await shareOfColour(
+    page,
+    { x: plus.x, y: plus.y, width: plus.width, height: plus.height },
+    plus.tint,
+  );
+  if (share < 0.05 || share > 0.5)
+    throw new Error(`the add pill's plus covers ${(share * 100).toFixed(0)} % of its box`);
 }
 
 async function openBiggestCategory(page, baseUrl, locale) {
@@ -107,9 +125,12 @@ export async function run({ page, baseUrl, screenshot }) {
   await shownInFullAt(lastTile);
   const grid = await page.locator('[data-testid="dish-grid"]:visible').boundingBox();
   const end = await lastTile.boundingBox();
-  if (end.y + end.height > grid.y + grid.height + 1) throw new Error('the last dish cannot be scrolled fully into view');
+  if (end.y + end.height > grid.y + grid.height + 1)
+    throw new Error('the last dish cannot be scrolled fully into view');
   await pictureDrawn(lastTile);
-  await page.getByRole('button', { name: new RegExp(last.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) }).waitFor();
+  await page
+    .getByRole('button', { name: new RegExp(last.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) })
+    .waitFor();
   await screenshot('light-en-end');
 
   await page.locator('[data-testid="back-button"]:visible').last().click();

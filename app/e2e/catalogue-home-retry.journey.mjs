@@ -3,7 +3,8 @@
 import { openMain, products, resetBackend, returningCustomer } from './catalogue-support.mjs';
 import { chooseDarkTheme, chooseLanguage, failNext, message, openTab, settled, until } from './support.mjs';
 
-export const name = 'home tab: a failed banner or dish section offers Try again, which loads only that section';
+export const name =
+  'home tab: a failed banner or dish section offers Try again, which loads only that section';
 
 const BANNERS = '/guest/reference/banner/list';
 const DISHES = '/guest/reference/product/list';
@@ -16,7 +17,8 @@ async function failedHome(page, baseUrl, locale, requests, screenshot, shot) {
   await failNext(baseUrl, { path: DISHES, count: 2 });
   await openTab(page, 0);
   const tryAgain = await message('try_again', locale);
-  for (const id of SECTIONS) await page.getByTestId(id).getByRole('button', { name: tryAgain, exact: true }).waitFor();
+  for (const id of SECTIONS)
+    await page.getByTestId(id).getByRole('button', { name: tryAgain, exact: true }).waitFor();
   await screenshot(`${shot}-failed`);
   await page.getByTestId('today-error').scrollIntoViewIfNeeded();
   await screenshot(`${shot}-failed-lower`);
@@ -28,7 +30,9 @@ async function failedHome(page, baseUrl, locale, requests, screenshot, shot) {
   await page.getByTestId('home-carousel').waitFor();
   await page.getByTestId('home-carousel-error').waitFor({ state: 'detached' });
   if (requests.banners !== before.banners + 1 || requests.dishes !== before.dishes) {
-    throw new Error(`trying the banners again asked for ${requests.banners - before.banners} banner and ${requests.dishes - before.dishes} dish lists`);
+    throw new Error(
+      `trying the banners again asked for ${requests.banners - before.banners} banner and ${requests.dishes - before.dishes} dish lists`,
+    );
   }
   for (const id of SECTIONS.slice(1)) await page.getByTestId(id).waitFor();
 
@@ -43,7 +47,9 @@ async function failedHome(page, baseUrl, locale, requests, screenshot, shot) {
   await page.getByTestId(`today-card-${today[0].id}`).waitFor();
   await until(() => requests.dishes === before.dishes + 2, 'the second dish list to be asked for');
   await settled(page, `today-card-${today[0].id}`);
-  await page.getByTestId('home-tab').evaluate((el) => el.querySelector('[data-testid="home-carousel"]')?.scrollIntoView());
+  await page
+    .getByTestId('home-tab')
+    .evaluate((el) => el.querySelector('[data-testid="home-carousel"]')?.scrollIntoView());
   await settled(page, 'home-carousel');
   await screenshot(`${shot}-mended`);
 }

@@ -16,12 +16,14 @@ const titles = {
 async function checkHome(page, baseUrl, locale, screenshot) {
   const newest = await products(baseUrl, { is_newly_added: '1' }, locale);
   const today = await products(baseUrl, { todays_suggest: '1' }, locale);
-  if (newest.length === 0 || today.length === 0) throw new Error('the seed has no newest or suggested dishes');
+  if (newest.length === 0 || today.length === 0)
+    throw new Error('the seed has no newest or suggested dishes');
 
   await page.locator('[data-testid="tab-0"]').click();
   await page.getByTestId('home-carousel').waitFor();
   // The card's own text (the picture may carry the name too).
-  const text = (id, value) => page.getByTestId(id).getByText(value, { exact: true }).and(page.locator('div[dir="auto"]'));
+  const text = (id, value) =>
+    page.getByTestId(id).getByText(value, { exact: true }).and(page.locator('div[dir="auto"]'));
   await text(`food-card-${newest[0].id}`, newest[0].name).waitFor();
   await text(`today-card-${today[0].id}`, today[0].name).waitFor();
   const dotRow = page.getByTestId('home-carousel-dots');
@@ -29,10 +31,14 @@ async function checkHome(page, baseUrl, locale, screenshot) {
   if (dots < 2) throw new Error(`the banner carousel has ${dots} dots`);
   if (locale === 'en') {
     // Left alone, the carousel moves on after 8 s and the second dot lights.
-    const colour = (i) => dotRow.getByTestId(`step-dot-${i}`).evaluate((el) => getComputedStyle(el).backgroundColor);
+    const colour = (i) =>
+      dotRow.getByTestId(`step-dot-${i}`).evaluate((el) => getComputedStyle(el).backgroundColor);
     const lit = await colour(0);
     await page.waitForFunction(
-      ([c]) => getComputedStyle(document.querySelector('[data-testid="home-carousel-dots"] [data-testid="step-dot-1"]')).backgroundColor === c,
+      ([c]) =>
+        getComputedStyle(
+          document.querySelector('[data-testid="home-carousel-dots"] [data-testid="step-dot-1"]'),
+        ).backgroundColor === c,
       [lit],
       { timeout: 12_000 },
     );
@@ -41,7 +47,10 @@ async function checkHome(page, baseUrl, locale, screenshot) {
     const last = dots - 1;
     await dotRow.getByTestId(`step-dot-${last}`).click();
     await page.waitForFunction(
-      ([c, i]) => getComputedStyle(document.querySelector(`[data-testid="home-carousel-dots"] [data-testid="step-dot-${i}"]`)).backgroundColor === c,
+      ([c, i]) =>
+        getComputedStyle(
+          document.querySelector(`[data-testid="home-carousel-dots"] [data-testid="step-dot-${i}"]`),
+        ).backgroundColor === c,
       [lit, last],
       { timeout: 3000 },
     );
@@ -54,7 +63,8 @@ async function checkHome(page, baseUrl, locale, screenshot) {
   const want = services[locale].map((l) => l.replace(/\s+/g, ' '));
   const got = labels.map((l) => l.replace(/\s+/g, ' '));
   if (got.join('|') !== want.join('|')) throw new Error(`service tiles read ${got.join(' | ')}`);
-  if (titles[locale]) for (const t of titles[locale].slice(0, 3)) await page.getByText(t, { exact: true }).waitFor();
+  if (titles[locale])
+    for (const t of titles[locale].slice(0, 3)) await page.getByText(t, { exact: true }).waitFor();
   await screenshot(`home-${locale}`);
 
   // A banner opens its dialog; the close button closes it.

@@ -1,5 +1,13 @@
 // A customer picks a category on the menu, narrows it by a tag, and puts three of the larger size in the cart.
-import { categories, moneyFormat, openMain, products, resetBackend, returningCustomer, shownDishIds } from './catalogue-support.mjs';
+import {
+  categories,
+  moneyFormat,
+  openMain,
+  products,
+  resetBackend,
+  returningCustomer,
+  shownDishIds,
+} from './catalogue-support.mjs';
 import { shownInFull, steadyStyle } from './support.mjs';
 
 export const name = 'menu → category → tag chip → dish in its second size × 3 → the badge and the cart dot';

@@ -19,7 +19,8 @@ import {
   until,
 } from './support.mjs';
 
-export const name = 'screenshots of the home and menu tabs, the drawer, category, tag and dish screens, light and dark';
+export const name =
+  'screenshots of the home and menu tabs, the drawer, category, tag and dish screens, light and dark';
 
 async function tour(page, { category, tag, dish }, screenshot, theme) {
   await openTab(page, 1);
@@ -71,7 +72,9 @@ async function tour(page, { category, tag, dish }, screenshot, theme) {
 export async function run({ page, baseUrl, screenshot }) {
   await resetBackend(baseUrl);
   const [menu, cats, tagList] = [await products(baseUrl), await categories(baseUrl), await tags(baseUrl)];
-  const dish = menu.find((d) => d.prices.length >= 2 && d.image_paths.length > 1) ?? menu.find((d) => d.prices.length >= 2);
+  const dish =
+    menu.find((d) => d.prices.length >= 2 && d.image_paths.length > 1) ??
+    menu.find((d) => d.prices.length >= 2);
   const category = cats.find((c) => c.id === dish.category_id);
   const tag = tagList[0];
   const picks = { category, tag, dish };

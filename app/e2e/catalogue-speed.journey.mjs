@@ -9,7 +9,10 @@ async function watchPicture(page, testId) {
     const check = () => {
       if (window.__pictureAt) return;
       const box = document.querySelector(`[data-testid="${id}"]`);
-      const drawn = box && (box.querySelector('svg > *') || [...box.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0));
+      const drawn =
+        box &&
+        (box.querySelector('svg > *') ||
+          [...box.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0));
       if (drawn) window.__pictureAt = performance.now();
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
@@ -47,5 +50,7 @@ export async function run({ page, baseUrl }) {
     `     first visit to "/home": first category picture at ${cold.pictureMs} ms (page ready at ${cold.domContentLoadedMs} ms); ` +
       `script ${kb(cold.scriptBytes)} in ${cold.scriptFiles} file(s), ${kb(cold.scriptTransferred)} over the wire`,
   );
-  console.log(`     start through the splash (its 3 s hold included), script cached: first category picture at ${splash.pictureMs} ms`);
+  console.log(
+    `     start through the splash (its 3 s hold included), script cached: first category picture at ${splash.pictureMs} ms`,
+  );
 }

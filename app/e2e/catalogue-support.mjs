@@ -3,9 +3,17 @@ import { callBackend, closeStartUpSlider, markIntroSeen, until } from './support
 
 export { money as moneyFormat, resetBackend, setRemoteConfig } from './support.mjs';
 
-const send = (baseUrl, path, body, locale = 'mn', method = 'POST') => callBackend(baseUrl, path, { method, body, locale });
+const send = (baseUrl, path, body, locale = 'mn', method = 'POST') =>
+  callBackend(baseUrl, path, { method, body, locale });
 
-const filter = (over) => ({ name: null, tag_id: null, category_id: null, is_newly_added: null, todays_suggest: null, ...over });
+const filter = (over) => ({
+  name: null,
+  tag_id: null,
+  category_id: null,
+  is_newly_added: null,
+  todays_suggest: null,
+  ...over,
+});
 
 /** Dishes as the app asks for them (all of them by default). */
 export async function products(baseUrl, over = {}, locale = 'mn') {
@@ -44,17 +52,14 @@ export async function shownDishIds(page) {
 export async function scrollGridToEnd(page, lastId) {
   const last = page.locator(`[data-testid="dish-tile-${lastId}"]:visible`);
   const grid = page.locator('[data-testid="dish-grid"]:visible');
-  await until(
-    async () => {
-      if (await last.count()) return true;
-      // Not `scrollTo`: the list replaces it with its own, which takes (y, x).
-      await grid.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-      return false;
-    },
-    `dish ${lastId} to appear at the end of the grid`,
-  );
+  await until(async () => {
+    if (await last.count()) return true;
+    // Not `scrollTo`: the list replaces it with its own, which takes (y, x).
+    await grid.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    return false;
+  }, `dish ${lastId} to appear at the end of the grid`);
 }
 
 /** Counts the dish-list requests the page sends from now on. */

@@ -1,8 +1,15 @@
 // Two quick clicks on "Confirm" place one order; an address outside the zone places none.
-import { chooseAddress, deliveryField, openCheckout, probeOrderId, watchOrderCreation } from './checkout-support.mjs';
+import {
+  chooseAddress,
+  deliveryField,
+  openCheckout,
+  probeOrderId,
+  watchOrderCreation,
+} from './checkout-support.mjs';
 import { settled } from './support.mjs';
 
-export const name = 'checkout: a double click on Confirm creates one order; an out-of-zone answer shows the dialog and creates none';
+export const name =
+  'checkout: a double click on Confirm creates one order; an out-of-zone answer shows the dialog and creates none';
 
 export async function run({ page, baseUrl, screenshot }) {
   const created = watchOrderCreation(page);
@@ -17,7 +24,10 @@ export async function run({ page, baseUrl, screenshot }) {
     route.fulfill({
       status: 200,
       contentType: 'application/json',
-      body: JSON.stringify({ body: { is_deliverable: false, bag_horoo_msg: '', sum_duureg_msg: '' }, message: '' }),
+      body: JSON.stringify({
+        body: { is_deliverable: false, bag_horoo_msg: '', sum_duureg_msg: '' },
+        message: '',
+      }),
     }),
   );
   await page.getByRole('button', { name: t.confirm, exact: true }).click();
@@ -27,7 +37,8 @@ export async function run({ page, baseUrl, screenshot }) {
   await screenshot('out-of-zone-en');
   await dialog.getByRole('button', { name: t.back, exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
-  if ((await probeOrderId(baseUrl)) !== firstProbe + 1) throw new Error('the out-of-zone address created an order');
+  if ((await probeOrderId(baseUrl)) !== firstProbe + 1)
+    throw new Error('the out-of-zone address created an order');
   if (created.length !== 0) throw new Error('the app asked for an order outside the zone');
   await page.unroute('**/api/v1/guest/reference/address/check');
 
@@ -36,6 +47,8 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.getByRole('button', { name: t.confirm, exact: true }).dblclick();
   await page.getByTestId('bank-list-sheet').getByRole('button', { name: 'Khan Bank', exact: true }).waitFor();
   if (created.length !== 1) throw new Error(`a double click sent ${created.length} order creations`);
-  if (created[0].order.id !== beforeDouble + 1) throw new Error('the order is not the next one the backend made');
-  if ((await probeOrderId(baseUrl)) !== beforeDouble + 2) throw new Error('the double click created more than one order');
+  if (created[0].order.id !== beforeDouble + 1)
+    throw new Error('the order is not the next one the backend made');
+  if ((await probeOrderId(baseUrl)) !== beforeDouble + 2)
+    throw new Error('the double click created more than one order');
 }

@@ -1,7 +1,15 @@
 // The customer opens a bank but does not pay: after about 8 seconds the app offers to check again.
-import { activeOrders, chooseAddress, confirmAndOpenBank, deliveryField, openCheckout, watchOrderCreation } from './checkout-support.mjs';
+import {
+  activeOrders,
+  chooseAddress,
+  confirmAndOpenBank,
+  deliveryField,
+  openCheckout,
+  watchOrderCreation,
+} from './checkout-support.mjs';
 
-export const name = 'checkout: a bank opened but never paid; "Check payment" asks again, "Cancel" leaves the order unpaid';
+export const name =
+  'checkout: a bank opened but never paid; "Check payment" asks again, "Cancel" leaves the order unpaid';
 
 export async function run({ page, baseUrl, screenshot }) {
   const created = watchOrderCreation(page);
@@ -19,7 +27,9 @@ export async function run({ page, baseUrl, screenshot }) {
   await dialog.getByText(t.check_payment_title, { exact: true }).waitFor({ timeout: 20_000 });
   const span = checks.at(-1) - checks[0];
   if (checks.length < 4 || span < 7000) {
-    throw new Error(`expected questions every 2 seconds for about 8 seconds, saw ${checks.length} over ${span} ms`);
+    throw new Error(
+      `expected questions every 2 seconds for about 8 seconds, saw ${checks.length} over ${span} ms`,
+    );
   }
   await screenshot('check-again-mn');
 
@@ -33,6 +43,8 @@ export async function run({ page, baseUrl, screenshot }) {
   await dialog.waitFor({ state: 'detached' });
   await page.getByTestId('delivery-screen').getByRole('button', { name: t.confirm, exact: true }).waitFor();
   const uid = created[0].order.order_uid;
-  if ((await activeOrders(baseUrl)).some((o) => o.order_uid === uid)) throw new Error('the unpaid order is listed as under way');
-  if (await page.evaluate(() => localStorage.getItem('pending_payment'))) throw new Error('"Cancel" kept the pending payment');
+  if ((await activeOrders(baseUrl)).some((o) => o.order_uid === uid))
+    throw new Error('the unpaid order is listed as under way');
+  if (await page.evaluate(() => localStorage.getItem('pending_payment')))
+    throw new Error('"Cancel" kept the pending payment');
 }

@@ -8,7 +8,8 @@ import {
 } from './checkout-support.mjs';
 import { message, settled } from './support.mjs';
 
-export const name = 'checkout: address, phone, personal VAT, a holiday greeting, QPay in the bank page, paid, "My Orders"';
+export const name =
+  'checkout: address, phone, personal VAT, a holiday greeting, QPay in the bank page, paid, "My Orders"';
 
 export async function run({ page, baseUrl, screenshot }) {
   const created = watchOrderCreation(page);
@@ -30,7 +31,11 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.getByRole('button', { name: t.confirm, exact: true }).click();
   const request = await sent;
   const body = request.postDataJSON();
-  if (body.is_greetings !== true || body.greetings_type !== 'celebrates' || body.greetings_description !== 'Happy holidays!') {
+  if (
+    body.is_greetings !== true ||
+    body.greetings_type !== 'celebrates' ||
+    body.greetings_description !== 'Happy holidays!'
+  ) {
     throw new Error(`the greeting was sent as ${JSON.stringify(body)}`);
   }
   if (body.phone !== '88997766') throw new Error(`the phone was sent as ${body.phone}`);

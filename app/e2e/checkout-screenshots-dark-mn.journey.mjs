@@ -1,7 +1,8 @@
 // Every checkout step in the dark theme, Mongolian.
 import { checkoutScreenshots } from './checkout-support.mjs';
 
-export const name = 'checkout screenshots, dark, mn: form, greeting kinds, summary, bank list, success after the same-tab return';
+export const name =
+  'checkout screenshots, dark, mn: form, greeting kinds, summary, bank list, success after the same-tab return';
 
 export async function run({ page, baseUrl, screenshot }) {
   await checkoutScreenshots(page, baseUrl, screenshot, { locale: 'mn', dark: true });

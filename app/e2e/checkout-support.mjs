@@ -7,11 +7,32 @@ import { message, pictureDrawn, settled, shownInFull } from './support.mjs';
 /** The catalogue texts the checkout journeys look for, in `locale`. */
 export async function checkoutTexts(locale) {
   const keys = [
-    'delivery_overview', 'delivery_address', 'address_not_seleted', 'please_select_address', 'phone_number',
-    'phone_required', 'equals_phone_required', 'individual', 'organization', 'organization_id',
-    'send_greetings_title', 'greetings_holidays', 'greetings_friend', 'enter_greeting_text', 'confirm',
-    'continu_e', 'qpay_payment', 'order_completed', 'order_number', 'order_process', 'my_orders',
-    'check_payment_title', 'check_payment', 'cancel', 'back', 'to_whom_to_send',
+    'delivery_overview',
+    'delivery_address',
+    'address_not_seleted',
+    'please_select_address',
+    'phone_number',
+    'phone_required',
+    'equals_phone_required',
+    'individual',
+    'organization',
+    'organization_id',
+    'send_greetings_title',
+    'greetings_holidays',
+    'greetings_friend',
+    'enter_greeting_text',
+    'confirm',
+    'continu_e',
+    'qpay_payment',
+    'order_completed',
+    'order_number',
+    'order_process',
+    'my_orders',
+    'check_payment_title',
+    'check_payment',
+    'cancel',
+    'back',
+    'to_whom_to_send',
   ];
   const entries = await Promise.all(keys.map(async (k) => [k, await message(k, locale)]));
   return Object.fromEntries(entries);
@@ -55,13 +76,21 @@ export async function chooseAddress(page, name) {
   const priced = page.waitForResponse((r) => r.url().endsWith('/guest/order/check'));
   await page.getByTestId('delivery-address-box').getByRole('button').first().click();
   await page.getByTestId('address-list').last().waitFor();
-  await page.getByTestId('address-list').last().getByRole('button', { name: new RegExp(`^${name}, `) }).click();
-  await page.getByTestId('delivery-address-box').getByRole('button', { name: new RegExp(`^${name}, `) }).waitFor();
+  await page
+    .getByTestId('address-list')
+    .last()
+    .getByRole('button', { name: new RegExp(`^${name}, `) })
+    .click();
+  await page
+    .getByTestId('delivery-address-box')
+    .getByRole('button', { name: new RegExp(`^${name}, `) })
+    .waitFor();
   await priced;
 }
 
 /** The field labelled `label` on the delivery overview. */
-export const deliveryField = (page, label) => page.getByTestId('delivery-screen').getByLabel(label, { exact: true });
+export const deliveryField = (page, label) =>
+  page.getByTestId('delivery-screen').getByLabel(label, { exact: true });
 
 /**
  * A probe order straight through the API: its id tells how many orders the backend created since
@@ -129,17 +158,23 @@ export async function confirmAndOpenBank(page, t, bankName = 'Khan Bank') {
 
 /** Waits until the success animation has drawn its check mark in full (its last frame). */
 export async function checkMarkDrawn(page) {
-  await page.waitForFunction(() => {
-    const host = document.querySelector('[data-testid="payment-success-animation"]');
-    const mark = [...(host?.querySelectorAll('path') ?? [])].find((p) => p.getAttribute('stroke') === 'rgb(255,255,255)');
-    if (!mark) return false;
-    const d = mark.getAttribute('d') ?? '';
-    const w = window;
-    const same = w.__checkMark === d;
-    w.__checkMark = d;
-    // The full mark runs from its left end to its right end; the partly drawn one stops short.
-    return same && /M-?\d/.test(d) && d.length > 20 && d.includes('36');
-  }, undefined, { polling: 200 });
+  await page.waitForFunction(
+    () => {
+      const host = document.querySelector('[data-testid="payment-success-animation"]');
+      const mark = [...(host?.querySelectorAll('path') ?? [])].find(
+        (p) => p.getAttribute('stroke') === 'rgb(255,255,255)',
+      );
+      if (!mark) return false;
+      const d = mark.getAttribute('d') ?? '';
+      const w = window;
+      const same = w.__checkMark === d;
+      w.__checkMark = d;
+      // The full mark runs from its left end to its right end; the partly drawn one stops short.
+      return same && /M-?\d/.test(d) && d.length > 20 && d.includes('36');
+    },
+    undefined,
+    { polling: 200 },
+  );
 }
 
 /**

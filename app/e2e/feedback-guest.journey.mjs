@@ -12,7 +12,8 @@ import {
   until,
 } from './support.mjs';
 
-export const name = 'feedback as a guest: branch, three stars for food, a note, sent and stored as given; the close button leaves only the main screen';
+export const name =
+  'feedback as a guest: branch, three stars for food, a note, sent and stored as given; the close button leaves only the main screen';
 
 async function openForm(page, label) {
   await page.getByTestId('main-screen').waitFor();
@@ -43,13 +44,17 @@ export async function run({ page, baseUrl, dbPath, screenshot }) {
   await form.getByLabel('Additional feedback', { exact: true }).fill('The kimchi stew was perfect.');
   await form.getByRole('button', { name: 'Send feedback', exact: true }).click();
   await toast(page, 'Service area required');
-  if ((await storedRows(dbPath, 'SELECT id FROM feedbacks')).length !== 0) throw new Error('a feedback without a branch was stored');
+  if ((await storedRows(dbPath, 'SELECT id FROM feedbacks')).length !== 0)
+    throw new Error('a feedback without a branch was stored');
 
   await form.getByRole('button', { name: 'Service area, Select option', exact: true }).click();
   await page.getByTestId('branch-sheet').waitFor();
   await motionless(page.getByTestId('branch-sheet'));
   await screenshot('branch-sheet-light-en');
-  await page.getByTestId('branch-sheet').getByRole('button', { name: startsWith('Halvi Zaisan') }).click();
+  await page
+    .getByTestId('branch-sheet')
+    .getByRole('button', { name: startsWith('Halvi Zaisan') })
+    .click();
   await page.getByTestId('branch-sheet').waitFor({ state: 'detached' });
   await form.getByTestId('rating-food').getByRole('radio', { name: '3 stars', exact: true }).click();
   const sentAt = Date.now();
@@ -61,19 +66,35 @@ export async function run({ page, baseUrl, dbPath, screenshot }) {
   const rows = await storedRows(dbPath, 'SELECT * FROM feedbacks');
   if (rows.length !== 1) throw new Error(`expected one stored feedback, found ${rows.length}`);
   const [row] = rows;
-  const expected = { branch_id: 2, first_time: 1, food: 3, menu: 0, service: 0, note: 'The kimchi stew was perfect.' };
+  const expected = {
+    branch_id: 2,
+    first_time: 1,
+    food: 3,
+    menu: 0,
+    service: 0,
+    note: 'The kimchi stew was perfect.',
+  };
   for (const [key, value] of Object.entries(expected)) {
-    if (row[key] !== value) throw new Error(`stored ${key} = ${JSON.stringify(row[key])}, expected ${JSON.stringify(value)}`);
+    if (row[key] !== value)
+      throw new Error(`stored ${key} = ${JSON.stringify(row[key])}, expected ${JSON.stringify(value)}`);
   }
   // The service date is the moment the form opened (today), sent in UTC.
   const served = Date.parse(row.serviced_date);
-  if (!(served <= sentAt && sentAt - served < 120_000)) throw new Error(`stored service date ${row.serviced_date}`);
+  if (!(served <= sentAt && sentAt - served < 120_000))
+    throw new Error(`stored service date ${row.serviced_date}`);
 
   // Close: only the main screen is left.
-  await page.getByTestId('feedback-success-screen').getByRole('button', { name: 'Close', exact: true }).click();
+  await page
+    .getByTestId('feedback-success-screen')
+    .getByRole('button', { name: 'Close', exact: true })
+    .click();
   await page.getByTestId('main-screen').waitFor();
-  await until(async () => (await page.getByTestId('feedback-screen').count()) === 0, 'the form to leave the stack');
-  if ((await page.getByTestId('feedback-success-screen').count()) !== 0) throw new Error('the thank-you page stayed');
+  await until(
+    async () => (await page.getByTestId('feedback-screen').count()) === 0,
+    'the form to leave the stack',
+  );
+  if ((await page.getByTestId('feedback-success-screen').count()) !== 0)
+    throw new Error('the thank-you page stayed');
 
   // Mongolian and dark: the form, its sheet with the chosen branch marked, the thank-you page.
   await chooseLanguage(page, 'mn');
@@ -93,5 +114,6 @@ export async function run({ page, baseUrl, dbPath, screenshot }) {
   await form.getByRole('button', { name: 'Санал илгээх', exact: true }).click();
   await shownInFull(page, 'feedback-success-screen');
   await screenshot('success-dark-mn');
-  if ((await storedRows(dbPath, 'SELECT id FROM feedbacks')).length !== 2) throw new Error('the second feedback was not stored');
+  if ((await storedRows(dbPath, 'SELECT id FROM feedbacks')).length !== 2)
+    throw new Error('the second feedback was not stored');
 }

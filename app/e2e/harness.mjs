@@ -13,7 +13,9 @@ import { chromium } from 'playwright-core';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** The web export the journeys run against: app/dist, or the folder HALVI_E2E_DIST names. */
-export const distDir = process.env.HALVI_E2E_DIST ? path.resolve(process.env.HALVI_E2E_DIST) : path.resolve(here, '..', 'dist');
+export const distDir = process.env.HALVI_E2E_DIST
+  ? path.resolve(process.env.HALVI_E2E_DIST)
+  : path.resolve(here, '..', 'dist');
 /**
  * A second export built with the demonstration number set (`npm run export:web:demo`), for the
  * journeys that declare `export const build = 'demo'`; HALVI_E2E_DEMO_DIST names another one.
@@ -22,7 +24,9 @@ export const demoDistDir = process.env.HALVI_E2E_DEMO_DIST
   ? path.resolve(process.env.HALVI_E2E_DEMO_DIST)
   : path.resolve(here, '..', 'dist-demo');
 /** The reference backend: ../server, or the folder HALVI_E2E_SERVER names (a copy at a known commit). */
-const serverDir = process.env.HALVI_E2E_SERVER ? path.resolve(process.env.HALVI_E2E_SERVER) : path.resolve(here, '..', '..', 'server');
+const serverDir = process.env.HALVI_E2E_SERVER
+  ? path.resolve(process.env.HALVI_E2E_SERVER)
+  : path.resolve(here, '..', '..', 'server');
 export const screenshotDir = path.join(here, 'screenshots');
 
 const contentTypes = {
@@ -118,7 +122,8 @@ function freePort() {
 async function waitUntilAnswering(url, child, output, timeoutMs = 60_000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The reference backend stopped (${child.exitCode}):\n${output.join('')}`);
+    if (child.exitCode !== null)
+      throw new Error(`The reference backend stopped (${child.exitCode}):\n${output.join('')}`);
     try {
       const res = await fetch(url);
       if (res.ok) return;
@@ -275,26 +280,40 @@ export async function axeViolations(page, { contrast = true, skip = [] } = {}) {
   const hasAxe = await page.evaluate(() => typeof window.axe === 'object').catch(() => false);
   // Evaluated through the debugging protocol, which the page's content security policy allows.
   if (!hasAxe) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async ([withContrast, skipped]) => {
-    const rules = { 'color-contrast': { enabled: withContrast } };
-    for (const id of skipped) rules[id] = { enabled: false };
-    const result = await window.axe.run(document, { resultTypes: ['violations'], rules });
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      help: v.help,
-      nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, impact: n.impact, any: n.any, all: n.all })),
-    }));
-  }, [contrast, skip]);
+  const violations = await page.evaluate(
+    async ([withContrast, skipped]) => {
+      const rules = { 'color-contrast': { enabled: withContrast } };
+      for (const id of skipped) rules[id] = { enabled: false };
+      const result = await window.axe.run(document, { resultTypes: ['violations'], rules });
+      return result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.map((n) => ({
+          target: n.target,
+          html: n.html,
+          impact: n.impact,
+          any: n.any,
+          all: n.all,
+        })),
+      }));
+    },
+    [contrast, skip],
+  );
   const lines = [];
   for (const violation of violations) {
     const nodes = violation.nodes
       .filter((n) => n.impact === 'serious' || n.impact === 'critical')
       .filter((n) => violation.id !== 'color-contrast' || !acceptedContrast(n));
     for (const node of nodes) {
-      const pair = violation.id === 'color-contrast' ? [...node.any, ...node.all].find((c) => c.data?.fgColor)?.data : null;
+      const pair =
+        violation.id === 'color-contrast'
+          ? [...node.any, ...node.all].find((c) => c.data?.fgColor)?.data
+          : null;
       const colours = pair ? ` (${pair.fgColor} on ${pair.bgColor}, ${pair.contrastRatio}:1)` : '';
-      lines.push(`${violation.id}${colours}: ${violation.help} — ${node.target.join(' ')} ${node.html.slice(0, 160)}`);
+      lines.push(
+        `${violation.id}${colours}: ${violation.help} — ${node.target.join(' ')} ${node.html.slice(0, 160)}`,
+      );
     }
   }
   return lines;

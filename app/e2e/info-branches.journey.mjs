@@ -11,15 +11,20 @@ import {
   until,
 } from './support.mjs';
 
-export const name = 'branches: the list, a dialog with pictures and dots that follow the pager, Location only with coordinates, a tel: call';
-
+export const name =
+  'branches: the list, a dialog with pictures and dots that follow the pager, Location only with coordinates, a tel: call';
 
 async function dotColours(dialog) {
-  return dialog.getByTestId(/^step-dot-\d+$/).evaluateAll((dots) => dots.map((d) => getComputedStyle(d).backgroundColor));
+  return dialog
+    .getByTestId(/^step-dot-\d+$/)
+    .evaluateAll((dots) => dots.map((d) => getComputedStyle(d).backgroundColor));
 }
 
 async function openDialog(page, branchName) {
-  await page.getByTestId('service-areas-screen').getByRole('button', { name: startsWith(branchName) }).click();
+  await page
+    .getByTestId('service-areas-screen')
+    .getByRole('button', { name: startsWith(branchName) })
+    .click();
   const dialog = page.getByTestId('branch-detail');
   await dialog.waitFor();
   await motionless(dialog);
@@ -40,7 +45,8 @@ export async function run({ page, baseUrl, screenshot }) {
     const response = await route.fetch();
     const json = await response.json();
     for (const b of json.body) {
-      if (b.id === 1) b.image_paths = ['branches/branch-1.svg', 'branches/branch-2.svg', 'branches/branch-3.svg'];
+      if (b.id === 1)
+        b.image_paths = ['branches/branch-1.svg', 'branches/branch-2.svg', 'branches/branch-3.svg'];
       if (b.id === 5) b.latitude = 0;
     }
     await route.fulfill({ response, json });
@@ -50,7 +56,13 @@ export async function run({ page, baseUrl, screenshot }) {
   await openFromProfile(page, 'branches', 'service-areas-screen');
   const list = page.getByTestId('service-areas-screen');
   await list.getByText('Service areas', { exact: true }).waitFor();
-  for (const n of ['Halvi Seoul Street', 'Halvi Zaisan', 'Halvi 3rd-4th district', 'Halvi 13th district', 'Halvi Yarmag']) {
+  for (const n of [
+    'Halvi Seoul Street',
+    'Halvi Zaisan',
+    'Halvi 3rd-4th district',
+    'Halvi 13th district',
+    'Halvi Yarmag',
+  ]) {
     await list.getByRole('button', { name: startsWith(n) }).waitFor();
   }
   await pictureDrawn(page.getByTestId('branch-card-picture-1'));
@@ -60,7 +72,8 @@ export async function run({ page, baseUrl, screenshot }) {
   await pictureDrawn(dialog.getByTestId('branch-picture-0'));
   let dots = await dotColours(dialog);
   if (dots.length !== 3) throw new Error(`expected 3 dots, saw ${dots.length}`);
-  if (dots[0] === dots[1] || dots[1] !== dots[2]) throw new Error(`the first dot is not the marked one: ${dots}`);
+  if (dots[0] === dots[1] || dots[1] !== dots[2])
+    throw new Error(`the first dot is not the marked one: ${dots}`);
   await screenshot('dialog-light-en');
 
   // Swiping to the second picture moves the mark to the second dot.
@@ -77,7 +90,8 @@ export async function run({ page, baseUrl, screenshot }) {
   await dialog.getByRole('button', { name: '77117711', exact: true }).click();
   await until(async () => (await openedUrls(page)).length === 2, 'the map and the call to be handed over');
   const [map, call] = await openedUrls(page);
-  if (!/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=47\.9137%2C106\.9119/.test(map)) throw new Error(`map address: ${map}`);
+  if (!/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=47\.9137%2C106\.9119/.test(map))
+    throw new Error(`map address: ${map}`);
   if (call !== 'tel:77117711') throw new Error(`call address: ${call}`);
   if (!page.url().endsWith('/service_areas')) throw new Error(`the app left its page: ${page.url()}`);
   await closeDialog(page, 'Close');

@@ -10,7 +10,8 @@ import {
   shownInFull,
 } from './support.mjs';
 
-export const name = 'phone sign-in: the number is checked, code sign-in is said to be unavailable with a way to the e-mail sign-in, outside accounts leave the page as it was';
+export const name =
+  'phone sign-in: the number is checked, code sign-in is said to be unavailable with a way to the e-mail sign-in, outside accounts leave the page as it was';
 
 export async function run({ page, baseUrl, screenshot }) {
   await markIntroSeen(page, { locale: 'en' });
@@ -48,7 +49,13 @@ export async function run({ page, baseUrl, screenshot }) {
   await chooseDarkTheme(page);
   await goInside(page, '/login_with_phone');
   await shownInFull(page, 'login-with-phone-screen');
-  await page.getByTestId('login-with-phone-screen').getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
-  await page.getByTestId('login-with-phone-screen').getByText('Утасны дугаар оруулна уу', { exact: true }).waitFor();
+  await page
+    .getByTestId('login-with-phone-screen')
+    .getByRole('button', { name: 'Нэвтрэх', exact: true })
+    .click();
+  await page
+    .getByTestId('login-with-phone-screen')
+    .getByText('Утасны дугаар оруулна уу', { exact: true })
+    .waitFor();
   await screenshot('dark-mn');
 }

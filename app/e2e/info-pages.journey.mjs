@@ -1,9 +1,16 @@
 // The help and terms pages in both languages, reloaded by pulling down, and a hostile page that
 // can run nothing and open nothing inside the app.
 import { leavePage, openedUrls, openFromProfile, pullDown, recordOutsideOpens } from './info-support.mjs';
-import { chooseDarkTheme, chooseLanguage, closeStartUpSliderWhenShown, markIntroSeen, until } from './support.mjs';
+import {
+  chooseDarkTheme,
+  chooseLanguage,
+  closeStartUpSliderWhenShown,
+  markIntroSeen,
+  until,
+} from './support.mjs';
 
-export const name = 'help and terms: the seeded pages in Mongolian and English, pulled down to reload; a hostile page runs and frames nothing';
+export const name =
+  'help and terms: the seeded pages in Mongolian and English, pulled down to reload; a hostile page runs and frames nothing';
 
 const HOSTILE = `<h2>Hostile page</h2>
 <script>window.__pwned = 'script'</script>
@@ -20,7 +27,9 @@ async function loaded(screen) {
     () =>
       screen
         .getByTestId('info-page-body')
-        .evaluate((el) => [...el.querySelectorAll('*')].every((e) => Number(getComputedStyle(e).opacity) === 1))
+        .evaluate((el) =>
+          [...el.querySelectorAll('*')].every((e) => Number(getComputedStyle(e).opacity) === 1),
+        )
         .catch(() => false),
     'the page to finish its cross-fade',
   );
@@ -59,12 +68,18 @@ export async function run({ page, baseUrl, screenshot }) {
   await chooseLanguage(page, 'en');
   await chooseDarkTheme(page);
   await openFromProfile(page, 'help', 'q-a-areas-screen');
-  await page.getByTestId('q-a-areas-screen').getByText('Frequently asked questions', { exact: true }).waitFor();
+  await page
+    .getByTestId('q-a-areas-screen')
+    .getByText('Frequently asked questions', { exact: true })
+    .waitFor();
   await loaded(page.getByTestId('q-a-areas-screen'));
   await screenshot('help-dark-en');
   await leavePage(page, 'q-a-areas-screen');
   await openFromProfile(page, 'terms_and_conditions', 'terms-and-conditions-screen');
-  await page.getByTestId('terms-and-conditions-screen').getByText('Terms of service', { exact: true }).waitFor();
+  await page
+    .getByTestId('terms-and-conditions-screen')
+    .getByText('Terms of service', { exact: true })
+    .waitFor();
   await loaded(page.getByTestId('terms-and-conditions-screen'));
   await screenshot('terms-dark-en');
   await leavePage(page, 'terms-and-conditions-screen');
@@ -86,18 +101,24 @@ export async function run({ page, baseUrl, screenshot }) {
   const url = page.url();
   await hostile.getByText('Script link', { exact: true }).click();
   await hostile.getByText('Outside link', { exact: true }).click();
-  await until(async () => (await openedUrls(page)).includes('https://halvi.mn/help'), 'the outside link to open in a new tab');
+  await until(
+    async () => (await openedUrls(page)).includes('https://halvi.mn/help'),
+    'the outside link to open in a new tab',
+  );
   const found = await page.evaluate(() => ({
     pwned: window.__pwned ?? null,
     frames: document.querySelectorAll('iframe, frame, object, embed').length,
     scripts: [...document.querySelectorAll('script')].filter((s) => s.textContent.includes('__pwned')).length,
-    handlers: [...document.querySelectorAll('*')].filter((el) => [...el.attributes].some((a) => /^on/i.test(a.name))).length,
+    handlers: [...document.querySelectorAll('*')].filter((el) =>
+      [...el.attributes].some((a) => /^on/i.test(a.name)),
+    ).length,
     styles: [...document.querySelectorAll('style')].filter((s) => s.textContent.includes('evil')).length,
     fontFaces: [...document.fonts].filter((f) => f.family.includes('Evil')).length,
   }));
   const opened = await openedUrls(page);
   if (found.pwned) throw new Error(`the page ran its code (${found.pwned})`);
-  if (found.frames || found.scripts || found.handlers || found.styles || found.fontFaces) throw new Error(`hostile content reached the page: ${JSON.stringify(found)}`);
+  if (found.frames || found.scripts || found.handlers || found.styles || found.fontFaces)
+    throw new Error(`hostile content reached the page: ${JSON.stringify(found)}`);
   if (fontRequests.length) throw new Error(`the page asked for ${fontRequests.join(', ')}`);
   if (page.url() !== url) throw new Error(`a link navigated the app to ${page.url()}`);
   if (opened.some((u) => /^javascript:/i.test(u))) throw new Error('the script link was opened');

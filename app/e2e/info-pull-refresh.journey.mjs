@@ -2,9 +2,17 @@
 // browser's pull (a reload of the whole app, with its own indicator) is held back. A finger and
 // a pressed mouse both pull.
 import { leavePage, openFromProfile } from './info-support.mjs';
-import { chooseDarkTheme, chooseLanguage, closeStartUpSliderWhenShown, fingerDown, markIntroSeen, until } from './support.mjs';
+import {
+  chooseDarkTheme,
+  chooseLanguage,
+  closeStartUpSliderWhenShown,
+  fingerDown,
+  markIntroSeen,
+  until,
+} from './support.mjs';
 
-export const name = 'help and terms: pulled down by finger or mouse, one indicator shows and the page loads again';
+export const name =
+  'help and terms: pulled down by finger or mouse, one indicator shows and the page loads again';
 
 /** The turning indicators drawn over the page (nothing visible names them: it is a picture). */
 const indicators = (screen) => screen.locator('[data-testid="refresh-indicator"]:visible');
@@ -17,7 +25,8 @@ async function pullPage(page, screen, requests, { shot, screenshot }) {
   const body = screen.getByTestId('info-page-body');
   // The page's own list keeps a pull to itself: it never reaches the browser's.
   const overscroll = await body.evaluate((el) => getComputedStyle(el).overscrollBehaviorY);
-  if (overscroll !== 'contain') throw new Error(`the page's list lets a pull through to the browser (${overscroll})`);
+  if (overscroll !== 'contain')
+    throw new Error(`the page's list lets a pull through to the browser (${overscroll})`);
 
   // A short pull shows the indicator coming and, let go, loads nothing.
   let before = requests.length;

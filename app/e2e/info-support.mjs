@@ -33,14 +33,20 @@ export async function openFromProfile(page, key, testId) {
   const locale = await shownLocale(page);
   await page.getByTestId('main-screen').waitFor();
   await openTab(page, 2);
-  await page.getByTestId('profile-tab').getByRole('button', { name: await message(key, locale), exact: true }).click();
+  await page
+    .getByTestId('profile-tab')
+    .getByRole('button', { name: await message(key, locale), exact: true })
+    .click();
   await shownInFull(page, testId);
 }
 
 /** Leaves the page in front with its back button and waits until it is gone. */
 export async function leavePage(page, testId) {
   const locale = await shownLocale(page);
-  await page.getByTestId(testId).getByRole('button', { name: await message('back', locale), exact: true }).click();
+  await page
+    .getByTestId(testId)
+    .getByRole('button', { name: await message('back', locale), exact: true })
+    .click();
   await page.getByTestId(testId).waitFor({ state: 'detached' });
 }
 
@@ -53,7 +59,10 @@ export async function pullDown(page, locator, distance = 160) {
   const steps = 8;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= steps; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / steps }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * i) / steps }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

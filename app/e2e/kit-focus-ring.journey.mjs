@@ -23,7 +23,9 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.goto(baseUrl);
   await page.getByTestId('start-up-slider').waitFor({ timeout: 15_000 });
   // The dialog moves the focus into itself when it opens; wait until it has.
-  await page.waitForFunction(() => document.querySelector('[data-testid="start-up-slider"]')?.contains(document.activeElement));
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="start-up-slider"]')?.contains(document.activeElement),
+  );
   const ringed = await ringedInside(page, 'start-up-slider');
   await screenshot('slider');
   if (ringed.length > 0) throw new Error(`focus ring drawn inside the slider: ${ringed.join(', ')}`);

@@ -11,7 +11,9 @@ async function pictures(page, baseUrl, screenshot, label, locale) {
   await shownInFullAt(activeCard(page, first.order_uid));
   await screenshot(`orders-${label}`);
 
-  await activeCard(page, first.order_uid).getByText(await message('delivery_food', locale), { exact: true }).click();
+  await activeCard(page, first.order_uid)
+    .getByText(await message('delivery_food', locale), { exact: true })
+    .click();
   const sheet = page.getByTestId('order-detail-sheet');
   await shownInFullAt(sheet);
   await screenshot(`order-sheet-${label}`);
@@ -39,7 +41,10 @@ export async function orderPictures({ page, baseUrl, screenshot }, locale) {
   await page.goBack();
   await page.getByTestId('my-order').waitFor({ state: 'detached' });
   await chooseDarkTheme(page);
-  await page.getByTestId('profile-tab').getByText(await message('my_orders', locale), { exact: true }).click();
+  await page
+    .getByTestId('profile-tab')
+    .getByText(await message('my_orders', locale), { exact: true })
+    .click();
   await page.getByTestId('my-order').waitFor();
   await pictures(page, baseUrl, screenshot, `dark-${locale}`, locale);
 }

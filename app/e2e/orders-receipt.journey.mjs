@@ -47,7 +47,9 @@ export async function run({ page, baseUrl }) {
   await card.getByText(await message('delivered', 'en'), { exact: true }).click();
   await until(async () => (await expanded()) === 'false', 'the card to close');
   await page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="history-order-details-${id}"]`)?.getBoundingClientRect().height === 0,
+    (id) =>
+      document.querySelector(`[data-testid="history-order-details-${id}"]`)?.getBoundingClientRect()
+        .height === 0,
     order.order_uid,
   );
   // A keyboard opens it again through its summary button.
@@ -83,9 +85,12 @@ export async function run({ page, baseUrl }) {
   const png = PNG.sync.read(await readFile(saved));
   const want = { width: Math.round(area.width * scale), height: Math.round(area.height * scale) };
   if (Math.abs(png.width - want.width) > 2 || Math.abs(png.height - want.height) > 2) {
-    throw new Error(`the picture is ${png.width}x${png.height}, the receipt area ${want.width}x${want.height}`);
+    throw new Error(
+      `the picture is ${png.width}x${png.height}, the receipt area ${want.width}x${want.height}`,
+    );
   }
   const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
   if (!code) throw new Error('no QR code found in the saved picture');
-  if (code.data !== receipt.qr_data) throw new Error(`the QR code reads "${code.data}", not the receipt's data`);
+  if (code.data !== receipt.qr_data)
+    throw new Error(`the QR code reads "${code.data}", not the receipt's data`);
 }

@@ -3,7 +3,8 @@
 import { activeCard, activeOrders, demoToken, openMyOrders, pastOrders } from './orders-support.mjs';
 import { failNext, message, shownInFullAt } from './support.mjs';
 
-export const name = 'placeholders while the order lists and a receipt load; a failed history shows its error alone';
+export const name =
+  'placeholders while the order lists and a receipt load; a failed history shows its error alone';
 
 /** Holds every request to `pattern` until `release()` is called. */
 async function hold(page, pattern) {

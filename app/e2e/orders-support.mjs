@@ -22,13 +22,18 @@ export async function customerCall(baseUrl, token, path, { method = 'POST', body
     body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
   });
   const json = await res.json();
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${JSON.stringify(json).slice(0, 200)}`);
+  if (!res.ok)
+    throw new Error(`${method} ${path} answered ${res.status}: ${JSON.stringify(json).slice(0, 200)}`);
   return json.body;
 }
 
 export const activeOrders = (baseUrl, token) => customerCall(baseUrl, token, '/customer/order/active/list');
 export const pastOrders = async (baseUrl, token) =>
-  (await customerCall(baseUrl, token, '/customer/order/history/cursor', { body: { limit: 20, previous_id: null } })).items;
+  (
+    await customerCall(baseUrl, token, '/customer/order/history/cursor', {
+      body: { limit: 20, previous_id: null },
+    })
+  ).items;
 export const receiptOf = (baseUrl, token, uid) =>
   customerCall(baseUrl, token, `/customer/order/ebarimt/${encodeURIComponent(uid)}`, { method: 'GET' });
 
@@ -57,7 +62,10 @@ export async function openMyOrders(page, baseUrl, { locale = 'mn' } = {}) {
 /** From the main screen: the profile tab's "My Orders" entry. */
 export async function openProfileOrders(page, locale = 'mn') {
   await openTab(page, 2);
-  await page.getByTestId('profile-tab').getByText(await message('my_orders', locale), { exact: true }).click();
+  await page
+    .getByTestId('profile-tab')
+    .getByText(await message('my_orders', locale), { exact: true })
+    .click();
   await page.getByTestId('my-order').waitFor();
 }
 
@@ -79,7 +87,10 @@ export async function pullToRefresh(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from.y + i * 20 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from.y + i * 20 }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

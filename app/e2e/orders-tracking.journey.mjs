@@ -11,9 +11,15 @@ import {
 } from './orders-support.mjs';
 import { message, until } from './support.mjs';
 
-export const name = 'the orders page shows each active order at its stage; advancing and pulling moves it; delivered goes to history';
+export const name =
+  'the orders page shows each active order at its stage; advancing and pulling moves it; delivered goes to history';
 
-const STAGE_KEYS = { recieved: 'order_received', preparing: 'preparing', out_for_delivery: 'out_for_delivery', delivered: 'delivered' };
+const STAGE_KEYS = {
+  recieved: 'order_received',
+  preparing: 'preparing',
+  out_for_delivery: 'out_for_delivery',
+  delivered: 'delivered',
+};
 
 export async function run({ page, baseUrl }) {
   const token = await demoToken(baseUrl);
@@ -37,7 +43,8 @@ export async function run({ page, baseUrl }) {
 
   // The kitchen takes the just-received order: after a pull it shows "Preparing".
   const received = orders.find((o) => o.deliver.status === 'recieved');
-  if ((await advance(baseUrl, received.order_uid)) !== 'preparing') throw new Error('the order did not move to preparing');
+  if ((await advance(baseUrl, received.order_uid)) !== 'preparing')
+    throw new Error('the order did not move to preparing');
   if ((await stageShown(page, received.order_uid)) !== (await stageText('recieved'))) {
     throw new Error('the page changed before it was pulled');
   }
@@ -45,7 +52,10 @@ export async function run({ page, baseUrl }) {
   await pullToRefresh(page);
   await reloaded;
   const preparing = await stageText('preparing');
-  await until(async () => (await stageShown(page, received.order_uid)) === preparing, 'the card to show "Preparing"');
+  await until(
+    async () => (await stageShown(page, received.order_uid)) === preparing,
+    'the card to show "Preparing"',
+  );
 
   // The courier delivers the order that was out for delivery: after a pull it is in the history.
   const out = orders.find((o) => o.deliver.status === 'out_for_delivery');

@@ -18,7 +18,8 @@ import {
   toast,
 } from './support.mjs';
 
-export const name = 'profile: the demonstration customer changes first name and e-mail; a taken e-mail is refused';
+export const name =
+  'profile: the demonstration customer changes first name and e-mail; a taken e-mail is refused';
 
 const DEMO = { email: 'demo@halvi.mn', phone: '99112233', password: 'Demo1234!' };
 const OTHER = { email: 'saraa@halvi.mn', password: 'Saraa1234!' };
@@ -41,13 +42,19 @@ async function storedRecord(baseUrl) {
 /** From the main screen: the profile tab's "My Profile" entry; waits until the page is shown in full. */
 async function openProfile(page, locale) {
   await openTab(page, 2);
-  await page.getByTestId('profile-tab').getByRole('button', { name: await message('my_profile', locale), exact: true }).click();
+  await page
+    .getByTestId('profile-tab')
+    .getByRole('button', { name: await message('my_profile', locale), exact: true })
+    .click();
   await shownInFull(page, 'profile-screen');
   return page.getByTestId('profile-screen');
 }
 
 async function save(page, locale) {
-  await page.getByTestId('profile-screen').getByRole('button', { name: await message('save', locale), exact: true }).click();
+  await page
+    .getByTestId('profile-screen')
+    .getByRole('button', { name: await message('save', locale), exact: true })
+    .click();
 }
 
 export async function run({ page, baseUrl, screenshot }) {
@@ -61,7 +68,12 @@ export async function run({ page, baseUrl, screenshot }) {
 
   let profile = await openProfile(page, 'en');
   const before = await storedRecord(baseUrl);
-  for (const [label, value] of [['Firstname', before.first_name ?? ''], ['Lastname', before.last_name ?? ''], ['Phone number', DEMO.phone], ['Email', DEMO.email]]) {
+  for (const [label, value] of [
+    ['Firstname', before.first_name ?? ''],
+    ['Lastname', before.last_name ?? ''],
+    ['Phone number', DEMO.phone],
+    ['Email', DEMO.email],
+  ]) {
     const shown = await field(page, label, 'profile-screen').inputValue();
     if (shown !== value) throw new Error(`${label} starts as "${shown}", the record holds "${value}"`);
   }
@@ -90,7 +102,8 @@ export async function run({ page, baseUrl, screenshot }) {
     throw new Error(`before the link is opened the backend holds ${waiting.first_name} / ${waiting.email}`);
   }
   const mails = await outbox(baseUrl);
-  if (!mails.some((m) => m.email === DEMO.email && m.purpose === 'notice')) throw new Error('the old address was not told');
+  if (!mails.some((m) => m.email === DEMO.email && m.purpose === 'notice'))
+    throw new Error('the old address was not told');
   const link = mails.find((m) => m.email === 'batbold@halvi.mn' && m.purpose === 'email')?.code;
   if (!link) throw new Error('no confirmation link reached the new address');
   const confirmPage = await page.context().newPage();
@@ -114,8 +127,10 @@ export async function run({ page, baseUrl, screenshot }) {
 
   // The profile tab reloaded the record: the page opens with the new values.
   profile = await openProfile(page, 'en');
-  if ((await field(page, 'Firstname', 'profile-screen').inputValue()) !== 'Батболд') throw new Error('the old first name is shown');
-  if ((await field(page, 'Email', 'profile-screen').inputValue()) !== 'batbold@halvi.mn') throw new Error('the old e-mail is shown');
+  if ((await field(page, 'Firstname', 'profile-screen').inputValue()) !== 'Батболд')
+    throw new Error('the old first name is shown');
+  if ((await field(page, 'Email', 'profile-screen').inputValue()) !== 'batbold@halvi.mn')
+    throw new Error('the old e-mail is shown');
   await page.getByTestId('profile-screen').getByRole('button', { name: 'Back', exact: true }).click();
   await profile.waitFor({ state: 'detached' });
 
@@ -126,20 +141,32 @@ export async function run({ page, baseUrl, screenshot }) {
   await field(page, await message('email', 'mn'), 'profile-screen').fill(OTHER.email);
   await save(page, 'mn');
   await toast(page, 'Exception: Энэ и-мэйл хаягаар бүртгэл үүссэн байна');
-  await page.getByTestId('profile-screen').getByRole('button', { name: await message('back', 'mn'), exact: true }).click();
+  await page
+    .getByTestId('profile-screen')
+    .getByRole('button', { name: await message('back', 'mn'), exact: true })
+    .click();
   await profile.waitFor({ state: 'detached' });
 
   // The pictures in the dark.
   await chooseDarkTheme(page);
   profile = await openProfile(page, 'mn');
   await screenshot('dark-mn');
-  await page.getByTestId('profile-screen').getByRole('button', { name: boxNamed(await message('gender', 'mn')) }).click();
+  await page
+    .getByTestId('profile-screen')
+    .getByRole('button', { name: boxNamed(await message('gender', 'mn')) })
+    .click();
   await page.getByRole('dialog').waitFor();
   await shownInFull(page, 'picker-sheet');
   await screenshot('gender-picker-dark-mn');
-  await page.getByRole('dialog').getByRole('button', { name: await message('done', 'mn'), exact: true }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: await message('done', 'mn'), exact: true })
+    .click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await page.getByTestId('profile-screen').getByRole('button', { name: await message('back', 'mn'), exact: true }).click();
+  await page
+    .getByTestId('profile-screen')
+    .getByRole('button', { name: await message('back', 'mn'), exact: true })
+    .click();
   await profile.waitFor({ state: 'detached' });
   await chooseLanguage(page, 'en');
   await openProfile(page, 'en');

@@ -63,7 +63,8 @@ export async function road({ page, baseUrl, screenshot }, { locale, theme }) {
   const t = { ...(await texts(locale)), ...(await checkoutTexts(locale)) };
   await resetBackend(baseUrl);
   await setRemoteConfig(baseUrl, { errorMessageStart: '', isSnow: false });
-  const menu = (await callBackend(baseUrl, '/api/v1/guest/reference/product/list', { body: {}, locale })).body;
+  const menu = (await callBackend(baseUrl, '/api/v1/guest/reference/product/list', { body: {}, locale }))
+    .body;
   const dish = menu.find((d) => d.prices.length >= 2 && !d.is_raw);
   if (!dish) throw new Error('the seeded menu has no dish in two sizes that takes a note');
   const email = `road.${locale}.${theme}@example.mn`;
@@ -75,8 +76,10 @@ export async function road({ page, baseUrl, screenshot }, { locale, theme }) {
   // The app starts light unless a theme was chosen: the dark road starts from that choice.
   await page.addInitScript(
     ([code, mode]) => {
-      if (!window.localStorage.getItem('localizationKey')) window.localStorage.setItem('localizationKey', code);
-      if (mode === 'dark' && !window.localStorage.getItem('theme_mode')) window.localStorage.setItem('theme_mode', mode);
+      if (!window.localStorage.getItem('localizationKey'))
+        window.localStorage.setItem('localizationKey', code);
+      if (mode === 'dark' && !window.localStorage.getItem('theme_mode'))
+        window.localStorage.setItem('theme_mode', mode);
     },
     [locale, theme],
   );
@@ -107,7 +110,10 @@ export async function road({ page, baseUrl, screenshot }, { locale, theme }) {
   // The dish in its second size, with a note.
   await tile.click();
   await page.getByTestId('item-detail').waitFor();
-  const size = page.getByRole('radiogroup', { name: await m('size'), exact: true }).getByRole('radio').nth(1);
+  const size = page
+    .getByRole('radiogroup', { name: await m('size'), exact: true })
+    .getByRole('radio')
+    .nth(1);
   await size.click();
   await size.and(page.locator('[aria-checked="true"]')).waitFor();
   await page.getByPlaceholder(await m('note_placeholder'), { exact: true }).fill(note);
@@ -121,7 +127,8 @@ export async function road({ page, baseUrl, screenshot }, { locale, theme }) {
   await cartShows(page, dish);
   await page.getByRole('button', { name: t.continu_e, exact: true }).waitFor();
   const kept = await page.evaluate(() => window.localStorage.getItem('cartItems') ?? '');
-  if (!kept.includes(JSON.stringify(note).slice(1, -1))) throw new Error(`the cart did not keep the note: ${kept.slice(0, 200)}`);
+  if (!kept.includes(JSON.stringify(note).slice(1, -1)))
+    throw new Error(`the cart did not keep the note: ${kept.slice(0, 200)}`);
   await settled(page, 'cart-summary');
   await screenshot('cart');
   await backToMain(page);
@@ -129,7 +136,10 @@ export async function road({ page, baseUrl, screenshot }, { locale, theme }) {
   // Sign-up from the profile tab, with the code from the development outbox.
   await openTab(page, 2);
   await page.getByTestId('profile-login').click();
-  await page.getByTestId('login-screen').getByText(await m('register_here'), { exact: true }).click();
+  await page
+    .getByTestId('login-screen')
+    .getByText(await m('register_here'), { exact: true })
+    .click();
   await page.getByTestId('register-screen').waitFor();
   await field(page, await m('email'), 'register-screen').fill(email);
   await field(page, await m('password'), 'register-screen').fill(password);
@@ -164,7 +174,9 @@ export async function road({ page, baseUrl, screenshot }, { locale, theme }) {
   await settled(page, 'address-form');
   await screenshot('address-form');
   await page.getByRole('button', { name: t.save, exact: true }).last().click();
-  await topList(page).getByRole('button', { name: startsWith(`${t.home_address}, `) }).waitFor();
+  await topList(page)
+    .getByRole('button', { name: startsWith(`${t.home_address}, `) })
+    .waitFor();
   await screenshot('addresses');
   await backToMain(page);
 
@@ -185,12 +197,16 @@ export async function road({ page, baseUrl, screenshot }, { locale, theme }) {
   await bank.getByText('Payment successful. You can return to the app.', { exact: true }).waitFor();
   await backToApp();
   await page.getByText(t.order_completed.replace('\\n', ' '), { exact: true }).waitFor({ timeout: 20_000 });
-  if (created.length !== 1 || !created[0].order) throw new Error(`expected one order creation, saw ${created.length}`);
+  if (created.length !== 1 || !created[0].order)
+    throw new Error(`expected one order creation, saw ${created.length}`);
   const uid = created[0].order.order_uid;
   // The note written on the dish page reaches the kitchen with its line (chosen phrases, none
   // here, would follow it after a space).
   const notes = (created[0].order.items ?? []).map((item) => item.note);
-  if (notes.length !== 1 || notes[0].trim() !== note) throw new Error(`the order's lines carry the notes ${JSON.stringify(notes)}, expected [${JSON.stringify(note)}]`);
+  if (notes.length !== 1 || notes[0].trim() !== note)
+    throw new Error(
+      `the order's lines carry the notes ${JSON.stringify(notes)}, expected [${JSON.stringify(note)}]`,
+    );
   await page.getByTestId('payment-success-screen').getByText(uid, { exact: true }).waitFor();
   await checkMarkDrawn(page);
   await settled(page, 'payment-success-screen');
@@ -201,7 +217,7 @@ export async function road({ page, baseUrl, screenshot }, { locale, theme }) {
   const orders = page.getByTestId('my-order').last();
   await orders.getByText(uid).first().waitFor();
   await screenshot('my-orders');
-  for (let stage = ''; stage !== 'delivered'; ) stage = await advance(baseUrl, uid);
+  for (let stage = ''; stage !== 'delivered';) stage = await advance(baseUrl, uid);
   await page.getByRole('tab', { name: await m('my_cart'), exact: true }).click();
   await page.getByRole('tab', { name: t.my_orders, exact: true }).click();
   const card = page.getByTestId('my-order').last().getByTestId(`history-order-${uid}`);
@@ -220,7 +236,8 @@ export async function road({ page, baseUrl, screenshot }, { locale, theme }) {
   const downloading = page.waitForEvent('download');
   await page.getByRole('button', { name: await m('download'), exact: true }).click();
   const download = await downloading;
-  if (download.suggestedFilename() !== `ebarimt_${uid}.png`) throw new Error(`the picture is named ${download.suggestedFilename()}`);
+  if (download.suggestedFilename() !== `ebarimt_${uid}.png`)
+    throw new Error(`the picture is named ${download.suggestedFilename()}`);
   await toast(page, await m('ebarimt_saved_to_gallery'));
 
   // Settings: the other theme and the other language, then back to the customer's own.
@@ -237,24 +254,33 @@ export async function road({ page, baseUrl, screenshot }, { locale, theme }) {
   await settled(page, 'settings-screen');
   await screenshot(`settings-${otherLocale}`);
   await chooseLanguageInSettings(page, locale);
-  await page.getByTestId('settings-screen').getByText(await m('theme'), { exact: true }).first().waitFor();
+  await page
+    .getByTestId('settings-screen')
+    .getByText(await m('theme'), { exact: true })
+    .first()
+    .waitFor();
   await leaveSettings(page);
 
   // Feedback from the home tab.
   await page.getByTestId('main-screen').waitFor();
   await openTab(page, 0);
-  await page.getByTestId('home-tab').getByRole('button', { name: await m('feedback'), exact: true }).click();
+  await page
+    .getByTestId('home-tab')
+    .getByRole('button', { name: await m('feedback'), exact: true })
+    .click();
   await shownInFull(page, 'feedback-screen');
   const form = page.getByTestId('feedback-screen');
   await screenshot('feedback');
-  await form.getByRole('button', { name: `${await m('service_area')}, ${await m('select_option')}`, exact: true }).click();
+  await form
+    .getByRole('button', { name: `${await m('service_area')}, ${await m('select_option')}`, exact: true })
+    .click();
   const sheet = page.getByTestId('branch-sheet');
   await sheet.waitFor();
   await motionless(sheet);
   await screenshot('feedback-branches');
   await sheet.getByRole('button').first().click();
   await sheet.waitFor({ state: 'detached' });
-  const stars = (locale === 'en' ? '3 stars' : '3 од');
+  const stars = locale === 'en' ? '3 stars' : '3 од';
   await form.getByTestId('rating-food').getByRole('radio', { name: stars, exact: true }).click();
   await form.getByLabel(await m('feedback_note'), { exact: true }).fill(note);
   await form.getByRole('button', { name: await m('send_feedback'), exact: true }).click();

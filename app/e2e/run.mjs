@@ -5,7 +5,14 @@ import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { axeViolations, demoDistDir, launchBrowser, newPhoneContext, saveScreenshot, startServer } from './harness.mjs';
+import {
+  axeViolations,
+  demoDistDir,
+  launchBrowser,
+  newPhoneContext,
+  saveScreenshot,
+  startServer,
+} from './harness.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** How long a journey may run, unless it exports its own `timeoutMs`. */
@@ -39,7 +46,9 @@ function accessibilityWatch(page, skip = []) {
             [...document.querySelectorAll('body *')]
               .map((el) => {
                 const style = getComputedStyle(el);
-                return style.opacity !== '1' || style.transform !== 'none' ? `${style.opacity} ${style.transform}` : '';
+                return style.opacity !== '1' || style.transform !== 'none'
+                  ? `${style.opacity} ${style.transform}`
+                  : '';
               })
               .join('|');
           let last = look();
@@ -59,10 +68,16 @@ function accessibilityWatch(page, skip = []) {
     chain = chain.then(async () => {
       try {
         await settle();
-        for (const line of await axeViolations(page, { contrast, skip })) if (!findings.has(line)) findings.set(line, where);
+        for (const line of await axeViolations(page, { contrast, skip }))
+          if (!findings.has(line)) findings.set(line, where);
       } catch (error) {
         // The page moved on or closed mid-check: its next stop is checked again.
-        if (!/context was destroyed|Target page, context or browser has been closed|navigation/i.test(String(error))) throw error;
+        if (
+          !/context was destroyed|Target page, context or browser has been closed|navigation/i.test(
+            String(error),
+          )
+        )
+          throw error;
       }
     });
     return chain;
@@ -70,7 +85,8 @@ function accessibilityWatch(page, skip = []) {
   const onNavigated = (frame) => {
     // Colours are judged only where the journey stops to look (its pictures, its end): a page
     // just reached may still be fading in.
-    if (frame === page.mainFrame()) check(`at ${new URL(frame.url()).pathname}`, { contrast: false }).catch(() => {});
+    if (frame === page.mainFrame())
+      check(`at ${new URL(frame.url()).pathname}`, { contrast: false }).catch(() => {});
   };
   return {
     check,
@@ -138,7 +154,10 @@ async function main() {
       const pageErrors = [];
       page.on('pageerror', (error) => pageErrors.push(error));
       const started = Date.now();
-      const axe = process.env.HALVI_E2E_AXE === '0' || withoutAxe.has(file) ? null : accessibilityWatch(page, rulesPending.get(file));
+      const axe =
+        process.env.HALVI_E2E_AXE === '0' || withoutAxe.has(file)
+          ? null
+          : accessibilityWatch(page, rulesPending.get(file));
       axe?.watch();
       try {
         await withTimeout(
@@ -159,12 +178,17 @@ async function main() {
           journey.timeoutMs ?? JOURNEY_TIMEOUT_MS,
           name,
         );
-        if (pageErrors.length > 0) throw new Error(`uncaught page error: ${pageErrors[0].stack ?? pageErrors[0]}`);
+        if (pageErrors.length > 0)
+          throw new Error(`uncaught page error: ${pageErrors[0].stack ?? pageErrors[0]}`);
         passed += 1;
         console.log(`ok   ${name} (${Date.now() - started} ms)`);
       } catch (error) {
         failed += 1;
-        console.log(`FAIL ${name}\n     ${String(error?.stack ?? error).split('\n').join('\n     ')}`);
+        console.log(
+          `FAIL ${name}\n     ${String(error?.stack ?? error)
+            .split('\n')
+            .join('\n     ')}`,
+        );
         await saveScreenshot(page, `${path.basename(file, '.journey.mjs')}-failure`).catch(() => {});
       } finally {
         await context.close();

@@ -18,7 +18,8 @@ import {
 // Runs on the export whose demonstration number is the demonstration customer's (99112233).
 export const build = 'demo';
 
-export const name = 'settings: only the demonstration number may delete the account; "Continue" signs out to a fresh main screen';
+export const name =
+  'settings: only the demonstration number may delete the account; "Continue" signs out to a fresh main screen';
 
 export async function run({ page, baseUrl, screenshot }) {
   await resetBackend(baseUrl);
@@ -29,27 +30,38 @@ export async function run({ page, baseUrl, screenshot }) {
   // A guest: the three rows, no deletion.
   await page.goto(`${baseUrl}/home`);
   await openSettings(page);
-  await page.getByTestId('settings-screen').getByRole('button', { name: /^Language: / }).waitFor();
-  if (await page.getByRole('button', { name: 'Delete account' }).count()) throw new Error('a guest is offered "Delete account"');
+  await page
+    .getByTestId('settings-screen')
+    .getByRole('button', { name: /^Language: / })
+    .waitFor();
+  if (await page.getByRole('button', { name: 'Delete account' }).count())
+    throw new Error('a guest is offered "Delete account"');
 
   // The demonstration customer with something in the cart.
   await page.goto(`${baseUrl}/login`);
   await signIn(page, '99112233', 'Demo1234!');
   await page.getByTestId('main-screen').waitFor();
-  await page.evaluate((text) => localStorage.setItem('cartItems', text), storedCart([{ product: other, price: other.prices[0], quantity: 2 }]));
+  await page.evaluate(
+    (text) => localStorage.setItem('cartItems', text),
+    storedCart([{ product: other, price: other.prices[0], quantity: 2 }]),
+  );
   await page.reload();
   await page.locator('[data-testid="cart-dot"]:visible').first().waitFor();
   await openTab(page, 2);
   await page.getByTestId('profile-tab').getByText('99112233', { exact: true }).waitFor();
   await page.getByTestId('profile-tab').getByRole('button', { name: 'Settings', exact: true }).click();
   await shownInFull(page, 'settings-screen');
-  const remove = page.getByTestId('settings-screen').getByRole('button', { name: 'Delete account', exact: true });
+  const remove = page
+    .getByTestId('settings-screen')
+    .getByRole('button', { name: 'Delete account', exact: true });
   await screenshot('offered-light-en');
 
   // "Cancel" keeps everything.
   await remove.click();
   const dialog = page.getByTestId('delete-account-dialog');
-  await dialog.getByText('You must remain logged out for 24 hours to remove your account.', { exact: true }).waitFor();
+  await dialog
+    .getByText('You must remain logged out for 24 hours to remove your account.', { exact: true })
+    .waitFor();
   await shownInFull(page, 'delete-account-dialog');
   await screenshot('confirm-light-en');
   await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -59,7 +71,9 @@ export async function run({ page, baseUrl, screenshot }) {
   // The same in the dark and in Mongolian.
   await chooseThemeInSettings(page, 'dark');
   await chooseLanguageInSettings(page, 'mn');
-  const removeMn = page.getByTestId('settings-screen').getByRole('button', { name: await message('delete_account', 'mn'), exact: true });
+  const removeMn = page
+    .getByTestId('settings-screen')
+    .getByRole('button', { name: await message('delete_account', 'mn'), exact: true });
   await removeMn.waitFor();
   await shownInFull(page, 'settings-screen');
   await screenshot('offered-dark-mn');
@@ -67,7 +81,11 @@ export async function run({ page, baseUrl, screenshot }) {
   // "Continue": no request leaves for the account; the cart is empty, the customer signed out,
   // and the main screen is the only page.
   const accountRequests = [];
-  page.on('request', (r) => /\/customer\/(auth|profile)/.test(r.url()) && r.method() !== 'GET' && accountRequests.push(r.url()));
+  page.on(
+    'request',
+    (r) =>
+      /\/customer\/(auth|profile)/.test(r.url()) && r.method() !== 'GET' && accountRequests.push(r.url()),
+  );
   await removeMn.click();
   await dialog.getByText(await message('delete_account_desc', 'mn'), { exact: true }).waitFor();
   await shownInFull(page, 'delete-account-dialog');
@@ -75,9 +93,14 @@ export async function run({ page, baseUrl, screenshot }) {
   await dialog.getByRole('button', { name: await message('continu_e', 'mn'), exact: true }).click();
   await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
   await page.getByTestId('main-screen').waitFor();
-  if ((await page.getByTestId('main-screen').count()) !== 1) throw new Error('more than one main screen is on the stack');
-  if (await page.getByTestId('back-button').count()) throw new Error('a page with a back button is left beneath the main screen');
-  await until(async () => (await page.locator('[data-testid="cart-dot"]').count()) === 0, 'the cart dot to go');
+  if ((await page.getByTestId('main-screen').count()) !== 1)
+    throw new Error('more than one main screen is on the stack');
+  if (await page.getByTestId('back-button').count())
+    throw new Error('a page with a back button is left beneath the main screen');
+  await until(
+    async () => (await page.locator('[data-testid="cart-dot"]').count()) === 0,
+    'the cart dot to go',
+  );
   const cart = await page.evaluate(() => localStorage.getItem('cartItems'));
   if (cart && Object.keys(JSON.parse(cart)).length > 0) throw new Error(`the cart still holds ${cart}`);
   if (accountRequests.length > 0) throw new Error(`the deletion sent ${accountRequests.join(', ')}`);
@@ -85,7 +108,8 @@ export async function run({ page, baseUrl, screenshot }) {
   await openTab(page, 2);
   const tab = page.getByTestId('profile-tab');
   await tab.getByRole('button', { name: await message('login', 'mn'), exact: true }).waitFor();
-  if (await tab.getByRole('button', { name: await message('logout', 'mn'), exact: true }).count()) throw new Error('"Logout" is still offered');
+  if (await tab.getByRole('button', { name: await message('logout', 'mn'), exact: true }).count())
+    throw new Error('"Logout" is still offered');
   if (await tab.getByText('99112233', { exact: true }).count()) throw new Error('the phone is still shown');
   await screenshot('signed-out-dark-mn');
 
@@ -93,6 +117,10 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.reload();
   await page.getByTestId('main-screen').waitFor();
   await openSettings(page);
-  await page.getByTestId('settings-screen').getByRole('button', { name: /^Theme: / }).waitFor();
-  if (await page.getByRole('button', { name: await message('delete_account', 'mn') }).count()) throw new Error('"Delete account" after signing out');
+  await page
+    .getByTestId('settings-screen')
+    .getByRole('button', { name: /^Theme: / })
+    .waitFor();
+  if (await page.getByRole('button', { name: await message('delete_account', 'mn') }).count())
+    throw new Error('"Delete account" after signing out');
 }

@@ -1,7 +1,8 @@
 // A new customer opens the app for the first time, skips the intro, and comes back later.
 import { nextFrames, resetBackend, selectedTab, setRemoteConfig, wasSeen, watchFor } from './support.mjs';
 
-export const name = 'first start: splash, intro after about 3 s, "Skip" to the Menu tab; a second start skips the intro';
+export const name =
+  'first start: splash, intro after about 3 s, "Skip" to the Menu tab; a second start skips the intro';
 
 export async function run({ page, baseUrl, screenshot }) {
   await resetBackend(baseUrl);
@@ -15,7 +16,8 @@ export async function run({ page, baseUrl, screenshot }) {
 
   await page.getByTestId('intro-skip').waitFor({ timeout: 15_000 });
   const held = Date.now() - splashShown;
-  if (held < 2_500 || held > 6_000) throw new Error(`the intro came ${held} ms after the splash, not about 3 s`);
+  if (held < 2_500 || held > 6_000)
+    throw new Error(`the intro came ${held} ms after the splash, not about 3 s`);
   const stored = await page.evaluate(() => window.localStorage.getItem('first_time'));
   if (stored !== 'false') throw new Error(`"first_time" holds ${stored} while the intro shows`);
   await screenshot('intro-delivery');

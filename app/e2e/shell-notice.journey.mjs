@@ -1,7 +1,8 @@
 // The operator has a notice for everyone who opens the app; the promotional slider comes over it.
 import { markIntroSeen, resetBackend, setRemoteConfig, settled } from './support.mjs';
 
-export const name = 'the operator\'s notice shows, the start-up slider comes over it, and closing the slider shows the notice again';
+export const name =
+  "the operator's notice shows, the start-up slider comes over it, and closing the slider shows the notice again";
 
 const NOTICE = 'Өнөөдөр 18:00 цагаас хойш хүргэлт хийгдэхгүй';
 
@@ -32,7 +33,10 @@ export async function run({ page, baseUrl, screenshot }) {
   await screenshot('notice-again');
   for (let left = 2; left > 0; left -= 1) {
     await page.getByRole('button', { name: 'Хаах' }).last().click();
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="notice-dialog"]').length === n, left - 1);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="notice-dialog"]').length === n,
+      left - 1,
+    );
   }
   await page.getByTestId('main-screen').waitFor();
 }

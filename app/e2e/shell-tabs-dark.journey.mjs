@@ -25,10 +25,16 @@ export async function run({ page, baseUrl, screenshot }) {
   // The theme is chosen on the settings page, opened from the profile tab; it waits for the dark tab bar.
   await chooseDarkTheme(page);
 
-  for (const [index, label] of [[1, 'menu'], [0, 'home'], [2, 'profile']]) {
+  for (const [index, label] of [
+    [1, 'menu'],
+    [0, 'home'],
+    [2, 'profile'],
+  ]) {
     await page.getByTestId(`tab-${index}`).click();
     // After the cross-fade only the chosen page is left.
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="tab-page-leaving"]').length === 0);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="tab-page-leaving"]').length === 0,
+    );
     if ((await selectedTab(page)) !== index) throw new Error(`tab ${index} is not marked as selected`);
     const colour = await panelColour(page);
     if (colour !== DARK_TAB_BAR) throw new Error(`the tab bar is ${colour} in the dark theme`);

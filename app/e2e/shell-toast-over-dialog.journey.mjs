@@ -1,7 +1,8 @@
 // A toast raised while a dialog is open is drawn above the dialog's veil and can be closed.
 import { failNext, markIntroSeen, motionless, resetBackend, sendPush, setRemoteConfig } from './support.mjs';
 
-export const name = 'an error toast and a push toast raised while the operator\'s notice is open sit above it; the error card closes';
+export const name =
+  "an error toast and a push toast raised while the operator's notice is open sit above it; the error card closes";
 
 const NOTICE = 'Өнөөдөр 18:00 цагаас хойш хүргэлт хийгдэхгүй';
 
@@ -30,7 +31,10 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.goto(baseUrl);
   const notice = page.getByTestId('notice-dialog');
   await notice.waitFor({ timeout: 15_000 });
-  const card = page.getByRole('alert').filter({ has: page.getByRole('button') }).filter({ hasNotText: NOTICE });
+  const card = page
+    .getByRole('alert')
+    .filter({ has: page.getByRole('button') })
+    .filter({ hasNotText: NOTICE });
   await card.first().waitFor({ timeout: 10_000 });
   await motionless(card.first());
   await screenshot('error-toast-over-notice');

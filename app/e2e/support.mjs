@@ -24,7 +24,8 @@ export async function callBackend(baseUrl, path, { method = 'POST', body, locale
 export const resetBackend = (baseUrl) => callBackend(baseUrl, '/dev/reset');
 
 /** Merges the values into the remote configuration the app reads at start. */
-export const setRemoteConfig = (baseUrl, values) => callBackend(baseUrl, '/dev/remote-config', { body: values });
+export const setRemoteConfig = (baseUrl, values) =>
+  callBackend(baseUrl, '/dev/remote-config', { body: values });
 
 /** Sends a push message to every open app; answers `{ delivered }`, how many received it. */
 export const sendPush = (baseUrl, message) => callBackend(baseUrl, '/dev/push', { body: message });
@@ -50,7 +51,8 @@ export const money = (amount) => `${amount / 1000}K`;
 export async function markIntroSeen(page, { locale } = {}) {
   await page.addInitScript((code) => {
     window.localStorage.setItem('first_time', 'false');
-    if (code && !window.localStorage.getItem('localizationKey')) window.localStorage.setItem('localizationKey', code);
+    if (code && !window.localStorage.getItem('localizationKey'))
+      window.localStorage.setItem('localizationKey', code);
   }, locale ?? null);
 }
 
@@ -97,7 +99,9 @@ export async function openTab(page, index, attempts = 3) {
       if (attempt >= attempts) throw error;
     }
   }
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="tab-page-leaving"]').length === 0);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="tab-page-leaving"]').length === 0,
+  );
 }
 
 /** The index of the selected tab of the main screen. */
@@ -227,7 +231,8 @@ export const pageIdle = (page) =>
       new Promise((resolve) =>
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
-            if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+            if (typeof requestIdleCallback === 'function')
+              requestIdleCallback(() => resolve(), { timeout: 2000 });
             else resolve();
           }),
         ),
@@ -298,14 +303,20 @@ export async function openSettings(page) {
   const locale = await shownLocale(page);
   await page.getByTestId('main-screen').waitFor();
   await openTab(page, 2);
-  await page.getByTestId('profile-tab').getByRole('button', { name: await message('settings', locale), exact: true }).click();
+  await page
+    .getByTestId('profile-tab')
+    .getByRole('button', { name: await message('settings', locale), exact: true })
+    .click();
   await shownInFull(page, 'settings-screen');
 }
 
 /** Closes the settings page with its back button and waits until it is gone. */
 export async function leaveSettings(page) {
   const locale = await shownLocale(page);
-  await page.getByTestId('settings-screen').getByRole('button', { name: await message('back', locale), exact: true }).click();
+  await page
+    .getByTestId('settings-screen')
+    .getByRole('button', { name: await message('back', locale), exact: true })
+    .click();
   await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
 }
 
@@ -317,7 +328,10 @@ export async function pickInSettings(page, rowKey, choice) {
   const label = await message(rowKey, await shownLocale(page));
   const settingsPage = page.getByTestId('settings-screen');
   await settingsPage.getByRole('button', { name: new RegExp(`^${label}: `) }).click();
-  await page.getByRole('dialog', { name: label, exact: true }).getByRole('button', { name: choice, exact: true }).click();
+  await page
+    .getByRole('dialog', { name: label, exact: true })
+    .getByRole('button', { name: choice, exact: true })
+    .click();
   // The sheet is named in the language it opened in; a language choice renames it while it slides away.
   await page.getByRole('dialog').first().waitFor({ state: 'detached' });
 }
@@ -354,13 +368,10 @@ export async function chooseDarkTheme(page) {
   await chooseThemeInSettings(page, 'dark');
   await leaveSettings(page);
   await page.getByTestId('main-screen').waitFor();
-  await page.waitForFunction(
-    (colour) => {
-      const bar = document.querySelector('[data-testid="bottom-navigation-bar"]');
-      return Boolean(bar) && getComputedStyle(bar).backgroundColor === colour;
-    },
-    DARK_TAB_BAR,
-  );
+  await page.waitForFunction((colour) => {
+    const bar = document.querySelector('[data-testid="bottom-navigation-bar"]');
+    return Boolean(bar) && getComputedStyle(bar).backgroundColor === colour;
+  }, DARK_TAB_BAR);
 }
 
 /**
@@ -380,7 +391,10 @@ export async function fingerDown(page, target, distance) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 8; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 8 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * i) / 8 }],
+    });
   }
   return async () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -15,7 +15,8 @@ import {
   until,
 } from './support.mjs';
 
-export const name = 'the dish picture flies from its tile into the dish page, back to the tile, and into the cart spot';
+export const name =
+  'the dish picture flies from its tile into the dish page, back to the tile, and into the cart spot';
 export const timeoutMs = 150_000;
 
 const COPY = '[data-testid="dish-flight"]';
@@ -30,7 +31,13 @@ function recordFrames(page) {
       const el = document.querySelector(selector);
       if (el) {
         const r = el.getBoundingClientRect();
-        frames.push({ x: r.x, y: r.y, width: r.width, height: r.height, radius: parseFloat(getComputedStyle(el).borderTopLeftRadius) });
+        frames.push({
+          x: r.x,
+          y: r.y,
+          width: r.width,
+          height: r.height,
+          radius: parseFloat(getComputedStyle(el).borderTopLeftRadius),
+        });
       }
       requestAnimationFrame(tick);
     };
@@ -40,7 +47,10 @@ function recordFrames(page) {
 
 /** Waits until the copy has come and gone, and returns its boxes. */
 async function takeFrames(page, what) {
-  await until(async () => (await page.evaluate(() => window.__flightFrames.length)) > 0, `the picture to fly (${what})`);
+  await until(
+    async () => (await page.evaluate(() => window.__flightFrames.length)) > 0,
+    `the picture to fly (${what})`,
+  );
   await page.locator(COPY).waitFor({ state: 'detached' });
   return page.evaluate(() => {
     const frames = window.__flightFrames;
@@ -149,7 +159,8 @@ async function flights(page, { category, dish, locale, theme, goBack }) {
   await settled(page, 'item-picture-0');
   const pictureBox = await box(page.getByTestId('item-picture-0'));
   checkFlight(opened, tileBox, pictureBox, { start: 0, end: 1, what: 'opening the dish' });
-  if (opened[0].radius < 17 || opened.at(-1).radius < 17) throw new Error('the copy lost its rounded corners');
+  if (opened[0].radius < 17 || opened.at(-1).radius < 17)
+    throw new Error('the copy lost its rounded corners');
 
   // Back without adding: from the picture to the tile, which shows again afterwards.
   await recordFrames(page);
@@ -168,13 +179,15 @@ async function flights(page, { category, dish, locale, theme, goBack }) {
 
   // "Add to Cart": from the picture into the 12 by 12 spot beside the cart button, shrinking.
   const dot = await box(page.getByTestId('cart-dot-target').filter({ visible: true }).first());
-  if (Math.round(dot.width) !== 12 || Math.round(dot.height) !== 12) throw new Error(`the cart spot is ${dot.width} by ${dot.height}`);
+  if (Math.round(dot.width) !== 12 || Math.round(dot.height) !== 12)
+    throw new Error(`the cart spot is ${dot.width} by ${dot.height}`);
   await recordFrames(page);
   await halfway(page, () => add.click(), 400, `adding-${theme}-${locale}`);
   const landed = await takeFrames(page, 'adding to the cart');
   await add.waitFor({ state: 'detached' });
   checkFlight(landed, dot, pictureBox, { start: 1, end: 0, what: 'adding to the cart' });
-  if (landed.at(-1).width > 60) throw new Error(`the copy ended ${landed.at(-1).width} wide, not shrunk into the cart spot`);
+  if (landed.at(-1).width > 60)
+    throw new Error(`the copy ended ${landed.at(-1).width} wide, not shrunk into the cart spot`);
   await page.getByTestId('cart-dot').filter({ visible: true }).first().waitFor();
 }
 
@@ -189,12 +202,20 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.goto(`${baseUrl}/home`);
   await page.getByTestId('main-screen').waitFor();
   const backButton = async (locale) =>
-    page.getByRole('button', { name: await message('back', locale), exact: true }).filter({ visible: true }).last().click();
+    page
+      .getByRole('button', { name: await message('back', locale), exact: true })
+      .filter({ visible: true })
+      .last()
+      .click();
   await flights(page, { category, dish: first(dishes), locale: 'mn', theme: 'light', goBack: backButton });
   await screenshot('grid-after-adding-light-mn');
 
   // Dark and in English: the same flights over the other look.
-  await page.getByRole('button', { name: await message('back', 'mn'), exact: true }).filter({ visible: true }).last().click();
+  await page
+    .getByRole('button', { name: await message('back', 'mn'), exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
   await page.getByTestId('main-screen').waitFor();
   // Dark and English as stored choices, read at the next start: the settings journeys walk the
   // pickers; here the page's clock has been held and let go, and a picker's sheet could be left
@@ -214,7 +235,11 @@ export async function run({ page, baseUrl, screenshot }) {
   // With less motion asked of the system, the dish page only fades in and out: nothing flies.
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await recordFrames(page);
-  await page.getByRole('button').filter({ has: page.getByText(dish.name, { exact: true }), visible: true }).first().click();
+  await page
+    .getByRole('button')
+    .filter({ has: page.getByText(dish.name, { exact: true }), visible: true })
+    .first()
+    .click();
   const add = page.getByRole('button', { name: await message('add_to_cart', 'en'), exact: true });
   await add.waitFor();
   await settled(page, 'item-picture-0');

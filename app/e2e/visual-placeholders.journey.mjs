@@ -13,7 +13,8 @@ import {
   until,
 } from './support.mjs';
 
-export const name = 'loading placeholders: made-up dishes and chips under the highlight, the content fading in without a jump';
+export const name =
+  'loading placeholders: made-up dishes and chips under the highlight, the content fading in without a jump';
 
 // The start-up pictures wait too, so that nothing covers the page meanwhile.
 const CATALOGUE = /\/guest\/reference\/(banner|product|category|tag|start-up-slider)\/list/;
@@ -37,14 +38,19 @@ async function holdCatalogue(page) {
 const box = (locator) => locator.boundingBox();
 
 /** Waits for a placeholder to be drawn. */
-const placeholderShown = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).first().waitFor();
+const placeholderShown = (page, testId) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first().waitFor();
 
 /** The app opens on the menu: its rows first, then the home tab's sections. */
 async function menuAndHomeWhileLoading(page, screenshot, label) {
   await placeholderShown(page, 'tag-row-skeleton');
   await placeholderShown(page, 'category-carousel-skeleton');
-  const chips = await page.getByTestId('tag-row-skeleton').locator('text=/^(All|Бүгд|Tag \\d)$/').allTextContents();
-  if (chips.slice(1).join(',') !== 'Tag 0,Tag 1,Tag 2') throw new Error(`made-up tag chips: ${chips.join(',')}`);
+  const chips = await page
+    .getByTestId('tag-row-skeleton')
+    .locator('text=/^(All|Бүгд|Tag \\d)$/')
+    .allTextContents();
+  if (chips.slice(1).join(',') !== 'Tag 0,Tag 1,Tag 2')
+    throw new Error(`made-up tag chips: ${chips.join(',')}`);
   await screenshot(`placeholders-menu-${label}`);
   await openTab(page, 0);
   await placeholderShown(page, 'newly-added-skeleton');
@@ -52,15 +58,20 @@ async function menuAndHomeWhileLoading(page, screenshot, label) {
   await placeholderShown(page, 'home-carousel-skeleton');
   // Made-up dishes read "Product" and "Description" at a price of 0, hidden from screen readers.
   const made = page.getByTestId('newly-added-skeleton');
-  if ((await made.getByText('Product', { exact: true }).count()) !== 3) throw new Error('three made-up newest dishes expected');
-  if ((await made.getByText('Description', { exact: true }).count()) !== 3) throw new Error('made-up descriptions expected');
+  if ((await made.getByText('Product', { exact: true }).count()) !== 3)
+    throw new Error('three made-up newest dishes expected');
+  if ((await made.getByText('Description', { exact: true }).count()) !== 3)
+    throw new Error('made-up descriptions expected');
   const hidden = await made.locator('[aria-hidden="true"]').getByText('Product', { exact: true }).count();
   if (hidden !== 3) throw new Error('the made-up dishes must be hidden from screen readers');
   await screenshot(`placeholders-home-${label}`);
   const list = page.getByTestId('home-list');
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 3000);
-  await until(async () => (await list.evaluate((el) => el.scrollTop)) > 0, 'the home tab scrolled to its dishes');
+  await until(
+    async () => (await list.evaluate((el) => el.scrollTop)) > 0,
+    'the home tab scrolled to its dishes',
+  );
   await screenshot(`placeholders-home-dishes-${label}`);
   await list.evaluate((el) => el.scrollTo(0, 0));
   await until(async () => (await list.evaluate((el) => el.scrollTop)) === 0, 'the home tab back at its top');
@@ -71,9 +82,12 @@ async function noJumpOnArrival(page, gate) {
   const before = await box(page.getByTestId('today'));
   await gate.release();
   await page.locator('[data-testid^="food-card-"]').first().waitFor();
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="newly-added-skeleton"]').length === 0);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="newly-added-skeleton"]').length === 0,
+  );
   const after = await box(page.getByTestId('today'));
-  if (Math.abs(after.y - before.y) > 1) throw new Error(`"What to eat today" moved from ${before.y} to ${after.y}`);
+  if (Math.abs(after.y - before.y) > 1)
+    throw new Error(`"What to eat today" moved from ${before.y} to ${after.y}`);
 }
 
 async function gridWhileLoading(page, baseUrl, screenshot, label) {
@@ -85,7 +99,9 @@ async function gridWhileLoading(page, baseUrl, screenshot, label) {
   await page.getByTestId('menu-drawer-button').click();
   await page.getByTestId(`drawer-category-${category.id}`).click();
   await placeholderShown(page, 'dish-grid-skeleton');
-  const tiles = page.locator('[data-testid="dish-grid-skeleton"]:visible').getByText('Product', { exact: true });
+  const tiles = page
+    .locator('[data-testid="dish-grid-skeleton"]:visible')
+    .getByText('Product', { exact: true });
   await until(async () => (await tiles.count()) === 5, 'five made-up tiles');
   const made = await box(page.locator('[data-testid="dish-grid-skeleton"]:visible'));
   await screenshot(`placeholders-grid-${label}`);
@@ -107,7 +123,8 @@ async function sliderClearOfTabBar(page, screenshot, label) {
   await page.getByTestId('start-up-slider-close').waitFor();
   const dots = await box(slider.locator('[data-testid^="step-dot-"]').first());
   const bar = await box(page.getByTestId('bottom-navigation-bar'));
-  if (dots.y + dots.height > bar.y) throw new Error(`the slider's dots (bottom ${dots.y + dots.height}) sit on the tab bar (top ${bar.y})`);
+  if (dots.y + dots.height > bar.y)
+    throw new Error(`the slider's dots (bottom ${dots.y + dots.height}) sit on the tab bar (top ${bar.y})`);
   await screenshot(`start-up-slider-${label}`);
   await closeStartUpSlider(page);
 }

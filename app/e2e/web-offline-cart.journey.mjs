@@ -3,7 +3,8 @@ import { backendPricing, cartKey, openCartWith, pickDishes, waitForTotal } from 
 import { message, motionless } from './support.mjs';
 import { startAs } from './web-support.mjs';
 
-export const name = 'offline a changed count marks the amounts as not current and Continue waits; back online the backend total shows';
+export const name =
+  'offline a changed count marks the amounts as not current and Continue waits; back online the backend total shows';
 
 async function offlineChange(page, line, quantity, locale) {
   const [banner, notice, go] = await Promise.all(
@@ -13,13 +14,17 @@ async function offlineChange(page, line, quantity, locale) {
   await page.getByText(banner).waitFor();
   const card = page.getByTestId(`cart-line-${cartKey(line)}`);
   await card.getByTestId('count-input-plus').click();
-  await card.getByTestId('count-input-value').filter({ hasText: String(quantity) }).waitFor();
+  await card
+    .getByTestId('count-input-value')
+    .filter({ hasText: String(quantity) })
+    .waitFor();
   await page.getByText(notice).waitFor();
   // The summary's placeholder has faded out and the count stands still: the page as a person reads it.
   await page.getByTestId('cart-summary-placeholder').waitFor({ state: 'detached' });
   await motionless(card.getByTestId('count-input-value'));
   const cont = page.getByTestId('cart-summary').getByRole('button', { name: go, exact: true });
-  if ((await cont.getAttribute('aria-disabled')) !== 'true') throw new Error('Continue could be pressed offline');
+  if ((await cont.getAttribute('aria-disabled')) !== 'true')
+    throw new Error('Continue could be pressed offline');
   return { banner, notice, cont };
 }
 
@@ -43,7 +48,8 @@ export async function run({ page, baseUrl, screenshot }) {
   await waitForTotal(page, two.total_price);
   await page.getByText(shown.notice).waitFor({ state: 'detached' });
   await page.getByText(shown.banner).waitFor({ state: 'detached' });
-  if ((await shown.cont.getAttribute('aria-disabled')) === 'true') throw new Error('Continue still waits once priced');
+  if ((await shown.cont.getAttribute('aria-disabled')) === 'true')
+    throw new Error('Continue still waits once priced');
   await screenshot('priced-again-light-en');
 
   // The same in the dark and in Mongolian.

@@ -45,7 +45,9 @@ export async function run({ page, baseUrl, screenshot }) {
   await offlineVisit(page, baseUrl, { category, dish, locale: 'en' }, screenshot, 'light-en');
 
   // The connection returns: the banner goes, and the menu is asked for again.
-  const asked = page.waitForResponse((r) => r.url().endsWith('/guest/reference/category/list') && r.status() === 200);
+  const asked = page.waitForResponse(
+    (r) => r.url().endsWith('/guest/reference/category/list') && r.status() === 200,
+  );
   await backOnline(page);
   await page.getByText(await message('offline_banner', 'en')).waitFor({ state: 'detached' });
   await asked;
@@ -59,7 +61,10 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.locator(`[data-testid="category-slide-${category.id}"]`).first().click();
   const mnDish = mn.dishes.find((d) => d.id === dish.id);
   await page.getByText(mnDish.name).first().waitFor();
-  await page.waitForFunction((name) => (window.localStorage.getItem('catalogue_cache') ?? '').includes(name), mnDish.name);
+  await page.waitForFunction(
+    (name) => (window.localStorage.getItem('catalogue_cache') ?? '').includes(name),
+    mnDish.name,
+  );
   await startOffline(page);
   await offlineVisit(
     page,

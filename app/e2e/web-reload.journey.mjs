@@ -2,7 +2,8 @@
 import { closeStartUpSliderWhenShown, failNext, message } from './support.mjs';
 import { addressIs, menu, shownAddress, startAs } from './web-support.mjs';
 
-export const name = 'reloading or sharing a dish, category or tag page shows the same page; a gone id shows the way back to the menu';
+export const name =
+  'reloading or sharing a dish, category or tag page shows the same page; a gone id shows the way back to the menu';
 
 async function heading(page, text) {
   await page.getByRole('heading', { name: text, exact: true }).first().waitFor();
@@ -13,7 +14,8 @@ export async function run({ page, baseUrl, screenshot }) {
   const category = categories.find((c) => dishes.some((d) => d.category_id === c.id));
   const dish = dishes.find((d) => d.category_id === category.id);
   const tag = tags.find((t) => dishes.some((d) => d.tags.some((dt) => dt.id === t.id)));
-  if (!category || !dish || !tag) throw new Error('the seeded menu has no category with a dish, or no tag in use');
+  if (!category || !dish || !tag)
+    throw new Error('the seeded menu has no category with a dish, or no tag in use');
 
   await startAs(page, { locale: 'en', theme: 'light' });
   await closeStartUpSliderWhenShown(page);

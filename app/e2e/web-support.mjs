@@ -54,7 +54,10 @@ export async function backendUnreachable(page) {
 export async function startOffline(page, offline = true) {
   await page.addInitScript((value) => {
     window.__offline = value;
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !window.__offline });
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => !window.__offline,
+    });
   }, offline);
 }
 

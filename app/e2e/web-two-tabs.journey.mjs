@@ -3,7 +3,8 @@ import { backendPricing, cartKey, shownLines, waitForTotal } from './cart-suppor
 import { closeStartUpSliderWhenShown } from './support.mjs';
 import { menu, startAs } from './web-support.mjs';
 
-export const name = 'two tabs add different dishes: both carts end with both lines and one total, and a change in one shows in the other';
+export const name =
+  'two tabs add different dishes: both carts end with both lines and one total, and a change in one shows in the other';
 
 async function addOnDishPage(page) {
   await page.getByRole('button', { name: 'Add to Cart' }).click();
@@ -42,13 +43,22 @@ export async function run({ page, baseUrl, screenshot }) {
     await waitForTotal(tab, both.total_price);
   }
   await screenshot('both-lines-light-en');
-  const stored = await page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('cartItems') ?? '{}')));
+  const stored = await page.evaluate(() =>
+    Object.keys(JSON.parse(localStorage.getItem('cartItems') ?? '{}')),
+  );
   if (stored.join() !== [cartKey(lineA), cartKey(lineB)].join()) throw new Error(`stored cart has ${stored}`);
 
   // A count raised in one tab shows in the other, priced, without a reload.
-  await page.getByTestId(`cart-line-${cartKey(lineB)}`).getByTestId('count-input-plus').click();
+  await page
+    .getByTestId(`cart-line-${cartKey(lineB)}`)
+    .getByTestId('count-input-plus')
+    .click();
   const after = await backendPricing(baseUrl, [lineA, { ...lineB, quantity: 2 }]);
-  await other.getByTestId(`cart-line-${cartKey(lineB)}`).getByTestId('count-input-value').filter({ hasText: '2' }).waitFor();
+  await other
+    .getByTestId(`cart-line-${cartKey(lineB)}`)
+    .getByTestId('count-input-value')
+    .filter({ hasText: '2' })
+    .waitFor();
   await waitForTotal(other, after.total_price);
   await waitForTotal(page, after.total_price);
 

@@ -12,7 +12,11 @@ const { chromium } = require('playwright-core');
 const fontDir = dirname(require.resolve('@expo-google-fonts/rubik/package.json'));
 const font = (weight, file) =>
   `@font-face{font-family:Rubik;font-weight:${weight};src:url(data:font/ttf;base64,${readFileSync(join(fontDir, file)).toString('base64')})}`;
-const fonts = [font(400, '400Regular/Rubik_400Regular.ttf'), font(500, '500Medium/Rubik_500Medium.ttf'), font(700, '700Bold/Rubik_700Bold.ttf')].join('');
+const fonts = [
+  font(400, '400Regular/Rubik_400Regular.ttf'),
+  font(500, '500Medium/Rubik_500Medium.ttf'),
+  font(700, '700Bold/Rubik_700Bold.ttf'),
+].join('');
 
 const GREEN = '#009B32';
 const DEEP_GREEN = '#007F29';
@@ -97,7 +101,10 @@ try {
       `<html><head><style>${fonts}html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
     );
     await page.evaluate(() => document.fonts.ready);
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: img.width, height: img.height } });
+    const png = await page.screenshot({
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: img.width, height: img.height },
+    });
     writeFileSync(join(here, '..', 'assets', 'images', img.file), png);
     await page.close();
     console.log('wrote', img.file);

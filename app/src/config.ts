@@ -156,12 +156,18 @@ export function validateConfig(value: AppConfig): string[] {
   const problems: string[] = [];
   const api = checkBase('The API base (EXPO_PUBLIC_API_BASE)', value.apiBase, value.allowInsecureLan);
   if (api) problems.push(api);
-  const storage = checkBase('The storage base (EXPO_PUBLIC_STORAGE_BASE)', value.storageBase, value.allowInsecureLan);
+  const storage = checkBase(
+    'The storage base (EXPO_PUBLIC_STORAGE_BASE)',
+    value.storageBase,
+    value.allowInsecureLan,
+  );
   if (storage) problems.push(storage);
   if (value.sentryDsn) {
     const dsn = parseUrl(value.sentryDsn);
     if (!dsn || dsn.protocol !== 'https:' || !dsn.username) {
-      problems.push('The crash-report DSN (EXPO_PUBLIC_SENTRY_DSN) must be an https:// address with a public key.');
+      problems.push(
+        'The crash-report DSN (EXPO_PUBLIC_SENTRY_DSN) must be an https:// address with a public key.',
+      );
     }
   }
   return problems;

@@ -10,7 +10,15 @@ import { themeFor, useThemeProvider } from '@/providers/theme';
 import { REFERENCES } from '@/services';
 
 import { readConfig, validateConfig } from './config';
-import { bootstrap, MyApp, prefetchMenu, runStartTask, START_TASK_DELAY_MS, startTaskHooks, startupSteps } from './main';
+import {
+  bootstrap,
+  MyApp,
+  prefetchMenu,
+  runStartTask,
+  START_TASK_DELAY_MS,
+  startTaskHooks,
+  startupSteps,
+} from './main';
 import { category } from './screens/main/item/test-kit';
 
 // A one-page table, so these tests exercise the root and not the real pages.
@@ -143,7 +151,9 @@ describe('bootstrap', () => {
   it('refuses to start with unusable settings, shows why, and starts nothing', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const init = jest.spyOn(crashReporter, 'init');
-    const [problem] = validateConfig(readConfig({ EXPO_PUBLIC_API_BASE: 'http://api.example.mn/api/v1' }, null));
+    const [problem] = validateConfig(
+      readConfig({ EXPO_PUBLIC_API_BASE: 'http://api.example.mn/api/v1' }, null),
+    );
     const Root = bootstrap([problem]);
     render(<Root />);
     expect(screen.getByText(/cannot start/)).toBeTruthy();
@@ -151,7 +161,7 @@ describe('bootstrap', () => {
     expect(init).not.toHaveBeenCalled();
   });
 
-  it('shows nothing until start-up is over, and the app in the root\'s first frame once it is', async () => {
+  it("shows nothing until start-up is over, and the app in the root's first frame once it is", async () => {
     jest.spyOn(REFERENCES, 'categories').mockResolvedValue([]);
     jest.spyOn(REFERENCES, 'tags').mockResolvedValue([]);
     let finish = () => {};
@@ -194,7 +204,9 @@ describe('the menu asked for at start', () => {
     expect(tags).toHaveBeenCalledTimes(1);
     expect(client.getQueryData(list('category'))).toEqual(menu);
     expect(client.getQueryData(list('tag'))).toEqual([]);
-    expect(new Set(preload.mock.calls.map(([uri]) => uri))).toEqual(new Set(menu.slice(0, 2).map((c) => storageUrl(c.vertical_image))));
+    expect(new Set(preload.mock.calls.map(([uri]) => uri))).toEqual(
+      new Set(menu.slice(0, 2).map((c) => storageUrl(c.vertical_image))),
+    );
   });
 
   it('leaves a menu kept from the last run alone, and a failure to the tab', async () => {

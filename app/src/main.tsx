@@ -181,7 +181,12 @@ function ThemeFade({ theme }: { theme: AppTheme }) {
   }, [theme, opacity]);
 
   if (!from) return null;
-  return <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: from, opacity }]} />;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: from, opacity }]}
+    />
+  );
 }
 
 function start(name: string, work: () => Promise<void>) {
@@ -302,18 +307,19 @@ function ConfigErrorPage({ problems }: { problems: string[] }) {
  * screen is being drawn, rather than once it is; lists kept from the last run are not asked again
  * here (the kept menu refreshes itself). A failure is left for the tab, which asks again.
  */
-export function prefetchMenu(client: QueryClient = appQueryClient, preloadPicture: (uri: string) => void = preloadWebPicture) {
-  void client
-    .prefetchQuery(categoriesQuery)
-    .then(() => {
-      // The carousel's first two pictures (the one shown and the one peeking in) are fetched
-      // while the carousel is being drawn.
-      const categories = client.getQueryData<readonly Category[]>(queryKeys.categoryList) ?? [];
-      for (const category of categories.slice(0, 2)) {
-        const uri = storageUrl(category.vertical_image);
-        if (uri) preloadPicture(uri);
-      }
-    });
+export function prefetchMenu(
+  client: QueryClient = appQueryClient,
+  preloadPicture: (uri: string) => void = preloadWebPicture,
+) {
+  void client.prefetchQuery(categoriesQuery).then(() => {
+    // The carousel's first two pictures (the one shown and the one peeking in) are fetched
+    // while the carousel is being drawn.
+    const categories = client.getQueryData<readonly Category[]>(queryKeys.categoryList) ?? [];
+    for (const category of categories.slice(0, 2)) {
+      const uri = storageUrl(category.vertical_image);
+      if (uri) preloadPicture(uri);
+    }
+  });
   void client.prefetchQuery(tagsQuery);
 }
 
@@ -334,7 +340,11 @@ export async function startUp(): Promise<void> {
     }
   }
   // A device without a connection is no fault of the app's: such failures are logged, not sent.
-  await crashReporter.init({ dsn: config.sentryDsn, tracesSampleRate: 1.0, isNoise: (error) => failureKind(error) === 'offline' });
+  await crashReporter.init({
+    dsn: config.sentryDsn,
+    tracesSampleRate: 1.0,
+    isNoise: (error) => failureKind(error) === 'offline',
+  });
   if (Platform.OS === 'web') {
     // Browsers refuse the lock outside full-screen mode: it is asked for once the first screen is up.
     whenIdle(() => void orientation.lockPortrait());

@@ -9,8 +9,14 @@ import { navigatorKey, pop, UNKNOWN_ROUTE_NAME, type RootParamList, type RoutePa
 // The helpers behave the same whatever the table: these tests drive them over a small
 // navigator of their own, so they call them without the app table's types.
 const pushNamed = typed.pushNamed as unknown as (name: string, argument?: unknown) => void;
-const pushNamedAndRemoveAll = typed.pushNamedAndRemoveAll as unknown as (name: string, argument?: unknown) => void;
-const pushForResult = typed.pushForResult as unknown as <T>(name: string, argument?: unknown) => Promise<T | undefined>;
+const pushNamedAndRemoveAll = typed.pushNamedAndRemoveAll as unknown as (
+  name: string,
+  argument?: unknown,
+) => void;
+const pushForResult = typed.pushForResult as unknown as <T>(
+  name: string,
+  argument?: unknown,
+) => Promise<T | undefined>;
 const useRouteArgument = typed.useRouteArgument as unknown as <T>() => T | undefined;
 
 const Stack = createStackNavigator<RootParamList>();

@@ -1,7 +1,14 @@
 import { UNKNOWN_ROUTE_NAME } from '@/navigation';
 import { NotFoundScreen } from '@/screens/not-found';
 
-import { AppRoutes, createRouter, pageForRoute, pathFromState, stateFromPath, type RouteEntry } from './routes';
+import {
+  AppRoutes,
+  createRouter,
+  pageForRoute,
+  pathFromState,
+  stateFromPath,
+  type RouteEntry,
+} from './routes';
 
 const Home = () => null;
 const Dish = () => null;
@@ -88,7 +95,7 @@ describe('web addresses', () => {
     expect(route.params?.path).toBe(asked);
   });
 
-  it('shows the route name of the top page, with only the id of a linked page\'s argument', () => {
+  it("shows the route name of the top page, with only the id of a linked page's argument", () => {
     const state = {
       index: 1,
       routes: [{ name: '/home' }, { name: '/item_detail', params: { argument: { id: 5, name: 'kimchi' } } }],
@@ -133,7 +140,9 @@ describe('web addresses', () => {
   it('a required argument may be replaced by a link id, and only then', () => {
     expect(router.generateRouter({ name: '/item_detail', linkId: 12 }).page).toBe(Dish);
     expect(router.generateRouter({ name: '/item_detail' }).page).toBe(NotFoundScreen);
-    expect(pageForRoute('/item_detail', { linkId: 12 }).page).toBe(AppRoutes.generateRouter({ name: '/item_detail', arguments: {} }).page);
+    expect(pageForRoute('/item_detail', { linkId: 12 }).page).toBe(
+      AppRoutes.generateRouter({ name: '/item_detail', arguments: {} }).page,
+    );
   });
 
   it.each([

@@ -87,40 +87,93 @@ const loadPages = () => import('@/screens/pages');
  * The route table, in matching order. A screen is registered by filling in its
  * `screen`; the page reads its argument with `useRouteArgument(<its route name>)`.
  */
-export const routeTable: { [N in keyof RouteTypes]: RouteEntry & { argument: NonNullable<RouteTypes[N]>['rule'] } } = {
+export const routeTable: {
+  [N in keyof RouteTypes]: RouteEntry & { argument: NonNullable<RouteTypes[N]>['rule'] };
+} = {
   '/splash': { screen: lazyPage(() => loadPages().then((m) => m.SplashScreen)), argument: 'none' },
-  '/intro_delivery': { screen: lazyPage(() => loadPages().then((m) => m.IntroDeliveryScreen)), argument: 'none' },
-  '/intro_reserve': { screen: lazyPage(() => loadPages().then((m) => m.IntroReserveScreen)), argument: 'none' },
-  '/intro_information': { screen: lazyPage(() => loadPages().then((m) => m.IntroInformationScreen)), argument: 'none' },
-  '/intro_new_product': { screen: lazyPage(() => loadPages().then((m) => m.IntroNewProductScreen)), argument: 'none' },
+  '/intro_delivery': {
+    screen: lazyPage(() => loadPages().then((m) => m.IntroDeliveryScreen)),
+    argument: 'none',
+  },
+  '/intro_reserve': {
+    screen: lazyPage(() => loadPages().then((m) => m.IntroReserveScreen)),
+    argument: 'none',
+  },
+  '/intro_information': {
+    screen: lazyPage(() => loadPages().then((m) => m.IntroInformationScreen)),
+    argument: 'none',
+  },
+  '/intro_new_product': {
+    screen: lazyPage(() => loadPages().then((m) => m.IntroNewProductScreen)),
+    argument: 'none',
+  },
   '/login': { screen: lazyPage(() => loadPages().then((m) => m.LoginScreen)), argument: 'none' },
-  '/login_with_phone': { screen: lazyPage(() => loadPages().then((m) => m.LoginWithPhoneScreen)), argument: 'none' },
+  '/login_with_phone': {
+    screen: lazyPage(() => loadPages().then((m) => m.LoginWithPhoneScreen)),
+    argument: 'none',
+  },
   '/register': { screen: lazyPage(() => loadPages().then((m) => m.RegisterScreen)), argument: 'none' },
-  '/forgot_password': { screen: lazyPage(() => loadPages().then((m) => m.ForgotPasswordScreen)), argument: 'none' },
-  '/forgot_password_verify_phone': { screen: lazyPage(() => loadPages().then((m) => m.ForgotPasswordVerifyPhoneScreen)), argument: 'required' },
-  '/verify_phone': { screen: lazyPage(() => loadPages().then((m) => m.VerifyPhoneScreen)), argument: 'required' },
+  '/forgot_password': {
+    screen: lazyPage(() => loadPages().then((m) => m.ForgotPasswordScreen)),
+    argument: 'none',
+  },
+  '/forgot_password_verify_phone': {
+    screen: lazyPage(() => loadPages().then((m) => m.ForgotPasswordVerifyPhoneScreen)),
+    argument: 'required',
+  },
+  '/verify_phone': {
+    screen: lazyPage(() => loadPages().then((m) => m.VerifyPhoneScreen)),
+    argument: 'required',
+  },
   // With the first script: the menu draws without waiting for the pages' code.
   '/home': { screen: MainScreen, argument: 'none' },
   '/cart': { screen: lazyPage(() => loadPages().then((m) => m.CartScreen)), argument: 'optional' },
   '/delivery': { screen: lazyPage(() => loadPages().then((m) => m.DeliveryScreen)), argument: 'none' },
-  '/payment_success': { screen: lazyPage(() => loadPages().then((m) => m.PaymentSuccessScreen)), argument: 'required' },
+  '/payment_success': {
+    screen: lazyPage(() => loadPages().then((m) => m.PaymentSuccessScreen)),
+    argument: 'required',
+  },
   '/ebarimt': { screen: lazyPage(() => loadPages().then((m) => m.EbarimtScreen)), argument: 'required' },
   '/addresses': { screen: lazyPage(() => loadPages().then((m) => m.AddressesScreen)), argument: 'optional' },
-  '/addressesProfile': { screen: lazyPage(() => loadPages().then((m) => m.AddressesProfileScreen)), argument: 'none' },
+  '/addressesProfile': {
+    screen: lazyPage(() => loadPages().then((m) => m.AddressesProfileScreen)),
+    argument: 'none',
+  },
   '/add_address': { screen: lazyPage(() => loadPages().then((m) => m.AddAddressScreen)), argument: 'none' },
-  '/edit_address': { screen: lazyPage(() => loadPages().then((m) => m.EditAddressScreen)), argument: 'required' },
+  '/edit_address': {
+    screen: lazyPage(() => loadPages().then((m) => m.EditAddressScreen)),
+    argument: 'required',
+  },
   '/feedback': { screen: lazyPage(() => loadPages().then((m) => m.FeedbackScreen)), argument: 'none' },
-  '/feedback_success': { screen: lazyPage(() => loadPages().then((m) => m.FeedbackSuccessScreen)), argument: 'none' },
+  '/feedback_success': {
+    screen: lazyPage(() => loadPages().then((m) => m.FeedbackSuccessScreen)),
+    argument: 'none',
+  },
   '/profile': { screen: lazyPage(() => loadPages().then((m) => m.ProfileScreen)), argument: 'none' },
   '/settings': { screen: lazyPage(() => loadPages().then((m) => m.SettingsScreen)), argument: 'none' },
-  '/terms_and_conditions': { screen: lazyPage(() => loadPages().then((m) => m.TermsAndConditionsScreen)), argument: 'none' },
-  '/service_areas': { screen: lazyPage(() => loadPages().then((m) => m.ServiceAreasScreen)), argument: 'none' },
+  '/terms_and_conditions': {
+    screen: lazyPage(() => loadPages().then((m) => m.TermsAndConditionsScreen)),
+    argument: 'none',
+  },
+  '/service_areas': {
+    screen: lazyPage(() => loadPages().then((m) => m.ServiceAreasScreen)),
+    argument: 'none',
+  },
   '/q_a_areas': { screen: lazyPage(() => loadPages().then((m) => m.QaAreasScreen)), argument: 'none' },
   '/category': { screen: lazyPage(() => loadPages().then((m) => m.CategoryScreen)), argument: 'required' },
   '/tag': { screen: lazyPage(() => loadPages().then((m) => m.TagScreen)), argument: 'required' },
-  '/item_detail': { screen: lazyPage(() => loadPages().then((m) => m.ItemDetailScreen)), argument: 'required', transition: 'fade' },
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds only; left out of production bundles
-  ...(process.env.EXPO_PUBLIC_DEV_GALLERY === '1' ? { '/dev_gallery': { screen: require('@/screens/dev-gallery').DevGalleryScreen, argument: 'none' } } : {}),
+  '/item_detail': {
+    screen: lazyPage(() => loadPages().then((m) => m.ItemDetailScreen)),
+    argument: 'required',
+    transition: 'fade',
+  },
+  // Development builds only; left out of production bundles.
+  ...(process.env.EXPO_PUBLIC_DEV_GALLERY === '1'
+    ? {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        '/dev_gallery': { screen: require('@/screens/dev-gallery').DevGalleryScreen, argument: 'none' },
+      }
+    : {}),
 };
 
 /*
@@ -167,7 +220,8 @@ export function createRouter(table: Record<string, RouteEntry>) {
     if (routeName === undefined) return unknownRoute(settings);
     const entry = table[routeName];
     const transition = entry.transition ?? 'platform';
-    const missingArgument = entry.argument === 'required' && settings.arguments == null && settings.linkId == null;
+    const missingArgument =
+      entry.argument === 'required' && settings.arguments == null && settings.linkId == null;
     const page = entry.screen && !missingArgument ? entry.screen : NotFoundScreen;
     return { settings, routeName, page, transition };
   }

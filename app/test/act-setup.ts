@@ -33,7 +33,14 @@ Object.defineProperty(globalThis, 'requestAnimationFrame', {
 // The native animation driver's stand-in reports each animation's end from a timer of its own;
 // what a component does at that end (drop a faded layer, settle a count) is the next frame's work.
 const nativeAnimated = NativeModules.NativeAnimatedModule as
-  | { startAnimatingNode?: (id: number, tag: number, config: unknown, end?: (result: unknown) => void) => void }
+  | {
+      startAnimatingNode?: (
+        id: number,
+        tag: number,
+        config: unknown,
+        end?: (result: unknown) => void,
+      ) => void;
+    }
   | undefined;
 const startAnimating = nativeAnimated?.startAnimatingNode;
 if (nativeAnimated && startAnimating) {

@@ -32,7 +32,11 @@ function Page({ title, next }: { title: string; next?: keyof Screens }) {
         {greeting.data ?? title}
       </Text>
       <Text>Taps: {taps}</Text>
-      <Pressable accessibilityRole="button" onPress={() => (next ? navigation.navigate(next) : tap())} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => (next ? navigation.navigate(next) : tap())}
+        style={styles.button}
+      >
         <Text style={styles.label}>{next ? `Open ${next}` : 'Tap'}</Text>
       </Pressable>
     </View>
@@ -65,6 +69,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, padding: 24, gap: 12, backgroundColor: '#fff' },
   title: { fontSize: 24, fontWeight: '600' },
-  button: { alignSelf: 'flex-start', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8, backgroundColor: '#c8102e' },
+  button: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: '#c8102e',
+  },
   label: { color: '#fff' },
 });

@@ -42,10 +42,20 @@ function owner(url: string): string {
   }
   if (url.startsWith('node:')) return url;
   const src = url.indexOf('/server/');
-  return src >= 0 ? url.slice(src + 1).split('/').slice(0, 3).join('/') : url;
+  return src >= 0
+    ? url
+        .slice(src + 1)
+        .split('/')
+        .slice(0, 3)
+        .join('/')
+    : url;
 }
 
-function selfTimes(profile: Profile): { byFunction: Map<string, number>; byOwner: Map<string, number>; total: number } {
+function selfTimes(profile: Profile): {
+  byFunction: Map<string, number>;
+  byOwner: Map<string, number>;
+  total: number;
+} {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<number, number>();
   profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
@@ -80,29 +90,65 @@ async function main(): Promise<void> {
     stdio: ['ignore', logFd, 'inherit', 'ipc'],
   });
   try {
-    const { port, priceIds } = await new Promise<{ port: number; priceIds: { product_id: number; id: number }[] }>((resolve, reject) => {
-      child.once('message', (m) => resolve(m as { port: number; priceIds: { product_id: number; id: number }[] }));
+    const { port, priceIds } = await new Promise<{
+      port: number;
+      priceIds: { product_id: number; id: number }[];
+    }>((resolve, reject) => {
+      child.once('message', (m) =>
+        resolve(m as { port: number; priceIds: { product_id: number; id: number }[] }),
+      );
       child.once('exit', (code) => reject(new Error(`serve.ts stopped (${String(code)})`)));
     });
     const base = `http://127.0.0.1:${String(port)}/api/v1`;
     const headers = { 'content-type': 'application/json; charset=utf-8', locale: 'mn' };
-    const [path, body] = which === 'list'
-      ? ['/guest/reference/product/list', JSON.stringify({ name: null, tag_id: null, category_id: 1, is_newly_added: null, todays_suggest: null })]
-      : ['/guest/order/check', JSON.stringify({
-          branch_id: 1, type: 'deliver', customer_location_id: null,
-          items: priceIds.map((p, i) => ({ price_id: p.id, product_id: p.product_id, qty: i + 1, note: '' })),
-        })];
-    const result = (await autocannon({ url: `${base}${path}`, method: 'POST', headers, body, connections, duration: seconds })) as {
+    const [path, body] =
+      which === 'list'
+        ? [
+            '/guest/reference/product/list',
+            JSON.stringify({
+              name: null,
+              tag_id: null,
+              category_id: 1,
+              is_newly_added: null,
+              todays_suggest: null,
+            }),
+          ]
+        : [
+            '/guest/order/check',
+            JSON.stringify({
+              branch_id: 1,
+              type: 'deliver',
+              customer_location_id: null,
+              items: priceIds.map((p, i) => ({
+                price_id: p.id,
+                product_id: p.product_id,
+                qty: i + 1,
+                note: '',
+              })),
+            }),
+          ];
+    const result = (await autocannon({
+      url: `${base}${path}`,
+      method: 'POST',
+      headers,
+      body,
+      connections,
+      duration: seconds,
+    })) as {
       requests: { average: number };
       latency: { p99: number };
     };
-    console.log(`${which}: ${result.requests.average.toFixed(0)} req/s, p99 ${String(result.latency.p99)} ms (with the profiler on)`);
+    console.log(
+      `${which}: ${result.requests.average.toFixed(0)} req/s, p99 ${String(result.latency.p99)} ms (with the profiler on)`,
+    );
     const exited = new Promise((resolve) => child.once('exit', resolve));
     child.disconnect();
     await exited;
     const file = readdirSync(dir).find((f) => f.endsWith('.cpuprofile'));
     if (!file) throw new Error('no profile written');
-    const { byFunction, byOwner, total } = selfTimes(JSON.parse(readFileSync(join(dir, file), 'utf8')) as Profile);
+    const { byFunction, byOwner, total } = selfTimes(
+      JSON.parse(readFileSync(join(dir, file), 'utf8')) as Profile,
+    );
     print('self time by package or folder (of all samples, idle included)', byOwner, total, top);
     print('self time by function', byFunction, total, top);
   } finally {

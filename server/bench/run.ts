@@ -30,7 +30,12 @@ const connections = arg('connections', 50);
 const rounds = Math.min(arg('rounds', 3), 10);
 const warmUp = Math.min(arg('warm-up', 2), 10);
 
-function start<T>(script: string, args: string[], first?: unknown, stdout?: number): { child: ChildProcess; ready: Promise<T> } {
+function start<T>(
+  script: string,
+  args: string[],
+  first?: unknown,
+  stdout?: number,
+): { child: ChildProcess; ready: Promise<T> } {
   const child = fork(new URL(script, import.meta.url).pathname, args, {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', stdout ?? 'inherit', 'inherit', 'ipc'],
@@ -50,8 +55,13 @@ async function stop(child: ChildProcess): Promise<void> {
   await exited;
 }
 
-const run = async (url: string, method: 'GET' | 'POST', body: string | undefined, headers: Record<string, string>, duration = seconds) =>
-  (await autocannon({ url, method, headers, body, connections, duration })) as Result;
+const run = async (
+  url: string,
+  method: 'GET' | 'POST',
+  body: string | undefined,
+  headers: Record<string, string>,
+  duration = seconds,
+) => (await autocannon({ url, method, headers, body, connections, duration })) as Result;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -78,7 +88,8 @@ async function interleaved(runners: Runner[]): Promise<Result[]> {
   const each: Result[][] = runners.map(() => []);
   for (const runner of runners) await runner(warmUp); // compiled and cached, then measured
   for (let round = 0; round < rounds; round += 1) {
-    for (const [i, runner] of runners.entries()) each[i].push(await runner(Math.max(1, Math.round(seconds / rounds))));
+    for (const [i, runner] of runners.entries())
+      each[i].push(await runner(Math.max(1, Math.round(seconds / rounds))));
   }
   return each.map(combine);
 }
@@ -88,19 +99,36 @@ async function main(): Promise<void> {
   // our server logs as in production (one line as a request comes in, one as it is answered) into a file
   const logFile = join(dir, 'server.log');
   const logFd = openSync(logFile, 'a');
-  const ours = start<{ port: number; priceIds: { product_id: number; id: number }[] }>('./serve.ts', [join(dir, 'bench.db')], undefined, logFd);
+  const ours = start<{ port: number; priceIds: { product_id: number; id: number }[] }>(
+    './serve.ts',
+    [join(dir, 'bench.db')],
+    undefined,
+    logFd,
+  );
   const children = [ours.child];
   try {
     const { port, priceIds } = await ours.ready;
     const base = `http://127.0.0.1:${port}/api/v1`;
     const headers = { 'content-type': 'application/json; charset=utf-8', locale: 'mn' };
-    const listBody = JSON.stringify({ name: null, tag_id: null, category_id: 1, is_newly_added: null, todays_suggest: null });
+    const listBody = JSON.stringify({
+      name: null,
+      tag_id: null,
+      category_id: 1,
+      is_newly_added: null,
+      todays_suggest: null,
+    });
     const checkBody = JSON.stringify({
-      branch_id: 1, type: 'deliver', customer_location_id: null,
+      branch_id: 1,
+      type: 'deliver',
+      customer_location_id: null,
       items: priceIds.map((p, i) => ({ price_id: p.id, product_id: p.product_id, qty: i + 1, note: '' })),
     });
-    const listed = await (await fetch(`${base}/guest/reference/product/list`, { method: 'POST', headers, body: listBody })).text();
-    const checked = await (await fetch(`${base}/guest/order/check`, { method: 'POST', headers, body: checkBody })).text();
+    const listed = await (
+      await fetch(`${base}/guest/reference/product/list`, { method: 'POST', headers, body: listBody })
+    ).text();
+    const checked = await (
+      await fetch(`${base}/guest/order/check`, { method: 'POST', headers, body: checkBody })
+    ).text();
 
     const bare = start<{ port: number }>('./bare.ts', [join(dir, 'bare.db')], [listed, checked]);
     children.push(bare.child);
@@ -123,9 +151,13 @@ async function main(): Promise<void> {
         ],
       },
     ];
-    console.log(`autocannon on loopback: ${connections} connections, ${seconds} s per endpoint in ${rounds} rounds, ours and bare interleaved`);
+    console.log(
+      `autocannon on loopback: ${connections} connections, ${seconds} s per endpoint in ${rounds} rounds, ours and bare interleaved`,
+    );
     console.log('bare answers with the same bytes as ours (stored rows), "…small answer" with two numbers');
-    console.log(`ours logs every request at ${process.env.LOG_LEVEL ?? 'info'} (LOG_LEVEL, as npm start) to a file; bare logs nothing\n`);
+    console.log(
+      `ours logs every request at ${process.env.LOG_LEVEL ?? 'info'} (LOG_LEVEL, as npm start) to a file; bare logs nothing\n`,
+    );
     const line = (name: string, r: Result) =>
       `${name.padEnd(24)} ${r.requests.average.toFixed(0).padStart(8)} req/s   p99 ${String(r.latency.p99).padStart(5)} ms   avg ${r.latency.average.toFixed(2)} ms   non-2xx ${r.non2xx}   errors ${r.errors}`;
     const rows: string[] = [];
@@ -136,7 +168,9 @@ async function main(): Promise<void> {
         const rps = oursResult.requests.average / bareResult.requests.average;
         const p99 = bareResult.latency.p99 > 0 ? oursResult.latency.p99 / bareResult.latency.p99 : NaN;
         rows.push(line(`  bare: ${pair.bare[i].name}`, bareResult));
-        rows.push(`  ratio: ${rps.toFixed(2)}× the requests per second (goal ≥ 0.80×), p99 ${p99.toFixed(2)}× (goal ≤ 1.50×)`);
+        rows.push(
+          `  ratio: ${rps.toFixed(2)}× the requests per second (goal ≥ 0.80×), p99 ${p99.toFixed(2)}× (goal ≤ 1.50×)`,
+        );
       });
       rows.push('');
     }
@@ -145,12 +179,20 @@ async function main(): Promise<void> {
     let signIns = 0;
     const storm = setInterval(() => {
       signIns += 1;
-      const body = JSON.stringify({ phone: `storm-${String(signIns)}-${String(Math.random()).slice(2)}@example.mn`, password: 'Guess-1234!' });
-      void fetch(`${base}/customer/auth/login`, { method: 'POST', headers, body }).then((r) => r.arrayBuffer(), () => undefined);
+      const body = JSON.stringify({
+        phone: `storm-${String(signIns)}-${String(Math.random()).slice(2)}@example.mn`,
+        password: 'Guess-1234!',
+      });
+      void fetch(`${base}/customer/auth/login`, { method: 'POST', headers, body }).then(
+        (r) => r.arrayBuffer(),
+        () => undefined,
+      );
     }, 50);
     const stormed = await pairs[0].ours().finally(() => clearInterval(storm));
     rows.push(line('dish list, 20 sign-ins/s', stormed));
-    rows.push(`  ratio: p99 ${(stormed.latency.p99 / Math.max(1, idle.latency.p99)).toFixed(2)}× idle (${String(idle.latency.p99)} ms; goal ≤ 2.00×), ${(stormed.requests.average / idle.requests.average).toFixed(2)}× the requests per second, ${String(signIns)} sign-ins sent\n`);
+    rows.push(
+      `  ratio: p99 ${(stormed.latency.p99 / Math.max(1, idle.latency.p99)).toFixed(2)}× idle (${String(idle.latency.p99)} ms; goal ≤ 2.00×), ${(stormed.requests.average / idle.requests.average).toFixed(2)}× the requests per second, ${String(signIns)} sign-ins sent\n`,
+    );
     console.log(rows.join('\n'));
     await stop(ours.child);
     console.log(`request log written: ${(statSync(logFile).size / 1e6).toFixed(0)} MB`);

@@ -5,9 +5,17 @@ import { buildServer } from '../src/app.ts';
 // per-client limits off: the sign-in storm stands for many clients, each under its limit; requests
 // are logged as `npm start` logs them (LOG_LEVEL, `info` by default), to this process's standard output
 const level = process.env.LOG_LEVEL ?? 'info';
-const logger = level === 'silent' ? false : (['fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const).find((l) => l === level) ?? 'info';
+const logger =
+  level === 'silent'
+    ? false
+    : ((['fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const).find((l) => l === level) ?? 'info');
 const app = await buildServer({
-  dbPath: process.argv[2], dev: false, stageIntervalMs: 0, publicUrl: 'http://127.0.0.1', rateLimits: false, logger,
+  dbPath: process.argv[2],
+  dev: false,
+  stageIntervalMs: 0,
+  publicUrl: 'http://127.0.0.1',
+  rateLimits: false,
+  logger,
 });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const priceIds = app.state.db.prepare('SELECT product_id, id FROM prices ORDER BY id LIMIT 3').all();

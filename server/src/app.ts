@@ -63,8 +63,6 @@ function codeSecretOf(options: ServerOptions): Buffer {
   return secret;
 }
 
-
-
 /**
  * Headers for every answer, among them the pages this server serves (the app's web export and
  * the bank page). The app draws its styles inline and loads pictures and API answers from this
@@ -113,29 +111,52 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
     now: input.now ?? (() => new Date()),
   };
   // links in answers and mails never follow the Host a caller sends
-  if (!options.dev && !options.publicUrl) throw new Error('PUBLIC_URL must be set outside development: it is the address put in links.');
+  if (!options.dev && !options.publicUrl)
+    throw new Error('PUBLIC_URL must be set outside development: it is the address put in links.');
   const db = openDb(options.dbPath);
   const storageDir = resolve(
-    options.storageDir ?? (options.dbPath === ':memory:' ? join(tmpdir(), 'halvi-storage') : join(dirname(options.dbPath), 'storage')),
+    options.storageDir ??
+      (options.dbPath === ':memory:'
+        ? join(tmpdir(), 'halvi-storage')
+        : join(dirname(options.dbPath), 'storage')),
   );
   const repos = repositories(db);
   const fresh = repos.catalogue.categories().length === 0;
   if (fresh) seed(db, options.now(), { demo: options.dev });
   if (!options.dev) lockDemoCustomer(repos.customers, options.now());
-  if (fresh || !existsSync(join(storageDir, 'splashs', 'splash.png')) || !existsSync(join(storageDir, PICTURE_MARK))) writePictures(storageDir);
+  if (
+    fresh ||
+    !existsSync(join(storageDir, 'splashs', 'splash.png')) ||
+    !existsSync(join(storageDir, PICTURE_MARK))
+  )
+    writePictures(storageDir);
 
   const dev = new DevState();
   const mailer: Mailer = (email, code, kind, sentAt) => {
     if (!options.dev) return; // no mail transport in this reference server; codes are never stored in clear
     repos.customers.mail(email, code, kind, sentAt.toISOString());
     // the development outbox line, on purpose: the one place a code is printed
-    if (options.printCodes) console.log(kind === 'notice' ? `[mail] notice to ${email}: ${code}` : `[mail] ${kind} code for ${email}: ${code}`);
+    if (options.printCodes)
+      console.log(
+        kind === 'notice'
+          ? `[mail] notice to ${email}: ${code}`
+          : `[mail] ${kind} code for ${email}: ${code}`,
+      );
   };
   const rateLimits = new RateLimitCounters();
   const catalogue = new Catalogue(repos.catalogue);
   const state: ServerState = {
-    options, db, repos, orders: { repos, catalogue }, catalogue, accounts: new Accounts(repos.customers, mailer, codeSecretOf(options)), dev, rateLimits, storageDir,
-    now: options.now, routes: [],
+    options,
+    db,
+    repos,
+    orders: { repos, catalogue },
+    catalogue,
+    accounts: new Accounts(repos.customers, mailer, codeSecretOf(options)),
+    dev,
+    rateLimits,
+    storageDir,
+    now: options.now,
+    routes: [],
   };
 
   const app = Fastify({
@@ -165,7 +186,8 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
   app.decorate('state', state);
   app.addHook('onRoute', (route) => {
     for (const method of ([] as string[]).concat(route.method)) {
-      if (method !== 'HEAD') state.routes.push({ method, url: route.url, signIn: route.config?.signIn === true });
+      if (method !== 'HEAD')
+        state.routes.push({ method, url: route.url, signIn: route.config?.signIn === true });
     }
   });
   // every answer names its request, as the log does; no answer about an account is kept by a cache
@@ -195,23 +217,36 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const lang = langOf(request.headers.locale);
-    if (error instanceof ApiError) return reply.status(error.status).send({ message: translate(lang, error.key, error.params) });
+    if (error instanceof ApiError)
+      return reply.status(error.status).send({ message: translate(lang, error.key, error.params) });
     const err = error as FastifyError;
     if (err.validation) {
       const first = err.validation[0];
-      const missing = first?.keyword === 'required' ? String((first.params as { missingProperty?: string }).missingProperty) : undefined;
+      const missing =
+        first?.keyword === 'required'
+          ? String((first.params as { missingProperty?: string }).missingProperty)
+          : undefined;
       const field = fieldName(first?.instancePath ?? '', missing);
       let message = translate(lang, missing ? 'field_missing' : 'field_invalid', { field });
       if (lang === 'en' && !missing && first?.message) message += ` (${first.message})`;
       return reply.status(400).send({ message });
     }
-    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.status(413).send({ message: translate(lang, 'body_too_large') });
-    if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return reply.status(415).send({ message: translate(lang, 'unsupported_media') });
-    if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error instanceof SyntaxError) {
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return reply.status(413).send({ message: translate(lang, 'body_too_large') });
+    if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+      return reply.status(415).send({ message: translate(lang, 'unsupported_media') });
+    if (
+      err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+      err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
+      error instanceof SyntaxError
+    ) {
       return reply.status(400).send({ message: translate(lang, 'bad_json') });
     }
     const status = err.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.status(status).send({ message: translate(lang, status === 404 ? 'not_found' : 'bad_request') });
+    if (status >= 400 && status < 500)
+      return reply
+        .status(status)
+        .send({ message: translate(lang, status === 404 ? 'not_found' : 'bad_request') });
     request.log.error({ err: error }, 'request failed');
     if (!options.logger) console.error(error);
     return reply.status(500).send({ message: translate(lang, 'server_error') });
@@ -236,7 +271,9 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
       const rule = dev.takeFailure(path.slice(API_PREFIX.length));
       if (rule) {
         const lang = langOf(request.headers.locale);
-        return reply.status(rule.status).send({ message: translate(lang, rule.status >= 500 ? 'server_error' : 'bad_request') });
+        return reply
+          .status(rule.status)
+          .send({ message: translate(lang, rule.status >= 500 ? 'server_error' : 'bad_request') });
       }
     });
   }
@@ -263,12 +300,23 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
     });
   }
 
-  await app.register(fastifyStatic, { root: storageDir, prefix: '/storage/', decorateReply: false, maxAge: 3600 * 1000, index: false });
-  if (webRoot && existsSync(webRoot)) await app.register(webExport, { root: webRoot, notApp: [API_PREFIX, '/dev/', '/storage/'] });
+  await app.register(fastifyStatic, {
+    root: storageDir,
+    prefix: '/storage/',
+    decorateReply: false,
+    maxAge: 3600 * 1000,
+    index: false,
+  });
+  if (webRoot && existsSync(webRoot))
+    await app.register(webExport, { root: webRoot, notApp: [API_PREFIX, '/dev/', '/storage/'] });
 
-  const timer = options.stageIntervalMs > 0
-    ? setInterval(() => advanceDueStages(repos.orders, options.now(), options.stageIntervalMs), Math.min(options.stageIntervalMs, 5000))
-    : undefined;
+  const timer =
+    options.stageIntervalMs > 0
+      ? setInterval(
+          () => advanceDueStages(repos.orders, options.now(), options.stageIntervalMs),
+          Math.min(options.stageIntervalMs, 5000),
+        )
+      : undefined;
   timer?.unref();
   // on shutdown: long-lived event streams end first, so that closing waits only for real requests
   app.addHook('preClose', async () => {
@@ -291,8 +339,14 @@ function checkResponses(app: FastifyInstance): void {
   app.addHook('onSend', async (request, _reply, payload) => {
     const expected = plain.get(request);
     plain.delete(request);
-    if (expected !== undefined && typeof payload === 'string' && !isDeepStrictEqual(JSON.parse(payload), JSON.parse(expected))) {
-      throw new Error(`${request.method} ${request.url}: the response schema changes the answer\n${expected}\n${payload}`);
+    if (
+      expected !== undefined &&
+      typeof payload === 'string' &&
+      !isDeepStrictEqual(JSON.parse(payload), JSON.parse(expected))
+    ) {
+      throw new Error(
+        `${request.method} ${request.url}: the response schema changes the answer\n${expected}\n${payload}`,
+      );
     }
     return payload;
   });

@@ -2,7 +2,11 @@ import { networkInterfaces } from 'node:os';
 
 /** The addresses of this machine's network interfaces (a phone on the local network calls one of them). */
 function ownAddresses(): Set<string> {
-  return new Set(Object.values(networkInterfaces()).flat().map((n) => (n?.family === 'IPv6' ? `[${n.address}]` : n?.address ?? '')));
+  return new Set(
+    Object.values(networkInterfaces())
+      .flat()
+      .map((n) => (n?.family === 'IPv6' ? `[${n.address}]` : (n?.address ?? ''))),
+  );
 }
 
 /**
@@ -12,7 +16,13 @@ function ownAddresses(): Set<string> {
 export function isOwnHost(host: string, publicUrl: string | undefined): boolean {
   const value = host.toLowerCase();
   const name = value.replace(/:\d+$/, '');
-  if (name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name) || ownAddresses().has(name)) return true;
+  if (
+    name === 'localhost' ||
+    name === '[::1]' ||
+    /^127(\.\d{1,3}){3}$/.test(name) ||
+    ownAddresses().has(name)
+  )
+    return true;
   if (!publicUrl) return false;
   try {
     const url = new URL(publicUrl);

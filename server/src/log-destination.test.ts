@@ -32,7 +32,14 @@ describe('the request log destination', () => {
 
   it('writes at once past its limit, and whatever waits when the process exits', () => {
     const file = join(dir, 'exit.log');
-    const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', `
+    const out = execFileSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '--input-type=module',
+        '-e',
+        `
       import { openSync, statSync } from 'node:fs';
       import { logDestination } from ${JSON.stringify(new URL('./log-destination.ts', import.meta.url).href)};
       const log = logDestination(openSync(${JSON.stringify(file)}, 'a'), 10);
@@ -40,8 +47,15 @@ describe('the request log destination', () => {
       process.stdout.write(String(statSync(${JSON.stringify(file)}).size));
       log.write('last\\n');
       process.exit(0);
-    `], { encoding: 'utf8' });
-    assert.equal(out, String('a long first line\n'.length), 'a line past the limit is written before the turn ends');
+    `,
+      ],
+      { encoding: 'utf8' },
+    );
+    assert.equal(
+      out,
+      String('a long first line\n'.length),
+      'a line past the limit is written before the turn ends',
+    );
     assert.equal(readFileSync(file, 'utf8'), 'a long first line\nlast\n');
   });
 });

@@ -5,10 +5,26 @@ import { startTestServer } from './test-support.ts';
 
 describe('the fields of a log line', () => {
   const cases: [string, Record<string, unknown>, Record<string, unknown>][] = [
-    ['at the top', { password: 'p', token: 't', code: '1234', user: 'a' }, { password: CENSOR, token: CENSOR, code: CENSOR, user: 'a' }],
-    ['one level down', { body: { email: 'a@b.mn', password: 'p' } }, { body: { email: 'a@b.mn', password: CENSOR } }],
-    ['two levels down, a list counting as a level', { lines: [{ code: 9 }], body: { user: { token: 't' } } }, { lines: [{ code: CENSOR }], body: { user: { token: CENSOR } } }],
-    ['deeper than two levels, as logged', { a: { b: { c: { code: 1 } } }, body: { items: [{ code: 9 }] } }, { a: { b: { c: { code: 1 } } }, body: { items: [{ code: 9 }] } }],
+    [
+      'at the top',
+      { password: 'p', token: 't', code: '1234', user: 'a' },
+      { password: CENSOR, token: CENSOR, code: CENSOR, user: 'a' },
+    ],
+    [
+      'one level down',
+      { body: { email: 'a@b.mn', password: 'p' } },
+      { body: { email: 'a@b.mn', password: CENSOR } },
+    ],
+    [
+      'two levels down, a list counting as a level',
+      { lines: [{ code: 9 }], body: { user: { token: 't' } } },
+      { lines: [{ code: CENSOR }], body: { user: { token: CENSOR } } },
+    ],
+    [
+      'deeper than two levels, as logged',
+      { a: { b: { c: { code: 1 } } }, body: { items: [{ code: 9 }] } },
+      { a: { b: { c: { code: 1 } } }, body: { items: [{ code: 9 }] } },
+    ],
   ];
   for (const [where, fields, logged] of cases) {
     it(`censors a password, token or code ${where}, leaving the logged object as it was`, () => {
@@ -19,7 +35,10 @@ describe('the fields of a log line', () => {
   }
 
   it('shows an error by its kind, message, stack and own fields, its code censored', () => {
-    const error = Object.assign(new TypeError('bad', { cause: new Error('inner') }), { code: 'E_BAD', statusCode: 400 });
+    const error = Object.assign(new TypeError('bad', { cause: new Error('inner') }), {
+      code: 'E_BAD',
+      statusCode: 400,
+    });
     const logged = logFields({ err: error }).err as Record<string, unknown>;
     assert.equal(logged.type, 'TypeError');
     assert.equal(logged.message, 'bad');
@@ -38,11 +57,18 @@ describe('the fields of a log line', () => {
         fields = logFields({ req: request, res: reply });
         return { ok: true };
       });
-      await s.app.inject({ method: 'GET', url: '/probe', headers: { authorization: 'Bearer secret', cookie: 'sid=secret', locale: 'en' } });
+      await s.app.inject({
+        method: 'GET',
+        url: '/probe',
+        headers: { authorization: 'Bearer secret', cookie: 'sid=secret', locale: 'en' },
+      });
       const req = fields.req as { method: string; url: string; headers: Record<string, unknown> };
       assert.equal(req.method, 'GET');
       assert.equal(req.url, '/probe');
-      assert.deepEqual([req.headers.authorization, req.headers.cookie, req.headers.locale], [CENSOR, CENSOR, 'en']);
+      assert.deepEqual(
+        [req.headers.authorization, req.headers.cookie, req.headers.locale],
+        [CENSOR, CENSOR, 'en'],
+      );
       assert.deepEqual(fields.res, { statusCode: 200 });
     } finally {
       await s.close();

@@ -14,14 +14,20 @@ function censored(value: unknown, depth: number): unknown {
   if (value instanceof Error) return errorForLog(value, depth);
   if (Array.isArray(value)) return value.map((item) => censored(item, depth + 1));
   const out: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(value)) out[key] = SECRET_FIELDS.has(key) ? CENSOR : censored(field, depth + 1);
+  for (const [key, field] of Object.entries(value))
+    out[key] = SECRET_FIELDS.has(key) ? CENSOR : censored(field, depth + 1);
   return out;
 }
 
 /** An error as a log shows it: its kind, message and stack, and its own fields (censored). */
 function errorForLog(error: Error, depth: number): Record<string, unknown> {
-  const out: Record<string, unknown> = { type: error.constructor?.name ?? error.name, message: error.message, stack: error.stack };
-  for (const [key, field] of Object.entries(error)) out[key] = SECRET_FIELDS.has(key) ? CENSOR : censored(field, depth + 1);
+  const out: Record<string, unknown> = {
+    type: error.constructor?.name ?? error.name,
+    message: error.message,
+    stack: error.stack,
+  };
+  for (const [key, field] of Object.entries(error))
+    out[key] = SECRET_FIELDS.has(key) ? CENSOR : censored(field, depth + 1);
   if (error.cause instanceof Error && depth < DEPTH) out.cause = errorForLog(error.cause, depth + 1);
   return out;
 }
@@ -37,7 +43,8 @@ export function requestForLog(request: FastifyRequest): Record<string, unknown> 
 
 const isRequest = (value: unknown): value is FastifyRequest =>
   typeof value === 'object' && value !== null && 'raw' in value && 'routeOptions' in value;
-const isReply = (value: unknown): value is FastifyReply => typeof value === 'object' && value !== null && 'raw' in value && 'sent' in value;
+const isReply = (value: unknown): value is FastifyReply =>
+  typeof value === 'object' && value !== null && 'raw' in value && 'sent' in value;
 
 /**
  * The fields of a log line, credentials, codes and tokens censored: a request by `requestForLog`, an

@@ -8,7 +8,11 @@ describe('the request log', () => {
   const printed: string[] = [];
   before(async () => {
     mock.method(console, 'log', (...args: unknown[]) => void printed.push(args.join(' ')));
-    s = await startTestServer({ logger: 'info', logStream: { write: (line) => void lines.push(line) }, printCodes: true });
+    s = await startTestServer({
+      logger: 'info',
+      logStream: { write: (line) => void lines.push(line) },
+      printCodes: true,
+    });
   });
   after(async () => {
     await s.close();
@@ -23,21 +27,38 @@ describe('the request log', () => {
     answers.push(await s.api('POST', '/customer/auth/verify', { email, code: signupCode }));
     const login = await s.api('POST', '/customer/auth/login', { phone: email, password: secrets[0] });
     const token: string = login.json.body.token;
-    answers.push(login, await s.api('POST', '/customer/auth/info', { push_token: 'device-secret-token' }, { authorization: `Bearer ${token}` }));
+    answers.push(
+      login,
+      await s.api(
+        'POST',
+        '/customer/auth/info',
+        { push_token: 'device-secret-token' },
+        { authorization: `Bearer ${token}` },
+      ),
+    );
     answers.push(await s.api('POST', '/customer/auth/request-reset', { email }));
     const resetCode = await lastCode(s, email);
-    answers.push(await s.api('POST', '/customer/auth/reset-password', { email, code: resetCode, password: secrets[1] }));
+    answers.push(
+      await s.api('POST', '/customer/auth/reset-password', { email, code: resetCode, password: secrets[1] }),
+    );
     answers.push(await s.api('POST', '/customer/auth/login', { phone: email, password: 'wrong-Guess3' }));
-    assert.deepEqual(answers.map((a) => a.status), [200, 200, 200, 200, 200, 200, 401]);
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [200, 200, 200, 200, 200, 200, 401],
+    );
 
     const log = lines.join('');
     assert.ok(lines.length >= 14, 'a line as each request comes in and as it is answered');
-    for (const secret of [...secrets, 'wrong-Guess3', token, 'device-secret-token']) assert.ok(!log.includes(secret), `the log holds ${secret.slice(0, 6)}…`);
+    for (const secret of [...secrets, 'wrong-Guess3', token, 'device-secret-token'])
+      assert.ok(!log.includes(secret), `the log holds ${secret.slice(0, 6)}…`);
     assert.match(log, /"authorization":"\[redacted\]"/, 'the header is there, its value is not');
     for (const code of [signupCode, resetCode]) {
       assert.ok(!new RegExp(`\\b${code}\\b`).test(log), 'no code in the log');
       const shown = printed.filter((line) => new RegExp(`\\b${code}\\b`).test(line));
-      assert.ok(shown.length === 1 && shown[0].startsWith('[mail] '), 'only the development outbox line prints it');
+      assert.ok(
+        shown.length === 1 && shown[0].startsWith('[mail] '),
+        'only the development outbox line prints it',
+      );
     }
     const ids = lines.map((line) => JSON.parse(line).reqId).filter(Boolean);
     assert.ok(new Set(ids).size >= 7, 'every request has its own id');

@@ -35,7 +35,20 @@ function newest(paths: string[]): number {
 function ensureWebExport(): void {
   if (process.env.SKIP_WEB_EXPORT === '1' || process.env.WEB_ROOT) return;
   const index = join(distDir, 'index.html');
-  const sources = newest(['src', 'assets', 'public', 'app.json', 'app.config.ts', 'index.ts', 'package.json', 'tsconfig.json', 'babel.config.js', 'metro.config.js'].map((p) => join(appDir, p)));
+  const sources = newest(
+    [
+      'src',
+      'assets',
+      'public',
+      'app.json',
+      'app.config.ts',
+      'index.ts',
+      'package.json',
+      'tsconfig.json',
+      'babel.config.js',
+      'metro.config.js',
+    ].map((p) => join(appDir, p)),
+  );
   if (existsSync(index) && statSync(index).mtimeMs >= sources) return;
   console.log('Building the app for the web (npm run export:web -w app)...');
   const result = spawnSync('npm', ['run', 'export:web', '-w', 'app'], {
@@ -43,7 +56,8 @@ function ensureWebExport(): void {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
-  if (result.status !== 0) console.warn('The web export failed: the API still runs, the app page will not load until it builds.');
+  if (result.status !== 0)
+    console.warn('The web export failed: the API still runs, the app page will not load until it builds.');
 }
 
 function lanAddresses(): string[] {
@@ -62,25 +76,44 @@ async function main(): Promise<void> {
     dbPath: resolve(process.env.DB_PATH ?? join(serverDir, 'data', 'halvi.db')),
     dev: !production,
     webRoot: distDir,
-    stageIntervalMs: process.env.STAGE_INTERVAL_MS ? Number(process.env.STAGE_INTERVAL_MS) : DEFAULT_STAGE_INTERVAL_MS,
+    stageIntervalMs: process.env.STAGE_INTERVAL_MS
+      ? Number(process.env.STAGE_INTERVAL_MS)
+      : DEFAULT_STAGE_INTERVAL_MS,
     // in production no other origin may call the API unless one is named
     corsOrigin: process.env.CORS_ORIGIN
-      ? process.env.CORS_ORIGIN.split(',').map((o) => o.trim()).filter(Boolean)
-      : production ? [] : DEV_CORS_ORIGIN,
+      ? process.env.CORS_ORIGIN.split(',')
+          .map((o) => o.trim())
+          .filter(Boolean)
+      : production
+        ? []
+        : DEV_CORS_ORIGIN,
     publicUrl: process.env.PUBLIC_URL || undefined,
     // behind a reverse proxy: the proxies' addresses (comma-separated), or "true" for any
-    trustProxy: !process.env.TRUST_PROXY ? false : process.env.TRUST_PROXY === 'true' ? true : process.env.TRUST_PROXY,
+    trustProxy: !process.env.TRUST_PROXY
+      ? false
+      : process.env.TRUST_PROXY === 'true'
+        ? true
+        : process.env.TRUST_PROXY,
     // the key of the stored code hashes; unset, one is generated and kept beside the database
     codeSecret: process.env.CODE_SECRET ? Buffer.from(process.env.CODE_SECRET, 'utf8') : undefined,
-    logger: process.env.LOG_LEVEL === 'silent' ? false : LOG_LEVELS.find((l) => l === process.env.LOG_LEVEL) ?? 'info',
+    logger:
+      process.env.LOG_LEVEL === 'silent'
+        ? false
+        : (LOG_LEVELS.find((l) => l === process.env.LOG_LEVEL) ?? 'info'),
     printCodes: !production,
   });
   await app.listen({ port, host });
   const shown = host === '0.0.0.0' ? '127.0.0.1' : host;
   console.log(`Halvi is running at http://${shown}:${port}/  (API http://${shown}:${port}/api/v1)`);
-  if (host === '0.0.0.0') for (const ip of lanAddresses()) console.log(`  on the local network: http://${ip}:${port}/`);
-  if (!production) console.log(`Demonstration account: ${DEMO.email} (or phone ${DEMO.phone}), password ${DEMO.password}`);
-  console.log(production ? 'Production mode: development endpoints are off.' : 'Development mode: /dev/ endpoints are on; sign-up codes print here and at /dev/outbox.');
+  if (host === '0.0.0.0')
+    for (const ip of lanAddresses()) console.log(`  on the local network: http://${ip}:${port}/`);
+  if (!production)
+    console.log(`Demonstration account: ${DEMO.email} (or phone ${DEMO.phone}), password ${DEMO.password}`);
+  console.log(
+    production
+      ? 'Production mode: development endpoints are off.'
+      : 'Development mode: /dev/ endpoints are on; sign-up codes print here and at /dev/outbox.',
+  );
   // stop taking connections, let the requests under way finish, close the database; a second
   // signal, or requests still running after the grace period, end the process at once
   let stopping = false;

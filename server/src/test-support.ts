@@ -14,7 +14,11 @@ export interface TestServer {
   clock: { now: Date };
   /** Calls the API (path after /api/v1) from `client` (a network address, loopback by default) and returns status and parsed JSON. */
   api: (
-    method: InjectOptions['method'], path: string, body?: unknown, headers?: Record<string, string>, client?: string,
+    method: InjectOptions['method'],
+    path: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+    client?: string,
   ) => Promise<{ status: number; json: Loose }>;
   close: () => Promise<void>;
 }
@@ -22,9 +26,16 @@ export interface TestServer {
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'halvi-test-'));
   const clock = { now: new Date('2026-03-05T04:00:00.000Z') };
-  const app = await buildServer({ dbPath: join(dir, 'test.db'), dev: true, stageIntervalMs: 0, checkResponses: true, now: () => clock.now,
+  const app = await buildServer({
+    dbPath: join(dir, 'test.db'),
+    dev: true,
+    stageIntervalMs: 0,
+    checkResponses: true,
+    now: () => clock.now,
     // one test file signs up more customers from one address than the per-client limits let a person; tests of the limits turn them on
-    rateLimits: false, ...options });
+    rateLimits: false,
+    ...options,
+  });
   const api: TestServer['api'] = async (method, path, body, headers = {}, client) => {
     const res = await app.inject({
       method,
@@ -55,7 +66,10 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 export async function loginDemo(server: TestServer): Promise<string> {
-  const res = await server.api('POST', '/customer/auth/login', { phone: DEMO.email, password: DEMO.password });
+  const res = await server.api('POST', '/customer/auth/login', {
+    phone: DEMO.email,
+    password: DEMO.password,
+  });
   if (res.status !== 200) throw new Error(`demo login failed: ${JSON.stringify(res.json)}`);
   return res.json.body.token as string;
 }
@@ -72,12 +86,16 @@ export async function newCustomer(server: TestServer, email: string, password = 
 
 export async function lastCode(server: TestServer, email: string): Promise<string> {
   const res = await server.app.inject({ method: 'GET', url: '/dev/outbox' });
-  const mails = (res.json() as { email: string; code: string; purpose: string }[]).filter((m) => m.email === email && m.purpose !== 'notice');
+  const mails = (res.json() as { email: string; code: string; purpose: string }[]).filter(
+    (m) => m.email === email && m.purpose !== 'notice',
+  );
   return mails[mails.length - 1].code;
 }
 
 export function firstPrice(server: TestServer, productId: number): number {
-  const row = server.app.state.db.prepare('SELECT id FROM prices WHERE product_id = ? ORDER BY total_price, id LIMIT 1').get(productId) as { id: number };
+  const row = server.app.state.db
+    .prepare('SELECT id FROM prices WHERE product_id = ? ORDER BY total_price, id LIMIT 1')
+    .get(productId) as { id: number };
   return row.id;
 }
 

@@ -21,7 +21,10 @@ describe('serving the web export', () => {
     writeFileSync(join(outside, 'secret.txt'), 'not for the web');
     mkdirSync(join(root, '_expo/static/js/web'), { recursive: true });
     mkdirSync(join(root, 'assets/assets/images'), { recursive: true });
-    writeFileSync(join(root, 'index.html'), `<!doctype html><title>Halvi app</title>${'<!-- padding -->'.repeat(80)}`);
+    writeFileSync(
+      join(root, 'index.html'),
+      `<!doctype html><title>Halvi app</title>${'<!-- padding -->'.repeat(80)}`,
+    );
     writeFileSync(join(root, BUNDLE), script);
     writeFileSync(join(root, PICTURE), Buffer.alloc(4096, 7));
     writeFileSync(join(root, 'metadata.json'), JSON.stringify({ version: 0, pad: 'x'.repeat(2000) }));
@@ -36,7 +39,8 @@ describe('serving the web export', () => {
     rmSync(outside, { recursive: true, force: true });
   });
 
-  const get = (url: string, headers: Record<string, string> = {}, method: 'GET' | 'HEAD' = 'GET') => app.inject({ method, url, headers });
+  const get = (url: string, headers: Record<string, string> = {}, method: 'GET' | 'HEAD' = 'GET') =>
+    app.inject({ method, url, headers });
 
   for (const [accept, encoding] of [
     ['gzip, deflate, br, zstd', 'br'],
@@ -53,7 +57,12 @@ describe('serving the web export', () => {
       assert.equal(res.headers['content-encoding'], encoding);
       assert.equal(res.headers.vary, 'Accept-Encoding');
       assert.equal(Number(res.headers['content-length']), res.rawPayload.length);
-      const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload;
+      const body =
+        encoding === 'br'
+          ? brotliDecompressSync(res.rawPayload)
+          : encoding === 'gzip'
+            ? gunzipSync(res.rawPayload)
+            : res.rawPayload;
       assert.equal(body.toString(), script);
       if (encoding) assert.ok(res.rawPayload.length < Buffer.byteLength(script) / 4, 'compressed well');
     });
@@ -97,12 +106,19 @@ describe('serving the web export', () => {
     const page = await get('/item_detail?id=3');
     assert.match(String(page.headers['content-type']), /text\/html/);
     assert.match(page.body, /Halvi app/);
-    for (const url of ['/api/nothing', '/storage/none', '/missing.js']) assert.equal((await get(url)).statusCode, 404, url);
+    for (const url of ['/api/nothing', '/storage/none', '/missing.js'])
+      assert.equal((await get(url)).statusCode, 404, url);
   });
 
   it('never serves a file outside the export or a dot-file', async () => {
     const name = outside.split('/').pop();
-    for (const url of [`/../${name}/secret.txt`, `/%2e%2e/${name}/secret.txt`, '/.env', '/%2eenv', '/a%00b']) {
+    for (const url of [
+      `/../${name}/secret.txt`,
+      `/%2e%2e/${name}/secret.txt`,
+      '/.env',
+      '/%2eenv',
+      '/a%00b',
+    ]) {
       const res = await get(url);
       assert.doesNotMatch(res.body, /not for the web|SECRET/, url);
       assert.notEqual(res.headers['cache-control'], IMMUTABLE, url);

@@ -88,7 +88,9 @@ function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
   if (encoding === 'gzip') return gzipAsync(body, { level: 9 });
   // The highest brotli quality takes seconds on a multi-megabyte bundle; 9 is nearly as small.
   const quality = body.length <= 1024 * 1024 ? 11 : 9;
-  return brotli(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: quality, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } });
+  return brotli(body, {
+    params: { [zlib.BROTLI_PARAM_QUALITY]: quality, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+  });
 }
 
 export async function webExport(app: FastifyInstance, options: WebExportOptions): Promise<void> {
@@ -137,18 +139,28 @@ export async function webExport(app: FastifyInstance, options: WebExportOptions)
     return file.startsWith(root + sep) ? file : undefined;
   }
 
-  async function send(request: FastifyRequest, reply: FastifyReply, file: string, entry: Entry, cacheControl: string) {
+  async function send(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    file: string,
+    entry: Entry,
+    cacheControl: string,
+  ) {
     const kind = TYPES[extname(file).toLowerCase()] ?? OTHER;
     const compressible = kind.compress && entry.size >= MIN_COMPRESSED;
     reply.header('content-type', kind.type).header('cache-control', cacheControl).header('etag', entry.etag);
     if (compressible) {
       // Keep what others vary on (CORS varies on Origin).
-      const vary = String(reply.getHeader('vary') ?? '').split(',').map((v) => v.trim()).filter(Boolean);
+      const vary = String(reply.getHeader('vary') ?? '')
+        .split(',')
+        .map((v) => v.trim())
+        .filter(Boolean);
       if (!vary.some((v) => v.toLowerCase() === 'accept-encoding')) vary.push('Accept-Encoding');
       reply.header('vary', vary.join(', '));
     }
     const match = request.headers['if-none-match'];
-    if (match && match.split(',').some((tag) => tag.trim().replace(/^W\//, '') === entry.etag)) return reply.status(304).send();
+    if (match && match.split(',').some((tag) => tag.trim().replace(/^W\//, '') === entry.etag))
+      return reply.status(304).send();
     const encoding = compressible ? pickEncoding(request.headers['accept-encoding']) : undefined;
     const body = encoding ? await encodedBody(entry, encoding) : entry.body;
     if (encoding) reply.header('content-encoding', encoding);
@@ -161,7 +173,14 @@ export async function webExport(app: FastifyInstance, options: WebExportOptions)
     const urlPath = request.url.split('?')[0];
     const file = fileOf(urlPath);
     const entry = file && entryFor(file);
-    if (file && entry) return send(request, reply, file, entry, file === index ? REVALIDATE : isHashedName(urlPath) ? IMMUTABLE : REVALIDATE);
+    if (file && entry)
+      return send(
+        request,
+        reply,
+        file,
+        entry,
+        file === index ? REVALIDATE : isHashedName(urlPath) ? IMMUTABLE : REVALIDATE,
+      );
     const isApp = !notApp.some((prefix) => urlPath.startsWith(prefix));
     const page = isApp && extname(urlPath) === '' ? entryFor(index) : undefined;
     if (page) return send(request, reply, index, page, REVALIDATE);
@@ -173,10 +192,14 @@ export async function webExport(app: FastifyInstance, options: WebExportOptions)
   // Compress the export's text files once the server is up, so that first visits find them ready.
   app.addHook('onReady', async () => {
     const walk = (dir: string): string[] =>
-      readdirSync(dir, { withFileTypes: true }).flatMap((d) => (d.isDirectory() ? walk(join(dir, d.name)) : [join(dir, d.name)]));
+      readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
+        d.isDirectory() ? walk(join(dir, d.name)) : [join(dir, d.name)],
+      );
     let files: string[] = [];
     try {
-      files = walk(root).filter((f) => (TYPES[extname(f).toLowerCase()] ?? OTHER).compress && !f.endsWith('.map'));
+      files = walk(root).filter(
+        (f) => (TYPES[extname(f).toLowerCase()] ?? OTHER).compress && !f.endsWith('.map'),
+      );
     } catch {
       return;
     }

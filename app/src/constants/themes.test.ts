@@ -140,21 +140,32 @@ describe('higher-contrast variants', () => {
   it.each([
     ['light', AppThemes.lightMoreContrast],
     ['dark', AppThemes.darkMoreContrast],
-  ] as const)('%s: the brand green, the error red and the hints pass AA for text on pages and cards', (_, theme) => {
-    const c = theme.colors;
-    for (const ground of [c.scaffoldBackground, c.background]) {
-      for (const ink of [c.primary, c.error, c.hover, c.bottomNavigationSelected, c.bottomNavigationUnselected]) {
-        expect({ ink, ground, ratio: ratio(ink, ground) >= 4.5 }).toEqual({ ink, ground, ratio: true });
+  ] as const)(
+    '%s: the brand green, the error red and the hints pass AA for text on pages and cards',
+    (_, theme) => {
+      const c = theme.colors;
+      for (const ground of [c.scaffoldBackground, c.background]) {
+        for (const ink of [
+          c.primary,
+          c.error,
+          c.hover,
+          c.bottomNavigationSelected,
+          c.bottomNavigationUnselected,
+        ]) {
+          expect({ ink, ground, ratio: ratio(ink, ground) >= 4.5 }).toEqual({ ink, ground, ratio: true });
+        }
       }
-    }
-    expect(ratio(c.onPrimary, c.primary)).toBeGreaterThanOrEqual(4.5);
-  });
+      expect(ratio(c.onPrimary, c.primary)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('change only colours, and leave the default themes as they are', () => {
     expect(AppThemes.lightMoreContrast.text).toBe(AppThemes.light.text);
     expect(AppThemes.darkMoreContrast.brightness).toBe('dark');
     expect(AppThemes.light.colors.primary).toBe('#009B32');
     expect(AppThemes.dark.colors.primary).toBe('#38B448');
-    expect(AppThemes.lightMoreContrast.navigation.colors.primary).toBe(AppThemes.lightMoreContrast.colors.primary);
+    expect(AppThemes.lightMoreContrast.navigation.colors.primary).toBe(
+      AppThemes.lightMoreContrast.colors.primary,
+    );
   });
 });

@@ -328,7 +328,11 @@ const moreContrast: Record<Brightness, Partial<AppColorRoles>> = {
 
 function withMoreContrast(theme: AppTheme): AppTheme {
   const colors = { ...theme.colors, ...moreContrast[theme.brightness] };
-  return Object.freeze({ ...theme, colors: Object.freeze(colors), navigation: buildNavigation(theme.dark, colors) });
+  return Object.freeze({
+    ...theme,
+    colors: Object.freeze(colors),
+    navigation: buildNavigation(theme.dark, colors),
+  });
 }
 
 let light: AppTheme | undefined;

@@ -234,7 +234,8 @@ export const en = {
   continue_with_facebook: 'Continue with Facebook',
   continue_with_google: 'Continue with Google',
   continue_with_apple: 'Continue with Apple',
-  phone_code_unavailable: 'Signing in with a code sent to your phone is not available yet. Please sign in with your e-mail or phone number and password.',
+  phone_code_unavailable:
+    'Signing in with a code sent to your phone is not available yet. Please sign in with your e-mail or phone number and password.',
   login_with_email: 'Sign in with e-mail',
   password_length_validate: 'Your password must be more than 4 digits',
   please_login: 'You must be logged in',

@@ -234,7 +234,8 @@ export const mn: AppMessages = {
   continue_with_facebook: 'Facebook-ээр үргэлжлүүлэх',
   continue_with_google: 'Google-ээр үргэлжлүүлэх',
   continue_with_apple: 'Apple-аар үргэлжлүүлэх',
-  phone_code_unavailable: 'Утсанд ирэх кодоор нэвтрэх боломж одоогоор алга. И-мэйл эсвэл утасны дугаар, нууц үгээрээ нэвтэрнэ үү.',
+  phone_code_unavailable:
+    'Утсанд ирэх кодоор нэвтрэх боломж одоогоор алга. И-мэйл эсвэл утасны дугаар, нууц үгээрээ нэвтэрнэ үү.',
   login_with_email: 'И-мэйлээр нэвтрэх',
   password_length_validate: 'Нууц үг хамгийн багадаа 4 тэмдэгттэй байх ёстой',
   please_login: 'Та нэвтэрсэн байх шаардлагатай',

@@ -92,16 +92,18 @@ describe('Address and CheckAddress', () => {
     expect(Object.keys(Address.fromMapToList([region])[0].toMap())).toEqual(Object.keys(region));
     const check = CheckAddress.fromMap({ is_deliverable: false, bag_horoo_msg: 'no', sum_duureg_msg: '' });
     expect(check.is_deliverable).toBe(false);
-    expect(() => CheckAddress.fromMap({ is_deliverable: 'yes', bag_horoo_msg: '', sum_duureg_msg: '' })).toThrow(
-      TypeError,
-    );
+    expect(() =>
+      CheckAddress.fromMap({ is_deliverable: 'yes', bag_horoo_msg: '', sum_duureg_msg: '' }),
+    ).toThrow(TypeError);
   });
 });
 
 describe('BioMetricUser', () => {
   it('is written as an object inside a larger value', () => {
     const u = new BioMetricUser({ phone: '99112233', password: 'secret' });
-    expect(JSON.parse(JSON.stringify({ u: u.toJson() }))).toEqual({ u: { phone: '99112233', password: 'secret' } });
+    expect(JSON.parse(JSON.stringify({ u: u.toJson() }))).toEqual({
+      u: { phone: '99112233', password: 'secret' },
+    });
     expect(BioMetricUser.fromJson(u.toJson()).equals(u)).toBe(true);
   });
 

@@ -1,6 +1,15 @@
 /** Regions of the city's reference list, and the answer of the delivery-zone check. */
 import type { DateValue } from './date-value';
-import { asMap, date, type JsonObject, readList, requireFlag, requireInt, requireText, writeUtc } from './json';
+import {
+  asMap,
+  date,
+  type JsonObject,
+  readList,
+  requireFlag,
+  requireInt,
+  requireText,
+  writeUtc,
+} from './json';
 import { record } from './record';
 
 /** The delivery city: the parent of the district list. */

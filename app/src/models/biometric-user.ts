@@ -44,7 +44,10 @@ export class BioMetricUser {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof BioMetricUser && valueEquals([this.phone, this.password], [other.phone, other.password]);
+    return (
+      other instanceof BioMetricUser &&
+      valueEquals([this.phone, this.password], [other.phone, other.password])
+    );
   }
 
   hashCode(): number {

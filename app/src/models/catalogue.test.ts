@@ -114,12 +114,20 @@ describe('writing', () => {
     expect(DateValue.parse(tag.created_at as string).toUtcIsoString()).toBe(T1);
     const suggest = Suggest.fromMap({ id: 1, created_at: T1, updated_at: T1, name: 'x' }).toMap();
     expect(suggest.updated_at).toMatch(LOCAL_FORM);
-    const page = TermAndService.fromMap({ id: 1, created_at: T1, updated_at: T1, lang: 'mn', content: '<p/>' });
+    const page = TermAndService.fromMap({
+      id: 1,
+      created_at: T1,
+      updated_at: T1,
+      lang: 'mn',
+      content: '<p/>',
+    });
     expect(page.toMap().created_at).toMatch(LOCAL_FORM);
   });
 
   it('Product writes keys in order, nested lists as JSON texts and the category as an object', () => {
-    const map = Product.fromMap(productJson({ category: categoryJson({ products: [productJson({ id: 8 })] }) })).toMap();
+    const map = Product.fromMap(
+      productJson({ category: categoryJson({ products: [productJson({ id: 8 })] }) }),
+    ).toMap();
     expect(Object.keys(map)).toEqual(Object.keys(productJson()));
     expect(typeof (map.prices as unknown[])[0]).toBe('string');
     expect(typeof (map.tags as unknown[])[0]).toBe('string');
@@ -139,7 +147,10 @@ describe('writing', () => {
   });
 
   it('Product round trip gives an equal dish, also with a category that embeds dishes', () => {
-    for (const json of [productJson(), productJson({ category: categoryJson({ products: [productJson({ id: 8 })] }) })]) {
+    for (const json of [
+      productJson(),
+      productJson({ category: categoryJson({ products: [productJson({ id: 8 })] }) }),
+    ]) {
       const dish = Product.fromMap(json);
       const back = Product.fromMap(JSON.parse(dish.toJson()));
       expect(back.equals(dish)).toBe(true);
@@ -169,7 +180,9 @@ describe('writing', () => {
   });
 
   it('Branch with null optional texts reads them absent and writes them as null, in its own key order', () => {
-    const branch = Branch.fromMap(branchJson({ contact: null, schedule_start: null, schedule_end: undefined }));
+    const branch = Branch.fromMap(
+      branchJson({ contact: null, schedule_start: null, schedule_end: undefined }),
+    );
     expect([branch.contact, branch.schedule_start, branch.schedule_end]).toEqual([null, null, null]);
     expect(branch.latitude).toBe(47.918);
     const map = branch.toMap();

@@ -52,7 +52,9 @@ describe('DateValue writing', () => {
   });
 
   it('a fixed offset gives the same instant whatever the device zone', () => {
-    expect(DateValue.parse('2024-03-05T10:00:00+08:00').toLocal().toUtcIsoString()).toBe('2024-03-05T02:00:00.000Z');
+    expect(DateValue.parse('2024-03-05T10:00:00+08:00').toLocal().toUtcIsoString()).toBe(
+      '2024-03-05T02:00:00.000Z',
+    );
   });
 
   it('keeps microseconds through a write and read', () => {

@@ -83,8 +83,24 @@ export class DateValue {
     const digits = (fraction ?? '').padEnd(6, '0').slice(0, 6);
     const ms = Number(digits.slice(0, 3));
     const micros = Number(digits.slice(3, 6));
-    const fields = [Number(y), Number(mo), Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0), ms] as const;
-    if (fields[1] < 1 || fields[1] > 12 || fields[2] < 1 || fields[2] > 31 || fields[3] > 24 || fields[4] > 59 || fields[5] > 59) {
+    const fields = [
+      Number(y),
+      Number(mo),
+      Number(d),
+      Number(h ?? 0),
+      Number(mi ?? 0),
+      Number(s ?? 0),
+      ms,
+    ] as const;
+    if (
+      fields[1] < 1 ||
+      fields[1] > 12 ||
+      fields[2] < 1 ||
+      fields[2] > 31 ||
+      fields[3] > 24 ||
+      fields[4] > 59 ||
+      fields[5] > 59
+    ) {
       throw new DateFormatError(`Invalid date format: ${text}`);
     }
     if (zone === undefined) {
@@ -188,6 +204,6 @@ export class DateValue {
   }
 
   hashCode(): number {
-    return (Math.imul(this.millisecondsSinceEpoch % 2147483647 | 0, 31) + this.microsecond) | 0;
+    return (Math.imul((this.millisecondsSinceEpoch % 2147483647) | 0, 31) + this.microsecond) | 0;
   }
 }

@@ -40,7 +40,10 @@ describe('readList', () => {
     [undefined, []],
     [null, []],
     [[], []],
-    [[{ id: 1 }, { id: 2 }], [1, 2]],
+    [
+      [{ id: 1 }, { id: 2 }],
+      [1, 2],
+    ],
   ])('%j reads as %j', (input, expected) => {
     expect(readList(input, read)).toEqual(expected);
   });
@@ -63,7 +66,11 @@ describe('value equality and hashing', () => {
     [[[1, 2]], [[1, 2]], true],
     [[[1, 2]], [[2, 1]], false],
     [[{ a: [1] }], [{ a: [1] }], true],
-    [[DateValue.parse('2024-01-01T00:00:00Z')], [DateValue.parse('2024-01-01T08:00:00+08:00').toLocal()], true],
+    [
+      [DateValue.parse('2024-01-01T00:00:00Z')],
+      [DateValue.parse('2024-01-01T08:00:00+08:00').toLocal()],
+      true,
+    ],
     [[DateValue.parse('2024-01-01T00:00:00Z')], [DateValue.parse('2024-01-01T00:00:01Z')], false],
   ])('%j vs %j -> %s', (a, b, equal) => {
     expect(valueEquals(a, b)).toBe(equal);

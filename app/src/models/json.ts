@@ -173,13 +173,19 @@ export function optionalRawList(map: JsonMap, key: string): readonly JsonValue[]
  * Shared list reader: nothing or [] gives []; otherwise every element must be an object (or,
  * when `acceptText` is set, a text holding the JSON of an object, decoded first).
  */
-export function readList<T>(value: unknown, read: (m: JsonMap) => T, acceptText = false, what = 'list'): readonly T[] {
+export function readList<T>(
+  value: unknown,
+  read: (m: JsonMap) => T,
+  acceptText = false,
+  what = 'list',
+): readonly T[] {
   if (value === undefined || value === null) return Object.freeze([]);
   if (!Array.isArray(value)) fail(what, 'list', value);
   return Object.freeze(
     value.map((element, i) => {
       const decoded = acceptText && typeof element === 'string' ? (JSON.parse(element) as unknown) : element;
-      if (!isJsonObject(decoded)) fail(`${what}[${i}]`, acceptText ? 'object or JSON text' : 'object', decoded);
+      if (!isJsonObject(decoded))
+        fail(`${what}[${i}]`, acceptText ? 'object or JSON text' : 'object', decoded);
       return read(decoded);
     }),
   );

@@ -28,11 +28,23 @@ describe('Order reading', () => {
     ['staff_id null although staff is null', { staff_id: null }],
     ['branch_id null although branch is null', { branch_id: null }],
     ['a line with promo_id null', { items: [orderItemJson({ promo_id: null })] }],
-    ['a line with a fractional after_discount_total', { items: [orderItemJson({ after_discount_total: 10.5 })] }],
-    ['a delivery address with a fractional latitude', { deliver: deliverJson({ customer_location: customerLocationJson({ latitude: 47.9 }) }) }],
+    [
+      'a line with a fractional after_discount_total',
+      { items: [orderItemJson({ after_discount_total: 10.5 })] },
+    ],
+    [
+      'a delivery address with a fractional latitude',
+      { deliver: deliverJson({ customer_location: customerLocationJson({ latitude: 47.9 }) }) },
+    ],
     ['a payment with a null text', { payments: [paymentJson({ org_reg_no: null })] }],
-    ['a receipt line with a null text', { ebarimt: ebarimtJson({ stocks: [{ ...stockJson(), barCode: null }] }) }],
-    ['a bank link without a logo', { payments: [paymentJson({ deeplinks: [{ name: 'a', link: 'b', description: 'c' }] })] }],
+    [
+      'a receipt line with a null text',
+      { ebarimt: ebarimtJson({ stocks: [{ ...stockJson(), barCode: null }] }) },
+    ],
+    [
+      'a bank link without a logo',
+      { payments: [paymentJson({ deeplinks: [{ name: 'a', link: 'b', description: 'c' }] })] },
+    ],
     ['panchan_count as text', { panchan_count: '2' }],
   ])('fails on %s', (_label, over) => {
     expect(() => Order.fromMap(orderJson(over))).toThrow(TypeError);
@@ -57,7 +69,9 @@ describe('Order reading', () => {
     expect(keys).toHaveLength(25);
     expect(typeof (map.items as unknown[])[0]).toBe('string');
     expect(typeof (map.payments as unknown[])[0]).toBe('string');
-    expect(JSON.parse((map.payments as string[])[0]).deeplinks.every((d: unknown) => typeof d === 'string')).toBe(true);
+    expect(
+      JSON.parse((map.payments as string[])[0]).deeplinks.every((d: unknown) => typeof d === 'string'),
+    ).toBe(true);
   });
 });
 
@@ -117,7 +131,9 @@ describe('OrderCheckItem', () => {
     ];
     const decoded = JSON.parse(JSON.stringify({ items: lines.map((l) => l.toJson()) }));
     expect(decoded.items).toHaveLength(2);
-    decoded.items.forEach((item: object) => expect(Object.keys(item)).toEqual(['price_id', 'product_id', 'qty', 'note']));
+    decoded.items.forEach((item: object) =>
+      expect(Object.keys(item)).toEqual(['price_id', 'product_id', 'qty', 'note']),
+    );
     expect(JSON.parse(JSON.stringify({ items: lines })).items[1].note).toBe('no onion');
   });
 });

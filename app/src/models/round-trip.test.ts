@@ -15,7 +15,9 @@ function generator(seed: number) {
   const int = (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1));
   const pick = <T>(items: readonly T[]) => items[int(0, items.length - 1)];
   const text = () =>
-    Array.from({ length: int(0, 8) }, () => pick(['a', 'Z', '0', ' ', 'ё', 'ү', '"', '\\', '\n', '😀', '{'])).join('');
+    Array.from({ length: int(0, 8) }, () =>
+      pick(['a', 'Z', '0', ' ', 'ё', 'ү', '"', '\\', '\n', '😀', '{']),
+    ).join('');
   const bool = () => next() < 0.5;
   const amount = () => pick([0, int(0, 200000), int(0, 2000000) / 100, -int(0, 1000)]);
   const date = () => {

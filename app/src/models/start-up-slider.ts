@@ -1,6 +1,15 @@
 /** A slide shown at start-up. */
 import type { DateValue } from './date-value';
-import { asMap, date, type JsonObject, readList, requireFlag, requireInt, requireText, writeUtc } from './json';
+import {
+  asMap,
+  date,
+  type JsonObject,
+  readList,
+  requireFlag,
+  requireInt,
+  requireText,
+  writeUtc,
+} from './json';
 import { record } from './record';
 
 export interface StartUpSliderFields {

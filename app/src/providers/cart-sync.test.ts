@@ -68,22 +68,25 @@ describe('amounts that are not current', () => {
     ['no connection', new OfflineError(new TypeError('Failed to fetch'))],
     ['no answer in time', new TimeoutError('late', 15000)],
     ['a server error', new ApiException('down', 500)],
-  ])('a price check that fails (%s) marks them, and the next answer clears the mark', async (_what, error) => {
-    const t = tab();
-    await t.cart.getState().init();
-    await t.cart.getState().add(line(soup, 1));
-    expect(t.state().pricingFailed).toBe(false);
+  ])(
+    'a price check that fails (%s) marks them, and the next answer clears the mark',
+    async (_what, error) => {
+      const t = tab();
+      await t.cart.getState().init();
+      await t.cart.getState().add(line(soup, 1));
+      expect(t.state().pricingFailed).toBe(false);
 
-    t.failNext(error);
-    await t.cart.getState().update(soupKey, 2);
-    expect(t.state()).toMatchObject({ pricingFailed: true, busy: false });
-    expect(t.state().pricedOrder?.total_price).toBe(1000);
+      t.failNext(error);
+      await t.cart.getState().update(soupKey, 2);
+      expect(t.state()).toMatchObject({ pricingFailed: true, busy: false });
+      expect(t.state().pricedOrder?.total_price).toBe(1000);
 
-    t.succeed();
-    await t.cart.getState().retryPricing();
-    expect(t.state()).toMatchObject({ pricingFailed: false, busy: false });
-    expect(t.state().pricedOrder?.total_price).toBe(2000);
-  });
+      t.succeed();
+      await t.cart.getState().retryPricing();
+      expect(t.state()).toMatchObject({ pricingFailed: false, busy: false });
+      expect(t.state().pricedOrder?.total_price).toBe(2000);
+    },
+  );
 
   it('a count changed offline is priced by itself once the connection returns, and only then', async () => {
     const t = tab();

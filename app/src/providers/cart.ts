@@ -140,7 +140,11 @@ export function readStoredLine(text: string): CartProduct {
  * returns its error; the lines read before it stay in `into`. A format this release does not
  * know (written by a newer one) is not guessed at: nothing is read and the error says why.
  */
-export function readStoredCart(text: string, into: Map<string, CartProduct>, format: number = CART_FORMAT): unknown {
+export function readStoredCart(
+  text: string,
+  into: Map<string, CartProduct>,
+  format: number = CART_FORMAT,
+): unknown {
   try {
     if (format !== CART_FORMAT) throw new RangeError(`${StoreKeys.cartItems}: format ${format} is not known`);
     const decoded: unknown = JSON.parse(text);
@@ -233,7 +237,7 @@ export function createCartProvider(deps: CartDependencies) {
     };
 
     /** Runs `run` on the newest cart: at once on phones, after catching up with other tabs on the web. */
-    const onLatest = <T,>(run: () => T): T | Promise<T> => (deps.watchStored ? catchUp().then(run) : run());
+    const onLatest = <T>(run: () => T): T | Promise<T> => (deps.watchStored ? catchUp().then(run) : run());
 
     const changeItems = (change: (items: Map<string, CartProduct>) => boolean | void) =>
       onLatest(() => {
@@ -315,7 +319,10 @@ export function createCartProvider(deps: CartDependencies) {
           // Only a line that is still there (another tab may have removed it).
           const old = items.get(key);
           if (!old) return false;
-          items.set(key, new CartProduct({ product: old.product, price: old.price, quantity, note: old.note }));
+          items.set(
+            key,
+            new CartProduct({ product: old.product, price: old.price, quantity, note: old.note }),
+          );
         });
       },
 

@@ -16,10 +16,14 @@ import {
 } from './query-client';
 
 jest.mock('@/platform/crash-reporter', () => ({ crashReporter: { report: jest.fn() } }));
-jest.mock('@/platform/key-value', () => ({ keyValue: require('@/platform/key-value/fake').createFakeKeyValue() }));
+jest.mock('@/platform/key-value', () => ({
+  keyValue: require('@/platform/key-value/fake').createFakeKeyValue(),
+}));
 
 const dishes = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => Product.fromMap(dishJson(from + i, [{ id: (from + i) * 10, size: 'S', total: 9000 }])));
+  Array.from({ length: count }, (_, i) =>
+    Product.fromMap(dishJson(from + i, [{ id: (from + i) * 10, size: 'S', total: 9000 }])),
+  );
 
 function setup() {
   const store = createFakeKeyValue();
@@ -70,7 +74,12 @@ describe('the menu kept on the device', () => {
     const { persister } = setup();
     const before = createQueryClient();
     before.setQueryData(['category', 'list'], []);
-    await persistQueryClientSave({ queryClient: before, persister, buster: cacheBuster('en'), dehydrateOptions: options });
+    await persistQueryClientSave({
+      queryClient: before,
+      persister,
+      buster: cacheBuster('en'),
+      dehydrateOptions: options,
+    });
     await saved();
     const after = createQueryClient();
     await persistQueryClientRestore({ queryClient: after, persister, buster: cacheBuster('mn') });
@@ -106,12 +115,21 @@ describe('the menu kept on the device', () => {
     } as never;
     const kept = (max: number) => {
       const text = boundedClient(client, max);
-      return text === null ? null : JSON.parse(text).clientState.queries.map((q: { queryKey: unknown[] }) => q.queryKey);
+      return text === null
+        ? null
+        : JSON.parse(text).clientState.queries.map((q: { queryKey: unknown[] }) => q.queryKey);
     };
     expect(kept(10_000)).toHaveLength(4);
     // About 280 characters for the frame and the category list, about 510 for each dish list.
-    expect(kept(1400)).toEqual([['category', 'list'], ['product', 'tag', 2], ['product', 'tag', 3]]);
-    expect(kept(900)).toEqual([['category', 'list'], ['product', 'tag', 2]]);
+    expect(kept(1400)).toEqual([
+      ['category', 'list'],
+      ['product', 'tag', 2],
+      ['product', 'tag', 3],
+    ]);
+    expect(kept(900)).toEqual([
+      ['category', 'list'],
+      ['product', 'tag', 2],
+    ]);
     expect(kept(500)).toEqual([['category', 'list']]);
     expect(kept(150)).toBeNull();
   });
@@ -124,7 +142,12 @@ describe('restoring at start', () => {
     const { persister } = setup();
     const before = createQueryClient();
     before.setQueryData(['category', 'list'], []);
-    await persistQueryClientSave({ queryClient: before, persister, buster: cacheBuster('mn'), dehydrateOptions: options });
+    await persistQueryClientSave({
+      queryClient: before,
+      persister,
+      buster: cacheBuster('mn'),
+      dehydrateOptions: options,
+    });
     await saved();
     return persister;
   }
@@ -145,7 +168,10 @@ describe('restoring at start', () => {
     const persister = await keptMenu();
     const client = createQueryClient();
     const stop = await restoreCatalogue(client, { persister, connectivity: createFakeConnectivity(true) });
-    expect(client.getQueryState(['category', 'list'])).toMatchObject({ status: 'success', isInvalidated: true });
+    expect(client.getQueryState(['category', 'list'])).toMatchObject({
+      status: 'success',
+      isInvalidated: true,
+    });
     stop();
   });
 });

@@ -8,7 +8,10 @@ import { useAppTheme, useThemeProvider } from './theme';
 // The phone's "darker system colours" (iOS; Android's high-contrast text works the same way).
 let changed: ((value: boolean) => void) | undefined;
 jest.spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled').mockResolvedValue(true);
-jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, handler: (value: boolean) => void) => {
+jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+  event: string,
+  handler: (value: boolean) => void,
+) => {
   if (event === 'darkerSystemColorsChanged') changed = handler;
   return { remove: () => undefined };
 }) as typeof AccessibilityInfo.addEventListener);

@@ -22,7 +22,10 @@ jest.mock('@/platform/key-value', () => ({
     removeItem: (k: string) => mockStore.current.removeItem(k),
   },
 }));
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
 jest.mock('@/platform/crash-reporter', () => ({
   get crashReporter() {
     return mockReporter;
@@ -103,7 +106,10 @@ describe('more contrast on request', () => {
     ['dark', 'light', AppThemes.darkMoreContrast],
     ['system', 'dark', AppThemes.darkMoreContrast],
     ['system', undefined, AppThemes.lightMoreContrast],
-  ] as const)('mode %s on a %s device gives the higher-contrast variant of its theme', (mode, device, theme) => {
-    expect(themeFor(mode, device, true)).toBe(theme);
-  });
+  ] as const)(
+    'mode %s on a %s device gives the higher-contrast variant of its theme',
+    (mode, device, theme) => {
+      expect(themeFor(mode, device, true)).toBe(theme);
+    },
+  );
 });

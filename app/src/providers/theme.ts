@@ -92,7 +92,9 @@ function watchContrast() {
       return;
     }
     const ios = Platform.OS === 'ios';
-    const ask = ios ? AccessibilityInfo.isDarkerSystemColorsEnabled : AccessibilityInfo.isHighTextContrastEnabled;
+    const ask = ios
+      ? AccessibilityInfo.isDarkerSystemColorsEnabled
+      : AccessibilityInfo.isHighTextContrastEnabled;
     ask?.call(AccessibilityInfo).then(set, () => undefined);
     AccessibilityInfo.addEventListener(ios ? 'darkerSystemColorsChanged' : 'highTextContrastChanged', set);
   } catch (error) {

@@ -48,11 +48,19 @@ export function useTagProducts(tagId: number) {
 }
 
 export function useSuggestTexts() {
-  return useQuery({ ...kept, queryKey: queryKeys.itemSuggestTxtList, queryFn: () => REFERENCES.suggestTexts() });
+  return useQuery({
+    ...kept,
+    queryKey: queryKeys.itemSuggestTxtList,
+    queryFn: () => REFERENCES.suggestTexts(),
+  });
 }
 
 /** The menu's category and tag lists, as the Menu tab asks for them (and start-up fetches ahead). */
-export const categoriesQuery = { ...kept, queryKey: queryKeys.categoryList, queryFn: () => REFERENCES.categories() };
+export const categoriesQuery = {
+  ...kept,
+  queryKey: queryKeys.categoryList,
+  queryFn: () => REFERENCES.categories(),
+};
 export const tagsQuery = { ...kept, queryKey: queryKeys.tagList, queryFn: () => REFERENCES.tags() };
 
 export function useCategories() {

@@ -11,9 +11,17 @@ export function useBranches() {
 }
 
 export function useHelpPage() {
-  return useQuery({ ...kept, queryKey: queryKeys.qAndAServiceList, queryFn: () => REFERENCES.qAndAService() });
+  return useQuery({
+    ...kept,
+    queryKey: queryKeys.qAndAServiceList,
+    queryFn: () => REFERENCES.qAndAService(),
+  });
 }
 
 export function useTermsPage() {
-  return useQuery({ ...kept, queryKey: queryKeys.termAndServiceList, queryFn: () => REFERENCES.termOfService() });
+  return useQuery({
+    ...kept,
+    queryKey: queryKeys.termAndServiceList,
+    queryFn: () => REFERENCES.termOfService(),
+  });
 }

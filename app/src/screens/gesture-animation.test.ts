@@ -23,7 +23,8 @@ describe("gesture-handler's animation library on the web", () => {
     jest.isolateModules(() => {
       require('./gesture-animation');
     });
-    const handed = (globalThis as { __gestureHandlerReanimated?: { useSharedValue?: unknown } }).__gestureHandlerReanimated;
+    const handed = (globalThis as { __gestureHandlerReanimated?: { useSharedValue?: unknown } })
+      .__gestureHandlerReanimated;
     expect(handed?.useSharedValue).toBeDefined();
   });
 });

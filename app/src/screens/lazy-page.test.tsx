@@ -32,7 +32,10 @@ describe('lazy pages', () => {
   });
 
   it('hands a failed fetch to the error boundary and tries again when the page is shown again', async () => {
-    const load = jest.fn<Promise<typeof Menu>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Menu);
+    const load = jest
+      .fn<Promise<typeof Menu>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Menu);
     const Page = lazyPage(load);
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const failed = render(

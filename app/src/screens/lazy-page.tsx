@@ -10,7 +10,12 @@ export type LazyPage = ComponentType & { preload(): Promise<ComponentType> };
 /** What stands in a page's place while its code arrives: the page's own empty background. */
 export function PagePlaceholder() {
   const theme = useAppTheme();
-  return <View testID="page-placeholder" style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]} />;
+  return (
+    <View
+      testID="page-placeholder"
+      style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}
+    />
+  );
 }
 
 /**
@@ -33,7 +38,9 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
   };
 
   function Page() {
-    const [shown, setShown] = useState<{ component?: ComponentType; error?: unknown }>(() => ({ component: loaded }));
+    const [shown, setShown] = useState<{ component?: ComponentType; error?: unknown }>(() => ({
+      component: loaded,
+    }));
     useEffect(() => {
       if (shown.component) return undefined;
       let live = true;

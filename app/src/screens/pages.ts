@@ -13,9 +13,26 @@ import { LivePeekCarousel } from '@/components/peek-carousel/live-peek-carousel'
 // Carousels drawn from now on are the carousel library's (see `@/components/peek-carousel`).
 provideLivePeekCarousel(LivePeekCarousel);
 
-export { ForgotPasswordScreen, ForgotPasswordVerifyPhoneScreen, LoginScreen, LoginWithPhoneScreen, RegisterScreen, VerifyPhoneScreen } from '@/screens/auth';
-export { IntroDeliveryScreen, IntroInformationScreen, IntroNewProductScreen, IntroReserveScreen } from '@/screens/intro';
-export { AddAddressScreen, AddressesProfileScreen, AddressesScreen, EditAddressScreen } from '@/screens/main/addresses';
+export {
+  ForgotPasswordScreen,
+  ForgotPasswordVerifyPhoneScreen,
+  LoginScreen,
+  LoginWithPhoneScreen,
+  RegisterScreen,
+  VerifyPhoneScreen,
+} from '@/screens/auth';
+export {
+  IntroDeliveryScreen,
+  IntroInformationScreen,
+  IntroNewProductScreen,
+  IntroReserveScreen,
+} from '@/screens/intro';
+export {
+  AddAddressScreen,
+  AddressesProfileScreen,
+  AddressesScreen,
+  EditAddressScreen,
+} from '@/screens/main/addresses';
 export { CartScreen } from '@/screens/main/cart';
 export { DeliveryScreen } from '@/screens/main/delivery';
 export { EbarimtScreen } from '@/screens/main/ebarimt';

@@ -73,7 +73,9 @@ export const AUTH = {
 
   /** The signed-in customer's profile; registers the push token on the way. */
   async info(pushToken: string | null | undefined): Promise<User> {
-    const envelope = await call('POST', '/customer/auth/info', 'authorised', { push_token: pushToken ?? null });
+    const envelope = await call('POST', '/customer/auth/info', 'authorised', {
+      push_token: pushToken ?? null,
+    });
     return User.fromMap(envelope.body);
   },
 

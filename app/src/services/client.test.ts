@@ -21,7 +21,14 @@ function answer(status: number, text: string): Response {
 }
 
 const send = (timeLimitMs?: number) =>
-  request({ base: 'http://backend', method: 'GET', path: '/x', headers: {}, timeLimitMs, timeoutText: 'Too slow' });
+  request({
+    base: 'http://backend',
+    method: 'GET',
+    path: '/x',
+    headers: {},
+    timeLimitMs,
+    timeoutText: 'Too slow',
+  });
 
 /** A fetch that answers only when aborted, as a hung server does. */
 function hangingFetch(): typeof fetch {
@@ -33,11 +40,41 @@ function hangingFetch(): typeof fetch {
 
 describe('request failures', () => {
   it.each<[string, () => typeof fetch, FailureKind, string, number | undefined]>([
-    ['no connection', () => (() => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch, 'offline', 'TypeError: Failed to fetch', undefined],
-    ['a refusal', () => (async () => answer(401, '{"message":"Unauthorized"}')) as unknown as typeof fetch, 'refused', 'Exception: Unauthorized', undefined],
-    ['a refusal without a message', () => (async () => answer(500, '{}')) as unknown as typeof fetch, 'refused', 'Exception', undefined],
-    ['a body that is not JSON', () => (async () => answer(502, '<html>')) as unknown as typeof fetch, 'unreadable', 'SyntaxError', undefined],
-    ['an answer that is not an object', () => (async () => answer(200, '[1]')) as unknown as typeof fetch, 'unreadable', 'TypeError: response: expected an object', undefined],
+    [
+      'no connection',
+      () => (() => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch,
+      'offline',
+      'TypeError: Failed to fetch',
+      undefined,
+    ],
+    [
+      'a refusal',
+      () => (async () => answer(401, '{"message":"Unauthorized"}')) as unknown as typeof fetch,
+      'refused',
+      'Exception: Unauthorized',
+      undefined,
+    ],
+    [
+      'a refusal without a message',
+      () => (async () => answer(500, '{}')) as unknown as typeof fetch,
+      'refused',
+      'Exception',
+      undefined,
+    ],
+    [
+      'a body that is not JSON',
+      () => (async () => answer(502, '<html>')) as unknown as typeof fetch,
+      'unreadable',
+      'SyntaxError',
+      undefined,
+    ],
+    [
+      'an answer that is not an object',
+      () => (async () => answer(200, '[1]')) as unknown as typeof fetch,
+      'unreadable',
+      'TypeError: response: expected an object',
+      undefined,
+    ],
     ['no answer in time', hangingFetch, 'timeout', 'Exception: Too slow', 30],
   ])('%s: raises its kind and keeps the text screens show', async (_case, makeFetch, kind, text, limit) => {
     global.fetch = makeFetch();
@@ -71,7 +108,9 @@ describe('request failures', () => {
   it('stops waiting at the time limit and abandons the request', async () => {
     let aborted = false;
     global.fetch = ((_u: string, init?: RequestInit) =>
-      new Promise(() => init?.signal?.addEventListener('abort', () => (aborted = true)))) as unknown as typeof fetch;
+      new Promise(() =>
+        init?.signal?.addEventListener('abort', () => (aborted = true)),
+      )) as unknown as typeof fetch;
     const started = Date.now();
     const error = await send(40).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TimeoutError);
@@ -83,7 +122,9 @@ describe('request failures', () => {
   it('leaves errors that are not request failures unclassified', () => {
     expect(failureKind(new RangeError('bug'))).toBeNull();
     expect(failureKind('text')).toBeNull();
-    expect(new OfflineError(new TypeError('Network request failed')).toString()).toBe('TypeError: Network request failed');
+    expect(new OfflineError(new TypeError('Network request failed')).toString()).toBe(
+      'TypeError: Network request failed',
+    );
     expect(new UnreadableAnswerError('body', 'flag', '"body.ok": expected flag').kind).toBe('unreadable');
   });
 });

@@ -92,7 +92,8 @@ export function failureKind(error: unknown): FailureKind | null {
     return error.kind;
   }
   // A record reader's refusal of a value in the answer (it names the key and the rule).
-  if (error instanceof ReadError || (error instanceof Error && error.name === 'FormatException')) return 'unreadable';
+  if (error instanceof ReadError || (error instanceof Error && error.name === 'FormatException'))
+    return 'unreadable';
   return null;
 }
 
@@ -124,7 +125,7 @@ function decodeUtf8(bytes: Uint8Array): string {
   if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8').decode(bytes);
   // Minimal decoder for engines without TextDecoder; malformed sequences become U+FFFD.
   let out = '';
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i];
     let cp = 0xfffd;
     let len = 1;
@@ -136,7 +137,11 @@ function decodeUtf8(bytes: Uint8Array): string {
       cp = ((b & 0x0f) << 12) | ((bytes[i + 1] & 0x3f) << 6) | (bytes[i + 2] & 0x3f);
       len = 3;
     } else if (b >= 0xf0 && b < 0xf5 && i + 3 < bytes.length) {
-      cp = ((b & 0x07) << 18) | ((bytes[i + 1] & 0x3f) << 12) | ((bytes[i + 2] & 0x3f) << 6) | (bytes[i + 3] & 0x3f);
+      cp =
+        ((b & 0x07) << 18) |
+        ((bytes[i + 1] & 0x3f) << 12) |
+        ((bytes[i + 2] & 0x3f) << 6) |
+        (bytes[i + 3] & 0x3f);
       len = 4;
     }
     out += String.fromCodePoint(cp);
@@ -205,7 +210,8 @@ export async function request(options: RequestOptions): Promise<Envelope> {
     const message = envelope.message;
     throw new ApiException(message === undefined || message === null ? '' : String(message), status);
   }
-  if (!isJsonObject(parsed)) throw new UnreadableAnswerError('response', 'object', 'response: expected an object');
+  if (!isJsonObject(parsed))
+    throw new UnreadableAnswerError('response', 'object', 'response: expected an object');
   return { body: envelope.body, message: envelope.message };
 }
 
@@ -213,7 +219,11 @@ export async function request(options: RequestOptions): Promise<Envelope> {
 export function field(envelope: Envelope, key: string): unknown {
   const body = envelope.body;
   if (!isJsonObject(body)) {
-    throw new UnreadableAnswerError('body', `object holding "${key}"`, `body: expected an object holding "${key}"`);
+    throw new UnreadableAnswerError(
+      'body',
+      `object holding "${key}"`,
+      `body: expected an object holding "${key}"`,
+    );
   }
   return body[key];
 }
@@ -221,6 +231,7 @@ export function field(envelope: Envelope, key: string): unknown {
 /** `body.<key>` that must be a truth value. */
 export function flagField(envelope: Envelope, key: string): boolean {
   const value = field(envelope, key);
-  if (typeof value !== 'boolean') throw new UnreadableAnswerError(`body.${key}`, 'flag', `"body.${key}": expected flag`);
+  if (typeof value !== 'boolean')
+    throw new UnreadableAnswerError(`body.${key}`, 'flag', `"body.${key}": expected flag`);
   return value;
 }

@@ -92,7 +92,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, raw: Buffer.concat(chunks).toString('utf8') });
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        raw: Buffer.concat(chunks).toString('utf8'),
+      });
       res.writeHead(reply.status, { 'content-type': reply.contentType ?? 'application/json' });
       res.end(reply.text);
     });
@@ -199,7 +204,15 @@ const cases: Case[] = [
     response: { body: [categoryJson()] },
     result: list(1),
   },
-  { name: 'REFERENCES.tags', run: () => REFERENCES.tags(), method: 'GET', path: '/guest/reference/tag/list', headers: LOCALE, response: { body: [tagJson()] }, result: list(1) },
+  {
+    name: 'REFERENCES.tags',
+    run: () => REFERENCES.tags(),
+    method: 'GET',
+    path: '/guest/reference/tag/list',
+    headers: LOCALE,
+    response: { body: [tagJson()] },
+    result: list(1),
+  },
   {
     name: 'REFERENCES.banners',
     run: () => REFERENCES.banners(),
@@ -207,7 +220,18 @@ const cases: Case[] = [
     path: '/guest/reference/banner/list',
     headers: LOCALE,
     response: {
-      body: [{ id: 1, created_at: T1, updated_at: T1, active: true, horizontal_path: 'b.png', hyper_link: '', title: 't', description: 'd' }],
+      body: [
+        {
+          id: 1,
+          created_at: T1,
+          updated_at: T1,
+          active: true,
+          horizontal_path: 'b.png',
+          hyper_link: '',
+          title: 't',
+          description: 'd',
+        },
+      ],
     },
     result: list(1),
   },
@@ -226,7 +250,9 @@ const cases: Case[] = [
     method: 'GET',
     path: '/guest/reference/start-up-slider/list',
     headers: LOCALE,
-    response: { body: [{ id: 1, created_at: T1, updated_at: T1, active: true, image_path: 's.png', hyper_link: '' }] },
+    response: {
+      body: [{ id: 1, created_at: T1, updated_at: T1, active: true, image_path: 's.png', hyper_link: '' }],
+    },
     result: list(1),
   },
   {
@@ -264,7 +290,19 @@ const cases: Case[] = [
     path: '/guest/reference/address/list',
     headers: LOCALE,
     body: { parent_region_name: 'Улаанбаатар хот' },
-    response: { body: [{ id: 3, created_at: T1, updated_at: T1, order_field: 1, parent_id: 1, region_name: 'Баянгол', region_type_id: 2 }] },
+    response: {
+      body: [
+        {
+          id: 3,
+          created_at: T1,
+          updated_at: T1,
+          order_field: 1,
+          parent_id: 1,
+          region_name: 'Баянгол',
+          region_type_id: 2,
+        },
+      ],
+    },
     result: list(1),
   },
   {
@@ -293,7 +331,15 @@ const cases: Case[] = [
     method: 'POST',
     path: '/guest/feedback/create',
     headers: LOCALE,
-    body: { branch_id: 2, first_time: false, food: 5, menu: 4, service: 3, note: 'Tasty', serviced_date: '2024-03-05T02:00:00.000Z' },
+    body: {
+      branch_id: 2,
+      first_time: false,
+      food: 5,
+      menu: 4,
+      service: 3,
+      note: 'Tasty',
+      serviced_date: '2024-03-05T02:00:00.000Z',
+    },
     response: { body: { success: false } },
     result: is(false),
   },
@@ -476,11 +522,23 @@ const cases: Case[] = [
   {
     name: 'AUTH.changeProfile sends the birth date 8 hours on, in UTC',
     run: () =>
-      AUTH.changeProfile(DateValue.parse('1990-05-10T00:00:00+08:00').toLocal(), 'b@e.mn', 'Bat', 'male', null),
+      AUTH.changeProfile(
+        DateValue.parse('1990-05-10T00:00:00+08:00').toLocal(),
+        'b@e.mn',
+        'Bat',
+        'male',
+        null,
+      ),
     method: 'PUT',
     path: '/customer/profile/update',
     headers: AUTHORISED,
-    body: { birth_date: '1990-05-10T00:00:00.000Z', email: 'b@e.mn', first_name: 'Bat', gender: 'male', last_name: null },
+    body: {
+      birth_date: '1990-05-10T00:00:00.000Z',
+      email: 'b@e.mn',
+      first_name: 'Bat',
+      gender: 'male',
+      last_name: null,
+    },
     response: { body: { success: true } },
     result: is(true),
   },
@@ -539,7 +597,15 @@ const cases: Case[] = [
     method: 'POST',
     path: '/guest/feedback/create',
     headers: LOCALE,
-    body: { branch_id: 1, first_time: true, food: 0, menu: 0, service: 0, note: '', serviced_date: '2024-03-05T02:00:00.000Z' },
+    body: {
+      branch_id: 1,
+      first_time: true,
+      food: 0,
+      menu: 0,
+      service: 0,
+      note: '',
+      serviced_date: '2024-03-05T02:00:00.000Z',
+    },
     response: { body: { success: true } },
     result: is(true),
   },
@@ -563,7 +629,9 @@ describe('every operation sends its request and reads its result', () => {
   });
 
   it('together with AUTH.login below, covers all 32 endpoints', () => {
-    const endpoints = new Set(cases.map((c) => `${c.method} ${c.path.replace(/\/(5317878|000|ORD-100|9)$/, '/:id')}`));
+    const endpoints = new Set(
+      cases.map((c) => `${c.method} ${c.path.replace(/\/(5317878|000|ORD-100|9)$/, '/:id')}`),
+    );
     endpoints.add('POST /customer/auth/login');
     expect(endpoints.size).toBe(32);
   });
@@ -608,14 +676,17 @@ describe('failures', () => {
     expect(String(error)).toBe(text);
   });
 
-  it.each([200, 500, 502])('a body that is not JSON raises the parser error with status %i', async (status) => {
-    reply = { status, text: '<html>Bad gateway</html>', contentType: 'text/html' };
-    const error = await REFERENCES.tags().catch((e: unknown) => e);
-    // The parser's error, as an unreadable answer.
-    expect(failureKind(error)).toBe('unreadable');
-    expect((error as Error).name).toBe('SyntaxError');
-    expect(String(error)).not.toMatch(/^Exception/);
-  });
+  it.each([200, 500, 502])(
+    'a body that is not JSON raises the parser error with status %i',
+    async (status) => {
+      reply = { status, text: '<html>Bad gateway</html>', contentType: 'text/html' };
+      const error = await REFERENCES.tags().catch((e: unknown) => e);
+      // The parser's error, as an unreadable answer.
+      expect(failureKind(error)).toBe('unreadable');
+      expect((error as Error).name).toBe('SyntaxError');
+      expect(String(error)).not.toMatch(/^Exception/);
+    },
+  );
 
   it('decodes UTF-8 whatever charset the answer declares', async () => {
     reply = {
@@ -626,17 +697,20 @@ describe('failures', () => {
     await expect(REFERENCES.organizationIDCheck('1')).resolves.toBe('Хаан ХХК');
   });
 
-  it.each(['Хаан ХХК', 'Café № 5 🍜 — 辣'])('decodes %j also on an engine without TextDecoder', async (name) => {
-    const decoder = globalThis.TextDecoder;
-    // @ts-expect-error the engine's decoder is taken away for this call
-    delete globalThis.TextDecoder;
-    try {
-      answer({ body: { name } });
-      await expect(REFERENCES.organizationIDCheck('1')).resolves.toBe(name);
-    } finally {
-      globalThis.TextDecoder = decoder;
-    }
-  });
+  it.each(['Хаан ХХК', 'Café № 5 🍜 — 辣'])(
+    'decodes %j also on an engine without TextDecoder',
+    async (name) => {
+      const decoder = globalThis.TextDecoder;
+      // @ts-expect-error the engine's decoder is taken away for this call
+      delete globalThis.TextDecoder;
+      try {
+        answer({ body: { name } });
+        await expect(REFERENCES.organizationIDCheck('1')).resolves.toBe(name);
+      } finally {
+        globalThis.TextDecoder = decoder;
+      }
+    },
+  );
 
   it('a record that cannot be read fails the whole response', async () => {
     answer({ body: [productJson(), productJson({ rank: 1.5 })] });
@@ -679,10 +753,20 @@ describe('AUTH.login', () => {
   });
 
   it.each<[string, unknown, number, string]>([
-    ['a 200 answer without a token', { body: { user: userJson() }, message: 'No token' }, 200, 'Exception: No token'],
+    [
+      'a 200 answer without a token',
+      { body: { user: userJson() }, message: 'No token' },
+      200,
+      'Exception: No token',
+    ],
     ['a refused sign-in', { message: 'Wrong password' }, 400, 'Exception: Wrong password'],
     ['a 200 answer without a body', { message: 'Try again' }, 200, 'Exception: Try again'],
-    ['a 200 answer with an empty token and no message', { body: { token: '', user: userJson() } }, 200, 'Exception'],
+    [
+      'a 200 answer with an empty token and no message',
+      { body: { token: '', user: userJson() } },
+      200,
+      'Exception',
+    ],
   ])('%s raises and stores nothing', async (_label, body, status, text) => {
     secure.entries.set('authToken', 'old');
     answer(body, status);

@@ -1,5 +1,14 @@
 export { AUTH } from './auth';
-export { ApiException, errorText, type FailureKind, failureKind, OfflineError, REQUEST_TIME_LIMIT_MS, TimeoutError, UnreadableAnswerError } from './client';
+export {
+  ApiException,
+  errorText,
+  type FailureKind,
+  failureKind,
+  OfflineError,
+  REQUEST_TIME_LIMIT_MS,
+  TimeoutError,
+  UnreadableAnswerError,
+} from './client';
 export { FEEDBACK } from './feedback';
 export { LOCATION } from './location';
 export { ORDER } from './order';

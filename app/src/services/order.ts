@@ -29,13 +29,21 @@ function lines(items: readonly OrderCheckItem[]) {
 
 export const ORDER = {
   /** Prices the cart; open to guests. With an address, the token goes along: an address is priced only for its owner. */
-  async check(items: readonly OrderCheckItem[], customerLocationId: number | null | undefined): Promise<Order> {
-    const envelope = await call('POST', '/guest/order/check', customerLocationId == null ? 'locale' : 'authorised', {
-      branch_id: ORDER_BRANCH_ID,
-      type: ORDER_TYPE,
-      items: lines(items),
-      customer_location_id: customerLocationId ?? null,
-    });
+  async check(
+    items: readonly OrderCheckItem[],
+    customerLocationId: number | null | undefined,
+  ): Promise<Order> {
+    const envelope = await call(
+      'POST',
+      '/guest/order/check',
+      customerLocationId == null ? 'locale' : 'authorised',
+      {
+        branch_id: ORDER_BRANCH_ID,
+        type: ORDER_TYPE,
+        items: lines(items),
+        customer_location_id: customerLocationId ?? null,
+      },
+    );
     return Order.fromMap(envelope.body);
   },
 
@@ -67,7 +75,10 @@ export const ORDER = {
             base: config.apiBase,
             method: 'POST',
             path,
-            headers: { ...(await getAuthHeader(await getLocaleHeader())), [IDEMPOTENCY_HEADER]: idempotencyKey },
+            headers: {
+              ...(await getAuthHeader(await getLocaleHeader())),
+              [IDEMPOTENCY_HEADER]: idempotencyKey,
+            },
             body,
           });
     return Order.fromMap(envelope.body);
@@ -89,7 +100,9 @@ export const ORDER = {
   },
 
   async paymentCheck(paymentUuid: string): Promise<boolean> {
-    const envelope = await call('POST', '/guest/order/payment/check', 'authorised', { payment_uuid: paymentUuid });
+    const envelope = await call('POST', '/guest/order/payment/check', 'authorised', {
+      payment_uuid: paymentUuid,
+    });
     return flagField(envelope, 'is_paid');
   },
 
@@ -97,9 +110,10 @@ export const ORDER = {
     return Order.fromMapToList((await call('POST', '/customer/order/active/list', 'authorised')).body);
   },
 
-  async histories({ limit = 20, previousID = null }: { limit?: number; previousID?: number | null } = {}): Promise<
-    readonly Order[]
-  > {
+  async histories({
+    limit = 20,
+    previousID = null,
+  }: { limit?: number; previousID?: number | null } = {}): Promise<readonly Order[]> {
     const envelope = await call('POST', '/customer/order/history/cursor', 'authorised', {
       limit,
       previous_id: previousID,
@@ -108,7 +122,11 @@ export const ORDER = {
   },
 
   async getEbarimt(orderUid: string): Promise<Ebarimt> {
-    const envelope = await call('GET', `/customer/order/ebarimt/${encodeURIComponent(orderUid)}`, 'authorised');
+    const envelope = await call(
+      'GET',
+      `/customer/order/ebarimt/${encodeURIComponent(orderUid)}`,
+      'authorised',
+    );
     return Ebarimt.fromMap(envelope.body);
   },
 };

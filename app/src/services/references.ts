@@ -18,7 +18,12 @@ export interface ProductFilter {
 }
 
 /** The filter object of the dish list, keys in the order the backend expects. */
-export function productFilter({ categoryID, tagID, isNewlyAdded = false, todaySuggest = false }: ProductFilter = {}) {
+export function productFilter({
+  categoryID,
+  tagID,
+  isNewlyAdded = false,
+  todaySuggest = false,
+}: ProductFilter = {}) {
   const filter: Record<string, unknown> = { name: null };
   if (tagID !== 0) filter.tag_id = tagID ?? null;
   filter.category_id = categoryID ?? null;
@@ -50,7 +55,9 @@ export const REFERENCES = {
   },
 
   async startUpSliders(): Promise<readonly StartUpSlider[]> {
-    return StartUpSlider.fromMapToList((await call('GET', '/guest/reference/start-up-slider/list', 'locale')).body);
+    return StartUpSlider.fromMapToList(
+      (await call('GET', '/guest/reference/start-up-slider/list', 'locale')).body,
+    );
   },
 
   async branchs(): Promise<readonly Branch[]> {
@@ -78,7 +85,11 @@ export const REFERENCES = {
 
   /** The company's name for a registration number; "" when the answer names none. */
   async organizationIDCheck(registrationNumber: string): Promise<string> {
-    const envelope = await call('GET', `/guest/reference/org/${encodeURIComponent(registrationNumber)}`, 'locale');
+    const envelope = await call(
+      'GET',
+      `/guest/reference/org/${encodeURIComponent(registrationNumber)}`,
+      'locale',
+    );
     const name = isJsonObject(envelope.body) ? envelope.body.name : undefined;
     if (name === undefined || name === null) return '';
     if (typeof name !== 'string') throw new TypeError('"body.name": expected text');

@@ -14,7 +14,9 @@ jest.mock('@/platform/secure-storage', () => ({
   secureStorage: jest.requireActual('@/platform/secure-storage/fake').createFakeSecureStorage(),
 }));
 jest.mock('@/platform/secure-storage/remembered-secret', () => ({
-  rememberedSecret: jest.requireActual('@/platform/secure-storage/remembered-secret-fake').createFakeRememberedSecret(),
+  rememberedSecret: jest
+    .requireActual('@/platform/secure-storage/remembered-secret-fake')
+    .createFakeRememberedSecret(),
 }));
 
 type Entries = { entries: Map<string, string> };
@@ -113,15 +115,22 @@ describe('biometric data', () => {
 
   it.each<[string, () => Promise<unknown>, string]>([
     ['no check', async () => undefined, ''],
-    ['a check that did not pass', () => (device.queue.push('fail'), device.authenticate('Login', { biometricOnly: true })), ''],
+    [
+      'a check that did not pass',
+      () => (device.queue.push('fail'), device.authenticate('Login', { biometricOnly: true })),
+      '',
+    ],
     ['a passed check', () => device.authenticate('Login', { biometricOnly: true }), 'pw-9'],
-  ])('after %s the remembered password reads back, once per passed check', async (_label, check, password) => {
-    await device.authenticate('Need auth');
-    await AUTH.saveBiemetricData(new BioMetricUser({ phone: 'a@b.mn', password: 'pw-9' }));
-    await check();
-    expect(await AUTH.getBiemetricData()).toEqual(new BioMetricUser({ phone: 'a@b.mn', password }));
-    expect((await AUTH.getBiemetricData())?.password).toBe('');
-  });
+  ])(
+    'after %s the remembered password reads back, once per passed check',
+    async (_label, check, password) => {
+      await device.authenticate('Need auth');
+      await AUTH.saveBiemetricData(new BioMetricUser({ phone: 'a@b.mn', password: 'pw-9' }));
+      await check();
+      expect(await AUTH.getBiemetricData()).toEqual(new BioMetricUser({ phone: 'a@b.mn', password }));
+      expect((await AUTH.getBiemetricData())?.password).toBe('');
+    },
+  );
 
   it('a check passed more than half a minute earlier opens nothing', async () => {
     jest.useFakeTimers({ now: 1_000_000 });

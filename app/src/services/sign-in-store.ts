@@ -93,7 +93,10 @@ export async function getBiemetricData(): Promise<BioMetricUser | null> {
  */
 export async function saveBiemetricData(user: BioMetricUser): Promise<void> {
   const grant = takeOwnerCheck();
-  await secureStorage.setItem(StoreKeys.authUser, JSON.stringify(new BioMetricUser({ phone: user.phone, password: '' }).toJson()));
+  await secureStorage.setItem(
+    StoreKeys.authUser,
+    JSON.stringify(new BioMetricUser({ phone: user.phone, password: '' }).toJson()),
+  );
   if (grant && user.phone && user.password) await rememberedSecret.write(user.password, grant);
   else await rememberedSecret.clear();
 }

@@ -8,7 +8,6 @@ import { setUpPush } from '@/platform/push/set-up';
 import { CartProps } from '@/screens/main/cart/cart-props';
 import { showTextToast } from '@/utils/toast';
 
-
 /**
  * The root's push set-up: permission, topic, channel and the message handlers.
  * Phones need the messaging project's settings; without them push stays off.

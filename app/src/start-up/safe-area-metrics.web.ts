@@ -9,10 +9,13 @@ const SIDES = ['top', 'right', 'bottom', 'left'] as const;
  * still watches the insets afterwards. Null where there is no document.
  */
 export function startSafeAreaMetrics(): Metrics | null {
-  if (typeof document === 'undefined' || !document.body || typeof window.getComputedStyle !== 'function') return null;
+  if (typeof document === 'undefined' || !document.body || typeof window.getComputedStyle !== 'function')
+    return null;
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;z-index:-1';
-  const env = typeof CSS !== 'undefined' && CSS.supports?.('top: constant(safe-area-inset-top)') ? 'constant' : 'env';
+  probe.style.cssText =
+    'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;z-index:-1';
+  const env =
+    typeof CSS !== 'undefined' && CSS.supports?.('top: constant(safe-area-inset-top)') ? 'constant' : 'env';
   for (const side of SIDES) probe.style.setProperty(`padding-${side}`, `${env}(safe-area-inset-${side})`);
   document.body.appendChild(probe);
   try {
@@ -25,7 +28,12 @@ export function startSafeAreaMetrics(): Metrics | null {
         bottom: inset(style.paddingBottom),
         left: inset(style.paddingLeft),
       },
-      frame: { x: 0, y: 0, width: document.documentElement.offsetWidth, height: document.documentElement.offsetHeight },
+      frame: {
+        x: 0,
+        y: 0,
+        width: document.documentElement.offsetWidth,
+        height: document.documentElement.offsetHeight,
+      },
     };
   } finally {
     probe.remove();

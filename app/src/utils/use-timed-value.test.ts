@@ -9,7 +9,12 @@ describe('useTimedValue', () => {
   beforeEach(() => {
     moves = [];
     jest.spyOn(Animated, 'timing').mockImplementation((_value, config) => {
-      const move = { toValue: config.toValue as number, duration: config.duration, end: (_: boolean) => {}, stopped: false };
+      const move = {
+        toValue: config.toValue as number,
+        duration: config.duration,
+        end: (_: boolean) => {},
+        stopped: false,
+      };
       moves.push(move);
       return {
         start: (done?: Animated.EndCallback) => {
@@ -26,9 +31,13 @@ describe('useTimedValue', () => {
 
   it('starts where it is drawn and moves only when the target changes, with the latest timing', () => {
     const arrived = jest.fn();
-    const { result, rerender } = renderHook(({ to, ms }: { to: number; ms: number }) => useTimedValue(to, { duration: ms, useNativeDriver: false }, arrived), {
-      initialProps: { to: 1, ms: 100 },
-    });
+    const { result, rerender } = renderHook(
+      ({ to, ms }: { to: number; ms: number }) =>
+        useTimedValue(to, { duration: ms, useNativeDriver: false }, arrived),
+      {
+        initialProps: { to: 1, ms: 100 },
+      },
+    );
     expect((result.current as unknown as { __getValue(): number }).__getValue()).toBe(1);
     rerender({ to: 1, ms: 200 });
     expect(moves).toHaveLength(0);
@@ -41,9 +50,12 @@ describe('useTimedValue', () => {
 
   it('a new target cuts the move short: the old one stops and never reports an arrival', () => {
     const arrived = jest.fn();
-    const { rerender } = renderHook(({ to }: { to: number }) => useTimedValue(to, { duration: 100, useNativeDriver: false }, arrived), {
-      initialProps: { to: 0 },
-    });
+    const { rerender } = renderHook(
+      ({ to }: { to: number }) => useTimedValue(to, { duration: 100, useNativeDriver: false }, arrived),
+      {
+        initialProps: { to: 0 },
+      },
+    );
     rerender({ to: 1 });
     rerender({ to: 0 });
     expect(moves.map((m) => [m.toValue, m.stopped])).toEqual([

@@ -9,7 +9,11 @@ export type Timing = Omit<Animated.TimingAnimationConfig, 'toValue'>;
  * place a component is drawn at. `onArrive` runs when a move reaches its target (not when a new
  * target cuts it short).
  */
-export function useTimedValue(toValue: number, timing: Timing, onArrive?: (toValue: number) => void): Animated.Value {
+export function useTimedValue(
+  toValue: number,
+  timing: Timing,
+  onArrive?: (toValue: number) => void,
+): Animated.Value {
   const [value] = useState(() => new Animated.Value(toValue));
   const target = useRef(toValue);
   const latest = useRef({ timing, onArrive });

@@ -29,10 +29,33 @@ export function migrate(db: Db): void {
 /** Empties every table (children first), keeping the schema. */
 export function clearAll(db: Db): void {
   const tables = [
-    'stocks', 'ebarimts', 'payments', 'delivers', 'order_items', 'orders', 'locations', 'feedbacks',
-    'outbox', 'code_failures', 'codes', 'tokens', 'customers', 'organizations', 'regions', 'pages', 'branches',
-    'suggest_texts', 'start_up_sliders', 'promos', 'banners', 'product_tags', 'prices', 'products',
-    'tags', 'sizes', 'categories',
+    'stocks',
+    'ebarimts',
+    'payments',
+    'delivers',
+    'order_items',
+    'orders',
+    'locations',
+    'feedbacks',
+    'outbox',
+    'code_failures',
+    'codes',
+    'tokens',
+    'customers',
+    'organizations',
+    'regions',
+    'pages',
+    'branches',
+    'suggest_texts',
+    'start_up_sliders',
+    'promos',
+    'banners',
+    'product_tags',
+    'prices',
+    'products',
+    'tags',
+    'sizes',
+    'categories',
   ];
   db.transaction(() => {
     for (const table of tables) db.prepare(`DELETE FROM ${table}`).run();

@@ -19,8 +19,19 @@ describe('development endpoints', () => {
   it('lists sent codes newest last', async () => {
     await s.api('POST', '/customer/auth/sign-up', { email: 'one@example.mn', password: 'abcd' });
     await s.api('POST', '/customer/auth/sign-up', { email: 'two@example.mn', password: 'abcd' });
-    const outbox = (await s.app.inject({ method: 'GET', url: '/dev/outbox' })).json() as { email: string; code: string; purpose: string; sentAt: string }[];
-    assert.deepEqual(outbox.slice(-2).map((m) => [m.email, m.purpose]), [['one@example.mn', 'signup'], ['two@example.mn', 'signup']]);
+    const outbox = (await s.app.inject({ method: 'GET', url: '/dev/outbox' })).json() as {
+      email: string;
+      code: string;
+      purpose: string;
+      sentAt: string;
+    }[];
+    assert.deepEqual(
+      outbox.slice(-2).map((m) => [m.email, m.purpose]),
+      [
+        ['one@example.mn', 'signup'],
+        ['two@example.mn', 'signup'],
+      ],
+    );
     assert.match(outbox[outbox.length - 1].code, /^\d{4}$/);
     assert.ok(!Number.isNaN(Date.parse(outbox[0].sentAt)));
   });
@@ -30,8 +41,17 @@ describe('development endpoints', () => {
     await s.api('POST', '/customer/auth/sign-up', { email: 'stays@example.mn', password: 'abcd' });
     const before = customers();
     const post = (url: string, origin: string, payload: unknown = {}) =>
-      s.app.inject({ method: 'POST', url, payload: payload as object, headers: { origin, host: '127.0.0.1:8080', locale: 'en' } });
-    for (const [url, payload] of [['/dev/reset', {}], ['/dev/push', { title: 't', body: 'b' }], ['/dev/remote-config', { isSnow: true }]] as const) {
+      s.app.inject({
+        method: 'POST',
+        url,
+        payload: payload as object,
+        headers: { origin, host: '127.0.0.1:8080', locale: 'en' },
+      });
+    for (const [url, payload] of [
+      ['/dev/reset', {}],
+      ['/dev/push', { title: 't', body: 'b' }],
+      ['/dev/remote-config', { isSnow: true }],
+    ] as const) {
       const res = await post(url, 'http://evil.example', payload);
       assert.equal(res.statusCode, 403, url);
       assert.equal(res.json().message, 'This request cannot be sent from another site');
@@ -45,20 +65,41 @@ describe('development endpoints', () => {
 
   it('merges remote configuration keys and refuses unknown ones', async () => {
     const before = (await s.app.inject({ method: 'GET', url: '/dev/remote-config' })).json();
-    assert.deepEqual(Object.keys(before).sort(), ['AndroidVersion', 'IosVersion', 'errorMessageStart', 'isSnow']);
-    const merged = (await s.app.inject({ method: 'POST', url: '/dev/remote-config', payload: { isSnow: true, errorMessageStart: 'Maintenance tonight' } })).json();
+    assert.deepEqual(Object.keys(before).sort(), [
+      'AndroidVersion',
+      'IosVersion',
+      'errorMessageStart',
+      'isSnow',
+    ]);
+    const merged = (
+      await s.app.inject({
+        method: 'POST',
+        url: '/dev/remote-config',
+        payload: { isSnow: true, errorMessageStart: 'Maintenance tonight' },
+      })
+    ).json();
     assert.deepEqual(merged, { ...before, isSnow: true, errorMessageStart: 'Maintenance tonight' });
-    assert.equal((await s.app.inject({ method: 'POST', url: '/dev/remote-config', payload: { isSnow: 'yes' } })).statusCode, 400);
+    assert.equal(
+      (await s.app.inject({ method: 'POST', url: '/dev/remote-config', payload: { isSnow: 'yes' } }))
+        .statusCode,
+      400,
+    );
   });
 
   it('resets to a fresh seeded database', async () => {
     await s.api('POST', '/customer/auth/sign-up', { email: 'gone@example.mn', password: 'abcd' });
     assert.equal((await s.app.inject({ method: 'POST', url: '/dev/reset' })).statusCode, 200);
     const db = s.app.state.db;
-    assert.equal(db.prepare("SELECT COUNT(*) FROM customers WHERE email = 'gone@example.mn'").pluck().get(), 0);
+    assert.equal(
+      db.prepare("SELECT COUNT(*) FROM customers WHERE email = 'gone@example.mn'").pluck().get(),
+      0,
+    );
     assert.equal(db.prepare('SELECT COUNT(*) FROM outbox').pluck().get(), 0);
     assert.ok((db.prepare('SELECT COUNT(*) FROM products').pluck().get() as number) >= 40);
-    assert.equal((await s.api('POST', '/customer/auth/login', { phone: 'demo@halvi.mn', password: 'Demo1234!' })).status, 200);
+    assert.equal(
+      (await s.api('POST', '/customer/auth/login', { phone: 'demo@halvi.mn', password: 'Demo1234!' })).status,
+      200,
+    );
   });
 
   it('streams pushed messages as server-sent events over loopback', async () => {
@@ -100,7 +141,12 @@ describe('production mode, the web app and CORS', () => {
     mkdirSync(join(web, '_expo'));
     writeFileSync(join(web, 'index.html'), '<!doctype html><title>Halvi app</title>');
     writeFileSync(join(web, '_expo', 'app.js'), 'console.log(1)');
-    s = await startTestServer({ dev: false, webRoot: web, corsOrigin: 'http://localhost:8081', publicUrl: 'https://halvi.example' });
+    s = await startTestServer({
+      dev: false,
+      webRoot: web,
+      corsOrigin: 'http://localhost:8081',
+      publicUrl: 'https://halvi.example',
+    });
   });
   after(async () => {
     await s.close();
@@ -108,7 +154,12 @@ describe('production mode, the web app and CORS', () => {
   });
 
   it('has no development endpoints and mails no codes into an outbox', async () => {
-    for (const [method, url] of [['GET', '/dev/outbox'], ['POST', '/dev/reset'], ['GET', '/dev/remote-config'], ['POST', '/dev/push']] as const) {
+    for (const [method, url] of [
+      ['GET', '/dev/outbox'],
+      ['POST', '/dev/reset'],
+      ['GET', '/dev/remote-config'],
+      ['POST', '/dev/push'],
+    ] as const) {
       const res = await s.app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
       assert.equal(res.statusCode, 404, url);
     }
@@ -123,12 +174,28 @@ describe('production mode, the web app and CORS', () => {
     try {
       const dbPath = join(dir, 'halvi.db');
       const dev = await buildServer({ dbPath, dev: true, stageIntervalMs: 0 });
-      const token = (await dev.inject({ method: 'POST', url: '/api/v1/customer/auth/login', payload: demo })).json().body.token as string;
+      const token = (
+        await dev.inject({ method: 'POST', url: '/api/v1/customer/auth/login', payload: demo })
+      ).json().body.token as string;
       await dev.close();
-      const prod = await buildServer({ dbPath, dev: false, stageIntervalMs: 0, publicUrl: 'https://halvi.example' });
+      const prod = await buildServer({
+        dbPath,
+        dev: false,
+        stageIntervalMs: 0,
+        publicUrl: 'https://halvi.example',
+      });
       try {
-        assert.equal((await prod.inject({ method: 'POST', url: '/api/v1/customer/auth/login', payload: demo })).statusCode, 401);
-        const info = await prod.inject({ method: 'POST', url: '/api/v1/customer/auth/info', payload: {}, headers: { authorization: `Bearer ${token}` } });
+        assert.equal(
+          (await prod.inject({ method: 'POST', url: '/api/v1/customer/auth/login', payload: demo }))
+            .statusCode,
+          401,
+        );
+        const info = await prod.inject({
+          method: 'POST',
+          url: '/api/v1/customer/auth/info',
+          payload: {},
+          headers: { authorization: `Bearer ${token}` },
+        });
         assert.equal(info.statusCode, 401, 'a sign-in made in development ends');
       } finally {
         await prod.close();
@@ -142,14 +209,36 @@ describe('production mode, the web app and CORS', () => {
     const { bearer, firstPrice, address } = await import('../test-support.ts');
     await s.app.state.accounts.signUp('buyer@example.mn', 'buyer-pass', '127.0.0.1', s.clock.now);
     s.app.state.db.prepare("UPDATE customers SET verified = 1 WHERE email = 'buyer@example.mn'").run();
-    const token = (await s.api('POST', '/customer/auth/login', { phone: 'buyer@example.mn', password: 'buyer-pass' })).json.body.token as string;
+    const token = (
+      await s.api('POST', '/customer/auth/login', { phone: 'buyer@example.mn', password: 'buyer-pass' })
+    ).json.body.token as string;
     await s.api('POST', '/customer/location/create', address(), bearer(token));
     const loc = (await s.api('GET', '/customer/location/list', undefined, bearer(token))).json.body[0].id;
-    const order = (await s.api('POST', '/customer/order/create', {
-      branch_id: 1, type: 'deliver', items: [{ price_id: firstPrice(s, 3), product_id: 3, qty: 1, note: '' }], phone: '88001122',
-      customer_location_id: loc, is_greetings: false, greetings_description: '', greetings_type: '',
-    }, bearer(token))).json.body;
-    const payment = (await s.api('POST', '/customer/order/payment', { is_org: false, order_id: order.id, org_reg_no: null, payment_type: 'qpay' }, bearer(token))).json.body;
+    const order = (
+      await s.api(
+        'POST',
+        '/customer/order/create',
+        {
+          branch_id: 1,
+          type: 'deliver',
+          items: [{ price_id: firstPrice(s, 3), product_id: 3, qty: 1, note: '' }],
+          phone: '88001122',
+          customer_location_id: loc,
+          is_greetings: false,
+          greetings_description: '',
+          greetings_type: '',
+        },
+        bearer(token),
+      )
+    ).json.body;
+    const payment = (
+      await s.api(
+        'POST',
+        '/customer/order/payment',
+        { is_org: false, order_id: order.id, org_reg_no: null, payment_type: 'qpay' },
+        bearer(token),
+      )
+    ).json.body;
     for (const link of payment.deeplinks) assert.doesNotMatch(link.link, /\/dev\//);
   });
 
@@ -170,9 +259,17 @@ describe('production mode, the web app and CORS', () => {
   });
 
   it('allows only the Expo development origin', async () => {
-    const allowed = await s.app.inject({ method: 'OPTIONS', url: '/api/v1/guest/order/check', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' } });
+    const allowed = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/guest/order/check',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    });
     assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
-    const other = await s.app.inject({ method: 'GET', url: '/api/v1/guest/reference/tag/list', headers: { origin: 'http://evil.example' } });
+    const other = await s.app.inject({
+      method: 'GET',
+      url: '/api/v1/guest/reference/tag/list',
+      headers: { origin: 'http://evil.example' },
+    });
     assert.equal(other.headers['access-control-allow-origin'], undefined);
   });
 });

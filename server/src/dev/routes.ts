@@ -30,15 +30,26 @@ export function devRoutes(app: FastifyInstance, state: ServerState, onReset: () 
   // any page the developer opens may send simple requests here; only this server's own pages
   // (the bank page) and the allowed origins may change something
   app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS' || !request.url.startsWith('/dev/')) return;
+    if (
+      request.method === 'GET' ||
+      request.method === 'HEAD' ||
+      request.method === 'OPTIONS' ||
+      !request.url.startsWith('/dev/')
+    )
+      return;
     const origin = request.headers.origin;
     if (origin === undefined) return;
-    const allowed = ([] as string[]).concat(state.options.corsOrigin, state.options.publicUrl?.replace(/\/+$/, '') ?? []);
+    const allowed = ([] as string[]).concat(
+      state.options.corsOrigin,
+      state.options.publicUrl?.replace(/\/+$/, '') ?? [],
+    );
     if (origin === `${request.protocol}://${request.host}` || allowed.includes(origin)) return;
     return reply.status(403).send({ message: translate(langOf(request.headers.locale), 'foreign_origin') });
   });
 
-  app.get('/dev/outbox', () => customers.outbox().map((r) => ({ email: r.email, code: r.code, purpose: r.purpose, sentAt: r.sent_at })));
+  app.get('/dev/outbox', () =>
+    customers.outbox().map((r) => ({ email: r.email, code: r.code, purpose: r.purpose, sentAt: r.sent_at })),
+  );
 
   app.post('/dev/reset', () => {
     seed(db, state.now());
@@ -96,7 +107,9 @@ export function devRoutes(app: FastifyInstance, state: ServerState, onReset: () 
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache, no-transform',
       Connection: 'keep-alive',
-      ...(origin && allowed.includes(origin) ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {}),
+      ...(origin && allowed.includes(origin)
+        ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
+        : {}),
     });
     res.write(': connected\n\n');
     dev.streams.add(res);
@@ -128,18 +141,23 @@ export function devRoutes(app: FastifyInstance, state: ServerState, onReset: () 
   );
 
   /** The bank app stand-in that every bank link opens in development. */
-  app.get<{ Params: { paymentUid: string }; Querystring: { bank?: string } }>('/dev/bank/:paymentUid', (request, reply) => {
-    const payment = orders.paymentByUid(request.params.paymentUid);
-    const order = payment && orders.byId(payment.order_id);
-    if (!payment || !order) throw notFound('payment_not_found');
-    const bank = esc(BANKS.find((b) => b.scheme === request.query.bank)?.name ?? 'Bank');
-    const uid = esc(payment.payment_uid);
-    const paid = payment.is_paid === 1;
-    // the page's own script and styles, and nothing else, may run
-    const nonce = newToken().slice(0, 22);
-    reply.type('text/html; charset=utf-8');
-    reply.header('content-security-policy', `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`);
-    return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+  app.get<{ Params: { paymentUid: string }; Querystring: { bank?: string } }>(
+    '/dev/bank/:paymentUid',
+    (request, reply) => {
+      const payment = orders.paymentByUid(request.params.paymentUid);
+      const order = payment && orders.byId(payment.order_id);
+      if (!payment || !order) throw notFound('payment_not_found');
+      const bank = esc(BANKS.find((b) => b.scheme === request.query.bank)?.name ?? 'Bank');
+      const uid = esc(payment.payment_uid);
+      const paid = payment.is_paid === 1;
+      // the page's own script and styles, and nothing else, may run
+      const nonce = newToken().slice(0, 22);
+      reply.type('text/html; charset=utf-8');
+      reply.header(
+        'content-security-policy',
+        `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`,
+      );
+      return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Bank simulator</title>
 <style nonce="${nonce}">body{font-family:system-ui,sans-serif;max-width:420px;margin:40px auto;padding:0 16px;color:#1d2b2a}
 .card{border:1px solid #d0d5dd;border-radius:16px;padding:24px}h1{font-size:20px}.amount{font-size:32px;font-weight:700;margin:12px 0}
@@ -157,5 +175,6 @@ document.getElementById('pay').addEventListener('click', async function () {
   else { var j = await res.json().catch(function () { return {}; }); status.textContent = j.message || 'Payment failed'; button.disabled = false; }
 });
 </script><!-- ${uid} --></body></html>`;
-  });
+    },
+  );
 }

@@ -23,7 +23,9 @@ export interface FailRule {
 /** The app's own version, so the version check passes until someone asks for a newer one. */
 function appVersion(): string {
   try {
-    const json = JSON.parse(readFileSync(new URL('../../../app/app.json', import.meta.url), 'utf8')) as { expo?: { version?: string } };
+    const json = JSON.parse(readFileSync(new URL('../../../app/app.json', import.meta.url), 'utf8')) as {
+      expo?: { version?: string };
+    };
     return json.expo?.version ?? '1.0.0';
   } catch {
     return '1.0.0';

@@ -1,8 +1,24 @@
-import type { CodePurpose, CodeRow, CustomerRepository, CustomerRow, MailKind } from '../repositories/customers.ts';
+import type {
+  CodePurpose,
+  CodeRow,
+  CustomerRepository,
+  CustomerRow,
+  MailKind,
+} from '../repositories/customers.ts';
 import type { UserJson } from '../schemas/accounts.ts';
 import { ApiError, badRequest, conflict } from './errors.ts';
 import { FailureLimiter } from './rate-limit.ts';
-import { burnPasswordCheck, hashPassword, hmac, newCode, newToken, newUid, sameHash, sha256, verifyPassword } from './security.ts';
+import {
+  burnPasswordCheck,
+  hashPassword,
+  hmac,
+  newCode,
+  newToken,
+  newUid,
+  sameHash,
+  sha256,
+  verifyPassword,
+} from './security.ts';
 
 export type { CodePurpose, MailKind } from '../repositories/customers.ts';
 
@@ -25,7 +41,8 @@ export const LOGIN_LOCK_MS = 5 * 60 * 1000;
 /** What the mailed notices tell the owner of an address. */
 export type Notice = 'signup_registered' | 'email_change_requested' | 'email_changed';
 
-const EMAIL = /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 const STRONG = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!@#$&*~]).{8,}$/;
 
 /**
@@ -46,7 +63,8 @@ export function checkEmail(email: string): string {
 
 function checkPassword(password: string, strong: boolean): void {
   if (password.length > 128) throw badRequest('password_too_long');
-  if (strong ? !STRONG.test(password) : password.length < 4) throw badRequest(strong ? 'password_weak' : 'password_too_short');
+  if (strong ? !STRONG.test(password) : password.length < 4)
+    throw badRequest(strong ? 'password_weak' : 'password_too_short');
 }
 
 const minutesUntil = (at: number, now: number) => Math.max(1, Math.ceil((at - now) / 60000));
@@ -125,7 +143,10 @@ export class Accounts {
     if (!customer) return this.recordUnsent(email, purpose, now, true);
     if (purpose === 'reset') return this.sendCode(email, 'reset', now, { retire: true });
     const waiting = this.customers.liveCodes(email, 'signup', now.getTime()).find((r) => r.password_hash);
-    this.sendCode(email, 'signup', now, { retire: true, passwordHash: waiting?.password_hash ?? customer.password_hash });
+    this.sendCode(email, 'signup', now, {
+      retire: true,
+      passwordHash: waiting?.password_hash ?? customer.password_hash,
+    });
   }
 
   requestReset(emailInput: string, client: string, now: Date): void {
@@ -135,7 +156,13 @@ export class Accounts {
     this.sendCode(email, 'reset', now, { retire: true });
   }
 
-  async resetPassword(emailInput: string, code: string, password: string, client: string, now: Date): Promise<void> {
+  async resetPassword(
+    emailInput: string,
+    code: string,
+    password: string,
+    client: string,
+    now: Date,
+  ): Promise<void> {
     const email = normaliseEmail(emailInput);
     checkPassword(password, true);
     this.useCode(email, 'reset', code, client, now);
@@ -148,14 +175,24 @@ export class Accounts {
   }
 
   /** Signs in by e-mail or phone; returns the new token (only its hash is kept) and the customer. */
-  async login(identifier: string, password: string, now: Date): Promise<{ token: string; customer: CustomerRow }> {
+  async login(
+    identifier: string,
+    password: string,
+    now: Date,
+  ): Promise<{ token: string; customer: CustomerRow }> {
     const key = identifier.trim().toLowerCase();
-    const customer = key.includes('@') ? this.customers.byEmail(key) : key ? this.customers.byPhone(key) : undefined;
+    const customer = key.includes('@')
+      ? this.customers.byEmail(key)
+      : key
+        ? this.customers.byPhone(key)
+        : undefined;
     // an account's failures count together, whether it is named by its e-mail or its phone
     const keys = customer ? [key, `customer:${String(customer.id)}`] : [key];
     const locked = Math.max(...keys.map((k) => this.loginLimiter.lockedFor(k, now.getTime())));
     if (locked > 0) throw new ApiError(429, 'login_locked', { seconds: Math.ceil(locked / 1000) });
-    const ok = customer ? await verifyPassword(password, customer.password_hash) : (await burnPasswordCheck(password), false);
+    const ok = customer
+      ? await verifyPassword(password, customer.password_hash)
+      : (await burnPasswordCheck(password), false);
     if (!customer || !ok) {
       keys.forEach((k) => this.loginLimiter.fail(k, now.getTime()));
       throw new ApiError(401, 'login_failed');
@@ -178,16 +215,30 @@ export class Accounts {
    * Mails a confirmation link to the new address; the account keeps its address for sign-in and
    * reset until the link is opened, and the address in force is told.
    */
-  requestEmailChange(customer: CustomerRow, emailInput: string, link: (token: string) => string, client: string, now: Date): void {
+  requestEmailChange(
+    customer: CustomerRow,
+    emailInput: string,
+    link: (token: string) => string,
+    client: string,
+    now: Date,
+  ): void {
     const email = checkEmail(emailInput);
     if (email === customer.email) return;
     if (this.customers.emailHeldByOther(email, customer.id)) throw conflict('email_taken');
     this.assertMaySend(email, 'email', client, now);
     const token = newToken();
     this.customers.retireCustomerCodes(customer.id, 'email');
-    this.customers.newCode(email, 'email', this.codeHash('', 'email', token), now.getTime() + EMAIL_LINK_TTL_MS, now.getTime(), {
-      retire: false, customerId: customer.id,
-    });
+    this.customers.newCode(
+      email,
+      'email',
+      this.codeHash('', 'email', token),
+      now.getTime() + EMAIL_LINK_TTL_MS,
+      now.getTime(),
+      {
+        retire: false,
+        customerId: customer.id,
+      },
+    );
     this.mailer(email, link(token), 'email', now);
     if (customer.email) this.mailer(customer.email, 'email_change_requested' satisfies Notice, 'notice', now);
   }
@@ -218,7 +269,9 @@ export class Accounts {
     const pair = this.customers.pairFailuresSince(email, client, t - CODE_FAILURE_WINDOW_MS);
     if (pair.length >= CODE_FAILURES_PER_DAY) {
       // free again once enough of the failures have left the window
-      throw new ApiError(429, 'code_locked', { minutes: minutesUntil(pair[pair.length - CODE_FAILURES_PER_DAY] + CODE_FAILURE_WINDOW_MS, t) });
+      throw new ApiError(429, 'code_locked', {
+        minutes: minutesUntil(pair[pair.length - CODE_FAILURES_PER_DAY] + CODE_FAILURE_WINDOW_MS, t),
+      });
     }
     this.assertClientMayTry(client, now);
     const recent = this.customers.codesSentSince(email, purpose, t - RESEND_WINDOW_MS);
@@ -236,23 +289,50 @@ export class Accounts {
     const t = now.getTime();
     const all = this.customers.clientFailuresSince(client, t - CODE_FAILURE_WINDOW_MS);
     if (all.length >= CLIENT_CODE_FAILURES_PER_DAY) {
-      throw new ApiError(429, 'code_locked', { minutes: minutesUntil(all[all.length - CLIENT_CODE_FAILURES_PER_DAY] + CODE_FAILURE_WINDOW_MS, t) });
+      throw new ApiError(429, 'code_locked', {
+        minutes: minutesUntil(all[all.length - CLIENT_CODE_FAILURES_PER_DAY] + CODE_FAILURE_WINDOW_MS, t),
+      });
     }
   }
 
-  private sendCode(email: string, purpose: CodePurpose, now: Date, extra: { retire: boolean; passwordHash?: string | null }): void {
+  private sendCode(
+    email: string,
+    purpose: CodePurpose,
+    now: Date,
+    extra: { retire: boolean; passwordHash?: string | null },
+  ): void {
     const code = newCode();
-    this.customers.newCode(email, purpose, this.codeHash(email, purpose, code), now.getTime() + CODE_TTL_MS, now.getTime(), extra);
+    this.customers.newCode(
+      email,
+      purpose,
+      this.codeHash(email, purpose, code),
+      now.getTime() + CODE_TTL_MS,
+      now.getTime(),
+      extra,
+    );
     this.mailer(email, code, purpose, now);
   }
 
   /** Keeps the same books as a sent code for an address that gets none, so the answers that follow match too. */
   private recordUnsent(email: string, purpose: CodePurpose, now: Date, retire = purpose !== 'signup'): void {
-    this.customers.newCode(email, purpose, this.codeHash(email, purpose, newToken()), now.getTime() + CODE_TTL_MS, now.getTime(), { retire });
+    this.customers.newCode(
+      email,
+      purpose,
+      this.codeHash(email, purpose, newToken()),
+      now.getTime() + CODE_TTL_MS,
+      now.getTime(),
+      { retire },
+    );
   }
 
   /** The live code the entered one matches; a wrong one counts against every live code and against the client. */
-  private useCode(email: string, purpose: CodePurpose, codeInput: string, client: string, now: Date): CodeRow {
+  private useCode(
+    email: string,
+    purpose: CodePurpose,
+    codeInput: string,
+    client: string,
+    now: Date,
+  ): CodeRow {
     this.assertClientMayTry(client, now);
     const rows = this.customers.liveCodes(email, purpose, now.getTime());
     const alive = rows.filter((r) => r.attempts < CODE_MAX_ATTEMPTS);

@@ -15,16 +15,48 @@ describe('the menu held in memory', () => {
 
   // each: what a seeding changes in the database, and how an answer reads it from the menu
   const changes: [string, string, (c: Catalogue) => unknown][] = [
-    ['a branch closes', 'UPDATE branches SET active = 0, name_en = \'Closed\' WHERE id = 1', (c) => [c.branch(1)?.active, c.branchRecord(c.branch(1)!, 'en').name]],
-    ['a price changes', 'UPDATE prices SET total_price = total_price + 1000', (c) => [c.priceRow(1)?.total_price, c.price(c.priceRow(1)!, 'mn').total_price]],
+    [
+      'a branch closes',
+      "UPDATE branches SET active = 0, name_en = 'Closed' WHERE id = 1",
+      (c) => [c.branch(1)?.active, c.branchRecord(c.branch(1)!, 'en').name],
+    ],
+    [
+      'a price changes',
+      'UPDATE prices SET total_price = total_price + 1000',
+      (c) => [c.priceRow(1)?.total_price, c.price(c.priceRow(1)!, 'mn').total_price],
+    ],
     ['a dish leaves the menu', 'UPDATE products SET active = 0 WHERE id = 1', (c) => c.productRow(1)?.id],
-    ['a promotion ends', 'UPDATE promos SET end_date = \'2000-01-01 00:00:00\'', (c) => c.promoFor(c.promoRow(1)!.product_id, now)?.id],
-    ['a promotion is renamed', 'UPDATE promos SET title_en = \'Renamed\'', (c) => c.promo(c.promoRow(1)!, 'en').title],
+    [
+      'a promotion ends',
+      "UPDATE promos SET end_date = '2000-01-01 00:00:00'",
+      (c) => c.promoFor(c.promoRow(1)!.product_id, now)?.id,
+    ],
+    [
+      'a promotion is renamed',
+      "UPDATE promos SET title_en = 'Renamed'",
+      (c) => c.promo(c.promoRow(1)!, 'en').title,
+    ],
     // the records' kept JSON goes with them
-    ['a dish is renamed (its JSON)', 'UPDATE products SET name_mn = \'Шинэ\' WHERE id = 1', (c) => c.productJson(c.productRow(1)!, 'mn', JSON.stringify).toString()],
-    ['a size is renamed (its price\'s JSON)', 'UPDATE sizes SET name_en = \'Huge\'', (c) => c.priceJson(c.priceRow(1)!, 'en', JSON.stringify).toString()],
-    ['a promotion ends (its JSON)', 'UPDATE promos SET end_date = \'2000-01-01 00:00:00\'', (c) => c.promoJson(c.promoRow(1)!, 'mn', JSON.stringify).toString()],
-    ['a branch closes (its JSON)', 'UPDATE branches SET active = 0 WHERE id = 1', (c) => c.branchJson(c.branch(1)!, 'en', JSON.stringify).toString()],
+    [
+      'a dish is renamed (its JSON)',
+      "UPDATE products SET name_mn = 'Шинэ' WHERE id = 1",
+      (c) => c.productJson(c.productRow(1)!, 'mn', JSON.stringify).toString(),
+    ],
+    [
+      "a size is renamed (its price's JSON)",
+      "UPDATE sizes SET name_en = 'Huge'",
+      (c) => c.priceJson(c.priceRow(1)!, 'en', JSON.stringify).toString(),
+    ],
+    [
+      'a promotion ends (its JSON)',
+      "UPDATE promos SET end_date = '2000-01-01 00:00:00'",
+      (c) => c.promoJson(c.promoRow(1)!, 'mn', JSON.stringify).toString(),
+    ],
+    [
+      'a branch closes (its JSON)',
+      'UPDATE branches SET active = 0 WHERE id = 1',
+      (c) => c.branchJson(c.branch(1)!, 'en', JSON.stringify).toString(),
+    ],
   ];
 
   for (const [change, sql, read] of changes) {
@@ -44,7 +76,7 @@ describe('the menu held in memory', () => {
     });
   }
 
-  it('stamps each moment in the city\'s time, a new second or day never answered from the one before', () => {
+  it("stamps each moment in the city's time, a new second or day never answered from the one before", () => {
     const moments: [string, string][] = [
       ['2026-03-05T04:00:00.999Z', '2026-03-05 12:00:00'],
       ['2026-03-05T04:00:01.000Z', '2026-03-05 12:00:01'],
@@ -52,6 +84,9 @@ describe('the menu held in memory', () => {
       ['2026-03-05T16:00:00.000Z', '2026-03-06 00:00:00'],
       ['2026-03-05T04:00:00.000Z', '2026-03-05 12:00:00'],
     ];
-    assert.deepEqual(moments.map(([iso]) => localStamp(new Date(iso))), moments.map(([, local]) => local));
+    assert.deepEqual(
+      moments.map(([iso]) => localStamp(new Date(iso))),
+      moments.map(([, local]) => local),
+    );
   });
 });

@@ -1,7 +1,24 @@
 import type {
-  BannerRow, BranchRow, CatalogueRepository, CategoryRow, PriceRow, ProductRow, PromoRow, SizeRow, TagRow,
+  BannerRow,
+  BranchRow,
+  CatalogueRepository,
+  CategoryRow,
+  PriceRow,
+  ProductRow,
+  PromoRow,
+  SizeRow,
+  TagRow,
 } from '../repositories/catalogue.ts';
-import type { BannerJson, BranchJson, CategoryJson, PriceJson, ProductJson, PromoJson, SizeJson, TagJson } from '../schemas/catalogue.ts';
+import type {
+  BannerJson,
+  BranchJson,
+  CategoryJson,
+  PriceJson,
+  ProductJson,
+  PromoJson,
+  SizeJson,
+  TagJson,
+} from '../schemas/catalogue.ts';
 import type { Lang } from './messages.ts';
 import { localPicture } from './pictures.ts';
 
@@ -170,9 +187,14 @@ export class Catalogue {
     }));
   }
 
-
   tag(row: TagRow, lang: Lang): TagJson {
-    return { id: row.id, created_at: row.created_at, updated_at: row.updated_at, name: pick(row, 'name', lang), icon_image: row.icon_image };
+    return {
+      id: row.id,
+      created_at: row.created_at,
+      updated_at: row.updated_at,
+      name: pick(row, 'name', lang),
+      icon_image: row.icon_image,
+    };
   }
 
   category(row: CategoryRow, lang: Lang): CategoryJson {
@@ -259,7 +281,8 @@ export class Catalogue {
       if (filter.categoryId && p.category_id !== filter.categoryId) return false;
       if (filter.newlyAdded && !flag(p.is_newly_added)) return false;
       if (filter.todaySuggest && !flag(p.todays_suggest)) return false;
-      if (filter.tagId && !(this.tagsByProduct.get(p.id) ?? []).some((t) => t.id === filter.tagId)) return false;
+      if (filter.tagId && !(this.tagsByProduct.get(p.id) ?? []).some((t) => t.id === filter.tagId))
+        return false;
       return true;
     });
     const json = Buffer.from(JSON.stringify({ body: rows.map((p) => this.product(p, lang)) }));

@@ -12,32 +12,68 @@ const messages = {
   field_missing: { mn: 'Талбар дутуу байна: {field}', en: 'Missing field: {field}' },
   not_found: { mn: 'Хуудас олдсонгүй', en: 'Not found' },
   method_not_allowed: { mn: 'Энэ үйлдэл боломжгүй', en: 'This method is not allowed here' },
-  server_error: { mn: 'Серверт алдаа гарлаа. Дахин оролдоно уу', en: 'Something went wrong on the server. Please try again' },
-  foreign_origin: { mn: 'Энэ хүсэлтийг өөр сайтаас илгээх боломжгүй', en: 'This request cannot be sent from another site' },
+  server_error: {
+    mn: 'Серверт алдаа гарлаа. Дахин оролдоно уу',
+    en: 'Something went wrong on the server. Please try again',
+  },
+  foreign_origin: {
+    mn: 'Энэ хүсэлтийг өөр сайтаас илгээх боломжгүй',
+    en: 'This request cannot be sent from another site',
+  },
   unauthorized: { mn: 'Нэвтэрч орно уу', en: 'Please sign in' },
-  too_many_requests: { mn: 'Хэт олон оролдлого. {seconds} секундийн дараа дахин оролдоно уу', en: 'Too many attempts. Please try again in {seconds} seconds' },
+  too_many_requests: {
+    mn: 'Хэт олон оролдлого. {seconds} секундийн дараа дахин оролдоно уу',
+    en: 'Too many attempts. Please try again in {seconds} seconds',
+  },
   // accounts
   email_invalid: { mn: 'И-мэйл хаяг буруу байна', en: 'The e-mail address is not valid' },
-  password_too_short: { mn: 'Нууц үг дор хаяж 4 тэмдэгттэй байх ёстой', en: 'The password must have at least 4 characters' },
+  password_too_short: {
+    mn: 'Нууц үг дор хаяж 4 тэмдэгттэй байх ёстой',
+    en: 'The password must have at least 4 characters',
+  },
   password_too_long: { mn: 'Нууц үг хэт урт байна', en: 'The password is too long' },
   password_weak: {
     mn: 'Нууц үг дор хаяж 8 тэмдэгттэй, том, жижиг үсэг, тоо, тусгай тэмдэгт (! @ # $ & * ~) агуулсан байх ёстой',
     en: 'The password needs at least 8 characters with an upper-case letter, a lower-case letter, a digit and one of ! @ # $ & * ~',
   },
-  email_taken: { mn: 'Энэ и-мэйл хаягаар бүртгэл үүссэн байна', en: 'An account with this e-mail address already exists' },
-  account_not_found: { mn: 'Ийм и-мэйл хаягтай бүртгэл олдсонгүй', en: 'No account was found with this e-mail address' },
+  email_taken: {
+    mn: 'Энэ и-мэйл хаягаар бүртгэл үүссэн байна',
+    en: 'An account with this e-mail address already exists',
+  },
+  account_not_found: {
+    mn: 'Ийм и-мэйл хаягтай бүртгэл олдсонгүй',
+    en: 'No account was found with this e-mail address',
+  },
   already_verified: { mn: 'Бүртгэл аль хэдийн баталгаажсан байна', en: 'This account is already verified' },
-  code_wrong: { mn: 'Баталгаажуулах код буруу байна. {left} оролдлого үлдлээ', en: 'The code is wrong. {left} attempts left' },
-  code_dead: { mn: 'Код хэт олон удаа буруу оруулсан тул хүчингүй боллоо. Шинэ код авна уу', en: 'Too many wrong tries: this code no longer works. Please ask for a new one' },
-  code_expired: { mn: 'Кодын хугацаа дууссан байна. Шинэ код авна уу', en: 'The code has expired. Please ask for a new one' },
-  code_missing: { mn: 'Идэвхтэй код алга. Шинэ код авна уу', en: 'There is no active code. Please ask for a new one' },
+  code_wrong: {
+    mn: 'Баталгаажуулах код буруу байна. {left} оролдлого үлдлээ',
+    en: 'The code is wrong. {left} attempts left',
+  },
+  code_dead: {
+    mn: 'Код хэт олон удаа буруу оруулсан тул хүчингүй боллоо. Шинэ код авна уу',
+    en: 'Too many wrong tries: this code no longer works. Please ask for a new one',
+  },
+  code_expired: {
+    mn: 'Кодын хугацаа дууссан байна. Шинэ код авна уу',
+    en: 'The code has expired. Please ask for a new one',
+  },
+  code_missing: {
+    mn: 'Идэвхтэй код алга. Шинэ код авна уу',
+    en: 'There is no active code. Please ask for a new one',
+  },
   code_locked: {
     mn: 'Хэт олон удаа буруу код оруулсан тул шинэ код илгээх боломжгүй. {minutes} минутын дараа дахин оролдоно уу',
     en: 'Too many wrong codes: no new code can be sent now. Please try again in {minutes} minutes',
   },
-  resend_wait: { mn: 'Код дахин илгээхийн өмнө {seconds} секунд хүлээнэ үү', en: 'Please wait {seconds} seconds before asking for another code' },
+  resend_wait: {
+    mn: 'Код дахин илгээхийн өмнө {seconds} секунд хүлээнэ үү',
+    en: 'Please wait {seconds} seconds before asking for another code',
+  },
   login_failed: { mn: 'Нэвтрэх нэр эсвэл нууц үг буруу байна', en: 'Wrong e-mail, phone or password' },
-  login_locked: { mn: 'Хэт олон буруу оролдлого. {seconds} секундийн дараа дахин оролдоно уу', en: 'Too many failed sign-ins. Please try again in {seconds} seconds' },
+  login_locked: {
+    mn: 'Хэт олон буруу оролдлого. {seconds} секундийн дараа дахин оролдоно уу',
+    en: 'Too many failed sign-ins. Please try again in {seconds} seconds',
+  },
   email_confirmed: {
     mn: 'Шинэ и-мэйл хаяг баталгаажлаа. Цаашид энэ хаягаар нэвтэрнэ үү',
     en: 'Your new e-mail address is confirmed. Sign in with it from now on',
@@ -50,29 +86,53 @@ const messages = {
   gender_invalid: { mn: 'Хүйс буруу байна', en: 'The gender is not valid' },
   date_invalid: { mn: 'Огноо буруу байна: {field}', en: 'The date is not valid: {field}' },
   // catalogue and addresses
-  org_not_found: { mn: 'Ийм регистрийн дугаартай байгууллага олдсонгүй', en: 'No organisation with this registration number' },
+  org_not_found: {
+    mn: 'Ийм регистрийн дугаартай байгууллага олдсонгүй',
+    en: 'No organisation with this registration number',
+  },
   district_unknown: { mn: 'Дүүрэг олдсонгүй', en: 'Unknown district' },
   khoroo_unknown: { mn: 'Энэ дүүрэгт ийм хороо алга', en: 'This khoroo does not belong to the district' },
   location_not_found: { mn: 'Хаяг олдсонгүй', en: 'Address not found' },
   location_limit: { mn: 'Хамгийн ихдээ {max} хаяг хадгална', en: 'You can keep at most {max} addresses' },
   zone_ok_khoroo: { mn: 'Хороо хүргэлтийн бүсэд багтана', en: 'The khoroo is in our delivery zone' },
-  zone_no_khoroo: { mn: 'Уучлаарай, энэ хороонд хүргэлт хийхгүй', en: 'Sorry, we do not deliver to this khoroo' },
+  zone_no_khoroo: {
+    mn: 'Уучлаарай, энэ хороонд хүргэлт хийхгүй',
+    en: 'Sorry, we do not deliver to this khoroo',
+  },
   zone_ok_district: { mn: 'Дүүрэгт хүргэлт хийнэ', en: 'We deliver in this district' },
-  zone_no_district: { mn: 'Уучлаарай, энэ дүүрэгт хүргэлт хийхгүй', en: 'Sorry, we do not deliver in this district' },
+  zone_no_district: {
+    mn: 'Уучлаарай, энэ дүүрэгт хүргэлт хийхгүй',
+    en: 'Sorry, we do not deliver in this district',
+  },
   branch_not_found: { mn: 'Салбар олдсонгүй', en: 'Branch not found' },
   feedback_note_required: { mn: 'Нэмэлт санал оруулна уу', en: 'Additional feedback required' },
   rating_invalid: { mn: 'Үнэлгээ 0-5 хооронд байх ёстой', en: 'Ratings must be between 0 and 5' },
   // orders
   order_type_invalid: { mn: 'Зөвхөн хүргэлтийн захиалга авна', en: 'Only delivery orders are accepted' },
   product_unknown: { mn: 'Бүтээгдэхүүн олдсонгүй (#{id})', en: 'Unknown dish (#{id})' },
-  price_mismatch: { mn: 'Үнэ тухайн бүтээгдэхүүнд хамаарахгүй байна (#{id})', en: 'The price does not belong to the dish (#{id})' },
-  qty_invalid: { mn: 'Тоо ширхэг 1-ээс {max} хооронд байх ёстой', en: 'The quantity must be between 1 and {max}' },
+  price_mismatch: {
+    mn: 'Үнэ тухайн бүтээгдэхүүнд хамаарахгүй байна (#{id})',
+    en: 'The price does not belong to the dish (#{id})',
+  },
+  qty_invalid: {
+    mn: 'Тоо ширхэг 1-ээс {max} хооронд байх ёстой',
+    en: 'The quantity must be between 1 and {max}',
+  },
   cart_empty: { mn: 'Сагс хоосон байна', en: 'The cart is empty' },
   phone_invalid: { mn: 'Утасны дугаар буруу байна', en: 'The phone number is not valid' },
-  out_of_zone: { mn: 'Уучлаарай, энэ хаяг хүргэлтийн бүсээс гадуур байна', en: 'Sorry, this address is outside our delivery zone' },
+  out_of_zone: {
+    mn: 'Уучлаарай, энэ хаяг хүргэлтийн бүсээс гадуур байна',
+    en: 'Sorry, this address is outside our delivery zone',
+  },
   greetings_invalid: { mn: 'Мэндчилгээний төрөл буруу байна', en: 'The greeting type is not valid' },
-  idempotency_key_invalid: { mn: 'Idempotency-Key толгой буруу байна', en: 'The Idempotency-Key header is not valid' },
-  too_many_lines: { mn: 'Нэг захиалгад хамгийн ихдээ {max} төрлийн хоол орно', en: 'An order can have at most {max} lines' },
+  idempotency_key_invalid: {
+    mn: 'Idempotency-Key толгой буруу байна',
+    en: 'The Idempotency-Key header is not valid',
+  },
+  too_many_lines: {
+    mn: 'Нэг захиалгад хамгийн ихдээ {max} төрлийн хоол орно',
+    en: 'An order can have at most {max} lines',
+  },
   unpaid_orders_limit: {
     mn: 'Төлөгдөөгүй захиалга хэт олон байна ({max}). Өмнөх захиалгаа төлнө үү',
     en: 'Too many unpaid orders ({max}). Please pay an earlier order first',
@@ -96,6 +156,6 @@ export function translate(lang: Lang, key: MessageKey, params: MessageParams = {
 
 /** The language of the "Locale" header: English when it asks for it, Mongolian otherwise. */
 export function langOf(header: string | string[] | undefined): Lang {
-  const value = (Array.isArray(header) ? header[0] : header ?? '').trim().toLowerCase();
+  const value = (Array.isArray(header) ? header[0] : (header ?? '')).trim().toLowerCase();
   return value.startsWith('en') ? 'en' : 'mn';
 }

@@ -1,7 +1,22 @@
-import { createHash, createHmac, randomBytes, randomInt, randomUUID, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import {
+  createHash,
+  createHmac,
+  randomBytes,
+  randomInt,
+  randomUUID,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
 
 /** scrypt on the thread pool: a hash never holds up the requests in between. */
-function scryptAsync(password: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  length: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key)));
   });
@@ -21,9 +36,14 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [scheme, n, saltText, keyText] = stored.split('$');
   if (scheme !== 'scrypt' || !n || !saltText || !keyText) return false;
   const expected = Buffer.from(keyText, 'base64');
-  const actual = await scryptAsync(password.normalize('NFC'), Buffer.from(saltText, 'base64'), expected.length, {
-    N: Number(n),
-  });
+  const actual = await scryptAsync(
+    password.normalize('NFC'),
+    Buffer.from(saltText, 'base64'),
+    expected.length,
+    {
+      N: Number(n),
+    },
+  );
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
@@ -39,7 +59,9 @@ export function verifyPasswordSync(password: string, stored: string): boolean {
   const [scheme, n, saltText, keyText] = stored.split('$');
   if (scheme !== 'scrypt' || !n || !saltText || !keyText) return false;
   const expected = Buffer.from(keyText, 'base64');
-  const actual = scryptSync(password.normalize('NFC'), Buffer.from(saltText, 'base64'), expected.length, { N: Number(n) });
+  const actual = scryptSync(password.normalize('NFC'), Buffer.from(saltText, 'base64'), expected.length, {
+    N: Number(n),
+  });
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 

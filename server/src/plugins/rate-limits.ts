@@ -53,7 +53,11 @@ export class RateLimitCounters {
         counters(this.hits);
       }
 
-      incr(key: string, callback: (error: Error | null, result?: { current: number; ttl: number }) => void, timeWindow: number): void {
+      incr(
+        key: string,
+        callback: (error: Error | null, result?: { current: number; ttl: number }) => void,
+        timeWindow: number,
+      ): void {
         const now = Date.now();
         let entry = this.hits.get(key);
         if (!entry || entry.start + timeWindow <= now) {
@@ -81,6 +85,7 @@ export async function registerRateLimits(app: FastifyInstance, counters: RateLim
   await app.register(rateLimit, {
     global: false,
     store: counters.store(),
-    errorResponseBuilder: (_request, context) => new ApiError(429, 'too_many_requests', { seconds: Math.max(1, Math.ceil(context.ttl / 1000)) }),
+    errorResponseBuilder: (_request, context) =>
+      new ApiError(429, 'too_many_requests', { seconds: Math.max(1, Math.ceil(context.ttl / 1000)) }),
   });
 }

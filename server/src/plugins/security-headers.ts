@@ -11,17 +11,24 @@ export async function helmetHeaders(options: FastifyHelmetOptions): Promise<[str
   await probe.register(helmet, options);
   let headers: [string, string][] = [];
   probe.get('/', (_request, reply) => {
-    headers = Object.entries(reply.raw.getHeaders()).map(([name, value]) => [name, ([] as unknown[]).concat(value).join(', ')]);
+    headers = Object.entries(reply.raw.getHeaders()).map(([name, value]) => [
+      name,
+      ([] as unknown[]).concat(value).join(', '),
+    ]);
     return '';
   });
   await probe.inject({ method: 'GET', url: '/' });
   await probe.close();
-  if (!headers.some(([name]) => name === 'content-security-policy')) throw new Error('helmet set no Content-Security-Policy');
+  if (!headers.some(([name]) => name === 'content-security-policy'))
+    throw new Error('helmet set no Content-Security-Policy');
   return headers;
 }
 
 /** Every answer (API, pictures, the app's files, refusals and unknown paths) carries the headers. */
-export async function registerSecurityHeaders(app: FastifyInstance, options: FastifyHelmetOptions): Promise<void> {
+export async function registerSecurityHeaders(
+  app: FastifyInstance,
+  options: FastifyHelmetOptions,
+): Promise<void> {
   const headers = await helmetHeaders(options);
   app.addHook('onRequest', (_request, reply, done) => {
     const raw = reply.raw;

@@ -4,7 +4,15 @@ import { translate } from '../domain/messages.ts';
 import { bearer, loginDemo, startTestServer, type TestServer } from '../test-support.ts';
 
 /** The account operations a signed-out visitor uses to get a token. */
-const OPEN_CUSTOMER_PATHS = ['login', 'sign-up', 'verify', 'resend-code', 'request-reset', 'reset-password', 'confirm-email'].map((p) => `/api/v1/customer/auth/${p}`);
+const OPEN_CUSTOMER_PATHS = [
+  'login',
+  'sign-up',
+  'verify',
+  'resend-code',
+  'request-reset',
+  'reset-password',
+  'confirm-email',
+].map((p) => `/api/v1/customer/auth/${p}`);
 
 describe('the sign-in hook', () => {
   let s: TestServer;
@@ -16,9 +24,17 @@ describe('the sign-in hook', () => {
   after(() => s.close());
 
   it('guards every customer operation but those that sign in, and the two guest paths that read own data', () => {
-    const guarded = routes.filter((r) => r.signIn).map((r) => `${r.method} ${r.url}`).sort();
+    const guarded = routes
+      .filter((r) => r.signIn)
+      .map((r) => `${r.method} ${r.url}`)
+      .sort();
     const expected = routes
-      .filter((r) => (r.url.startsWith('/api/v1/customer/') && !OPEN_CUSTOMER_PATHS.includes(r.url)) || r.url.endsWith('/address/check') || r.url.endsWith('/payment/check'))
+      .filter(
+        (r) =>
+          (r.url.startsWith('/api/v1/customer/') && !OPEN_CUSTOMER_PATHS.includes(r.url)) ||
+          r.url.endsWith('/address/check') ||
+          r.url.endsWith('/payment/check'),
+      )
       .map((r) => `${r.method} ${r.url}`)
       .sort();
     assert.deepEqual(guarded, expected);

@@ -23,7 +23,17 @@ export interface LocationRow {
 /** The customer-given part of an address, as stored. */
 export type LocationFields = Pick<
   LocationRow,
-  'name' | 'note' | 'latitude' | 'longitude' | 'bag_horoo' | 'sum_duureg' | 'door_number' | 'floor' | 'entrance_code' | 'entrance_number' | 'apartment'
+  | 'name'
+  | 'note'
+  | 'latitude'
+  | 'longitude'
+  | 'bag_horoo'
+  | 'sum_duureg'
+  | 'door_number'
+  | 'floor'
+  | 'entrance_code'
+  | 'entrance_number'
+  | 'apartment'
 >;
 
 /** A district (type 2, under the city) or a khoroo (type 3, under its district). */
@@ -46,9 +56,15 @@ export class AddressRepository {
   constructor(db: Db) {
     this.statements = {
       byId: db.prepare<[number], LocationRow>('SELECT * FROM locations WHERE id = ?'),
-      own: db.prepare<[number, number], LocationRow>('SELECT * FROM locations WHERE id = ? AND customer_id = ? AND deleted_at IS NULL'),
-      list: db.prepare<[number], LocationRow>('SELECT * FROM locations WHERE customer_id = ? AND deleted_at IS NULL ORDER BY id'),
-      count: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM locations WHERE customer_id = ? AND deleted_at IS NULL'),
+      own: db.prepare<[number, number], LocationRow>(
+        'SELECT * FROM locations WHERE id = ? AND customer_id = ? AND deleted_at IS NULL',
+      ),
+      list: db.prepare<[number], LocationRow>(
+        'SELECT * FROM locations WHERE customer_id = ? AND deleted_at IS NULL ORDER BY id',
+      ),
+      count: db.prepare<[number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM locations WHERE customer_id = ? AND deleted_at IS NULL',
+      ),
       insert: db.prepare<[LocationFields & { customer_id: number; stamp: string }], never>(
         `INSERT INTO locations (name, note, latitude, longitude, bag_horoo, sum_duureg, door_number, floor, entrance_code,
           entrance_number, apartment, customer_id, created_at, updated_at)
@@ -64,8 +80,12 @@ export class AddressRepository {
       softDelete: db.prepare<[string, string, number, number], never>(
         'UPDATE locations SET deleted_at = ?, updated_at = ? WHERE id = ? AND customer_id = ?',
       ),
-      district: db.prepare<[string], RegionRow>('SELECT * FROM regions WHERE region_name = ? AND region_type_id = 2'),
-      child: db.prepare<[string, number], RegionRow>('SELECT * FROM regions WHERE region_name = ? AND parent_id = ?'),
+      district: db.prepare<[string], RegionRow>(
+        'SELECT * FROM regions WHERE region_name = ? AND region_type_id = 2',
+      ),
+      child: db.prepare<[string, number], RegionRow>(
+        'SELECT * FROM regions WHERE region_name = ? AND parent_id = ?',
+      ),
       children: db.prepare<[string], RegionRow>(
         `SELECT r.* FROM regions r JOIN regions p ON p.id = r.parent_id
          WHERE p.id = (SELECT id FROM regions WHERE region_name = ? ORDER BY region_type_id LIMIT 1) ORDER BY r.order_field, r.id`,
@@ -93,7 +113,8 @@ export class AddressRepository {
   }
 
   district = (name: string): RegionRow | undefined => this.statements.district.get(name);
-  khoroo = (name: string, districtId: number): RegionRow | undefined => this.statements.child.get(name, districtId);
+  khoroo = (name: string, districtId: number): RegionRow | undefined =>
+    this.statements.child.get(name, districtId);
   /** The regions under the named one (the city's districts, or a district's khoroos). */
   children = (parentName: string): RegionRow[] => this.statements.children.all(parentName);
 }

@@ -60,16 +60,24 @@ export class CustomerRepository {
     this.statements = {
       byId: db.prepare<[number], CustomerRow>('SELECT * FROM customers WHERE id = ?'),
       byEmail: db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE email = ?'),
-      byPhone: db.prepare<[string], CustomerRow>("SELECT * FROM customers WHERE phone = ? AND phone != '' ORDER BY verified DESC, id LIMIT 1"),
-      emailHolder: db.prepare<[string, number], { id: number }>('SELECT id FROM customers WHERE email = ? AND id != ?'),
+      byPhone: db.prepare<[string], CustomerRow>(
+        "SELECT * FROM customers WHERE phone = ? AND phone != '' ORDER BY verified DESC, id LIMIT 1",
+      ),
+      emailHolder: db.prepare<[string, number], { id: number }>(
+        'SELECT id FROM customers WHERE email = ? AND id != ?',
+      ),
       insert: db.prepare<[string, string, string, string, string], never>(
         'INSERT INTO customers (auth_uid, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
       ),
-      setPassword: db.prepare<[string, string, number], never>('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?'),
+      setPassword: db.prepare<[string, string, number], never>(
+        'UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?',
+      ),
       setPasswordVerified: db.prepare<[string, string, number], never>(
         'UPDATE customers SET password_hash = ?, verified = 1, updated_at = ? WHERE id = ?',
       ),
-      verify: db.prepare<[string, number], never>('UPDATE customers SET verified = 1, updated_at = ? WHERE id = ?'),
+      verify: db.prepare<[string, number], never>(
+        'UPDATE customers SET verified = 1, updated_at = ? WHERE id = ?',
+      ),
       setPushToken: db.prepare<[string, number], never>('UPDATE customers SET push_token = ? WHERE id = ?'),
       updateProfile: db.prepare<[ProfileFields & { id: number; stamp: string }], never>(
         `UPDATE customers SET birth_date = @birth_date, email = @email, first_name = @first_name, gender = @gender,
@@ -82,29 +90,50 @@ export class CustomerRepository {
         'SELECT c.* FROM tokens t JOIN customers c ON c.id = t.customer_id WHERE t.token_hash = ? AND t.expires_at > ?',
       ),
       deleteTokens: db.prepare<[number], never>('DELETE FROM tokens WHERE customer_id = ?'),
-      lastCodePurpose: db.prepare<[string], { purpose: CodePurpose }>('SELECT purpose FROM codes WHERE email = ? ORDER BY id DESC LIMIT 1'),
-      lastCode: db.prepare<[string, CodePurpose], CodeRow>('SELECT * FROM codes WHERE email = ? AND purpose = ? ORDER BY id DESC LIMIT 1'),
+      lastCodePurpose: db.prepare<[string], { purpose: CodePurpose }>(
+        'SELECT purpose FROM codes WHERE email = ? ORDER BY id DESC LIMIT 1',
+      ),
+      lastCode: db.prepare<[string, CodePurpose], CodeRow>(
+        'SELECT * FROM codes WHERE email = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
+      ),
       liveCodes: db.prepare<[string, CodePurpose, number], CodeRow>(
         'SELECT * FROM codes WHERE email = ? AND purpose = ? AND used = 0 AND expires_at > ? ORDER BY id',
       ),
-      codeByHash: db.prepare<[string, CodePurpose], CodeRow>('SELECT * FROM codes WHERE code_hash = ? AND purpose = ?'),
-      retireCustomerCodes: db.prepare<[number, CodePurpose], never>('UPDATE codes SET used = 1 WHERE customer_id = ? AND purpose = ? AND used = 0'),
-      insertFailure: db.prepare<[string, string, number], never>('INSERT INTO code_failures (email, client, at) VALUES (?, ?, ?)'),
+      codeByHash: db.prepare<[string, CodePurpose], CodeRow>(
+        'SELECT * FROM codes WHERE code_hash = ? AND purpose = ?',
+      ),
+      retireCustomerCodes: db.prepare<[number, CodePurpose], never>(
+        'UPDATE codes SET used = 1 WHERE customer_id = ? AND purpose = ? AND used = 0',
+      ),
+      insertFailure: db.prepare<[string, string, number], never>(
+        'INSERT INTO code_failures (email, client, at) VALUES (?, ?, ?)',
+      ),
       pairFailures: db.prepare<[string, string, number], { at: number }>(
         'SELECT at FROM code_failures WHERE email = ? AND client = ? AND at > ? ORDER BY at',
       ),
-      clientFailures: db.prepare<[string, number], { at: number }>('SELECT at FROM code_failures WHERE client = ? AND at > ? ORDER BY at'),
-      setEmail: db.prepare<[string, string, number], never>('UPDATE customers SET email = ?, updated_at = ? WHERE id = ?'),
+      clientFailures: db.prepare<[string, number], { at: number }>(
+        'SELECT at FROM code_failures WHERE client = ? AND at > ? ORDER BY at',
+      ),
+      setEmail: db.prepare<[string, string, number], never>(
+        'UPDATE customers SET email = ?, updated_at = ? WHERE id = ?',
+      ),
       recentCodes: db.prepare<[string, CodePurpose, number], { sent_at: number }>(
         'SELECT sent_at FROM codes WHERE email = ? AND purpose = ? AND sent_at > ? ORDER BY sent_at DESC',
       ),
-      retireCodes: db.prepare<[string, CodePurpose], never>('UPDATE codes SET used = 1 WHERE email = ? AND purpose = ? AND used = 0'),
-      insertCode: db.prepare<[string, CodePurpose, string, number, number, string | null, number | null], never>(
+      retireCodes: db.prepare<[string, CodePurpose], never>(
+        'UPDATE codes SET used = 1 WHERE email = ? AND purpose = ? AND used = 0',
+      ),
+      insertCode: db.prepare<
+        [string, CodePurpose, string, number, number, string | null, number | null],
+        never
+      >(
         'INSERT INTO codes (email, purpose, code_hash, expires_at, sent_at, password_hash, customer_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ),
       setAttempts: db.prepare<[number, number], never>('UPDATE codes SET attempts = ? WHERE id = ?'),
       useCode: db.prepare<[number], never>('UPDATE codes SET used = 1 WHERE id = ?'),
-      insertOutbox: db.prepare<[string, string, MailKind, string], never>('INSERT INTO outbox (email, code, purpose, sent_at) VALUES (?, ?, ?, ?)'),
+      insertOutbox: db.prepare<[string, string, MailKind, string], never>(
+        'INSERT INTO outbox (email, code, purpose, sent_at) VALUES (?, ?, ?, ?)',
+      ),
       outbox: db.prepare<[], OutboxRow>('SELECT email, code, purpose, sent_at FROM outbox ORDER BY id'),
     };
   }
@@ -113,16 +142,19 @@ export class CustomerRepository {
   byEmail = (email: string): CustomerRow | undefined => this.statements.byEmail.get(email);
   byPhone = (phone: string): CustomerRow | undefined => this.statements.byPhone.get(phone);
   /** Whether an account other than `exceptId` holds the e-mail. */
-  emailHeldByOther = (email: string, exceptId: number): boolean => this.statements.emailHolder.get(email, exceptId) !== undefined;
+  emailHeldByOther = (email: string, exceptId: number): boolean =>
+    this.statements.emailHolder.get(email, exceptId) !== undefined;
 
   insert(authUid: string, email: string, passwordHash: string, stamp: string): void {
     this.statements.insert.run(authUid, email, passwordHash, stamp, stamp);
   }
 
-  setPassword = (id: number, hash: string, stamp: string): void => void this.statements.setPassword.run(hash, stamp, id);
+  setPassword = (id: number, hash: string, stamp: string): void =>
+    void this.statements.setPassword.run(hash, stamp, id);
   verify = (id: number, stamp: string): void => void this.statements.verify.run(stamp, id);
   setPushToken = (id: number, token: string): void => void this.statements.setPushToken.run(token, id);
-  updateProfile = (id: number, fields: ProfileFields, stamp: string): void => void this.statements.updateProfile.run({ ...fields, id, stamp });
+  updateProfile = (id: number, fields: ProfileFields, stamp: string): void =>
+    void this.statements.updateProfile.run({ ...fields, id, stamp });
 
   /** A new password, which also proves the e-mail, ends every earlier sign-in. */
   resetPassword(id: number, hash: string, stamp: string): void {
@@ -137,38 +169,62 @@ export class CustomerRepository {
   byToken = (hash: string, now: number): CustomerRow | undefined => this.statements.byToken.get(hash, now);
   deleteTokens = (customerId: number): void => void this.statements.deleteTokens.run(customerId);
 
-  lastCodePurpose = (email: string): CodePurpose | undefined => this.statements.lastCodePurpose.get(email)?.purpose;
-  lastCode = (email: string, purpose: CodePurpose): CodeRow | undefined => this.statements.lastCode.get(email, purpose);
+  lastCodePurpose = (email: string): CodePurpose | undefined =>
+    this.statements.lastCodePurpose.get(email)?.purpose;
+  lastCode = (email: string, purpose: CodePurpose): CodeRow | undefined =>
+    this.statements.lastCode.get(email, purpose);
   /** The codes of the purpose that may still be entered (each may still die of wrong tries). */
-  liveCodes = (email: string, purpose: CodePurpose, now: number): CodeRow[] => this.statements.liveCodes.all(email, purpose, now);
-  codeByHash = (hash: string, purpose: CodePurpose): CodeRow | undefined => this.statements.codeByHash.get(hash, purpose);
-  retireCodes = (email: string, purpose: CodePurpose): void => void this.statements.retireCodes.run(email, purpose);
-  retireCustomerCodes = (customerId: number, purpose: CodePurpose): void => void this.statements.retireCustomerCodes.run(customerId, purpose);
+  liveCodes = (email: string, purpose: CodePurpose, now: number): CodeRow[] =>
+    this.statements.liveCodes.all(email, purpose, now);
+  codeByHash = (hash: string, purpose: CodePurpose): CodeRow | undefined =>
+    this.statements.codeByHash.get(hash, purpose);
+  retireCodes = (email: string, purpose: CodePurpose): void =>
+    void this.statements.retireCodes.run(email, purpose);
+  retireCustomerCodes = (customerId: number, purpose: CodePurpose): void =>
+    void this.statements.retireCustomerCodes.run(customerId, purpose);
   /** A wrong code entered for the address by the client. */
-  codeFailed = (email: string, client: string, at: number): void => void this.statements.insertFailure.run(email, client, at);
+  codeFailed = (email: string, client: string, at: number): void =>
+    void this.statements.insertFailure.run(email, client, at);
   pairFailuresSince = (email: string, client: string, since: number): number[] =>
     this.statements.pairFailures.all(email, client, since).map((r) => r.at);
-  clientFailuresSince = (client: string, since: number): number[] => this.statements.clientFailures.all(client, since).map((r) => r.at);
-  setEmail = (id: number, email: string, stamp: string): void => void this.statements.setEmail.run(email, stamp, id);
-  codesSentSince = (email: string, purpose: CodePurpose, since: number) => this.statements.recentCodes.all(email, purpose, since);
+  clientFailuresSince = (client: string, since: number): number[] =>
+    this.statements.clientFailures.all(client, since).map((r) => r.at);
+  setEmail = (id: number, email: string, stamp: string): void =>
+    void this.statements.setEmail.run(email, stamp, id);
+  codesSentSince = (email: string, purpose: CodePurpose, since: number) =>
+    this.statements.recentCodes.all(email, purpose, since);
 
   /**
    * Stores a new code of the purpose. With `retire`, only the newest one works; sign-up codes are
    * kept side by side, each opening the account with its own sign-up's password.
    */
   newCode(
-    email: string, purpose: CodePurpose, hash: string, expiresAt: number, sentAt: number,
+    email: string,
+    purpose: CodePurpose,
+    hash: string,
+    expiresAt: number,
+    sentAt: number,
     extra: { retire: boolean; passwordHash?: string | null; customerId?: number | null },
   ): void {
     this.db.transaction(() => {
       if (extra.retire) this.statements.retireCodes.run(email, purpose);
-      this.statements.insertCode.run(email, purpose, hash, expiresAt, sentAt, extra.passwordHash ?? null, extra.customerId ?? null);
+      this.statements.insertCode.run(
+        email,
+        purpose,
+        hash,
+        expiresAt,
+        sentAt,
+        extra.passwordHash ?? null,
+        extra.customerId ?? null,
+      );
     })();
   }
 
-  setCodeAttempts = (id: number, attempts: number): void => void this.statements.setAttempts.run(attempts, id);
+  setCodeAttempts = (id: number, attempts: number): void =>
+    void this.statements.setAttempts.run(attempts, id);
   useCode = (id: number): void => void this.statements.useCode.run(id);
 
-  mail = (email: string, code: string, purpose: MailKind, sentAt: string): void => void this.statements.insertOutbox.run(email, code, purpose, sentAt);
+  mail = (email: string, code: string, purpose: MailKind, sentAt: string): void =>
+    void this.statements.insertOutbox.run(email, code, purpose, sentAt);
   outbox = (): OutboxRow[] => this.statements.outbox.all();
 }

@@ -26,5 +26,6 @@ export class FeedbackRepository {
     );
   }
 
-  insert = (feedback: NewFeedback, stamp: string): void => void this.insertStatement.run({ ...feedback, stamp });
+  insert = (feedback: NewFeedback, stamp: string): void =>
+    void this.insertStatement.run({ ...feedback, stamp });
 }

@@ -29,8 +29,18 @@ export interface OrderRow {
 
 export type NewOrder = Pick<
   OrderRow,
-  | 'customer_id' | 'branch_id' | 'phone' | 'is_greetings' | 'greetings_description' | 'greetings_type' | 'subtotal_price'
-  | 'packet_price' | 'deliver_price' | 'discount_price' | 'total_price' | 'idempotency_key'
+  | 'customer_id'
+  | 'branch_id'
+  | 'phone'
+  | 'is_greetings'
+  | 'greetings_description'
+  | 'greetings_type'
+  | 'subtotal_price'
+  | 'packet_price'
+  | 'deliver_price'
+  | 'discount_price'
+  | 'total_price'
+  | 'idempotency_key'
 >;
 
 export interface OrderItemRow {
@@ -76,7 +86,17 @@ export interface DeliverRow {
   updated_at: string;
 }
 
-export type NewDeliver = Omit<DeliverRow, 'id' | 'order_id' | 'status' | 'stage_changed_at' | 'deliver_departure' | 'delivered_date' | 'created_at' | 'updated_at'>;
+export type NewDeliver = Omit<
+  DeliverRow,
+  | 'id'
+  | 'order_id'
+  | 'status'
+  | 'stage_changed_at'
+  | 'deliver_departure'
+  | 'delivered_date'
+  | 'created_at'
+  | 'updated_at'
+>;
 
 export interface PaymentRow {
   id: number;
@@ -152,9 +172,15 @@ export class OrderRepository {
       byId: db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?'),
       own: db.prepare<[number, number], OrderRow>('SELECT * FROM orders WHERE id = ? AND customer_id = ?'),
       byUid: db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE order_uid = ?'),
-      ownByUid: db.prepare<[string, number], OrderRow>('SELECT * FROM orders WHERE order_uid = ? AND customer_id = ?'),
-      unpaidSince: db.prepare<[number, string], { n: number }>('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND is_paid = 0 AND created_at > ?'),
-      byKey: db.prepare<[number, string], OrderRow>('SELECT * FROM orders WHERE customer_id = ? AND idempotency_key = ?'),
+      ownByUid: db.prepare<[string, number], OrderRow>(
+        'SELECT * FROM orders WHERE order_uid = ? AND customer_id = ?',
+      ),
+      unpaidSince: db.prepare<[number, string], { n: number }>(
+        'SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND is_paid = 0 AND created_at > ?',
+      ),
+      byKey: db.prepare<[number, string], OrderRow>(
+        'SELECT * FROM orders WHERE customer_id = ? AND idempotency_key = ?',
+      ),
       actives: db.prepare<[number], OrderRow>(
         `SELECT o.* FROM orders o JOIN delivers d ON d.order_id = o.id
          WHERE o.customer_id = ? AND o.is_paid = 1 AND d.status != 'delivered' ORDER BY o.id DESC`,
@@ -171,7 +197,9 @@ export class OrderRepository {
       ),
       setUid: db.prepare<[string, number], never>('UPDATE orders SET order_uid = ? WHERE id = ?'),
       touch: db.prepare<[string, number], never>('UPDATE orders SET updated_at = ? WHERE id = ?'),
-      markPaid: db.prepare<[string, number], never>("UPDATE orders SET is_paid = 1, payment_type = 'qpay', updated_at = ? WHERE id = ?"),
+      markPaid: db.prepare<[string, number], never>(
+        "UPDATE orders SET is_paid = 1, payment_type = 'qpay', updated_at = ? WHERE id = ?",
+      ),
       items: db.prepare<[number], OrderItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY id'),
       insertItem: db.prepare<[NewOrderItem & { order_id: number; stamp: string }], never>(
         `INSERT INTO order_items (order_id, product_id, price_id, qty, note, price_total, discount_percent,
@@ -191,7 +219,10 @@ export class OrderRepository {
       startDelivery: db.prepare<[number, string, number], never>(
         "UPDATE delivers SET status = 'recieved', stage_changed_at = ?, updated_at = ? WHERE order_id = ?",
       ),
-      setStage: db.prepare<[{ stage: Stage; changed_at: number; stamp: string; departure: string; order_id: number }], never>(
+      setStage: db.prepare<
+        [{ stage: Stage; changed_at: number; stamp: string; departure: string; order_id: number }],
+        never
+      >(
         `UPDATE delivers SET status = @stage, stage_changed_at = @changed_at, updated_at = @stamp,
            deliver_departure = CASE WHEN @stage = 'out_for_delivery' THEN @departure ELSE deliver_departure END,
            delivered_date = CASE WHEN @stage = 'delivered' THEN @stamp ELSE delivered_date END
@@ -203,7 +234,9 @@ export class OrderRepository {
       payments: db.prepare<[number], PaymentRow>('SELECT * FROM payments WHERE order_id = ? ORDER BY id'),
       paymentById: db.prepare<[number], PaymentRow>('SELECT * FROM payments WHERE id = ?'),
       paymentByUid: db.prepare<[string], PaymentRow>('SELECT * FROM payments WHERE payment_uid = ?'),
-      paymentByInvoice: db.prepare<[string, string], PaymentRow>('SELECT * FROM payments WHERE payment_uid = ? OR bank_invoice_id = ?'),
+      paymentByInvoice: db.prepare<[string, string], PaymentRow>(
+        'SELECT * FROM payments WHERE payment_uid = ? OR bank_invoice_id = ?',
+      ),
       ownPayment: db.prepare<[string, number], PaymentRow>(
         'SELECT p.* FROM payments p JOIN orders o ON o.id = p.order_id WHERE p.payment_uid = ? AND o.customer_id = ?',
       ),
@@ -213,7 +246,9 @@ export class OrderRepository {
          VALUES (@order_id, @payment_uid, @bank_invoice_id, @bank_qr_code, @is_org, @org_reg_no, @payment_type,
           @total_price, @stamp, @stamp)`,
       ),
-      markPaymentPaid: db.prepare<[string, number], never>('UPDATE payments SET is_paid = 1, updated_at = ? WHERE id = ?'),
+      markPaymentPaid: db.prepare<[string, number], never>(
+        'UPDATE payments SET is_paid = 1, updated_at = ? WHERE id = ?',
+      ),
       ebarimt: db.prepare<[number], EbarimtRow>('SELECT * FROM ebarimts WHERE order_id = ?'),
       insertEbarimt: db.prepare<[NewEbarimt & { stamp: string }], never>(
         `INSERT INTO ebarimts (order_id, amount, bill_id, bill_type, branch_no, cash_amount, city_tax, customer_no, date,
@@ -237,17 +272,27 @@ export class OrderRepository {
   byId = (id: number): OrderRow | undefined => this.statements.byId.get(id);
   own = (id: number, customerId: number): OrderRow | undefined => this.statements.own.get(id, customerId);
   byUid = (uid: string): OrderRow | undefined => this.statements.byUid.get(uid);
-  ownByUid = (uid: string, customerId: number): OrderRow | undefined => this.statements.ownByUid.get(uid, customerId);
+  ownByUid = (uid: string, customerId: number): OrderRow | undefined =>
+    this.statements.ownByUid.get(uid, customerId);
   /** How many unpaid orders the customer made after the moment. */
-  unpaidSince = (customerId: number, since: number): number => this.statements.unpaidSince.get(customerId, new Date(since).toISOString())?.n ?? 0;
-  byIdempotencyKey = (customerId: number, key: string): OrderRow | undefined => this.statements.byKey.get(customerId, key);
+  unpaidSince = (customerId: number, since: number): number =>
+    this.statements.unpaidSince.get(customerId, new Date(since).toISOString())?.n ?? 0;
+  byIdempotencyKey = (customerId: number, key: string): OrderRow | undefined =>
+    this.statements.byKey.get(customerId, key);
   /** The customer's paid orders not yet delivered, newest first. */
   actives = (customerId: number): OrderRow[] => this.statements.actives.all(customerId);
   /** The customer's delivered orders with an id below `beforeId`, newest first. */
-  delivered = (customerId: number, beforeId: number, limit: number): OrderRow[] => this.statements.delivered.all(customerId, beforeId, limit);
+  delivered = (customerId: number, beforeId: number, limit: number): OrderRow[] =>
+    this.statements.delivered.all(customerId, beforeId, limit);
 
   /** Stores an order with its lines and delivery; returns its id. */
-  insert(order: NewOrder, uid: (id: number) => string, items: NewOrderItem[], deliver: NewDeliver, stamp: string): number {
+  insert(
+    order: NewOrder,
+    uid: (id: number) => string,
+    items: NewOrderItem[],
+    deliver: NewDeliver,
+    stamp: string,
+  ): number {
     return this.transaction(() => {
       const id = Number(this.statements.insert.run({ ...order, stamp }).lastInsertRowid);
       this.statements.setUid.run(uid(id), id);
@@ -267,7 +312,14 @@ export class OrderRepository {
   deliver = (orderId: number): DeliverRow | undefined => this.statements.deliver.get(orderId);
   dueDelivers = (changedBefore: number): DeliverRow[] => this.statements.due.all(changedBefore);
 
-  setStage(orderId: number, stage: Stage, changedAt: number, departure: string, stamp: string, now: string): void {
+  setStage(
+    orderId: number,
+    stage: Stage,
+    changedAt: number,
+    departure: string,
+    stamp: string,
+    now: string,
+  ): void {
     this.statements.setStage.run({ stage, changed_at: changedAt, stamp, departure, order_id: orderId });
     this.statements.touch.run(now, orderId);
   }
@@ -276,9 +328,12 @@ export class OrderRepository {
   paymentById = (id: number): PaymentRow | undefined => this.statements.paymentById.get(id);
   paymentByUid = (uid: string): PaymentRow | undefined => this.statements.paymentByUid.get(uid);
   /** A payment named by its payment_uid or by the bank's invoice id. */
-  paymentByInvoice = (invoiceId: string): PaymentRow | undefined => this.statements.paymentByInvoice.get(invoiceId, invoiceId);
-  ownPayment = (uid: string, customerId: number): PaymentRow | undefined => this.statements.ownPayment.get(uid, customerId);
-  insertPayment = (payment: NewPayment, stamp: string): number => Number(this.statements.insertPayment.run({ ...payment, stamp }).lastInsertRowid);
+  paymentByInvoice = (invoiceId: string): PaymentRow | undefined =>
+    this.statements.paymentByInvoice.get(invoiceId, invoiceId);
+  ownPayment = (uid: string, customerId: number): PaymentRow | undefined =>
+    this.statements.ownPayment.get(uid, customerId);
+  insertPayment = (payment: NewPayment, stamp: string): number =>
+    Number(this.statements.insertPayment.run({ ...payment, stamp }).lastInsertRowid);
 
   ebarimt = (orderId: number): EbarimtRow | undefined => this.statements.ebarimt.get(orderId);
   stocks = (ebarimtId: number): StockRow[] => this.statements.stocks.all(ebarimtId);

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
-  CODE_FAILURE_WINDOW_MS, CODE_FAILURES_PER_DAY, CODE_MAX_ATTEMPTS, CODE_TTL_MS, LOGIN_MAX_FAILURES, RESEND_GAP_MS, RESEND_MAX_IN_WINDOW, RESEND_WINDOW_MS,
+  CODE_FAILURE_WINDOW_MS,
+  CODE_FAILURES_PER_DAY,
+  CODE_MAX_ATTEMPTS,
+  CODE_TTL_MS,
+  LOGIN_MAX_FAILURES,
+  RESEND_GAP_MS,
+  RESEND_MAX_IN_WINDOW,
+  RESEND_WINDOW_MS,
 } from '../domain/accounts.ts';
 import { DEMO } from '../seed/data.ts';
 import { bearer, lastCode, startTestServer, type TestServer } from '../test-support.ts';
@@ -18,7 +25,12 @@ describe('accounts', () => {
     assert.equal((await s.api('POST', '/customer/auth/sign-up', { email, password: 'abcd' })).status, 200);
     const code = await lastCode(s, 'nara@example.mn');
     assert.match(code, /^\d{4}$/);
-    const early = await s.api('POST', '/customer/auth/login', { phone: 'nara@example.mn', password: 'abcd' }, { Locale: 'en' });
+    const early = await s.api(
+      'POST',
+      '/customer/auth/login',
+      { phone: 'nara@example.mn', password: 'abcd' },
+      { Locale: 'en' },
+    );
     assert.equal(early.status, 403);
     assert.equal(early.json.message, 'Please verify your e-mail address first');
     assert.equal((await s.api('POST', '/customer/auth/verify', { email, code })).status, 200);
@@ -33,12 +45,20 @@ describe('accounts', () => {
     const login = await s.api('POST', '/customer/auth/login', { phone: DEMO.phone, password: DEMO.password });
     const token = login.json.body.token as string;
     const db = s.app.state.db;
-    const dump = JSON.stringify(db.prepare('SELECT * FROM tokens').all()) + JSON.stringify(db.prepare('SELECT * FROM customers').all());
+    const dump =
+      JSON.stringify(db.prepare('SELECT * FROM tokens').all()) +
+      JSON.stringify(db.prepare('SELECT * FROM customers').all());
     assert.ok(!dump.includes(token));
     assert.ok(!dump.includes(DEMO.password));
-    assert.equal((await s.api('POST', '/customer/auth/info', { push_token: 'p1' }, bearer(token))).status, 200);
+    assert.equal(
+      (await s.api('POST', '/customer/auth/info', { push_token: 'p1' }, bearer(token))).status,
+      200,
+    );
     const forged = `${token.slice(0, -2)}${token.endsWith('AA') ? 'BB' : 'AA'}`;
-    assert.equal((await s.api('POST', '/customer/auth/info', { push_token: null }, bearer(forged))).status, 401);
+    assert.equal(
+      (await s.api('POST', '/customer/auth/info', { push_token: null }, bearer(forged))).status,
+      401,
+    );
     assert.equal((await s.api('POST', '/customer/auth/info', { push_token: null })).status, 401);
   });
 
@@ -81,7 +101,10 @@ describe('accounts', () => {
     const start = s.clock.now;
     try {
       s.clock.now = new Date(start.getTime() + RESEND_GAP_MS);
-      assert.equal((await s.api('POST', '/customer/auth/resend-code', { email: email.toUpperCase() })).status, 200);
+      assert.equal(
+        (await s.api('POST', '/customer/auth/resend-code', { email: email.toUpperCase() })).status,
+        200,
+      );
       const second = await lastCode(s, email);
       if (first !== second) {
         const stale = await s.api('POST', '/customer/auth/verify', { email, code: first });
@@ -108,7 +131,11 @@ describe('accounts', () => {
       }
       assert.deepEqual(statuses, [...Array(RESEND_MAX_IN_WINDOW - 1).fill(200), 429]);
       s.clock.now = new Date(start.getTime() + RESEND_WINDOW_MS + RESEND_GAP_MS);
-      assert.equal((await s.api('POST', '/customer/auth/resend-code', { email })).status, 200, 'the window passes');
+      assert.equal(
+        (await s.api('POST', '/customer/auth/resend-code', { email })).status,
+        200,
+        'the window passes',
+      );
     } finally {
       s.clock.now = start;
     }
@@ -116,9 +143,17 @@ describe('accounts', () => {
 
   it('locks sign-in after repeated wrong passwords, also for the right one', async () => {
     for (let i = 0; i < LOGIN_MAX_FAILURES; i += 1) {
-      assert.equal((await s.api('POST', '/customer/auth/login', { phone: DEMO.phone, password: 'wrong' })).status, 401);
+      assert.equal(
+        (await s.api('POST', '/customer/auth/login', { phone: DEMO.phone, password: 'wrong' })).status,
+        401,
+      );
     }
-    const locked = await s.api('POST', '/customer/auth/login', { phone: DEMO.phone, password: DEMO.password }, { Locale: 'en' });
+    const locked = await s.api(
+      'POST',
+      '/customer/auth/login',
+      { phone: DEMO.phone, password: DEMO.password },
+      { Locale: 'en' },
+    );
     assert.equal(locked.status, 429);
     assert.match(locked.json.message, /Too many failed sign-ins/);
     s.app.state.accounts.loginLimiter.clear();
@@ -127,7 +162,10 @@ describe('accounts', () => {
   it('counts wrong passwords of one account together, whether named by e-mail or by phone', async () => {
     const tries = [DEMO.email, DEMO.phone];
     for (let i = 0; i < LOGIN_MAX_FAILURES; i += 1) {
-      assert.equal((await s.api('POST', '/customer/auth/login', { phone: tries[i % 2], password: 'wrong' })).status, 401);
+      assert.equal(
+        (await s.api('POST', '/customer/auth/login', { phone: tries[i % 2], password: 'wrong' })).status,
+        401,
+      );
     }
     for (const name of tries) {
       const locked = await s.api('POST', '/customer/auth/login', { phone: name, password: DEMO.password });
@@ -140,16 +178,26 @@ describe('accounts', () => {
     const email = 'reset@example.mn';
     await s.api('POST', '/customer/auth/sign-up', { email, password: 'old-pass' });
     await s.api('POST', '/customer/auth/verify', { email, code: await lastCode(s, email) });
-    const old = (await s.api('POST', '/customer/auth/login', { phone: email, password: 'old-pass' })).json.body.token;
+    const old = (await s.api('POST', '/customer/auth/login', { phone: email, password: 'old-pass' })).json
+      .body.token;
     s.clock.now = new Date(s.clock.now.getTime() + 10_000);
     assert.equal((await s.api('POST', '/customer/auth/request-reset', { email })).status, 200);
     const code = await lastCode(s, email);
     const weak = await s.api('POST', '/customer/auth/reset-password', { code, email, password: 'abcdefgh' });
     assert.equal(weak.status, 400);
-    assert.equal((await s.api('POST', '/customer/auth/reset-password', { code, email, password: 'New-pass1!' })).status, 200);
+    assert.equal(
+      (await s.api('POST', '/customer/auth/reset-password', { code, email, password: 'New-pass1!' })).status,
+      200,
+    );
     assert.equal((await s.api('POST', '/customer/auth/info', {}, bearer(old))).status, 401);
-    assert.equal((await s.api('POST', '/customer/auth/login', { phone: email, password: 'old-pass' })).status, 401);
-    assert.equal((await s.api('POST', '/customer/auth/login', { phone: email, password: 'New-pass1!' })).status, 200);
+    assert.equal(
+      (await s.api('POST', '/customer/auth/login', { phone: email, password: 'old-pass' })).status,
+      401,
+    );
+    assert.equal(
+      (await s.api('POST', '/customer/auth/login', { phone: email, password: 'New-pass1!' })).status,
+      200,
+    );
   });
 
   it('resends the kind of code last asked for, so a reset started before verifying keeps working', async () => {
@@ -159,11 +207,27 @@ describe('accounts', () => {
     await s.api('POST', '/customer/auth/request-reset', { email });
     s.clock.now = new Date(s.clock.now.getTime() + RESEND_GAP_MS);
     assert.equal((await s.api('POST', '/customer/auth/resend-code', { email })).status, 200);
-    const mails = ((await s.app.inject({ method: 'GET', url: '/dev/outbox' })).json() as { email: string; purpose: string }[]).filter((m) => m.email === email);
-    assert.deepEqual(mails.map((m) => m.purpose), ['signup', 'reset', 'reset']);
-    const reset = await s.api('POST', '/customer/auth/reset-password', { code: await lastCode(s, email), email, password: 'New-pass1!' }, { Locale: 'en' });
+    const mails = (
+      (await s.app.inject({ method: 'GET', url: '/dev/outbox' })).json() as {
+        email: string;
+        purpose: string;
+      }[]
+    ).filter((m) => m.email === email);
+    assert.deepEqual(
+      mails.map((m) => m.purpose),
+      ['signup', 'reset', 'reset'],
+    );
+    const reset = await s.api(
+      'POST',
+      '/customer/auth/reset-password',
+      { code: await lastCode(s, email), email, password: 'New-pass1!' },
+      { Locale: 'en' },
+    );
     assert.equal(reset.status, 200, reset.json.message);
-    assert.equal((await s.api('POST', '/customer/auth/login', { phone: email, password: 'New-pass1!' })).status, 200);
+    assert.equal(
+      (await s.api('POST', '/customer/auth/login', { phone: email, password: 'New-pass1!' })).status,
+      200,
+    );
   });
 
   it('resends the activation code to an account that has not asked for a reset', async () => {
@@ -171,7 +235,12 @@ describe('accounts', () => {
     await s.api('POST', '/customer/auth/sign-up', { email, password: 'first' });
     s.clock.now = new Date(s.clock.now.getTime() + RESEND_GAP_MS);
     await s.api('POST', '/customer/auth/resend-code', { email });
-    const verify = await s.api('POST', '/customer/auth/verify', { email, code: await lastCode(s, email) }, { Locale: 'en' });
+    const verify = await s.api(
+      'POST',
+      '/customer/auth/verify',
+      { email, code: await lastCode(s, email) },
+      { Locale: 'en' },
+    );
     assert.equal(verify.status, 200, verify.json.message);
   });
 
@@ -194,7 +263,10 @@ describe('accounts', () => {
       else for (let i = 0; i < CODE_MAX_ATTEMPTS; i += 1) if ((await guess()).status === 400) wrongTries += 1;
     }
     assert.equal(refused?.status, 429);
-    assert.match(refused?.json.message ?? '', /^Too many wrong codes: no new code can be sent now\. Please try again in \d+ minutes$/);
+    assert.match(
+      refused?.json.message ?? '',
+      /^Too many wrong codes: no new code can be sent now\. Please try again in \d+ minutes$/,
+    );
     assert.equal(wrongTries, CODE_FAILURES_PER_DAY);
     assert.equal((await s.api('POST', '/customer/auth/resend-code', { email })).status, 429);
     // a day after the first wrong code, codes come again
@@ -203,26 +275,56 @@ describe('accounts', () => {
   });
 
   it('makes no second account for a verified e-mail: the owner is told by mail, the password stays', async () => {
-    const res = await s.api('POST', '/customer/auth/sign-up', { email: DEMO.email.toUpperCase(), password: 'abcd' });
+    const res = await s.api('POST', '/customer/auth/sign-up', {
+      email: DEMO.email.toUpperCase(),
+      password: 'abcd',
+    });
     assert.equal(res.status, 200);
-    const mails = ((await s.app.inject({ method: 'GET', url: '/dev/outbox' })).json() as { email: string; code: string; purpose: string }[]).filter((m) => m.email === DEMO.email);
-    assert.deepEqual(mails.map((m) => [m.purpose, m.code]), [['notice', 'signup_registered']]);
-    assert.equal((await s.api('POST', '/customer/auth/login', { phone: DEMO.email, password: 'abcd' })).status, 401);
-    assert.equal((await s.api('POST', '/customer/auth/login', { phone: DEMO.email, password: DEMO.password })).status, 200);
+    const mails = (
+      (await s.app.inject({ method: 'GET', url: '/dev/outbox' })).json() as {
+        email: string;
+        code: string;
+        purpose: string;
+      }[]
+    ).filter((m) => m.email === DEMO.email);
+    assert.deepEqual(
+      mails.map((m) => [m.purpose, m.code]),
+      [['notice', 'signup_registered']],
+    );
+    assert.equal(
+      (await s.api('POST', '/customer/auth/login', { phone: DEMO.email, password: 'abcd' })).status,
+      401,
+    );
+    assert.equal(
+      (await s.api('POST', '/customer/auth/login', { phone: DEMO.email, password: DEMO.password })).status,
+      200,
+    );
   });
 
   it('updates the profile and records the push token', async () => {
-    const token = (await s.api('POST', '/customer/auth/login', { phone: DEMO.phone, password: DEMO.password })).json.body.token;
+    const token = (
+      await s.api('POST', '/customer/auth/login', { phone: DEMO.phone, password: DEMO.password })
+    ).json.body.token;
     const update = await s.api(
-      'PUT', '/customer/profile/update',
-      { birth_date: '1990-05-10T00:00:00.000Z', email: DEMO.email, first_name: 'Саруул', gender: 'female', last_name: 'Бат' },
+      'PUT',
+      '/customer/profile/update',
+      {
+        birth_date: '1990-05-10T00:00:00.000Z',
+        email: DEMO.email,
+        first_name: 'Саруул',
+        gender: 'female',
+        last_name: 'Бат',
+      },
       bearer(token),
     );
     assert.deepEqual(update.json, { body: { success: true } });
     const info = await s.api('POST', '/customer/auth/info', { push_token: 'device-1' }, bearer(token));
     assert.equal(info.json.body.first_name, 'Саруул');
     assert.equal(info.json.body.birth_date, '1990-05-10T00:00:00.000Z');
-    assert.equal(s.app.state.db.prepare('SELECT push_token FROM customers WHERE email = ?').pluck().get(DEMO.email), 'device-1');
+    assert.equal(
+      s.app.state.db.prepare('SELECT push_token FROM customers WHERE email = ?').pluck().get(DEMO.email),
+      'device-1',
+    );
     const bad = await s.api('PUT', '/customer/profile/update', { gender: 'robot' }, bearer(token));
     assert.equal(bad.status, 400);
   });

@@ -5,16 +5,30 @@ import { startTestServer, type TestServer } from '../test-support.ts';
 
 describe('feedback', () => {
   let s: TestServer;
-  const stored = () => s.app.state.db.prepare('SELECT branch_id, first_time, food, menu, service, note, serviced_date FROM feedbacks').all();
+  const stored = () =>
+    s.app.state.db
+      .prepare('SELECT branch_id, first_time, food, menu, service, note, serviced_date FROM feedbacks')
+      .all();
   const feedback = (overrides: Record<string, unknown> = {}) => ({
-    branch_id: 1, first_time: true, food: 4, menu: 3, service: 5, note: 'Tasty', serviced_date: '2026-03-05T02:00:00.000Z', ...overrides,
+    branch_id: 1,
+    first_time: true,
+    food: 4,
+    menu: 3,
+    service: 5,
+    note: 'Tasty',
+    serviced_date: '2026-03-05T02:00:00.000Z',
+    ...overrides,
   });
   before(async () => {
     s = await startTestServer();
   });
   after(() => s.close());
 
-  const refusals: { name: string; overrides: Record<string, unknown>; key: Parameters<typeof translate>[1] }[] = [
+  const refusals: {
+    name: string;
+    overrides: Record<string, unknown>;
+    key: Parameters<typeof translate>[1];
+  }[] = [
     { name: 'an empty note', overrides: { note: '' }, key: 'feedback_note_required' },
     { name: 'a note of spaces only', overrides: { note: '  \n ' }, key: 'feedback_note_required' },
     { name: 'a food rating of 6', overrides: { food: 6 }, key: 'rating_invalid' },
@@ -34,8 +48,22 @@ describe('feedback', () => {
   }
 
   it('stores a feedback with ratings at both ends and the note trimmed, without a sign-in', async () => {
-    const res = await s.api('POST', '/guest/feedback/create', feedback({ food: 0, service: 5, note: '  Warm soup  ' }));
+    const res = await s.api(
+      'POST',
+      '/guest/feedback/create',
+      feedback({ food: 0, service: 5, note: '  Warm soup  ' }),
+    );
     assert.deepEqual(res.json, { body: { success: true } });
-    assert.deepEqual(stored(), [{ branch_id: 1, first_time: 1, food: 0, menu: 3, service: 5, note: 'Warm soup', serviced_date: '2026-03-05T02:00:00.000Z' }]);
+    assert.deepEqual(stored(), [
+      {
+        branch_id: 1,
+        first_time: 1,
+        food: 0,
+        menu: 3,
+        service: 5,
+        note: 'Warm soup',
+        serviced_date: '2026-03-05T02:00:00.000Z',
+      },
+    ]);
   });
 });

@@ -9,8 +9,12 @@ import { ok } from './common.ts';
 export const feedbackRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const state = app.state;
   const { catalogue, feedback } = state.repos;
-  app.post('/guest/feedback/create', { ...limited('feedback'), schema: { body: FeedbackBody, response: answers(Success) } }, (request) => {
-    feedback.insert(feedbackOf(catalogue, request.body), state.now().toISOString());
-    return ok({ success: true });
-  });
+  app.post(
+    '/guest/feedback/create',
+    { ...limited('feedback'), schema: { body: FeedbackBody, response: answers(Success) } },
+    (request) => {
+      feedback.insert(feedbackOf(catalogue, request.body), state.now().toISOString());
+      return ok({ success: true });
+    },
+  );
 };

@@ -16,30 +16,46 @@ export const locationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return row;
   };
 
-  app.get('/customer/location/list', { ...signedIn, schema: { response: answers(Type.Array(Location)) } }, (request) =>
-    ok(addresses.list(request.customer.id).map(locationRecord)),
+  app.get(
+    '/customer/location/list',
+    { ...signedIn, schema: { response: answers(Type.Array(Location)) } },
+    (request) => ok(addresses.list(request.customer.id).map(locationRecord)),
   );
 
-  app.post('/customer/location/create', { ...signedIn, schema: { body: AddressBody, response: answers(LocationCreated) } }, (request) => {
-    const customerId = request.customer.id;
-    const values = addressFields(addresses, request.body);
-    if (addresses.count(customerId) >= MAX_LOCATIONS) throw badRequest('location_limit', { max: MAX_LOCATIONS });
-    return ok({ success: true, id: addresses.insert(customerId, values, state.now().toISOString()) });
-  });
+  app.post(
+    '/customer/location/create',
+    { ...signedIn, schema: { body: AddressBody, response: answers(LocationCreated) } },
+    (request) => {
+      const customerId = request.customer.id;
+      const values = addressFields(addresses, request.body);
+      if (addresses.count(customerId) >= MAX_LOCATIONS)
+        throw badRequest('location_limit', { max: MAX_LOCATIONS });
+      return ok({ success: true, id: addresses.insert(customerId, values, state.now().toISOString()) });
+    },
+  );
 
   app.put(
     '/customer/location/update/:id',
     { ...signedIn, schema: { params: IdParams, body: AddressBody, response: answers(Success) } },
     (request) => {
       const row = own(request.customer.id, request.params.id);
-      addresses.update(row.id, request.customer.id, addressFields(addresses, request.body), state.now().toISOString());
+      addresses.update(
+        row.id,
+        request.customer.id,
+        addressFields(addresses, request.body),
+        state.now().toISOString(),
+      );
       return ok({ success: true });
     },
   );
 
-  app.delete('/customer/location/delete/:id', { ...signedIn, schema: { params: IdParams, response: answers(Success) } }, (request) => {
-    const row = own(request.customer.id, request.params.id);
-    addresses.softDelete(row.id, request.customer.id, state.now().toISOString());
-    return ok({ success: true });
-  });
+  app.delete(
+    '/customer/location/delete/:id',
+    { ...signedIn, schema: { params: IdParams, response: answers(Success) } },
+    (request) => {
+      const row = own(request.customer.id, request.params.id);
+      addresses.softDelete(row.id, request.customer.id, state.now().toISOString());
+      return ok({ success: true });
+    },
+  );
 };

@@ -6,17 +6,29 @@ import { checkLineCount, createOrder, ownOrderByUid } from '../domain/orders/cre
 import { createPayment, ownPayment } from '../domain/orders/payment.ts';
 import { checkOrderType, orderBranch, priceCart, zoneOf } from '../domain/orders/pricing.ts';
 import {
-  ebarimtRecord, orderRecord, paymentRecord, pricedOrderRecord, pricedOrderJson, type RecordWriters,
+  ebarimtRecord,
+  orderRecord,
+  paymentRecord,
+  pricedOrderRecord,
+  pricedOrderJson,
+  type RecordWriters,
 } from '../domain/orders/records.ts';
 import { advanceDueStages } from '../domain/orders/stages.ts';
 import { answers, Text } from '../schemas/common.ts';
 import {
-  CreateOrderBody, Ebarimt, History, HistoryBody, Order, Payment, PaymentBody, PaymentCheck, PriceCheckBody,
+  CreateOrderBody,
+  Ebarimt,
+  History,
+  HistoryBody,
+  Order,
+  Payment,
+  PaymentBody,
+  PaymentCheck,
+  PriceCheckBody,
 } from '../schemas/orders.ts';
 import { limited } from '../plugins/rate-limits.ts';
 import { Branch, Price, Product, Promo } from '../schemas/catalogue.ts';
 import { lang, linksOf, ok, sendJson, signedIn } from './common.ts';
-
 
 /** Printable text without spaces, as a UUID or any other client-made name for one attempt. */
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
@@ -59,7 +71,8 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
         // an address is priced only for its owner: any other id answers as one that does not exist
         const customer = state.accounts.authenticate(request.headers.authorization, state.now());
         const location = ctx.repos.addresses.byId(locationId);
-        if (!location || !customer || location.customer_id !== customer.id) throw notFound('location_not_found');
+        if (!location || !customer || location.customer_id !== customer.id)
+          throw notFound('location_not_found');
         charge = zoneOf(ctx.repos.addresses, location.sum_duureg, location.bag_horoo).charge;
       }
       const now = state.now();
@@ -69,9 +82,13 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       writers ??= recordWriters(reply);
       const json = pricedOrderJson(ctx, branch, priced, l, now, writers);
       if (state.options.checkResponses) {
-        const written = reply.getSerializationFunction('200')?.(ok(pricedOrderRecord(ctx, branch, priced, l, now)));
+        const written = reply.getSerializationFunction('200')?.(
+          ok(pricedOrderRecord(ctx, branch, priced, l, now)),
+        );
         if (written === undefined || !json.equals(Buffer.from(written))) {
-          throw new Error(`the price check's answer differs from its schema's\n${String(written)}\n${json.toString()}`);
+          throw new Error(
+            `the price check's answer differs from its schema's\n${String(written)}\n${json.toString()}`,
+          );
         }
       }
       sendJson(reply, json);
@@ -112,8 +129,12 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/guest/order/payment/check',
-    { ...signedIn, schema: { body: Type.Object({ payment_uuid: Text(100) }), response: answers(PaymentCheck) } },
-    (request) => ok({ is_paid: ownPayment(ctx, request.customer.id, request.body.payment_uuid).is_paid === 1 }),
+    {
+      ...signedIn,
+      schema: { body: Type.Object({ payment_uuid: Text(100) }), response: answers(PaymentCheck) },
+    },
+    (request) =>
+      ok({ is_paid: ownPayment(ctx, request.customer.id, request.body.payment_uuid).is_paid === 1 }),
   );
 
   app.post(
@@ -122,7 +143,9 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     (request) => {
       catchUp();
       const links = linksOf(state, request);
-      return ok(ctx.repos.orders.actives(request.customer.id).map((o) => orderRecord(ctx, o, lang(request), links)));
+      return ok(
+        ctx.repos.orders.actives(request.customer.id).map((o) => orderRecord(ctx, o, lang(request), links)),
+      );
     },
   );
 
@@ -159,4 +182,3 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 };
-

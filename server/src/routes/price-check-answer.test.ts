@@ -24,11 +24,22 @@ describe('the price check answers exactly what its schema writes', () => {
   let reference: FastifyInstance;
   let token: string;
   let homeId: number;
-  const dish = (en: string) => s.app.state.db.prepare('SELECT id FROM products WHERE name_en = ?').pluck().get(en) as number;
+  const dish = (en: string) =>
+    s.app.state.db.prepare('SELECT id FROM products WHERE name_en = ?').pluck().get(en) as number;
   const priceOf = (productId: number, size: 'first' | 'last') =>
-    s.app.state.db.prepare(`SELECT id FROM prices WHERE product_id = ? ORDER BY id ${size === 'first' ? 'ASC' : 'DESC'} LIMIT 1`).pluck().get(productId) as number;
+    s.app.state.db
+      .prepare(
+        `SELECT id FROM prices WHERE product_id = ? ORDER BY id ${size === 'first' ? 'ASC' : 'DESC'} LIMIT 1`,
+      )
+      .pluck()
+      .get(productId) as number;
   const items = (lines: Line[]): LineInput[] =>
-    lines.map((l) => ({ product_id: dish(l.dish), price_id: priceOf(dish(l.dish), l.size ?? 'first'), qty: l.qty, ...(l.note === undefined ? {} : { note: l.note }) }));
+    lines.map((l) => ({
+      product_id: dish(l.dish),
+      price_id: priceOf(dish(l.dish), l.size ?? 'first'),
+      qty: l.qty,
+      ...(l.note === undefined ? {} : { note: l.note }),
+    }));
 
   before(async () => {
     s = await startTestServer();
@@ -42,18 +53,29 @@ describe('the price check answers exactly what its schema writes', () => {
     };
     reference = Fastify({ logger: false });
     // the answer as the schema writes the record, the way every other route answers
-    reference.post<{ Body: { items: LineInput[]; customer_location_id: number | null }; Headers: { locale: Lang } }>(
-      '/reference', { schema: { response: answers(Order) } }, (request) => {
-        const priced = priceCart(ctx.catalogue, request.body.items, charge(request.body.customer_location_id), now());
-        return ok(pricedOrderRecord(ctx, ctx.catalogue.branch(1)!, priced, request.headers.locale, now()));
-      },
-    );
+    reference.post<{
+      Body: { items: LineInput[]; customer_location_id: number | null };
+      Headers: { locale: Lang };
+    }>('/reference', { schema: { response: answers(Order) } }, (request) => {
+      const priced = priceCart(
+        ctx.catalogue,
+        request.body.items,
+        charge(request.body.customer_location_id),
+        now(),
+      );
+      return ok(pricedOrderRecord(ctx, ctx.catalogue.branch(1)!, priced, request.headers.locale, now()));
+    });
     // a priced cart the price check never makes (lines naming no dish, price or promotion), both ways
     reference.post<{ Body: { cart: PricedCart; lang: Lang } }>('/both', (request, reply) => {
       const { cart, lang } = request.body;
       const branch = ctx.catalogue.branch(1)!;
-      const schema = reply.compileSerializationSchema(answer as Record<string, unknown>)(ok(pricedOrderRecord(ctx, branch, cart, lang, now())));
-      return { schema, assembled: pricedOrderJson(ctx, branch, cart, lang, now(), recordWriters(reply)).toString() };
+      const schema = reply.compileSerializationSchema(answer as Record<string, unknown>)(
+        ok(pricedOrderRecord(ctx, branch, cart, lang, now())),
+      );
+      return {
+        schema,
+        assembled: pricedOrderJson(ctx, branch, cart, lang, now(), recordWriters(reply)).toString(),
+      };
     });
     await reference.ready();
   });
@@ -63,12 +85,21 @@ describe('the price check answers exactly what its schema writes', () => {
   });
 
   const carts: { name: string; lang: Lang; lines: Line[]; home?: true }[] = [
-    { name: 'one dish without a promotion', lang: 'mn', lines: [{ dish: 'Kimchi jjigae', qty: 2, note: '' }] },
+    {
+      name: 'one dish without a promotion',
+      lang: 'mn',
+      lines: [{ dish: 'Kimchi jjigae', qty: 2, note: '' }],
+    },
     { name: 'a 20 % promotion', lang: 'en', lines: [{ dish: 'Bibimbap', qty: 3, note: null }] },
     {
       name: 'several lines, promotions and none, another size',
       lang: 'mn',
-      lines: [{ dish: 'Yangnyeom chicken', qty: 1 }, { dish: 'Mandu', qty: 4, size: 'last' }, { dish: 'Banana milk', qty: 99 }, { dish: 'Bibimbap', qty: 1, size: 'last' }],
+      lines: [
+        { dish: 'Yangnyeom chicken', qty: 1 },
+        { dish: 'Mandu', qty: 4, size: 'last' },
+        { dish: 'Banana milk', qty: 99 },
+        { dish: 'Bibimbap', qty: 1, size: 'last' },
+      ],
     },
     {
       name: 'notes that must be escaped',
@@ -80,17 +111,41 @@ describe('the price check answers exactly what its schema writes', () => {
         { dish: 'Kimbap', qty: 1, note: `${'x'.repeat(499)}😀` },
       ],
     },
-    { name: 'the delivery charge of an address', lang: 'mn', lines: [{ dish: 'Kimbap', qty: 1 }], home: true },
+    {
+      name: 'the delivery charge of an address',
+      lang: 'mn',
+      lines: [{ dish: 'Kimbap', qty: 1 }],
+      home: true,
+    },
     { name: 'an empty cart (Mongolian)', lang: 'mn', lines: [] },
     { name: 'an empty cart (English)', lang: 'en', lines: [] },
   ];
 
   for (const c of carts) {
     it(`for ${c.name}`, async () => {
-      const body = { branch_id: 1, type: 'deliver', items: items(c.lines), customer_location_id: c.home ? homeId : null };
-      const headers = { 'content-type': 'application/json; charset=utf-8', locale: c.lang, ...(c.home ? bearer(token) : {}) };
-      const ours = await s.app.inject({ method: 'POST', url: '/api/v1/guest/order/check', headers, payload: JSON.stringify(body) });
-      const theirs = await reference.inject({ method: 'POST', url: '/reference', headers, payload: JSON.stringify(body) });
+      const body = {
+        branch_id: 1,
+        type: 'deliver',
+        items: items(c.lines),
+        customer_location_id: c.home ? homeId : null,
+      };
+      const headers = {
+        'content-type': 'application/json; charset=utf-8',
+        locale: c.lang,
+        ...(c.home ? bearer(token) : {}),
+      };
+      const ours = await s.app.inject({
+        method: 'POST',
+        url: '/api/v1/guest/order/check',
+        headers,
+        payload: JSON.stringify(body),
+      });
+      const theirs = await reference.inject({
+        method: 'POST',
+        url: '/reference',
+        headers,
+        payload: JSON.stringify(body),
+      });
       assert.equal(ours.statusCode, 200, ours.body);
       assert.equal(theirs.statusCode, 200, theirs.body);
       assert.ok(ours.rawPayload.equals(theirs.rawPayload), `${ours.body}\n${theirs.body}`);
@@ -107,19 +162,41 @@ describe('the price check answers exactly what its schema writes', () => {
         { ...stamp, product_id: 999999, price_id: 999999, promo_id: 999999 },
         { ...stamp, product_id: dish('Mandu'), price_id: priceOf(dish('Mandu'), 'first'), promo_id: 0 },
       ],
-      subtotal: 2000, packet: 1000, discount: 200, deliver: 3000, total: 5800,
+      subtotal: 2000,
+      packet: 1000,
+      discount: 200,
+      deliver: 3000,
+      total: 5800,
     };
     for (const lang of ['mn', 'en'] as const) {
-      const both = (await reference.inject({ method: 'POST', url: '/both', payload: { cart, lang } })).json<{ schema: string; assembled: string }>();
-      assert.match(both.schema, /"price":null,"price_id":999999,"price_size":"","price_total":1000,"product":null,"product_id":999999,"promo":null/);
+      const both = (await reference.inject({ method: 'POST', url: '/both', payload: { cart, lang } })).json<{
+        schema: string;
+        assembled: string;
+      }>();
+      assert.match(
+        both.schema,
+        /"price":null,"price_id":999999,"price_size":"","price_total":1000,"product":null,"product_id":999999,"promo":null/,
+      );
       assert.equal(both.assembled, both.schema);
     }
   });
 
   it('answers from the menu as seeded anew, not from the pieces kept before', async () => {
-    const body = JSON.stringify({ branch_id: 1, type: 'deliver', items: items([{ dish: 'Mandu', qty: 1 }]), customer_location_id: null });
+    const body = JSON.stringify({
+      branch_id: 1,
+      type: 'deliver',
+      items: items([{ dish: 'Mandu', qty: 1 }]),
+      customer_location_id: null,
+    });
     const check = async () =>
-      (await s.app.inject({ method: 'POST', url: '/api/v1/guest/order/check', headers: { 'content-type': 'application/json', locale: 'en' }, payload: body })).body;
+      (
+        await s.app.inject({
+          method: 'POST',
+          url: '/api/v1/guest/order/check',
+          headers: { 'content-type': 'application/json', locale: 'en' },
+          payload: body,
+        })
+      ).body;
     const before = await check();
     const db = s.app.state.db;
     db.prepare("UPDATE products SET name_en = 'Mandu \"renamed\"' WHERE name_en = 'Mandu'").run();
@@ -131,7 +208,12 @@ describe('the price check answers exactly what its schema writes', () => {
       const after = await check();
       assert.match(after, /"name":"Mandu \\"renamed\\""/);
       assert.match(after, /\(moved\)/);
-      const theirs = await reference.inject({ method: 'POST', url: '/reference', headers: { locale: 'en' }, payload: JSON.parse(body) as object });
+      const theirs = await reference.inject({
+        method: 'POST',
+        url: '/reference',
+        headers: { locale: 'en' },
+        payload: JSON.parse(body) as object,
+      });
       assert.equal(after, theirs.body);
     } finally {
       db.prepare("UPDATE products SET name_en = 'Mandu' WHERE name_en = 'Mandu \"renamed\"'").run();

@@ -6,7 +6,19 @@ import { translate } from '../domain/messages.ts';
 import { zoneOf } from '../domain/orders/pricing.ts';
 import { localPicture } from '../domain/pictures.ts';
 import { CITY } from '../seed/data.ts';
-import { Banner, Branch, Category, CheckAddress, Organization, Page, Product, Region, StartUpSlider, SuggestText, Tag } from '../schemas/catalogue.ts';
+import {
+  Banner,
+  Branch,
+  Category,
+  CheckAddress,
+  Organization,
+  Page,
+  Product,
+  Region,
+  StartUpSlider,
+  SuggestText,
+  Tag,
+} from '../schemas/catalogue.ts';
 import { answers, NullableInt, NullableText, Text } from '../schemas/common.ts';
 import { lang, ok, sendJson, signedIn } from './common.ts';
 
@@ -37,54 +49,100 @@ export const referenceRoutes: FastifyPluginAsyncTypebox = async (app) => {
       sendJson(
         reply,
         catalogue.productListBody(
-          { tagId: body.tag_id, categoryId: body.category_id, newlyAdded: on(body.is_newly_added), todaySuggest: on(body.todays_suggest) },
+          {
+            tagId: body.tag_id,
+            categoryId: body.category_id,
+            newlyAdded: on(body.is_newly_added),
+            todaySuggest: on(body.todays_suggest),
+          },
           lang(request),
         ),
       );
     },
   );
 
-  app.post('/guest/reference/category/list', { schema: { body: Type.Object({}), response: answers(Type.Array(Category)) } }, (request) =>
-    ok(catalogue.categoryList(lang(request))),
+  app.post(
+    '/guest/reference/category/list',
+    { schema: { body: Type.Object({}), response: answers(Type.Array(Category)) } },
+    (request) => ok(catalogue.categoryList(lang(request))),
   );
-  app.get('/guest/reference/tag/list', { schema: { response: answers(Type.Array(Tag)) } }, (request) => ok(catalogue.tagList(lang(request))));
+  app.get('/guest/reference/tag/list', { schema: { response: answers(Type.Array(Tag)) } }, (request) =>
+    ok(catalogue.tagList(lang(request))),
+  );
   app.get('/guest/reference/banner/list', { schema: { response: answers(Type.Array(Banner)) } }, (request) =>
     ok(repos.catalogue.activeBanners().map((b) => bannerRecord(b, lang(request)))),
   );
-  app.get('/guest/reference/suggest_text/list', { schema: { response: answers(Type.Array(SuggestText)) } }, (request) => {
-    const l = lang(request);
-    return ok(
-      repos.catalogue.suggestTexts().map((s) => ({ id: s.id, created_at: s.created_at, updated_at: s.updated_at, name: l === 'en' ? s.name_en : s.name_mn })),
-    );
-  });
-  app.get('/guest/reference/start-up-slider/list', { schema: { response: answers(Type.Array(StartUpSlider)) } }, (request) =>
-    ok(
-      repos.catalogue.activeSliders().map((s) => ({
-        id: s.id, created_at: s.created_at, updated_at: s.updated_at, active: s.active === 1,
-        image_path: localPicture(s.image_path, lang(request)), hyper_link: s.hyper_link,
-      })),
-    ),
+  app.get(
+    '/guest/reference/suggest_text/list',
+    { schema: { response: answers(Type.Array(SuggestText)) } },
+    (request) => {
+      const l = lang(request);
+      return ok(
+        repos.catalogue.suggestTexts().map((s) => ({
+          id: s.id,
+          created_at: s.created_at,
+          updated_at: s.updated_at,
+          name: l === 'en' ? s.name_en : s.name_mn,
+        })),
+      );
+    },
   );
-  app.post('/guest/reference/branch/list', { schema: { body: Type.Object({}), response: answers(Type.Array(Branch)) } }, (request) =>
-    ok(repos.catalogue.branches().map((b) => branchRecord(b, lang(request)))),
+  app.get(
+    '/guest/reference/start-up-slider/list',
+    { schema: { response: answers(Type.Array(StartUpSlider)) } },
+    (request) =>
+      ok(
+        repos.catalogue.activeSliders().map((s) => ({
+          id: s.id,
+          created_at: s.created_at,
+          updated_at: s.updated_at,
+          active: s.active === 1,
+          image_path: localPicture(s.image_path, lang(request)),
+          hyper_link: s.hyper_link,
+        })),
+      ),
+  );
+  app.post(
+    '/guest/reference/branch/list',
+    { schema: { body: Type.Object({}), response: answers(Type.Array(Branch)) } },
+    (request) => ok(repos.catalogue.branches().map((b) => branchRecord(b, lang(request)))),
   );
 
-  for (const [path, kind] of [['/guest/reference/help', 'help'], ['/guest/reference/term-of-service', 'terms']] as const) {
+  for (const [path, kind] of [
+    ['/guest/reference/help', 'help'],
+    ['/guest/reference/term-of-service', 'terms'],
+  ] as const) {
     app.get(path, { schema: { response: answers(Page) } }, (request) => {
       const row = repos.catalogue.page(kind, lang(request));
       if (!row) throw notFound('not_found');
-      return ok({ id: row.id, created_at: row.created_at, updated_at: row.updated_at, lang: row.lang, content: row.content });
+      return ok({
+        id: row.id,
+        created_at: row.created_at,
+        updated_at: row.updated_at,
+        lang: row.lang,
+        content: row.content,
+      });
     });
   }
 
   app.post(
     '/guest/reference/address/list',
-    { schema: { body: Type.Object({ parent_region_name: Type.Optional(NullableText(100)) }), response: answers(Type.Array(Region)) } },
+    {
+      schema: {
+        body: Type.Object({ parent_region_name: Type.Optional(NullableText(100)) }),
+        response: answers(Type.Array(Region)),
+      },
+    },
     (request) =>
       ok(
         repos.addresses.children(request.body.parent_region_name || CITY).map((r) => ({
-          id: r.id, created_at: r.created_at, updated_at: r.updated_at, order_field: r.order_field,
-          parent_id: r.parent_id, region_name: r.region_name, region_type_id: r.region_type_id,
+          id: r.id,
+          created_at: r.created_at,
+          updated_at: r.updated_at,
+          order_field: r.order_field,
+          parent_id: r.parent_id,
+          region_name: r.region_name,
+          region_type_id: r.region_type_id,
         })),
       ),
   );
@@ -103,14 +161,30 @@ export const referenceRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/guest/reference/address/check',
-    { ...signedIn, schema: { body: Type.Object({ bag_horoo: Text(100), sum_duureg: Text(100) }), response: answers(CheckAddress) } },
+    {
+      ...signedIn,
+      schema: {
+        body: Type.Object({ bag_horoo: Text(100), sum_duureg: Text(100) }),
+        response: answers(CheckAddress),
+      },
+    },
     (request) => {
       const l = lang(request);
       const zone = zoneOf(repos.addresses, request.body.sum_duureg, request.body.bag_horoo);
       return ok({
         is_deliverable: zone.deliverable,
-        bag_horoo_msg: translate(l, zone.deliverable ? 'zone_ok_khoroo' : zone.khorooKnown ? 'zone_no_khoroo' : 'khoroo_unknown'),
-        sum_duureg_msg: translate(l, !zone.districtKnown ? 'district_unknown' : zone.charge > 0 ? 'zone_ok_district' : 'zone_no_district'),
+        bag_horoo_msg: translate(
+          l,
+          zone.deliverable ? 'zone_ok_khoroo' : zone.khorooKnown ? 'zone_no_khoroo' : 'khoroo_unknown',
+        ),
+        sum_duureg_msg: translate(
+          l,
+          !zone.districtKnown
+            ? 'district_unknown'
+            : zone.charge > 0
+              ? 'zone_ok_district'
+              : 'zone_no_district',
+        ),
       });
     },
   );

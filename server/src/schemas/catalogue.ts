@@ -87,7 +87,12 @@ export const Branch = Type.Object({
 
 export const SuggestText = Type.Object({ ...Stamped, name: Type.String() });
 
-export const StartUpSlider = Type.Object({ ...Stamped, active: Type.Boolean(), image_path: Type.String(), hyper_link: Type.String() });
+export const StartUpSlider = Type.Object({
+  ...Stamped,
+  active: Type.Boolean(),
+  image_path: Type.String(),
+  hyper_link: Type.String(),
+});
 
 export const Page = Type.Object({ ...Stamped, lang: Type.String(), content: Type.String() });
 
@@ -101,7 +106,11 @@ export const Region = Type.Object({
 
 export const Organization = Type.Object({ name: Type.String(), reg_no: Type.String() });
 
-export const CheckAddress = Type.Object({ is_deliverable: Type.Boolean(), bag_horoo_msg: Type.String(), sum_duureg_msg: Type.String() });
+export const CheckAddress = Type.Object({
+  is_deliverable: Type.Boolean(),
+  bag_horoo_msg: Type.String(),
+  sum_duureg_msg: Type.String(),
+});
 
 export type SizeJson = Static<typeof Size>;
 export type PriceJson = Static<typeof Price>;

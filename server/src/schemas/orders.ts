@@ -1,15 +1,37 @@
 import { Type, type Static } from 'typebox';
 import { AddressFields, User } from './accounts.ts';
 import { Branch, Price, Product, Promo } from './catalogue.ts';
-import { Bool, Id, Int, Money, Nullable, NullableInt, NullableInteger, NullableString, NullableText, Stamped, Text } from './common.ts';
+import {
+  Bool,
+  Id,
+  Int,
+  Money,
+  Nullable,
+  NullableInt,
+  NullableInteger,
+  NullableString,
+  NullableText,
+  Stamped,
+  Text,
+} from './common.ts';
 
 // requests
 
 /** One cart line as the app sends it. */
-export const OrderLine = Type.Object({ price_id: Int, product_id: Int, qty: Int, note: Type.Optional(NullableText(500)) });
+export const OrderLine = Type.Object({
+  price_id: Int,
+  product_id: Int,
+  qty: Int,
+  note: Type.Optional(NullableText(500)),
+});
 export const OrderLines = Type.Array(OrderLine, { maxItems: 100 });
 
-export const PriceCheckBody = Type.Object({ branch_id: Int, type: Text(20), items: OrderLines, customer_location_id: Type.Optional(NullableInt) });
+export const PriceCheckBody = Type.Object({
+  branch_id: Int,
+  type: Text(20),
+  items: OrderLines,
+  customer_location_id: Type.Optional(NullableInt),
+});
 
 export const CreateOrderBody = Type.Object({
   branch_id: Int,
@@ -22,9 +44,17 @@ export const CreateOrderBody = Type.Object({
   greetings_type: Type.Optional(NullableText(40)),
 });
 
-export const PaymentBody = Type.Object({ is_org: Bool, order_id: Int, org_reg_no: Type.Optional(NullableText(20)), payment_type: Text(20) });
+export const PaymentBody = Type.Object({
+  is_org: Bool,
+  order_id: Int,
+  org_reg_no: Type.Optional(NullableText(20)),
+  payment_type: Text(20),
+});
 
-export const HistoryBody = Type.Object({ limit: Type.Optional(NullableInt), previous_id: Type.Optional(NullableInt) });
+export const HistoryBody = Type.Object({
+  limit: Type.Optional(NullableInt),
+  previous_id: Type.Optional(NullableInt),
+});
 
 export type OrderLineInput = Static<typeof OrderLine>;
 export type CreateOrderInput = Static<typeof CreateOrderBody>;
@@ -33,7 +63,11 @@ export type PaymentInput = Static<typeof PaymentBody>;
 // answers
 
 /** The address as it was when the order was made. */
-export const CustomerLocation = Type.Object({ ...AddressFields, latitude: Type.Integer(), longitude: Type.Integer() });
+export const CustomerLocation = Type.Object({
+  ...AddressFields,
+  latitude: Type.Integer(),
+  longitude: Type.Integer(),
+});
 
 export const Deliver = Type.Object({
   ...Stamped,
@@ -63,7 +97,12 @@ export const OrderItem = Type.Object({
   note: Type.String(),
 });
 
-export const Deeplink = Type.Object({ name: Type.String(), logo: Type.String(), link: Type.String(), description: Type.String() });
+export const Deeplink = Type.Object({
+  name: Type.String(),
+  logo: Type.String(),
+  link: Type.String(),
+  description: Type.String(),
+});
 
 export const Payment = Type.Object({
   ...Stamped,
@@ -151,7 +190,11 @@ export const Order = Type.Object({
   greetings_type: Type.Optional(Type.String()),
 });
 
-export const History = Type.Object({ items: Type.Array(Order), has_more: Type.Boolean(), next_previous_id: NullableInteger });
+export const History = Type.Object({
+  items: Type.Array(Order),
+  has_more: Type.Boolean(),
+  next_previous_id: NullableInteger,
+});
 
 export const PaymentCheck = Type.Object({ is_paid: Type.Boolean() });
 

@@ -12,13 +12,18 @@ describe('the demonstration customer has orders at every stage', () => {
   });
   after(() => s.close());
 
-  const actives = async (): Promise<Loose[]> => (await s.api('POST', '/customer/order/active/list', {}, bearer(token))).json.body;
+  const actives = async (): Promise<Loose[]> =>
+    (await s.api('POST', '/customer/order/active/list', {}, bearer(token))).json.body;
   const history = async (): Promise<Loose[]> =>
-    (await s.api('POST', '/customer/order/history/cursor', { limit: 20, previous_id: null }, bearer(token))).json.body.items;
+    (await s.api('POST', '/customer/order/history/cursor', { limit: 20, previous_id: null }, bearer(token)))
+      .json.body.items;
 
   it('lists paid orders under way at the first three stages, newest first', async () => {
     const list = await actives();
-    assert.deepEqual(list.map((o) => o.deliver.status), ['recieved', 'preparing', 'out_for_delivery']);
+    assert.deepEqual(
+      list.map((o) => o.deliver.status),
+      ['recieved', 'preparing', 'out_for_delivery'],
+    );
     for (const order of list) {
       assert.equal(order.is_paid, true);
       assert.ok(order.items.length > 0 && order.total_price > 0);
@@ -32,7 +37,10 @@ describe('the demonstration customer has orders at every stage', () => {
     assert.equal(past.length, 3);
     assert.ok(past.every((o) => o.deliver.status === 'delivered' && o.deliver.delivered_date));
     const receipts = await Promise.all(
-      past.map(async (o) => (await s.api('GET', `/customer/order/ebarimt/${o.order_uid}`, undefined, bearer(token))).json.body),
+      past.map(
+        async (o) =>
+          (await s.api('GET', `/customer/order/ebarimt/${o.order_uid}`, undefined, bearer(token))).json.body,
+      ),
     );
     const company = receipts.filter((r) => r.customer_no !== '');
     assert.equal(company.length, 1);
@@ -43,7 +51,10 @@ describe('the demonstration customer has orders at every stage', () => {
 
   it('holds the seeded stages while the timer runs, until one is moved on by hand', async () => {
     s.clock.now = new Date(s.clock.now.getTime() + 10 * interval);
-    assert.deepEqual((await actives()).map((o) => o.deliver.status), ['recieved', 'preparing', 'out_for_delivery']);
+    assert.deepEqual(
+      (await actives()).map((o) => o.deliver.status),
+      ['recieved', 'preparing', 'out_for_delivery'],
+    );
     const first = (await actives())[0];
     const moved = await s.app.inject({ method: 'POST', url: `/dev/orders/${first.order_uid}/advance` });
     assert.equal(moved.json().status, 'preparing');

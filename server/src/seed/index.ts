@@ -8,14 +8,30 @@ import type { CustomerRepository } from '../repositories/customers.ts';
 import { repositories } from '../repositories/index.ts';
 import { hashPasswordSync, newUid, verifyPasswordSync } from '../domain/security.ts';
 import {
-  BANNERS, BRANCHES, CATEGORIES, CITY, DEMO, DISTRICTS, HELP, ORGANIZATIONS, PROMOS, SIZES, SLIDERS,
-  SUGGESTS, TAGS, TERMS,
+  BANNERS,
+  BRANCHES,
+  CATEGORIES,
+  CITY,
+  DEMO,
+  DISTRICTS,
+  HELP,
+  ORGANIZATIONS,
+  PROMOS,
+  SIZES,
+  SLIDERS,
+  SUGGESTS,
+  TAGS,
+  TERMS,
 } from './data.ts';
 import { BANKS } from '../domain/orders/banks.ts';
 import { localPicture } from '../domain/pictures.ts';
 import { bankLogoSvg, bannerSvg, categorySvg, dishSvg, iconSvg, splashPng, writeFile } from './pictures.ts';
 
-const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 
 /** A file only the newest drawing set writes: a storage folder without it is drawn again at start. */
 export const PICTURE_MARK = 'drawing-set-3.txt';
@@ -37,10 +53,16 @@ export function writePictures(storageDir: string): void {
     });
   });
   TAGS.forEach(([, en]) => writeFile(storageDir, `tags/${slug(en)}.svg`, iconSvg(en)));
-  BANNERS.forEach((b, i) => both(`banners/banner-${i + 1}.svg`, (l) => bannerSvg(b[l][0], b[l][1], b.kind, b.mn[0])));
-  SLIDERS.forEach(([kind, mn, , en], i) => both(`sliders/slide-${i + 1}.svg`, (l) => bannerSvg(l === 'en' ? en : mn, 'Halvi', kind, mn)));
+  BANNERS.forEach((b, i) =>
+    both(`banners/banner-${i + 1}.svg`, (l) => bannerSvg(b[l][0], b[l][1], b.kind, b.mn[0])),
+  );
+  SLIDERS.forEach(([kind, mn, , en], i) =>
+    both(`sliders/slide-${i + 1}.svg`, (l) => bannerSvg(l === 'en' ? en : mn, 'Halvi', kind, mn)),
+  );
   BRANCHES.forEach((b, i) =>
-    both(`branches/branch-${i + 1}.svg`, (l) => (l === 'en' ? bannerSvg(b.en, b.addrEn, 'grill', b.mn) : bannerSvg(b.mn, b.addrMn, 'grill'))),
+    both(`branches/branch-${i + 1}.svg`, (l) =>
+      l === 'en' ? bannerSvg(b.en, b.addrEn, 'grill', b.mn) : bannerSvg(b.mn, b.addrMn, 'grill'),
+    ),
   );
   BANKS.forEach((b) => writeFile(storageDir, `banks/${b.scheme}.svg`, bankLogoSvg(b.short, b.color)));
   writeFile(storageDir, PICTURE_MARK, 'dishes without names, icons by meaning\n');
@@ -62,37 +84,65 @@ export function seed(db: Db, now = new Date(), { demo = true }: { demo?: boolean
       db.prepare('INSERT INTO sizes VALUES (?, ?, ?, ?, ?)').run(i + 1, mn, en, t, t),
     );
     TAGS.forEach(([mn, en], i) =>
-      db.prepare('INSERT INTO tags VALUES (?, ?, ?, ?, ?, ?)').run(i + 1, mn, en, `tags/${slug(en)}.svg`, t, t),
+      db
+        .prepare('INSERT INTO tags VALUES (?, ?, ?, ?, ?, ?)')
+        .run(i + 1, mn, en, `tags/${slug(en)}.svg`, t, t),
     );
     const insertProduct = db.prepare(
       `INSERT INTO products (id, category_id, name_mn, name_en, description_mn, description_en, ingredient_mn, ingredient_en,
         garnish_mn, garnish_en, image_paths, is_newly_added, is_raw, todays_suggest, rank, rate, rate_count, active, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
     );
-    const insertPrice = db.prepare('INSERT INTO prices (product_id, size_id, total_price, is_default, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
+    const insertPrice = db.prepare(
+      'INSERT INTO prices (product_id, size_id, total_price, is_default, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     const insertTag = db.prepare('INSERT INTO product_tags VALUES (?, ?)');
     let productId = 0;
     CATEGORIES.forEach((c, ci) => {
       db.prepare('INSERT INTO categories VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)').run(
-        ci + 1, c.mn, c.en, `categories/${slug(c.en)}-icon.svg`, `categories/${slug(c.en)}.svg`, ci + 1, t, t,
+        ci + 1,
+        c.mn,
+        c.en,
+        `categories/${slug(c.en)}-icon.svg`,
+        `categories/${slug(c.en)}.svg`,
+        ci + 1,
+        t,
+        t,
       );
       c.dishes.forEach((dish, di) => {
         productId += 1;
         const created = dish.newly ? at(3 + di) : at(60 + productId);
         insertProduct.run(
-          productId, ci + 1, dish.mn, dish.en, dish.descMn, dish.descEn, dish.ingMn, dish.ingEn, dish.garMn, dish.garEn,
+          productId,
+          ci + 1,
+          dish.mn,
+          dish.en,
+          dish.descMn,
+          dish.descEn,
+          dish.ingMn,
+          dish.ingEn,
+          dish.garMn,
+          dish.garEn,
           JSON.stringify([`products/${slug(dish.en)}-1.svg`, `products/${slug(dish.en)}-2.svg`]),
-          dish.newly ? 1 : 0, dish.raw ? 1 : 0, dish.today ? 1 : 0, di + 1,
-          3 + ((productId * 7) % 3), 12 + ((productId * 37) % 240), created, created,
+          dish.newly ? 1 : 0,
+          dish.raw ? 1 : 0,
+          dish.today ? 1 : 0,
+          di + 1,
+          3 + ((productId * 7) % 3),
+          12 + ((productId * 37) % 240),
+          created,
+          created,
         );
-        dish.prices.forEach(([size, amount], pi) => insertPrice.run(productId, size, amount, pi === 0 ? 1 : 0, created, created));
+        dish.prices.forEach(([size, amount], pi) =>
+          insertPrice.run(productId, size, amount, pi === 0 ? 1 : 0, created, created),
+        );
         dish.tags.forEach((tag) => insertTag.run(productId, tag));
       });
     });
     BANNERS.forEach((b, i) =>
-      db.prepare('INSERT INTO banners VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)').run(
-        i + 1, b.mn[0], b.en[0], b.mn[1], b.en[1], `banners/banner-${i + 1}.svg`, b.link, t, t,
-      ),
+      db
+        .prepare('INSERT INTO banners VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)')
+        .run(i + 1, b.mn[0], b.en[0], b.mn[1], b.en[1], `banners/banner-${i + 1}.svg`, b.link, t, t),
     );
     const start = new Date(now.getTime() - 86400000);
     const end = new Date(now.getTime() + 60 * 86400000);
@@ -100,24 +150,58 @@ export function seed(db: Db, now = new Date(), { demo = true }: { demo?: boolean
       const product = db.prepare('SELECT id FROM products WHERE name_en = ?').get(dishEn) as { id: number };
       const banner = BANNERS[bannerIndex];
       db.prepare('INSERT INTO promos VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)').run(
-        i + 1, product.id, bannerIndex + 1, banner.mn[0], banner.en[0], banner.mn[1], banner.en[1], percent,
-        localStamp(start), localStamp(end), Math.round((end.getTime() - start.getTime()) / 1000), t, t,
+        i + 1,
+        product.id,
+        bannerIndex + 1,
+        banner.mn[0],
+        banner.en[0],
+        banner.mn[1],
+        banner.en[1],
+        percent,
+        localStamp(start),
+        localStamp(end),
+        Math.round((end.getTime() - start.getTime()) / 1000),
+        t,
+        t,
       );
     });
     SLIDERS.forEach(([, , link], i) =>
-      db.prepare('INSERT INTO start_up_sliders VALUES (?, ?, ?, 1, ?, ?)').run(i + 1, `sliders/slide-${i + 1}.svg`, link, t, t),
+      db
+        .prepare('INSERT INTO start_up_sliders VALUES (?, ?, ?, 1, ?, ?)')
+        .run(i + 1, `sliders/slide-${i + 1}.svg`, link, t, t),
     );
-    SUGGESTS.forEach(([mn, en], i) => db.prepare('INSERT INTO suggest_texts VALUES (?, ?, ?, ?, ?)').run(i + 1, mn, en, t, t));
+    SUGGESTS.forEach(([mn, en], i) =>
+      db.prepare('INSERT INTO suggest_texts VALUES (?, ?, ?, ?, ?)').run(i + 1, mn, en, t, t),
+    );
     BRANCHES.forEach((b, i) =>
       db
         .prepare('INSERT INTO branches VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
         .run(
-          i + 1, b.mn, b.en, JSON.stringify([`branches/branch-${i + 1}.svg`]), b.start ? 1 : 0, b.lat, b.lng, b.contact,
-          b.start, b.end, b.district, b.khoroo, b.addrMn, b.addrEn, b.descMn, b.descEn, t, t,
+          i + 1,
+          b.mn,
+          b.en,
+          JSON.stringify([`branches/branch-${i + 1}.svg`]),
+          b.start ? 1 : 0,
+          b.lat,
+          b.lng,
+          b.contact,
+          b.start,
+          b.end,
+          b.district,
+          b.khoroo,
+          b.addrMn,
+          b.addrEn,
+          b.descMn,
+          b.descEn,
+          t,
+          t,
         ),
     );
     let pageId = 0;
-    for (const [kind, texts] of [['help', HELP], ['terms', TERMS]] as const) {
+    for (const [kind, texts] of [
+      ['help', HELP],
+      ['terms', TERMS],
+    ] as const) {
       for (const lang of ['mn', 'en'] as const) {
         pageId += 1;
         db.prepare('INSERT INTO pages VALUES (?, ?, ?, ?, ?, ?)').run(pageId, kind, lang, texts[lang], t, t);
@@ -135,7 +219,9 @@ export function seed(db: Db, now = new Date(), { demo = true }: { demo?: boolean
         insertRegion.run(regionId, districtId, `${k}-р хороо`, 3, k, k <= deliverable ? 1 : 0, 0, t, t);
       }
     });
-    ORGANIZATIONS.forEach(([reg, name]) => db.prepare('INSERT INTO organizations VALUES (?, ?)').run(reg, name));
+    ORGANIZATIONS.forEach(([reg, name]) =>
+      db.prepare('INSERT INTO organizations VALUES (?, ?)').run(reg, name),
+    );
   })();
   if (demo) seedDemoCustomer(db, now);
 }
@@ -148,19 +234,42 @@ function seedDemoCustomer(db: Db, now: Date): void {
         `INSERT INTO customers (auth_uid, email, phone, password_hash, first_name, last_name, gender, birth_date, verified, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, 'male', '1992-05-10T00:00:00.000Z', 1, ?, ?)`,
       )
-      .run(newUid(), DEMO.email, DEMO.phone, hashPasswordSync(DEMO.password), DEMO.firstName, DEMO.lastName, created, created)
-      .lastInsertRowid,
+      .run(
+        newUid(),
+        DEMO.email,
+        DEMO.phone,
+        hashPasswordSync(DEMO.password),
+        DEMO.firstName,
+        DEMO.lastName,
+        created,
+        created,
+      ).lastInsertRowid,
   );
-  const addLocation = (name: string, district: string, khoroo: string, apartment: string, door: string, note: string) =>
+  const addLocation = (
+    name: string,
+    district: string,
+    khoroo: string,
+    apartment: string,
+    door: string,
+    note: string,
+  ) =>
     Number(
       db
         .prepare(
           `INSERT INTO locations (customer_id, name, note, bag_horoo, sum_duureg, door_number, floor, entrance_code, entrance_number, apartment, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(customerId, name, note, khoroo, district, door, '5', '#1234#', '2', apartment, created, created).lastInsertRowid,
+        .run(customerId, name, note, khoroo, district, door, '5', '#1234#', '2', apartment, created, created)
+        .lastInsertRowid,
     );
-  const home = addLocation('Гэр', 'Чингэлтэй дүүрэг', '4-р хороо', 'Ривер гарден 1102', '73', 'Ирэхээсээ өмнө залгаарай.');
+  const home = addLocation(
+    'Гэр',
+    'Чингэлтэй дүүрэг',
+    '4-р хороо',
+    'Ривер гарден 1102',
+    '73',
+    'Ирэхээсээ өмнө залгаарай.',
+  );
   addLocation('Ажил', 'Сүхбаатар дүүрэг', '1-р хороо', 'Сентрал тауэр', '804', '');
   const repos = repositories(db);
   const ctx = { repos, catalogue: new Catalogue(repos.catalogue) };
@@ -178,35 +287,88 @@ function seedDemoCustomer(db: Db, now: Date): void {
   const paidOrder = (minutesAgo: number, lines: [string, number][], orgRegNo: string | null = null) => {
     const when = new Date(now.getTime() - minutesAgo * 60000);
     const order = createOrder(
-      ctx, customerId,
+      ctx,
+      customerId,
       {
-        branch_id: DELIVERY_BRANCH_ID, type: 'deliver', items: lineItems(lines), phone: '88001122', customer_location_id: home,
-        is_greetings: false, greetings_description: '', greetings_type: '',
+        branch_id: DELIVERY_BRANCH_ID,
+        type: 'deliver',
+        items: lineItems(lines),
+        phone: '88001122',
+        customer_location_id: home,
+        is_greetings: false,
+        greetings_description: '',
+        greetings_type: '',
       },
       when,
     );
-    const payment = createPayment(ctx, customerId, { order_id: order.id, is_org: orgRegNo !== null, org_reg_no: orgRegNo, payment_type: 'qpay' }, when);
+    const payment = createPayment(
+      ctx,
+      customerId,
+      { order_id: order.id, is_org: orgRegNo !== null, org_reg_no: orgRegNo, payment_type: 'qpay' },
+      when,
+    );
     payInvoice(ctx, payment.payment_uid, new Date(when.getTime() + 60000));
     return { orderId: order.id, when };
   };
   // the history: delivered orders, one with a company receipt
   const pastOrders: [number, [string, number][], string | null][] = [
-    [21, [['Bibimbap', 2], ['Kimchi', 1]], null],
-    [9, [['Yangnyeom chicken', 1], ['Tteokbokki', 1], ['Banana milk', 2]], ORGANIZATIONS[0][0]],
-    [2, [['Samgyeopsal', 1], ['Kimchi jjigae', 1]], null],
+    [
+      21,
+      [
+        ['Bibimbap', 2],
+        ['Kimchi', 1],
+      ],
+      null,
+    ],
+    [
+      9,
+      [
+        ['Yangnyeom chicken', 1],
+        ['Tteokbokki', 1],
+        ['Banana milk', 2],
+      ],
+      ORGANIZATIONS[0][0],
+    ],
+    [
+      2,
+      [
+        ['Samgyeopsal', 1],
+        ['Kimchi jjigae', 1],
+      ],
+      null,
+    ],
   ];
   for (const [daysAgo, lines, orgRegNo] of pastOrders) {
     const { orderId, when } = paidOrder(daysAgo * 24 * 60, lines, orgRegNo);
     const delivered = new Date(when.getTime() + 45 * 60000);
     db.prepare(
-      "UPDATE delivers SET status = ?, stage_changed_at = ?, delivered_date = ?, deliver_departure = ?, updated_at = ? WHERE order_id = ?",
-    ).run(STAGES[3], delivered.getTime(), delivered.toISOString(), localStamp(new Date(when.getTime() + 25 * 60000)), delivered.toISOString(), orderId);
+      'UPDATE delivers SET status = ?, stage_changed_at = ?, delivered_date = ?, deliver_departure = ?, updated_at = ? WHERE order_id = ?',
+    ).run(
+      STAGES[3],
+      delivered.getTime(),
+      delivered.toISOString(),
+      localStamp(new Date(when.getTime() + 25 * 60000)),
+      delivered.toISOString(),
+      orderId,
+    );
   }
   // orders under way, one at each stage before delivery. They hold their stage (the stage timer
   // passes over them) until /dev/orders/<uid>/advance moves one on; from then the timer runs.
   const underWay: [number, [string, number][]][] = [
-    [40, [['Tteokbokki', 2], ['Kimbap', 1]]],
-    [25, [['Bibimbap', 1], ['Banana milk', 1]]],
+    [
+      40,
+      [
+        ['Tteokbokki', 2],
+        ['Kimbap', 1],
+      ],
+    ],
+    [
+      25,
+      [
+        ['Bibimbap', 1],
+        ['Banana milk', 1],
+      ],
+    ],
     [8, [['Kimchi jjigae', 1]]],
   ];
   underWay.forEach(([minutesAgo, lines], i) => {

@@ -27,9 +27,27 @@ describe('pictures carry the names of the language asked for', () => {
   after(() => s.close());
 
   const lists: [string, 'GET' | 'POST', string, unknown, Pictures][] = [
-    ['categories', 'POST', '/guest/reference/category/list', {}, (c) => ({ paths: [c.vertical_image], name: c.name })],
-    ['banners', 'GET', '/guest/reference/banner/list', undefined, (b) => ({ paths: [b.horizontal_path], name: b.title })],
-    ['start-up slides', 'GET', '/guest/reference/start-up-slider/list', undefined, (sl) => ({ paths: [sl.image_path] })],
+    [
+      'categories',
+      'POST',
+      '/guest/reference/category/list',
+      {},
+      (c) => ({ paths: [c.vertical_image], name: c.name }),
+    ],
+    [
+      'banners',
+      'GET',
+      '/guest/reference/banner/list',
+      undefined,
+      (b) => ({ paths: [b.horizontal_path], name: b.title }),
+    ],
+    [
+      'start-up slides',
+      'GET',
+      '/guest/reference/start-up-slider/list',
+      undefined,
+      (sl) => ({ paths: [sl.image_path] }),
+    ],
     ['branches', 'POST', '/guest/reference/branch/list', {}, (b) => ({ paths: b.image_paths, name: b.name })],
   ];
 
@@ -53,10 +71,13 @@ describe('pictures carry the names of the language asked for', () => {
           const enText = drawnTexts(s, enPath);
           assert.match(mnText, CYRILLIC, `${mnPath} shows no Mongolian name`);
           assert.doesNotMatch(enText, CYRILLIC, `${enPath} shows Mongolian: ${enText}`);
-          if (mnRecord.name) assert.ok(mnText.includes(mnRecord.name), `${mnPath} shows "${mnText}", not "${mnRecord.name}"`);
-          if (enRecord.name) assert.ok(enText.includes(enRecord.name), `${enPath} shows "${enText}", not "${enRecord.name}"`);
+          if (mnRecord.name)
+            assert.ok(mnText.includes(mnRecord.name), `${mnPath} shows "${mnText}", not "${mnRecord.name}"`);
+          if (enRecord.name)
+            assert.ok(enText.includes(enRecord.name), `${enPath} shows "${enText}", not "${enRecord.name}"`);
           // only the name differs: the drawing is the same in both languages
-          const strip = (p: string) => readFileSync(join(s.app.state.storageDir, p), 'utf8').replace(/<text[^>]*>[^<]*<\/text>/g, '');
+          const strip = (p: string) =>
+            readFileSync(join(s.app.state.storageDir, p), 'utf8').replace(/<text[^>]*>[^<]*<\/text>/g, '');
           assert.equal(strip(enPath), strip(mnPath), `${name} #${i}: the English picture is another drawing`);
         });
       });
@@ -65,11 +86,18 @@ describe('pictures carry the names of the language asked for', () => {
 
   it('draws every dish without text, each picture its own drawing, the same in both languages', async () => {
     const [mn, en] = await Promise.all(
-      ['mn', 'en'].map(async (locale) => (await s.api('POST', '/guest/reference/product/list', {}, { Locale: locale })).json.body as Loose[]),
+      ['mn', 'en'].map(
+        async (locale) =>
+          (await s.api('POST', '/guest/reference/product/list', {}, { Locale: locale })).json.body as Loose[],
+      ),
     );
     const seen = new Map<string, string>();
     mn.forEach((dish, i) => {
-      assert.deepEqual(en[i].image_paths, dish.image_paths, `${dish.name}: a dish picture carries no language`);
+      assert.deepEqual(
+        en[i].image_paths,
+        dish.image_paths,
+        `${dish.name}: a dish picture carries no language`,
+      );
       for (const path of dish.image_paths as string[]) {
         assert.equal(drawnTexts(s, path), '', `${path} has text drawn on it`);
         const svg = readFileSync(join(s.app.state.storageDir, path), 'utf8');
@@ -80,9 +108,13 @@ describe('pictures carry the names of the language asked for', () => {
   });
 
   it('draws tag and category icons as shapes of their meaning, no letters, each its own', async () => {
-    const tags = (await s.api('GET', '/guest/reference/tag/list', undefined, { Locale: 'en' })).json.body as Loose[];
-    const cats = (await s.api('POST', '/guest/reference/category/list', {}, { Locale: 'en' })).json.body as Loose[];
-    const icons = [...tags, ...cats].map((r) => readFileSync(join(s.app.state.storageDir, r.icon_image), 'utf8'));
+    const tags = (await s.api('GET', '/guest/reference/tag/list', undefined, { Locale: 'en' })).json
+      .body as Loose[];
+    const cats = (await s.api('POST', '/guest/reference/category/list', {}, { Locale: 'en' })).json
+      .body as Loose[];
+    const icons = [...tags, ...cats].map((r) =>
+      readFileSync(join(s.app.state.storageDir, r.icon_image), 'utf8'),
+    );
     assert.ok(icons.length >= 10);
     for (const icon of icons) assert.doesNotMatch(icon, /<text/);
     assert.equal(new Set(icons).size, icons.length, 'two tags or categories share one icon');
@@ -90,9 +122,12 @@ describe('pictures carry the names of the language asked for', () => {
 
   it('keeps the two pictures of a dish distinct in each language', async () => {
     for (const locale of ['mn', 'en']) {
-      const dishes = (await s.api('POST', '/guest/reference/product/list', {}, { Locale: locale })).json.body as Loose[];
+      const dishes = (await s.api('POST', '/guest/reference/product/list', {}, { Locale: locale })).json
+        .body as Loose[];
       for (const dish of dishes.filter((d) => d.image_paths.length === 2)) {
-        const [first, second] = dish.image_paths.map((p: string) => readFileSync(join(s.app.state.storageDir, p), 'utf8'));
+        const [first, second] = dish.image_paths.map((p: string) =>
+          readFileSync(join(s.app.state.storageDir, p), 'utf8'),
+        );
         assert.notEqual(first, second, `${dish.name}: both pictures are the same`);
       }
     }

@@ -4,8 +4,22 @@ import { deflateSync } from 'node:zlib';
 
 /** How a dish looks on its picture. */
 export type DishKind =
-  | 'rice' | 'soup' | 'noodle' | 'grill' | 'chicken' | 'roll' | 'raw' | 'dessert' | 'drink' | 'snack'
-  | 'tteokbokki' | 'dumpling' | 'pancake' | 'bingsu' | 'friedrice' | 'omurice';
+  | 'rice'
+  | 'soup'
+  | 'noodle'
+  | 'grill'
+  | 'chicken'
+  | 'roll'
+  | 'raw'
+  | 'dessert'
+  | 'drink'
+  | 'snack'
+  | 'tteokbokki'
+  | 'dumpling'
+  | 'pancake'
+  | 'bingsu'
+  | 'friedrice'
+  | 'omurice';
 
 const PALETTES: [string, string, string][] = [
   ['#3b1f14', '#8c3b22', '#f2c14e'],
@@ -110,26 +124,38 @@ function dishArt(kind: DishKind, r: () => number, accent: string): string {
       return `${plate(cx, cy + 40)}<path d="M${cx - 190} ${cy + 50} Q ${cx - 180} ${cy - 90} ${cx} ${cy - 96} Q ${cx + 180} ${cy - 90} ${cx + 190} ${cy + 50} Z" fill="#f7c948"/><path d="M${cx - 150} ${cy - 10} q 50 -40 100 0 t 100 0 t 100 0" fill="none" stroke="#c0392b" stroke-width="16" stroke-linecap="round"/>${dots(6, ['#4f8a3b'], 200, cy + 60, 8)}`;
     case 'tteokbokki':
       // a shallow pan of rice-cake cylinders and fish-cake triangles in red sauce
-      return `<ellipse cx="${cx}" cy="${cy + 70}" rx="250" ry="40" fill="#000" opacity="0.25"/><ellipse cx="${cx}" cy="${cy + 30}" rx="240" ry="82" fill="#2f2f2f"/><ellipse cx="${cx}" cy="${cy + 22}" rx="218" ry="66" fill="#c8341f"/>${Array.from({ length: 11 }, () => {
-        const x = cx - 170 + r() * 320;
-        const y = cy - 10 + r() * 60;
-        const a = (r() * 180).toFixed(0);
-        return `<rect x="${x.toFixed(0)}" y="${y.toFixed(0)}" width="64" height="22" rx="11" fill="#f6e7d3" transform="rotate(${a} ${(x + 32).toFixed(0)} ${(y + 11).toFixed(0)})"/>`;
-      }).join('')}${Array.from({ length: 4 }, () => `<path d="M${(cx - 140 + r() * 260).toFixed(0)} ${(cy + r() * 40).toFixed(0)} l 40 -10 l -14 36 z" fill="#e8b36b"/>`).join('')}${dots(10, ['#3a7d44'], 170, cy + 20, 6)}${steam(cx, cy - 60, '#ffffff')}`;
+      return `<ellipse cx="${cx}" cy="${cy + 70}" rx="250" ry="40" fill="#000" opacity="0.25"/><ellipse cx="${cx}" cy="${cy + 30}" rx="240" ry="82" fill="#2f2f2f"/><ellipse cx="${cx}" cy="${cy + 22}" rx="218" ry="66" fill="#c8341f"/>${Array.from(
+        { length: 11 },
+        () => {
+          const x = cx - 170 + r() * 320;
+          const y = cy - 10 + r() * 60;
+          const a = (r() * 180).toFixed(0);
+          return `<rect x="${x.toFixed(0)}" y="${y.toFixed(0)}" width="64" height="22" rx="11" fill="#f6e7d3" transform="rotate(${a} ${(x + 32).toFixed(0)} ${(y + 11).toFixed(0)})"/>`;
+        },
+      ).join(
+        '',
+      )}${Array.from({ length: 4 }, () => `<path d="M${(cx - 140 + r() * 260).toFixed(0)} ${(cy + r() * 40).toFixed(0)} l 40 -10 l -14 36 z" fill="#e8b36b"/>`).join('')}${dots(10, ['#3a7d44'], 170, cy + 20, 6)}${steam(cx, cy - 60, '#ffffff')}`;
     case 'dumpling':
       // pan-fried crescents with pleats on a plate, a dipping bowl beside
       return `${plate(cx, cy + 40)}${Array.from({ length: 6 }, (_, i) => {
         const x = cx - 170 + (i % 3) * 120 + (i > 2 ? 50 : 0);
         const y = cy + 10 + (i > 2 ? 50 : 0);
         return `<path d="M${x} ${y + 30} q 50 -80 100 0 z" fill="#f3dcae" stroke="#c98f4a" stroke-width="4"/><path d="M${x + 20} ${y + 8} l 6 12 M${x + 40} ${y - 4} l 4 14 M${x + 60} ${y - 4} l -4 14 M${x + 80} ${y + 8} l -6 12" stroke="#c98f4a" stroke-width="3"/><path d="M${x + 6} ${y + 30} h 88" stroke="#a8642a" stroke-width="6" stroke-linecap="round"/>`;
-      }).join('')}<ellipse cx="${cx + 200}" cy="${cy - 40}" rx="48" ry="18" fill="#3a2a1a"/><ellipse cx="${cx + 200}" cy="${cy - 42}" rx="38" ry="12" fill="#6b3a1a"/>`;
+      }).join(
+        '',
+      )}<ellipse cx="${cx + 200}" cy="${cy - 40}" rx="48" ry="18" fill="#3a2a1a"/><ellipse cx="${cx + 200}" cy="${cy - 42}" rx="38" ry="12" fill="#6b3a1a"/>`;
     case 'pancake':
       // a round golden pancake with spring onion strips and seafood, cut in wedges
-      return `${plate(cx, cy + 40)}<ellipse cx="${cx}" cy="${cy + 30}" rx="190" ry="58" fill="#e0a441"/><ellipse cx="${cx}" cy="${cy + 26}" rx="176" ry="50" fill="#eebd5f"/>${Array.from({ length: 10 }, () => {
-        const x = cx - 150 + r() * 280;
-        const y = cy + 6 + r() * 40;
-        return `<path d="M${x.toFixed(0)} ${y.toFixed(0)} l 60 ${(r() * 10 - 5).toFixed(0)}" stroke="#4f8a3b" stroke-width="7" stroke-linecap="round"/>`;
-      }).join('')}${dots(7, ['#f28482', '#ffffff'], 140, cy + 26, 10)}<path d="M${cx - 180} ${cy + 30} h 360 M${cx} ${cy - 22} v 104" stroke="#c98a2e" stroke-width="4" opacity="0.7"/>`;
+      return `${plate(cx, cy + 40)}<ellipse cx="${cx}" cy="${cy + 30}" rx="190" ry="58" fill="#e0a441"/><ellipse cx="${cx}" cy="${cy + 26}" rx="176" ry="50" fill="#eebd5f"/>${Array.from(
+        { length: 10 },
+        () => {
+          const x = cx - 150 + r() * 280;
+          const y = cy + 6 + r() * 40;
+          return `<path d="M${x.toFixed(0)} ${y.toFixed(0)} l 60 ${(r() * 10 - 5).toFixed(0)}" stroke="#4f8a3b" stroke-width="7" stroke-linecap="round"/>`;
+        },
+      ).join(
+        '',
+      )}${dots(7, ['#f28482', '#ffffff'], 140, cy + 26, 10)}<path d="M${cx - 180} ${cy + 30} h 360 M${cx} ${cy - 22} v 104" stroke="#c98a2e" stroke-width="4" opacity="0.7"/>`;
     case 'bingsu':
       // a tall mound of shaved ice in a glass bowl, fruit or red beans on top
       return `<ellipse cx="${cx}" cy="${cy + 150}" rx="170" ry="22" fill="#000" opacity="0.25"/><path d="M${cx - 150} ${cy + 40} Q ${cx} ${cy + 190} ${cx + 150} ${cy + 40} Z" fill="#dfe9f2" opacity="0.8"/><rect x="${cx - 26}" y="${cy + 120}" width="52" height="26" fill="#dfe9f2" opacity="0.8"/><path d="M${cx - 160} ${cy + 40} Q ${cx - 120} ${cy - 170} ${cx} ${cy - 190} Q ${cx + 120} ${cy - 170} ${cx + 160} ${cy + 40} Z" fill="#fbfdff"/>${dots(16, accent === '#ffb703' ? ['#7a1f2b', '#5a1520'] : ['#e63946', '#ffb703', '#90be6d', '#f28482'], 110, cy - 90, 14)}<circle cx="${cx}" cy="${cy - 175}" r="26" fill="#fff4e0"/>`;
@@ -186,37 +212,52 @@ export function bannerSvg(title: string, line: string, kind: DishKind, look = ti
 /** What each tag and category icon shows, by the record's English name. */
 const ICON_SHAPES: Record<string, string> = {
   // a chilli pepper
-  Spicy: '<path d="M15 15 C 8 24, 12 40, 40 43 C 30 36, 27 27, 27 16 C 24 12, 18 12, 15 15 Z" fill="#000"/><path d="M14 15 C 16 10, 26 10, 28 15 Z" fill="#000"/><path d="M21 11 q 1 -6 7 -8" stroke="#000" stroke-width="3" fill="none" stroke-linecap="round"/>',
+  Spicy:
+    '<path d="M15 15 C 8 24, 12 40, 40 43 C 30 36, 27 27, 27 16 C 24 12, 18 12, 15 15 Z" fill="#000"/><path d="M14 15 C 16 10, 26 10, 28 15 Z" fill="#000"/><path d="M21 11 q 1 -6 7 -8" stroke="#000" stroke-width="3" fill="none" stroke-linecap="round"/>',
   // a leaf with its vein
-  Vegetarian: '<path d="M8 40 C 8 18, 22 8, 42 8 C 42 28, 30 40, 8 40 Z" fill="#000"/><path d="M10 38 L 32 16" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/>',
+  Vegetarian:
+    '<path d="M8 40 C 8 18, 22 8, 42 8 C 42 28, 30 40, 8 40 Z" fill="#000"/><path d="M10 38 L 32 16" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/>',
   // a five-pointed star
-  Bestseller: '<path d="M24 5 L29.6 17.3 L43 18.7 L33 27.8 L35.8 41 L24 34.3 L12.2 41 L15 27.8 L5 18.7 L18.4 17.3 Z" fill="#000"/>',
+  Bestseller:
+    '<path d="M24 5 L29.6 17.3 L43 18.7 L33 27.8 L35.8 41 L24 34.3 L12.2 41 L15 27.8 L5 18.7 L18.4 17.3 Z" fill="#000"/>',
   // a fish
-  Seafood: '<path d="M6 24 C 14 12, 30 12, 36 24 C 30 36, 14 36, 6 24 Z M36 24 L 44 16 L 44 32 Z" fill="#000"/><circle cx="15" cy="22" r="2.5" fill="#fff"/>',
+  Seafood:
+    '<path d="M6 24 C 14 12, 30 12, 36 24 C 30 36, 14 36, 6 24 Z M36 24 L 44 16 L 44 32 Z" fill="#000"/><circle cx="15" cy="22" r="2.5" fill="#fff"/>',
   // a smiling face with a cap
-  'For kids': '<circle cx="24" cy="27" r="15" fill="none" stroke="#000" stroke-width="3"/><path d="M12 19 Q 24 4 36 19 Z" fill="#000"/><circle cx="19" cy="26" r="2" fill="#000"/><circle cx="29" cy="26" r="2" fill="#000"/><path d="M18 32 Q 24 37 30 32" stroke="#000" stroke-width="2.5" fill="none" stroke-linecap="round"/>',
+  'For kids':
+    '<circle cx="24" cy="27" r="15" fill="none" stroke="#000" stroke-width="3"/><path d="M12 19 Q 24 4 36 19 Z" fill="#000"/><circle cx="19" cy="26" r="2" fill="#000"/><circle cx="29" cy="26" r="2" fill="#000"/><path d="M18 32 Q 24 37 30 32" stroke="#000" stroke-width="2.5" fill="none" stroke-linecap="round"/>',
   // a chef's hat
-  "Chef's choice": '<path d="M14 30 C 6 30, 6 16, 15 17 C 15 8, 33 8, 33 17 C 42 16, 42 30, 34 30 Z" fill="#000"/><rect x="14" y="32" width="20" height="8" rx="2" fill="#000"/>',
+  "Chef's choice":
+    '<path d="M14 30 C 6 30, 6 16, 15 17 C 15 8, 33 8, 33 17 C 42 16, 42 30, 34 30 Z" fill="#000"/><rect x="14" y="32" width="20" height="8" rx="2" fill="#000"/>',
   // a bowl heaped with rice, chopsticks across
-  'Rice dishes': '<path d="M6 24 H42 C 42 34, 34 41, 24 41 C 14 41, 6 34, 6 24 Z" fill="#000"/><path d="M10 23 C 12 14, 36 14, 38 23 Z" fill="none" stroke="#000" stroke-width="3"/><path d="M30 4 L 18 18 M36 6 L 24 19" stroke="#000" stroke-width="2.5" stroke-linecap="round"/>',
+  'Rice dishes':
+    '<path d="M6 24 H42 C 42 34, 34 41, 24 41 C 14 41, 6 34, 6 24 Z" fill="#000"/><path d="M10 23 C 12 14, 36 14, 38 23 Z" fill="none" stroke="#000" stroke-width="3"/><path d="M30 4 L 18 18 M36 6 L 24 19" stroke="#000" stroke-width="2.5" stroke-linecap="round"/>',
   // a pot with handles and steam
-  'Soups and stews': '<rect x="8" y="20" width="32" height="20" rx="5" fill="#000"/><rect x="4" y="22" width="6" height="4" rx="2" fill="#000"/><rect x="38" y="22" width="6" height="4" rx="2" fill="#000"/><rect x="6" y="16" width="36" height="4" rx="2" fill="#000"/><path d="M18 12 q -3 -4 0 -8 M26 12 q -3 -4 0 -8" stroke="#000" stroke-width="2.5" fill="none" stroke-linecap="round"/>',
+  'Soups and stews':
+    '<rect x="8" y="20" width="32" height="20" rx="5" fill="#000"/><rect x="4" y="22" width="6" height="4" rx="2" fill="#000"/><rect x="38" y="22" width="6" height="4" rx="2" fill="#000"/><rect x="6" y="16" width="36" height="4" rx="2" fill="#000"/><path d="M18 12 q -3 -4 0 -8 M26 12 q -3 -4 0 -8" stroke="#000" stroke-width="2.5" fill="none" stroke-linecap="round"/>',
   // a bowl with noodles lifted by chopsticks
-  Noodles: '<path d="M6 26 H42 C 42 36, 34 42, 24 42 C 14 42, 6 36, 6 26 Z" fill="#000"/><path d="M20 24 V 10 M24 24 V 10 M28 24 V 12" stroke="#000" stroke-width="2" stroke-linecap="round"/><path d="M14 4 L 34 10 M14 8 L 34 13" stroke="#000" stroke-width="2.5" stroke-linecap="round"/>',
+  Noodles:
+    '<path d="M6 26 H42 C 42 36, 34 42, 24 42 C 14 42, 6 36, 6 26 Z" fill="#000"/><path d="M20 24 V 10 M24 24 V 10 M28 24 V 12" stroke="#000" stroke-width="2" stroke-linecap="round"/><path d="M14 4 L 34 10 M14 8 L 34 13" stroke="#000" stroke-width="2.5" stroke-linecap="round"/>',
   // a grill grate with flames beneath
-  'Korean barbecue': '<rect x="6" y="14" width="36" height="14" rx="3" fill="none" stroke="#000" stroke-width="3"/><path d="M14 14 V28 M22 14 V28 M30 14 V28" stroke="#000" stroke-width="2.5"/><path d="M14 44 C 10 38, 16 36, 14 32 C 20 35, 20 40, 18 44 Z M26 44 C 22 38, 28 36, 26 32 C 32 35, 32 40, 30 44 Z" fill="#000"/>',
+  'Korean barbecue':
+    '<rect x="6" y="14" width="36" height="14" rx="3" fill="none" stroke="#000" stroke-width="3"/><path d="M14 14 V28 M22 14 V28 M30 14 V28" stroke="#000" stroke-width="2.5"/><path d="M14 44 C 10 38, 16 36, 14 32 C 20 35, 20 40, 18 44 Z M26 44 C 22 38, 28 36, 26 32 C 32 35, 32 40, 30 44 Z" fill="#000"/>',
   // a drumstick
-  'Fried chicken': '<path d="M30 6 C 42 6, 44 22, 34 28 L 22 34 C 18 30, 16 22, 20 16 C 22 10, 26 6, 30 6 Z" fill="#000"/><path d="M22 32 L 12 40" stroke="#000" stroke-width="4" stroke-linecap="round"/><circle cx="10" cy="42" r="3.5" fill="#000"/><circle cx="14" cy="44" r="3" fill="#000"/>',
+  'Fried chicken':
+    '<path d="M30 6 C 42 6, 44 22, 34 28 L 22 34 C 18 30, 16 22, 20 16 C 22 10, 26 6, 30 6 Z" fill="#000"/><path d="M22 32 L 12 40" stroke="#000" stroke-width="4" stroke-linecap="round"/><circle cx="10" cy="42" r="3.5" fill="#000"/><circle cx="14" cy="44" r="3" fill="#000"/>',
   // a skewer of rice cakes
-  'Street snacks': '<path d="M6 42 L 42 6" stroke="#000" stroke-width="2.5" stroke-linecap="round"/><rect x="13" y="27" width="10" height="8" rx="4" fill="#000" transform="rotate(-45 18 31)"/><rect x="21" y="19" width="10" height="8" rx="4" fill="#000" transform="rotate(-45 26 23)"/><rect x="29" y="11" width="10" height="8" rx="4" fill="#000" transform="rotate(-45 34 15)"/>',
+  'Street snacks':
+    '<path d="M6 42 L 42 6" stroke="#000" stroke-width="2.5" stroke-linecap="round"/><rect x="13" y="27" width="10" height="8" rx="4" fill="#000" transform="rotate(-45 18 31)"/><rect x="21" y="19" width="10" height="8" rx="4" fill="#000" transform="rotate(-45 26 23)"/><rect x="29" y="11" width="10" height="8" rx="4" fill="#000" transform="rotate(-45 34 15)"/>',
   // a slice of raw fish on rice
-  'Raw dishes': '<rect x="8" y="26" width="32" height="12" rx="6" fill="#000"/><path d="M6 24 C 12 12, 36 12, 42 22 C 36 26, 12 28, 6 24 Z" fill="none" stroke="#000" stroke-width="3"/><path d="M16 18 l 4 6 M24 16 l 4 7 M32 17 l 3 6" stroke="#000" stroke-width="2"/>',
+  'Raw dishes':
+    '<rect x="8" y="26" width="32" height="12" rx="6" fill="#000"/><path d="M6 24 C 12 12, 36 12, 42 22 C 36 26, 12 28, 6 24 Z" fill="none" stroke="#000" stroke-width="3"/><path d="M16 18 l 4 6 M24 16 l 4 7 M32 17 l 3 6" stroke="#000" stroke-width="2"/>',
   // a cup with a straw
-  'Desserts and drinks': '<path d="M12 14 H36 L 32 42 H16 Z" fill="#000"/><path d="M26 14 L 30 4 H36" stroke="#000" stroke-width="2.5" fill="none" stroke-linecap="round"/><rect x="10" y="11" width="28" height="4" rx="2" fill="#000"/>',
+  'Desserts and drinks':
+    '<path d="M12 14 H36 L 32 42 H16 Z" fill="#000"/><path d="M26 14 L 30 4 H36" stroke="#000" stroke-width="2.5" fill="none" stroke-linecap="round"/><rect x="10" y="11" width="28" height="4" rx="2" fill="#000"/>',
 };
 
 /** A dish-plate outline for a name without its own shape. */
-const PLATE_ICON = '<circle cx="24" cy="24" r="17" fill="none" stroke="#000" stroke-width="3"/><circle cx="24" cy="24" r="9" fill="none" stroke="#000" stroke-width="2"/>';
+const PLATE_ICON =
+  '<circle cx="24" cy="24" r="17" fill="none" stroke="#000" stroke-width="3"/><circle cx="24" cy="24" r="9" fill="none" stroke="#000" stroke-width="2"/>';
 
 /** A one-colour 48 by 48 icon (the app tints it) that shows what the tag or category means; no text. */
 export function iconSvg(name: string): string {
@@ -272,7 +313,12 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   header[8] = 8; // bit depth
   header[9] = 2; // truecolour
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** The splash background: a warm vertical gradient with bowls and steam drawn as soft discs. */

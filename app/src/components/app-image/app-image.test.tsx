@@ -86,7 +86,9 @@ describe('pictures in a browser', () => {
   });
 
   it('filling its box, a picture is the picture element alone; failed, the placeholder fills the box', () => {
-    const view = render(<AppImage uri="https://s.test/p/soup.jpg" fill style={{ width: 40, height: 30 }} testID="pic" />);
+    const view = render(
+      <AppImage uri="https://s.test/p/soup.jpg" fill style={{ width: 40, height: 30 }} testID="pic" />,
+    );
     const [img] = pictureElement(view);
     // No box of its own: the element found by the picture's test id is the picture itself.
     expect(view.queryByTestId('pic')).toBeNull();

@@ -63,7 +63,8 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, alt, fill, test
   const onFailed = useCallback(() => setFailedUri(source), [source]);
 
   const bare = Boolean(fill) && Platform.OS === 'web' && !tintColor;
-  if (failed) return <PicturePlaceholder testID={testID} alt={alt} style={bare ? StyleSheet.absoluteFill : style} />;
+  if (failed)
+    return <PicturePlaceholder testID={testID} alt={alt} style={bare ? StyleSheet.absoluteFill : style} />;
   if (isSvgUrl(source) && tintColor) {
     return (
       <TintedSvgUri

@@ -2,7 +2,10 @@ import { tintableSvg } from './tinted-svg';
 
 describe('tintableSvg', () => {
   it.each([
-    ['<circle fill="none" stroke="#000" stroke-width="3"/>', '<circle fill="none" stroke="currentColor" stroke-width="3"/>'],
+    [
+      '<circle fill="none" stroke="#000" stroke-width="3"/>',
+      '<circle fill="none" stroke="currentColor" stroke-width="3"/>',
+    ],
     ["<path fill='#1D1B20'/>", "<path fill='currentColor'/>"],
     ['<text fill="black">S</text>', '<text fill="currentColor">S</text>'],
     ['<rect style="fill:#fff;stroke:red"/>', '<rect style="fill:currentColor;stroke:currentColor"/>'],

@@ -33,7 +33,16 @@ describe('TintedSvgUri in a browser', () => {
     ['contain', 'contain'],
     ['cover', 'cover'],
   ] as const)('fills a box with the tint, masked by the file drawn to %s', (fit, size) => {
-    render(<TintedSvgUri testID="icon" uri="/storage/tags/spicy.svg" color="#E91E63" fit={fit} onError={jest.fn()} style={{ width: 20, height: 20 }} />);
+    render(
+      <TintedSvgUri
+        testID="icon"
+        uri="/storage/tags/spicy.svg"
+        color="#E91E63"
+        fit={fit}
+        onError={jest.fn()}
+        style={{ width: 20, height: 20 }}
+      />,
+    );
     expect(StyleSheet.flatten(screen.getByTestId('icon').props.style)).toMatchObject({
       width: 20,
       height: 20,

@@ -30,5 +30,11 @@ export function TintedSvgUri({ uri, color, fit, style, onError, testID, ...a11y 
       probe.onerror = null;
     };
   }, [uri]);
-  return <View testID={testID} {...a11y} style={[style, tintMask(uri, color, fit === 'cover' ? 'cover' : 'contain')]} />;
+  return (
+    <View
+      testID={testID}
+      {...a11y}
+      style={[style, tintMask(uri, color, fit === 'cover' ? 'cover' : 'contain')]}
+    />
+  );
 }

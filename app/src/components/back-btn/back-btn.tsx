@@ -26,7 +26,8 @@ export function BackBTN({ onBack, testID = 'back-button' }: BackBTNProps) {
     else if (navigation?.canGoBack()) navigation.goBack();
     // A dish, category or tag page opened from its web address has nothing beneath it: back
     // leads to the main menu. Any other lone page (the sign-in page after registering) stays.
-    else if (openedFromAddress) navigation?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/home' }] }));
+    else if (openedFromAddress)
+      navigation?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/home' }] }));
   };
   return (
     <Pressable
@@ -35,7 +36,10 @@ export function BackBTN({ onBack, testID = 'back-button' }: BackBTNProps) {
       accessibilityLabel={s.back}
       hitSlop={4}
       onPress={press}
-      style={({ pressed }) => [styles.button, pressed && { backgroundColor: withAlpha(theme.colors.hover, 0.2) }]}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && { backgroundColor: withAlpha(theme.colors.hover, 0.2) },
+      ]}
     >
       <Icon name="arrow_back" size={24} color={theme.colors.onBackground} />
     </Pressable>

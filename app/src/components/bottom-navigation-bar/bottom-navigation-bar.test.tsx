@@ -26,11 +26,9 @@ describe('AppBottomNavigationBar', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(onTap.mock.calls).toEqual([[2], [0]]);
-    expect(items.map((i) => screen.getByRole('tab', { name: i.label }).props.accessibilityState.selected)).toEqual([
-      false,
-      true,
-      false,
-    ]);
+    expect(
+      items.map((i) => screen.getByRole('tab', { name: i.label }).props.accessibilityState.selected),
+    ).toEqual([false, true, false]);
   });
 
   it.each([
@@ -39,7 +37,9 @@ describe('AppBottomNavigationBar', () => {
   ] as const)('the panel in the %s theme is %s', (mode, colour) => {
     useThemeProvider.setState({ themeMode: mode });
     render(<AppBottomNavigationBar items={items} selectedIndex={0} onTap={() => undefined} />);
-    expect(StyleSheet.flatten(screen.getByTestId('bottom-navigation-bar').props.style).backgroundColor).toBe(colour);
+    expect(StyleSheet.flatten(screen.getByTestId('bottom-navigation-bar').props.style).backgroundColor).toBe(
+      colour,
+    );
   });
 
   it('moves nothing while drawn where it already is; a new selection moves the marker and the two items', () => {

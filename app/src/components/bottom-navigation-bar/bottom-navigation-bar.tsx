@@ -1,5 +1,14 @@
 import React from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/icon';
@@ -92,7 +101,15 @@ export function AppBottomNavigationBar({ items, selectedIndex, onTap }: AppBotto
     <View
       accessibilityRole="tablist"
       testID="bottom-navigation-bar"
-      style={[styles.panel, { backgroundColor: tabBarColor(theme), paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
+      style={[
+        styles.panel,
+        {
+          backgroundColor: tabBarColor(theme),
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
     >
       <Animated.View
         testID="bottom-navigation-marker"

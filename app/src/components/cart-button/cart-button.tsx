@@ -48,7 +48,10 @@ export function CartButton() {
       accessibilityRole="button"
       accessibilityLabel={s.cart}
       onPress={() => pushNamed('/cart')}
-      style={({ pressed }) => [styles.button, pressed && { backgroundColor: withAlpha(theme.colors.hover, 0.2) }]}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && { backgroundColor: withAlpha(theme.colors.hover, 0.2) },
+      ]}
     >
       <Icon name="cart" size={25} color={theme.colors.onBackground} />
       {/* Landing spot of the picture that flies into the cart. */}

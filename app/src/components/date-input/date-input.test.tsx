@@ -49,7 +49,20 @@ describe('month wheel labels', () => {
 
   it('fall back to month numbers, not English names, where the platform lacks the language', () => {
     jest.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf').mockReturnValue([]);
-    expect(monthItems('mn').map((m) => m.label)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
+    expect(monthItems('mn').map((m) => m.label)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+      '11',
+      '12',
+    ]);
   });
 });
 
@@ -99,7 +112,15 @@ describe('DateInput', () => {
     ['en', ['Year', 'Month', 'Day']],
   ] as const)('in %s its wheels are named adjustables telling the date shown', (locale, names) => {
     act(() => useLocalizationProvider.setState({ locale }));
-    render(<DateInput testID="birthday" icon="calendar" label="Birthday" value={new Date(2024, 2, 5)} onChange={jest.fn()} />);
+    render(
+      <DateInput
+        testID="birthday"
+        icon="calendar"
+        label="Birthday"
+        value={new Date(2024, 2, 5)}
+        onChange={jest.fn()}
+      />,
+    );
     fireEvent.press(screen.getByTestId('birthday-box'));
     const told = names.map((name) => screen.getByRole('adjustable', { name }).props.accessibilityValue.text);
     act(() => useLocalizationProvider.setState({ locale: 'mn' }));

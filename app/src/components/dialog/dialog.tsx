@@ -45,7 +45,8 @@ export function Dialog({
       visible={visible}
       onRequestClose={onDismiss}
       accessibilityLabel={
-        (typeof title === 'string' ? title : accessibilityLabel) ?? (typeof content === 'string' ? content : undefined)
+        (typeof title === 'string' ? title : accessibilityLabel) ??
+        (typeof content === 'string' ? content : undefined)
       }
     >
       <View style={styles.scrim}>

@@ -36,7 +36,13 @@ jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
   REFERENCES: { suggestTexts: jest.fn() },
 }));
-jest.mock('@/platform/haptics', () => ({ haptics: { heavy: jest.fn(async () => {}), light: jest.fn(async () => {}), selection: jest.fn(async () => {}) } }));
+jest.mock('@/platform/haptics', () => ({
+  haptics: {
+    heavy: jest.fn(async () => {}),
+    light: jest.fn(async () => {}),
+    selection: jest.fn(async () => {}),
+  },
+}));
 
 const { REFERENCES } = jest.requireMock('@/services') as { REFERENCES: { suggestTexts: jest.Mock } };
 
@@ -51,7 +57,12 @@ const places = new Map<string, Rect>([
 ]);
 
 const product: Product = dish({ id: 7, name: 'Bibimbap', images: ['products/7.svg'] });
-const grid = { isSuccess: true, isPending: false, isError: false, data: [product] } as unknown as UseQueryResult<readonly Product[]>;
+const grid = {
+  isSuccess: true,
+  isPending: false,
+  isError: false,
+  data: [product],
+} as unknown as UseQueryResult<readonly Product[]>;
 
 type Listener = (e: { data?: { closing?: boolean } }) => void;
 
@@ -68,7 +79,8 @@ function stackCard(beneath: string) {
       return () => listeners.get(type)!.delete(listener);
     },
   };
-  const emit = (type: string, data?: { closing: boolean }) => listeners.get(type)?.forEach((l) => l({ data }));
+  const emit = (type: string, data?: { closing: boolean }) =>
+    listeners.get(type)?.forEach((l) => l({ data }));
   const card = { current: { progress } } as unknown as ContextType<typeof CardAnimationContext>;
   return { progress, navigation, card, emit };
 }
@@ -76,7 +88,11 @@ function stackCard(beneath: string) {
 type Card = ReturnType<typeof stackCard>;
 
 function Page({ routeKey, children }: { routeKey: string; children: ReactNode }) {
-  return <NavigationRouteContext.Provider value={{ key: routeKey, name: routeKey }}>{children}</NavigationRouteContext.Provider>;
+  return (
+    <NavigationRouteContext.Provider value={{ key: routeKey, name: routeKey }}>
+      {children}
+    </NavigationRouteContext.Provider>
+  );
 }
 
 /** A category grid, the dish page above it when `card` is given, and the flight layer above both. */
@@ -84,10 +100,20 @@ function App({ card }: { card?: Card }) {
   return (
     <View>
       <Page routeKey="grid">
-        <DishList title="Rice" chipRow={null} products={grid} narrow={(p) => p} emptyTitle="" emptyDescription="" onRefresh={async () => {}} />
+        <DishList
+          title="Rice"
+          chipRow={null}
+          products={grid}
+          narrow={(p) => p}
+          emptyTitle=""
+          emptyDescription=""
+          onRefresh={async () => {}}
+        />
       </Page>
       {card ? (
-        <NavigationContext.Provider value={card.navigation as unknown as ContextType<typeof NavigationContext>}>
+        <NavigationContext.Provider
+          value={card.navigation as unknown as ContextType<typeof NavigationContext>}
+        >
           <CardAnimationContext.Provider value={card.card}>
             <Page routeKey="dish">
               <ItemDetailScreen />
@@ -102,8 +128,17 @@ function App({ card }: { card?: Card }) {
 
 /** The copy's box and corners as drawn now. */
 function copyFrame() {
-  const style = Object.assign({}, ...[screen.getByTestId('dish-flight', { includeHiddenElements: true }).props.style].flat(3));
-  return { x: style.left, y: style.top, width: style.width, height: style.height, radius: style.borderRadius };
+  const style = Object.assign(
+    {},
+    ...[screen.getByTestId('dish-flight', { includeHiddenElements: true }).props.style].flat(3),
+  );
+  return {
+    x: style.left,
+    y: style.top,
+    width: style.width,
+    height: style.height,
+    radius: style.borderRadius,
+  };
 }
 
 const between = (a: Rect, b: Rect, t: number) => ({
@@ -114,7 +149,8 @@ const between = (a: Rect, b: Rect, t: number) => ({
 });
 
 const opacityOf = (testID: string) =>
-  Object.assign({}, ...[screen.getByTestId(testID, { includeHiddenElements: true }).props.style].flat(3)).opacity ?? 1;
+  Object.assign({}, ...[screen.getByTestId(testID, { includeHiddenElements: true }).props.style].flat(3))
+    .opacity ?? 1;
 
 const noCopy = () => expect(screen.queryByTestId('dish-flight', { includeHiddenElements: true })).toBeNull();
 
@@ -152,7 +188,10 @@ describe('the dish picture flight', () => {
 
   beforeAll(() => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
-    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, handler: (value: boolean) => void) => {
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+      event: string,
+      handler: (value: boolean) => void,
+    ) => {
       if (event === 'reduceMotionChanged') reduceMotionChanged = handler;
       return { remove: () => {} };
     }) as never);

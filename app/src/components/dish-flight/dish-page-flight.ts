@@ -35,7 +35,10 @@ const GRACE_MS = 400;
 type Phase = 'idle' | 'opening' | 'closing';
 
 interface StackEvents {
-  addListener(type: 'transitionStart' | 'transitionEnd', callback: (e: { data?: { closing?: boolean } }) => void): () => void;
+  addListener(
+    type: 'transitionStart' | 'transitionEnd',
+    callback: (e: { data?: { closing?: boolean } }) => void,
+  ): () => void;
   addListener(type: 'gestureStart' | 'gestureEnd' | 'gestureCancel', callback: () => void): () => void;
   getState(): { routes: readonly { key: string }[] } | undefined;
 }
@@ -73,7 +76,11 @@ export function useDishPageFlight(tag: string, uri: string): DishPageFlight {
   });
   // Hidden from the first frame when a copy is about to stand in for it.
   const [awaiting, setAwaiting] = useState(
-    () => progress !== undefined && beneath !== undefined && findSpot(beneath, tag) !== undefined && !motionReduced(),
+    () =>
+      progress !== undefined &&
+      beneath !== undefined &&
+      findSpot(beneath, tag) !== undefined &&
+      !motionReduced(),
   );
 
   const picture = useRef<Measurable | null>(null);
@@ -165,7 +172,8 @@ export function useDishPageFlight(tag: string, uri: string): DishPageFlight {
     if (!progress) return undefined;
     const id = progress.addListener(({ value }) => {
       if (useFlightStore.getState().flight?.id !== flightId.current) return;
-      if ((phase.current === 'opening' && value >= 1) || (phase.current === 'closing' && value <= 0)) finish();
+      if ((phase.current === 'opening' && value >= 1) || (phase.current === 'closing' && value <= 0))
+        finish();
     });
     return () => progress.removeListener(id);
   }, [progress, finish]);

@@ -24,8 +24,14 @@ function FlightCopy({ flight }: { flight: Flight }) {
 
   // Plain numbers only: the style is worked out on the UI thread on phones.
   const { from, to, fromRadius, toRadius } = flight;
-  const x0 = from.x, y0 = from.y, w0 = from.width, h0 = from.height;
-  const x1 = to.x, y1 = to.y, w1 = to.width, h1 = to.height;
+  const x0 = from.x,
+    y0 = from.y,
+    w0 = from.width,
+    h0 = from.height;
+  const x1 = to.x,
+    y1 = to.y,
+    w1 = to.width,
+    h1 = to.height;
   const style = useAnimatedStyle(() => {
     const t = Math.min(1, Math.max(0, progress.value));
     return {

@@ -20,11 +20,23 @@ export interface FilterTagButtonsProps {
 }
 
 /** "All" (never drawn as chosen: it opens the whole menu) and one chip per tag. */
-export function FilterTagButtons({ leading, selectedId, tags, onAll, onTag, madeUp = false }: FilterTagButtonsProps) {
+export function FilterTagButtons({
+  leading,
+  selectedId,
+  tags,
+  onAll,
+  onTag,
+  madeUp = false,
+}: FilterTagButtonsProps) {
   const s = useS();
   return (
     <ChipRow leading={leading} testID={madeUp ? undefined : 'filter-tag-buttons'}>
-      <SelectableChip label={s.all} selected={false} onPress={onAll} testID={madeUp ? undefined : 'chip-all'} />
+      <SelectableChip
+        label={s.all}
+        selected={false}
+        onPress={onAll}
+        testID={madeUp ? undefined : 'chip-all'}
+      />
       {tags.map((tag) => (
         <SelectableChip
           key={tag.id}
@@ -47,7 +59,12 @@ export interface FilterCategoryButtonsProps {
 }
 
 /** "All" (chosen while nothing narrows the list) and one chip per category with its icon. */
-export function FilterCategoryButtons({ selectedId, categories, onAll, onCategory }: FilterCategoryButtonsProps) {
+export function FilterCategoryButtons({
+  selectedId,
+  categories,
+  onAll,
+  onCategory,
+}: FilterCategoryButtonsProps) {
   const s = useS();
   return (
     <ChipRow testID="filter-category-buttons">
@@ -67,7 +84,15 @@ export function FilterCategoryButtons({ selectedId, categories, onAll, onCategor
 }
 
 /** A 30-high row: the leading piece, then chips scrolling sideways, then 8 of space. */
-export function ChipRow({ leading, children, testID }: { leading?: ReactNode; children: ReactNode; testID?: string }) {
+export function ChipRow({
+  leading,
+  children,
+  testID,
+}: {
+  leading?: ReactNode;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
     <View style={styles.row} testID={testID}>
       {leading === undefined || leading === null ? <View style={styles.lead} /> : leading}
@@ -113,11 +138,19 @@ export function ChipRowSkeleton({
   testID?: string;
 }) {
   const tags = names.map(
-    (name, id) => new Tag({ id, name, icon_image: '', created_at: PLACEHOLDER_DATE, updated_at: PLACEHOLDER_DATE }),
+    (name, id) =>
+      new Tag({ id, name, icon_image: '', created_at: PLACEHOLDER_DATE, updated_at: PLACEHOLDER_DATE }),
   );
   return (
     <Shimmer testID={testID}>
-      <FilterTagButtons leading={leading} selectedId={selectedId} tags={tags} onAll={noop} onTag={noop} madeUp />
+      <FilterTagButtons
+        leading={leading}
+        selectedId={selectedId}
+        tags={tags}
+        onAll={noop}
+        onTag={noop}
+        madeUp
+      />
     </Shimmer>
   );
 }

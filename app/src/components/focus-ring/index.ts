@@ -1,1 +1,8 @@
-export { FOCUS_RING_COLOR, focusRingBox, focusRingCss, focusRingInner, focusRingInset, installFocusRing } from './focus-ring';
+export {
+  FOCUS_RING_COLOR,
+  focusRingBox,
+  focusRingCss,
+  focusRingInner,
+  focusRingInset,
+  installFocusRing,
+} from './focus-ring';

@@ -10,14 +10,24 @@ import { useThemeProvider, type ThemeMode } from '@/providers/theme';
 import { FadeText } from './fade-text';
 import { FoodCard } from './food-card';
 
-const dish = { name: 'Tteokbokki', image: 'https://img.test/t.jpg', subtitle: 'Spicy rice cakes', price: 14500 };
+const dish = {
+  name: 'Tteokbokki',
+  image: 'https://img.test/t.jpg',
+  subtitle: 'Spicy rice cakes',
+  price: 14500,
+};
 
 const cards = [
   ['FoodCard', (onPress: () => void) => <FoodCard {...dish} onPress={onPress} testID="card" />],
-  ['ImageVerticalCard', (onPress: () => void) => <ImageVerticalCard {...dish} onPress={onPress} testID="card" />],
+  [
+    'ImageVerticalCard',
+    (onPress: () => void) => <ImageVerticalCard {...dish} onPress={onPress} testID="card" />,
+  ],
   [
     'ChooseFoodCard',
-    (onPress: () => void) => <ChooseFoodCard {...dish} productId={7} count={0} onPress={onPress} testID="card" />,
+    (onPress: () => void) => (
+      <ChooseFoodCard {...dish} productId={7} count={0} onPress={onPress} testID="card" />
+    ),
   ],
 ] as const;
 
@@ -35,9 +45,7 @@ describe('dish cards', () => {
   });
 
   it.each(
-    cards.flatMap(([kind, make]) =>
-      (['light', 'dark'] as const).map((mode) => [kind, mode, make] as const),
-    ),
+    cards.flatMap(([kind, make]) => (['light', 'dark'] as const).map((mode) => [kind, mode, make] as const)),
   )('%s in the %s theme sits on the page background', (_, mode: ThemeMode, make) => {
     act(() => useThemeProvider.setState({ themeMode: mode }));
     render(make(jest.fn()));

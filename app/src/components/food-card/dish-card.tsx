@@ -36,7 +36,11 @@ export function DishCardFrame({ label, onPress, onLayout, style, testID, childre
       accessibilityLabel={Platform.OS === 'web' ? undefined : label}
       onPress={onPress}
       onLayout={onLayout}
-      style={({ pressed }) => [style, { backgroundColor: theme.colors.background }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        style,
+        { backgroundColor: theme.colors.background },
+        pressed && styles.pressed,
+      ]}
     >
       {children}
     </Pressable>

@@ -1,5 +1,13 @@
 import React from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 export interface FadeTextProps {
@@ -28,7 +36,12 @@ export function FadeText({ children, style, fadeColor, containerStyle, testID }:
     // A browser fades the line's own end with a mask: one element per line of text, no box and no
     // gradient drawn over it (what shows through the fade is the background, `fadeColor`).
     return (
-      <Text testID={testID} numberOfLines={1} ellipsizeMode="clip" style={[style, webClip, webFade, containerStyle as TextStyle]}>
+      <Text
+        testID={testID}
+        numberOfLines={1}
+        ellipsizeMode="clip"
+        style={[style, webClip, webFade, containerStyle as TextStyle]}
+      >
         {children}
       </Text>
     );

@@ -79,7 +79,15 @@ const FormSubmitContext = createContext<(() => void) | undefined>(undefined);
  * `onSubmit` is what the form's main button does: the return key of a one-line field does the
  * same, so a keyboard alone fills in and sends the form.
  */
-export function Form({ form, onSubmit, children }: { form: FormHandle; onSubmit?: () => void; children: ReactNode }) {
+export function Form({
+  form,
+  onSubmit,
+  children,
+}: {
+  form: FormHandle;
+  onSubmit?: () => void;
+  children: ReactNode;
+}) {
   const latest = useRef(onSubmit);
   useLayoutEffect(() => {
     latest.current = onSubmit;
@@ -87,7 +95,9 @@ export function Form({ form, onSubmit, children }: { form: FormHandle; onSubmit?
   const [submit] = useState(() => () => latest.current?.());
   return (
     <FormContext.Provider value={form}>
-      <FormSubmitContext.Provider value={onSubmit ? submit : undefined}>{children}</FormSubmitContext.Provider>
+      <FormSubmitContext.Provider value={onSubmit ? submit : undefined}>
+        {children}
+      </FormSubmitContext.Provider>
     </FormContext.Provider>
   );
 }

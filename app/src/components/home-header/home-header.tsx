@@ -17,7 +17,13 @@ export function homeHeader(theme: AppTheme, phone: string) {
         </Text>
       </View>
       <View style={styles.centre} pointerEvents="none">
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Halvi" accessibilityIgnoresInvertColors />
+        <Image
+          source={logo}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="Halvi"
+          accessibilityIgnoresInvertColors
+        />
       </View>
       <View style={styles.actions}>
         <CartButton />
@@ -30,7 +36,15 @@ const styles = StyleSheet.create({
   bar: { height: 42, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   leading: { width: 120, height: 42 },
   phone: { marginLeft: 16, marginTop: 10 },
-  centre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 56, height: 42 },
   actions: { marginLeft: 'auto', marginRight: 8 },
 });

@@ -26,7 +26,16 @@ const fillBox = { position: 'absolute', top: 0, left: 0, width: '100%', height: 
  * the icon's shape; a multi-coloured picture is the file itself as a picture element, its current
  * colour the tint.
  */
-export function IconDrawing({ name, size = 24, width, height, color, intrinsic, style, testID }: IconProps & { color: string }) {
+export function IconDrawing({
+  name,
+  size = 24,
+  width,
+  height,
+  color,
+  intrinsic,
+  style,
+  testID,
+}: IconProps & { color: string }) {
   const key = iconName(name);
   if (!key) return null;
   const picture = pictureOf(key);

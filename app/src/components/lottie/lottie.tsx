@@ -4,7 +4,14 @@ import React from 'react';
 import type { LottieProps } from './types';
 
 /** A looping vector animation drawn by the platform's native player. */
-export function Lottie({ source, style, loop = true, autoPlay = true, resizeMode = 'contain', testID }: LottieProps) {
+export function Lottie({
+  source,
+  style,
+  loop = true,
+  autoPlay = true,
+  resizeMode = 'contain',
+  testID,
+}: LottieProps) {
   return (
     <LottieView
       source={source as never}

@@ -22,7 +22,14 @@ export function loadPlayer(): Promise<Player> {
  * download from elsewhere at run time. Until the player arrives the box stands
  * empty at its final size, so nothing moves when the animation starts.
  */
-export function Lottie({ source, style, loop = true, autoPlay = true, resizeMode = 'contain', testID }: LottieProps) {
+export function Lottie({
+  source,
+  style,
+  loop = true,
+  autoPlay = true,
+  resizeMode = 'contain',
+  testID,
+}: LottieProps) {
   const container = useRef<View>(null);
 
   useEffect(() => {
@@ -39,7 +46,9 @@ export function Lottie({ source, style, loop = true, autoPlay = true, resizeMode
           loop,
           autoplay: autoPlay,
           animationData: source,
-          rendererSettings: { preserveAspectRatio: resizeMode === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
+          rendererSettings: {
+            preserveAspectRatio: resizeMode === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
+          },
         });
       },
       (error: unknown) => crashReporter.report(error, { where: 'animation player' }),

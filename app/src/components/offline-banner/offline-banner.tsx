@@ -4,7 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/text';
 import { useS } from '@/l10n';
-import { connectivity as deviceConnectivity, type ConnectivityService, useIsOnline } from '@/platform/connectivity';
+import {
+  connectivity as deviceConnectivity,
+  type ConnectivityService,
+  useIsOnline,
+} from '@/platform/connectivity';
 import { useAppTheme } from '@/providers/theme';
 
 export interface OfflineBannerProps {
@@ -34,5 +38,11 @@ export function OfflineBanner({ connectivity = deviceConnectivity }: OfflineBann
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingHorizontal: 16 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 6,
+    paddingHorizontal: 16,
+  },
 });

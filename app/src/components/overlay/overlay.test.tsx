@@ -81,7 +81,9 @@ describe('the overlay layer', () => {
     ]);
     // Only the top layer takes touches; the toast's close button stays reachable.
     expect(screen.getByTestId('layer-sheet').props.pointerEvents).toBe('auto');
-    expect(screen.getByTestId('layer-dialog', { includeHiddenElements: true }).props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('layer-dialog', { includeHiddenElements: true }).props.pointerEvents).toBe(
+      'none',
+    );
     expect(screen.getByTestId('toast-close')).toBeTruthy();
   });
 

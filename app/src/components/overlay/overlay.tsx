@@ -75,12 +75,11 @@ export function Overlay({ visible, children, onRequestClose, testID, accessibili
 
   if (!visible || hosted) return null;
   // No host (a component drawn on its own): the layer covers its parent instead.
-  return (
-    <LayerView layer={{ id, node: children, onRequestClose, testID, accessibilityLabel }} top inPlace />
-  );
+  return <LayerView layer={{ id, node: children, onRequestClose, testID, accessibilityLabel }} top inPlace />;
 }
 
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 function LayerView({ layer, top, inPlace = false }: { layer: Layer; top: boolean; inPlace?: boolean }) {
   const ref = useRef<View>(null);
@@ -125,7 +124,9 @@ function LayerView({ layer, top, inPlace = false }: { layer: Layer; top: boolean
     const onTab = (e: KeyboardEvent) => {
       const el = ref.current as unknown as HTMLElement | null;
       if (e.key !== 'Tab' || !el) return;
-      const stops = Array.from(el.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((n) => n.offsetParent !== null);
+      const stops = Array.from(el.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+        (n) => n.offsetParent !== null,
+      );
       if (stops.length === 0) {
         e.preventDefault();
         return;
@@ -148,7 +149,9 @@ function LayerView({ layer, top, inPlace = false }: { layer: Layer; top: boolean
   // When the layer goes, the focus goes back where it was before it opened (once the page
   // beneath can take it again).
   const [focusedBefore] = useState(() =>
-    Platform.OS === 'web' && typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null,
+    Platform.OS === 'web' && typeof document !== 'undefined'
+      ? (document.activeElement as HTMLElement | null)
+      : null,
   );
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
@@ -157,7 +160,8 @@ function LayerView({ layer, top, inPlace = false }: { layer: Layer; top: boolean
       if (!before || before === document.body) return;
       setTimeout(() => {
         const at = document.activeElement;
-        if (before.isConnected && (!at || at === document.body || !at.isConnected)) before.focus({ preventScroll: true });
+        if (before.isConnected && (!at || at === document.body || !at.isConnected))
+          before.focus({ preventScroll: true });
       }, 0);
     };
   }, [focusedBefore]);
@@ -184,7 +188,8 @@ export function OverlayHost() {
   const layers = useOverlayStore((s) => s.layers);
   useLayoutEffect(() => {
     useOverlayStore.setState((s) => ({ hosts: s.hosts + 1 }));
-    return () => useOverlayStore.setState((s) => ({ hosts: s.hosts - 1, layers: s.hosts > 1 ? s.layers : [] }));
+    return () =>
+      useOverlayStore.setState((s) => ({ hosts: s.hosts - 1, layers: s.hosts > 1 ? s.layers : [] }));
   }, []);
   if (layers.length === 0) return null;
   return (

@@ -1,1 +1,5 @@
-export { PAYMENT_METHOD_QPAY, PaymentMethodInput, type PaymentMethodInputProps } from './payment-method-input';
+export {
+  PAYMENT_METHOD_QPAY,
+  PaymentMethodInput,
+  type PaymentMethodInputProps,
+} from './payment-method-input';

@@ -16,7 +16,11 @@ export interface PaymentMethodInputProps {
 }
 
 /** The payment methods as tiles; today the single "QPay". */
-export function PaymentMethodInput({ value, onChange, testID = 'payment-method-input' }: PaymentMethodInputProps) {
+export function PaymentMethodInput({
+  value,
+  onChange,
+  testID = 'payment-method-input',
+}: PaymentMethodInputProps) {
   const theme = useAppTheme();
   const selected = value === PAYMENT_METHOD_QPAY;
   const content = selected ? AppColors.white : withAlpha(theme.colors.onSurface, 0.38);

@@ -3,13 +3,29 @@ import { useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
-import { CAROUSEL_INTERVAL_MS, CAROUSEL_SLIDE_MS, type PeekCarouselHandle, type PeekCarouselProps } from './types';
+import {
+  CAROUSEL_INTERVAL_MS,
+  CAROUSEL_SLIDE_MS,
+  type PeekCarouselHandle,
+  type PeekCarouselProps,
+} from './types';
 
 /** Fast-out-slow-in. */
 export const slideEasing = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
 function LivePeekCarouselInner<T>(
-  { data, keyOf, fraction, height, loop = false, autoplay = false, initialIndex = 0, onIndexChange, renderItem, testID }: PeekCarouselProps<T>,
+  {
+    data,
+    keyOf,
+    fraction,
+    height,
+    loop = false,
+    autoplay = false,
+    initialIndex = 0,
+    onIndexChange,
+    renderItem,
+    testID,
+  }: PeekCarouselProps<T>,
   ref: React.ForwardedRef<PeekCarouselHandle>,
 ) {
   const { width } = useWindowDimensions();

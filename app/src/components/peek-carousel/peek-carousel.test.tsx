@@ -57,7 +57,7 @@ describe('PeekCarousel before the carousel library is here', () => {
     else expect(onIndexChange).toHaveBeenCalledWith(index);
   });
 
-  it('a row drawn before the library arrived keeps its scroll view (and its page); one drawn afterwards is the library\'s', () => {
+  it("a row drawn before the library arrived keeps its scroll view (and its page); one drawn afterwards is the library's", () => {
     const onIndexChange = renderRow();
     scrollTo(2 * PAGE);
     const seen: number[] = [];

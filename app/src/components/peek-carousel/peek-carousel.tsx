@@ -1,4 +1,11 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
+import React, {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   Platform,
   ScrollView,
@@ -27,7 +34,16 @@ const webSnapPage = { scrollSnapAlign: 'center' } as unknown as ViewStyle;
  * library has arrived, so the first screen needs neither it nor the animation library.
  */
 function SnapRowInner<T>(
-  { data, keyOf, fraction, height, initialIndex = 0, onIndexChange, renderItem, testID }: PeekCarouselProps<T>,
+  {
+    data,
+    keyOf,
+    fraction,
+    height,
+    initialIndex = 0,
+    onIndexChange,
+    renderItem,
+    testID,
+  }: PeekCarouselProps<T>,
   ref: React.ForwardedRef<PeekCarouselHandle>,
 ) {
   const { width } = useWindowDimensions();
@@ -42,7 +58,10 @@ function SnapRowInner<T>(
   const show = (index: number) => {
     if (index === shown) return;
     setShown(index);
-    setReach((r) => ({ from: Math.min(r.from, index - DRAWN_AROUND), to: Math.max(r.to, index + DRAWN_AROUND) }));
+    setReach((r) => ({
+      from: Math.min(r.from, index - DRAWN_AROUND),
+      to: Math.max(r.to, index + DRAWN_AROUND),
+    }));
     onIndexChange?.(index);
   };
 
@@ -76,7 +95,10 @@ function SnapRowInner<T>(
       onScroll={onScroll}
     >
       {data.map((item, index) => (
-        <View key={keyOf(item)} style={[styles.page, { width: page, height }, Platform.OS === 'web' && webSnapPage]}>
+        <View
+          key={keyOf(item)}
+          style={[styles.page, { width: page, height }, Platform.OS === 'web' && webSnapPage]}
+        >
           {index >= reach.from && index <= reach.to ? renderItem(item, index) : null}
         </View>
       ))}

@@ -25,4 +25,6 @@ export interface PeekCarouselProps<T> {
   testID?: string;
 }
 
-export type LiveCarousel = <T>(props: PeekCarouselProps<T> & { ref?: React.Ref<PeekCarouselHandle> }) => ReactElement | null;
+export type LiveCarousel = <T>(
+  props: PeekCarouselProps<T> & { ref?: React.Ref<PeekCarouselHandle> },
+) => ReactElement | null;

@@ -1,5 +1,13 @@
 import React, { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAppTheme } from '@/providers/theme';
 
@@ -21,7 +29,12 @@ export interface RefreshScrollViewProps {
  * browser's own pull (which would reload the whole app and draw its own indicator too) is held
  * back, so one indicator shows.
  */
-export function RefreshScrollView({ children, onRefresh, contentContainerStyle, testID }: RefreshScrollViewProps) {
+export function RefreshScrollView({
+  children,
+  onRefresh,
+  contentContainerStyle,
+  testID,
+}: RefreshScrollViewProps) {
   const theme = useAppTheme();
   const [refreshing, setRefreshing] = useState(false);
   const scroll = useRef<ScrollView>(null);

@@ -36,7 +36,9 @@ describe('SelectInput shown text', () => {
   ])('for %s: %p shows %p, and the box is named by the label and that text', (_name, value, shown) => {
     renderSelect(value);
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.getByRole('button', { name: `District, ${shown}` })).toBe(screen.getByTestId('district-box'));
+    expect(screen.getByRole('button', { name: `District, ${shown}` })).toBe(
+      screen.getByTestId('district-box'),
+    );
   });
 
   it('compares record values by their own equality', () => {

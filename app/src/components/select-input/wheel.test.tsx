@@ -4,9 +4,15 @@ import React, { useState } from 'react';
 
 import { Wheel, wheelStep } from './wheel';
 
-const items = ['Bayangol', 'Khan-Uul', 'Songinokhairkhan', 'Sukhbaatar', 'Chingeltei', 'Nalaikh', 'Baganuur'].map(
-  (label, value) => ({ value, label }),
-);
+const items = [
+  'Bayangol',
+  'Khan-Uul',
+  'Songinokhairkhan',
+  'Sukhbaatar',
+  'Chingeltei',
+  'Nalaikh',
+  'Baganuur',
+].map((label, value) => ({ value, label }));
 
 /** A wheel whose value its parent keeps, as the select and date fields do; `seen` records each report. */
 function Field({ seen, start = 0 }: { seen: number[]; start?: number }) {

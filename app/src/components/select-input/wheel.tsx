@@ -48,7 +48,16 @@ export function wheelStep(key: string, index: number, count: number): number | u
  * `label` whose value is the item under the band, moved by the arrow, page, Home and End keys
  * on the web and by the increment and decrement actions on phones.
  */
-export function Wheel({ items, value, onChange, itemHeight = 48, width, itemTextStyle, label, testID }: WheelProps) {
+export function Wheel({
+  items,
+  value,
+  onChange,
+  itemHeight = 48,
+  width,
+  itemTextStyle,
+  label,
+  testID,
+}: WheelProps) {
   const theme = useAppTheme();
   // 'start': shown at the first item; 'seeking': moving itself to the value
   // (its own scroll events are not the user's choice); 'ready'.
@@ -77,7 +86,10 @@ export function Wheel({ items, value, onChange, itemHeight = 48, width, itemText
     if (phase === 'seeking' && under.current === value) setPhase('ready');
   };
 
-  const index = Math.max(0, items.findIndex((item) => item.value === value));
+  const index = Math.max(
+    0,
+    items.findIndex((item) => item.value === value),
+  );
   // A step made by a key or an action: the wheel scrolls to it, passing other items on the way,
   // which are not the customer's choice.
   const moveTo = (next: number) => {

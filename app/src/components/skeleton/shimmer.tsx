@@ -51,12 +51,24 @@ export function Shimmer({ children, inset, radius = 18, style, testID }: Shimmer
         }
         style={[
           styles.veil,
-          { top: inset?.top ?? 0, right: inset?.right ?? 0, bottom: inset?.bottom ?? 0, left: inset?.left ?? 0 },
+          {
+            top: inset?.top ?? 0,
+            right: inset?.right ?? 0,
+            bottom: inset?.bottom ?? 0,
+            left: inset?.left ?? 0,
+          },
           { borderRadius: radius },
         ]}
       >
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.disabled, opacity: VEIL_OPACITY }]} />
-        <SweepHighlight width={size.width} height={size.height} color={theme.colors.background} peakOpacity={0.7} />
+        <View
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.disabled, opacity: VEIL_OPACITY }]}
+        />
+        <SweepHighlight
+          width={size.width}
+          height={size.height}
+          color={theme.colors.background}
+          peakOpacity={0.7}
+        />
       </View>
     </View>
   );

@@ -82,7 +82,9 @@ const cssStyles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    animationKeyframes: [{ '0%': { transform: [{ translateX: '-100%' }] }, '100%': { transform: [{ translateX: '100%' }] } }],
+    animationKeyframes: [
+      { '0%': { transform: [{ translateX: '-100%' }] }, '100%': { transform: [{ translateX: '100%' }] } },
+    ],
     animationDuration: `${SKELETON_SWEEP_MS}ms`,
     animationIterationCount: 'infinite',
     animationTimingFunction: 'ease-in-out',

@@ -20,7 +20,8 @@ function Rated({ initial = 0, onChanged }: { initial?: number; onChanged?: (n: n
   );
 }
 
-const looks = () => screen.getAllByTestId(/^star-(solid|outline)$/).map((star) => star.props.testID.replace('star-', ''));
+const looks = () =>
+  screen.getAllByTestId(/^star-(solid|outline)$/).map((star) => star.props.testID.replace('star-', ''));
 const tap = (i: number) => fireEvent.press(screen.getByTestId(`star-${i}`));
 const scaleOf = (i: number) => {
   const wrapper = within(screen.getByTestId(`star-${i}`)).getByTestId('star-scale');
@@ -62,7 +63,8 @@ describe('StarFeedback', () => {
       // Stars 1 and 2 turned solid; 0, 3 and 4 kept their look.
       expect([0, 1, 2, 3, 4].map(scaleOf)).toEqual([1, 0, 0, 1, 1]);
       expect(timing).toHaveBeenCalledTimes(2);
-      for (const [, options] of timing.mock.calls) expect(options).toMatchObject({ toValue: 1, duration: STAR_SWAP_MS });
+      for (const [, options] of timing.mock.calls)
+        expect(options).toMatchObject({ toValue: 1, duration: STAR_SWAP_MS });
     } finally {
       timing.mockRestore();
     }

@@ -37,14 +37,14 @@ export function SwitchInput({ label, caption, value, onChange, testID }: SwitchI
       >
         <Text style={[theme.text.bodyMedium, styles.caption]}>{caption}</Text>
         <View ref={drawn}>
-        <Switch
-          testID={testID ? `${testID}-switch` : 'switch-input-switch'}
-          value={value}
-          onValueChange={onChange}
-          trackColor={{ true: theme.colors.primary, false: theme.colors.disabled }}
-          thumbColor={AppColors.white}
-          {...{ activeThumbColor: AppColors.white }}
-        />
+          <Switch
+            testID={testID ? `${testID}-switch` : 'switch-input-switch'}
+            value={value}
+            onValueChange={onChange}
+            trackColor={{ true: theme.colors.primary, false: theme.colors.disabled }}
+            thumbColor={AppColors.white}
+            {...{ activeThumbColor: AppColors.white }}
+          />
         </View>
       </View>
     </Pressable>

@@ -81,14 +81,17 @@ describe('TextInput', () => {
     ['a wrapping field without a line limit', 'bold@mail.mn', 'blurAndSubmit', {}],
     ['a one-line field', 'bold@mail.mn', 'blurAndSubmit', { maxLines: 1 }],
     ['a four-line note', 'bold@mail.mn\n', 'newline', { maxLines: 4 }],
-  ] as const)('%s: a typed line break leaves %p and the return key means %p', (_, expected, behaviour, props) => {
-    const onChanged = jest.fn();
-    const { input } = renderField({ ...props, onChanged });
-    fireEvent.changeText(input(), 'bold@mail.mn\n');
-    expect(onChanged).toHaveBeenLastCalledWith(expected);
-    expect(input().props.value).toBe(expected);
-    expect(input().props.submitBehavior).toBe(behaviour);
-  });
+  ] as const)(
+    '%s: a typed line break leaves %p and the return key means %p',
+    (_, expected, behaviour, props) => {
+      const onChanged = jest.fn();
+      const { input } = renderField({ ...props, onChanged });
+      fireEvent.changeText(input(), 'bold@mail.mn\n');
+      expect(onChanged).toHaveBeenLastCalledWith(expected);
+      expect(input().props.value).toBe(expected);
+      expect(input().props.submitBehavior).toBe(behaviour);
+    },
+  );
 
   it('a controlled value wins over the initial text', () => {
     const { input } = renderField({ value: 'from parent', initialValue: 'ignored' });

@@ -167,7 +167,9 @@ export function TextInput({
             multiline={multiline}
             submitBehavior={takesNewlines ? 'newline' : 'blurAndSubmit'}
             {...(Platform.OS === 'web' && !takesNewlines ? webReturnEndsEditing : null)}
-            onSubmitEditing={takesNewlines ? undefined : (submitForm ?? (Platform.OS === 'web' ? nothing : undefined))}
+            onSubmitEditing={
+              takesNewlines ? undefined : (submitForm ?? (Platform.OS === 'web' ? nothing : undefined))
+            }
             numberOfLines={multiline ? (maxLines ?? 1) : undefined}
             onContentSizeChange={
               growOnWeb ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined

@@ -57,14 +57,24 @@ export interface BezierPainterProps {
  * Paints, filled in `color`, the lobes that join a dot to the line on its left and right. The
  * drawing reaches half the dot's width beyond each side of its box.
  */
-export const BezierPainter = React.memo(function BezierPainter({ color, drawStart, drawEnd, size = 18 }: BezierPainterProps) {
+export const BezierPainter = React.memo(function BezierPainter({
+  color,
+  drawStart,
+  drawEnd,
+  size = 18,
+}: BezierPainterProps) {
   const r = size / 2;
   const lobes = bezierLobes(size, size, drawStart, drawEnd);
   return (
     <View pointerEvents="none" style={[styles.frame, { left: -r, width: size + 2 * r, height: size }]}>
       <Svg width={size + 2 * r} height={size} viewBox={`${-r} 0 ${size + 2 * r} ${size}`}>
         {lobes.map((lobe, i) => (
-          <Path key={i} d={lobePath(lobe)} fill={color} testID={i === 0 && drawStart ? 'bezier-start' : 'bezier-end'} />
+          <Path
+            key={i}
+            d={lobePath(lobe)}
+            fill={color}
+            testID={i === 0 && drawStart ? 'bezier-start' : 'bezier-end'}
+          />
         ))}
       </Svg>
     </View>

@@ -32,7 +32,11 @@ export function Spinner({ size, strokeWidth, color, label, testID }: SpinnerProp
       testID={testID}
       {...(label
         ? { accessibilityRole: 'progressbar' as const, accessibilityLabel: label }
-        : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true })}
+        : {
+            accessibilityElementsHidden: true,
+            importantForAccessibility: 'no-hide-descendants' as const,
+            'aria-hidden': true,
+          })}
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       <Svg width={size} height={size}>

@@ -85,7 +85,9 @@ describe('Timelines', () => {
     expect([0, 1, 2, 3].map(nodeOf)).toEqual(looks.map((l) => `timeline-node-${l}`));
     // Only the stage under way turns, and screen readers hear it as the selected one.
     expect(screen.getAllByTestId('timeline-spinner', { includeHiddenElements: true })).toHaveLength(1);
-    const selected = [0, 1, 2, 3].filter((i) => screen.getByTestId(`timeline-stage-${i}`).props.accessibilityState.selected);
+    const selected = [0, 1, 2, 3].filter(
+      (i) => screen.getByTestId(`timeline-stage-${i}`).props.accessibilityState.selected,
+    );
     expect(selected).toEqual([current]);
   });
 
@@ -101,7 +103,9 @@ describe('Timelines', () => {
   it('rings upcoming stages in the disabled colour and fills done ones with the primary colour', () => {
     render(<Timelines current={1} stages={stages} />);
     const done = StyleSheet.flatten(screen.getByTestId('timeline-node-done').props.style);
-    const upcoming = screen.getAllByTestId('timeline-node-upcoming').map((n) => StyleSheet.flatten(n.props.style));
+    const upcoming = screen
+      .getAllByTestId('timeline-node-upcoming')
+      .map((n) => StyleSheet.flatten(n.props.style));
     expect(done.backgroundColor).toBe(colors.primary);
     for (const ring of upcoming) {
       expect(ring.borderColor).toBe(colors.disabled);

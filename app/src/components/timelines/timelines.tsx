@@ -45,7 +45,12 @@ function Node({ index, current, count }: { index: number; current: number; count
       <View style={styles.node}>
         <BezierPainter color={colors.onBackground} drawStart={index >= 1} drawEnd={false} />
         <View testID="timeline-node-current" style={[styles.dot, { backgroundColor: colors.onBackground }]}>
-          <Spinner testID="timeline-spinner" size={NODE_SIZE - 10} strokeWidth={2} color={theme.dark ? colors.primary : colors.background} />
+          <Spinner
+            testID="timeline-spinner"
+            size={NODE_SIZE - 10}
+            strokeWidth={2}
+            color={theme.dark ? colors.primary : colors.background}
+          />
         </View>
       </View>
     );
@@ -63,7 +68,10 @@ function Node({ index, current, count }: { index: number; current: number; count
   return (
     <View style={styles.node}>
       <BezierPainter color={colors.disabled} drawStart drawEnd={index < count - 1} />
-      <View testID="timeline-node-upcoming" style={[styles.dot, styles.ring, { borderColor: colors.disabled }]} />
+      <View
+        testID="timeline-node-upcoming"
+        style={[styles.dot, styles.ring, { borderColor: colors.disabled }]}
+      />
     </View>
   );
 }
@@ -127,7 +135,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  half: { position: 'absolute', top: (CONNECTOR_SIZE - LINE_THICKNESS) / 2, height: LINE_THICKNESS, width: '50%' },
+  half: {
+    position: 'absolute',
+    top: (CONNECTOR_SIZE - LINE_THICKNESS) / 2,
+    height: LINE_THICKNESS,
+    width: '50%',
+  },
   leftHalf: { left: 0 },
   rightHalf: { right: 0 },
   node: { width: NODE_SIZE, height: NODE_SIZE },

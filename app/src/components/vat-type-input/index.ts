@@ -1,1 +1,7 @@
-export { VAT_INDIVIDUAL, VAT_ORGANIZATION, VatTypeInput, type VatType, type VatTypeInputProps } from './vat-type-input';
+export {
+  VAT_INDIVIDUAL,
+  VAT_ORGANIZATION,
+  VatTypeInput,
+  type VatType,
+  type VatTypeInputProps,
+} from './vat-type-input';

@@ -80,10 +80,18 @@ describe('returns on the web', () => {
   }
 
   it.each([
-    ['a bank page in a new tab, then back to this tab: visible and focused are one return', ['blur', 'hide', 'show', 'focus'], 1],
+    [
+      'a bank page in a new tab, then back to this tab: visible and focused are one return',
+      ['blur', 'hide', 'show', 'focus'],
+      1,
+    ],
     ['a bank page in a window of its own, then back', ['blur', 'focus'], 1],
     ['the focus back although the browser never reported losing it', ['later', 'focus'], 1],
-    ['the tab visible again while the focus stays elsewhere (a phone browser back from a bank app)', ['blur', 'hide', 'show'], 1],
+    [
+      'the tab visible again while the focus stays elsewhere (a phone browser back from a bank app)',
+      ['blur', 'hide', 'show'],
+      1,
+    ],
     ['shown again from the page cache', ['fromCache'], 1],
     ['visible again without having been hidden', ['show'], 0],
     ['two trips away', ['blur', 'focus', 'later', 'hide', 'show'], 2],

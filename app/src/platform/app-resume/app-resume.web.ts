@@ -2,7 +2,10 @@ import { listenerSet } from './listeners';
 
 import type { AppResumeService } from './index';
 
-type DocumentSource = Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState' | 'hasFocus'>;
+type DocumentSource = Pick<
+  Document,
+  'addEventListener' | 'removeEventListener' | 'visibilityState' | 'hasFocus'
+>;
 type WindowSource = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
 /** A tab coming to the front reports "visible" and then "focus": a focus this soon after is the same return. */

@@ -22,7 +22,9 @@ interface EngineInternals {
  */
 export const crashReporter = createSentryCrashReporter((onError) => {
   const errorUtils = (globalThis as { ErrorUtils?: GlobalErrorUtils }).ErrorUtils;
-  errorUtils?.setGlobalHandler((error, isFatal) => onError(error, { source: 'global', fatal: Boolean(isFatal) }));
+  errorUtils?.setGlobalHandler((error, isFatal) =>
+    onError(error, { source: 'global', fatal: Boolean(isFatal) }),
+  );
 
   const engine = (globalThis as { HermesInternal?: EngineInternals }).HermesInternal;
   if (engine?.enablePromiseRejectionTracker && engine.hasPromise?.()) {

@@ -44,7 +44,8 @@ describe('crash reporter', () => {
     const { reporter } = loadNativeReporter();
     await reporter.init({ dsn, tracesSampleRate: 1.0 });
     // Without a DSN the client is not even loaded.
-    if (enabled) expect(Sentry.init).toHaveBeenCalledWith(expect.objectContaining({ enabled, tracesSampleRate: 1.0 }));
+    if (enabled)
+      expect(Sentry.init).toHaveBeenCalledWith(expect.objectContaining({ enabled, tracesSampleRate: 1.0 }));
     else expect(Sentry.init).not.toHaveBeenCalled();
     reporter.report(new Error('boom'), { where: 'test' });
     expect(Sentry.captureException).toHaveBeenCalledTimes(enabled ? 1 : 0);
@@ -67,16 +68,25 @@ describe('crash reporter', () => {
     expect(sdk.captureException).not.toHaveBeenCalled();
     finishLoading(sdk);
     await started;
-    expect(sdk.init).toHaveBeenCalledWith(expect.objectContaining({ dsn: 'https://k@s.example.mn/1', enabled: true }));
+    expect(sdk.init).toHaveBeenCalledWith(
+      expect.objectContaining({ dsn: 'https://k@s.example.mn/1', enabled: true }),
+    );
     expect(sdk.captureException).toHaveBeenCalledWith(early, { extra: { source: 'global' } });
   });
 
   it('logs but never sends the failures its filter calls noise, also those held while loading', async () => {
     const sdk = { init: jest.fn(), captureException: jest.fn() };
     let finishLoading!: (value: typeof sdk) => void;
-    const reporter = createSentryCrashReporter(() => {}, () => new Promise((resolve) => (finishLoading = resolve)));
+    const reporter = createSentryCrashReporter(
+      () => {},
+      () => new Promise((resolve) => (finishLoading = resolve)),
+    );
     const offline = new Error('offline');
-    const started = reporter.init({ dsn: 'https://k@s.example.mn/1', tracesSampleRate: 1, isNoise: (e) => e === offline });
+    const started = reporter.init({
+      dsn: 'https://k@s.example.mn/1',
+      tracesSampleRate: 1,
+      isNoise: (e) => e === offline,
+    });
     reporter.report(offline);
     finishLoading(sdk);
     await started;
@@ -88,8 +98,13 @@ describe('crash reporter', () => {
   });
 
   it('keeps running, logging only, when the client cannot be loaded', async () => {
-    const reporter = createSentryCrashReporter(() => {}, () => Promise.reject(new Error('chunk failed')));
-    await expect(reporter.init({ dsn: 'https://k@s.example.mn/1', tracesSampleRate: 1 })).resolves.toBeUndefined();
+    const reporter = createSentryCrashReporter(
+      () => {},
+      () => Promise.reject(new Error('chunk failed')),
+    );
+    await expect(
+      reporter.init({ dsn: 'https://k@s.example.mn/1', tracesSampleRate: 1 }),
+    ).resolves.toBeUndefined();
     expect(() => reporter.report(new Error('later'))).not.toThrow();
     expect(console.error).toHaveBeenCalledWith('Crash reporting could not start', expect.any(Error));
     expect(console.error).toHaveBeenCalledWith('Unhandled failure', expect.any(Error), '');
@@ -97,7 +112,10 @@ describe('crash reporter', () => {
 
   it('reports uncaught fatal errors without handing them to the handler that ends the app', async () => {
     const { reporter, installed, previous } = loadNativeReporter();
-    await reporter.init({ dsn: 'https://0123456789abcdef0123456789abcdef@s.example.mn/1', tracesSampleRate: 1 });
+    await reporter.init({
+      dsn: 'https://0123456789abcdef0123456789abcdef@s.example.mn/1',
+      tracesSampleRate: 1,
+    });
     const error = new Error('uncaught');
     expect(() => installed.handler?.(error, true)).not.toThrow();
     expect(Sentry.captureException).toHaveBeenCalledWith(error, expect.anything());
@@ -115,21 +133,28 @@ describe('crash reporter', () => {
   it.each<[string, string, number]>([
     ['off', '', 0],
     ['on', 'https://0123456789abcdef0123456789abcdef@s.example.mn/1', 1],
-  ])('with sending %s, logs unhandled promise rejections and sends them only when on', async (_l, dsn, sent) => {
-    const { reporter, installed } = loadNativeReporter();
-    await reporter.init({ dsn, tracesSampleRate: 1 });
-    const reason = new Error('rejected');
-    expect(() => installed.tracking?.onUnhandled(1, reason)).not.toThrow();
-    expect(console.error).toHaveBeenCalledWith('Unhandled failure', reason, { source: 'unhandledrejection' });
-    expect(Sentry.captureException).toHaveBeenCalledTimes(sent);
-  });
+  ])(
+    'with sending %s, logs unhandled promise rejections and sends them only when on',
+    async (_l, dsn, sent) => {
+      const { reporter, installed } = loadNativeReporter();
+      await reporter.init({ dsn, tracesSampleRate: 1 });
+      const reason = new Error('rejected');
+      expect(() => installed.tracking?.onUnhandled(1, reason)).not.toThrow();
+      expect(console.error).toHaveBeenCalledWith('Unhandled failure', reason, {
+        source: 'unhandledrejection',
+      });
+      expect(Sentry.captureException).toHaveBeenCalledTimes(sent);
+    },
+  );
 
   it('still installs the uncaught-error handler when the client fails to start', async () => {
     (Sentry.init as jest.Mock).mockImplementationOnce(() => {
       throw new Error('bad options');
     });
     const { reporter, installed } = loadNativeReporter();
-    await expect(reporter.init({ dsn: 'https://k@s.example.mn/1', tracesSampleRate: 1 })).resolves.toBeUndefined();
+    await expect(
+      reporter.init({ dsn: 'https://k@s.example.mn/1', tracesSampleRate: 1 }),
+    ).resolves.toBeUndefined();
     expect(installed.handler).toBeDefined();
     expect(() => installed.handler?.(new Error('later'), true)).not.toThrow();
   });

@@ -1,7 +1,9 @@
 import type { CrashReporter } from './index';
 
 /** Hooks the platform's uncaught-error events to `onError`. */
-export type GlobalHandlerInstaller = (onError: (error: unknown, context: Record<string, unknown>) => void) => void;
+export type GlobalHandlerInstaller = (
+  onError: (error: unknown, context: Record<string, unknown>) => void,
+) => void;
 
 type Sdk = Pick<typeof import('@sentry/react-native'), 'init' | 'captureException'>;
 

@@ -71,7 +71,12 @@ describe('phone device check', () => {
   });
 
   it.each<[string, boolean, AuthenticationType[], string[]]>([
-    ['face and fingerprint set up', true, [AuthenticationType.FACIAL_RECOGNITION, AuthenticationType.FINGERPRINT], ['face', 'fingerprint']],
+    [
+      'face and fingerprint set up',
+      true,
+      [AuthenticationType.FACIAL_RECOGNITION, AuthenticationType.FINGERPRINT],
+      ['face', 'fingerprint'],
+    ],
     ['iris set up', true, [AuthenticationType.IRIS], ['iris']],
     ['hardware but nothing set up', false, [AuthenticationType.FINGERPRINT], []],
   ])('available kinds: %s', async (_label, enrolled, types, expected) => {
@@ -84,7 +89,9 @@ describe('phone device check', () => {
   it('reports a failing kinds query as a platform error', async () => {
     const lib = library();
     lib.isEnrolledAsync.mockRejectedValue(new Error('no module'));
-    await expect(createNativeDeviceAuth(lib).getAvailableBiometrics()).rejects.toBeInstanceOf(DeviceAuthError);
+    await expect(createNativeDeviceAuth(lib).getAvailableBiometrics()).rejects.toBeInstanceOf(
+      DeviceAuthError,
+    );
   });
 });
 
@@ -92,7 +99,10 @@ describe('lock-out kinds', () => {
   function setup() {
     let clock = 1_000_000;
     const lib = library({ success: false, error: 'lockout' });
-    const auth = createNativeDeviceAuth(lib, createLockoutTracker(() => clock));
+    const auth = createNativeDeviceAuth(
+      lib,
+      createLockoutTracker(() => clock),
+    );
     return { lib, auth, advance: (ms: number) => (clock += ms) };
   }
 

@@ -16,7 +16,13 @@ const kindOf: Record<number, BiometricKind> = {
 };
 
 /** Answers that mean "the owner did not pass this time": no error to report. */
-const NOT_PASSED = new Set(['user_cancel', 'system_cancel', 'app_cancel', 'user_fallback', 'authentication_failed']);
+const NOT_PASSED = new Set([
+  'user_cancel',
+  'system_cancel',
+  'app_cancel',
+  'user_fallback',
+  'authentication_failed',
+]);
 
 function platformError(code: string, warning?: string): DeviceAuthError {
   const text = warning ? `${code}: ${warning}` : code;
@@ -37,7 +43,10 @@ function asError(error: unknown): DeviceAuthError {
   return new DeviceAuthError('Failed', error instanceof Error ? error.message : String(error));
 }
 
-export function createNativeDeviceAuth(lib: Library, tracker: LockoutTracker = createLockoutTracker()): DeviceAuth {
+export function createNativeDeviceAuth(
+  lib: Library,
+  tracker: LockoutTracker = createLockoutTracker(),
+): DeviceAuth {
   return {
     async isSupported() {
       try {
@@ -79,7 +88,8 @@ export function createNativeDeviceAuth(lib: Library, tracker: LockoutTracker = c
         grantOwnerCheck();
         return true;
       }
-      if (result.error === 'lockout') throw new DeviceAuthError(tracker.lockedOut(), result.warning ?? 'lockout');
+      if (result.error === 'lockout')
+        throw new DeviceAuthError(tracker.lockedOut(), result.warning ?? 'lockout');
       if (NOT_PASSED.has(result.error)) return false;
       throw platformError(result.error, result.warning);
     },

@@ -1,6 +1,11 @@
 import { createFakeKeyValue } from '@/platform/key-value/fake';
 
-import { createWebDeviceAuth, PASSKEY_ID_KEY, PRF_MISSING_KEY, type WebAuthnEnvironment } from './device-auth.web';
+import {
+  createWebDeviceAuth,
+  PASSKEY_ID_KEY,
+  PRF_MISSING_KEY,
+  type WebAuthnEnvironment,
+} from './device-auth.web';
 import { dropOwnerCheck, takeOwnerCheck } from './owner-check';
 import { DeviceAuthError } from './types';
 
@@ -34,10 +39,14 @@ const PRF_OUTPUT = new Uint8Array(32).fill(7);
 function environment(answer: BrowserAnswer = {}, overrides: Partial<WebAuthnEnvironment> = {}) {
   const store = createFakeKeyValue();
   let counter = 0;
-  const requests: { kind: 'create' | 'get'; options: CredentialCreationOptions | CredentialRequestOptions }[] = [];
+  const requests: {
+    kind: 'create' | 'get';
+    options: CredentialCreationOptions | CredentialRequestOptions;
+  }[] = [];
   const respond = (kind: 'create' | 'get', options: CredentialCreationOptions | CredentialRequestOptions) => {
     requests.push({ kind, options });
-    if (answer.reject) return Promise.reject(Object.assign(new Error(answer.reject), { name: answer.reject }));
+    if (answer.reject)
+      return Promise.reject(Object.assign(new Error(answer.reject), { name: answer.reject }));
     const challenge = new Uint8Array((options.publicKey!.challenge as Uint8Array).slice());
     if (answer.wrongChallenge) challenge[0] ^= 0xff;
     const clientDataJSON = encoder.encode(
@@ -53,9 +62,16 @@ function environment(answer: BrowserAnswer = {}, overrides: Partial<WebAuthnEnvi
       prf === 'none'
         ? {}
         : kind === 'create'
-          ? { prf: prf === 'both' ? { enabled: true, results: { first: PRF_OUTPUT.buffer } } : { enabled: true } }
+          ? {
+              prf:
+                prf === 'both' ? { enabled: true, results: { first: PRF_OUTPUT.buffer } } : { enabled: true },
+            }
           : { prf: { results: { first: PRF_OUTPUT.buffer } } };
-    return Promise.resolve({ rawId: RAW_ID.buffer, response, getClientExtensionResults: () => extensions } as unknown as Credential);
+    return Promise.resolve({
+      rawId: RAW_ID.buffer,
+      response,
+      getClientExtensionResults: () => extensions,
+    } as unknown as Credential);
   };
   const env: WebAuthnEnvironment = {
     credentials: {
@@ -85,7 +101,10 @@ describe('browser device check', () => {
     ['no WebAuthn', { credentials: undefined }],
     ['no platform authenticator', { platformAuthenticatorAvailable: async () => false }],
     ['a page served from an IP address', { hostname: '127.0.0.1' }],
-    ['the availability query fails', { platformAuthenticatorAvailable: async () => Promise.reject(new Error('x')) }],
+    [
+      'the availability query fails',
+      { platformAuthenticatorAvailable: async () => Promise.reject(new Error('x')) },
+    ],
   ])('is not supported with %s, and a check then fails as not available', async (_label, overrides) => {
     const auth = createWebDeviceAuth(environment({}, overrides).env);
     expect(await auth.isSupported()).toBe(false);
@@ -98,7 +117,10 @@ describe('browser device check', () => {
     expect(await auth.authenticate('Need auth')).toBe(true);
     expect(store.entries.get(PASSKEY_ID_KEY)).toBe(base64Url(RAW_ID));
     const created = (requests[0].options as CredentialCreationOptions).publicKey!;
-    expect(created.authenticatorSelection).toMatchObject({ authenticatorAttachment: 'platform', userVerification: 'required' });
+    expect(created.authenticatorSelection).toMatchObject({
+      authenticatorAttachment: 'platform',
+      userVerification: 'required',
+    });
 
     expect(await auth.authenticate('Login for Halvi restaurant.', { biometricOnly: true })).toBe(true);
     expect(requests[1].kind).toBe('get');
@@ -151,15 +173,20 @@ describe('browser device check', () => {
   it.each<[string, BrowserAnswer['prf']]>([
     ['also evaluated while registering', 'both'],
     ['evaluated only on assertions', 'get'],
-  ])('hands the key derived from the prf output of an assertion to the next read, once (%s)', async (_label, prf) => {
-    const { env, requests } = environment({ prf });
-    expect(await createWebDeviceAuth(env).authenticate('Need auth')).toBe(true);
-    expect(requests.map((r) => r.kind)).toEqual(['create', 'get']);
-    expect(takeOwnerCheck()).toEqual({ key: { derivedFrom: [...PRF_OUTPUT] } });
-    expect(takeOwnerCheck()).toBeNull();
-    const asked = requests.at(-1)!.options.publicKey as { extensions?: { prf?: { eval?: { first?: Uint8Array } } } };
-    expect(asked.extensions?.prf?.eval?.first).toBeInstanceOf(Uint8Array);
-  });
+  ])(
+    'hands the key derived from the prf output of an assertion to the next read, once (%s)',
+    async (_label, prf) => {
+      const { env, requests } = environment({ prf });
+      expect(await createWebDeviceAuth(env).authenticate('Need auth')).toBe(true);
+      expect(requests.map((r) => r.kind)).toEqual(['create', 'get']);
+      expect(takeOwnerCheck()).toEqual({ key: { derivedFrom: [...PRF_OUTPUT] } });
+      expect(takeOwnerCheck()).toBeNull();
+      const asked = requests.at(-1)!.options.publicKey as {
+        extensions?: { prf?: { eval?: { first?: Uint8Array } } };
+      };
+      expect(asked.extensions?.prf?.eval?.first).toBeInstanceOf(Uint8Array);
+    },
+  );
 
   it('grants nothing when the owner is not verified', async () => {
     const { env, store } = environment({ flags: 0x01 });

@@ -61,7 +61,9 @@ function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
 }
 
 function errorName(error: unknown): string {
-  return typeof error === 'object' && error !== null && 'name' in error ? String((error as { name: unknown }).name) : '';
+  return typeof error === 'object' && error !== null && 'name' in error
+    ? String((error as { name: unknown }).name)
+    : '';
 }
 
 interface ClientData {
@@ -99,7 +101,9 @@ interface PrfResults {
 }
 
 function prfOutput(credential: PublicKeyCredential): ArrayBuffer | null {
-  const results = (typeof credential.getClientExtensionResults === 'function' ? credential.getClientExtensionResults() : {}) as PrfResults;
+  const results = (
+    typeof credential.getClientExtensionResults === 'function' ? credential.getClientExtensionResults() : {}
+  ) as PrfResults;
   const first = results.prf?.results?.first;
   if (!first) return null;
   if (first instanceof ArrayBuffer) return first;
@@ -151,7 +155,9 @@ export function createWebDeviceAuth(env: WebAuthnEnvironment): DeviceAuth {
       typeof response.getAuthenticatorData === 'function' ? response.getAuthenticatorData() : undefined;
     if (!verified(response.clientDataJSON, authenticatorData, 'webauthn.create', challenge)) return false;
     const id = toBase64Url(credential.rawId);
-    const results = (typeof credential.getClientExtensionResults === 'function' ? credential.getClientExtensionResults() : {}) as PrfResults;
+    const results = (
+      typeof credential.getClientExtensionResults === 'function' ? credential.getClientExtensionResults() : {}
+    ) as PrfResults;
     if (results.prf?.enabled === false || results.prf === undefined) {
       // without prf nothing could be sealed to the owner: this browser has no biometric sign-in
       await env.store.setItem(PRF_MISSING_KEY, 'true');
@@ -176,7 +182,8 @@ export function createWebDeviceAuth(env: WebAuthnEnvironment): DeviceAuth {
     })) as PublicKeyCredential | null;
     if (!credential || toBase64Url(credential.rawId) !== id) return false;
     const response = credential.response as AuthenticatorAssertionResponse;
-    if (!verified(response.clientDataJSON, response.authenticatorData, 'webauthn.get', challenge)) return false;
+    if (!verified(response.clientDataJSON, response.authenticatorData, 'webauthn.get', challenge))
+      return false;
     const output = prfOutput(credential);
     if (!output) {
       await env.store.setItem(PRF_MISSING_KEY, 'true');
@@ -235,7 +242,12 @@ function browserEnvironment(): WebAuthnEnvironment {
     deriveKey: async (output) => {
       const base = await crypto.subtle.importKey('raw', output, 'HKDF', false, ['deriveKey']);
       return crypto.subtle.deriveKey(
-        { name: 'HKDF', hash: 'SHA-256', salt: new Uint8Array(0), info: new TextEncoder().encode('remembered password') },
+        {
+          name: 'HKDF',
+          hash: 'SHA-256',
+          salt: new Uint8Array(0),
+          info: new TextEncoder().encode('remembered password'),
+        },
         base,
         { name: 'AES-GCM', length: 256 },
         false,

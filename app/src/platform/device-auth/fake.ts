@@ -1,8 +1,15 @@
 import { grantOwnerCheck } from './owner-check';
-import { type AuthenticateOptions, type BiometricKind, type DeviceAuth, DeviceAuthError, type DeviceAuthErrorCode } from './types';
+import {
+  type AuthenticateOptions,
+  type BiometricKind,
+  type DeviceAuth,
+  DeviceAuthError,
+  type DeviceAuthErrorCode,
+} from './types';
 
 /** What the next check does: pass, not pass, be cancelled, lock out, or fail with a code. */
-export type FakeCheckOutcome = 'pass' | 'fail' | 'cancel' | 'lockout' | 'permanent-lockout' | { error: DeviceAuthErrorCode };
+export type FakeCheckOutcome =
+  'pass' | 'fail' | 'cancel' | 'lockout' | 'permanent-lockout' | { error: DeviceAuthErrorCode };
 
 export interface FakeDeviceAuthOptions {
   supported?: boolean;
@@ -18,7 +25,8 @@ export interface FakeDeviceAuth extends DeviceAuth {
   readonly prompts: { reason: string; options: AuthenticateOptions }[];
   /** Outcomes used before `outcome`, first in first out. */
   readonly queue: FakeCheckOutcome[];
-  settings: Required<Pick<FakeDeviceAuthOptions, 'supported' | 'kinds' | 'outcome'>> & Pick<FakeDeviceAuthOptions, 'brokenQuery'>;
+  settings: Required<Pick<FakeDeviceAuthOptions, 'supported' | 'kinds' | 'outcome'>> &
+    Pick<FakeDeviceAuthOptions, 'brokenQuery'>;
 }
 
 export function createFakeDeviceAuth(options: FakeDeviceAuthOptions = {}): FakeDeviceAuth {
@@ -32,7 +40,8 @@ export function createFakeDeviceAuth(options: FakeDeviceAuthOptions = {}): FakeD
       brokenQuery: options.brokenQuery,
     },
     async isSupported() {
-      if (fake.settings.brokenQuery === 'support') throw new DeviceAuthError('Failed', 'support query failed');
+      if (fake.settings.brokenQuery === 'support')
+        throw new DeviceAuthError('Failed', 'support query failed');
       return fake.settings.supported;
     },
     async getAvailableBiometrics() {

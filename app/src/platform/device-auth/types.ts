@@ -2,7 +2,8 @@
 export type BiometricKind = 'face' | 'fingerprint' | 'iris';
 
 /** Codes of a failed check; the two lock-out codes are the ones screens tell apart. */
-export type DeviceAuthErrorCode = 'LockedOut' | 'PermanentlyLockedOut' | 'NotAvailable' | 'NotEnrolled' | 'Cancelled' | 'Failed';
+export type DeviceAuthErrorCode =
+  'LockedOut' | 'PermanentlyLockedOut' | 'NotAvailable' | 'NotEnrolled' | 'Cancelled' | 'Failed';
 
 export class DeviceAuthError extends Error {
   constructor(
@@ -41,4 +42,3 @@ export interface DeviceAuth {
    */
   authenticate(reason: string, options?: AuthenticateOptions): Promise<boolean>;
 }
-

@@ -22,7 +22,11 @@ describe('bank links a payment may open', () => {
     ['javascript with leading space', ' javascript:alert(1)', false],
     ['a data address', 'data:text/html,<script>alert(1)</script>', false],
     ['a local file', 'file:///etc/passwd', false],
-    ['an Android intent with a fallback page', 'intent://pay#Intent;scheme=khanbank;S.browser_fallback_url=https%3A%2F%2Fevil.example;end', false],
+    [
+      'an Android intent with a fallback page',
+      'intent://pay#Intent;scheme=khanbank;S.browser_fallback_url=https%3A%2F%2Fevil.example;end',
+      false,
+    ],
     ['an unknown app scheme', 'evilapp://steal', false],
     ['a line break inside', 'khanbank://q?x=1\nhttp://evil.example', false],
     ['an empty text', '', false],

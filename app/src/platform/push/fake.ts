@@ -1,4 +1,10 @@
-import type { AndroidChannel, LocalNotification, PresentationOptions, PushMessage, PushService } from './types';
+import type {
+  AndroidChannel,
+  LocalNotification,
+  PresentationOptions,
+  PushMessage,
+  PushService,
+} from './types';
 
 type Listener = (message: PushMessage) => void;
 

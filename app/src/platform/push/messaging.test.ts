@@ -33,7 +33,9 @@ describe('messaging address', () => {
 
   it('an empty token is no token', async () => {
     const { client } = hosted('');
-    await expect(createMessagingAddress(options, async () => client).getToken()).rejects.toThrow('no push token');
+    await expect(createMessagingAddress(options, async () => client).getToken()).rejects.toThrow(
+      'no push token',
+    );
   });
 
   it('a failed start is tried again on the next call', async () => {

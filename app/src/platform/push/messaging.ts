@@ -35,7 +35,10 @@ export interface MessagingAddress {
  * platforms (the system's own iOS token is not an address the service can send to). The device
  * registers for remote messages once, before the first call.
  */
-export function createMessagingAddress(options: FirebaseOptions, load: HostedMessagingLoader = loadHosted): MessagingAddress {
+export function createMessagingAddress(
+  options: FirebaseOptions,
+  load: HostedMessagingLoader = loadHosted,
+): MessagingAddress {
   let ready: Promise<HostedMessaging> | null = null;
   const client = () =>
     (ready ??= load(options).then(async (hosted) => {

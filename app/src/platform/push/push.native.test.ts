@@ -11,7 +11,10 @@ function received(
   return { date: 0, request: { identifier, content, trigger } } as unknown as Notifications.Notification;
 }
 
-const androidPush = (notification: { icon?: string | null } | null) => ({ type: 'push', remoteMessage: { notification } });
+const androidPush = (notification: { icon?: string | null } | null) => ({
+  type: 'push',
+  remoteMessage: { notification },
+});
 
 describe('received notifications', () => {
   const os = Platform.OS;
@@ -29,7 +32,9 @@ describe('received notifications', () => {
 
   it('on Android reads title, body and the small icon', () => {
     Platform.OS = 'android';
-    expect(toMessage(received({ title: 'Sale', body: 'Today only' }, androidPush({ icon: 'ic_stat' }), 'm-9'))).toEqual({
+    expect(
+      toMessage(received({ title: 'Sale', body: 'Today only' }, androidPush({ icon: 'ic_stat' }), 'm-9')),
+    ).toEqual({
       messageId: 'm-9',
       notification: { title: 'Sale', body: 'Today only', android: { smallIcon: 'ic_stat' } },
     });
@@ -56,17 +61,25 @@ describe('with the messaging project set up', () => {
     Platform.OS = os;
   });
 
-  it.each(['ios', 'android'] as const)('on %s the token and the topic are the messaging service\'s', async (platform) => {
-    Platform.OS = platform;
-    const address = { getToken: jest.fn(async () => 'fcm-token'), subscribeToTopic: jest.fn(async () => {}) };
-    let service: typeof import('./push.native').push | undefined;
-    jest.isolateModules(() => {
-      jest.doMock('@/config', () => ({ config: { firebase: { apiKey: 'k', appId: 'a', projectId: 'p' } } }));
-      jest.doMock('./messaging', () => ({ createMessagingAddress: () => address }));
-      service = (require('./push.native') as typeof import('./push.native')).push;
-    });
-    await expect(service!.getToken()).resolves.toBe('fcm-token');
-    await service!.subscribeToTopic('announcement');
-    expect(address.subscribeToTopic).toHaveBeenCalledWith('announcement');
-  });
+  it.each(['ios', 'android'] as const)(
+    "on %s the token and the topic are the messaging service's",
+    async (platform) => {
+      Platform.OS = platform;
+      const address = {
+        getToken: jest.fn(async () => 'fcm-token'),
+        subscribeToTopic: jest.fn(async () => {}),
+      };
+      let service: typeof import('./push.native').push | undefined;
+      jest.isolateModules(() => {
+        jest.doMock('@/config', () => ({
+          config: { firebase: { apiKey: 'k', appId: 'a', projectId: 'p' } },
+        }));
+        jest.doMock('./messaging', () => ({ createMessagingAddress: () => address }));
+        service = (require('./push.native') as typeof import('./push.native')).push;
+      });
+      await expect(service!.getToken()).resolves.toBe('fcm-token');
+      await service!.subscribeToTopic('announcement');
+      expect(address.subscribeToTopic).toHaveBeenCalledWith('announcement');
+    },
+  );
 });

@@ -34,7 +34,9 @@ export function isPushTrigger(trigger: Notifications.NotificationTrigger | null)
 
 export function toMessage(notification: Notifications.Notification): PushMessage {
   const { content, identifier } = notification.request;
-  const trigger = notification.request.trigger as { remoteMessage?: { notification?: { icon?: string } | null } } | null;
+  const trigger = notification.request.trigger as {
+    remoteMessage?: { notification?: { icon?: string } | null };
+  } | null;
   const remote = trigger?.remoteMessage;
   const hasNotification = content.title != null || content.body != null || remote?.notification != null;
   return {
@@ -43,7 +45,8 @@ export function toMessage(notification: Notifications.Notification): PushMessage
       ? {
           title: content.title ?? undefined,
           body: content.body ?? undefined,
-          android: Platform.OS === 'android' ? { smallIcon: remote?.notification?.icon ?? undefined } : undefined,
+          android:
+            Platform.OS === 'android' ? { smallIcon: remote?.notification?.icon ?? undefined } : undefined,
         }
       : undefined,
   };

@@ -38,7 +38,10 @@ function parse(data: string): PushMessage | null {
   return {
     messageId: `web-${Date.now()}-${counter}`,
     notification: hasNotification
-      ? { title: typeof title === 'string' ? title : undefined, body: typeof text === 'string' ? text : undefined }
+      ? {
+          title: typeof title === 'string' ? title : undefined,
+          body: typeof text === 'string' ? text : undefined,
+        }
       : undefined,
   };
 }
@@ -50,7 +53,10 @@ function deliver(message: PushMessage) {
   }
   // In the background the system shows it; a click brings the page forward like a tap on a phone.
   if (!message.notification || !canNotify()) return;
-  const shown = new Notification(message.notification.title ?? '', { body: message.notification.body, tag: message.messageId });
+  const shown = new Notification(message.notification.title ?? '', {
+    body: message.notification.body,
+    tag: message.messageId,
+  });
   shown.onclick = () => {
     window.focus();
     shown.close();
@@ -98,7 +104,10 @@ export const push: PushService = {
   },
   async showLocalNotification(notification) {
     if (!canNotify()) return;
-    const shown = new Notification(notification.title ?? '', { body: notification.body, tag: notification.id });
+    const shown = new Notification(notification.title ?? '', {
+      body: notification.body,
+      tag: notification.id,
+    });
     shown.onclick = () => {
       window.focus();
       shown.close();

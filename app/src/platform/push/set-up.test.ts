@@ -49,7 +49,10 @@ describe('push set-up', () => {
     const d = deps(push);
     await expect(setUpPush(d)).resolves.toBeUndefined();
     expect(push.calls).toEqual(made);
-    expect(d.report).toHaveBeenCalledWith(expect.objectContaining({ message: `${step} failed` }), expect.anything());
+    expect(d.report).toHaveBeenCalledWith(
+      expect.objectContaining({ message: `${step} failed` }),
+      expect.anything(),
+    );
   });
 
   it('does not wait for the topic and does not stop when it fails', async () => {
@@ -73,7 +76,12 @@ describe('received messages', () => {
 
   it.each([
     ['a data-only message', { messageId: 'm1' }, [], 0],
-    ['a notification without Android part', { messageId: 'm2', notification: { title: 'T', body: 'Sale today' } }, ['Sale today'], 0],
+    [
+      'a notification without Android part',
+      { messageId: 'm2', notification: { title: 'T', body: 'Sale today' } },
+      ['Sale today'],
+      0,
+    ],
     [
       'an Android notification',
       { messageId: 'm3', notification: { title: 'T', body: 'Sale today', android: { smallIcon: 'ic' } } },

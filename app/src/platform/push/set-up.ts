@@ -17,8 +17,8 @@ export function onForegroundMessage(deps: PushSetUpDeps, message: PushMessage) {
   // A message without a body has nothing to say in a toast.
   if (notification.body) deps.showTextToast(notification.body, foregroundToastMs);
   if (!notification.android) return;
-  deps
-    .push.showLocalNotification({
+  deps.push
+    .showLocalNotification({
       id: message.messageId,
       channelId: highImportanceChannel.id,
       title: notification.title,
@@ -37,7 +37,9 @@ export async function setUpPush(deps: PushSetUpDeps): Promise<void> {
   try {
     await push.setForegroundPresentationOptions(presentation);
     await push.requestPermission(presentation);
-    push.subscribeToTopic(announcementTopic).catch((error) => deps.report(error, { where: 'push.subscribeToTopic' }));
+    push
+      .subscribeToTopic(announcementTopic)
+      .catch((error) => deps.report(error, { where: 'push.subscribeToTopic' }));
     await push.createAndroidChannel(highImportanceChannel);
     push.onForegroundMessage((message) => onForegroundMessage(deps, message));
     push.onNotificationOpened(() => deps.openOrders());

@@ -31,11 +31,17 @@ describe('hosted remote configuration', () => {
   });
 
   it('gives no values when the fetch fails or the SDK cannot start', async () => {
-    const failing = createFirebaseRemoteConfig(options, async () => hosted({ isSnow: 'true' }, () => Promise.reject(new Error('offline'))));
+    const failing = createFirebaseRemoteConfig(options, async () =>
+      hosted({ isSnow: 'true' }, () => Promise.reject(new Error('offline'))),
+    );
     await expect(failing.fetchAndActivate()).rejects.toThrow('offline');
     expect(failing.getBoolean('isSnow')).toBe(false);
-    const missing = createFirebaseRemoteConfig(options, () => Promise.reject(new Error('native module missing')));
-    await expect(missing.setConfigSettings({ fetchTimeoutMs: 1, minimumFetchIntervalMs: 1 })).rejects.toThrow();
+    const missing = createFirebaseRemoteConfig(options, () =>
+      Promise.reject(new Error('native module missing')),
+    );
+    await expect(
+      missing.setConfigSettings({ fetchTimeoutMs: 1, minimumFetchIntervalMs: 1 }),
+    ).rejects.toThrow();
     expect(missing.getString('errorMessageStart')).toBe('');
   });
 
@@ -43,7 +49,10 @@ describe('hosted remote configuration', () => {
     jest.useFakeTimers();
     try {
       let arrive = (_: boolean) => undefined as void;
-      const client = hosted({ errorMessageStart: 'Late notice' }, () => new Promise<boolean>((resolve) => (arrive = resolve)));
+      const client = hosted(
+        { errorMessageStart: 'Late notice' },
+        () => new Promise<boolean>((resolve) => (arrive = resolve)),
+      );
       const rc = createFirebaseRemoteConfig(options, async () => client, 1_500);
       const result = rc.fetchAndActivate();
       const settled = expect(result).rejects.toThrow(/no answer/);

@@ -6,7 +6,10 @@ import type { RemoteConfigKey, RemoteConfigService } from './index';
 
 /** The few calls of the hosted service that the app makes. */
 export interface HostedRemoteConfig {
-  setConfigSettings(settings: { minimumFetchIntervalMillis: number; fetchTimeoutMillis: number }): Promise<void>;
+  setConfigSettings(settings: {
+    minimumFetchIntervalMillis: number;
+    fetchTimeoutMillis: number;
+  }): Promise<void>;
   fetchAndActivate(): Promise<boolean>;
   getValue(key: string): { asString(): string; asBoolean(): boolean };
 }
@@ -17,7 +20,8 @@ export type HostedLoader = (options: FirebaseOptions) => Promise<HostedRemoteCon
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded only when the project is configured */
 const loadHosted: HostedLoader = async (options) => {
   const app = require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
-  const rc = require('@react-native-firebase/remote-config') as typeof import('@react-native-firebase/remote-config');
+  const rc =
+    require('@react-native-firebase/remote-config') as typeof import('@react-native-firebase/remote-config');
   const firebaseApp = app.getApps().length > 0 ? app.getApp() : await app.initializeApp(options);
   return rc.getRemoteConfig(firebaseApp) as unknown as HostedRemoteConfig;
 };
@@ -37,7 +41,11 @@ export function createFirebaseRemoteConfig(
   let ready: HostedRemoteConfig | null = null;
   const get = () => (client ??= load(options));
 
-  const read = <T>(key: RemoteConfigKey, pick: (v: { asString(): string; asBoolean(): boolean }) => T, none: T): T => {
+  const read = <T>(
+    key: RemoteConfigKey,
+    pick: (v: { asString(): string; asBoolean(): boolean }) => T,
+    none: T,
+  ): T => {
     try {
       return ready ? pick(ready.getValue(key)) : none;
     } catch {
@@ -56,7 +64,10 @@ export function createFirebaseRemoteConfig(
     async fetchAndActivate() {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const ceiling = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`remote configuration: no answer within ${ceilingMs} ms`)), ceilingMs);
+        timer = setTimeout(
+          () => reject(new Error(`remote configuration: no answer within ${ceilingMs} ms`)),
+          ceilingMs,
+        );
       });
       try {
         const rc = await Promise.race([get(), ceiling]);

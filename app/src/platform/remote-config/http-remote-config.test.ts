@@ -7,15 +7,21 @@ function answer(body: unknown, status = 200) {
 
 describe('http remote configuration', () => {
   it('reads the four keys as texts and flags and ignores the rest', async () => {
-    const fetch = answer({ AndroidVersion: '1.0.7', IosVersion: 107, isSnow: true, errorMessageStart: 'Closed', other: 'x' });
+    const fetch = answer({
+      AndroidVersion: '1.0.7',
+      IosVersion: 107,
+      isSnow: true,
+      errorMessageStart: 'Closed',
+      other: 'x',
+    });
     const rc = createHttpRemoteConfig({ url: 'http://h/dev/remote-config', fetch });
     await expect(rc.fetchAndActivate()).resolves.toBe(true);
     expect(fetch).toHaveBeenCalledWith('http://h/dev/remote-config', expect.anything());
-    expect([rc.getString('AndroidVersion'), rc.getString('IosVersion'), rc.getString('errorMessageStart')]).toEqual([
-      '1.0.7',
-      '107',
-      'Closed',
-    ]);
+    expect([
+      rc.getString('AndroidVersion'),
+      rc.getString('IosVersion'),
+      rc.getString('errorMessageStart'),
+    ]).toEqual(['1.0.7', '107', 'Closed']);
     expect(rc.getBoolean('isSnow')).toBe(true);
   });
 

@@ -5,7 +5,10 @@ import type { RemoteConfigKey, RemoteConfigService, RemoteConfigSettings } from 
 /** The development backend answers at once or not at all: never hold the splash longer than this. */
 export const httpFetchCeilingMs = 1_500;
 
-type Fetch = (url: string, init: { signal: AbortSignal; headers: Record<string, string> }) => Promise<{
+type Fetch = (
+  url: string,
+  init: { signal: AbortSignal; headers: Record<string, string> },
+) => Promise<{
   ok: boolean;
   status: number;
   json(): Promise<unknown>;
@@ -21,7 +24,11 @@ interface Options {
  * Reads the configuration from an HTTP endpoint that returns the four keys as
  * one JSON object. Used on the web and wherever the hosted service is not set up.
  */
-export function createHttpRemoteConfig({ url, fetch: fetchImpl, now = Date.now }: Options): RemoteConfigService {
+export function createHttpRemoteConfig({
+  url,
+  fetch: fetchImpl,
+  now = Date.now,
+}: Options): RemoteConfigService {
   let settings: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 300_000 };
   let active = new Map<RemoteConfigKey, string>();
   let fetchedAt: number | null = null;

@@ -28,15 +28,26 @@ export const rememberedSecret: RememberedSecret = {
   async write(value, grant) {
     if (!grant.key) throw new Error('no passkey key to seal the remembered password with');
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: AAD }, grant.key, new TextEncoder().encode(value));
-    await secureStorage.setItem(StoreKeys.authUserSecret, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: AAD },
+      grant.key,
+      new TextEncoder().encode(value),
+    );
+    await secureStorage.setItem(
+      StoreKeys.authUserSecret,
+      `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`,
+    );
   },
   async read(grant) {
     const sealed = await secureStorage.getItem(StoreKeys.authUserSecret);
     if (!sealed || !grant.key) return null;
     const [iv, data] = sealed.split('.');
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv), additionalData: AAD }, grant.key, fromBase64(data));
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(iv), additionalData: AAD },
+        grant.key,
+        fromBase64(data),
+      );
       return new TextDecoder().decode(plain);
     } catch {
       // sealed under another passkey (registered anew since): nothing to open

@@ -60,7 +60,10 @@ async function masterKey(): Promise<CryptoKey> {
     const db = await database();
     const existing = await request(db.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER));
     if (existing) return existing as CryptoKey;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     // `add` fails if another tab stored a key first; then use that one.
     try {
       await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).add(key, MASTER));
@@ -85,8 +88,7 @@ export const secureStorage: SecureStorage = {
     if (!available()) return memory.get(name) ?? null;
     const db = await database();
     const sealed = (await request(db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).get(name))) as
-      | SealedEntry
-      | undefined;
+      SealedEntry | undefined;
     if (!sealed) return null;
     try {
       const key = await masterKey();

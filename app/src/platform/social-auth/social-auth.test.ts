@@ -33,7 +33,11 @@ describe('Google sign-in', () => {
     expect(socialAuth.googleAvailable()).toBe(true);
     await expect(socialAuth.google()).resolves.toMatchObject({ type: 'success' });
     expect(mockCreated).toHaveLength(1);
-    expect(mockCreated[0]).toMatchObject({ scopes: GOOGLE_SCOPES, usePKCE: true, redirectUri: 'halvi://login_with_phone' });
+    expect(mockCreated[0]).toMatchObject({
+      scopes: GOOGLE_SCOPES,
+      usePKCE: true,
+      redirectUri: 'halvi://login_with_phone',
+    });
     expect(GOOGLE_SCOPES).toEqual(['email', 'https://www.googleapis.com/auth/contacts.readonly']);
     expect(JSON.stringify(mockCreated[0])).not.toMatch(/offline|consent/);
   });

@@ -4,7 +4,11 @@ import type { SocialAuth } from './index';
 
 // In the sign-in pop-up, Google's answer arrives on this page: hand it to the page that opened
 // the pop-up, which closes it. The browser part of the auth session loads only there.
-if (typeof window !== 'undefined' && window.opener && /[?&](code|state|error)=/.test(window.location.search)) {
+if (
+  typeof window !== 'undefined' &&
+  window.opener &&
+  /[?&](code|state|error)=/.test(window.location.search)
+) {
   void import('./auth-sdk').then((sdk) => sdk.maybeCompleteAuthSession());
 }
 

@@ -1,7 +1,10 @@
 import type { StoreVersionService, VersionStatus } from './index';
 
 /** Test double: `status` is what the store answers; `error` makes the lookup reject. */
-export function createFakeStoreVersion(status: VersionStatus | null, requiredVersionKey: StoreVersionService['requiredVersionKey'] = 'AndroidVersion') {
+export function createFakeStoreVersion(
+  status: VersionStatus | null,
+  requiredVersionKey: StoreVersionService['requiredVersionKey'] = 'AndroidVersion',
+) {
   const fake: StoreVersionService & { status: VersionStatus | null; error: Error | null } = {
     requiredVersionKey,
     status,

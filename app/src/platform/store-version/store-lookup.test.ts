@@ -16,12 +16,22 @@ describe('reduceVersion', () => {
   });
 });
 
-const ok = (body: unknown = {}) => jest.fn(async (_url: string, _init: { signal: AbortSignal }) => ({ ok: true, status: 200, json: async () => body }));
+const ok = (body: unknown = {}) =>
+  jest.fn(async (_url: string, _init: { signal: AbortSignal }) => ({
+    ok: true,
+    status: 200,
+    json: async () => body,
+  }));
 
 describe('store lookup', () => {
   it('on Android asks the en_US listing of the package and reports the installed version', async () => {
     const fetch = ok();
-    const store = createStoreVersion({ os: 'android', installedVersion: '1.0.6+3', applicationId: 'mn.app', fetch });
+    const store = createStoreVersion({
+      os: 'android',
+      installedVersion: '1.0.6+3',
+      applicationId: 'mn.app',
+      fetch,
+    });
     expect(store.requiredVersionKey).toBe('AndroidVersion');
     await expect(store.getVersionStatus()).resolves.toEqual({
       localVersion: '1.0.6',
@@ -50,11 +60,19 @@ describe('store lookup', () => {
       fetch: ok({ results: [{ trackViewUrl: 'https://apps.apple.com/app/id1' }] }),
     });
     expect(store.requiredVersionKey).toBe('IosVersion');
-    await expect(store.getVersionStatus()).resolves.toEqual({ localVersion: '2.1', storeLink: 'https://apps.apple.com/app/id1' });
+    await expect(store.getVersionStatus()).resolves.toEqual({
+      localVersion: '2.1',
+      storeLink: 'https://apps.apple.com/app/id1',
+    });
   });
 
   it('on iOS an app the store does not list gives no status', async () => {
-    const store = createStoreVersion({ os: 'ios', installedVersion: '2.1', applicationId: 'mn.app', fetch: ok({ results: [] }) });
+    const store = createStoreVersion({
+      os: 'ios',
+      installedVersion: '2.1',
+      applicationId: 'mn.app',
+      fetch: ok({ results: [] }),
+    });
     await expect(store.getVersionStatus()).resolves.toBeNull();
   });
 
@@ -63,9 +81,17 @@ describe('store lookup', () => {
     try {
       const fetch = jest.fn(
         (_url: string, init: { signal: AbortSignal }) =>
-          new Promise<never>((_, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted')))),
+          new Promise<never>((_, reject) =>
+            init.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
       );
-      const store = createStoreVersion({ os: 'android', installedVersion: '1', applicationId: 'a', fetch, timeoutMs: 3_000 });
+      const store = createStoreVersion({
+        os: 'android',
+        installedVersion: '1',
+        applicationId: 'a',
+        fetch,
+        timeoutMs: 3_000,
+      });
       const status = store.getVersionStatus();
       await jest.advanceTimersByTimeAsync(3_000);
       await expect(status).resolves.toBeNull();

@@ -6,7 +6,10 @@ export function reduceVersion(version: string | null | undefined): string {
   return match ? match[0] : '0.0.0';
 }
 
-type Fetch = (url: string, init: { signal: AbortSignal }) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
+type Fetch = (
+  url: string,
+  init: { signal: AbortSignal },
+) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
 
 interface Options {
   os: string;
@@ -23,7 +26,13 @@ export class StoreLookupError extends Error {}
  * iOS: the App Store lookup by bundle id, whose answer carries the store page.
  * Anything else has no store.
  */
-export function createStoreVersion({ os, installedVersion, applicationId, fetch: fetchImpl, timeoutMs = 3_000 }: Options): StoreVersionService {
+export function createStoreVersion({
+  os,
+  installedVersion,
+  applicationId,
+  fetch: fetchImpl,
+  timeoutMs = 3_000,
+}: Options): StoreVersionService {
   const doFetch: Fetch = fetchImpl ?? (globalThis.fetch as unknown as Fetch);
 
   async function query(url: string) {
@@ -58,7 +67,9 @@ export function createStoreVersion({ os, installedVersion, applicationId, fetch:
     return {
       requiredVersionKey: 'IosVersion',
       async getVersionStatus(): Promise<VersionStatus | null> {
-        const response = await query(`https://itunes.apple.com/lookup?bundleId=${encodeURIComponent(applicationId)}`);
+        const response = await query(
+          `https://itunes.apple.com/lookup?bundleId=${encodeURIComponent(applicationId)}`,
+        );
         if (!response) return null;
         if (!response.ok) throw new StoreLookupError(`store lookup answered ${response.status}`);
         const body = (await response.json()) as { results?: { trackViewUrl?: unknown }[] } | null;

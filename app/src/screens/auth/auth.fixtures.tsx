@@ -15,4 +15,5 @@ export function renderPage(Page: ComponentType) {
 }
 
 /** The notifications shown so far, as kind and text. */
-export const shownToasts = () => useToastStore.getState().notifications.map(({ kind, text }) => ({ kind, text }));
+export const shownToasts = () =>
+  useToastStore.getState().notifications.map(({ kind, text }) => ({ kind, text }));

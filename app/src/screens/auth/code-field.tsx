@@ -13,7 +13,12 @@ export const CODE_LENGTH = 4;
 /** Message for a typed code, or undefined when it is a 4-digit number. */
 export function codeValidator(
   text: string,
-  s: { error_required(label: string): string; code: string; code_must_be_numeric: string; code_must_be_6_digits: string },
+  s: {
+    error_required(label: string): string;
+    code: string;
+    code_must_be_numeric: string;
+    code_must_be_6_digits: string;
+  },
 ): string | undefined {
   if (text === '') return s.error_required(s.code);
   if (!isNumeric(text)) return s.code_must_be_numeric;
@@ -32,7 +37,8 @@ export function acceptCodeChange(previous: string, next: string): string | null 
   let start = 0;
   while (start < previous.length && previous[start] === next[start]) start += 1;
   let end = 0;
-  while (end < previous.length - start && previous[previous.length - 1 - end] === next[next.length - 1 - end]) end += 1;
+  while (end < previous.length - start && previous[previous.length - 1 - end] === next[next.length - 1 - end])
+    end += 1;
   const inserted = next.slice(start, next.length - end);
   if (inserted.length > 1) return isNumeric(inserted) && inserted.length === CODE_LENGTH ? inserted : null;
   return next.length <= CODE_LENGTH ? next : null;
@@ -86,7 +92,8 @@ export function CodeField({ value, onChanged, ref, testID = 'code-field' }: Code
     ref,
     () => ({
       shake() {
-        const step = (toValue: number) => Animated.timing(offset, { toValue, duration: SHAKE_STEP_MS, useNativeDriver });
+        const step = (toValue: number) =>
+          Animated.timing(offset, { toValue, duration: SHAKE_STEP_MS, useNativeDriver });
         offset.setValue(0);
         Animated.sequence([step(-10), step(10), step(-8), step(8), step(-4), step(0)]).start();
       },
@@ -142,7 +149,10 @@ export function CodeField({ value, onChanged, ref, testID = 'code-field' }: Code
         />
       </Animated.View>
       {error !== undefined ? (
-        <Text testID={`${testID}-error`} style={[theme.text.bodySmall, styles.error, { color: theme.colors.error }]}>
+        <Text
+          testID={`${testID}-error`}
+          style={[theme.text.bodySmall, styles.error, { color: theme.colors.error }]}
+        >
           {error}
         </Text>
       ) : null}

@@ -66,7 +66,10 @@ function typeCode(text: string) {
   for (let end = 1; end <= text.length; end += 1) fireEvent.changeText(codeInput(), text.slice(0, end));
 }
 const paste = (text: string) => fireEvent.changeText(codeInput(), codeInput().props.value + text);
-const cells = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`code-field-cell-${i}`).findByType(require('react-native').Text).props.children);
+const cells = () =>
+  [0, 1, 2, 3].map(
+    (i) => screen.getByTestId(`code-field-cell-${i}`).findByType(require('react-native').Text).props.children,
+  );
 const pressVerify = () => act(async () => fireEvent.press(screen.getByTestId('verify-button')));
 const resendButton = () => screen.getByTestId('resend-button');
 
@@ -148,7 +151,8 @@ describe('resend countdown', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  const label = () => screen.getByTestId('resend-button').findByType(require('react-native').Text).props.children;
+  const label = () =>
+    screen.getByTestId('resend-button').findByType(require('react-native').Text).props.children;
 
   it('is offered on arrival, counts 60 down to 1 after a resend, then is offered again', async () => {
     expect(label()).toBe('Resend');
@@ -170,9 +174,13 @@ describe('resend countdown', () => {
   });
 
   it('a refused resend starts no countdown', async () => {
-    AUTH.resendCode.mockRejectedValueOnce(new ApiException('Please wait 3 seconds before asking for another code', 429));
+    AUTH.resendCode.mockRejectedValueOnce(
+      new ApiException('Please wait 3 seconds before asking for another code', 429),
+    );
     await act(async () => fireEvent.press(resendButton()));
-    expect(shownToasts()).toEqual([{ kind: 'error', text: 'Exception: Please wait 3 seconds before asking for another code' }]);
+    expect(shownToasts()).toEqual([
+      { kind: 'error', text: 'Exception: Please wait 3 seconds before asking for another code' },
+    ]);
     expect(label()).toBe('Resend');
   });
 });
@@ -188,6 +196,10 @@ describe('new password of a reset', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), password);
     await pressVerify();
     expect(AUTH.resetPassword).toHaveBeenCalledTimes(accepted ? 1 : 0);
-    expect(screen.queryByText('Your password must be more than 8 digits in uppercase and lowercase letters, numbers, and characters') === null).toBe(accepted);
+    expect(
+      screen.queryByText(
+        'Your password must be more than 8 digits in uppercase and lowercase letters, numbers, and characters',
+      ) === null,
+    ).toBe(accepted);
   });
 });

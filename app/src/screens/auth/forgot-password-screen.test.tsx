@@ -26,8 +26,13 @@ describe('ForgotPasswordScreen', () => {
   it('sends the e-mail trimmed and hands the trimmed address on', async () => {
     await send('  demo@halvi.mn ');
     expect(AUTH.resetPasswordRequest).toHaveBeenCalledWith('demo@halvi.mn');
-    expect(shownToasts()).toEqual([{ kind: 'success', text: 'A code has been sent to your demo@halvi.mn email.' }]);
-    expect(navigation.pushNamed).toHaveBeenCalledWith('/forgot_password_verify_phone', new ForgotPasswordVerifyPhoneProps('demo@halvi.mn'));
+    expect(shownToasts()).toEqual([
+      { kind: 'success', text: 'A code has been sent to your demo@halvi.mn email.' },
+    ]);
+    expect(navigation.pushNamed).toHaveBeenCalledWith(
+      '/forgot_password_verify_phone',
+      new ForgotPasswordVerifyPhoneProps('demo@halvi.mn'),
+    );
   });
 
   it('refuses a malformed address without a request', async () => {
@@ -37,9 +42,13 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('an unknown address shows the server message and stays', async () => {
-    AUTH.resetPasswordRequest.mockRejectedValueOnce(new ApiException('No account was found with this e-mail address', 400));
+    AUTH.resetPasswordRequest.mockRejectedValueOnce(
+      new ApiException('No account was found with this e-mail address', 400),
+    );
     await send('nobody@halvi.mn');
-    expect(shownToasts()).toEqual([{ kind: 'error', text: 'Exception: No account was found with this e-mail address' }]);
+    expect(shownToasts()).toEqual([
+      { kind: 'error', text: 'Exception: No account was found with this e-mail address' },
+    ]);
     expect(navigation.pushNamed).not.toHaveBeenCalled();
   });
 });

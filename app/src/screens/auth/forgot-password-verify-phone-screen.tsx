@@ -22,7 +22,12 @@ export function ForgotPasswordVerifyPhoneScreen() {
       onVerify={(code) => void resetPassword(email, code, password)}
       testID="forgot-password-verify-screen"
     >
-      <PasswordField value={password} onChanged={setPassword} validator={(text) => strongPasswordValidator(text, s)} testID="new-password-field" />
+      <PasswordField
+        value={password}
+        onChanged={setPassword}
+        validator={(text) => strongPasswordValidator(text, s)}
+        testID="new-password-field"
+      />
     </CodePage>
   );
 }

@@ -45,7 +45,12 @@ interface Stored {
   kinds: BiometricKind[];
 }
 
-async function open({ pair = null, canUse, supported = true, kinds = ['fingerprint'] }: Partial<Stored> = {}) {
+async function open({
+  pair = null,
+  canUse,
+  supported = true,
+  kinds = ['fingerprint'],
+}: Partial<Stored> = {}) {
   jest.clearAllMocks();
   device.prompts.length = 0;
   device.settings = { supported, kinds, outcome: 'pass', brokenQuery: undefined };
@@ -71,7 +76,12 @@ const checked = (testID: string) => screen.getByTestId(testID).props.accessibili
 describe('LoginScreen', () => {
   it.each<[string, string, string, string[]]>([
     ['an empty form', '', '', ['Email or phone required', 'Password required']],
-    ['a seven-digit number and a 3-character password', '9911223', 'abc', ['Email or phone required', 'Your password must be more than 4 digits']],
+    [
+      'a seven-digit number and a 3-character password',
+      '9911223',
+      'abc',
+      ['Email or phone required', 'Your password must be more than 4 digits'],
+    ],
   ])('shows the messages for %s and sends nothing', async (_label, login, password, messages) => {
     await open();
     typeInto(s().email_or_phone, login);
@@ -110,10 +120,34 @@ describe('LoginScreen', () => {
   });
 
   it.each<[string, Partial<Stored>, string | null, boolean]>([
-    ['remembered, switch on, face', { pair: new BioMetricUser({ phone: 'a@b.mn', password: 'pw12' }), canUse: true, kinds: ['fingerprint', 'face'] }, 'biometric-face', true],
-    ['remembered, switch on, fingerprint', { pair: new BioMetricUser({ phone: 'a@b.mn', password: 'pw12' }), canUse: true }, 'biometric-fingerprint', true],
-    ['remembered, switch off', { pair: new BioMetricUser({ phone: 'a@b.mn', password: 'pw12' }), canUse: false }, null, true],
-    ['remembered, switch on, no biometric hardware', { pair: new BioMetricUser({ phone: 'a@b.mn', password: 'pw12' }), canUse: true, supported: false }, null, false],
+    [
+      'remembered, switch on, face',
+      {
+        pair: new BioMetricUser({ phone: 'a@b.mn', password: 'pw12' }),
+        canUse: true,
+        kinds: ['fingerprint', 'face'],
+      },
+      'biometric-face',
+      true,
+    ],
+    [
+      'remembered, switch on, fingerprint',
+      { pair: new BioMetricUser({ phone: 'a@b.mn', password: 'pw12' }), canUse: true },
+      'biometric-fingerprint',
+      true,
+    ],
+    [
+      'remembered, switch off',
+      { pair: new BioMetricUser({ phone: 'a@b.mn', password: 'pw12' }), canUse: false },
+      null,
+      true,
+    ],
+    [
+      'remembered, switch on, no biometric hardware',
+      { pair: new BioMetricUser({ phone: 'a@b.mn', password: 'pw12' }), canUse: true, supported: false },
+      null,
+      false,
+    ],
   ])('%s', async (_label, stored, icon, biometricBox) => {
     await open(stored);
     expect(screen.getByLabelText(s().email_or_phone).props.value).toBe('a@b.mn');

@@ -9,7 +9,15 @@ import { pushNamed, pushNamedAndRemoveAll } from '@/navigation';
 import type { BiometricKind } from '@/platform/device-auth';
 
 import { checkBiometrics, handleBiometricLogin, login } from './ctrl/login-ctrl';
-import { AuthFooter, AuthHeading, AuthPage, BiometricButton, PasswordField, TextLink, TickBox } from './parts';
+import {
+  AuthFooter,
+  AuthHeading,
+  AuthPage,
+  BiometricButton,
+  PasswordField,
+  TextLink,
+  TickBox,
+} from './parts';
 import { useLocalizedForm } from './use-localized-form';
 import { loginValidator, passwordLengthValidator } from './validators';
 
@@ -83,14 +91,28 @@ export function LoginScreen() {
           validator={(text) => loginValidator(text, s)}
           testID="login-field"
         />
-        <PasswordField value={password} onChanged={setPassword} validator={(text) => passwordLengthValidator(text, s)} testID="password-field" />
+        <PasswordField
+          value={password}
+          onChanged={setPassword}
+          validator={(text) => passwordLengthValidator(text, s)}
+          testID="password-field"
+        />
       </Form>
       <View style={styles.row}>
         <TickBox label={s.remember_me} value={rememberMe} onChanged={setRememberMe} testID="remember-me" />
-        <TextLink text={s.forgot_password} onPress={() => pushNamed('/forgot_password')} testID="forgot-password" />
+        <TextLink
+          text={s.forgot_password}
+          onPress={() => pushNamed('/forgot_password')}
+          testID="forgot-password"
+        />
       </View>
       {deviceSupportsBiometrics ? (
-        <TickBox label={s.use_biometric} value={useBiometric} onChanged={setUseBiometric} testID="use-biometric" />
+        <TickBox
+          label={s.use_biometric}
+          value={useBiometric}
+          onChanged={setUseBiometric}
+          testID="use-biometric"
+        />
       ) : null}
       <View style={styles.loginRow}>
         <SolidButton text={s.login} onPress={submit} style={styles.loginButton} testID="login-button" />

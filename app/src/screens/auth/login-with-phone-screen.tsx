@@ -67,7 +67,11 @@ export function LoginWithPhoneScreen() {
   };
 
   const biometricLogin = async () => {
-    const result = await handleBiometricLogin({ biometric_lock: s.biometric_lock, biometric_disable: s.biometric_disable, cancel: s.cancel });
+    const result = await handleBiometricLogin({
+      biometric_lock: s.biometric_lock,
+      biometric_disable: s.biometric_disable,
+      cancel: s.cancel,
+    });
     if (result === 'permanently-locked' && alive.current) {
       setDeviceSupportsBiometrics(false);
       setBiometricReady(false);
@@ -102,7 +106,14 @@ export function LoginWithPhoneScreen() {
         ) : null}
       </View>
       {codeUnavailable ? (
-        <View style={[styles.notice, { borderColor: theme.colors.hover, backgroundColor: theme.colors.background }]} accessibilityLiveRegion="polite" testID="phone-code-unavailable">
+        <View
+          style={[
+            styles.notice,
+            { borderColor: theme.colors.hover, backgroundColor: theme.colors.background },
+          ]}
+          accessibilityLiveRegion="polite"
+          testID="phone-code-unavailable"
+        >
           <Text style={theme.text.bodyMedium} accessibilityRole="alert">
             {s.phone_code_unavailable}
           </Text>
@@ -110,7 +121,9 @@ export function LoginWithPhoneScreen() {
         </View>
       ) : null}
       <View style={[styles.divider, { backgroundColor: theme.colors.hover }]} />
-      <Text style={[theme.text.bodyMedium, styles.centred, light ? { color: AppColors.mutedText } : null]}>{s.or_continue_with}</Text>
+      <Text style={[theme.text.bodyMedium, styles.centred, light ? { color: AppColors.mutedText } : null]}>
+        {s.or_continue_with}
+      </Text>
       <View style={styles.socialRow}>
         {SOCIAL.map((item) => (
           <Pressable
@@ -141,5 +154,12 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginTop: 8 },
   centred: { textAlign: 'center' },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
-  social: { width: 56, height: 56, borderRadius: 28, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  social: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

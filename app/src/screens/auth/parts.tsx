@@ -42,7 +42,15 @@ export function AuthPage({
 }
 
 /** Title and description at the top of a page. */
-export function AuthHeading({ title, description, centred = false }: { title: string; description: string; centred?: boolean }) {
+export function AuthHeading({
+  title,
+  description,
+  centred = false,
+}: {
+  title: string;
+  description: string;
+  centred?: boolean;
+}) {
   const theme = useAppTheme();
   const align = centred ? styles.centred : null;
   return (
@@ -66,7 +74,17 @@ export function TextLink({ text, onPress, testID }: { text: string; onPress(): v
 }
 
 /** Divider, a centred question and the link below it, at the foot of a form. */
-export function AuthFooter({ question, link, onPress, testID }: { question: string; link: string; onPress(): void; testID?: string }) {
+export function AuthFooter({
+  question,
+  link,
+  onPress,
+  testID,
+}: {
+  question: string;
+  link: string;
+  onPress(): void;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   return (
     <View style={styles.footer}>
@@ -114,7 +132,11 @@ export function TickBox({
       >
         {value ? <Icon name="check" size={14} color={theme.colors.onPrimary} /> : null}
       </Pressable>
-      <Pressable onPress={() => onChanged(!value)} hitSlop={6} testID={testID ? `${testID}-label` : undefined}>
+      <Pressable
+        onPress={() => onChanged(!value)}
+        hitSlop={6}
+        testID={testID ? `${testID}-label` : undefined}
+      >
         <Text style={theme.text.bodyMedium}>{label}</Text>
       </Pressable>
     </View>
@@ -207,7 +229,11 @@ export function BiometricButton({ kinds, onPress }: { kinds: BiometricKind[]; on
       accessibilityRole="button"
       accessibilityLabel={s.biometric}
       onPress={onPress}
-      style={({ pressed }) => [biometricStyles.button, { backgroundColor: theme.colors.primary }, pressed && biometricStyles.pressed]}
+      style={({ pressed }) => [
+        biometricStyles.button,
+        { backgroundColor: theme.colors.primary },
+        pressed && biometricStyles.pressed,
+      ]}
     >
       {kinds.includes('face') ? (
         <Icon name="assets/icons/face.svg" size={28} color={theme.colors.onPrimary} testID="biometric-face" />

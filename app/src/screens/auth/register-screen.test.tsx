@@ -27,7 +27,12 @@ beforeEach(() => {
 describe('RegisterScreen', () => {
   it.each<[string, [string, string, string], string[], string[]]>([
     ['an empty form', ['', '', ''], ['Email required', 'Password required'], ['Confirm password required']],
-    ['a 3-character password', ['a@b.mn', 'abc', 'abc'], ['Your password must be more than 4 digits'], ['Email required']],
+    [
+      'a 3-character password',
+      ['a@b.mn', 'abc', 'abc'],
+      ['Your password must be more than 4 digits'],
+      ['Email required'],
+    ],
     ['an empty confirmation', ['a@b.mn', 'abcd', ''], ['Confirm password required'], ['Password required']],
   ])('refuses %s without a request', async (_label, [email, password, confirmation], shown, absent) => {
     fill(email, password, confirmation);
@@ -41,15 +46,24 @@ describe('RegisterScreen', () => {
     fill('New.Customer@Halvi.MN', 'abcd', 'abcd');
     await pressRegister();
     expect(AUTH.signup).toHaveBeenCalledWith('New.Customer@Halvi.MN', 'abcd');
-    expect(shownToasts()).toEqual([{ kind: 'success', text: 'A code has been sent to your New.Customer@Halvi.MN email.' }]);
-    expect(navigation.pushNamed).toHaveBeenCalledWith('/verify_phone', new VerifyPhoneProps('New.Customer@Halvi.MN'));
+    expect(shownToasts()).toEqual([
+      { kind: 'success', text: 'A code has been sent to your New.Customer@Halvi.MN email.' },
+    ]);
+    expect(navigation.pushNamed).toHaveBeenCalledWith(
+      '/verify_phone',
+      new VerifyPhoneProps('New.Customer@Halvi.MN'),
+    );
   });
 
   it('a refused sign-up shows the server message and stays', async () => {
-    AUTH.signup.mockRejectedValueOnce(new ApiException('An account with this e-mail address already exists', 400));
+    AUTH.signup.mockRejectedValueOnce(
+      new ApiException('An account with this e-mail address already exists', 400),
+    );
     fill('a@b.mn', 'abcd', 'abcd');
     await pressRegister();
-    expect(shownToasts()).toEqual([{ kind: 'error', text: 'Exception: An account with this e-mail address already exists' }]);
+    expect(shownToasts()).toEqual([
+      { kind: 'error', text: 'Exception: An account with this e-mail address already exists' },
+    ]);
     expect(navigation.pushNamed).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Email').props.value).toBe('a@b.mn');
   });

@@ -30,7 +30,12 @@ export function RegisterScreen() {
       <AuthHeading title={s.register_title} description={s.register_description} />
       <Form form={form} onSubmit={submit}>
         <EmailField value={email} onChanged={setEmail} validator={(text) => emailValidator(text, s)} />
-        <PasswordField value={password} onChanged={setPassword} validator={(text) => passwordLengthValidator(text, s)} testID="password-field" />
+        <PasswordField
+          value={password}
+          onChanged={setPassword}
+          validator={(text) => passwordLengthValidator(text, s)}
+          testID="password-field"
+        />
         <TextInput
           label={s.confirm_password}
           placeholder={s.confirm_password_placeholder}

@@ -3,12 +3,20 @@ import { AppValidations } from '@/validations';
 
 type Messages = Pick<
   AppMessages,
-  'error_required' | 'email_or_phone' | 'password' | 'password_length_validate' | 'password_validate' | 'email' | 'confirm_password'
+  | 'error_required'
+  | 'email_or_phone'
+  | 'password'
+  | 'password_length_validate'
+  | 'password_validate'
+  | 'email'
+  | 'confirm_password'
 >;
 
 /** "Email or phone": an e-mail address or an 8-digit mobile number. */
 export function loginValidator(text: string, s: Messages): string | undefined {
-  return AppValidations.email(text) && AppValidations.phone(text) ? s.error_required(s.email_or_phone) : undefined;
+  return AppValidations.email(text) && AppValidations.phone(text)
+    ? s.error_required(s.email_or_phone)
+    : undefined;
 }
 
 /** Sign-in and registration password: at least 4 characters. */
@@ -27,6 +35,12 @@ export function emailValidator(text: string, s: Messages): string | undefined {
   return AppValidations.email(text) ? s.error_required(s.email) : undefined;
 }
 
-export function confirmPasswordValidator(password: string, confirmation: string, s: Messages): string | undefined {
-  return AppValidations.passwordConfirm(password, confirmation) ? s.error_required(s.confirm_password) : undefined;
+export function confirmPasswordValidator(
+  password: string,
+  confirmation: string,
+  s: Messages,
+): string | undefined {
+  return AppValidations.passwordConfirm(password, confirmation)
+    ? s.error_required(s.confirm_password)
+    : undefined;
 }

@@ -1,1 +1,6 @@
-export { IntroDeliveryScreen, IntroInformationScreen, IntroNewProductScreen, IntroReserveScreen } from './intro-screens';
+export {
+  IntroDeliveryScreen,
+  IntroInformationScreen,
+  IntroNewProductScreen,
+  IntroReserveScreen,
+} from './intro-screens';

@@ -32,7 +32,14 @@ export function leaveIntro() {
 }
 
 /** The layout the four intro pages share. */
-export function IntroPage({ step, animation, title, description, next, animationPadding = 8 }: IntroPageProps) {
+export function IntroPage({
+  step,
+  animation,
+  title,
+  description,
+  next,
+  animationPadding = 8,
+}: IntroPageProps) {
   const theme = useAppTheme();
   const s = useS();
   const first = step === 0;
@@ -40,9 +47,15 @@ export function IntroPage({ step, animation, title, description, next, animation
   const onNext = () => (next ? pushNamed(next) : leaveIntro());
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} edges={['top', 'bottom']}>
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}
+      edges={['top', 'bottom']}
+    >
       {first ? null : (
-        <View style={[styles.bar, { backgroundColor: theme.colors.scaffoldBackground }]} testID="intro-top-bar">
+        <View
+          style={[styles.bar, { backgroundColor: theme.colors.scaffoldBackground }]}
+          testID="intro-top-bar"
+        >
           <BackBTN />
         </View>
       )}
@@ -59,16 +72,23 @@ export function IntroPage({ step, animation, title, description, next, animation
             <Lottie source={animation} style={styles.fill} testID={`intro-animation-${step}`} />
           </View>
         )}
-        <Text accessibilityRole="header" style={[theme.text.displaySmall, styles.centred, first ? styles.gap24 : styles.gap48]}>
+        <Text
+          accessibilityRole="header"
+          style={[theme.text.displaySmall, styles.centred, first ? styles.gap24 : styles.gap48]}
+        >
           {title}
         </Text>
-        <Text style={[theme.text.bodyMedium, styles.centred, first ? styles.gap48 : styles.gap24]}>{description}</Text>
+        <Text style={[theme.text.bodyMedium, styles.centred, first ? styles.gap48 : styles.gap24]}>
+          {description}
+        </Text>
         <View style={styles.gap48}>
           <StepIndicator count={INTRO_STEPS} index={step} />
         </View>
         <View style={[styles.row, styles.gap48]}>
           <Pressable accessibilityRole="button" onPress={leaveIntro} style={styles.half} testID="intro-skip">
-            <Text style={[theme.text.headlineMedium, styles.skip, { color: theme.colors.primary }]}>{s.skip}</Text>
+            <Text style={[theme.text.headlineMedium, styles.skip, { color: theme.colors.primary }]}>
+              {s.skip}
+            </Text>
           </Pressable>
           <View style={styles.half}>
             <SolidButton

@@ -6,7 +6,12 @@ import { AppThemes } from '@/constants/themes';
 import { S } from '@/l10n';
 import { pushNamed, pushNamedAndRemoveAll } from '@/navigation';
 
-import { IntroDeliveryScreen, IntroInformationScreen, IntroNewProductScreen, IntroReserveScreen } from './intro-screens';
+import {
+  IntroDeliveryScreen,
+  IntroInformationScreen,
+  IntroNewProductScreen,
+  IntroReserveScreen,
+} from './intro-screens';
 
 jest.mock('@/navigation', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
 
@@ -27,8 +32,12 @@ describe('intro pages', () => {
   it.each(pages)('%s: title, its own step marked, "Next" goes on', (_name, Page, title, step, next) => {
     render(<Page />);
     expect(screen.getByText(title)).toBeTruthy();
-    const dots = [0, 1, 2, 3].map((i) => StyleSheet.flatten(screen.getByTestId(`step-dot-${i}`).props.style).backgroundColor);
-    expect(dots.map((c) => c === AppThemes.light.colors.primary)).toEqual([0, 1, 2, 3].map((i) => i === step));
+    const dots = [0, 1, 2, 3].map(
+      (i) => StyleSheet.flatten(screen.getByTestId(`step-dot-${i}`).props.style).backgroundColor,
+    );
+    expect(dots.map((c) => c === AppThemes.light.colors.primary)).toEqual(
+      [0, 1, 2, 3].map((i) => i === step),
+    );
     fireEvent.press(screen.getByText(s.next));
     if (next) {
       expect((pushNamed as jest.Mock).mock.calls).toEqual([[next]]);

@@ -14,7 +14,11 @@ const slide = (id: number) =>
     hyper_link: '',
   });
 
-async function setUp({ notice = '', sliders = Promise.resolve([slide(1)]) as Promise<readonly StartUpSlider[]>, flag = true } = {}) {
+async function setUp({
+  notice = '',
+  sliders = Promise.resolve([slide(1)]) as Promise<readonly StartUpSlider[]>,
+  flag = true,
+} = {}) {
   const remoteConfig = createFakeRemoteConfig({ errorMessageStart: notice });
   await remoteConfig.fetchAndActivate();
   let shouldShow = flag;
@@ -47,7 +51,18 @@ async function setUp({ notice = '', sliders = Promise.resolve([slide(1)]) as Pro
     scheduled?.run();
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { deps, events, remoteConfig, schedule, fire, cancel, get scheduled() { return scheduled; }, leave: () => (alive = false) };
+  return {
+    deps,
+    events,
+    remoteConfig,
+    schedule,
+    fire,
+    cancel,
+    get scheduled() {
+      return scheduled;
+    },
+    leave: () => (alive = false),
+  };
 }
 
 describe('main screen start', () => {

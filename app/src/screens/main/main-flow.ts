@@ -44,7 +44,10 @@ export async function fetchStartUpSlider(deps: MainFlowDeps): Promise<void> {
 }
 
 /** Runs when the main screen is created; returns the cancel function for its timer. */
-export function startMainScreen(deps: MainFlowDeps, schedule: (run: () => void, ms: number) => () => void): () => void {
+export function startMainScreen(
+  deps: MainFlowDeps,
+  schedule: (run: () => void, ms: number) => () => void,
+): () => void {
   checkError(deps);
   return schedule(() => {
     if (deps.shouldShowStartUpSlider()) void fetchStartUpSlider(deps);

@@ -140,7 +140,9 @@ describe('MainScreen announcements', () => {
   });
 
   it('a failed slider list shows its error text in the error toast', async () => {
-    jest.spyOn(REFERENCES, 'startUpSliders').mockRejectedValue(new ApiException('Slider list unavailable', 500));
+    jest
+      .spyOn(REFERENCES, 'startUpSliders')
+      .mockRejectedValue(new ApiException('Slider list unavailable', 500));
     render(<MainScreen />);
     await advance(200);
     expect(useToastStore.getState().notifications.map((n) => [n.kind, n.text])).toEqual([

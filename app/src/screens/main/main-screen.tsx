@@ -95,7 +95,10 @@ export function MainScreen() {
           title={NOTICE_TITLE}
           content={notice.text}
           actions={[
-            { label: NOTICE_CLOSE, onPress: () => setNotices((list) => list.filter((n) => n.id !== notice.id)) },
+            {
+              label: NOTICE_CLOSE,
+              onPress: () => setNotices((list) => list.filter((n) => n.id !== notice.id)),
+            },
           ]}
           testID="notice-dialog"
         />

@@ -1,5 +1,14 @@
 import React, { useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { AppImage, storageUrl } from '@/components/app-image';
 import { Icon } from '@/components/icon';
@@ -35,7 +44,12 @@ export function StartUpSliderDialog({ sliders, onClose }: StartUpSliderDialogPro
   };
 
   return (
-    <Overlay visible={sliders !== null} onRequestClose={onClose} accessibilityLabel={s.start_up_slider} testID="start-up-slider">
+    <Overlay
+      visible={sliders !== null}
+      onRequestClose={onClose}
+      accessibilityLabel={s.start_up_slider}
+      testID="start-up-slider"
+    >
       <View style={styles.scrim}>
         <View style={[styles.dialog, { top: EDGE, bottom: EDGE }]}>
           <FlatList
@@ -53,7 +67,12 @@ export function StartUpSliderDialog({ sliders, onClose }: StartUpSliderDialogPro
             getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
             renderItem={({ item }) => (
               <View style={{ width, height: pageHeight }}>
-                <AppImage uri={storageUrl(item.image_path)} fit="contain" style={styles.fill} testID={`start-up-slide-${item.id}`} />
+                <AppImage
+                  uri={storageUrl(item.image_path)}
+                  fit="contain"
+                  style={styles.fill}
+                  testID={`start-up-slide-${item.id}`}
+                />
               </View>
             )}
           />

@@ -13,7 +13,11 @@ export function NotFoundScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
       <Text style={[theme.text.bodyLarge, styles.line]}>Sorry. Page Not Found</Text>
-      <SolidButton text={s.go_to_main_menu} onPress={() => pushNamedAndRemoveAll('/home')} style={styles.button} />
+      <SolidButton
+        text={s.go_to_main_menu}
+        onPress={() => pushNamedAndRemoveAll('/home')}
+        style={styles.button}
+      />
     </View>
   );
 }

@@ -19,7 +19,13 @@ export interface CreditLineProps {
 }
 
 /** "© <year> <maker>": one line, the year and the name in weight 500. */
-export function CreditLine({ style, color, onPress, year = new Date().getFullYear(), testID = 'credit-line' }: CreditLineProps) {
+export function CreditLine({
+  style,
+  color,
+  onPress,
+  year = new Date().getFullYear(),
+  testID = 'credit-line',
+}: CreditLineProps) {
   const base: TextStyle = { ...style, color, textAlign: 'center' };
   const medium: TextStyle = { ...withWeight(style, 500), color };
   const line = (

@@ -11,7 +11,9 @@ function setUp({
   choice = 'later' as UpdateChoice,
 } = {}) {
   const remoteConfig = createFakeRemoteConfig(config);
-  const storeVersion = createFakeStoreVersion(installed === null ? null : { localVersion: installed, storeLink: 'store://app' });
+  const storeVersion = createFakeStoreVersion(
+    installed === null ? null : { localVersion: installed, storeLink: 'store://app' },
+  );
   const keyValue = createFakeKeyValue(stored);
   const events: string[] = [];
   let alive = true;
@@ -56,7 +58,10 @@ describe('checkVersion', () => {
   });
 
   it('compares with IosVersion on a platform whose store lists the iOS build', async () => {
-    const { deps, events, storeVersion } = setUp({ config: { AndroidVersion: '1.0.6', IosVersion: '2.0.0' }, installed: '1.0.6' });
+    const { deps, events, storeVersion } = setUp({
+      config: { AndroidVersion: '1.0.6', IosVersion: '2.0.0' },
+      installed: '1.0.6',
+    });
     (storeVersion as { requiredVersionKey: string }).requiredVersionKey = 'IosVersion';
     await checkVersion(deps);
     expect(events).toContain('dialog:2.0.0');
@@ -70,7 +75,10 @@ describe('checkVersion', () => {
 
   it.each([
     ['the configuration fails', (s: ReturnType<typeof setUp>) => (s.remoteConfig.fail = true)],
-    ['the store answers with an error', (s: ReturnType<typeof setUp>) => (s.storeVersion.error = new Error('404'))],
+    [
+      'the store answers with an error',
+      (s: ReturnType<typeof setUp>) => (s.storeVersion.error = new Error('404')),
+    ],
   ])('when %s: no dialog, decoration off, on to the first-run test', async (_label, breakIt) => {
     const s = setUp({ config: { isSnow: 'true', AndroidVersion: '9.9.9' } });
     breakIt(s);
@@ -79,9 +87,19 @@ describe('checkVersion', () => {
   });
 
   it('"Ask me later" goes on with the first-run test', async () => {
-    const { deps, events } = setUp({ config: { AndroidVersion: '1.0.8' }, choice: 'later', stored: { first_time: 'false' } });
+    const { deps, events } = setUp({
+      config: { AndroidVersion: '1.0.8' },
+      choice: 'later',
+      stored: { first_time: 'false' },
+    });
     await checkVersion(deps);
-    expect(events).toEqual(['snow:false', 'dialog:1.0.8', 'welcome', `wait:${SPLASH_HOLD_MS}`, 'replace:/home']);
+    expect(events).toEqual([
+      'snow:false',
+      'dialog:1.0.8',
+      'welcome',
+      `wait:${SPLASH_HOLD_MS}`,
+      'replace:/home',
+    ]);
   });
 
   it.each([

@@ -26,7 +26,9 @@ jest.mock('@/platform/store-version', () => ({
 jest.mock('@/platform/key-value', () => ({
   keyValue: jest.requireActual('@/platform/key-value/fake').createFakeKeyValue(),
 }));
-jest.mock('@/platform/links', () => ({ links: jest.requireActual('@/platform/links/fake').createFakeLinks() }));
+jest.mock('@/platform/links', () => ({
+  links: jest.requireActual('@/platform/links/fake').createFakeLinks(),
+}));
 
 const mockReplaceAll = pushNamedAndRemoveAll as jest.Mock;
 const mockRemoteConfig = remoteConfig as ReturnType<typeof createFakeRemoteConfig>;

@@ -84,7 +84,11 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <ImageBackground source={{ uri: storageUrl('splashs/splash.png') }} resizeMode="cover" style={StyleSheet.absoluteFill}>
+      <ImageBackground
+        source={{ uri: storageUrl('splashs/splash.png') }}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+      >
         <View style={[StyleSheet.absoluteFill, styles.dim]} />
       </ImageBackground>
       <SafeAreaView style={styles.column}>

@@ -20,7 +20,13 @@ export function checkLineCount(count: number): void {
  * Stores a delivery order for the customer, priced from the menu; the address must be theirs and
  * inside the zone. A key the customer used before answers the order that key made.
  */
-export function createOrder(ctx: OrderCtx, customerId: number, input: CreateOrderInput, now: Date, idempotencyKey: string | null = null): OrderRow {
+export function createOrder(
+  ctx: OrderCtx,
+  customerId: number,
+  input: CreateOrderInput,
+  now: Date,
+  idempotencyKey: string | null = null,
+): OrderRow {
   const { orders, addresses } = ctx.repos;
   if (idempotencyKey !== null) {
     const earlier = orders.byIdempotencyKey(customerId, idempotencyKey);
@@ -37,7 +43,8 @@ export function createOrder(ctx: OrderCtx, customerId: number, input: CreateOrde
   const phone = input.phone.trim();
   if (!/^[6-9][0-9]{7}$/.test(phone)) throw badRequest('phone_invalid');
   const location = addresses.byId(input.customer_location_id);
-  if (!location || location.customer_id !== customerId || location.deleted_at) throw notFound('location_not_found');
+  if (!location || location.customer_id !== customerId || location.deleted_at)
+    throw notFound('location_not_found');
   const zone = zoneOf(addresses, location.sum_duureg, location.bag_horoo);
   if (!zone.deliverable) throw badRequest('out_of_zone');
   const greetingType = input.is_greetings ? (input.greetings_type ?? '') : '';

@@ -85,7 +85,12 @@ function issueEbarimt(ctx: OrderCtx, order: OrderRow, payment: PaymentRow, now: 
     const product = ctx.catalogue.productRow(item.product_id);
     const price = ctx.catalogue.priceRow(item.price_id);
     const size = price ? ctx.catalogue.sizeName(price.size_id, 'mn') : '';
-    line(String(item.product_id).padStart(6, '0'), `${product?.name_mn ?? ''} ${size}`.trim(), item.qty, item.after_discount_total);
+    line(
+      String(item.product_id).padStart(6, '0'),
+      `${product?.name_mn ?? ''} ${size}`.trim(),
+      item.qty,
+      item.after_discount_total,
+    );
   }
   if (order.packet_price > 0) line('900001', 'Сав баглаа боодол', 1, order.packet_price);
   if (order.deliver_price > 0) line('900002', 'Хүргэлт', 1, order.deliver_price);

@@ -21,14 +21,21 @@ export interface PricedCart {
 }
 
 /** Prices cart lines from the menu alone: refuses unknown dishes, foreign prices and quantities outside 1..99. */
-export function priceCart(catalogue: Catalogue, items: LineInput[], deliveryCharge: number, now: Date): PricedCart {
+export function priceCart(
+  catalogue: Catalogue,
+  items: LineInput[],
+  deliveryCharge: number,
+  now: Date,
+): PricedCart {
   const stamp = localStamp(now);
   const lines: PricedLine[] = items.map((item) => {
     const product = catalogue.productRow(item.product_id);
     if (!product) throw badRequest('product_unknown', { id: item.product_id });
     const price = catalogue.priceRow(item.price_id);
-    if (!price || price.product_id !== item.product_id) throw badRequest('price_mismatch', { id: item.product_id });
-    if (!Number.isInteger(item.qty) || item.qty < 1 || item.qty > MAX_QTY) throw badRequest('qty_invalid', { max: MAX_QTY });
+    if (!price || price.product_id !== item.product_id)
+      throw badRequest('price_mismatch', { id: item.product_id });
+    if (!Number.isInteger(item.qty) || item.qty < 1 || item.qty > MAX_QTY)
+      throw badRequest('qty_invalid', { max: MAX_QTY });
     const priceTotal = price.total_price * item.qty;
     const promo = catalogue.promoFor(item.product_id, stamp);
     const percent = promo ? promo.percent : 0;
@@ -62,7 +69,12 @@ export function zoneOf(addresses: AddressRepository, district: string, khoroo: s
   const d = addresses.district(district);
   if (!d) return { deliverable: false, districtKnown: false, khorooKnown: false, charge: 0 };
   const k = addresses.khoroo(khoroo, d.id);
-  return { deliverable: k?.deliverable === 1, districtKnown: true, khorooKnown: k !== undefined, charge: d.delivery_price };
+  return {
+    deliverable: k?.deliverable === 1,
+    districtKnown: true,
+    khorooKnown: k !== undefined,
+    charge: d.delivery_price,
+  };
 }
 
 /** The branch an order is sent to: one of the branches, and open. */

@@ -1,7 +1,13 @@
 import type { BranchRow } from '../../repositories/catalogue.ts';
 import type { BranchJson, PriceJson, ProductJson, PromoJson } from '../../schemas/catalogue.ts';
 import type { DeliverRow, OrderItemRow, OrderRow, PaymentRow } from '../../repositories/orders.ts';
-import type { DeliverJson, EbarimtJson, OrderItemJson, OrderJson, PaymentJson } from '../../schemas/orders.ts';
+import type {
+  DeliverJson,
+  EbarimtJson,
+  OrderItemJson,
+  OrderJson,
+  PaymentJson,
+} from '../../schemas/orders.ts';
 import { userRecord } from '../accounts.ts';
 import type { Write } from '../catalogue.ts';
 import type { Lang } from '../messages.ts';
@@ -117,7 +123,13 @@ function itemRecord(ctx: OrderCtx, item: PricedLine, stored: ItemStamps, lang: L
 }
 
 /** The price check's answer: an order that is not stored (id 0). */
-export function pricedOrderRecord(ctx: OrderCtx, branch: BranchRow, priced: PricedCart, lang: Lang, now: Date): OrderJson {
+export function pricedOrderRecord(
+  ctx: OrderCtx,
+  branch: BranchRow,
+  priced: PricedCart,
+  lang: Lang,
+  now: Date,
+): OrderJson {
   const stamp = now.toISOString();
   return {
     id: 0,
@@ -135,7 +147,9 @@ export function pricedOrderRecord(ctx: OrderCtx, branch: BranchRow, priced: Pric
     discount_price: priced.discount,
     ebarimt: null,
     is_paid: false,
-    items: priced.lines.map((l, index) => itemRecord(ctx, l, { id: index + 1, order_id: 0, created_at: stamp, updated_at: stamp }, lang)),
+    items: priced.lines.map((l, index) =>
+      itemRecord(ctx, l, { id: index + 1, order_id: 0, created_at: stamp, updated_at: stamp }, lang),
+    ),
     order_uid: '',
     payment_type: '',
     payments: [],
@@ -161,32 +175,44 @@ export interface RecordWriters {
  * writes: the menu's records are written once and kept (`Catalogue.*Json`), the few figures of the
  * cart are put between them here. Keys stay in the schema's order.
  */
-export function pricedOrderJson(ctx: OrderCtx, branch: BranchRow, priced: PricedCart, lang: Lang, now: Date, write: RecordWriters): Buffer {
+export function pricedOrderJson(
+  ctx: OrderCtx,
+  branch: BranchRow,
+  priced: PricedCart,
+  lang: Lang,
+  now: Date,
+  write: RecordWriters,
+): Buffer {
   const catalogue = ctx.catalogue;
   const stamp = JSON.stringify(now.toISOString());
   const stamps = `,"created_at":${stamp},"updated_at":${stamp}`;
   const parts: (string | Buffer)[] = [];
   let text = `{"body":{"id":0${stamps},"branch":`;
   text = put(parts, text, catalogue.branchJson(branch, lang, write.branch));
-  text += `,"branch_id":${branch.id},"customer":null,"customer_id":0,"deliver":null,"panchan_count":null,"packet_price":${priced.packet}`
-    + `,"description":"","deliver_price":${priced.deliver},"discount_price":${priced.discount},"ebarimt":null,"is_paid":false,"items":[`;
+  text +=
+    `,"branch_id":${branch.id},"customer":null,"customer_id":0,"deliver":null,"panchan_count":null,"packet_price":${priced.packet}` +
+    `,"description":"","deliver_price":${priced.deliver},"discount_price":${priced.discount},"ebarimt":null,"is_paid":false,"items":[`;
   for (let i = 0; i < priced.lines.length; i += 1) {
     const line = priced.lines[i];
     const product = catalogue.productRow(line.product_id);
     const price = catalogue.priceRow(line.price_id);
     const promo = line.promo_id ? catalogue.promoRow(line.promo_id) : undefined;
-    text += `${i === 0 ? '' : ','}{"id":${i + 1}${stamps},"after_discount_total":${line.after_discount_total}`
-      + `,"discount_percent":${line.discount_percent},"order_id":0,"price":`;
+    text +=
+      `${i === 0 ? '' : ','}{"id":${i + 1}${stamps},"after_discount_total":${line.after_discount_total}` +
+      `,"discount_percent":${line.discount_percent},"order_id":0,"price":`;
     text = put(parts, text, price && catalogue.priceJson(price, lang, write.price));
-    text += `,"price_id":${line.price_id},"price_size":${JSON.stringify(price ? catalogue.sizeName(price.size_id, lang) : '')}`
-      + `,"price_total":${line.price_total},"product":`;
+    text +=
+      `,"price_id":${line.price_id},"price_size":${JSON.stringify(price ? catalogue.sizeName(price.size_id, lang) : '')}` +
+      `,"price_total":${line.price_total},"product":`;
     text = put(parts, text, product && catalogue.productJson(product, lang, write.product));
     text += `,"product_id":${line.product_id},"promo":`;
     text = put(parts, text, promo && catalogue.promoJson(promo, lang, write.promo));
     text += `,"promo_id":${line.promo_id},"qty":${line.qty},"note":${JSON.stringify(line.note)}}`;
   }
-  parts.push(`${text}],"order_uid":"","payment_type":"","payments":[],"phone":"","staff":null,"staff_id":0`
-    + `,"subtotal_price":${priced.subtotal},"total_price":${priced.total},"type":"deliver"}}`);
+  parts.push(
+    `${text}],"order_uid":"","payment_type":"","payments":[],"phone":"","staff":null,"staff_id":0` +
+      `,"subtotal_price":${priced.subtotal},"total_price":${priced.total},"type":"deliver"}}`,
+  );
   // one buffer, large enough for any text (three bytes at most for each UTF-16 unit)
   let room = 0;
   for (const part of parts) room += typeof part === 'string' ? part.length * 3 : part.length;

@@ -3,8 +3,21 @@ import { localStamp } from '../catalogue.ts';
 import { conflict, notFound } from '../errors.ts';
 import { STAGES, type Stage } from './settings.ts';
 
-function setStage(orders: OrderRepository, orderId: number, stage: Stage, changedAt: number, now: Date): void {
-  orders.setStage(orderId, stage, changedAt, localStamp(new Date(changedAt)), new Date(changedAt).toISOString(), now.toISOString());
+function setStage(
+  orders: OrderRepository,
+  orderId: number,
+  stage: Stage,
+  changedAt: number,
+  now: Date,
+): void {
+  orders.setStage(
+    orderId,
+    stage,
+    changedAt,
+    localStamp(new Date(changedAt)),
+    new Date(changedAt).toISOString(),
+    now.toISOString(),
+  );
 }
 
 /** Moves a paid order one stage on; refuses unpaid or delivered ones. */

@@ -12,7 +12,13 @@ import { AUTH } from '@/services/auth';
 import { ApiException } from '@/services/client';
 import { useToastStore } from '@/utils/toast';
 
-import { BIOMETRIC_LOGIN_REASON, checkBiometrics, handleBiometricLogin, login, NEED_AUTH_REASON } from './login-ctrl';
+import {
+  BIOMETRIC_LOGIN_REASON,
+  checkBiometrics,
+  handleBiometricLogin,
+  login,
+  NEED_AUTH_REASON,
+} from './login-ctrl';
 
 jest.mock('@/platform/device-auth', () => ({
   ...jest.requireActual('@/platform/device-auth'),
@@ -57,7 +63,12 @@ async function remember(pair: BioMetricUser | null, canUse: boolean | null) {
 describe('checkBiometrics', () => {
   const pair = new BioMetricUser({ phone: 'a@b.mn', password: 'pw12' });
   it.each<[string, BioMetricUser | null, boolean | null, object]>([
-    ['fresh install', null, null, { login: '', password: '', rememberMe: true, useBiometric: false, biometricReady: false }],
+    [
+      'fresh install',
+      null,
+      null,
+      { login: '', password: '', rememberMe: true, useBiometric: false, biometricReady: false },
+    ],
     [
       'last sign-in without remembering',
       BioMetricUser.empty(),
@@ -65,11 +76,25 @@ describe('checkBiometrics', () => {
       { login: '', password: '', rememberMe: false, useBiometric: false, biometricReady: false },
     ],
     // the password opens only after the owner's check: the page shows the identifier alone
-    ['remembered, biometrics on', pair, true, { login: 'a@b.mn', password: '', rememberMe: true, useBiometric: true, biometricReady: true }],
-    ['remembered, biometrics off', pair, false, { login: 'a@b.mn', password: '', rememberMe: true, useBiometric: false, biometricReady: false }],
+    [
+      'remembered, biometrics on',
+      pair,
+      true,
+      { login: 'a@b.mn', password: '', rememberMe: true, useBiometric: true, biometricReady: true },
+    ],
+    [
+      'remembered, biometrics off',
+      pair,
+      false,
+      { login: 'a@b.mn', password: '', rememberMe: true, useBiometric: false, biometricReady: false },
+    ],
   ])('%s', async (_label, stored, canUse, expected) => {
     await remember(stored, canUse);
-    expect(await checkBiometrics()).toMatchObject({ ...expected, deviceSupportsBiometrics: true, availableBiometrics: ['fingerprint'] });
+    expect(await checkBiometrics()).toMatchObject({
+      ...expected,
+      deviceSupportsBiometrics: true,
+      availableBiometrics: ['fingerprint'],
+    });
   });
 
   it('a platform error keeps nothing of the device and leaves the later steps absent', async () => {
@@ -90,8 +115,16 @@ describe('checkBiometrics', () => {
   it('an unreadable store still opens the page, and the failure is reported', async () => {
     const broken = new Error('keystore unavailable');
     jest.spyOn(AUTH, 'getBiemetricData').mockRejectedValueOnce(broken);
-    expect(await checkBiometrics()).toMatchObject({ login: '', rememberMe: true, deviceSupportsBiometrics: true, availableBiometrics: [] });
-    expect(jest.requireMock('@/platform/crash-reporter').crashReporter.report).toHaveBeenCalledWith(broken, expect.anything());
+    expect(await checkBiometrics()).toMatchObject({
+      login: '',
+      rememberMe: true,
+      deviceSupportsBiometrics: true,
+      availableBiometrics: [],
+    });
+    expect(jest.requireMock('@/platform/crash-reporter').crashReporter.report).toHaveBeenCalledWith(
+      broken,
+      expect.anything(),
+    );
   });
 });
 
@@ -104,7 +137,9 @@ describe('login', () => {
     expect(device.prompts).toEqual([{ reason: NEED_AUTH_REASON, options: { cancelLabel: undefined } }]);
     expect(await AUTH.getBiemetricData()).toEqual(new BioMetricUser({ phone: 'Me@Halvi.mn', password: '' }));
     await device.authenticate(BIOMETRIC_LOGIN_REASON);
-    expect(await AUTH.getBiemetricData()).toEqual(new BioMetricUser({ phone: 'Me@Halvi.mn', password: 'secret-1' }));
+    expect(await AUTH.getBiemetricData()).toEqual(
+      new BioMetricUser({ phone: 'Me@Halvi.mn', password: 'secret-1' }),
+    );
     expect(await AUTH.canBiemetric()).toBe(true);
     const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     expect(plain.filter(([, value]) => value?.includes('secret-1'))).toEqual([]);
@@ -119,18 +154,23 @@ describe('login', () => {
     ['cancelled', 'cancel'],
     ['not passed', 'fail'],
     ['failing', { error: 'Failed' }],
-  ])('with "Remember me" and the owner check %s: nothing stored, no request, no toast', async (_label, outcome) => {
-    device.settings.outcome = outcome;
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await login({ ...input, rememberMe: true });
-    // Only a failing check is written to the debug log.
-    expect(log.mock.calls.map(([line]) => String(line).startsWith('error '))).toEqual(typeof outcome === 'object' ? [true] : []);
-    log.mockRestore();
-    expect(loginSpy).not.toHaveBeenCalled();
-    expect(await SecureStore.getItemAsync(StoreKeys.authUser)).toBeNull();
-    expect(toasts()).toEqual([]);
-    expect(navigation.pushNamedAndRemoveAll).not.toHaveBeenCalled();
-  });
+  ])(
+    'with "Remember me" and the owner check %s: nothing stored, no request, no toast',
+    async (_label, outcome) => {
+      device.settings.outcome = outcome;
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      await login({ ...input, rememberMe: true });
+      // Only a failing check is written to the debug log.
+      expect(log.mock.calls.map(([line]) => String(line).startsWith('error '))).toEqual(
+        typeof outcome === 'object' ? [true] : [],
+      );
+      log.mockRestore();
+      expect(loginSpy).not.toHaveBeenCalled();
+      expect(await SecureStore.getItemAsync(StoreKeys.authUser)).toBeNull();
+      expect(toasts()).toEqual([]);
+      expect(navigation.pushNamedAndRemoveAll).not.toHaveBeenCalled();
+    },
+  );
 
   it('with "Remember me" on a device with no owner check at all: signs in without remembering', async () => {
     await remember(new BioMetricUser({ phone: 'old', password: 'old-pw' }), true);
@@ -174,7 +214,12 @@ describe('handleBiometricLogin', () => {
     expect(device.prompts).toEqual([
       {
         reason: BIOMETRIC_LOGIN_REASON,
-        options: expect.objectContaining({ biometricOnly: true, sensitiveTransaction: true, useErrorDialogs: true, stickyAuth: false }),
+        options: expect.objectContaining({
+          biometricOnly: true,
+          sensitiveTransaction: true,
+          useErrorDialogs: true,
+          stickyAuth: false,
+        }),
       },
     ]);
     expect(loginSpy).toHaveBeenCalledWith('99112233', 'pw-99');
@@ -183,7 +228,12 @@ describe('handleBiometricLogin', () => {
 
   it.each<[string, FakeCheckOutcome, string, { kind: string; text: string }[]]>([
     ['short lock-out', 'lockout', 'done', [{ kind: 'error', text: 'locked for now' }]],
-    ['lasting lock-out', 'permanent-lockout', 'permanently-locked', [{ kind: 'error', text: 'locked for good' }]],
+    [
+      'lasting lock-out',
+      'permanent-lockout',
+      'permanently-locked',
+      [{ kind: 'error', text: 'locked for good' }],
+    ],
     ['nothing enrolled', { error: 'NotEnrolled' }, 'done', []],
     ['cancelled', 'cancel', 'done', []],
   ])('%s: no sign-in', async (_label, outcome, result, shown) => {

@@ -44,7 +44,8 @@ export async function checkBiometrics(): Promise<BiometricCheck> {
     ready = await AUTH.canBiemetric();
   } catch (error) {
     // A store that cannot be read is treated like the device layer failing: the page still opens.
-    if (!(error instanceof DeviceAuthError)) crashReporter.report(error, { where: 'LoginScreen.checkBiometrics' });
+    if (!(error instanceof DeviceAuthError))
+      crashReporter.report(error, { where: 'LoginScreen.checkBiometrics' });
     kinds = [];
   }
   return {

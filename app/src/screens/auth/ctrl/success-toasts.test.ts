@@ -24,20 +24,33 @@ describe('account success toasts', () => {
   beforeEach(() => useToastStore.setState({ notifications: [], loading: false, textToast: null }));
 
   it.each<[string, () => Promise<boolean>, string, string]>([
-    ['sign-up', () => firebasePhoneLogin(email, 'Demo1234!'), `A code has been sent to your ${email} email.`, `Таны ${email} хаяг руу код илгээлээ.`],
+    [
+      'sign-up',
+      () => firebasePhoneLogin(email, 'Demo1234!'),
+      `A code has been sent to your ${email} email.`,
+      `Таны ${email} хаяг руу код илгээлээ.`,
+    ],
     ['sign-up code', () => firebasePhoneVerify(email, '1234'), 'Signup success!', 'Амжилттай бүртгүүллээ!'],
     ['resend', () => resend(email, () => undefined), 'Code sent!', 'Код илгээлээ!'],
-    ['reset request', () => checkPhoneExists(email), `A code has been sent to your ${email} email.`, `Таны ${email} хаяг руу код илгээлээ.`],
+    [
+      'reset request',
+      () => checkPhoneExists(email),
+      `A code has been sent to your ${email} email.`,
+      `Таны ${email} хаяг руу код илгээлээ.`,
+    ],
     ['reset', () => resetPassword(email, '1234', 'Demo1234!'), 'Password changed!', 'Нууц үг солигдлоо!'],
-  ])('%s: in English as before, in Mongolian when the language is Mongolian', async (_name, run, english, mongolian) => {
-    useLocalizationProvider.setState({ locale: 'en' });
-    await run();
-    useLocalizationProvider.setState({ locale: 'mn' });
-    await run();
-    expect(shown()).toEqual([
-      ['success', english],
-      ['success', mongolian],
-    ]);
-    expect(Object.values(AUTH).some((f) => (f as jest.Mock).mock.calls.length > 0)).toBe(true);
-  });
+  ])(
+    '%s: in English as before, in Mongolian when the language is Mongolian',
+    async (_name, run, english, mongolian) => {
+      useLocalizationProvider.setState({ locale: 'en' });
+      await run();
+      useLocalizationProvider.setState({ locale: 'mn' });
+      await run();
+      expect(shown()).toEqual([
+        ['success', english],
+        ['success', mongolian],
+      ]);
+      expect(Object.values(AUTH).some((f) => (f as jest.Mock).mock.calls.length > 0)).toBe(true);
+    },
+  );
 });

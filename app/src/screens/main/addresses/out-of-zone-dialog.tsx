@@ -25,7 +25,15 @@ export function OutOfZoneDialog({ visible, onClose }: OutOfZoneDialogProps) {
     <Dialog
       testID="out-of-zone-dialog"
       visible={visible}
-      title={<Image source={dorvi} style={styles.logo} contentFit="cover" accessible={false} accessibilityLabel="" />}
+      title={
+        <Image
+          source={dorvi}
+          style={styles.logo}
+          contentFit="cover"
+          accessible={false}
+          accessibilityLabel=""
+        />
+      }
       accessibilityLabel={s.sorry_address_desc}
       content={
         <Text style={[theme.text.bodyMedium, styles.text, { color: OUT_OF_ZONE_TEXT_GREY }]}>

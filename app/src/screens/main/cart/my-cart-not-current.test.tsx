@@ -31,7 +31,8 @@ const { connectivity } = jest.requireMock('@/platform/connectivity') as {
 };
 
 const soup = dish(5, [{ id: 9, size: 'Small', total: 12000 }], 'Kimchi soup');
-const continueButton = () => within(screen.getByTestId('cart-summary')).getByRole('button', { name: s.continu_e });
+const continueButton = () =>
+  within(screen.getByTestId('cart-summary')).getByRole('button', { name: s.continu_e });
 
 async function showCart({ failed }: { failed: boolean }) {
   useCartProvider.setState({

@@ -7,12 +7,7 @@ import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 import { useOrderActives, useOrderHistory } from '@/queries';
 
-import {
-  ActiveOrdersSection,
-  HistorySection,
-  useRefreshOrders,
-  useReloadOrdersOnCreate,
-} from '../orders';
+import { ActiveOrdersSection, HistorySection, useRefreshOrders, useReloadOrdersOnCreate } from '../orders';
 
 /** The customer's orders, the cart screen's second page: those under way, then the past ones. */
 export function MyOrder() {

@@ -22,7 +22,9 @@ import { useToastStore } from '@/utils/toast';
 
 import { DeliveryScreen } from './delivery-screen';
 
-jest.mock('@/config', () => ({ config: { demoPhone: '', apiBase: 'http://127.0.0.1:1/api/v1', storageBase: 'http://127.0.0.1:1/storage/' } }));
+jest.mock('@/config', () => ({
+  config: { demoPhone: '', apiBase: 'http://127.0.0.1:1/api/v1', storageBase: 'http://127.0.0.1:1/storage/' },
+}));
 jest.mock('@/navigation', () => ({
   ...jest.requireActual('@/navigation'),
   pushForResult: jest.fn(),
@@ -38,17 +40,35 @@ jest.mock('@/services/order', () => {
     newIdempotencyKey: jest.fn(() => `key-${++key}`),
   };
 });
-jest.mock('@/platform/app-resume', () => ({ appResume: jest.requireActual('@/platform/app-resume/fake').createFakeAppResume() }));
-jest.mock('@/platform/links', () => ({ links: jest.requireActual('@/platform/links/fake').createFakeLinks() }));
-jest.mock('@/platform/key-value', () => ({ keyValue: jest.requireActual('@/platform/key-value/fake').createFakeKeyValue() }));
-jest.mock('@/platform/haptics', () => ({ haptics: { heavy: jest.fn(async () => {}), light: jest.fn(async () => {}) } }));
+jest.mock('@/platform/app-resume', () => ({
+  appResume: jest.requireActual('@/platform/app-resume/fake').createFakeAppResume(),
+}));
+jest.mock('@/platform/links', () => ({
+  links: jest.requireActual('@/platform/links/fake').createFakeLinks(),
+}));
+jest.mock('@/platform/key-value', () => ({
+  keyValue: jest.requireActual('@/platform/key-value/fake').createFakeKeyValue(),
+}));
+jest.mock('@/platform/haptics', () => ({
+  haptics: { heavy: jest.fn(async () => {}), light: jest.fn(async () => {}) },
+}));
 jest.mock('@/platform/crash-reporter', () => ({ crashReporter: { report: jest.fn() } }));
 // The kit's sheet without its animation: `close()` closes at once; a test drags it away by hand.
 jest.mock('@/components/sheet', () => {
   const { Pressable, View } = jest.requireActual('react-native');
   const R = jest.requireActual('react');
   return {
-    Sheet: ({ visible, onClose, children, testID }: { visible: boolean; onClose: () => void; children: unknown; testID?: string }) =>
+    Sheet: ({
+      visible,
+      onClose,
+      children,
+      testID,
+    }: {
+      visible: boolean;
+      onClose: () => void;
+      children: unknown;
+      testID?: string;
+    }) =>
       visible
         ? R.createElement(
             View,
@@ -70,13 +90,18 @@ const store = keyValue as unknown as { entries: Map<string, string> };
 const s = S.of();
 
 const home = Location.fromMap(locationJson({ id: 9, name: 'Home', apartment: null }));
-const work = Location.fromMap(locationJson({ id: 11, name: 'Work', bag_horoo: '3-р хороо', sum_duureg: 'Сүхбаатар' }));
+const work = Location.fromMap(
+  locationJson({ id: 11, name: 'Work', bag_horoo: '3-р хороо', sum_duureg: 'Сүхбаатар' }),
+);
 const created = Order.fromMap(orderJson({ id: 100, order_uid: 'ORD-100' }));
 const invoice = Payment.fromMap(paymentJson({ payment_uid: 'pay-1' }));
 const OWN_PHONE = '99112233';
 
 const notifications = (kind: 'error' | 'success') =>
-  useToastStore.getState().notifications.filter((n) => n.kind === kind).map((n) => n.text);
+  useToastStore
+    .getState()
+    .notifications.filter((n) => n.kind === kind)
+    .map((n) => n.text);
 
 async function open(addresses: Location[] = [home]) {
   LOCATION.list.mockResolvedValue(addresses);
@@ -143,7 +168,9 @@ describe('opening the checkout', () => {
     await screen.findByTestId('delivery-address-box');
     expect(notifications('error')).toEqual(['Error: Exception: offline']);
     LOCATION.list.mockResolvedValueOnce([home]);
-    fireEvent.press(screen.getByRole('button', { name: `${s.address_not_seleted}, ${s.please_select_address}` }));
+    fireEvent.press(
+      screen.getByRole('button', { name: `${s.address_not_seleted}, ${s.please_select_address}` }),
+    );
     await screen.findByTestId('address-chosen-mark', { includeHiddenElements: true });
     expect(navigation.pushForResult).not.toHaveBeenCalled();
     expect(LOCATION.list).toHaveBeenCalledTimes(2);
@@ -153,7 +180,12 @@ describe('opening the checkout', () => {
 describe('the address chooser', () => {
   it.each([
     ['an address chooses it and prices the cart with it', work, 'Work', 11],
-    ['false clears the choice and prices the cart without an address', false, s.address_not_seleted, undefined],
+    [
+      'false clears the choice and prices the cart without an address',
+      false,
+      s.address_not_seleted,
+      undefined,
+    ],
     ['nothing (the system back) changes nothing', undefined, 'Home', 'unchanged'],
   ])('%s', async (_what, answer, title, locationID) => {
     await open([home]);
@@ -322,7 +354,10 @@ describe('paying', () => {
     const { invalidate } = await toBankList();
     await tapBank();
     expect(fakeLinks.opened).toEqual(['khanbank://q?qPay_QRcode=abc']);
-    expect(JSON.parse(store.entries.get('pending_payment') ?? '{}')).toMatchObject({ paymentUid: 'pay-1', orderUid: 'ORD-100' });
+    expect(JSON.parse(store.entries.get('pending_payment') ?? '{}')).toMatchObject({
+      paymentUid: 'pay-1',
+      orderUid: 'ORD-100',
+    });
     ORDER.paymentCheck.mockResolvedValue(true);
     await act(async () => resume.resume());
     expect(ORDER.paymentCheck).toHaveBeenCalledWith('pay-1');
@@ -336,9 +371,9 @@ describe('paying', () => {
   it('the return comes before the system says the bank opened (a phone resumes first): the check still runs', async () => {
     await toBankList();
     let answer: (opened: boolean) => void = () => {};
-    const open = jest.spyOn(fakeLinks, 'openPaymentLink').mockImplementationOnce(
-      () => new Promise<boolean>((resolve) => (answer = resolve)),
-    );
+    const open = jest
+      .spyOn(fakeLinks, 'openPaymentLink')
+      .mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
     fireEvent.press(screen.getByRole('button', { name: 'Khan Bank' }));
     ORDER.paymentCheck.mockResolvedValue(true);
     await act(async () => resume.resume());
@@ -352,10 +387,13 @@ describe('paying', () => {
   it.each([
     ['closed with its back button', () => fireEvent.press(screen.getByTestId('bank-list-back'))],
     ['dragged down', () => fireEvent.press(screen.getByTestId('bank-list-sheet-drag-down'))],
-    ['with a bank that cannot be opened', () => {
-      fakeLinks.canOpen = false;
-      fireEvent.press(screen.getByRole('button', { name: 'Khan Bank' }));
-    }],
+    [
+      'with a bank that cannot be opened',
+      () => {
+        fakeLinks.canOpen = false;
+        fireEvent.press(screen.getByRole('button', { name: 'Khan Bank' }));
+      },
+    ],
   ])('the bank list %s: no check on the next return', async (_what, leave) => {
     await toBankList();
     leave();
@@ -436,7 +474,10 @@ describe('paying', () => {
   });
 
   it('a payment left pending by an earlier visit is checked when the checkout opens again', async () => {
-    store.entries.set('pending_payment', JSON.stringify({ paymentUid: 'pay-7', orderUid: 'ORD-7', requestedAt: Date.now() - 60_000 }));
+    store.entries.set(
+      'pending_payment',
+      JSON.stringify({ paymentUid: 'pay-7', orderUid: 'ORD-7', requestedAt: Date.now() - 60_000 }),
+    );
     ORDER.paymentCheck.mockResolvedValue(true);
     await open();
     await settle();

@@ -139,7 +139,12 @@ export function DeliveryScreen() {
         </Form>
       </ScrollView>
       <View style={styles.footer} pointerEvents="box-none">
-        <SolidButton text={s.confirm} onPress={() => void d.confirm()} style={styles.confirm} testID="confirm-button" />
+        <SolidButton
+          text={s.confirm}
+          onPress={() => void d.confirm()}
+          style={styles.confirm}
+          testID="confirm-button"
+        />
       </View>
       <GreetingSheet
         visible={choosingGreeting}
@@ -219,9 +224,23 @@ const styles = StyleSheet.create({
   gapAbove: { marginTop: 24 },
   greeting: { gap: 8, marginTop: 12 },
   summary: { marginTop: 24 },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center', paddingHorizontal: 18 },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 24,
+    alignItems: 'center',
+    paddingHorizontal: 18,
+  },
   confirm: { alignSelf: 'stretch' },
-  kindBox: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 12, padding: 12 },
+  kindBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+  },
   kindLabel: { flex: 1 },
   pressed: { opacity: 0.7 },
   greetingText: {

@@ -42,7 +42,9 @@ function renderReceipt(argument: unknown, client = createQueryClient({ gcTime: I
 
 const receipt = (over: Record<string, unknown> = {}) => Ebarimt.fromMap(ebarimtJson(over));
 const labels = () =>
-  screen.getAllByTestId('ebarimt-row').map((row) => (row.children[0] as ReactTestInstance).props.children as string);
+  screen
+    .getAllByTestId('ebarimt-row')
+    .map((row) => (row.children[0] as ReactTestInstance).props.children as string);
 const toasts = () => useToastStore.getState().notifications.map((n) => [n.kind, n.text]);
 
 beforeEach(() => {
@@ -55,8 +57,12 @@ beforeEach(() => {
 describe('EbarimtScreen', () => {
   it.each([
     ['a person', 'Хувь хүн', [s.date, s.vat_type, s.lottery_number, s.amount, s.ddtd]],
-    ['an organisation', 'Байгууллага', [s.date, s.vat_type, s.organization_id, s.lottery_number, s.amount, s.ddtd]],
-  ])("a receipt for %s shows its rows", async (_name, billType, rows) => {
+    [
+      'an organisation',
+      'Байгууллага',
+      [s.date, s.vat_type, s.organization_id, s.lottery_number, s.amount, s.ddtd],
+    ],
+  ])('a receipt for %s shows its rows', async (_name, billType, rows) => {
     ORDER.getEbarimt.mockResolvedValue(receipt({ bill_type: billType, customer_no: '5317878' }));
     renderReceipt('ORD-1');
     await screen.findByText(billType);
@@ -66,7 +72,11 @@ describe('EbarimtScreen', () => {
   });
 
   it.each([
-    ['the non-cash part, whatever the total says', { amount: '99999.00', non_cash_amount: '31000.00' }, '31000.00₮'],
+    [
+      'the non-cash part, whatever the total says',
+      { amount: '99999.00', non_cash_amount: '31000.00' },
+      '31000.00₮',
+    ],
     ['0 when the non-cash part is empty', { non_cash_amount: '' }, '0₮'],
   ])('the amount is %s', async (_name, over, shown) => {
     ORDER.getEbarimt.mockResolvedValue(receipt(over));
@@ -104,7 +114,10 @@ describe('EbarimtScreen', () => {
     second.unmount();
     renderReceipt('ORD-1', first.client);
     await screen.findByText('L-ORD-1');
-    const keys = first.client.getQueryCache().getAll().map((q) => q.queryKey);
+    const keys = first.client
+      .getQueryCache()
+      .getAll()
+      .map((q) => q.queryKey);
     expect(keys).toEqual([
       ['ebarimt', 'ORD-1'],
       ['ebarimt', 'ORD-2'],

@@ -44,9 +44,15 @@ function Receipt({ orderUid }: { orderUid: string }) {
   if (receipt.isPending) content = <ReceiptPlaceholder s={s} />;
   else if (receipt.isError) {
     // A receipt is issued a little after the payment: it may well be there at the next try.
-    content = <SectionError error={receipt.error} onRetry={() => receipt.refetch()} style={styles.error} testID="ebarimt-error" />;
-  }
-  else {
+    content = (
+      <SectionError
+        error={receipt.error}
+        onRetry={() => receipt.refetch()}
+        style={styles.error}
+        testID="ebarimt-error"
+      />
+    );
+  } else {
     content = (
       <>
         <ReceiptRows rows={receiptRows(receipt.data, s)} />
@@ -61,11 +67,20 @@ function Receipt({ orderUid }: { orderUid: string }) {
   }
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={[styles.screen, { backgroundColor: page }]} testID="ebarimt-screen">
+    <SafeAreaView
+      edges={['top', 'bottom']}
+      style={[styles.screen, { backgroundColor: page }]}
+      testID="ebarimt-screen"
+    >
       {main_header(theme, { label: s.vat, showCart: false })}
       <ScrollView>
         {/* The area "Download" saves: the rows and the code, not the bar or the button. */}
-        <View ref={area} collapsable={false} testID="ebarimt-receipt" style={[styles.area, { backgroundColor: page }]}>
+        <View
+          ref={area}
+          collapsable={false}
+          testID="ebarimt-receipt"
+          style={[styles.area, { backgroundColor: page }]}
+        >
           {content}
           <View style={styles.buttonRoom} />
         </View>

@@ -28,11 +28,25 @@ export default function ReceiptQr({ data }: { data: string }) {
   const bar = { backgroundColor: theme.colors.primary };
   return (
     <View testID="ebarimt-qr" style={styles.box}>
-      {data ? <QRCode value={data} size={QR_BOX - 2 * QR_MARGIN} color={AppColors.black} backgroundColor={AppColors.white} onError={() => {}} /> : null}
+      {data ? (
+        <QRCode
+          value={data}
+          size={QR_BOX - 2 * QR_MARGIN}
+          color={AppColors.black}
+          backgroundColor={AppColors.white}
+          onError={() => {}}
+        />
+      ) : null}
       {corners.map((corner, i) => (
         <React.Fragment key={i}>
-          <View testID="ebarimt-qr-bar" style={[styles.bar, corner, bar, { width: BAR_THICKNESS, height: BAR_LENGTH }]} />
-          <View testID="ebarimt-qr-bar" style={[styles.bar, corner, bar, { width: BAR_LENGTH, height: BAR_THICKNESS }]} />
+          <View
+            testID="ebarimt-qr-bar"
+            style={[styles.bar, corner, bar, { width: BAR_THICKNESS, height: BAR_LENGTH }]}
+          />
+          <View
+            testID="ebarimt-qr-bar"
+            style={[styles.bar, corner, bar, { width: BAR_LENGTH, height: BAR_THICKNESS }]}
+          />
         </React.Fragment>
       ))}
     </View>

@@ -23,7 +23,8 @@ export function receiptRows(receipt: Ebarimt, s: AppMessages): ReceiptRow[] {
     { label: s.date, value: receipt.date ?? '' },
     { label: s.vat_type, value: receipt.bill_type ?? '' },
   ];
-  if (receipt.bill_type !== INDIVIDUAL_BILL_TYPE) rows.push({ label: s.organization_id, value: receipt.customer_no ?? '' });
+  if (receipt.bill_type !== INDIVIDUAL_BILL_TYPE)
+    rows.push({ label: s.organization_id, value: receipt.customer_no ?? '' });
   rows.push(
     { label: s.lottery_number, value: receipt.lottery ?? '' },
     // The paid amount is the non-cash part, as the tax authority states it.
@@ -79,7 +80,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { marginRight: 16 },
   // Receipt numbers are long runs of digits: they wrap anywhere rather than run off the page.
-  value: { flexShrink: 1, textAlign: 'right', ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : null) },
+  value: {
+    flexShrink: 1,
+    textAlign: 'right',
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : null),
+  },
   divider: { marginVertical: 24 },
   centre: { alignItems: 'center' },
 });

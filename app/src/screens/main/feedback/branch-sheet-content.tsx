@@ -27,7 +27,10 @@ function BranchCard({ branch, chosen, onPress }: { branch: Branch; chosen: boole
       onPress={onPress}
       style={[
         styles.card,
-        { backgroundColor: theme.colors.background, borderColor: chosen ? theme.colors.primary : theme.colors.onBackground },
+        {
+          backgroundColor: theme.colors.background,
+          borderColor: chosen ? theme.colors.primary : theme.colors.onBackground,
+        },
       ]}
     >
       <Icon name="assets/icons/location_pin.svg" size={24} color={theme.colors.primary} />
@@ -56,7 +59,12 @@ export function BranchSheetContent({ branches, selected, onPick }: BranchSheetCo
       <Text style={[theme.text.bodyLarge, styles.question]}>{s.service_area_description}</Text>
       <View style={styles.cards}>
         {branches.map((branch) => (
-          <BranchCard key={branch.id} branch={branch} chosen={selected?.id === branch.id} onPress={() => onPick(branch)} />
+          <BranchCard
+            key={branch.id}
+            branch={branch}
+            chosen={selected?.id === branch.id}
+            onPress={() => onPick(branch)}
+          />
         ))}
       </View>
     </View>

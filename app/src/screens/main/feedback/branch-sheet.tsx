@@ -20,7 +20,12 @@ export interface BranchSheetProps {
 export function BranchSheet({ visible, branches, selected, onClose, onPick }: BranchSheetProps) {
   const s = useS();
   return (
-    <Sheet visible={visible} onClose={onClose} accessibilityLabel={s.service_area} testID="branch-sheet-layer">
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      accessibilityLabel={s.service_area}
+      testID="branch-sheet-layer"
+    >
       {(close) => (
         <BranchSheetContent
           branches={branches}

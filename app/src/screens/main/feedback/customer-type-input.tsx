@@ -11,7 +11,17 @@ export interface CustomerTypeInputProps {
   onChanged: (type: UserType) => void;
 }
 
-function Half({ type, label, on, onPress }: { type: UserType; label: string; on: boolean; onPress: () => void }) {
+function Half({
+  type,
+  label,
+  on,
+  onPress,
+}: {
+  type: UserType;
+  label: string;
+  on: boolean;
+  onPress: () => void;
+}) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -23,7 +33,9 @@ function Half({ type, label, on, onPress }: { type: UserType; label: string; on:
       onPress={onPress}
       style={styles.half}
     >
-      <View style={[styles.radio, { borderColor: on ? theme.colors.primary : theme.colors.unselectedControl }]}>
+      <View
+        style={[styles.radio, { borderColor: on ? theme.colors.primary : theme.colors.unselectedControl }]}
+      >
         {on ? <View style={[styles.dot, { backgroundColor: theme.colors.primary }]} /> : null}
       </View>
       <Text style={[theme.text.bodyLarge, styles.label]}>{label}</Text>
@@ -36,7 +48,12 @@ export function CustomerTypeInput({ value, onChanged }: CustomerTypeInputProps) 
   const s = useS();
   return (
     <View style={styles.row} accessibilityRole="radiogroup">
-      <Half type={UserType.imNew} label={s.im_new_user} on={value === UserType.imNew} onPress={() => onChanged(UserType.imNew)} />
+      <Half
+        type={UserType.imNew}
+        label={s.im_new_user}
+        on={value === UserType.imNew}
+        onPress={() => onChanged(UserType.imNew)}
+      />
       <Half
         type={UserType.existingUser}
         label={s.existing_customer}
@@ -50,7 +67,14 @@ export function CustomerTypeInput({ value, onChanged }: CustomerTypeInputProps) 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  radio: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: { width: 8, height: 8, borderRadius: 4 },
   label: { flex: 1, marginLeft: 8 },
 });

@@ -69,7 +69,10 @@ beforeEach(() => {
 
 describe('FeedbackScreen', () => {
   it('sends exactly the chosen answers and opens the thank-you page', async () => {
-    const { sent } = fakeBackend({ '/guest/reference/branch/list': BRANCHES, '/guest/feedback/create': CREATED });
+    const { sent } = fakeBackend({
+      '/guest/reference/branch/list': BRANCHES,
+      '/guest/feedback/create': CREATED,
+    });
     renderForm();
     fireEvent.press(screen.getByRole('radio', { name: 'Existing Customer' }));
     await chooseBranch('Zaisan');
@@ -95,13 +98,22 @@ describe('FeedbackScreen', () => {
   });
 
   it('by default tells a first visit with no stars', async () => {
-    const { sent } = fakeBackend({ '/guest/reference/branch/list': BRANCHES, '/guest/feedback/create': CREATED });
+    const { sent } = fakeBackend({
+      '/guest/reference/branch/list': BRANCHES,
+      '/guest/feedback/create': CREATED,
+    });
     renderForm();
     await chooseBranch('Seoul Street');
     fireEvent.changeText(screen.getByLabelText('Additional feedback'), 'Fine');
     await send();
     await waitFor(() => expect(feedbackRequests(sent)).toHaveLength(1));
-    expect(feedbackRequests(sent)[0].body).toMatchObject({ branch_id: 1, first_time: true, food: 0, menu: 0, service: 0 });
+    expect(feedbackRequests(sent)[0].body).toMatchObject({
+      branch_id: 1,
+      first_time: true,
+      food: 0,
+      menu: 0,
+      service: 0,
+    });
   });
 
   it.each([
@@ -109,7 +121,10 @@ describe('FeedbackScreen', () => {
     ['a note of spaces only', true, '   ', 'Additional feedback required', []],
     ['no branch chosen', false, 'Nice', null, ['error: Service area required']],
   ])('with %s sends nothing', async (_case, pickBranch, note, fieldMessage, toasts) => {
-    const { sent } = fakeBackend({ '/guest/reference/branch/list': BRANCHES, '/guest/feedback/create': CREATED });
+    const { sent } = fakeBackend({
+      '/guest/reference/branch/list': BRANCHES,
+      '/guest/feedback/create': CREATED,
+    });
     renderForm();
     if (pickBranch) await chooseBranch('Zaisan');
     else await screen.findByRole('button', { name: AREA_BOX });
@@ -146,7 +161,8 @@ describe('FeedbackScreen', () => {
     await chooseBranch('Zaisan');
     fireEvent.press(screen.getByRole('button', { name: AREA_BOX }));
     const sheet = await screen.findByTestId('branch-sheet');
-    const border = (name: string) => StyleSheet.flatten(within(sheet).getByRole('button', { name }).props.style).borderColor;
+    const border = (name: string) =>
+      StyleSheet.flatten(within(sheet).getByRole('button', { name }).props.style).borderColor;
     expect(border('Zaisan')).toBe(AppThemes.light.colors.primary);
     expect(border('Seoul Street')).toBe(AppThemes.light.colors.onBackground);
   });
@@ -154,7 +170,8 @@ describe('FeedbackScreen', () => {
   it('shows the text of a failed branch list in place of the field, and "Try again" brings the field with what was typed kept', async () => {
     let down = true;
     fakeBackend({
-      '/guest/reference/branch/list': () => (down ? { status: 500, json: { message: 'Try later' } } : BRANCHES),
+      '/guest/reference/branch/list': () =>
+        down ? { status: 500, json: { message: 'Try later' } } : BRANCHES,
       '/guest/feedback/create': CREATED,
     });
     renderForm();

@@ -20,7 +20,17 @@ import { ServiceAreaInput } from './service-area-input';
 
 const STARS = 5;
 
-function RatingBlock({ title, rating, onChanged, testID }: { title: string; rating: number; onChanged: (n: number) => void; testID: string }) {
+function RatingBlock({
+  title,
+  rating,
+  onChanged,
+  testID,
+}: {
+  title: string;
+  rating: number;
+  onChanged: (n: number) => void;
+  testID: string;
+}) {
   const theme = useAppTheme();
   return (
     <View style={styles.rating}>
@@ -47,11 +57,18 @@ export function FeedbackScreen() {
   const send = () => {
     if (!form.validate()) return;
     form.save();
-    void sendFeedback({ customerType, branch, servicedDate, note, food, menu, service }, s.error_required(s.service_area));
+    void sendFeedback(
+      { customerType, branch, servicedDate, note, food, menu, service },
+      s.error_required(s.service_area),
+    );
   };
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="feedback-screen">
+    <SafeAreaView
+      edges={['top', 'left', 'right', 'bottom']}
+      style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}
+      testID="feedback-screen"
+    >
       {main_header(theme, { label: s.feedback, showCart: false })}
       <Form form={form} onSubmit={send}>
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
@@ -59,7 +76,13 @@ export function FeedbackScreen() {
           <View style={styles.gap16} />
           <ServiceAreaInput label={s.service_area} value={branch} onSelected={setBranch} />
           <View style={styles.gap16} />
-          <DateInput icon="assets/icons/calendar.svg" label={s.service_date} value={servicedDate} onChange={setServicedDate} testID="service-date" />
+          <DateInput
+            icon="assets/icons/calendar.svg"
+            label={s.service_date}
+            value={servicedDate}
+            onChange={setServicedDate}
+            testID="service-date"
+          />
           <View style={styles.gap16} />
           <TextInput
             label={s.feedback_note}

@@ -15,7 +15,10 @@ function App() {
   return (
     <NavigationContainer
       ref={navigatorKey}
-      initialState={{ index: 2, routes: [{ name: '/home' }, { name: '/feedback' }, { name: '/feedback_success' }] }}
+      initialState={{
+        index: 2,
+        routes: [{ name: '/home' }, { name: '/feedback' }, { name: '/feedback_success' }],
+      }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="/home">{() => <Text>main</Text>}</Stack.Screen>

@@ -20,7 +20,10 @@ export function FeedbackSuccessScreen() {
   const theme = useAppTheme();
   const s = useS();
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="feedback-success-screen">
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}
+      testID="feedback-success-screen"
+    >
       <View style={styles.bar}>
         <Pressable
           testID="feedback-success-close"
@@ -50,7 +53,13 @@ export function FeedbackSuccessScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   title: { marginTop: 64, textAlign: 'center' },

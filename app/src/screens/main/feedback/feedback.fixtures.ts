@@ -22,7 +22,8 @@ export const branchJson = (id: number, name: string, extra: Record<string, unkno
   ...extra,
 });
 
-export const branch = (id: number, name: string, extra?: Record<string, unknown>) => Branch.fromMap(branchJson(id, name, extra));
+export const branch = (id: number, name: string, extra?: Record<string, unknown>) =>
+  Branch.fromMap(branchJson(id, name, extra));
 
 export interface SentRequest {
   method: string;
@@ -37,7 +38,11 @@ export function fakeBackend(answers: Record<string, Answer>) {
   const sent: SentRequest[] = [];
   const fetchMock = jest.fn(async (url: string, init: RequestInit) => {
     const path = new URL(url).pathname.replace(/^\/api\/v1/, '');
-    sent.push({ method: init.method ?? 'GET', path, body: init.body ? JSON.parse(String(init.body)) : undefined });
+    sent.push({
+      method: init.method ?? 'GET',
+      path,
+      body: init.body ? JSON.parse(String(init.body)) : undefined,
+    });
     const found = answers[path];
     const answer = typeof found === 'function' ? found() : found;
     const status = answer?.status ?? (answer ? 200 : 404);

@@ -10,7 +10,6 @@ import type { Branch } from '@/models/branch';
 import { useAppTheme } from '@/providers/theme';
 import { useBranches } from '@/queries';
 
-
 import { BranchSheet } from './branch-sheet';
 
 export interface ServiceAreaInputProps {
@@ -26,7 +25,10 @@ export function ServiceAreaInput({ label, value, onSelected }: ServiceAreaInputP
   const branches = useBranches();
   const [open, setOpen] = useState(false);
 
-  if (branches.isError) return <SectionError error={branches.error} onRetry={() => branches.refetch()} testID="service-area-error" />;
+  if (branches.isError)
+    return (
+      <SectionError error={branches.error} onRetry={() => branches.refetch()} testID="service-area-error" />
+    );
   if (branches.isPending) {
     return (
       <View testID="service-area-loading">

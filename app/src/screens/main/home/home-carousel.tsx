@@ -15,7 +15,6 @@ import type { Banner } from '@/models/promo';
 import { useAppTheme } from '@/providers/theme';
 import { useBanners } from '@/queries';
 
-
 export const BANNER_HEIGHT = 264;
 /** Share of the width one slide takes; the neighbours show at the sides. */
 export const BANNER_FRACTION = 0.87;
@@ -103,7 +102,13 @@ export function BannerDialog({ banner, onClose }: { banner: Banner | null; onClo
   return (
     <Overlay visible={banner !== null} onRequestClose={onClose} accessibilityLabel={banner?.title}>
       <View style={styles.scrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} tabIndex={-1} testID="banner-dialog-outside" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          tabIndex={-1}
+          testID="banner-dialog-outside"
+        />
         {banner ? (
           <View style={styles.card} testID="banner-dialog">
             <AppImage uri={storageUrl(banner.horizontal_path)} style={styles.dialogPicture} />

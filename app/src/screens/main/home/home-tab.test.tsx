@@ -21,7 +21,9 @@ jest.mock('@/services', () => ({
 }));
 
 const { pushNamed } = jest.requireMock('@/navigation') as { pushNamed: jest.Mock };
-const { REFERENCES } = jest.requireMock('@/services') as { REFERENCES: { banners: jest.Mock; products: jest.Mock } };
+const { REFERENCES } = jest.requireMock('@/services') as {
+  REFERENCES: { banners: jest.Mock; products: jest.Mock };
+};
 
 const stamp = '2024-03-05T07:08:09.000Z';
 const banner = (id: number) =>
@@ -36,7 +38,12 @@ const banner = (id: number) =>
     description: `About ${id}`,
   });
 
-const newest = dish({ id: 21, name: 'Tteokbokki', defaultPrice: 8000, prices: [{ id: 1, size: 'Big', total: 19000 }] });
+const newest = dish({
+  id: 21,
+  name: 'Tteokbokki',
+  defaultPrice: 8000,
+  prices: [{ id: 1, size: 'Big', total: 19000 }],
+});
 const today = dish({ id: 22, name: 'Bulgogi', defaultPrice: 25000 });
 
 describe('HomeTab', () => {
@@ -47,8 +54,9 @@ describe('HomeTab', () => {
     useAuthProvider.setState({ user: defaultUser() });
     useBottomTabProvider.setState({ tabIndex: 0 });
     REFERENCES.banners.mockResolvedValue([banner(1), banner(2), banner(3), banner(4)]);
-    REFERENCES.products.mockImplementation(async (filter: { isNewlyAdded?: boolean; todaySuggest?: boolean }) =>
-      filter.isNewlyAdded ? [newest] : filter.todaySuggest ? [today] : [],
+    REFERENCES.products.mockImplementation(
+      async (filter: { isNewlyAdded?: boolean; todaySuggest?: boolean }) =>
+        filter.isNewlyAdded ? [newest] : filter.todaySuggest ? [today] : [],
     );
   });
 
@@ -67,41 +75,44 @@ describe('HomeTab', () => {
   it.each([
     ['newly-added-skeleton', 'food-card-21'],
     ['today-skeleton', 'today-card-22'],
-  ])('while loading, %s shows three made-up dishes hidden from screen readers, then gives way to %s', async (skeleton, card) => {
-    let answer: (value: unknown) => void = () => {};
-    REFERENCES.products.mockImplementation(
-      (filter: { isNewlyAdded?: boolean }) =>
-        new Promise((resolve) => {
-          const dishes = filter.isNewlyAdded ? [newest] : [today];
-          const previous = answer;
-          answer = () => {
-            previous(undefined);
-            resolve(dishes);
-          };
-        }),
-    );
-    renderWithCache(<HomeTab />);
-    const placeholder = within(screen.getByTestId(skeleton, { includeHiddenElements: true }));
-    const hidden = { includeHiddenElements: true };
-    expect(placeholder.getAllByText('Product', hidden)).toHaveLength(3);
-    expect(placeholder.getAllByText('Description', hidden)).toHaveLength(3);
-    expect(placeholder.getAllByText('0K', hidden)).toHaveLength(3);
-    expect(placeholder.queryAllByText('Product')).toHaveLength(0);
-    jest.useFakeTimers();
-    try {
-      await act(async () => {
-        answer(undefined);
-        await jest.advanceTimersByTimeAsync(10);
-      });
-      expect(screen.getByTestId(card)).toBeTruthy();
-      // The made-up dishes fade out over the loaded ones, then go.
-      expect(screen.getByTestId(skeleton, hidden)).toBeTruthy();
-      act(() => jest.advanceTimersByTime(SWITCH_FADE_MS + 200));
-      expect(screen.queryByTestId(skeleton, hidden)).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+  ])(
+    'while loading, %s shows three made-up dishes hidden from screen readers, then gives way to %s',
+    async (skeleton, card) => {
+      let answer: (value: unknown) => void = () => {};
+      REFERENCES.products.mockImplementation(
+        (filter: { isNewlyAdded?: boolean }) =>
+          new Promise((resolve) => {
+            const dishes = filter.isNewlyAdded ? [newest] : [today];
+            const previous = answer;
+            answer = () => {
+              previous(undefined);
+              resolve(dishes);
+            };
+          }),
+      );
+      renderWithCache(<HomeTab />);
+      const placeholder = within(screen.getByTestId(skeleton, { includeHiddenElements: true }));
+      const hidden = { includeHiddenElements: true };
+      expect(placeholder.getAllByText('Product', hidden)).toHaveLength(3);
+      expect(placeholder.getAllByText('Description', hidden)).toHaveLength(3);
+      expect(placeholder.getAllByText('0K', hidden)).toHaveLength(3);
+      expect(placeholder.queryAllByText('Product')).toHaveLength(0);
+      jest.useFakeTimers();
+      try {
+        await act(async () => {
+          answer(undefined);
+          await jest.advanceTimersByTimeAsync(10);
+        });
+        expect(screen.getByTestId(card)).toBeTruthy();
+        // The made-up dishes fade out over the loaded ones, then go.
+        expect(screen.getByTestId(skeleton, hidden)).toBeTruthy();
+        act(() => jest.advanceTimersByTime(SWITCH_FADE_MS + 200));
+        expect(screen.queryByTestId(skeleton, hidden)).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it.each([
     [[1, 2, 3, 4], 4],
@@ -186,7 +197,9 @@ describe('HomeTab', () => {
     // Still failing: the error stays, with its button, and nothing else is asked for.
     fireEvent.press(within(error).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(calls[failing as keyof typeof calls]).toBe(2));
-    expect(await within(screen.getByTestId(errorId)).findByRole('button', { name: 'Try again' })).toBeEnabled();
+    expect(
+      await within(screen.getByTestId(errorId)).findByRole('button', { name: 'Try again' }),
+    ).toBeEnabled();
 
     failed.clear();
     fireEvent.press(within(screen.getByTestId(errorId)).getByRole('button', { name: 'Try again' }));

@@ -22,7 +22,12 @@ export function HomeTab() {
     <SnowPage testID="home-tab">
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
         {homeHeader(theme, phone)}
-        <ScrollView testID="home-list" bounces={false} overScrollMode="never" contentContainerStyle={styles.content}>
+        <ScrollView
+          testID="home-list"
+          bounces={false}
+          overScrollMode="never"
+          contentContainerStyle={styles.content}
+        >
           <HomeCarousel />
           <MainServices />
           <NewlyAdded />

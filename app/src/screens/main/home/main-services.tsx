@@ -21,11 +21,26 @@ interface Service {
 /** The six tiles, in order; the inactive ones only say that they are coming. */
 export const mainServices: readonly Service[] = [
   { label: 'product_sale', icon: 'assets/icons/tags.svg', active: false, action: { kind: 'soon' } },
-  { label: 'delivery', icon: 'assets/icons/delivery.svg', active: true, action: { kind: 'tab', index: TabIndex.menu } },
+  {
+    label: 'delivery',
+    icon: 'assets/icons/delivery.svg',
+    active: true,
+    action: { kind: 'tab', index: TabIndex.menu },
+  },
   { label: 'reserve', icon: 'assets/icons/reserve.svg', active: false, action: { kind: 'soon' } },
-  { label: 'branches', icon: 'assets/icons/information.svg', active: true, action: { kind: 'route', name: '/service_areas' } },
+  {
+    label: 'branches',
+    icon: 'assets/icons/information.svg',
+    active: true,
+    action: { kind: 'route', name: '/service_areas' },
+  },
   { label: 'take_away', icon: 'assets/icons/take_away.svg', active: false, action: { kind: 'soon' } },
-  { label: 'feedback', icon: 'assets/icons/feedback.svg', active: true, action: { kind: 'route', name: '/feedback' } },
+  {
+    label: 'feedback',
+    icon: 'assets/icons/feedback.svg',
+    active: true,
+    action: { kind: 'route', name: '/feedback' },
+  },
 ];
 
 export function MainServices() {

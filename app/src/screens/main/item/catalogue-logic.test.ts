@@ -1,4 +1,11 @@
-import { buildNote, checkSelect, getString, narrowByCategory, narrowByTag, toggleSuggest } from './catalogue-logic';
+import {
+  buildNote,
+  checkSelect,
+  getString,
+  narrowByCategory,
+  narrowByTag,
+  toggleSuggest,
+} from './catalogue-logic';
 import { dish, suggest } from './test-kit';
 
 const ids = (list: readonly { id: number }[]) => list.map((p) => p.id);

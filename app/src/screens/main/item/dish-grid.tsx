@@ -25,11 +25,27 @@ export interface DishGridProps {
 }
 
 /** The dishes as a two-column grid, drawn by the list library. */
-export function DishGrid({ products, tile, padding, gap, end, renderTile, empty, refreshing, onRefresh, testID }: DishGridProps) {
+export function DishGrid({
+  products,
+  tile,
+  padding,
+  gap,
+  end,
+  renderTile,
+  empty,
+  refreshing,
+  onRefresh,
+  testID,
+}: DishGridProps) {
   const theme = useAppTheme();
   const renderItem = useCallback(
     ({ item, index }: { item: Product; index: number }) => (
-      <View style={[index % 2 === 1 ? styles.rightCell : styles.leftCell, { width: tile.width, height: tile.height, marginBottom: gap }]}>
+      <View
+        style={[
+          index % 2 === 1 ? styles.rightCell : styles.leftCell,
+          { width: tile.width, height: tile.height, marginBottom: gap },
+        ]}
+      >
         {renderTile(item)}
       </View>
     ),
@@ -52,7 +68,12 @@ export function DishGrid({ products, tile, padding, gap, end, renderTile, empty,
       // Rows are all one height: the list lays out the whole grid without measuring tiles.
       drawDistance={tile.height * 2}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
       }
     />
   );

@@ -25,7 +25,9 @@ const { REFERENCES } = jest.requireMock('@/services') as {
 };
 
 const shownDishes = () =>
-  screen.queryAllByTestId(/^dish-tile-\d+$/).map((tile) => Number(tile.props.testID.replace('dish-tile-', '')));
+  screen
+    .queryAllByTestId(/^dish-tile-\d+$/)
+    .map((tile) => Number(tile.props.testID.replace('dish-tile-', '')));
 
 // 61 dishes: 31 rows, the last with one tile; every third dish is spicy.
 const menu = Array.from({ length: 61 }, (_, i) => dish({ id: i + 1, tags: i % 3 === 0 ? [4] : [7] }));
@@ -85,7 +87,8 @@ function fakeBox() {
   const listeners = new Map<string, { handler: (e: object) => void; options: unknown }>();
   const box = {
     scrollTop: 0,
-    addEventListener: (type: string, handler: (e: object) => void, options: unknown) => listeners.set(type, { handler, options }),
+    addEventListener: (type: string, handler: (e: object) => void, options: unknown) =>
+      listeners.set(type, { handler, options }),
     removeEventListener: (type: string) => listeners.delete(type),
   };
   const fire = (type: string, e: object = {}) => act(() => listeners.get(type)?.handler(e));

@@ -28,7 +28,12 @@ interface GridRowProps {
 /** One row of two tiles. */
 const GridRow = React.memo(function GridRow({ left, right, width, height, gap, renderTile }: GridRowProps) {
   // The tiles fill the row's two columns: no box of their own around them.
-  const row = { height, marginBottom: gap, gridTemplateColumns: `${width}px ${width}px`, gridTemplateRows: `${height}px` };
+  const row = {
+    height,
+    marginBottom: gap,
+    gridTemplateColumns: `${width}px ${width}px`,
+    gridTemplateRows: `${height}px`,
+  };
   return (
     <View style={[styles.row, row as ViewStyle]}>
       {renderTile(left)}
@@ -42,11 +47,24 @@ const GridRow = React.memo(function GridRow({ left, right, width, height, gap, r
  * drawn, so no script runs while it scrolls. The first screenful comes at once and the rest in
  * batches while the browser is idle.
  */
-export function DishGrid({ products, tile, padding, gap, end, renderTile, empty, refreshing, onRefresh, testID }: DishGridProps) {
+export function DishGrid({
+  products,
+  tile,
+  padding,
+  gap,
+  end,
+  renderTile,
+  empty,
+  refreshing,
+  onRefresh,
+  testID,
+}: DishGridProps) {
   const { height: windowHeight } = useWindowDimensions();
   const box = useRef<View>(null);
   const rowCount = Math.ceil(products.length / 2);
-  const [drawn, setDrawn] = useState(() => Math.min(rowCount, Math.ceil(windowHeight / (tile.height + gap)) + 1));
+  const [drawn, setDrawn] = useState(() =>
+    Math.min(rowCount, Math.ceil(windowHeight / (tile.height + gap)) + 1),
+  );
 
   useEffect(() => {
     if (drawn >= rowCount) return undefined;
@@ -67,11 +85,22 @@ export function DishGrid({ products, tile, padding, gap, end, renderTile, empty,
     for (let row = first; row < Math.min(first + ROWS_PER_BLOCK, rowsDrawn); row++) {
       const left = products[row * 2];
       rows.push(
-        <GridRow key={left.id} left={left} right={products[row * 2 + 1]} width={tile.width} height={tile.height} gap={gap} renderTile={renderTile} />,
+        <GridRow
+          key={left.id}
+          left={left}
+          right={products[row * 2 + 1]}
+          width={tile.width}
+          height={tile.height}
+          gap={gap}
+          renderTile={renderTile}
+        />,
       );
     }
     blocks.push(
-      <View key={first} style={[styles.block, { containIntrinsicSize: `auto ${rows.length * pitch}px` } as ViewStyle]}>
+      <View
+        key={first}
+        style={[styles.block, { containIntrinsicSize: `auto ${rows.length * pitch}px` } as ViewStyle]}
+      >
         {rows}
       </View>,
     );

@@ -27,7 +27,9 @@ const { REFERENCES } = jest.requireMock('@/services') as {
 };
 
 const shownDishes = () =>
-  screen.queryAllByTestId(/^dish-tile-\d+$/).map((tile) => Number(tile.props.testID.replace('dish-tile-', '')));
+  screen
+    .queryAllByTestId(/^dish-tile-\d+$/)
+    .map((tile) => Number(tile.props.testID.replace('dish-tile-', '')));
 
 const rice = dish({ id: 1, name: 'Bibimbap', tags: [4], category: 2 });
 const stew = dish({ id: 2, name: 'Kimchi stew', tags: [7], category: 3 });
@@ -84,7 +86,9 @@ describe('CategoryScreen', () => {
     renderWithCache(<CategoryScreen />);
     const tile = await screen.findByTestId('dish-tile-1');
     expect(within(tile).getByTestId('choose-food-card-badge')).toHaveTextContent('5');
-    expect(within(screen.getByTestId('dish-tile-12')).getByTestId('choose-food-card-badge')).toHaveTextContent('4');
+    expect(
+      within(screen.getByTestId('dish-tile-12')).getByTestId('choose-food-card-badge'),
+    ).toHaveTextContent('4');
 
     act(() => useCartProvider.setState({ items: new Map() }));
     expect(within(screen.getByTestId('dish-tile-1')).queryByTestId('choose-food-card-badge')).toBeNull();
@@ -154,9 +158,12 @@ describe('CategoryScreen', () => {
     await screen.findByTestId('dish-tile-1');
     // The placeholder fades out over the loaded grid (382 ms), then goes; a busy machine runs the
     // animation's timers late, so allow more than waitFor's default second.
-    await waitFor(() => expect(screen.queryByTestId('dish-grid-skeleton', { includeHiddenElements: true })).toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(
+      () => expect(screen.queryByTestId('dish-grid-skeleton', { includeHiddenElements: true })).toBeNull(),
+      {
+        timeout: 5000,
+      },
+    );
   });
 });
 
@@ -165,7 +172,11 @@ describe('TagScreen', () => {
     jest.clearAllMocks();
     useLocalizationProvider.setState({ locale: 'en' });
     useCartProvider.setState({ items: new Map() });
-    REFERENCES.categories.mockResolvedValue([category(2, 'Rice'), category(3, 'Stews'), category(5, 'Drinks')]);
+    REFERENCES.categories.mockResolvedValue([
+      category(2, 'Rice'),
+      category(3, 'Stews'),
+      category(5, 'Drinks'),
+    ]);
     REFERENCES.products.mockResolvedValue([rice, stew, noodles]);
   });
 
@@ -175,7 +186,9 @@ describe('TagScreen', () => {
     REFERENCES.categories.mockReturnValue(pending.promise);
     renderWithCache(<TagScreen />);
     const row = within(screen.getByTestId('chip-row-skeleton', { includeHiddenElements: true }));
-    const names = row.getAllByText(/^(All|Category \d)$/, { includeHiddenElements: true }).map((n) => n.props.children);
+    const names = row
+      .getAllByText(/^(All|Category \d)$/, { includeHiddenElements: true })
+      .map((n) => n.props.children);
     expect(names).toEqual(['All', 'Category 0', 'Category 1', 'Category 2']);
     expect(row.queryAllByText('Category 0')).toHaveLength(0);
     await act(async () => pending.resolve([category(2, 'Rice')]));

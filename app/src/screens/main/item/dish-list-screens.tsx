@@ -1,7 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
 
-import { ALL_TAG_ID, allTag, ChipRowSkeleton, FilterCategoryButtons, FilterTagButtons, placeholderChipNames } from '@/components/filter-buttons';
+import {
+  ALL_TAG_ID,
+  allTag,
+  ChipRowSkeleton,
+  FilterCategoryButtons,
+  FilterTagButtons,
+  placeholderChipNames,
+} from '@/components/filter-buttons';
 import { SectionError } from '@/components/section-error';
 import { SwitchHandler } from '@/components/switch-handler';
 import { queryKeys } from '@/constants/query-keys';
@@ -10,8 +17,6 @@ import type { Category, Tag } from '@/models/product';
 import { useRouteArgument } from '@/navigation';
 import { useCategories, useCategoryProducts, useTagProducts, useTags } from '@/queries';
 import { NotFoundScreen } from '@/screens/not-found';
-
-
 
 import { narrowByCategory, narrowByTag } from './catalogue-logic';
 import { DishList } from './dish-list';
@@ -46,7 +51,15 @@ function LookupError({ lookup }: { lookup?: Lookup }) {
   return <SectionError error={lookup.error} onRetry={() => lookup.refetch()} testID="link-lookup-error" />;
 }
 
-function CategoryDishes({ categoryId, title, lookup }: { categoryId: number; title: string; lookup?: Lookup }) {
+function CategoryDishes({
+  categoryId,
+  title,
+  lookup,
+}: {
+  categoryId: number;
+  title: string;
+  lookup?: Lookup;
+}) {
   const s = useS();
   const client = useQueryClient();
   const [selectedTag, setSelectedTag] = useState(0);
@@ -60,7 +73,10 @@ function CategoryDishes({ categoryId, title, lookup }: { categoryId: number; tit
   const chipRow = tags.isError ? (
     <SectionError error={tags.error} onRetry={() => tags.refetch()} testID="chip-row-error" />
   ) : (
-    <SwitchHandler loading={tags.isPending} placeholder={<ChipRowSkeleton selectedId={selectedTag} testID="chip-row-skeleton" />}>
+    <SwitchHandler
+      loading={tags.isPending}
+      placeholder={<ChipRowSkeleton selectedId={selectedTag} testID="chip-row-skeleton" />}
+    >
       <FilterTagButtons
         selectedId={selectedTag}
         tags={tags.data ?? []}
@@ -124,7 +140,9 @@ function TagDishes({ tagId, title, lookup }: { tagId: number; title: string; loo
   const chipRow = categories.isError ? (
     <SectionError error={categories.error} onRetry={() => categories.refetch()} testID="chip-row-error" />
   ) : (
-    <SwitchHandler loading={categories.isPending} placeholder={
+    <SwitchHandler
+      loading={categories.isPending}
+      placeholder={
         <ChipRowSkeleton
           names={placeholderChipNames('Category ')}
           selectedId={selectedCategory}

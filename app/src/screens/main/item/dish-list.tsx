@@ -19,8 +19,6 @@ import { useAppTheme } from '@/providers/theme';
 
 import { DishGrid } from './dish-grid';
 
-
-
 /** Shared-element tag of the spot beside the cart button that an added dish's picture flies into. */
 export const CART_DOT_TAG = 'cart_dot';
 /** Width-to-height ratio of a grid tile. */
@@ -41,7 +39,10 @@ function DishListHeader({ title }: { title: string }) {
   const theme = useAppTheme();
   const { attach: landingRef } = useFlightSpot(CART_DOT_TAG);
   return (
-    <View style={[styles.header, { backgroundColor: theme.colors.scaffoldBackground }]} testID="dish-list-header">
+    <View
+      style={[styles.header, { backgroundColor: theme.colors.scaffoldBackground }]}
+      testID="dish-list-header"
+    >
       <BackBTN />
       <Text numberOfLines={1} accessibilityRole="header" style={[theme.text.displaySmall, styles.title]}>
         {title}
@@ -99,7 +100,15 @@ export interface DishListProps {
 }
 
 /** The page of a category or a tag: header, chip row, and the dishes as a two-column grid. */
-export function DishList({ title, chipRow, products, narrow, emptyTitle, emptyDescription, onRefresh }: DishListProps) {
+export function DishList({
+  title,
+  chipRow,
+  products,
+  narrow,
+  emptyTitle,
+  emptyDescription,
+  onRefresh,
+}: DishListProps) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const tile = tileSize(width);
@@ -118,11 +127,16 @@ export function DishList({ title, chipRow, products, narrow, emptyTitle, emptyDe
   const shownKey = shown.map((p) => p.id).join(',');
   let placeholder: ReactNode;
   if (products.isError)
-    placeholder = <SectionError error={products.error} onRetry={() => products.refetch()} testID="dish-grid-error" />;
+    placeholder = (
+      <SectionError error={products.error} onRetry={() => products.refetch()} testID="dish-grid-error" />
+    );
   else placeholder = <EmptyState title={emptyTitle} description={emptyDescription} />;
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}>
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}
+    >
       <DishListHeader title={title} />
       <View style={styles.chips}>{chipRow}</View>
       <SwitchHandler
@@ -130,7 +144,12 @@ export function DishList({ title, chipRow, products, narrow, emptyTitle, emptyDe
         loading={products.isPending}
         placeholder={
           <View style={styles.grid}>
-            <PlaceholderTiles width={tile.width} height={tile.height} gap={GRID_GAP} testID="dish-grid-skeleton" />
+            <PlaceholderTiles
+              width={tile.width}
+              height={tile.height}
+              gap={GRID_GAP}
+              testID="dish-grid-skeleton"
+            />
           </View>
         }
       >
@@ -158,7 +177,15 @@ const styles = StyleSheet.create({
   header: { height: 42, flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
   title: { flex: 1, marginLeft: 8 },
   cart: { marginRight: 8, alignItems: 'center', justifyContent: 'center' },
-  dotTarget: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  dotTarget: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dotBox: { width: 12, height: 12 },
   chips: { marginTop: 8, marginBottom: 4 },
   grid: { padding: GRID_PADDING },

@@ -19,7 +19,13 @@ jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
   REFERENCES: { suggestTexts: jest.fn() },
 }));
-jest.mock('@/platform/haptics', () => ({ haptics: { heavy: jest.fn(async () => {}), light: jest.fn(async () => {}), selection: jest.fn(async () => {}) } }));
+jest.mock('@/platform/haptics', () => ({
+  haptics: {
+    heavy: jest.fn(async () => {}),
+    light: jest.fn(async () => {}),
+    selection: jest.fn(async () => {}),
+  },
+}));
 
 const { pop } = jest.requireMock('@/navigation') as { pop: jest.Mock };
 const { REFERENCES } = jest.requireMock('@/services') as { REFERENCES: { suggestTexts: jest.Mock } };

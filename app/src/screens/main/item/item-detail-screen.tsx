@@ -61,7 +61,10 @@ function LinkedDish({ id }: { id: number }) {
   if (found) return <ItemDetail product={found} linked />;
   if (dishes.isSuccess) return <NotFoundScreen />;
   return (
-    <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}>
+    <SafeAreaView
+      edges={['top', 'left', 'right', 'bottom']}
+      style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}
+    >
       {main_header(theme, { onBack: toMenu })}
       {dishes.isError ? (
         <SectionError error={dishes.error} onRetry={() => dishes.refetch()} testID="item-lookup-error" />
@@ -91,7 +94,12 @@ function Pictures({ product, added }: { product: Product; added: boolean }) {
   );
   const flightProps = (shown: boolean) =>
     shown
-      ? { ref: pictureRef, onLayout: onPictureLayout, style: [styles.fill, hidden && styles.flying], testID: 'item-picture-shown' }
+      ? {
+          ref: pictureRef,
+          onLayout: onPictureLayout,
+          style: [styles.fill, hidden && styles.flying],
+          testID: 'item-picture-shown',
+        }
       : { style: styles.fill };
   return (
     <View testID="item-pictures">
@@ -113,7 +121,12 @@ function Pictures({ product, added }: { product: Product; added: boolean }) {
           renderItem={(p) => (
             <View style={styles.page}>
               <View {...flightProps(p.i === index)}>
-                <AppImage uri={storageUrl(p.path)} alt={product.name} style={styles.picture} testID={`item-picture-${p.i}`} />
+                <AppImage
+                  uri={storageUrl(p.path)}
+                  alt={product.name}
+                  style={styles.picture}
+                  testID={`item-picture-${p.i}`}
+                />
               </View>
             </View>
           )}
@@ -169,9 +182,13 @@ function Paragraph({ label, text }: { label: string; text: string }) {
 
 function SuggestRow({ chosen, onTap }: { chosen: readonly Suggest[]; onTap: (s: Suggest) => void }) {
   const query = useSuggestTexts();
-  if (query.isError) return <SectionError error={query.error} onRetry={() => query.refetch()} testID="suggest-row-error" />;
+  if (query.isError)
+    return <SectionError error={query.error} onRetry={() => query.refetch()} testID="suggest-row-error" />;
   return (
-    <SwitchHandler loading={query.isPending} placeholder={<ItemSuggestButtonsSkeleton testID="suggest-row-skeleton" />}>
+    <SwitchHandler
+      loading={query.isPending}
+      placeholder={<ItemSuggestButtonsSkeleton testID="suggest-row-skeleton" />}
+    >
       <ItemSuggestButtons chosen={chosen} suggests={query.data ?? []} onTap={onTap} />
     </SwitchHandler>
   );
@@ -218,7 +235,10 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
   const body = theme.text.bodyLarge;
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}>
+    <SafeAreaView
+      edges={['top', 'left', 'right', 'bottom']}
+      style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}
+    >
       {main_header(theme, linked ? { onBack: toMenu } : undefined)}
       <ScrollView testID="item-detail" keyboardShouldPersistTaps="handled">
         <Pictures product={product} added={added} />
@@ -267,26 +287,34 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
                 placeholder={s.note_placeholder}
                 placeholderTextColor="#9E9E9E"
                 textAlignVertical="top"
-                style={[
-                  body,
-                  styles.note,
-                  { backgroundColor: withAlpha(theme.colors.onBackground, 0.1) },
-                ]}
+                style={[body, styles.note, { backgroundColor: withAlpha(theme.colors.onBackground, 0.1) }]}
               />
               <View style={styles.gap16} />
-              <SuggestRow chosen={selectedtItemList} onTap={(sg) => setSelectedtItemList((list) => toggleSuggest(list, sg))} />
+              <SuggestRow
+                chosen={selectedtItemList}
+                onTap={(sg) => setSelectedtItemList((list) => toggleSuggest(list, sg))}
+              />
             </View>
           ) : null}
           <View style={styles.gap16} />
           <View style={styles.totalRow}>
-            <CountInput count={quantity} onChange={setQuantity} size={CountInputSize.md} testID="item-quantity" />
+            <CountInput
+              count={quantity}
+              onChange={setQuantity}
+              size={CountInputSize.md}
+              testID="item-quantity"
+            />
             <Text style={theme.text.bodyMedium} testID="item-total">
               {`${s.total}: `}
               <Text style={withWeight(theme.text.bodyMedium, 600)}>{moneyFormat(total)}</Text>
             </Text>
           </View>
           <View style={styles.gap16} />
-          <SolidButton testID="add-to-cart" text={s.add_to_cart} onPress={selectedPrice && !added ? addToCart : undefined} />
+          <SolidButton
+            testID="add-to-cart"
+            text={s.add_to_cart}
+            onPress={selectedPrice && !added ? addToCart : undefined}
+          />
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -313,4 +341,3 @@ const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   placeholder: { paddingHorizontal: 16, paddingTop: 8, gap: 16 },
 });
-

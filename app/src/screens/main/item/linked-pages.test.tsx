@@ -56,11 +56,14 @@ describe('pages opened from their web address', () => {
     ['a category', CategoryScreen, '/category', 3, 'Soups', { categoryID: 3 }],
     ['a tag', TagScreen, '/tag', 7, 'Vegan', { tagID: 7 }],
     ['every dish', TagScreen, '/tag', 0, 'All', { tagID: 0 }],
-  ])('%s finds its record in the list again and shows its dishes', async (_what, page, name, id, title, filter) => {
-    openFromAddress(page, name, id);
-    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
-    expect(REFERENCES.products).toHaveBeenCalledWith(filter);
-  });
+  ])(
+    '%s finds its record in the list again and shows its dishes',
+    async (_what, page, name, id, title, filter) => {
+      openFromAddress(page, name, id);
+      expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+      expect(REFERENCES.products).toHaveBeenCalledWith(filter);
+    },
+  );
 
   it('a dish is found in the list of every dish; back, or adding it to the cart, leads on to the menu', async () => {
     openFromAddress(ItemDetailScreen, '/item_detail', 2);
@@ -80,12 +83,15 @@ describe('pages opened from their web address', () => {
     ['dish', ItemDetailScreen, '/item_detail'],
     ['category', CategoryScreen, '/category'],
     ['tag', TagScreen, '/tag'],
-  ])('a %s id that is gone shows the not-found page, whose button leads to the menu', async (_what, page, name) => {
-    openFromAddress(page, name, 99);
-    expect(await screen.findByText('Sorry. Page Not Found')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: en.go_to_main_menu }));
-    expect(pushNamedAndRemoveAll).toHaveBeenCalledWith('/home');
-  });
+  ])(
+    'a %s id that is gone shows the not-found page, whose button leads to the menu',
+    async (_what, page, name) => {
+      openFromAddress(page, name, 99);
+      expect(await screen.findByText('Sorry. Page Not Found')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: en.go_to_main_menu }));
+      expect(pushNamedAndRemoveAll).toHaveBeenCalledWith('/home');
+    },
+  );
 
   it('a list that cannot load shows its error with Try again, which loads it again', async () => {
     REFERENCES.products.mockRejectedValueOnce(new OfflineError(new TypeError('Failed to fetch')));

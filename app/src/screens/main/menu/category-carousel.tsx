@@ -9,7 +9,6 @@ import { Text } from '@/components/text';
 import type { Category } from '@/models/product';
 import { useAppTheme } from '@/providers/theme';
 
-
 export const CATEGORY_FRACTION = 0.87;
 
 /** Heights derived from the screen height: the carousel, its pictures, and the pictures in winter dress. */

@@ -30,7 +30,9 @@ export function CategoryDrawer({ categories, onCategory }: CategoryDrawerProps) 
         <Text style={[theme.text.displaySmall, styles.title]}>{s.category}</Text>
         {categories.map((category, i) => (
           <View key={category.id}>
-            {i > 0 ? <View style={[styles.divider, { backgroundColor: withAlpha(theme.colors.hover, 0.33) }]} /> : null}
+            {i > 0 ? (
+              <View style={[styles.divider, { backgroundColor: withAlpha(theme.colors.hover, 0.33) }]} />
+            ) : null}
             <Pressable
               testID={`drawer-category-${category.id}`}
               accessibilityRole="button"
@@ -38,7 +40,10 @@ export function CategoryDrawer({ categories, onCategory }: CategoryDrawerProps) 
               // icon would otherwise split from its name; phones read the category name.
               accessibilityLabel={Platform.OS === 'web' ? undefined : category.name}
               onPress={() => onCategory(category)}
-              style={({ pressed }) => [styles.row, pressed && { backgroundColor: withAlpha(theme.colors.hover, 0.2) }]}
+              style={({ pressed }) => [
+                styles.row,
+                pressed && { backgroundColor: withAlpha(theme.colors.hover, 0.2) },
+              ]}
             >
               <AppImage
                 uri={storageUrl(category.icon_image)}
@@ -77,13 +82,16 @@ export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-        <Pressable style={styles.fill} onPress={onClose} accessible={false} tabIndex={-1} testID="drawer-scrim" />
+        <Pressable
+          style={styles.fill}
+          onPress={onClose}
+          accessible={false}
+          tabIndex={-1}
+          testID="drawer-scrim"
+        />
       </Animated.View>
       <Animated.View
-        style={[
-          styles.panel,
-          { backgroundColor: theme.colors.background, transform: [{ translateX }] },
-        ]}
+        style={[styles.panel, { backgroundColor: theme.colors.background, transform: [{ translateX }] }]}
       >
         {children}
       </Animated.View>

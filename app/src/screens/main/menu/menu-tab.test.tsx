@@ -19,7 +19,9 @@ jest.mock('@/services', () => ({
 }));
 
 const { pushNamed } = jest.requireMock('@/navigation') as { pushNamed: jest.Mock };
-const { REFERENCES } = jest.requireMock('@/services') as { REFERENCES: { tags: jest.Mock; categories: jest.Mock } };
+const { REFERENCES } = jest.requireMock('@/services') as {
+  REFERENCES: { tags: jest.Mock; categories: jest.Mock };
+};
 
 describe('category carousel lengths', () => {
   it.each([
@@ -35,7 +37,9 @@ describe('chip rows', () => {
   const tags = [tag(4, 'Spicy', 'tags/spicy.svg'), tag(7, 'Vegan', '')];
 
   it.each([0, 4, 7])('the tag row never draws "All" as chosen (selected id %i)', (selectedId) => {
-    renderWithCache(<FilterTagButtons selectedId={selectedId} tags={tags} onAll={jest.fn()} onTag={jest.fn()} />);
+    renderWithCache(
+      <FilterTagButtons selectedId={selectedId} tags={tags} onAll={jest.fn()} onTag={jest.fn()} />,
+    );
     expect(screen.getByTestId('chip-all')).not.toBeSelected();
     for (const t of tags) {
       const chip = screen.getByTestId(`tag-chip-${t.id}`);
@@ -49,7 +53,12 @@ describe('chip rows', () => {
     [2, false],
   ])('the category row draws "All" as chosen exactly for id 0 (selected id %i)', (selectedId, allChosen) => {
     renderWithCache(
-      <FilterCategoryButtons selectedId={selectedId} categories={[category(2)]} onAll={jest.fn()} onCategory={jest.fn()} />,
+      <FilterCategoryButtons
+        selectedId={selectedId}
+        categories={[category(2)]}
+        onAll={jest.fn()}
+        onCategory={jest.fn()}
+      />,
     );
     if (allChosen) expect(screen.getByTestId('chip-all')).toBeSelected();
     else expect(screen.getByTestId('chip-all')).not.toBeSelected();
@@ -74,22 +83,27 @@ describe('MenuTab', () => {
   it.each([
     ['en', 'All'],
     ['mn', 'Бүгд'],
-  ] as const)('"All" opens the tag screen with tag 0 named in the current language (%s)', async (locale, name) => {
-    act(() => useLocalizationProvider.setState({ locale }));
-    renderWithCache(<MenuTab />);
-    fireEvent.press(await screen.findByTestId('chip-all'));
-    const [route, argument] = pushNamed.mock.calls[0] as [string, Tag];
-    expect(route).toBe('/tag');
-    expect(argument.id).toBe(0);
-    expect(argument.name).toBe(name);
-    expect(argument.icon_image).toBe('');
-  });
+  ] as const)(
+    '"All" opens the tag screen with tag 0 named in the current language (%s)',
+    async (locale, name) => {
+      act(() => useLocalizationProvider.setState({ locale }));
+      renderWithCache(<MenuTab />);
+      fireEvent.press(await screen.findByTestId('chip-all'));
+      const [route, argument] = pushNamed.mock.calls[0] as [string, Tag];
+      expect(route).toBe('/tag');
+      expect(argument.id).toBe(0);
+      expect(argument.name).toBe(name);
+      expect(argument.icon_image).toBe('');
+    },
+  );
 
   it('while the tags load, the row shows the menu sign, "All" and three made-up tags, none of which react', async () => {
     REFERENCES.tags.mockReturnValue(new Promise(() => {}));
     renderWithCache(<MenuTab />);
     const row = within(screen.getByTestId('tag-row-skeleton', { includeHiddenElements: true }));
-    const names = row.getAllByText(/^(All|Tag \d)$/, { includeHiddenElements: true }).map((n) => n.props.children);
+    const names = row
+      .getAllByText(/^(All|Tag \d)$/, { includeHiddenElements: true })
+      .map((n) => n.props.children);
     expect(names).toEqual(['All', 'Tag 0', 'Tag 1', 'Tag 2']);
     fireEvent.press(row.getByText('Tag 1', { includeHiddenElements: true }));
     fireEvent.press(row.getByLabelText('Category', { includeHiddenElements: true }));
@@ -130,16 +144,19 @@ describe('MenuTab', () => {
   it.each([
     ['category list', 'categories', 'menu-tab-error', 'category-carousel'],
     ['tag list', 'tags', 'tag-row-error', 'tag-chip-4'],
-  ] as const)('a failed %s offers "Try again", which loads it again and shows it', async (_, list, errorId, shownId) => {
-    REFERENCES[list].mockRejectedValueOnce(new ApiException('kitchen offline', 503));
-    renderWithCache(<MenuTab />);
-    await screen.findByTestId(errorId);
-    const calls = REFERENCES[list].mock.calls.length;
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByTestId(shownId)).toBeTruthy();
-    expect(REFERENCES[list]).toHaveBeenCalledTimes(calls + 1);
-    expect(screen.queryByTestId(errorId)).toBeNull();
-  });
+  ] as const)(
+    'a failed %s offers "Try again", which loads it again and shows it',
+    async (_, list, errorId, shownId) => {
+      REFERENCES[list].mockRejectedValueOnce(new ApiException('kitchen offline', 503));
+      renderWithCache(<MenuTab />);
+      await screen.findByTestId(errorId);
+      const calls = REFERENCES[list].mock.calls.length;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByTestId(shownId)).toBeTruthy();
+      expect(REFERENCES[list]).toHaveBeenCalledTimes(calls + 1);
+      expect(screen.queryByTestId(errorId)).toBeNull();
+    },
+  );
 
   it('"Try again" on a failed menu that fails again keeps the error and the button', async () => {
     REFERENCES.categories.mockRejectedValue(new ApiException('kitchen offline', 503));

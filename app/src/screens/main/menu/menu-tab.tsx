@@ -67,7 +67,12 @@ const TagRow = React.memo(function TagRow({ painted, onMenu }: { painted: boolea
   return (
     <SwitchHandler
       loading={!shown}
-      placeholder={<ChipRowSkeleton leading={<MenuButton enabled={false} onPress={onMenu} />} testID="tag-row-skeleton" />}
+      placeholder={
+        <ChipRowSkeleton
+          leading={<MenuButton enabled={false} onPress={onMenu} />}
+          testID="tag-row-skeleton"
+        />
+      }
     >
       {tags.isError ? (
         <SectionError error={tags.error} onRetry={() => tags.refetch()} testID="tag-row-error" />
@@ -144,7 +149,10 @@ export function MenuTab() {
 
   if (categories.isError) {
     return (
-      <View testID="menu-tab-error" style={[styles.centre, { backgroundColor: theme.colors.scaffoldBackground }]}>
+      <View
+        testID="menu-tab-error"
+        style={[styles.centre, { backgroundColor: theme.colors.scaffoldBackground }]}
+      >
         <Text accessibilityRole="alert" style={[theme.text.bodyMedium, styles.centredText]}>
           {errorText(categories.error)}
         </Text>
@@ -171,7 +179,12 @@ export function MenuTab() {
           style={styles.fill}
           contentContainerStyle={{ paddingTop: 13, paddingBottom: 26 + barHeight }}
           refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              colors={[theme.colors.primary]}
+              tintColor={theme.colors.primary}
+            />
           }
         >
           <MenuCarousel painted={painted} />

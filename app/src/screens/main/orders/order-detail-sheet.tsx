@@ -29,7 +29,12 @@ export function OrderDetailSheet({ order, onClose }: OrderDetailSheetProps) {
   const s = useS();
   const { height } = useWindowDimensions();
   return (
-    <Sheet visible={order !== null} onClose={onClose} accessibilityLabel={s.my_orders} testID="order-detail-sheet">
+    <Sheet
+      visible={order !== null}
+      onClose={onClose}
+      accessibilityLabel={s.my_orders}
+      testID="order-detail-sheet"
+    >
       {order ? (
         <View>
           <View style={styles.bar}>
@@ -38,7 +43,12 @@ export function OrderDetailSheet({ order, onClose }: OrderDetailSheetProps) {
             </Text>
           </View>
           <SafeAreaView edges={['bottom']}>
-            <BottomSheetScrollView bounces={false} overScrollMode="never" style={{ maxHeight: height * 0.75 }} contentContainerStyle={styles.list}>
+            <BottomSheetScrollView
+              bounces={false}
+              overScrollMode="never"
+              style={{ maxHeight: height * 0.75 }}
+              contentContainerStyle={styles.list}
+            >
               {order.items.map((item) => (
                 <CartImageVerticalCard
                   key={item.id}

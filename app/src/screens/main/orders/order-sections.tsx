@@ -30,13 +30,18 @@ interface SectionProps {
 
 /** The orders under way: their cards, an empty note, a placeholder card while loading, or the error. */
 export function ActiveOrdersSection({ query, emptyText }: SectionProps) {
-  if (query.isError) return <SectionError error={query.error} onRetry={() => query.refetch()} style={styles.error} testID="active-orders-error" />;
+  if (query.isError)
+    return (
+      <SectionError
+        error={query.error}
+        onRetry={() => query.refetch()}
+        style={styles.error}
+        testID="active-orders-error"
+      />
+    );
   const orders = query.data ?? [];
   return (
-    <SwitchHandler
-      loading={query.isPending}
-      placeholder={<ActiveOrderSkeleton />}
-    >
+    <SwitchHandler loading={query.isPending} placeholder={<ActiveOrderSkeleton />}>
       {orders.length === 0 ? (
         <EmptyOrders text={emptyText} testID="active-orders-empty" />
       ) : (
@@ -54,7 +59,15 @@ const HISTORY_PLACEHOLDERS = 3;
 
 /** The past orders: collapsible cards, an empty note, three placeholder cards while loading, or the error. */
 export function HistorySection({ query, emptyText }: SectionProps) {
-  if (query.isError) return <SectionError error={query.error} onRetry={() => query.refetch()} style={styles.error} testID="order-history-error" />;
+  if (query.isError)
+    return (
+      <SectionError
+        error={query.error}
+        onRetry={() => query.refetch()}
+        style={styles.error}
+        testID="order-history-error"
+      />
+    );
   const orders = query.data ?? [];
   return (
     <SwitchHandler

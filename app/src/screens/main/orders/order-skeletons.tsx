@@ -53,7 +53,10 @@ export function ActiveOrderSkeleton() {
 export function HistoryOrderSkeleton() {
   const theme = useAppTheme();
   return (
-    <View testID="history-order-placeholder" style={[styles.card, styles.rows, { backgroundColor: theme.colors.background }]}>
+    <View
+      testID="history-order-placeholder"
+      style={[styles.card, styles.rows, { backgroundColor: theme.colors.background }]}
+    >
       <View style={styles.between}>
         <SkeletonBox width={100} height={12} radius={6} />
         <SkeletonBox width={40} height={12} radius={6} />

@@ -68,7 +68,11 @@ export function BankListSheet({ deeplinks, onAnswer, onOpening, onClosed }: Bank
                   onAnswer(await links.openPaymentLink(bank.link));
                   slideAway();
                 }}
-                style={({ pressed }) => [styles.tile, { width: cell, height: cell }, pressed && styles.pressed]}
+                style={({ pressed }) => [
+                  styles.tile,
+                  { width: cell, height: cell },
+                  pressed && styles.pressed,
+                ]}
               >
                 <AppImage uri={bank.logo} fit="contain" style={styles.logo} />
                 <Text numberOfLines={2} style={[theme.text.bodyLarge, styles.label]}>

@@ -49,7 +49,9 @@ export function PaymentSuccessScreen() {
         <Text accessibilityRole="header" style={[theme.text.displayLarge, styles.centred]}>
           {s.order_completed}
         </Text>
-        <Text style={[theme.text.bodyMedium, styles.centred, styles.numberLabel]}>{`${s.order_number}:`}</Text>
+        <Text
+          style={[theme.text.bodyMedium, styles.centred, styles.numberLabel]}
+        >{`${s.order_number}:`}</Text>
         <Text selectable style={[theme.text.displayLarge, styles.centred, { color: theme.colors.primary }]}>
           {orderUid}
         </Text>
@@ -67,7 +69,13 @@ export function PaymentSuccessScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 8 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingRight: 8,
+  },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   body: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 120 },
   animation: { width: 200, height: 200 },
@@ -75,6 +83,13 @@ const styles = StyleSheet.create({
   numberLabel: { marginTop: 24 },
   note: { marginTop: 24 },
   description: { marginTop: 8 },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center', paddingHorizontal: 24 },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 24,
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
   button: { minWidth: 220 },
 });

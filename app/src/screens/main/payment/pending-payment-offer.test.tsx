@@ -7,14 +7,19 @@ import { keyValue } from '@/platform/key-value';
 import { PendingPaymentOffer } from './pending-payment-offer';
 
 jest.mock('@/navigation', () => ({ pushNamed: jest.fn() }));
-jest.mock('@/platform/key-value', () => ({ keyValue: jest.requireActual('@/platform/key-value/fake').createFakeKeyValue() }));
+jest.mock('@/platform/key-value', () => ({
+  keyValue: jest.requireActual('@/platform/key-value/fake').createFakeKeyValue(),
+}));
 jest.mock('@/platform/crash-reporter', () => ({ crashReporter: { report: jest.fn() } }));
 
 const { pushNamed } = jest.requireMock('@/navigation');
 const store = keyValue as unknown as { entries: Map<string, string> };
 const s = S.of();
 const pending = (ageMs: number) =>
-  store.entries.set('pending_payment', JSON.stringify({ paymentUid: 'p', orderUid: 'o', requestedAt: Date.now() - ageMs }));
+  store.entries.set(
+    'pending_payment',
+    JSON.stringify({ paymentUid: 'p', orderUid: 'o', requestedAt: Date.now() - ageMs }),
+  );
 
 beforeEach(() => {
   store.entries.clear();

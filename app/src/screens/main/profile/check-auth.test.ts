@@ -36,7 +36,11 @@ describe('checkAuth', () => {
 
   it.each([
     ['no push token', { getPushToken: () => Promise.reject(new Error('no token')) }, ['signedIn:true']],
-    ['a refused sign-in token', { info: () => Promise.reject(new Error('Exception: Unauthorized')) }, ['signedIn:true', 'save:push-1']],
+    [
+      'a refused sign-in token',
+      { info: () => Promise.reject(new Error('Exception: Unauthorized')) },
+      ['signedIn:true', 'save:push-1'],
+    ],
   ])('%s keeps the signed-in look and the user it had', async (_label, overrides, expected) => {
     const { deps, events } = setUp(overrides);
     await expect(checkAuth(deps)).resolves.toBeUndefined();

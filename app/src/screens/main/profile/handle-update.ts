@@ -30,7 +30,13 @@ export function handleUpdate(change: ProfileChange): Promise<boolean> {
   let waitingEmail: string | null = null;
   return runRequest(
     async () => {
-      await AUTH.changeProfile(change.birthDate, change.email, change.firstName, change.gender, change.lastName);
+      await AUTH.changeProfile(
+        change.birthDate,
+        change.email,
+        change.firstName,
+        change.gender,
+        change.lastName,
+      );
       const user = await reloadUser();
       useAuthProvider.getState().signIn(user);
       const entered = change.email.trim().toLowerCase();

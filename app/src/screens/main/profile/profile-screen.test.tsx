@@ -63,7 +63,9 @@ describe('ProfileScreen start values', () => {
   it("without birth date and gender shows today's date and Male, and saves them", async () => {
     await open(customer({ birth_date: null, gender: null }));
     const today = new Date();
-    expect(screen.getByText(`${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`)).toBeTruthy();
+    expect(
+      screen.getByText(`${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`),
+    ).toBeTruthy();
     expect(screen.getByText(s.male)).toBeTruthy();
     AUTH.info.mockResolvedValue(customer());
     await save();
@@ -105,7 +107,13 @@ describe('ProfileScreen saving', () => {
     fireEvent.changeText(field(s.firstname), 'Bold');
     fireEvent.changeText(field(s.email), ' bold@example.mn ');
     await save();
-    expect(AUTH.changeProfile).toHaveBeenCalledWith(expect.anything(), 'bold@example.mn', 'Bold', 'male', 'Dorj');
+    expect(AUTH.changeProfile).toHaveBeenCalledWith(
+      expect.anything(),
+      'bold@example.mn',
+      'Bold',
+      'male',
+      'Dorj',
+    );
     // The date as it is sent: the calendar day of the record, at midnight UTC.
     expect(birthDateForServer(AUTH.changeProfile.mock.calls[0][0])).toBe(
       birthDateForServer(DateValue.parse('1990-05-10')),
@@ -123,7 +131,13 @@ describe('ProfileScreen saving', () => {
     AUTH.info.mockResolvedValue(inForce);
     fireEvent.changeText(field(s.email), ' New@Example.mn ');
     await save();
-    expect(AUTH.changeProfile).toHaveBeenCalledWith(expect.anything(), 'New@Example.mn', expect.anything(), 'male', 'Dorj');
+    expect(AUTH.changeProfile).toHaveBeenCalledWith(
+      expect.anything(),
+      'New@Example.mn',
+      expect.anything(),
+      'male',
+      'Dorj',
+    );
     expect(useAuthProvider.getState().user.email).toBe(inForce.email);
     expect(pop).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual([{ kind: 'success', text: s.email_change_sent('new@example.mn') }]);
@@ -150,7 +164,10 @@ describe('ProfileScreen saving', () => {
   });
 
   it.each([
-    ['the change is refused', () => AUTH.changeProfile.mockRejectedValueOnce(new ApiException('И-мэйл бүртгэлтэй байна', 409))],
+    [
+      'the change is refused',
+      () => AUTH.changeProfile.mockRejectedValueOnce(new ApiException('И-мэйл бүртгэлтэй байна', 409)),
+    ],
     ['the reload fails', () => AUTH.info.mockRejectedValueOnce(new ApiException('Network down', 0))],
   ])('when %s: error toast, the page stays and the record is kept', async (_label, fail) => {
     const before = customer();

@@ -87,7 +87,10 @@ export function ProfileScreen() {
   const genders = [new SelectRecord(s.male, 'male'), new SelectRecord(s.female, 'female')];
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="profile-screen">
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}
+      testID="profile-screen"
+    >
       {main_header(theme, { label: s.profile })}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Form form={form} onSubmit={save}>

@@ -18,8 +18,12 @@ import { useToastStore } from '@/utils/toast';
 import { ProfileTab } from './profile-tab';
 
 jest.mock('@/navigation', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
-jest.mock('@/platform/push', () => ({ push: jest.requireActual('@/platform/push/fake').createFakePush({ token: 'push-7' }) }));
-jest.mock('@/platform/links', () => ({ links: jest.requireActual('@/platform/links/fake').createFakeLinks() }));
+jest.mock('@/platform/push', () => ({
+  push: jest.requireActual('@/platform/push/fake').createFakePush({ token: 'push-7' }),
+}));
+jest.mock('@/platform/links', () => ({
+  links: jest.requireActual('@/platform/links/fake').createFakeLinks(),
+}));
 
 const customer = User.fromMap(userJson({ phone: '88001122' }));
 const s = S.of();

@@ -68,13 +68,62 @@ export function ProfileTab() {
     });
 
   const entries: Entry[] = [
-    { key: 'my_profile', title: s.my_profile, icon: 'assets/icons/my_profile.svg', iconSize: 24, needsSignIn: true, open: () => pushNamed('/profile') },
-    { key: 'my_orders', title: s.my_orders, icon: 'assets/icons/my_orders.svg', iconSize: 24, needsSignIn: true, open: () => pushNamed('/cart', new CartProps(1)) },
-    { key: 'addresses', title: s.addresses, icon: 'assets/icons/location_pin.svg', iconSize: 22, needsSignIn: true, open: () => pushNamed('/addressesProfile') },
-    { key: 'settings', title: s.settings, icon: 'assets/icons/settings.svg', iconSize: 24, needsSignIn: false, open: () => pushNamed('/settings') },
-    { key: 'terms_and_conditions', title: s.terms_and_conditions, icon: 'assets/icons/terms_and_conditions.svg', iconSize: 24, needsSignIn: false, open: () => pushNamed('/terms_and_conditions') },
-    { key: 'branches', title: s.branches, icon: 'assets/icons/terms_and_conditions.svg', iconSize: 24, needsSignIn: false, open: () => pushNamed('/service_areas') },
-    { key: 'help', title: s.help, icon: 'assets/icons/help.svg', iconSize: 24, needsSignIn: false, open: () => pushNamed('/q_a_areas') },
+    {
+      key: 'my_profile',
+      title: s.my_profile,
+      icon: 'assets/icons/my_profile.svg',
+      iconSize: 24,
+      needsSignIn: true,
+      open: () => pushNamed('/profile'),
+    },
+    {
+      key: 'my_orders',
+      title: s.my_orders,
+      icon: 'assets/icons/my_orders.svg',
+      iconSize: 24,
+      needsSignIn: true,
+      open: () => pushNamed('/cart', new CartProps(1)),
+    },
+    {
+      key: 'addresses',
+      title: s.addresses,
+      icon: 'assets/icons/location_pin.svg',
+      iconSize: 22,
+      needsSignIn: true,
+      open: () => pushNamed('/addressesProfile'),
+    },
+    {
+      key: 'settings',
+      title: s.settings,
+      icon: 'assets/icons/settings.svg',
+      iconSize: 24,
+      needsSignIn: false,
+      open: () => pushNamed('/settings'),
+    },
+    {
+      key: 'terms_and_conditions',
+      title: s.terms_and_conditions,
+      icon: 'assets/icons/terms_and_conditions.svg',
+      iconSize: 24,
+      needsSignIn: false,
+      open: () => pushNamed('/terms_and_conditions'),
+    },
+    {
+      key: 'branches',
+      title: s.branches,
+      icon: 'assets/icons/terms_and_conditions.svg',
+      iconSize: 24,
+      needsSignIn: false,
+      open: () => pushNamed('/service_areas'),
+    },
+    {
+      key: 'help',
+      title: s.help,
+      icon: 'assets/icons/help.svg',
+      iconSize: 24,
+      needsSignIn: false,
+      open: () => pushNamed('/q_a_areas'),
+    },
   ];
 
   const tap = (entry: Entry) => {
@@ -90,7 +139,12 @@ export function ProfileTab() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="profile-tab">
       {isSnow ? (
-        <Lottie source={LottieAnimations.snow} resizeMode="cover" style={StyleSheet.absoluteFill} testID="profile-snow" />
+        <Lottie
+          source={LottieAnimations.snow}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          testID="profile-snow"
+        />
       ) : null}
       <SafeAreaView style={styles.page} edges={['top']}>
         <View style={styles.bar}>
@@ -107,7 +161,14 @@ export function ProfileTab() {
           </Text>
           {entries.map((entry) => (
             <View key={entry.key}>
-              <EntryRow title={entry.title} icon={entry.icon} iconSize={entry.iconSize} color={theme.colors.primary} onPress={() => tap(entry)} testID={`profile-entry-${entry.key}`} />
+              <EntryRow
+                title={entry.title}
+                icon={entry.icon}
+                iconSize={entry.iconSize}
+                color={theme.colors.primary}
+                onPress={() => tap(entry)}
+                testID={`profile-entry-${entry.key}`}
+              />
               <View style={[styles.divider, divider]} />
             </View>
           ))}
@@ -132,7 +193,12 @@ export function ProfileTab() {
             onPress={() => void links.openUrl(config.makerWebsite)}
           />
         ) : (
-          <SolidButton text={s.login} onPress={() => pushNamed('/login')} style={styles.login} testID="profile-login" />
+          <SolidButton
+            text={s.login}
+            onPress={() => pushNamed('/login')}
+            style={styles.login}
+            testID="profile-login"
+          />
         )}
       </View>
     </View>
@@ -156,12 +222,18 @@ function EntryRow({ title, icon, iconSize, color, titleColor, onPress, testID }:
       accessibilityRole="button"
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.entry, pressed && { backgroundColor: withAlpha(theme.colors.hover, 0.13) }]}
+      style={({ pressed }) => [
+        styles.entry,
+        pressed && { backgroundColor: withAlpha(theme.colors.hover, 0.13) },
+      ]}
     >
       <View style={styles.entryIcon}>
         <Icon name={icon} size={iconSize} color={color} />
       </View>
-      <Text style={[theme.text.headlineSmall, styles.entryTitle, titleColor ? { color: titleColor } : null]} numberOfLines={1}>
+      <Text
+        style={[theme.text.headlineSmall, styles.entryTitle, titleColor ? { color: titleColor } : null]}
+        numberOfLines={1}
+      >
         {title}
       </Text>
       <Icon name="chevron_right" size={18} color={theme.colors.onBackground} />

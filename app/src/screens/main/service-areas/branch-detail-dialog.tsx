@@ -1,5 +1,12 @@
 import React, { useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { AppImage } from '@/components/app-image';
 import { OutlineIconButton } from '@/components/button';
@@ -40,7 +47,11 @@ function Pager({ pictures, onPage }: { pictures: string[]; onPage: (index: numbe
     onPage(pageAt(e.nativeEvent.contentOffset.x, width, pictures.length));
   };
   return (
-    <View style={styles.pager} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="branch-pictures">
+    <View
+      style={styles.pager}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      testID="branch-pictures"
+    >
       <ScrollView
         horizontal
         pagingEnabled
@@ -51,7 +62,12 @@ function Pager({ pictures, onPage }: { pictures: string[]; onPage: (index: numbe
         focusable
       >
         {pictures.map((uri, i) => (
-          <AppImage key={`${i}-${uri}`} uri={uri} style={{ width: width || PANEL_WIDTH, height: PAGER_HEIGHT }} testID={`branch-picture-${i}`} />
+          <AppImage
+            key={`${i}-${uri}`}
+            uri={uri}
+            style={{ width: width || PANEL_WIDTH, height: PAGER_HEIGHT }}
+            testID={`branch-picture-${i}`}
+          />
         ))}
       </ScrollView>
     </View>
@@ -117,9 +133,22 @@ export function BranchDetail({ view, onClose }: { view: BranchView; onClose: () 
 }
 
 /** The detail dialog of a branch, over a dimmed page. */
-export function BranchDetailDialog({ view, visible, onClose }: { view: BranchView; visible: boolean; onClose: () => void }) {
+export function BranchDetailDialog({
+  view,
+  visible,
+  onClose,
+}: {
+  view: BranchView;
+  visible: boolean;
+  onClose: () => void;
+}) {
   return (
-    <Overlay visible={visible} onRequestClose={onClose} testID="branch-detail-layer" accessibilityLabel={view.name}>
+    <Overlay
+      visible={visible}
+      onRequestClose={onClose}
+      testID="branch-detail-layer"
+      accessibilityLabel={view.name}
+    >
       <View style={styles.scrim}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} tabIndex={-1} />
         <BranchDetail view={view} onClose={onClose} />
@@ -129,10 +158,22 @@ export function BranchDetailDialog({ view, visible, onClose }: { view: BranchVie
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
   panel: { width: '100%', maxWidth: PANEL_WIDTH, height: PAGER_HEIGHT + BLOCK_HEIGHT },
   pager: { height: PAGER_HEIGHT, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
-  block: { height: BLOCK_HEIGHT, borderBottomLeftRadius: 12, borderBottomRightRadius: 12, paddingHorizontal: 16, paddingBottom: 16 },
+  block: {
+    height: BLOCK_HEIGHT,
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   name: { flex: 1, fontSize: 20 },
   pair: { flexDirection: 'row', alignItems: 'center', gap: 4 },

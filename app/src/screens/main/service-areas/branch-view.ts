@@ -25,7 +25,9 @@ export function branchAddressLine(branch: Branch): string {
 }
 
 export function branchView(branch: Branch, placeholder: string = config.placeholderImage): BranchView {
-  const paths = (branch.image_paths ?? []).filter((p): p is string => typeof p === 'string' && p.trim() !== '');
+  const paths = (branch.image_paths ?? []).filter(
+    (p): p is string => typeof p === 'string' && p.trim() !== '',
+  );
   return {
     pictures: paths.length > 0 ? paths.map((p) => storageUrl(p)) : [placeholder],
     name: branch.name,

@@ -26,13 +26,25 @@ export interface InfoPageProps<T> {
  * that reloads its content when pulled down. A failed load shows the error's text form and a way to
  * try again.
  */
-export function InfoPage<T>({ title, query, queryKey, placeholder, heading, children, testID }: InfoPageProps<T>) {
+export function InfoPage<T>({
+  title,
+  query,
+  queryKey,
+  placeholder,
+  heading,
+  children,
+  testID,
+}: InfoPageProps<T>) {
   const theme = useAppTheme();
   const client = useQueryClient();
   const refresh = useCallback(() => client.invalidateQueries({ queryKey }), [client, queryKey]);
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID={testID}>
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}
+      testID={testID}
+    >
       {main_header(theme, { label: title })}
       {query.isError ? (
         <SectionError error={query.error} onRetry={() => query.refetch()} testID="info-page-error" />

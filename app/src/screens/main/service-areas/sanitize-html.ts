@@ -43,14 +43,17 @@ function cleanElement(element: Element) {
     const lower = name.toLowerCase();
     // Event handlers and inline styles (a style can name a remote font or picture).
     if (lower.startsWith('on') || lower === 'style' || lower === 'srcset') delete element.attribs[name];
-    else if (ADDRESS_ATTRIBUTES.has(lower) && externalUrl(element.attribs[name]) === null) delete element.attribs[name];
+    else if (ADDRESS_ATTRIBUTES.has(lower) && externalUrl(element.attribs[name]) === null)
+      delete element.attribs[name];
   }
 }
 
 type Child = Document['children'][number];
 
 function cleanChildren(parent: { children: Child[] }) {
-  const kept = parent.children.filter((node) => !(isDomElement(node) && REMOVED_TAGS.has(node.name.toLowerCase())));
+  const kept = parent.children.filter(
+    (node) => !(isDomElement(node) && REMOVED_TAGS.has(node.name.toLowerCase())),
+  );
   kept.forEach((node, i) => {
     node.prev = kept[i - 1] ?? null;
     node.next = kept[i + 1] ?? null;

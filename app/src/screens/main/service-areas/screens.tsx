@@ -60,7 +60,13 @@ export function QaAreasScreen() {
   const s = useS();
   const page = useHelpPage();
   return (
-    <InfoPage title={s.help} query={page} queryKey={queryKeys.qAndAServiceList} placeholder={<HtmlPagePlaceholder />} testID="q-a-areas-screen">
+    <InfoPage
+      title={s.help}
+      query={page}
+      queryKey={queryKeys.qAndAServiceList}
+      placeholder={<HtmlPagePlaceholder />}
+      testID="q-a-areas-screen"
+    >
       {(data) => <HtmlPage html={data?.content} />}
     </InfoPage>
   );

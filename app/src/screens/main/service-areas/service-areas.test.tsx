@@ -35,15 +35,30 @@ beforeEach(() => {
 
 describe('branchView', () => {
   it.each([
-    ['pictures and every part', {}, { pictures: 1, addressLine: 'Sukhbaatar 2 khoroo Street 2', hours: '10:00 - 22:00', contact: '77117702', hasLocation: true }],
-    ['no pictures, no times, no contact', { image_paths: [], schedule_start: null, schedule_end: null, contact: null }, { pictures: ['placeholder.png'], hours: ' - ', contact: '' }],
+    [
+      'pictures and every part',
+      {},
+      {
+        pictures: 1,
+        addressLine: 'Sukhbaatar 2 khoroo Street 2',
+        hours: '10:00 - 22:00',
+        contact: '77117702',
+        hasLocation: true,
+      },
+    ],
+    [
+      'no pictures, no times, no contact',
+      { image_paths: [], schedule_start: null, schedule_end: null, contact: null },
+      { pictures: ['placeholder.png'], hours: ' - ', contact: '' },
+    ],
     ['absent address parts', { sum_duureg: null, bag_horoo: null }, { addressLine: '  Street 2' }],
     ['latitude 0', { latitude: 0 }, { hasLocation: false }],
     ['longitude 0', { longitude: 0 }, { hasLocation: false }],
   ])('%s', (_case, extra, expected) => {
     const view = branchView(branch(2, 'Zaisan', extra), 'placeholder.png');
     const { pictures, ...rest } = expected as { pictures?: number | string[] };
-    if (typeof pictures === 'number') expect(view.pictures).toEqual([expect.stringMatching(/branches\/branch-2\.svg$/)]);
+    if (typeof pictures === 'number')
+      expect(view.pictures).toEqual([expect.stringMatching(/branches\/branch-2\.svg$/)]);
     else if (pictures) expect(view.pictures).toEqual(pictures);
     expect(view).toMatchObject(rest);
   });
@@ -98,7 +113,9 @@ describe('ServiceAreasScreen', () => {
   const branches = {
     json: {
       body: [
-        branchJson(1, 'Seoul Street', { image_paths: ['branches/a.png', 'branches/b.png', 'branches/c.png'] }),
+        branchJson(1, 'Seoul Street', {
+          image_paths: ['branches/a.png', 'branches/b.png', 'branches/c.png'],
+        }),
         branchJson(2, 'Yarmag', { latitude: 0, contact: null, image_paths: [] }),
       ],
     },
@@ -117,7 +134,9 @@ describe('ServiceAreasScreen', () => {
     await act(async () => {
       fireEvent.press(within(dialog).getByRole('button', { name: 'Location' }));
     });
-    expect(openOutside).toHaveBeenLastCalledWith(expect.stringMatching(/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=47\.9%2C106\.9/));
+    expect(openOutside).toHaveBeenLastCalledWith(
+      expect.stringMatching(/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=47\.9%2C106\.9/),
+    );
     fireEvent.press(within(dialog).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByTestId('branch-detail')).toBeNull());
   });
@@ -141,9 +160,14 @@ describe('ServiceAreasScreen', () => {
     renderPage(<ServiceAreasScreen />);
     fireEvent.press(await screen.findByRole('button', { name: 'Seoul Street' }));
     await act(async () => {
-      fireEvent.press(within(await screen.findByTestId('branch-detail')).getByRole('button', { name: 'Location' }));
+      fireEvent.press(
+        within(await screen.findByTestId('branch-detail')).getByRole('button', { name: 'Location' }),
+      );
     });
-    expect(useToastStore.getState().textToast).toMatchObject({ text: 'Could not launch google maps', durationMs: 1000 });
+    expect(useToastStore.getState().textToast).toMatchObject({
+      text: 'Could not launch google maps',
+      durationMs: 1000,
+    });
   });
 
   it('shows only the error text when the list fails', async () => {
@@ -157,7 +181,10 @@ describe('ServiceAreasScreen', () => {
   it('a failed list offers "Try again", which asks once more and shows the branches that came', async () => {
     let down = true;
     const { fetchMock } = fakeBackend({
-      '/guest/reference/branch/list': () => (down ? { status: 500, json: { message: 'Down' } } : { json: { body: [branchJson(1, 'Seoul Street')] } }),
+      '/guest/reference/branch/list': () =>
+        down
+          ? { status: 500, json: { message: 'Down' } }
+          : { json: { body: [branchJson(1, 'Seoul Street')] } },
     });
     renderPage(<ServiceAreasScreen />);
     expect(await screen.findByText('Exception: Down')).toBeTruthy();
@@ -174,7 +201,15 @@ describe('QaAreasScreen', () => {
     let version = 1;
     const { fetchMock } = fakeBackend({
       '/guest/reference/help': () => ({
-        json: { body: { id: 1, created_at: '2024-03-05T07:08:09.000Z', updated_at: '2024-03-05T07:08:09.000Z', lang: 'en', content: `<p>Help v${version}</p>` } },
+        json: {
+          body: {
+            id: 1,
+            created_at: '2024-03-05T07:08:09.000Z',
+            updated_at: '2024-03-05T07:08:09.000Z',
+            lang: 'en',
+            content: `<p>Help v${version}</p>`,
+          },
+        },
       }),
     });
     renderPage(<QaAreasScreen />);

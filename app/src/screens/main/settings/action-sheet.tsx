@@ -47,7 +47,10 @@ export function ActionSheet({ visible, title, actions, onClose, testID }: Action
                     action.onPress();
                     close();
                   }}
-                  style={({ pressed }) => [styles.row, pressed && { backgroundColor: withAlpha(theme.colors.hover, 0.2) }]}
+                  style={({ pressed }) => [
+                    styles.row,
+                    pressed && { backgroundColor: withAlpha(theme.colors.hover, 0.2) },
+                  ]}
                 >
                   {action.icon ? <View style={styles.icon}>{action.icon}</View> : null}
                   <Text style={text}>{action.label}</Text>
@@ -78,7 +81,13 @@ export function ActionSheet({ visible, title, actions, onClose, testID }: Action
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 12, paddingTop: 4 },
   group: { borderRadius: 14, overflow: 'hidden' },
-  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
   icon: { marginRight: 8 },
   divider: { height: StyleSheet.hairlineWidth },
   cancel: { marginTop: 8 },

@@ -22,8 +22,14 @@ const DEMO = '99112233';
 const demoCustomer = User.fromMap(userJson({ phone: DEMO }));
 
 async function open({ user = defaultUser(), storedBiometric = false } = {}) {
-  useLocalizationProvider.setState({ locale: 'en', change: jest.fn(async (locale) => useLocalizationProvider.setState({ locale })) });
-  useThemeProvider.setState({ themeMode: 'light', changeTheme: jest.fn((themeMode) => useThemeProvider.setState({ themeMode })) });
+  useLocalizationProvider.setState({
+    locale: 'en',
+    change: jest.fn(async (locale) => useLocalizationProvider.setState({ locale })),
+  });
+  useThemeProvider.setState({
+    themeMode: 'light',
+    changeTheme: jest.fn((themeMode) => useThemeProvider.setState({ themeMode })),
+  });
   useAuthProvider.setState({ user });
   jest.spyOn(AUTH, 'getCanUseBiometric').mockResolvedValue(storedBiometric);
   jest.spyOn(AUTH, 'setCanUseBiometric').mockResolvedValue();
@@ -87,23 +93,26 @@ describe('theme and language pickers', () => {
   it.each([
     ['Монгол', 'mn'],
     ['English', 'en'],
-  ])('choosing %p changes the language, then has every query loaded again (also when unchanged)', async (label, code) => {
-    await open();
-    const order: string[] = [];
-    (useLocalizationProvider.getState().change as jest.Mock).mockImplementation(async () => {
-      order.push('change');
-    });
-    jest.spyOn(queryClient, 'invalidateQueries').mockImplementation(async () => {
-      order.push('invalidate');
-    });
-    fireEvent.press(row(s.language));
-    await act(async () => {
-      fireEvent.press(within(screen.getByTestId('language-picker')).getByRole('button', { name: label }));
-    });
-    expect(useLocalizationProvider.getState().change).toHaveBeenCalledWith(code);
-    expect(order).toEqual(['change', 'invalidate']);
-    expect(queryClient.invalidateQueries).toHaveBeenCalledWith();
-  });
+  ])(
+    'choosing %p changes the language, then has every query loaded again (also when unchanged)',
+    async (label, code) => {
+      await open();
+      const order: string[] = [];
+      (useLocalizationProvider.getState().change as jest.Mock).mockImplementation(async () => {
+        order.push('change');
+      });
+      jest.spyOn(queryClient, 'invalidateQueries').mockImplementation(async () => {
+        order.push('invalidate');
+      });
+      fireEvent.press(row(s.language));
+      await act(async () => {
+        fireEvent.press(within(screen.getByTestId('language-picker')).getByRole('button', { name: label }));
+      });
+      expect(useLocalizationProvider.getState().change).toHaveBeenCalledWith(code);
+      expect(order).toEqual(['change', 'invalidate']);
+      expect(queryClient.invalidateQueries).toHaveBeenCalledWith();
+    },
+  );
 });
 
 describe('biometric switch', () => {
@@ -164,7 +173,9 @@ describe('account deletion', () => {
     (pushNamedAndRemoveAll as jest.Mock).mockImplementation(() => order.push('home'));
     fireEvent.press(screen.getByText(s.delete_account));
     await act(async () => {
-      fireEvent.press(within(screen.getByTestId('delete-account-dialog')).getByRole('button', { name: s.continu_e }));
+      fireEvent.press(
+        within(screen.getByTestId('delete-account-dialog')).getByRole('button', { name: s.continu_e }),
+      );
     });
     expect(order).toEqual(['cart', 'token', 'queries', 'home']);
     expect(pushNamedAndRemoveAll).toHaveBeenCalledWith('/home');

@@ -19,7 +19,15 @@ import { type ThemeMode, useAppTheme, useThemeProvider } from '@/providers/theme
 import { logout } from '@/screens/main/profile/check-auth';
 
 import { ActionSheet } from './action-sheet';
-import { changeLanguage, getBiometricInit, LANGUAGE_NAMES, languageName, offersDeletion, setBiometric, themeNameKey } from './settings-ctrl';
+import {
+  changeLanguage,
+  getBiometricInit,
+  LANGUAGE_NAMES,
+  languageName,
+  offersDeletion,
+  setBiometric,
+  themeNameKey,
+} from './settings-ctrl';
 import { ThemeIcon } from './theme-icons';
 
 /** The red of "Delete account", the same in both themes. */
@@ -82,10 +90,18 @@ export function SettingsScreen() {
   }));
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]} testID="settings-screen">
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}
+      testID="settings-screen"
+    >
       {main_header(theme, { label: s.settings })}
       <ScrollView contentContainerStyle={styles.content}>
-        <ChoiceRow label={s.theme} value={s[themeNameKey(themeMode)]} onPress={() => setPicker('theme')} testID="settings-theme" />
+        <ChoiceRow
+          label={s.theme}
+          value={s[themeNameKey(themeMode)]}
+          onPress={() => setPicker('theme')}
+          testID="settings-theme"
+        />
         <SwitchInput
           label={s.biometric}
           caption={s.login_with_fingerprint}
@@ -126,7 +142,9 @@ export function SettingsScreen() {
         visible={confirming}
         title={<Text style={[theme.text.displayMedium, styles.centred]}>{s.are_you_sure}</Text>}
         accessibilityLabel={s.are_you_sure}
-        content={<Text style={[theme.text.bodyLarge, styles.centred, styles.desc]}>{s.delete_account_desc}</Text>}
+        content={
+          <Text style={[theme.text.bodyLarge, styles.centred, styles.desc]}>{s.delete_account_desc}</Text>
+        }
         actions={[
           { label: s.cancel, onPress: () => setConfirming(false) },
           { label: s.continu_e, onPress: () => void onDelete() },

@@ -12,7 +12,12 @@ interface IconProps {
 function Brightness({ size, color }: IconProps) {
   const rays = Array.from({ length: 8 }, (_, i) => {
     const a = (i * Math.PI) / 4;
-    return { x1: 12 + 7 * Math.cos(a), y1: 12 + 7 * Math.sin(a), x2: 12 + 10 * Math.cos(a), y2: 12 + 10 * Math.sin(a) };
+    return {
+      x1: 12 + 7 * Math.cos(a),
+      y1: 12 + 7 * Math.sin(a),
+      x2: 12 + 10 * Math.cos(a),
+      y2: 12 + 10 * Math.sin(a),
+    };
   });
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
@@ -29,7 +34,14 @@ function SleepingMoon({ size, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M14.5 3.5A8.5 8.5 0 1 0 20.5 16 7 7 0 0 1 14.5 3.5Z" fill={color} />
-      <Path d="M16 5h4l-4 4h4" stroke={color} strokeWidth={1.6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M16 5h4l-4 4h4"
+        stroke={color}
+        strokeWidth={1.6}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
