@@ -18,6 +18,6 @@ const app = await buildServer({
   logger,
 });
 await app.listen({ port: 0, host: '127.0.0.1' });
-const priceIds = app.state.db.prepare('SELECT product_id, id FROM prices ORDER BY id LIMIT 3').all();
+const priceIds = app.db.prepare('SELECT product_id, id FROM prices ORDER BY id LIMIT 3').all();
 process.send?.({ port: (app.server.address() as AddressInfo).port, priceIds });
 process.on('disconnect', () => void app.close().then(() => process.exit(0)));

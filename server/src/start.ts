@@ -3,17 +3,26 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServer, DEFAULT_STAGE_INTERVAL_MS, DEV_CORS_ORIGIN } from './app.ts';
+import { buildServer } from './app.ts';
 import { DEMO } from './seed/data.ts';
+import { isProduction, optionsFromEnvironment, readEnvironment, SettingsError } from './settings.ts';
 
-const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
 const SHUTDOWN_GRACE_MS = 10_000;
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const repoDir = resolve(serverDir, '..');
 const appDir = join(repoDir, 'app');
+// every setting through one schema: one that does not parse stops the start here, named
+const env = (() => {
+  try {
+    return readEnvironment(process.env);
+  } catch (error) {
+    console.error(error instanceof SettingsError ? error.message : error);
+    process.exit(1);
+  }
+})();
 // WEB_ROOT serves another web export (one built elsewhere); it is then not rebuilt here.
-const distDir = process.env.WEB_ROOT ? resolve(process.env.WEB_ROOT) : join(appDir, 'dist');
+const distDir = env.WEB_ROOT ? resolve(env.WEB_ROOT) : join(appDir, 'dist');
 
 /** Newest modification time under the given paths, skipping dependencies and build output. */
 function newest(paths: string[]): number {
@@ -33,7 +42,7 @@ function newest(paths: string[]): number {
 }
 
 function ensureWebExport(): void {
-  if (process.env.SKIP_WEB_EXPORT === '1' || process.env.WEB_ROOT) return;
+  if (env.SKIP_WEB_EXPORT === '1' || env.WEB_ROOT) return;
   const index = join(distDir, 'index.html');
   const sources = newest(
     [
@@ -68,39 +77,14 @@ function lanAddresses(): string[] {
 }
 
 async function main(): Promise<void> {
-  const production = process.env.NODE_ENV === 'production' || process.env.HALVI_ENV === 'production';
-  const port = Number(process.env.PORT ?? 8080);
-  const host = process.env.HOST ?? '127.0.0.1';
+  const production = isProduction(env);
+  const port = env.PORT;
+  const host = env.HOST;
   ensureWebExport();
   const app = await buildServer({
-    dbPath: resolve(process.env.DB_PATH ?? join(serverDir, 'data', 'halvi.db')),
-    dev: !production,
+    ...optionsFromEnvironment(env),
+    dbPath: resolve(env.DB_PATH ?? join(serverDir, 'data', 'halvi.db')),
     webRoot: distDir,
-    stageIntervalMs: process.env.STAGE_INTERVAL_MS
-      ? Number(process.env.STAGE_INTERVAL_MS)
-      : DEFAULT_STAGE_INTERVAL_MS,
-    // in production no other origin may call the API unless one is named
-    corsOrigin: process.env.CORS_ORIGIN
-      ? process.env.CORS_ORIGIN.split(',')
-          .map((o) => o.trim())
-          .filter(Boolean)
-      : production
-        ? []
-        : DEV_CORS_ORIGIN,
-    publicUrl: process.env.PUBLIC_URL || undefined,
-    // behind a reverse proxy: the proxies' addresses (comma-separated), or "true" for any
-    trustProxy: !process.env.TRUST_PROXY
-      ? false
-      : process.env.TRUST_PROXY === 'true'
-        ? true
-        : process.env.TRUST_PROXY,
-    // the key of the stored code hashes; unset, one is generated and kept beside the database
-    codeSecret: process.env.CODE_SECRET ? Buffer.from(process.env.CODE_SECRET, 'utf8') : undefined,
-    logger:
-      process.env.LOG_LEVEL === 'silent'
-        ? false
-        : (LOG_LEVELS.find((l) => l === process.env.LOG_LEVEL) ?? 'info'),
-    printCodes: !production,
   });
   await app.listen({ port, host });
   const shown = host === '0.0.0.0' ? '127.0.0.1' : host;
@@ -139,6 +123,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error) => {
-  console.error(error);
+  console.error(error instanceof SettingsError ? error.message : error);
   process.exit(1);
 });

@@ -93,7 +93,7 @@ export async function lastCode(server: TestServer, email: string): Promise<strin
 }
 
 export function firstPrice(server: TestServer, productId: number): number {
-  const row = server.app.state.db
+  const row = server.app.db
     .prepare('SELECT id FROM prices WHERE product_id = ? ORDER BY total_price, id LIMIT 1')
     .get(productId) as { id: number };
   return row.id;

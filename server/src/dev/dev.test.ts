@@ -37,7 +37,7 @@ describe('development endpoints', () => {
   });
 
   it('lets no page of another site change anything, but the bank page and the allowed origin', async () => {
-    const customers = () => s.app.state.db.prepare('SELECT COUNT(*) FROM customers').pluck().get();
+    const customers = () => s.app.db.prepare('SELECT COUNT(*) FROM customers').pluck().get();
     await s.api('POST', '/customer/auth/sign-up', { email: 'stays@example.mn', password: 'abcd' });
     const before = customers();
     const post = (url: string, origin: string, payload: unknown = {}) =>
@@ -89,7 +89,7 @@ describe('development endpoints', () => {
   it('resets to a fresh seeded database', async () => {
     await s.api('POST', '/customer/auth/sign-up', { email: 'gone@example.mn', password: 'abcd' });
     assert.equal((await s.app.inject({ method: 'POST', url: '/dev/reset' })).statusCode, 200);
-    const db = s.app.state.db;
+    const db = s.app.db;
     assert.equal(
       db.prepare("SELECT COUNT(*) FROM customers WHERE email = 'gone@example.mn'").pluck().get(),
       0,
@@ -164,7 +164,7 @@ describe('production mode, the web app and CORS', () => {
       assert.equal(res.statusCode, 404, url);
     }
     await s.api('POST', '/customer/auth/sign-up', { email: 'prod@example.mn', password: 'abcd' });
-    assert.equal(s.app.state.db.prepare('SELECT COUNT(*) FROM outbox').pluck().get(), 0);
+    assert.equal(s.app.db.prepare('SELECT COUNT(*) FROM outbox').pluck().get(), 0);
   });
 
   it('has no demonstration customer, and locks the one of a database made in development', async () => {
@@ -207,8 +207,8 @@ describe('production mode, the web app and CORS', () => {
 
   it('links bank apps directly instead of the simulator', async () => {
     const { bearer, firstPrice, address } = await import('../test-support.ts');
-    await s.app.state.accounts.signUp('buyer@example.mn', 'buyer-pass', '127.0.0.1', s.clock.now);
-    s.app.state.db.prepare("UPDATE customers SET verified = 1 WHERE email = 'buyer@example.mn'").run();
+    await s.app.accounts.signUp('buyer@example.mn', 'buyer-pass', '127.0.0.1', s.clock.now);
+    s.app.db.prepare("UPDATE customers SET verified = 1 WHERE email = 'buyer@example.mn'").run();
     const token = (
       await s.api('POST', '/customer/auth/login', { phone: 'buyer@example.mn', password: 'buyer-pass' })
     ).json.body.token as string;

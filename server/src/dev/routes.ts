@@ -7,23 +7,23 @@ import { advanceStage } from '../domain/orders/stages.ts';
 import { newToken } from '../domain/security.ts';
 import { seed } from '../seed/index.ts';
 import { isOwnHost } from '../host.ts';
-import type { ServerState } from '../state.ts';
 import { Text } from '../schemas/common.ts';
 import { Type } from 'typebox';
+import { orderCtx } from '../routes/common.ts';
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** Endpoints for development and the browser journeys; registered only in development mode. */
-export function devRoutes(app: FastifyInstance, state: ServerState, onReset: () => void): void {
-  const { db, dev } = state;
-  const ctx = state.orders;
-  const { orders, customers } = state.repos;
+export function devRoutes(app: FastifyInstance, onReset: () => void): void {
+  const { db, devState: dev, settings } = app;
+  const ctx = orderCtx(app);
+  const { orders, customers } = app.repos;
 
   // a page of another site whose name was pointed at this machine (DNS rebinding) reaches this
   // server under its own Host: the development endpoints answer only under this server's names
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/dev/')) return;
-    if (isOwnHost(request.host, state.options.publicUrl)) return;
+    if (isOwnHost(request.host, settings.publicUrl)) return;
     return reply.status(403).send({ message: translate(langOf(request.headers.locale), 'foreign_origin') });
   });
 
@@ -40,8 +40,8 @@ export function devRoutes(app: FastifyInstance, state: ServerState, onReset: () 
     const origin = request.headers.origin;
     if (origin === undefined) return;
     const allowed = ([] as string[]).concat(
-      state.options.corsOrigin,
-      state.options.publicUrl?.replace(/\/+$/, '') ?? [],
+      settings.corsOrigin,
+      settings.publicUrl?.replace(/\/+$/, '') ?? [],
     );
     if (origin === `${request.protocol}://${request.host}` || allowed.includes(origin)) return;
     return reply.status(403).send({ message: translate(langOf(request.headers.locale), 'foreign_origin') });
@@ -52,21 +52,21 @@ export function devRoutes(app: FastifyInstance, state: ServerState, onReset: () 
   );
 
   app.post('/dev/reset', () => {
-    seed(db, state.now());
+    seed(db, app.now());
     onReset();
     return { ok: true };
   });
 
   /** `invoiceId` is either the payment's `payment_uid` or its `bank_invoice_id`. */
   app.post<{ Params: { invoiceId: string } }>('/dev/invoices/:invoiceId/pay', (request) => {
-    const order = payInvoice(ctx, request.params.invoiceId, state.now());
+    const order = payInvoice(ctx, request.params.invoiceId, app.now());
     return { ok: true, order_uid: order.order_uid };
   });
 
   app.post<{ Params: { uid: string } }>('/dev/orders/:uid/advance', (request) => {
     const order = orders.byUid(request.params.uid);
     if (!order) throw notFound('order_not_found');
-    return { ok: true, status: advanceStage(orders, order.id, state.now()) };
+    return { ok: true, status: advanceStage(orders, order.id, app.now()) };
   });
 
   app.get('/dev/remote-config', () => dev.remoteConfig);
@@ -100,7 +100,7 @@ export function devRoutes(app: FastifyInstance, state: ServerState, onReset: () 
 
   app.get('/dev/push/stream', (request, reply) => {
     const origin = request.headers.origin;
-    const allowed = ([] as string[]).concat(state.options.corsOrigin);
+    const allowed = ([] as string[]).concat(settings.corsOrigin);
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {

@@ -1,5 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import { ApiError } from '../domain/errors.ts';
 
 const MINUTE = 60 * 1000;
@@ -80,12 +81,28 @@ export class RateLimitCounters {
   }
 }
 
-/** Registers the per-client limits; a refusal is a 429 with its message in the request's language. */
-export async function registerRateLimits(app: FastifyInstance, counters: RateLimitCounters): Promise<void> {
-  await app.register(rateLimit, {
-    global: false,
-    store: counters.store(),
-    errorResponseBuilder: (_request, context) =>
-      new ApiError(429, 'too_many_requests', { seconds: Math.max(1, Math.ceil(context.ttl / 1000)) }),
-  });
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The counters of the per-client limits. */
+    rateLimits: RateLimitCounters;
+  }
 }
+
+/**
+ * The per-client limits (unless the settings turn them off); a refusal is a 429 with its message
+ * in the request's language.
+ */
+export const rateLimitsPlugin = fp(
+  async (app: FastifyInstance) => {
+    const counters = new RateLimitCounters();
+    app.decorate('rateLimits', counters);
+    if (!app.settings.rateLimits) return;
+    await app.register(rateLimit, {
+      global: false,
+      store: counters.store(),
+      errorResponseBuilder: (_request, context) =>
+        new ApiError(429, 'too_many_requests', { seconds: Math.max(1, Math.ceil(context.ttl / 1000)) }),
+    });
+  },
+  { name: 'rate-limits', dependencies: ['settings'] },
+);

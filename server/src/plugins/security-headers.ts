@@ -1,5 +1,6 @@
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 
 /**
  * The headers helmet puts on an answer with these options. Helmet builds them anew for every
@@ -24,15 +25,44 @@ export async function helmetHeaders(options: FastifyHelmetOptions): Promise<[str
   return headers;
 }
 
+/**
+ * Headers for every answer, among them the pages this server serves (the app's web export and
+ * the bank page). The app draws its styles inline and loads pictures and API answers from this
+ * server or over https; popups (social sign-in) keep their opener.
+ */
+export const CONTENT_SECURITY_POLICY = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'", 'https:'],
+  mediaSrc: ["'self'", 'data:', 'blob:'],
+  workerSrc: ["'self'", 'blob:'],
+  frameSrc: ["'self'", 'https:'],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+};
+
+export const SECURITY_HEADERS: FastifyHelmetOptions = {
+  contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+  crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+  // pictures under /storage/ are also drawn by pages of other origins (the Expo development server)
+  crossOriginResourcePolicy: { policy: 'cross-origin' },
+  crossOriginEmbedderPolicy: false,
+};
+
 /** Every answer (API, pictures, the app's files, refusals and unknown paths) carries the headers. */
-export async function registerSecurityHeaders(
-  app: FastifyInstance,
-  options: FastifyHelmetOptions,
-): Promise<void> {
-  const headers = await helmetHeaders(options);
-  app.addHook('onRequest', (_request, reply, done) => {
-    const raw = reply.raw;
-    for (const [name, value] of headers) raw.setHeader(name, value);
-    done();
-  });
-}
+export const securityHeadersPlugin = fp(
+  async (app: FastifyInstance, options: FastifyHelmetOptions) => {
+    const headers = await helmetHeaders(options);
+    app.addHook('onRequest', (_request, reply, done) => {
+      const raw = reply.raw;
+      for (const [name, value] of headers) raw.setHeader(name, value);
+      done();
+    });
+  },
+  { name: 'security-headers' },
+);

@@ -16,10 +16,10 @@ const OPEN_CUSTOMER_PATHS = [
 
 describe('the sign-in hook', () => {
   let s: TestServer;
-  let routes: TestServer['app']['state']['routes'];
+  let routes: TestServer['app']['routeTable'];
   before(async () => {
     s = await startTestServer();
-    routes = s.app.state.routes.filter((r) => r.url.startsWith('/api/v1/'));
+    routes = s.app.routeTable.filter((r) => r.url.startsWith('/api/v1/'));
   });
   after(() => s.close());
 

@@ -94,7 +94,7 @@ describe('per-client limits', () => {
       const send = (from: string, locale = 'en') =>
         s.api(c.method, c.path, {}, { ...bearer(token), Locale: locale }, from);
       // operations sharing a limit share the counter: start each case from empty counters
-      s.app.state.rateLimits.clear();
+      s.app.rateLimits.clear();
       for (let i = 0; i < RATE_LIMITS[c.kind].max; i += 1) assert.equal((await send(client)).status, 400);
       const refused = await send(client);
       assert.equal(refused.status, 429);
@@ -201,7 +201,7 @@ describe('mailed codes', () => {
     assert.equal(refused?.status, 429);
     assert.match(refused?.json.message ?? '', /^Too many wrong codes/);
     assert.equal(
-      s.app.state.db.prepare('SELECT COUNT(*) FROM code_failures WHERE client = ?').pluck().get(guesser),
+      s.app.db.prepare('SELECT COUNT(*) FROM code_failures WHERE client = ?').pluck().get(guesser),
       CODE_FAILURES_PER_DAY,
     );
     later(s, RESEND_GAP_MS);
@@ -257,7 +257,7 @@ describe('mailed codes', () => {
         .then(
           (r) => (r.json() as { email: string; code: string }[]).find((m) => m.email === email)?.code ?? '',
         );
-      const stored = first.state.db
+      const stored = first.db
         .prepare('SELECT code_hash FROM codes WHERE email = ?')
         .pluck()
         .get(email) as string;

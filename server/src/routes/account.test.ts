@@ -44,7 +44,7 @@ describe('accounts', () => {
   it('stores only a hash of the token and of the password, and rejects a forged token', async () => {
     const login = await s.api('POST', '/customer/auth/login', { phone: DEMO.phone, password: DEMO.password });
     const token = login.json.body.token as string;
-    const db = s.app.state.db;
+    const db = s.app.db;
     const dump =
       JSON.stringify(db.prepare('SELECT * FROM tokens').all()) +
       JSON.stringify(db.prepare('SELECT * FROM customers').all());
@@ -76,7 +76,7 @@ describe('accounts', () => {
     assert.match(last.json.message, /no longer works/);
     const right = await s.api('POST', '/customer/auth/verify', { email, code });
     assert.equal(right.status, 400);
-    assert.equal(s.app.state.accounts.customerByEmail(email)?.verified, 0);
+    assert.equal(s.app.accounts.customerByEmail(email)?.verified, 0);
   });
 
   it('lets a code expire after ten minutes', async () => {
@@ -156,7 +156,7 @@ describe('accounts', () => {
     );
     assert.equal(locked.status, 429);
     assert.match(locked.json.message, /Too many failed sign-ins/);
-    s.app.state.accounts.loginLimiter.clear();
+    s.app.accounts.loginLimiter.clear();
   });
 
   it('counts wrong passwords of one account together, whether named by e-mail or by phone', async () => {
@@ -171,7 +171,7 @@ describe('accounts', () => {
       const locked = await s.api('POST', '/customer/auth/login', { phone: name, password: DEMO.password });
       assert.equal(locked.status, 429, name);
     }
-    s.app.state.accounts.loginLimiter.clear();
+    s.app.accounts.loginLimiter.clear();
   });
 
   it('resets a password with the mailed code, ends old sign-ins and refuses a weak new password', async () => {
@@ -322,7 +322,7 @@ describe('accounts', () => {
     assert.equal(info.json.body.first_name, 'Саруул');
     assert.equal(info.json.body.birth_date, '1990-05-10T00:00:00.000Z');
     assert.equal(
-      s.app.state.db.prepare('SELECT push_token FROM customers WHERE email = ?').pluck().get(DEMO.email),
+      s.app.db.prepare('SELECT push_token FROM customers WHERE email = ?').pluck().get(DEMO.email),
       'device-1',
     );
     const bad = await s.api('PUT', '/customer/profile/update', { gender: 'robot' }, bearer(token));

@@ -12,9 +12,8 @@ const done = ok({ success: true });
 
 /** Sign-up, codes, sign-in, password reset, and the signed-in customer's record. */
 export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const state = app.state;
-  const { accounts } = state;
-  const { customers } = state.repos;
+  const { accounts } = app;
+  const { customers } = app.repos;
   const EmailPassword = Type.Object({ email: Text(254), password: Text(256) });
   const Email = Type.Object({ email: Text(254) });
 
@@ -25,11 +24,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { body: Type.Object({ phone: Text(254), password: Text(256) }), response: answers(Login) },
     },
     async (request) => {
-      const { token, customer } = await accounts.login(
-        request.body.phone,
-        request.body.password,
-        state.now(),
-      );
+      const { token, customer } = await accounts.login(request.body.phone, request.body.password, app.now());
       return ok({ token, user: userRecord(customer) });
     },
   );
@@ -37,7 +32,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/customer/auth/sign-up',
     { ...limited('signUp'), schema: { body: EmailPassword, response: answers(Success) } },
     async (request) => {
-      await accounts.signUp(request.body.email, request.body.password, request.ip, state.now());
+      await accounts.signUp(request.body.email, request.body.password, request.ip, app.now());
       return done;
     },
   );
@@ -48,7 +43,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { body: Type.Object({ email: Text(254), code: Text(10) }), response: answers(Success) },
     },
     (request) => {
-      accounts.verifySignUp(request.body.email, request.body.code, request.ip, state.now());
+      accounts.verifySignUp(request.body.email, request.body.code, request.ip, app.now());
       return done;
     },
   );
@@ -56,7 +51,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/customer/auth/resend-code',
     { ...limited('resend'), schema: { body: Email, response: answers(Success) } },
     (request) => {
-      accounts.resend(request.body.email, request.ip, state.now());
+      accounts.resend(request.body.email, request.ip, app.now());
       return done;
     },
   );
@@ -64,7 +59,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/customer/auth/request-reset',
     { ...limited('resend'), schema: { body: Email, response: answers(Success) } },
     (request) => {
-      accounts.requestReset(request.body.email, request.ip, state.now());
+      accounts.requestReset(request.body.email, request.ip, app.now());
       return done;
     },
   );
@@ -83,7 +78,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         request.body.code,
         request.body.password,
         request.ip,
-        state.now(),
+        app.now(),
       );
       return done;
     },
@@ -134,7 +129,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
           day !== null &&
           !Number.isNaN(parsed.getTime()) &&
           new Date(`${day[0]}T12:00:00Z`).toISOString().startsWith(day[0]);
-        if (!realDay || parsed.getTime() > state.now().getTime())
+        if (!realDay || parsed.getTime() > app.now().getTime())
           throw badRequest('date_invalid', { field: 'birth_date' });
         birth = parsed.toISOString();
       }
@@ -154,12 +149,12 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
           gender,
           last_name: clean(body.last_name),
         },
-        state.now().toISOString(),
+        app.now().toISOString(),
       );
       if (newEmail && newEmail !== customer.email) {
-        const origin = linksOf(state, request).origin;
+        const origin = linksOf(app.settings, request).origin;
         const link = (token: string) => `${origin}${app.prefix}/customer/auth/confirm-email?token=${token}`;
-        accounts.requestEmailChange(customer, newEmail, link, request.ip, state.now());
+        accounts.requestEmailChange(customer, newEmail, link, request.ip, app.now());
       }
       return done;
     },
@@ -170,7 +165,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/customer/auth/confirm-email',
     { ...limited('code'), schema: { querystring: Type.Object({ token: Text(100) }) } },
     (request, reply) => {
-      const confirmed = accounts.confirmEmailChange(request.query.token, state.now());
+      const confirmed = accounts.confirmEmailChange(request.query.token, app.now());
       const pageLang = langOf(request.headers.locale ?? request.headers['accept-language']);
       const text = translate(pageLang, confirmed ? 'email_confirmed' : 'email_link_invalid');
       return reply

@@ -14,7 +14,7 @@ describe('an address the server refuses is not stored', () => {
   let s: TestServer;
   let token: string;
   let stored: Loose;
-  const rows = () => s.app.state.db.prepare('SELECT * FROM locations ORDER BY id').all();
+  const rows = () => s.app.db.prepare('SELECT * FROM locations ORDER BY id').all();
   before(async () => {
     s = await startTestServer();
     token = await newCustomer(s, 'careful@example.mn');

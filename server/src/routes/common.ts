@@ -1,8 +1,9 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Lang } from '../domain/messages.ts';
 import { langOf } from '../domain/messages.ts';
 import type { Links } from '../domain/orders/records.ts';
-import type { ServerState } from '../state.ts';
+import type { OrderCtx } from '../domain/orders/context.ts';
+import type { ServerOptions } from '../settings.ts';
 
 export const ok = <T>(body: T) => ({ body });
 
@@ -10,9 +11,14 @@ export function lang(request: FastifyRequest): Lang {
   return langOf(request.headers.locale);
 }
 
-export function linksOf(state: ServerState, request: FastifyRequest): Links {
-  const origin = state.options.publicUrl?.replace(/\/+$/, '') ?? `${request.protocol}://${request.host}`;
-  return { origin, simulator: state.options.dev };
+export function linksOf(settings: ServerOptions, request: FastifyRequest): Links {
+  const origin = settings.publicUrl?.replace(/\/+$/, '') ?? `${request.protocol}://${request.host}`;
+  return { origin, simulator: settings.dev };
+}
+
+/** The order domain's view of the store and the menu. */
+export function orderCtx(app: FastifyInstance): OrderCtx {
+  return { repos: app.repos, catalogue: app.catalogue };
 }
 
 /** Sends an already serialised envelope. */

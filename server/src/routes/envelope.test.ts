@@ -225,7 +225,7 @@ describe('envelope and bad input', () => {
   ];
   for (const c of cases) {
     it(`answers ${c.status} with a clear message for ${c.name}, in both languages`, async () => {
-      const db = s.app.state.db;
+      const db = s.app.db;
       const before = db
         .prepare(
           'SELECT (SELECT COUNT(*) FROM locations) + (SELECT COUNT(*) FROM feedbacks) + (SELECT COUNT(*) FROM customers)',

@@ -6,7 +6,7 @@ import { startTestServer, type TestServer } from '../test-support.ts';
 describe('feedback', () => {
   let s: TestServer;
   const stored = () =>
-    s.app.state.db
+    s.app.db
       .prepare('SELECT branch_id, first_time, food, menu, service, note, serviced_date FROM feedbacks')
       .all();
   const feedback = (overrides: Record<string, unknown> = {}) => ({

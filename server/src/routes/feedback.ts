@@ -7,13 +7,12 @@ import { ok } from './common.ts';
 
 /** Ratings of a branch visit; open to guests. */
 export const feedbackRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const state = app.state;
-  const { catalogue, feedback } = state.repos;
+  const { catalogue, feedback } = app.repos;
   app.post(
     '/guest/feedback/create',
     { ...limited('feedback'), schema: { body: FeedbackBody, response: answers(Success) } },
     (request) => {
-      feedback.insert(feedbackOf(catalogue, request.body), state.now().toISOString());
+      feedback.insert(feedbackOf(catalogue, request.body), app.now().toISOString());
       return ok({ success: true });
     },
   );

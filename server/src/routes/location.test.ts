@@ -39,7 +39,7 @@ describe('a deleted address', () => {
   after(() => s.close());
 
   it('leaves the list and can be neither changed, deleted again nor ordered to', async () => {
-    const seeded = s.app.state.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
+    const seeded = s.app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
     const priced = (await check(deletedId)).json.body;
     assert.ok(priced.deliver_price > 0);
     assert.equal(
@@ -76,7 +76,7 @@ describe('a deleted address', () => {
       [404, 404, 404],
     );
     assert.equal(
-      s.app.state.db.prepare('SELECT COUNT(*) FROM orders').pluck().get(),
+      s.app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get(),
       seeded,
       'only the seeded orders',
     );
@@ -88,7 +88,7 @@ describe('a deleted address', () => {
     assert.equal(res.status, 200);
     assert.equal(
       res.json.body.deliver_price,
-      s.app.state.db
+      s.app.db
         .prepare("SELECT delivery_price FROM regions WHERE region_name = 'Сонгинохайрхан дүүрэг'")
         .pluck()
         .get(),

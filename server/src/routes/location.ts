@@ -8,8 +8,7 @@ import { ok, signedIn } from './common.ts';
 
 /** The signed-in customer's delivery addresses. */
 export const locationRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const state = app.state;
-  const { addresses } = state.repos;
+  const { addresses } = app.repos;
   const own = (customerId: number, id: string) => {
     const row = addresses.own(Number(id), customerId);
     if (!row) throw notFound('location_not_found');
@@ -30,7 +29,7 @@ export const locationRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const values = addressFields(addresses, request.body);
       if (addresses.count(customerId) >= MAX_LOCATIONS)
         throw badRequest('location_limit', { max: MAX_LOCATIONS });
-      return ok({ success: true, id: addresses.insert(customerId, values, state.now().toISOString()) });
+      return ok({ success: true, id: addresses.insert(customerId, values, app.now().toISOString()) });
     },
   );
 
@@ -43,7 +42,7 @@ export const locationRoutes: FastifyPluginAsyncTypebox = async (app) => {
         row.id,
         request.customer.id,
         addressFields(addresses, request.body),
-        state.now().toISOString(),
+        app.now().toISOString(),
       );
       return ok({ success: true });
     },
@@ -54,7 +53,7 @@ export const locationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { ...signedIn, schema: { params: IdParams, response: answers(Success) } },
     (request) => {
       const row = own(request.customer.id, request.params.id);
-      addresses.softDelete(row.id, request.customer.id, state.now().toISOString());
+      addresses.softDelete(row.id, request.customer.id, app.now().toISOString());
       return ok({ success: true });
     },
   );

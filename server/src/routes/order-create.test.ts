@@ -29,7 +29,7 @@ const orderBody = (locationId: number, priceId: number, extra: Record<string, un
 describe('creating an order', () => {
   let s: TestServer;
   const buyers: { token: string; locationId: number }[] = [];
-  const orderCount = () => s.app.state.db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number;
+  const orderCount = () => s.app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number;
   const create = (
     buyer: { token: string; locationId: number },
     key?: string,
@@ -222,7 +222,7 @@ describe('a paid order across a restart', () => {
     ).body.token as string;
     const locationId = (await call(app, 'GET', '/customer/location/list', undefined, token)).body[0]
       .id as number;
-    const priceId = app.state.db
+    const priceId = app.db
       .prepare('SELECT id FROM prices WHERE product_id = 1 ORDER BY id LIMIT 1')
       .pluck()
       .get() as number;

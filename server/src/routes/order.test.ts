@@ -26,11 +26,11 @@ describe('pricing', () => {
   before(async () => {
     s = await startTestServer();
     product = (en) => {
-      const row = s.app.state.db.prepare('SELECT id FROM products WHERE name_en = ?').get(en) as {
+      const row = s.app.db.prepare('SELECT id FROM products WHERE name_en = ?').get(en) as {
         id: number;
       };
       const price = firstPrice(s, row.id);
-      const amount = s.app.state.db
+      const amount = s.app.db
         .prepare('SELECT total_price FROM prices WHERE id = ?')
         .pluck()
         .get(price) as number;
@@ -384,11 +384,11 @@ describe('orders, payment and delivery stages', () => {
   ];
   for (const r of createRefusals) {
     it(`refuses to create an order with ${r.name}, storing nothing`, async () => {
-      const before = s.app.state.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
+      const before = s.app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
       const res = await create(r.overrides);
       assert.equal(res.status, r.status);
       assert.ok(typeof res.json.message === 'string' && res.json.message.length > 0);
-      assert.equal(s.app.state.db.prepare('SELECT COUNT(*) FROM orders').pluck().get(), before);
+      assert.equal(s.app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get(), before);
     });
   }
 
@@ -401,8 +401,8 @@ describe('orders, payment and delivery stages', () => {
       bearer(token),
     );
     assert.equal(stored.status, 400);
-    const own = s.app.state.db.prepare('SELECT * FROM locations WHERE id = ?').get(locationId) as Row;
-    s.app.state.db
+    const own = s.app.db.prepare('SELECT * FROM locations WHERE id = ?').get(locationId) as Row;
+    s.app.db
       .prepare(
         "INSERT INTO locations (customer_id, name, note, bag_horoo, sum_duureg, door_number, entrance_code, entrance_number, created_at, updated_at) VALUES (?, 'Far', '', '2-р хороо', 'Налайх дүүрэг', '1', '', '', ?, ?)",
       )

@@ -28,7 +28,7 @@ import {
 } from '../schemas/orders.ts';
 import { limited } from '../plugins/rate-limits.ts';
 import { Branch, Price, Product, Promo } from '../schemas/catalogue.ts';
-import { lang, linksOf, ok, sendJson, signedIn } from './common.ts';
+import { lang, linksOf, ok, orderCtx, sendJson, signedIn } from './common.ts';
 
 /** Printable text without spaces, as a UUID or any other client-made name for one attempt. */
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
@@ -48,10 +48,9 @@ export function recordWriters(reply: FastifyReply): RecordWriters {
 
 /** Pricing, ordering, paying and following orders. */
 export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const state = app.state;
-  const ctx = state.orders;
+  const ctx = orderCtx(app);
   let writers: RecordWriters | undefined;
-  const catchUp = () => advanceDueStages(ctx.repos.orders, state.now(), state.options.stageIntervalMs);
+  const catchUp = () => advanceDueStages(ctx.repos.orders, app.now(), app.settings.stageIntervalMs);
 
   app.post(
     '/guest/order/check',
@@ -69,19 +68,19 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       checkLineCount(request.body.items.length);
       if (locationId !== null && locationId !== undefined) {
         // an address is priced only for its owner: any other id answers as one that does not exist
-        const customer = state.accounts.authenticate(request.headers.authorization, state.now());
+        const customer = app.accounts.authenticate(request.headers.authorization, app.now());
         const location = ctx.repos.addresses.byId(locationId);
         if (!location || !customer || location.customer_id !== customer.id)
           throw notFound('location_not_found');
         charge = zoneOf(ctx.repos.addresses, location.sum_duureg, location.bag_horoo).charge;
       }
-      const now = state.now();
+      const now = app.now();
       const priced = priceCart(ctx.catalogue, request.body.items, charge, now);
       const l = lang(request);
       // the answer is put together from the menu records' kept JSON, written by this schema's serialisers
       writers ??= recordWriters(reply);
       const json = pricedOrderJson(ctx, branch, priced, l, now, writers);
-      if (state.options.checkResponses) {
+      if (app.settings.checkResponses) {
         const written = reply.getSerializationFunction('200')?.(
           ok(pricedOrderRecord(ctx, branch, priced, l, now)),
         );
@@ -107,8 +106,8 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     (request) => {
       const key = idempotencyKeyOf(request.headers['idempotency-key']);
-      const order = createOrder(ctx, request.customer.id, request.body, state.now(), key);
-      return ok(orderRecord(ctx, order, lang(request), linksOf(state, request)));
+      const order = createOrder(ctx, request.customer.id, request.body, app.now(), key);
+      return ok(orderRecord(ctx, order, lang(request), linksOf(app.settings, request)));
     },
   );
 
@@ -122,8 +121,8 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     (request) => {
-      const payment = createPayment(ctx, request.customer.id, request.body, state.now());
-      return ok(paymentRecord(payment, lang(request), linksOf(state, request)));
+      const payment = createPayment(ctx, request.customer.id, request.body, app.now());
+      return ok(paymentRecord(payment, lang(request), linksOf(app.settings, request)));
     },
   );
 
@@ -142,7 +141,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { ...signedIn, schema: { body: Type.Object({}), response: answers(Type.Array(Order)) } },
     (request) => {
       catchUp();
-      const links = linksOf(state, request);
+      const links = linksOf(app.settings, request);
       return ok(
         ctx.repos.orders.actives(request.customer.id).map((o) => orderRecord(ctx, o, lang(request), links)),
       );
@@ -161,7 +160,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (limit < 1 || limit > 100) throw badRequest('field_invalid', { field: 'limit' });
       const before = request.body.previous_id ?? Number.MAX_SAFE_INTEGER;
       const rows = ctx.repos.orders.delivered(request.customer.id, before, limit + 1);
-      const links = linksOf(state, request);
+      const links = linksOf(app.settings, request);
       const page = rows.slice(0, limit);
       return ok({
         items: page.map((o) => orderRecord(ctx, o, lang(request), links)),

@@ -113,7 +113,7 @@ describe('one customer cannot read, change or pay what belongs to another', () =
   ];
   for (const a of attempts) {
     it(`answers 404 when another customer tries to ${a.name}, and changes nothing`, async () => {
-      const db = s.app.state.db;
+      const db = s.app.db;
       const snapshot = () =>
         JSON.stringify([
           db.prepare('SELECT * FROM locations').all(),

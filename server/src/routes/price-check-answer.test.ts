@@ -8,7 +8,7 @@ import { pricedOrderJson, pricedOrderRecord } from '../domain/orders/records.ts'
 import { answers, Envelope } from '../schemas/common.ts';
 import { Order } from '../schemas/orders.ts';
 import { bearer, loginDemo, startTestServer, type TestServer } from '../test-support.ts';
-import { ok } from './common.ts';
+import { ok, orderCtx } from './common.ts';
 import { recordWriters } from './order.ts';
 
 const answer: TSchema = Envelope(Order);
@@ -25,9 +25,9 @@ describe('the price check answers exactly what its schema writes', () => {
   let token: string;
   let homeId: number;
   const dish = (en: string) =>
-    s.app.state.db.prepare('SELECT id FROM products WHERE name_en = ?').pluck().get(en) as number;
+    s.app.db.prepare('SELECT id FROM products WHERE name_en = ?').pluck().get(en) as number;
   const priceOf = (productId: number, size: 'first' | 'last') =>
-    s.app.state.db
+    s.app.db
       .prepare(
         `SELECT id FROM prices WHERE product_id = ? ORDER BY id ${size === 'first' ? 'ASC' : 'DESC'} LIMIT 1`,
       )
@@ -45,7 +45,7 @@ describe('the price check answers exactly what its schema writes', () => {
     s = await startTestServer();
     token = await loginDemo(s);
     homeId = (await s.api('GET', '/customer/location/list', undefined, bearer(token))).json.body[0].id;
-    const ctx = s.app.state.orders;
+    const ctx = orderCtx(s.app);
     const now = () => s.clock.now;
     const charge = (locationId: number | null) => {
       const location = locationId === null ? undefined : ctx.repos.addresses.byId(locationId);
@@ -198,13 +198,13 @@ describe('the price check answers exactly what its schema writes', () => {
         })
       ).body;
     const before = await check();
-    const db = s.app.state.db;
+    const db = s.app.db;
     db.prepare("UPDATE products SET name_en = 'Mandu \"renamed\"' WHERE name_en = 'Mandu'").run();
     db.prepare("UPDATE branches SET name_en = name_en || ' (moved)' WHERE id = 1").run();
     db.prepare('UPDATE prices SET total_price = total_price + 100').run();
     try {
       assert.equal(await check(), before, 'kept until the menu is reloaded');
-      s.app.state.catalogue.reload();
+      s.app.catalogue.reload();
       const after = await check();
       assert.match(after, /"name":"Mandu \\"renamed\\""/);
       assert.match(after, /\(moved\)/);
@@ -219,7 +219,7 @@ describe('the price check answers exactly what its schema writes', () => {
       db.prepare("UPDATE products SET name_en = 'Mandu' WHERE name_en = 'Mandu \"renamed\"'").run();
       db.prepare("UPDATE branches SET name_en = replace(name_en, ' (moved)', '') WHERE id = 1").run();
       db.prepare('UPDATE prices SET total_price = total_price - 100').run();
-      s.app.state.catalogue.reload();
+      s.app.catalogue.reload();
     }
   });
 });

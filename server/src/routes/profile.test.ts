@@ -9,7 +9,7 @@ describe('the profile editor', () => {
   let demo: string;
   let other: string;
   const customerRow = (email: string) =>
-    s.app.state.db.prepare('SELECT * FROM customers WHERE email = ?').get(email);
+    s.app.db.prepare('SELECT * FROM customers WHERE email = ?').get(email);
   const profile = {
     birth_date: '1990-05-10T00:00:00.000Z',
     email: 'other@example.mn',

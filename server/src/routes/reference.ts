@@ -26,7 +26,7 @@ const Flagish = Type.Unsafe<string | boolean | null>({ type: ['string', 'null', 
 
 /** The menu, banners, branches, pages, regions and organisations: open to everybody. */
 export const referenceRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const { catalogue, repos } = app.state;
+  const { catalogue, repos } = app;
 
   app.post(
     '/guest/reference/product/list',

@@ -9,7 +9,7 @@ import { PICTURE_MARK } from './index.ts';
 
 /** The texts drawn on a stored picture, entities decoded. */
 function drawnTexts(s: TestServer, path: string): string {
-  const svg = readFileSync(join(s.app.state.storageDir, path), 'utf8');
+  const svg = readFileSync(join(s.app.storageDir, path), 'utf8');
   return [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)]
     .map((m) => m[1].replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code))))
     .join(' | ');
@@ -77,7 +77,7 @@ describe('pictures carry the names of the language asked for', () => {
             assert.ok(enText.includes(enRecord.name), `${enPath} shows "${enText}", not "${enRecord.name}"`);
           // only the name differs: the drawing is the same in both languages
           const strip = (p: string) =>
-            readFileSync(join(s.app.state.storageDir, p), 'utf8').replace(/<text[^>]*>[^<]*<\/text>/g, '');
+            readFileSync(join(s.app.storageDir, p), 'utf8').replace(/<text[^>]*>[^<]*<\/text>/g, '');
           assert.equal(strip(enPath), strip(mnPath), `${name} #${i}: the English picture is another drawing`);
         });
       });
@@ -100,7 +100,7 @@ describe('pictures carry the names of the language asked for', () => {
       );
       for (const path of dish.image_paths as string[]) {
         assert.equal(drawnTexts(s, path), '', `${path} has text drawn on it`);
-        const svg = readFileSync(join(s.app.state.storageDir, path), 'utf8');
+        const svg = readFileSync(join(s.app.storageDir, path), 'utf8');
         assert.ok(!seen.has(svg), `${path} is the same drawing as ${seen.get(svg)}`);
         seen.set(svg, path);
       }
@@ -112,9 +112,7 @@ describe('pictures carry the names of the language asked for', () => {
       .body as Loose[];
     const cats = (await s.api('POST', '/guest/reference/category/list', {}, { Locale: 'en' })).json
       .body as Loose[];
-    const icons = [...tags, ...cats].map((r) =>
-      readFileSync(join(s.app.state.storageDir, r.icon_image), 'utf8'),
-    );
+    const icons = [...tags, ...cats].map((r) => readFileSync(join(s.app.storageDir, r.icon_image), 'utf8'));
     assert.ok(icons.length >= 10);
     for (const icon of icons) assert.doesNotMatch(icon, /<text/);
     assert.equal(new Set(icons).size, icons.length, 'two tags or categories share one icon');
@@ -126,7 +124,7 @@ describe('pictures carry the names of the language asked for', () => {
         .body as Loose[];
       for (const dish of dishes.filter((d) => d.image_paths.length === 2)) {
         const [first, second] = dish.image_paths.map((p: string) =>
-          readFileSync(join(s.app.state.storageDir, p), 'utf8'),
+          readFileSync(join(s.app.storageDir, p), 'utf8'),
         );
         assert.notEqual(first, second, `${dish.name}: both pictures are the same`);
       }

@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { Accounts, type Mailer } from '../domain/accounts.ts';
+import type { ServerOptions } from '../settings.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Sign-up, codes, sign-in and tokens. */
+    accounts: Accounts;
+  }
+}
+
+/**
+ * The key of the stored code hashes: the given one, else the one kept beside the database (made on
+ * first start), else (a database in memory) a fresh one for this process.
+ */
+function codeSecretOf(options: ServerOptions): Buffer {
+  if (options.codeSecret) return options.codeSecret;
+  if (options.dbPath === ':memory:') return randomBytes(32);
+  const file = join(dirname(resolve(options.dbPath)), 'code-secret');
+  if (existsSync(file)) return Buffer.from(readFileSync(file, 'utf8').trim(), 'base64');
+  mkdirSync(dirname(file), { recursive: true });
+  const secret = randomBytes(32);
+  writeFileSync(file, `${secret.toString('base64')}\n`, { mode: 0o600, flag: 'wx' });
+  chmodSync(file, 0o600);
+  return secret;
+}
+
+export const accountsPlugin = fp(
+  async (app: FastifyInstance) => {
+    const { settings, repos } = app;
+    const mailer: Mailer = (email, code, kind, sentAt) => {
+      if (!settings.dev) return; // no mail transport in this reference server; codes are never stored in clear
+      repos.customers.mail(email, code, kind, sentAt.toISOString());
+      // the development outbox line, on purpose: the one place a code is printed
+      if (settings.printCodes)
+        console.log(
+          kind === 'notice'
+            ? `[mail] notice to ${email}: ${code}`
+            : `[mail] ${kind} code for ${email}: ${code}`,
+        );
+    };
+    app.decorate('accounts', new Accounts(repos.customers, mailer, codeSecretOf(settings)));
+  },
+  { name: 'accounts', dependencies: ['settings', 'stores'] },
+);

@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import { devRoutes } from '../dev/routes.ts';
+import { DevState } from '../dev/state.ts';
+import { langOf, translate } from '../domain/messages.ts';
+import { writePictures } from '../seed/index.ts';
+import { API_PREFIX } from './api.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** What the development endpoints keep between requests: remote config, pushes, failure rules. */
+    devState: DevState;
+  }
+}
+
+/**
+ * The development state, and the failures asked for through /dev/fail-next: the next calls to
+ * a path answer with the given status before anything else runs.
+ */
+export const devStatePlugin = fp(
+  async (app: FastifyInstance) => {
+    const dev = new DevState();
+    app.decorate('devState', dev);
+    // on shutdown long-lived event streams end first, so that closing waits only for real requests
+    app.addHook('preClose', async () => {
+      dev.closeStreams();
+    });
+    if (!app.settings.dev) return;
+    app.addHook('onRequest', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      if (!path.startsWith(API_PREFIX)) return;
+      const rule = dev.takeFailure(path.slice(API_PREFIX.length));
+      if (rule) {
+        const lang = langOf(request.headers.locale);
+        return reply
+          .status(rule.status)
+          .send({ message: translate(lang, rule.status >= 500 ? 'server_error' : 'bad_request') });
+      }
+    });
+  },
+  { name: 'dev-state', dependencies: ['settings'] },
+);
+
+/** The development endpoints (outbox, reset, bank simulator, push), in development mode only. */
+export const devRoutesPlugin = fp(
+  async (app: FastifyInstance) => {
+    if (!app.settings.dev) return;
+    devRoutes(app, () => {
+      app.catalogue.reload();
+      app.accounts.loginLimiter.clear();
+      app.rateLimits.clear();
+      app.devState.reset();
+      writePictures(app.storageDir);
+    });
+  },
+  {
+    name: 'dev-routes',
+    dependencies: ['dev-state', 'stores', 'storage', 'catalogue', 'accounts', 'rate-limits'],
+  },
+);

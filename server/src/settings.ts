@@ -1,0 +1,170 @@
+import envSchema from 'env-schema';
+import { Type, type Static } from 'typebox';
+
+export const DEFAULT_STAGE_INTERVAL_MS = 60_000;
+/** A request whose headers and body have not arrived by then is dropped. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** The development origin of the Expo web server; outside development no origin is allowed unless set. */
+export const DEV_CORS_ORIGIN = 'http://localhost:8081';
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+export interface ServerOptions {
+  /** Database file; ":memory:" keeps it in memory. */
+  dbPath: string;
+  /** Development endpoints and the bank simulator. */
+  dev: boolean;
+  /** Folder of the app's web export, served at "/". */
+  webRoot?: string;
+  /** Where the generated pictures live; defaults to "storage" beside the database file. */
+  storageDir?: string;
+  /** Time per delivery stage after payment; 0 turns the timer off. */
+  stageIntervalMs: number;
+  /** Request logging (pino) at this level; false for none. */
+  logger: false | LogLevel;
+  /** Where log lines go; standard output when absent. */
+  logStream?: { write: (line: string) => void };
+  /** Compare every answer with its schema's output and fail on a difference (tests). */
+  checkResponses: boolean;
+  /** The origins allowed to call the API from a browser; none when empty. */
+  corsOrigin: string | string[];
+  /**
+   * The address to put in links (bank logos and links, mailed links), and the host the development
+   * endpoints answer besides loopback. Required outside development; in development it defaults to
+   * the address the caller used.
+   */
+  publicUrl?: string;
+  /**
+   * Which proxies in front may name the client (X-Forwarded-For): none by default, their addresses
+   * (comma-separated), or true for any. The per-client limits count by the client so named.
+   */
+  trustProxy: boolean | string;
+  /** Per-client limits on sign-in, sign-up, codes, feedback and orders. */
+  rateLimits: boolean;
+  /** Key of the stored code hashes; generated and kept beside the database when absent. */
+  codeSecret?: Buffer;
+  /** A request (headers and body) that takes longer is dropped. */
+  requestTimeoutMs: number;
+  /** Print each mailed code on the console (development). */
+  printCodes: boolean;
+  /** Clock, replaceable in tests. */
+  now: () => Date;
+}
+
+/** A setting the server cannot run with: named, with what it must be. */
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+/** Fills in the defaults and refuses values the server cannot run with (a timer of NaN ms is none). */
+export function resolveOptions(input: Partial<ServerOptions> = {}): ServerOptions {
+  const dev = input.dev ?? true;
+  const options: ServerOptions = {
+    dbPath: input.dbPath ?? ':memory:',
+    dev,
+    webRoot: input.webRoot,
+    storageDir: input.storageDir,
+    stageIntervalMs: input.stageIntervalMs ?? DEFAULT_STAGE_INTERVAL_MS,
+    logger: input.logger ?? false,
+    logStream: input.logStream,
+    checkResponses: input.checkResponses ?? false,
+    corsOrigin: input.corsOrigin ?? (dev ? DEV_CORS_ORIGIN : []),
+    publicUrl: input.publicUrl,
+    rateLimits: input.rateLimits ?? true,
+    trustProxy: input.trustProxy ?? false,
+    codeSecret: input.codeSecret,
+    requestTimeoutMs: input.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+    printCodes: input.printCodes ?? false,
+    now: input.now ?? (() => new Date()),
+  };
+  if (!Number.isSafeInteger(options.stageIntervalMs) || options.stageIntervalMs < 0)
+    throw new SettingsError(
+      `The stage interval must be a whole number of milliseconds, 0 or more (0 turns the timer off); got ${options.stageIntervalMs}.`,
+    );
+  if (!Number.isSafeInteger(options.requestTimeoutMs) || options.requestTimeoutMs <= 0)
+    throw new SettingsError(
+      `The request timeout must be a whole number of milliseconds above 0; got ${options.requestTimeoutMs}.`,
+    );
+  // links in answers and mails never follow the Host a caller sends
+  if (!options.dev && !options.publicUrl)
+    throw new SettingsError('PUBLIC_URL must be set outside development: it is the address put in links.');
+  if (options.publicUrl !== undefined && !URL.canParse(options.publicUrl))
+    throw new SettingsError(
+      `PUBLIC_URL must be an absolute address (https://…); got "${options.publicUrl}".`,
+    );
+  return options;
+}
+
+/** The environment the server reads at start, every variable in one schema. */
+export const Environment = Type.Object({
+  PORT: Type.Integer({ minimum: 0, maximum: 65535, default: 8080 }),
+  HOST: Type.String({ minLength: 1, default: '127.0.0.1' }),
+  /** The SQLite file, when no DATABASE_URL is given. */
+  DB_PATH: Type.Optional(Type.String({ minLength: 1 })),
+  /** A PostgreSQL address (postgres://user:password@host:port/name); the SQLite file when unset. */
+  DATABASE_URL: Type.Optional(Type.String({ pattern: '^postgres(ql)?://' })),
+  STAGE_INTERVAL_MS: Type.Integer({ minimum: 0, default: DEFAULT_STAGE_INTERVAL_MS }),
+  REQUEST_TIMEOUT_MS: Type.Integer({ minimum: 1, default: REQUEST_TIMEOUT_MS }),
+  CORS_ORIGIN: Type.Optional(Type.String()),
+  PUBLIC_URL: Type.Optional(Type.String({ pattern: '^https?://[^\\s/]+' })),
+  TRUST_PROXY: Type.Optional(Type.String()),
+  CODE_SECRET: Type.Optional(Type.String({ minLength: 1 })),
+  LOG_LEVEL: Type.Union([Type.Literal('silent'), ...LOG_LEVELS.map((l) => Type.Literal(l))], {
+    default: 'info',
+  }),
+  NODE_ENV: Type.Optional(Type.String()),
+  HALVI_ENV: Type.Optional(Type.String()),
+  WEB_ROOT: Type.Optional(Type.String({ minLength: 1 })),
+  SKIP_WEB_EXPORT: Type.Optional(Type.Union([Type.Literal('0'), Type.Literal('1')])),
+});
+export type Environment = Static<typeof Environment>;
+
+/**
+ * Reads the environment through its schema: a value that does not parse (a port or an interval
+ * that is not a whole number, an unknown log level) stops the start with the variable's name.
+ * An empty variable counts as unset.
+ */
+export function readEnvironment(env: NodeJS.ProcessEnv = process.env): Environment {
+  const given = Object.fromEntries(
+    Object.entries(env).filter(([name, value]) => name in Environment.properties && value !== ''),
+  );
+  try {
+    return envSchema<Environment>({
+      schema: Environment as unknown as object,
+      data: given,
+      dotenv: false,
+      env: false,
+    } as Parameters<typeof envSchema>[0]);
+  } catch (error) {
+    throw new SettingsError(`Settings refused: ${(error as Error).message.replaceAll('env/', '')}`);
+  }
+}
+
+export const isProduction = (env: Environment): boolean =>
+  env.NODE_ENV === 'production' || env.HALVI_ENV === 'production';
+
+/** The server's options as the environment sets them. */
+export function optionsFromEnvironment(env: Environment): Partial<ServerOptions> {
+  const production = isProduction(env);
+  return {
+    dev: !production,
+    stageIntervalMs: env.STAGE_INTERVAL_MS,
+    requestTimeoutMs: env.REQUEST_TIMEOUT_MS,
+    // in production no other origin may call the API unless one is named
+    corsOrigin: env.CORS_ORIGIN
+      ? env.CORS_ORIGIN.split(',')
+          .map((o) => o.trim())
+          .filter(Boolean)
+      : production
+        ? []
+        : DEV_CORS_ORIGIN,
+    publicUrl: env.PUBLIC_URL,
+    // behind a reverse proxy: the proxies' addresses (comma-separated), or "true" for any
+    trustProxy: !env.TRUST_PROXY ? false : env.TRUST_PROXY === 'true' ? true : env.TRUST_PROXY,
+    // the key of the stored code hashes; unset, one is generated and kept beside the database
+    codeSecret: env.CODE_SECRET ? Buffer.from(env.CODE_SECRET, 'utf8') : undefined,
+    logger: env.LOG_LEVEL === 'silent' ? false : env.LOG_LEVEL,
+    printCodes: !production,
+  };
+}
