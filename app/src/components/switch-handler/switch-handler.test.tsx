@@ -27,9 +27,12 @@ describe('SwitchHandler', () => {
     const { rerender } = render(view(from));
     rerender(view(to));
     expect(screen.getByText(incoming)).toBeTruthy();
-    expect(screen.getByText(outgoing)).toBeTruthy();
-    act(() => jest.advanceTimersByTime(500));
+    // Still drawn while it fades, but out of the accessibility tree: a screen reader (and a query)
+    // finds one copy of the page, never the leaving one beside it.
+    expect(screen.getByText(outgoing, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText(outgoing)).toBeNull();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText(outgoing, { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText(incoming)).toBeTruthy();
   });
 });
@@ -41,10 +44,10 @@ describe('SwitchHandler at the end of a fade on the native driver', () => {
     try {
       const { rerender } = render(view(true));
       rerender(view(false));
-      expect(screen.getByText('skeleton')).toBeTruthy();
+      expect(screen.getByText('skeleton', { includeHiddenElements: true })).toBeTruthy();
       // The driver's end arrives from a timer of its own, outside anything the test wraps.
       await new Promise((resolve) => setTimeout(resolve, 60));
-      expect(screen.queryByText('skeleton')).toBeNull();
+      expect(screen.queryByText('skeleton', { includeHiddenElements: true })).toBeNull();
       expect(errors).not.toHaveBeenCalled();
     } finally {
       errors.mockRestore();

@@ -60,8 +60,13 @@ export function SwitchHandler({
         {layer(shownLoading)}
       </Animated.View>
       {leaving !== null && leaving !== shownLoading ? (
+        // The outgoing layer is only a picture fading out: no touch reaches it and screen readers
+        // skip it, so the page never offers two copies of the same controls during a fade.
         <Animated.View
           pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
           style={[StyleSheet.absoluteFill, { opacity: fadeOut }]}
           testID="switch-leaving"
         >
