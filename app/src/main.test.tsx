@@ -22,8 +22,8 @@ import {
 import { category } from './screens/main/item/test-kit';
 
 // A one-page table, so these tests exercise the root and not the real pages.
-jest.mock('@/routes', () => {
-  const actual = jest.requireActual('@/routes');
+jest.mock('@/navigation/routes', () => {
+  const actual = jest.requireActual('@/navigation/routes');
   const { Text } = jest.requireActual('react-native');
   const SplashPage = () => <Text>splash page</Text>;
   const router = actual.createRouter({ '/splash': { screen: SplashPage, argument: 'none' } });

@@ -1,14 +1,7 @@
-import { NavigationContainer, useIsFocused, type LinkingOptions } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  type StackCardStyleInterpolator,
-  type StackNavigationOptions,
-  type StackScreenProps,
-} from '@react-navigation/stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,7 +11,6 @@ import { DishFlightHost } from '@/components/dish-flight';
 import { installFocusRing } from '@/components/focus-ring';
 import { OfflineBanner } from '@/components/offline-banner';
 import { OverlayHost, useOverlayOpen } from '@/components/overlay';
-import { PageReach } from '@/components/page-reach';
 import { Text } from '@/components/text';
 import { ToastHost } from '@/components/toast-host';
 import { config, configProblems } from '@/config';
@@ -27,7 +19,8 @@ import { queryKeys } from '@/constants/query-keys';
 import { rubikFonts, type AppTheme } from '@/constants/themes';
 import { AppLocalizationDelegate } from '@/l10n';
 import type { Category } from '@/models/product';
-import { navigatorKey, UNKNOWN_ROUTE_NAME, type RootParamList } from '@/navigation';
+import { whenIdle } from '@/navigation/lazy-page';
+import { AppNavigator } from '@/navigation/root-navigator';
 import { crashReporter } from '@/platform/crash-reporter';
 import { orientation } from '@/platform/orientation';
 import { useCartProvider } from '@/providers/cart';
@@ -35,8 +28,6 @@ import { useLocalizationProvider } from '@/providers/localization';
 import { queryClient as appQueryClient, restoreCatalogue } from '@/providers/query-client';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
 import { categoriesQuery, tagsQuery } from '@/queries/catalogue';
-import { AppRoutes, pageForRoute, pathFromState, stateFromPath } from '@/routes';
-import { whenIdle } from '@/screens/lazy-page';
 import { failureKind } from '@/services/client';
 import { GestureRoot } from '@/start-up/gesture-root';
 import { handleNotification } from '@/start-up/push-messages';
@@ -69,92 +60,6 @@ export const startupSteps: StartupStep[] = [];
 export const startTaskHooks: { setUpPush: () => Promise<void> } = {
   setUpPush: () => handleNotification(),
 };
-
-// ---------------------------------------------------------------------------
-// Route transitions
-
-const forFade: StackCardStyleInterpolator = ({ current }) => ({ cardStyle: { opacity: current.progress } });
-
-const fadeOptions: StackNavigationOptions = {
-  // Named, so that the web fades too: there the stack animates only what asks for it.
-  animation: 'default',
-  presentation: 'transparentModal',
-  cardStyleInterpolator: forFade,
-  cardOverlayEnabled: false,
-  // The back-swipe from the left edge on iPhones fades the dish page out with the finger.
-  gestureEnabled: Platform.OS === 'ios',
-  gestureDirection: 'horizontal',
-  transitionSpec: {
-    open: { animation: 'timing', config: { duration: 600, easing: Easing.linear } },
-    close: { animation: 'timing', config: { duration: 800, easing: Easing.linear } },
-  },
-};
-
-function optionsFor(name: string): StackNavigationOptions | undefined {
-  return AppRoutes.transitionOf(name) === 'fade' ? fadeOptions : undefined;
-}
-
-// ---------------------------------------------------------------------------
-// Root navigator
-
-const Stack = createStackNavigator<RootParamList>();
-
-/** Keeps a failing page from taking the app down; the failure goes to the crash reporter. */
-class PageBoundary extends Component<{ children: ReactNode; background: string }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown, info: { componentStack?: string | null }) {
-    crashReporter.report(error, { where: 'page', componentStack: info.componentStack ?? undefined });
-  }
-
-  render() {
-    if (this.state.failed) return <View style={[styles.fill, { backgroundColor: this.props.background }]} />;
-    return this.props.children;
-  }
-}
-
-function RouteHost({ route }: StackScreenProps<RootParamList>) {
-  // Every page is built again when the theme or the language changes.
-  const theme = useAppTheme();
-  useLocalizationProvider((s) => s.locale);
-  const focused = useIsFocused();
-  const { page: Page } = pageForRoute(route.name, route.params);
-  return (
-    <PageReach focused={focused}>
-      <PageBoundary background={theme.colors.scaffoldBackground}>
-        <Page />
-      </PageBoundary>
-    </PageReach>
-  );
-}
-
-// On the web the stack lets a page taller than the window grow the document, which never scrolls
-// (the body's overflow is hidden for the pages' own scroll views): keep every page at the window's height.
-const screenOptions = { headerShown: false, cardStyle: { flex: 1 } };
-
-export function RootNavigator() {
-  return (
-    <Stack.Navigator initialRouteName={AppRoutes.initialRouter} screenOptions={screenOptions}>
-      {AppRoutes.routeNames.map((name) => (
-        <Stack.Screen key={name} name={name} component={RouteHost} options={optionsFor(name)} />
-      ))}
-      <Stack.Screen name={UNKNOWN_ROUTE_NAME} component={RouteHost} />
-    </Stack.Navigator>
-  );
-}
-
-const linking: LinkingOptions<RootParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  getStateFromPath: (path) => stateFromPath(path),
-  getPathFromState: (state) => pathFromState(state),
-};
-
-const documentTitle = { formatter: () => APP_TITLE };
 
 // ---------------------------------------------------------------------------
 // Root component
@@ -258,16 +163,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
             style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}
             importantForAccessibility={overlayOpen ? 'no-hide-descendants' : 'auto'}
           >
-            {ready ? (
-              <NavigationContainer
-                ref={navigatorKey}
-                theme={theme.navigation}
-                linking={linking}
-                documentTitle={documentTitle}
-              >
-                <RootNavigator />
-              </NavigationContainer>
-            ) : null}
+            {ready ? <AppNavigator theme={theme.navigation} title={APP_TITLE} /> : null}
           </View>
           {/* The dish picture flying between a grid and the dish page. */}
           <DishFlightHost />

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from '@/components/icon';
 import { withAlpha } from '@/constants/themes';
 import { useS } from '@/l10n';
-import type { RouteParams } from '@/navigation';
+import { readRouteParams } from '@/navigation/route-types';
 import { useAppTheme } from '@/providers/theme';
 
 export interface BackBTNProps {
@@ -20,7 +20,7 @@ export function BackBTN({ onBack, testID = 'back-button' }: BackBTNProps) {
   const s = useS();
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
-  const openedFromAddress = (route?.params as RouteParams | undefined)?.linkId != null;
+  const openedFromAddress = readRouteParams(route?.params).linkId != null;
   const press = () => {
     if (onBack) onBack();
     else if (navigation?.canGoBack()) navigation.goBack();

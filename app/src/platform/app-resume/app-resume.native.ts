@@ -1,8 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { listenerSet } from './listeners';
-
-import type { AppResumeService } from './index';
+import type { AppResumeService } from './types';
 
 type AppStateSource = Pick<typeof AppState, 'addEventListener'>;
 

@@ -1,6 +1,5 @@
 import { listenerSet } from './listeners';
-
-import type { AppResumeService } from './index';
+import type { AppResumeService } from './types';
 
 type DocumentSource = Pick<
   Document,

@@ -1,6 +1,5 @@
 import { listenerSet } from './listeners';
-
-import type { AppResumeService } from './index';
+import type { AppResumeService } from './types';
 
 /** A return the test announces with `resume()`; `listening` tells whether anyone subscribed. */
 export function createFakeAppResume() {

@@ -1,8 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
+import type { ConnectivityService } from './types';
 import { watchedConnectivity } from './watch';
-
-import type { ConnectivityService } from './index';
 
 type NetInfoSource = { addEventListener(listener: (state: NetInfoState) => void): () => void };
 

@@ -1,6 +1,5 @@
+import type { ConnectivityService } from './types';
 import { watchedConnectivity } from './watch';
-
-import type { ConnectivityService } from './index';
 
 type WindowSource = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
   navigator: Pick<Navigator, 'onLine'>;

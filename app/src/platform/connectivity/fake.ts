@@ -1,6 +1,5 @@
+import type { ConnectivityService } from './types';
 import { watchedConnectivity } from './watch';
-
-import type { ConnectivityService } from './index';
 
 /** A connection the test switches with `setOnline`. */
 export function createFakeConnectivity(startOnline = true) {

@@ -1,4 +1,4 @@
-import type { ConnectivityService } from './index';
+import type { ConnectivityService } from './types';
 
 /**
  * A service over a source that reports its state: the last state is kept, listeners hear only

@@ -1,6 +1,5 @@
 import { createSentryCrashReporter } from './sentry-client';
-
-import type { CrashReporter } from './index';
+import type { CrashReporter } from './types';
 
 // One mock for every module registry: the client is loaded on demand, from the reporter's own.
 const mockSentry = { init: jest.fn(), captureException: jest.fn() };

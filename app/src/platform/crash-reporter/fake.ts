@@ -1,4 +1,4 @@
-import type { CrashReporter } from './index';
+import type { CrashReporter } from './types';
 
 export interface ReportedFailure {
   error: unknown;

@@ -1,4 +1,4 @@
-import type { CrashReporter } from './index';
+import type { CrashReporter } from './types';
 
 /** Hooks the platform's uncaught-error events to `onError`. */
 export type GlobalHandlerInstaller = (

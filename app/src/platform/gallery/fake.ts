@@ -1,6 +1,5 @@
 import { GalleryPermissionError } from './errors';
-
-import type { Gallery } from './index';
+import type { Gallery } from './types';
 
 /** Keeps every saved picture in `saved`; `refuse` makes it answer as a customer who denies access. */
 export function createFakeGallery({ refuse = false }: { refuse?: boolean } = {}) {

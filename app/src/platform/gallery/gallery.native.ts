@@ -2,8 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library/legacy';
 
 import { GalleryPermissionError, safeFileName } from './errors';
-
-import type { Gallery } from './index';
+import type { Gallery } from './types';
 
 export const gallery: Gallery = {
   async savePng(base64, fileName) {

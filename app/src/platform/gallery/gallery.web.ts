@@ -1,6 +1,5 @@
 import { safeFileName } from './errors';
-
-import type { Gallery } from './index';
+import type { Gallery } from './types';
 
 function pngBlob(base64: string): Blob {
   const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));

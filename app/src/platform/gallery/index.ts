@@ -1,11 +1,4 @@
-/** The device's photo gallery. */
-export interface Gallery {
-  /**
-   * Saves a PNG picture (base64 data without a data: prefix) under `fileName`
-   * (without extension). Rejects when the customer refuses access.
-   */
-  savePng(base64: string, fileName: string): Promise<void>;
-}
+export type { Gallery } from './types';
 
 export { GalleryPermissionError, safeFileName } from './errors';
 export { gallery } from './gallery';

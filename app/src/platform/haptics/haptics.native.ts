@@ -1,6 +1,6 @@
 import * as ExpoHaptics from 'expo-haptics';
 
-import type { Haptics } from './index';
+import type { Haptics } from './types';
 
 export const haptics: Haptics = {
   async selection() {

@@ -1,4 +1,4 @@
-import type { Haptics } from './index';
+import type { Haptics } from './types';
 
 // Browsers either lack vibration or block it before a user gesture: the web gets no haptics.
 export const haptics: Haptics = {

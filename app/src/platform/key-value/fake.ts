@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './index';
+import type { KeyValueStore } from './types';
 
 /** In-memory store for tests; `entries` exposes what was written. */
 export function createFakeKeyValue(initial: Record<string, string> = {}) {

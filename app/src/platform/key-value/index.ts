@@ -1,8 +1,3 @@
-/** Small values kept on the device between runs (language, cart, flags). */
-export interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { KeyValueStore } from './types';
 
 export { keyValue } from './key-value';

@@ -1,7 +1,6 @@
 import { mapUrl } from './map-url';
 import { isAllowedPaymentLink } from './payment-links';
-
-import type { LinksService } from './index';
+import type { LinksService } from './types';
 
 /** Records every opened address; `canOpen` decides the answer. */
 export function createFakeLinks(canOpen = true) {

@@ -2,8 +2,7 @@ import * as Linking from 'expo-linking';
 
 import { mapUrl } from './map-url';
 import { isAllowedPaymentLink } from './payment-links';
-
-import type { LinksService } from './index';
+import type { LinksService } from './types';
 
 async function openUrl(url: string): Promise<boolean> {
   try {

@@ -1,7 +1,3 @@
-/** Screen orientation. */
-export interface Orientation {
-  /** Asks for portrait-up only. Resolves even where the platform refuses (desktop browsers). */
-  lockPortrait(): Promise<void>;
-}
+export type { Orientation } from './types';
 
 export { orientation } from './orientation';

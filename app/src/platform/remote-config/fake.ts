@@ -1,6 +1,5 @@
+import type { RemoteConfigKey, RemoteConfigService, RemoteConfigSettings } from './types';
 import { readBoolean } from './values';
-
-import type { RemoteConfigKey, RemoteConfigService, RemoteConfigSettings } from './index';
 
 /**
  * In-memory configuration for tests. `fail` makes the next fetches reject;

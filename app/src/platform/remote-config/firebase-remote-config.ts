@@ -1,8 +1,7 @@
 import type { FirebaseOptions } from '@/config';
 
 import { httpFetchCeilingMs } from './http-remote-config';
-
-import type { RemoteConfigKey, RemoteConfigService } from './index';
+import type { RemoteConfigKey, RemoteConfigService } from './types';
 
 /** The few calls of the hosted service that the app makes. */
 export interface HostedRemoteConfig {

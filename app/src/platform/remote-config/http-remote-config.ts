@@ -1,6 +1,5 @@
+import type { RemoteConfigKey, RemoteConfigService, RemoteConfigSettings } from './types';
 import { pickValues, readBoolean } from './values';
-
-import type { RemoteConfigKey, RemoteConfigService, RemoteConfigSettings } from './index';
 
 /** The development backend answers at once or not at all: never hold the splash longer than this. */
 export const httpFetchCeilingMs = 1_500;

@@ -3,8 +3,7 @@ import { config } from '@/config';
 import { devBase } from './dev-base';
 import { createFirebaseRemoteConfig } from './firebase-remote-config';
 import { createHttpRemoteConfig } from './http-remote-config';
-
-import type { RemoteConfigService } from './index';
+import type { RemoteConfigService } from './types';
 
 /**
  * Phones read the hosted configuration service when its project is set up;

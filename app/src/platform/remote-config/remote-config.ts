@@ -1,7 +1,6 @@
 import { devBase } from './dev-base';
 import { createHttpRemoteConfig } from './http-remote-config';
-
-import type { RemoteConfigService } from './index';
+import type { RemoteConfigService } from './types';
 
 /**
  * The browser reads the four keys from the backend's development endpoint (a

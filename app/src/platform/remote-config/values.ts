@@ -1,4 +1,4 @@
-import type { RemoteConfigKey } from './index';
+import type { RemoteConfigKey } from './types';
 
 export const remoteConfigKeys: readonly RemoteConfigKey[] = [
   'AndroidVersion',

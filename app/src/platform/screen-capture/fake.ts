@@ -1,4 +1,4 @@
-import type { ScreenCapture } from './index';
+import type { ScreenCapture } from './types';
 
 /**
  * Answers `picture` for every capture of a view and records the views it was asked about;

@@ -1,6 +1,6 @@
 import { captureRef } from 'react-native-view-shot';
 
-import type { ScreenCapture } from './index';
+import type { ScreenCapture } from './types';
 
 export const screenCapture: ScreenCapture = {
   async capturePng(target) {

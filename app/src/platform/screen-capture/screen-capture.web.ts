@@ -1,4 +1,4 @@
-import type { ScreenCapture } from './index';
+import type { ScreenCapture } from './types';
 
 // The capture library draws the page with html2canvas (about 200 KB): it is fetched when a page
 // that offers a capture opens, or at the first capture, never with the first screen.

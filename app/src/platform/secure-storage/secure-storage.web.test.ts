@@ -1,4 +1,4 @@
-import type { SecureStorage } from './index';
+import type { SecureStorage } from './types';
 
 /** Just enough of IndexedDB for the browser store: named object stores of keyed values. */
 function createFakeIndexedDB() {

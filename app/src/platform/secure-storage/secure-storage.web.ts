@@ -1,4 +1,4 @@
-import type { SecureStorage } from './index';
+import type { SecureStorage } from './types';
 
 /*
  * Browsers have no credential store, so entries are encrypted with AES-GCM under a

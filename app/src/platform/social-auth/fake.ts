@@ -1,4 +1,4 @@
-import type { SocialAuth } from './index';
+import type { SocialAuth } from './types';
 
 /** Records each sign-in; `failWith` makes the next ones throw. */
 export function createFakeSocialAuth() {

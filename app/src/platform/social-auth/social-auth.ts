@@ -3,8 +3,7 @@ import { Platform } from 'react-native';
 import { config } from '@/config';
 
 import { googleClientId, runGoogleSignIn } from './google';
-
-import type { SocialAuth } from './index';
+import type { SocialAuth } from './types';
 
 function isCancel(error: unknown): boolean {
   return (error as { code?: string } | null)?.code === 'ERR_REQUEST_CANCELED';

@@ -1,6 +1,5 @@
 import { googleClientId, runGoogleSignIn } from './google';
-
-import type { SocialAuth } from './index';
+import type { SocialAuth } from './types';
 
 // In the sign-in pop-up, Google's answer arrives on this page: hand it to the page that opened
 // the pop-up, which closes it. The browser part of the auth session loads only there.

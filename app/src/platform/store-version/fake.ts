@@ -1,4 +1,4 @@
-import type { StoreVersionService, VersionStatus } from './index';
+import type { StoreVersionService, VersionStatus } from './types';
 
 /** Test double: `status` is what the store answers; `error` makes the lookup reject. */
 export function createFakeStoreVersion(

@@ -1,4 +1,4 @@
-import type { StoreVersionService, VersionStatus } from './index';
+import type { StoreVersionService, VersionStatus } from './types';
 
 /** "1.0.7+12" → "1.0.7", "2.3.4.5" → "2.3.4", "beta" → "0.0.0". */
 export function reduceVersion(version: string | null | undefined): string {

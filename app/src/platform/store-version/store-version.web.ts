@@ -1,4 +1,4 @@
-import type { StoreVersionService } from './index';
+import type { StoreVersionService } from './types';
 
 /** A web page is always the deployed version: there is no store and no update to offer. */
 export const storeVersion: StoreVersionService = {

@@ -5,11 +5,11 @@ import { AppBottomNavigationBar, type BottomNavItem } from '@/components/bottom-
 import { Dialog } from '@/components/dialog';
 import { useS } from '@/l10n';
 import type { StartUpSlider } from '@/models/start-up-slider';
+import { lazyPage } from '@/navigation/lazy-page';
 import { remoteConfig } from '@/platform/remote-config';
 import { useAuthProvider } from '@/providers/auth';
 import { useBottomTabProvider } from '@/providers/bottom-tab';
 import { useAppTheme } from '@/providers/theme';
-import { lazyPage } from '@/screens/lazy-page';
 import { errorText, REFERENCES } from '@/services';
 import { showErrorToast } from '@/utils/toast';
 

@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext } from 'react';
 
-import type { RouteParams } from '@/navigation';
+import { readRouteParams } from '@/navigation/route-types';
 
 /**
  * The id the web address of this page names, when the page was opened from the address (a reload,
@@ -9,5 +9,5 @@ import type { RouteParams } from '@/navigation';
  */
 export function useLinkId(): number | undefined {
   const route = useContext(NavigationRouteContext);
-  return (route?.params as RouteParams | undefined)?.linkId;
+  return readRouteParams(route?.params).linkId;
 }

@@ -1,14 +1,7 @@
-import { UNKNOWN_ROUTE_NAME } from '@/navigation';
 import { NotFoundScreen } from '@/screens/not-found';
 
-import {
-  AppRoutes,
-  createRouter,
-  pageForRoute,
-  pathFromState,
-  stateFromPath,
-  type RouteEntry,
-} from './routes';
+import { UNKNOWN_ROUTE_NAME } from './route-types';
+import { AppRoutes, createRouter, pageForRoute, type RouteEntry } from './routes';
 
 const Home = () => null;
 const Dish = () => null;
@@ -78,78 +71,12 @@ describe('the app table', () => {
   });
 });
 
-describe('web addresses', () => {
-  it.each<[string, string, string | undefined]>([
-    ['/', '/splash', undefined],
-    ['', '/splash', undefined],
-    ['/home', '/home', undefined],
-    ['/addressesProfile', '/addressesProfile', undefined],
-    ['/settings?utm=1#top', '/settings', undefined],
-    ['/item_detail', '/item_detail', undefined],
-    ['/HOME', UNKNOWN_ROUTE_NAME, '/HOME'],
-    ['/home/extra', UNKNOWN_ROUTE_NAME, '/home/extra'],
-    ['/%E0%A4%A', UNKNOWN_ROUTE_NAME, '/%E0%A4%A'],
-  ])('%j opens %s', (path, name, asked) => {
-    const [route] = stateFromPath(path).routes;
-    expect(route.name).toBe(name);
-    expect(route.params?.path).toBe(asked);
-  });
-
-  it("shows the route name of the top page, with only the id of a linked page's argument", () => {
-    const state = {
-      index: 1,
-      routes: [{ name: '/home' }, { name: '/item_detail', params: { argument: { id: 5, name: 'kimchi' } } }],
-    };
-    expect(pathFromState(state)).toBe('/item_detail?id=5');
-  });
-
-  it.each<[string, object | undefined, string]>([
-    ['/category', { argument: { id: 3, name: 'Soups' } }, '/category?id=3'],
-    ['/tag', { argument: { id: 0, name: 'All' } }, '/tag?id=0'],
-    ['/tag', { linkId: 7 }, '/tag?id=7'],
-    // Arguments that cannot travel in an address never enter it, ids or not.
-    ['/edit_address', { argument: { id: 9, name: 'Home' } }, '/edit_address'],
-    ['/verify_phone', { argument: { email: 'a@b.mn' } }, '/verify_phone'],
-    ['/item_detail', { argument: { id: '5; x' } }, '/item_detail'],
-    ['/item_detail', { argument: { id: -1 } }, '/item_detail'],
-  ])('the address of %s with %j is %s', (name, params, path) => {
-    expect(pathFromState({ routes: [{ name, params }] })).toBe(path);
-  });
-
-  it.each<[string, string, number | undefined]>([
-    ['/item_detail?id=12', '/item_detail', 12],
-    ['/category?id=3&utm=x#top', '/category', 3],
-    ['/tag?id=0', '/tag', 0],
-    ['/item_detail?id=1e3', '/item_detail', undefined],
-    ['/item_detail?id=-4', '/item_detail', undefined],
-    ['/item_detail?id=', '/item_detail', undefined],
-    ['/item_detail?id=99999999999999999999', '/item_detail', undefined],
-    ['/edit_address?id=4', '/edit_address', undefined],
-  ])('%j opens %s with the link id %j', (path, name, linkId) => {
-    const [route] = stateFromPath(path).routes;
-    expect(route.name).toBe(name);
-    expect(route.params?.linkId).toBe(linkId);
-  });
-
-  it('a page found again from its address round-trips to the same address', () => {
-    for (const path of ['/item_detail?id=12', '/category?id=3', '/tag?id=0', '/home']) {
-      expect(pathFromState(stateFromPath(path))).toBe(path);
-    }
-  });
-
+describe('a page opened from its web address', () => {
   it('a required argument may be replaced by a link id, and only then', () => {
     expect(router.generateRouter({ name: '/item_detail', linkId: 12 }).page).toBe(Dish);
     expect(router.generateRouter({ name: '/item_detail' }).page).toBe(NotFoundScreen);
     expect(pageForRoute('/item_detail', { linkId: 12 }).page).toBe(
       AppRoutes.generateRouter({ name: '/item_detail', arguments: {} }).page,
     );
-  });
-
-  it.each([
-    ['/HOME', '/HOME'],
-    ['//evil.example/x', '/evil.example/x'],
-    ['no slash', '/no%20slash'],
-  ])('keeps the asked name %j on this origin as %j', (asked, shown) => {
-    expect(pathFromState({ routes: [{ name: UNKNOWN_ROUTE_NAME, params: { path: asked } }] })).toBe(shown);
   });
 });

@@ -3,8 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import * as typed from './navigation';
-import { navigatorKey, pop, UNKNOWN_ROUTE_NAME, type RootParamList, type RouteParams } from './navigation';
+import * as typed from './navigate';
+import { navigatorKey, pop } from './navigate';
+import { UNKNOWN_ROUTE_NAME, type RouteParams } from './route-types';
 
 // The helpers behave the same whatever the table: these tests drive them over a small
 // navigator of their own, so they call them without the app table's types.
@@ -19,7 +20,7 @@ const pushForResult = typed.pushForResult as unknown as <T>(
 ) => Promise<T | undefined>;
 const useRouteArgument = typed.useRouteArgument as unknown as <T>() => T | undefined;
 
-const Stack = createStackNavigator<RootParamList>();
+const Stack = createStackNavigator<Record<string, RouteParams | undefined>>();
 
 function Page({ label }: { label: string }) {
   const argument = useRouteArgument<{ id: number }>();
@@ -34,7 +35,7 @@ function Harness() {
         <Stack.Screen name="/b">{() => <Page label="B" />}</Stack.Screen>
         <Stack.Screen name="/c">{() => <Page label="C" />}</Stack.Screen>
         <Stack.Screen name={UNKNOWN_ROUTE_NAME}>
-          {({ route }) => <Text>{`missing ${(route.params as RouteParams | undefined)?.path}`}</Text>}
+          {({ route }) => <Text>{`missing ${route.params?.path}`}</Text>}
         </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>

@@ -7,50 +7,16 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RouteTypes } from '@/routes';
-
-type Types = { [N in keyof RouteTypes]-?: NonNullable<RouteTypes[N]> };
-
-/** A name of the route table. */
-export type RouteName = keyof Types & string;
-
-/** The argument type a route states in the table (`never` for a route without one). */
-export type RouteArgument<N extends RouteName> = Types[N]['argument'];
-
-/** The type of the result its page pops with (`never` for a page that pops with none). */
-export type RouteResult<N extends RouteName> = Types[N]['result'];
-
-/** What a call takes after the route name: nothing, an optional argument, or a required one. */
-export type RouteArguments<N extends RouteName> = Types[N]['rule'] extends 'required'
-  ? [argument: RouteArgument<N>]
-  : Types[N]['rule'] extends 'optional'
-    ? [argument?: RouteArgument<N>]
-    : [];
-
-/** The routes opened without an argument: the ones a list of links may name. */
-export type PlainRouteName = { [N in RouteName]: Types[N]['rule'] extends 'none' ? N : never }[RouteName];
-
-/** What the page reads: its argument, which a page with a required one always has. */
-export type ReadArgument<N extends RouteName> = Types[N]['rule'] extends 'required'
-  ? RouteArgument<N>
-  : RouteArgument<N> | undefined;
-
-/** Screen name of the page shown for names the route table does not know. */
-export const UNKNOWN_ROUTE_NAME = '/not_found';
-
-/** What a page route carries: the caller's argument, and bookkeeping of these helpers. */
-export interface RouteParams {
-  /** The one argument object handed to the page unchanged. */
-  argument?: unknown;
-  /** The name that was asked for, when it is not in the route table. */
-  path?: string;
-  /** Set by `pushForResult`: ties the page to the caller waiting for its result. */
-  resultId?: string;
-  /** The id a web address names, for a page opened from the address without its argument. */
-  linkId?: number;
-}
-
-export type RootParamList = Record<string, RouteParams | undefined>;
+import {
+  readRouteParams,
+  UNKNOWN_ROUTE_NAME,
+  type ReadArgument,
+  type RootParamList,
+  type RouteArguments,
+  type RouteName,
+  type RouteParams,
+  type RouteResult,
+} from './route-types';
 
 /** The one handle of the root navigator, for navigating without a screen at hand. */
 export const navigatorKey = createNavigationContainerRef<RootParamList>();
@@ -68,7 +34,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 function collectResultIds(state: AnyState | undefined, into: Set<string>): Set<string> {
   for (const route of state?.routes ?? []) {
-    const id = (route.params as RouteParams | undefined)?.resultId;
+    const id = readRouteParams(route.params).resultId;
     if (id) into.add(id);
     if (route.state) collectResultIds(route.state as AnyState, into);
   }
@@ -124,7 +90,7 @@ export function pushNamedAndRemoveAll<N extends RouteName>(name: N, ...args: Rou
 /** Closes the current page, handing `result` to whoever awaits it. */
 export function pop(result?: unknown): void {
   if (!navigatorKey.isReady()) return;
-  const id = (navigatorKey.getCurrentRoute()?.params as RouteParams | undefined)?.resultId;
+  const id = readRouteParams(navigatorKey.getCurrentRoute()?.params).resultId;
   const entry = id ? pending.get(id) : undefined;
   if (id && entry) {
     pending.delete(id);
@@ -157,6 +123,6 @@ export function pushForResult<N extends RouteName>(
  */
 export function useRouteArgument<N extends RouteName>(name: N): ReadArgument<N> {
   void name;
-  const route = useRoute();
-  return (route.params as RouteParams | undefined)?.argument as ReadArgument<N>;
+  // The route table shows a page whose argument is required only when it was given one.
+  return readRouteParams(useRoute().params).argument as ReadArgument<N>;
 }

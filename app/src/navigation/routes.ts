@@ -1,71 +1,17 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import type { Location } from '@/models/location';
-import type { Category, Product, Tag } from '@/models/product';
-import { UNKNOWN_ROUTE_NAME, type RouteParams } from '@/navigation';
-import type { ForgotPasswordVerifyPhoneProps, VerifyPhoneProps } from '@/screens/auth/props';
-import { lazyPage, whenFirstUsed, whenIdle } from '@/screens/lazy-page';
-import type { CartProps } from '@/screens/main/cart/cart-props';
 import { MainScreen } from '@/screens/main/main-screen';
 import { NotFoundScreen } from '@/screens/not-found';
 
-/** How a page treats its argument: ignored, may be absent, or must be given. */
-export type ArgumentRule = 'none' | 'optional' | 'required';
-
-/** A route's argument rule, with the type of its argument and of the result its page pops with. */
-export interface RouteType<Rule extends ArgumentRule, Argument, Result> {
-  rule: Rule;
-  argument: Argument;
-  result: Result;
-}
-
-/** The page ignores any argument. */
-type TakesNone<Result = never> = RouteType<'none', never, Result>;
-/** The page takes an `Argument`, or none. */
-type TakesOptional<Argument, Result = never> = RouteType<'optional', Argument, Result>;
-/** The page shows only with an `Argument`; without one the not-found page shows. */
-type TakesRequired<Argument, Result = never> = RouteType<'required', Argument, Result>;
-
-/**
- * What every route of the table takes, and what its page returns when it is
- * popped. `pushNamed`, `pushNamedAndRemoveAll`, `pushForResult` and
- * `useRouteArgument` are checked against it.
- */
-export interface RouteTypes {
-  '/splash': TakesNone;
-  '/intro_delivery': TakesNone;
-  '/intro_reserve': TakesNone;
-  '/intro_information': TakesNone;
-  '/intro_new_product': TakesNone;
-  '/login': TakesNone;
-  '/login_with_phone': TakesNone;
-  '/register': TakesNone;
-  '/forgot_password': TakesNone;
-  '/forgot_password_verify_phone': TakesRequired<ForgotPasswordVerifyPhoneProps>;
-  '/verify_phone': TakesRequired<VerifyPhoneProps>;
-  '/home': TakesNone;
-  '/cart': TakesOptional<CartProps>;
-  '/delivery': TakesNone;
-  '/payment_success': TakesRequired<string>;
-  '/ebarimt': TakesRequired<string>;
-  // Pops with the chosen address, or with false from its back button.
-  '/addresses': TakesOptional<Location, Location | false>;
-  '/addressesProfile': TakesNone;
-  '/add_address': TakesNone;
-  '/edit_address': TakesRequired<Location>;
-  '/feedback': TakesNone;
-  '/feedback_success': TakesNone;
-  '/profile': TakesNone;
-  '/settings': TakesNone;
-  '/terms_and_conditions': TakesNone;
-  '/service_areas': TakesNone;
-  '/q_a_areas': TakesNone;
-  '/category': TakesRequired<Category>;
-  '/tag': TakesRequired<Tag>;
-  '/item_detail': TakesRequired<Product>;
-  '/dev_gallery'?: TakesNone;
-}
+import { lazyPage, whenFirstUsed, whenIdle } from './lazy-page';
+import {
+  UNKNOWN_ROUTE_NAME,
+  type ArgumentRule,
+  type RouteName,
+  type RouteParams,
+  type RouteTypes,
+} from './route-types';
 
 /** Platform push and pop, or the dish page's cross-fade over the page below. */
 export type RouteTransition = 'platform' | 'fade';
@@ -187,8 +133,6 @@ if (Platform.OS === 'web') {
   whenFirstUsed(() => loadPages().catch(() => {}));
 }
 
-export type RouteName = keyof RouteTypes & string;
-
 /** A navigation request: a route name and at most one argument. */
 export interface RouteSettings {
   name: string;
@@ -231,14 +175,21 @@ export function createRouter(table: Record<string, RouteEntry>) {
 
 const appRouter = createRouter(routeTable);
 
+const INITIAL_ROUTE: RouteName = '/splash';
+
+/** Whether `name` is a route of the app's table (never a prototype key). */
+function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(routeTable, name);
+}
+
 export const AppRoutes = {
-  initialRouter: '/splash' as RouteName,
+  initialRouter: INITIAL_ROUTE,
   /** Every route name, in table order. */
-  routeNames: appRouter.names as RouteName[],
+  routeNames: appRouter.names.filter(isRouteName),
   generateRouter: appRouter.generateRouter,
   unknownRoute: appRouter.unknownRoute,
   transitionOf(name: string): RouteTransition {
-    return (routeTable as Record<string, RouteEntry>)[name]?.transition ?? 'platform';
+    return (isRouteName(name) ? routeTable[name]?.transition : undefined) ?? 'platform';
   },
 };
 
@@ -248,70 +199,4 @@ export function pageForRoute(routeName: string, params: RouteParams | undefined)
     return AppRoutes.unknownRoute({ name: params?.path ?? routeName, arguments: params?.argument });
   }
   return AppRoutes.generateRouter({ name: routeName, arguments: params?.argument, linkId: params?.linkId });
-}
-
-// Web addresses: the address bar shows the route name, and for the pages that can find their
-// argument again, the argument's id ("/item_detail?id=12"). Other arguments never enter it.
-
-/** The pages whose argument a web address carries as its id: a reload or a shared link finds it again. */
-export const LINKED_ROUTES: ReadonlySet<string> = new Set<RouteName>(['/category', '/tag', '/item_detail']);
-
-interface LinkState {
-  routes: { name: string; params?: RouteParams }[];
-}
-
-function decodePath(raw: string): string {
-  const path = raw.split(/[?#]/)[0];
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(path);
-  } catch {
-    decoded = path;
-  }
-  return `/${decoded.replace(/^\/+/, '')}`;
-}
-
-/** The "id" of an address's query: a whole number written plainly, or null. */
-function linkIdOf(raw: string): number | null {
-  const query = raw.split('#')[0].split('?')[1];
-  if (query === undefined) return null;
-  const value = new URLSearchParams(query).get('id');
-  if (value === null || !/^\d{1,15}$/.test(value)) return null;
-  return Number(value);
-}
-
-/** The navigator state for a typed address. */
-export function stateFromPath(rawPath: string): LinkState {
-  const path = decodePath(rawPath);
-  if (path === '/') return { routes: [{ name: AppRoutes.initialRouter }] };
-  if (AppRoutes.routeNames.includes(path as RouteName)) {
-    const linkId = LINKED_ROUTES.has(path) ? linkIdOf(rawPath) : null;
-    return { routes: [linkId === null ? { name: path } : { name: path, params: { linkId } }] };
-  }
-  return { routes: [{ name: UNKNOWN_ROUTE_NAME, params: { path } }] };
-}
-
-interface StateLike {
-  index?: number;
-  routes: { name: string; params?: object; state?: StateLike }[];
-}
-
-/** The id the address of a linked page shows: its argument's, or the one it was opened with. */
-function shownLinkId(params: RouteParams | undefined): number | null {
-  const id = (params?.argument as { id?: unknown } | null | undefined)?.id ?? params?.linkId;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? id : null;
-}
-
-/** The address shown for the current page. */
-export function pathFromState(state: StateLike): string {
-  const route = state.routes[state.index ?? state.routes.length - 1];
-  if (!route) return AppRoutes.initialRouter;
-  if (route.state) return pathFromState(route.state);
-  if (route.name !== UNKNOWN_ROUTE_NAME) {
-    const id = LINKED_ROUTES.has(route.name) ? shownLinkId(route.params as RouteParams | undefined) : null;
-    return id === null ? route.name : `${route.name}?id=${id}`;
-  }
-  const asked = (route.params as RouteParams | undefined)?.path ?? UNKNOWN_ROUTE_NAME;
-  // A single leading slash keeps the address on this origin ("//host" would leave it).
-  return `/${encodeURI(asked.replace(/^\/+/, ''))}`;
 }
