@@ -32,13 +32,33 @@ function errorForLog(error: Error, depth: number): Record<string, unknown> {
   return out;
 }
 
+/** A URL with the values of secret query fields (the token of a mailed link) censored. */
+export function urlForLog(url: string): string {
+  const query = url.indexOf('?');
+  if (query < 0) return url;
+  return (
+    url.slice(0, query) +
+    url.slice(query).replace(/([?&])([^=&#]*)=([^&#]*)/g, (whole, sep: string, name: string) =>
+      SECRET_FIELDS.has(decodeURIComponentSafe(name).toLowerCase()) ? `${sep}${name}=${CENSOR}` : whole,
+    )
+  );
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /** The request as a log line shows it: what was asked, by whom, with its headers (credentials censored). */
 export function requestForLog(request: FastifyRequest): Record<string, unknown> {
   const headers: Record<string, unknown> = {};
   for (const name in request.headers) {
     headers[name] = SECRET_HEADERS.has(name) || SECRET_FIELDS.has(name) ? CENSOR : request.headers[name];
   }
-  return { method: request.method, url: request.url, host: request.host, remoteAddress: request.ip, headers };
+  return { method: request.method, url: urlForLog(request.url), host: request.host, remoteAddress: request.ip, headers };
 }
 
 const isRequest = (value: unknown): value is FastifyRequest =>

@@ -23,8 +23,11 @@ describe('the request log', () => {
     const email = 'quiet@example.mn';
     const secrets = ['first-Secret1', 'Second-Secret2!'];
     const answers = [await s.api('POST', '/customer/auth/sign-up', { email, password: secrets[0] })];
+    const signupToken: string = answers[0].json.body.signup_token;
     const signupCode = await lastCode(s, email);
-    answers.push(await s.api('POST', '/customer/auth/verify', { email, code: signupCode }));
+    answers.push(
+      await s.api('POST', '/customer/auth/verify', { email, code: signupCode, signup_token: signupToken }),
+    );
     const login = await s.api('POST', '/customer/auth/login', { phone: email, password: secrets[0] });
     const token: string = login.json.body.token;
     answers.push(
@@ -49,7 +52,7 @@ describe('the request log', () => {
 
     const log = lines.join('');
     assert.ok(lines.length >= 14, 'a line as each request comes in and as it is answered');
-    for (const secret of [...secrets, 'wrong-Guess3', token, 'device-secret-token'])
+    for (const secret of [...secrets, 'wrong-Guess3', token, signupToken, 'device-secret-token'])
       assert.ok(!log.includes(secret), `the log holds ${secret.slice(0, 6)}…`);
     assert.match(log, /"authorization":"\[redacted\]"/, 'the header is there, its value is not');
     for (const code of [signupCode, resetCode]) {
@@ -77,5 +80,14 @@ describe('the request log', () => {
       assert.match(id, /^[0-9a-f-]{36}$/);
       assert.ok(logged.has(id), `${id} is in the log`);
     }
+  });
+
+  it('cuts the token of a mailed link out of the logged address', async () => {
+    const before = lines.length;
+    const token = 'Zq8mailedLinkTokenThatMustNotBeLogged0123';
+    await s.app.inject({ method: 'GET', url: `/api/v1/customer/auth/confirm-email?token=${token}&lang=en` });
+    const logged = lines.slice(before).join('');
+    assert.ok(!logged.includes(token), 'the token is not in the log');
+    assert.match(logged, /confirm-email\?token=\[redacted\]&lang=en/);
   });
 });

@@ -74,11 +74,26 @@ export async function loginDemo(server: TestServer): Promise<string> {
   return res.json.body.token as string;
 }
 
+/** Signs up from `client`; returns the sign-up token its device would keep (empty on a refusal). */
+export async function signUp(
+  server: TestServer,
+  email: string,
+  password: string,
+  client?: string,
+): Promise<string> {
+  const res = await server.api('POST', '/customer/auth/sign-up', { email, password }, {}, client);
+  return res.status === 200 ? (res.json.body.signup_token as string) : '';
+}
+
 /** Registers and verifies a fresh customer through the outbox; returns its token. */
 export async function newCustomer(server: TestServer, email: string, password = 'secret1'): Promise<string> {
-  await server.api('POST', '/customer/auth/sign-up', { email, password });
+  const signUp = await server.api('POST', '/customer/auth/sign-up', { email, password });
   const code = await lastCode(server, email);
-  const verified = await server.api('POST', '/customer/auth/verify', { email, code });
+  const verified = await server.api('POST', '/customer/auth/verify', {
+    email,
+    code,
+    signup_token: signUp.json.body.signup_token,
+  });
   if (verified.status !== 200) throw new Error(`verify failed: ${JSON.stringify(verified.json)}`);
   const login = await server.api('POST', '/customer/auth/login', { phone: email, password });
   return login.json.body.token as string;

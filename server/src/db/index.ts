@@ -39,6 +39,7 @@ export function clearAll(db: Db): void {
     'feedbacks',
     'outbox',
     'code_failures',
+    'code_sends',
     'codes',
     'tokens',
     'customers',

@@ -180,4 +180,20 @@ export const migrations: string[] = [
   CREATE INDEX code_failures_client ON code_failures(client, at);
   CREATE INDEX code_failures_pair ON code_failures(email, client, at);
   `,
+  // a sign-up code opens only the sign-up that asked for it (the token kept by that device); the
+  // codes mailed to an address and the wrong codes entered for it are counted per address over all
+  // clients; an e-mail change remembers the sign-in that asked for it
+  `
+  ALTER TABLE codes ADD COLUMN signup_token_hash TEXT;
+  ALTER TABLE codes ADD COLUMN session_hash TEXT;
+  CREATE TABLE code_sends (id INTEGER PRIMARY KEY, email TEXT NOT NULL, at INTEGER NOT NULL);
+  CREATE INDEX code_sends_email ON code_sends(email, at);
+  CREATE INDEX code_failures_email ON code_failures(email, at);
+  `,
+  // an account whose deletion was asked for is anonymised once the announced wait is over
+  `
+  ALTER TABLE customers ADD COLUMN deletion_requested_at INTEGER;
+  ALTER TABLE customers ADD COLUMN deleted_at TEXT;
+  CREATE INDEX customers_deletion ON customers(deletion_requested_at) WHERE deletion_requested_at IS NOT NULL;
+  `,
 ];

@@ -6,7 +6,7 @@ import type {
   MailKind,
 } from '../repositories/customers.ts';
 import type { UserJson } from '../schemas/accounts.ts';
-import { ApiError, badRequest, conflict } from './errors.ts';
+import { ApiError, badRequest } from './errors.ts';
 import { FailureLimiter } from './rate-limit.ts';
 import {
   burnPasswordCheck,
@@ -32,6 +32,15 @@ export const CODE_FAILURES_PER_DAY = 15;
 /** Wrong codes one client may enter over all addresses in a day before it may enter or ask for none. */
 export const CLIENT_CODE_FAILURES_PER_DAY = 30;
 export const CODE_FAILURE_WINDOW_MS = 24 * 3600 * 1000;
+/**
+ * Wrong codes that may reach one address in a day, from all clients together: with 4-digit codes
+ * the chance of guessing one account's code stays below 1 in 1,000 a day.
+ */
+export const ADDRESS_CODE_FAILURES_PER_DAY = 10;
+/** Codes mailed (or booked as mailed) to one address in a day. */
+export const ADDRESS_CODES_PER_DAY = 3;
+/** How long after the request an account is deleted, as the app announces; a sign-in before then keeps it. */
+export const DELETION_DELAY_MS = 24 * 3600 * 1000;
 /** How long the link that confirms a new e-mail address works. */
 export const EMAIL_LINK_TTL_MS = 24 * 3600 * 1000;
 export const TOKEN_TTL_MS = 30 * 24 * 3600 * 1000;
@@ -39,7 +48,14 @@ export const LOGIN_MAX_FAILURES = 5;
 export const LOGIN_LOCK_MS = 5 * 60 * 1000;
 
 /** What the mailed notices tell the owner of an address. */
-export type Notice = 'signup_registered' | 'email_change_requested' | 'email_changed';
+export type Notice =
+  | 'signup_registered'
+  | 'email_change_requested'
+  | 'email_changed'
+  /** Someone asked to move another account to this address, which already has one. */
+  | 'email_change_to_taken'
+  /** The day's allowance of wrong codes for the address is used up. */
+  | 'code_guesses_capped';
 
 const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -72,7 +88,8 @@ const minutesUntil = (at: number, now: number) => Math.max(1, Math.ceil((at - no
 /**
  * Accounts: sign-up, codes, sign-in and reset. Every answer about an address is the same whether
  * or not it has an account (the owner learns by mail what was asked); `client` is the caller's
- * network address, which wrong codes are counted against.
+ * network address. Wrong codes are counted against the client and against the address over all
+ * clients, so spreading guesses over many addresses gains nothing.
  */
 export class Accounts {
   readonly loginLimiter = new FailureLimiter(LOGIN_MAX_FAILURES, LOGIN_LOCK_MS, LOGIN_LOCK_MS);
@@ -95,29 +112,32 @@ export class Accounts {
   }
 
   /**
-   * Registers an account and mails its code. Each sign-up's code opens the account with that
-   * sign-up's password, so a second sign-up for a waiting address replaces nobody's password; an
-   * address that has an account gets a notice instead, and the caller the same answer.
+   * Registers an account and mails its code; answers the sign-up token that the device keeps. A
+   * code opens only the sign-up that asked for it (its token and its password), so a second
+   * sign-up for a waiting address, before or after the owner's, can never activate the other's
+   * password; an address that has an account gets a notice instead, and the caller the same answer.
    */
-  async signUp(emailInput: string, password: string, client: string, now: Date): Promise<void> {
+  async signUp(emailInput: string, password: string, client: string, now: Date): Promise<string> {
     const email = checkEmail(emailInput);
     checkPassword(password, false);
-    this.assertMaySend(email, 'signup', client, now);
+    // hashed before any refusal: a refused sign-up takes as long as an accepted one
     const hash = await hashPassword(password);
+    this.bookSend(email, 'signup', client, now);
+    const token = newToken();
     const existing = this.customerByEmail(email);
     if (existing?.verified) {
-      this.recordUnsent(email, 'signup', now);
+      this.recordUnsent(email, 'signup', now, false, sha256(token));
       this.mailer(email, 'signup_registered' satisfies Notice, 'notice', now);
-      return;
+      return token;
     }
     if (!existing) this.customers.insert(newUid(), email, hash, now.toISOString());
-    // earlier sign-ups' codes keep working, each with its own password
-    this.sendCode(email, 'signup', now, { retire: false, passwordHash: hash });
+    this.sendCode(email, 'signup', now, { retire: false, passwordHash: hash, signupTokenHash: sha256(token) });
+    return token;
   }
 
-  verifySignUp(emailInput: string, code: string, client: string, now: Date): void {
+  verifySignUp(emailInput: string, code: string, signupToken: string, client: string, now: Date): void {
     const email = normaliseEmail(emailInput);
-    const row = this.useCode(email, 'signup', code, client, now);
+    const row = this.useCode(email, 'signup', code, client, now, signupToken ? sha256(signupToken) : null);
     const customer = this.customerByEmail(email);
     if (!customer || customer.verified || !row.password_hash) throw badRequest('code_missing');
     this.customers.resetPassword(customer.id, row.password_hash, now.toISOString());
@@ -127,31 +147,36 @@ export class Accounts {
   /**
    * A new code for what the customer is waiting for (the code pages of sign-up and of the password
    * reset share this request): a verified account can only be resetting its password; an
-   * unverified one gets the kind of code it last asked for, its activation when none. The new
-   * sign-up code replaces the waiting ones and keeps the password of the earliest of them: a later
-   * sign-up by someone else cannot slip its password into the owner's resent code.
+   * unverified one gets the kind of code it last asked for, its activation when none. A new
+   * sign-up code belongs to the sign-up whose token the device sends, with that sign-up's password.
    */
-  resend(emailInput: string, client: string, now: Date): void {
+  resend(emailInput: string, client: string, now: Date, signupToken?: string | null): void {
     const email = normaliseEmail(emailInput);
     const customer = this.customerByEmail(email);
     const last = this.customers.lastCodePurpose(email);
     const purpose: CodePurpose = customer?.verified ? 'reset' : last === 'reset' ? 'reset' : 'signup';
-    this.assertMaySend(email, purpose, client, now);
+    this.bookSend(email, purpose, client, now);
     // a code of the other kind is booked too, unsent: whatever code an address is then tried with,
     // the answer does not tell which kind it waits for, nor whether it has an account
     this.recordUnsent(email, purpose === 'reset' ? 'signup' : 'reset', now, false);
     if (!customer) return this.recordUnsent(email, purpose, now, true);
     if (purpose === 'reset') return this.sendCode(email, 'reset', now, { retire: true });
-    const waiting = this.customers.liveCodes(email, 'signup', now.getTime()).find((r) => r.password_hash);
+    const tokenHash = signupToken ? sha256(signupToken) : null;
+    const signUp = tokenHash ? this.customers.lastSignupCode(email, tokenHash) : undefined;
+    // without the sign-up's token no code could be entered: nothing is mailed, the answer is the same
+    if (!tokenHash || !signUp?.password_hash || signUp.used)
+      return this.recordUnsent(email, 'signup', now, false, tokenHash);
+    this.customers.retireSignupCodes(email, tokenHash);
     this.sendCode(email, 'signup', now, {
-      retire: true,
-      passwordHash: waiting?.password_hash ?? customer.password_hash,
+      retire: false,
+      passwordHash: signUp.password_hash,
+      signupTokenHash: tokenHash,
     });
   }
 
   requestReset(emailInput: string, client: string, now: Date): void {
     const email = normaliseEmail(emailInput);
-    this.assertMaySend(email, 'reset', client, now);
+    this.bookSend(email, 'reset', client, now);
     if (!this.customerByEmail(email)) return this.recordUnsent(email, 'reset', now);
     this.sendCode(email, 'reset', now, { retire: true });
   }
@@ -170,11 +195,16 @@ export class Accounts {
     if (!customer) throw badRequest('code_missing');
     // a new password ends every earlier sign-in
     this.customers.resetPassword(customer.id, await hashPassword(password), now.toISOString());
-    this.loginLimiter.succeed(email);
-    this.loginLimiter.succeed(`customer:${String(customer.id)}`);
+    this.loginLimiter.forget(email);
+    this.loginLimiter.forget(`customer:${String(customer.id)}`);
   }
 
-  /** Signs in by e-mail or phone; returns the new token (only its hash is kept) and the customer. */
+  /**
+   * Signs in by e-mail or phone; returns the new token (only its hash is kept) and the customer.
+   * The attempt is reserved before the password is hashed, so tries sent at once are counted
+   * while they run: no more passwords are ever checked than the lock allows. A sign-in before a
+   * requested deletion is carried out keeps the account.
+   */
   async login(
     identifier: string,
     password: string,
@@ -188,44 +218,80 @@ export class Accounts {
         : undefined;
     // an account's failures count together, whether it is named by its e-mail or its phone
     const keys = customer ? [key, `customer:${String(customer.id)}`] : [key];
-    const locked = Math.max(...keys.map((k) => this.loginLimiter.lockedFor(k, now.getTime())));
-    if (locked > 0) throw new ApiError(429, 'login_locked', { seconds: Math.ceil(locked / 1000) });
-    const ok = customer
-      ? await verifyPassword(password, customer.password_hash)
-      : (await burnPasswordCheck(password), false);
+    const wait = this.loginLimiter.reserve(keys, now.getTime());
+    if (wait > 0) throw new ApiError(429, 'login_locked', { seconds: Math.ceil(wait / 1000) });
+    let ok: boolean;
+    try {
+      ok = customer
+        ? await verifyPassword(password, customer.password_hash)
+        : (await burnPasswordCheck(password), false);
+    } catch (error) {
+      keys.forEach((k) => this.loginLimiter.cancel(k));
+      throw error;
+    }
     if (!customer || !ok) {
       keys.forEach((k) => this.loginLimiter.fail(k, now.getTime()));
       throw new ApiError(401, 'login_failed');
     }
-    if (!customer.verified) throw new ApiError(403, 'not_verified');
     keys.forEach((k) => this.loginLimiter.succeed(k));
+    if (!customer.verified) throw new ApiError(403, 'not_verified');
+    if (customer.deletion_requested_at !== null) this.customers.cancelDeletion(customer.id);
     const token = newToken();
     this.customers.insertToken(sha256(token), customer.id, now.toISOString(), now.getTime() + TOKEN_TTL_MS);
-    return { token, customer };
+    return { token, customer: this.customers.byId(customer.id) ?? customer };
   }
 
   /** The customer a bearer token belongs to, or nothing. */
   authenticate(header: string | undefined, now: Date): CustomerRow | undefined {
-    const match = /^Bearer\s+([A-Za-z0-9_-]{20,200})$/.exec(header ?? '');
-    if (!match) return undefined;
-    return this.customers.byToken(sha256(match[1]), now.getTime());
+    const hash = tokenHashOf(header);
+    return hash === undefined ? undefined : this.customers.byToken(hash, now.getTime());
+  }
+
+  /** Ends the sign-in of the bearer token. */
+  logout(header: string | undefined): void {
+    const hash = tokenHashOf(header);
+    if (hash !== undefined) this.customers.deleteToken(hash);
   }
 
   /**
-   * Mails a confirmation link to the new address; the account keeps its address for sign-in and
-   * reset until the link is opened, and the address in force is told.
+   * Books the account's deletion and ends every sign-in; `sweep` carries it out once the
+   * announced wait is over without a sign-in.
    */
-  requestEmailChange(
+  requestDeletion(customer: CustomerRow, now: Date): void {
+    this.customers.requestDeletion(customer.id, now.getTime());
+  }
+
+  /** Anonymises every account whose deletion is due; answers how many. */
+  sweep(now: Date): number {
+    const due = this.customers.dueDeletions(now.getTime() - DELETION_DELAY_MS);
+    for (const id of due) this.customers.anonymise(id, newUid(), now.toISOString());
+    return due.length;
+  }
+
+  /**
+   * Mails a confirmation link to the new address, once the current password is given; the account
+   * keeps its address for sign-in and reset until the link is opened, and the address in force is
+   * told. An address that already has an account answers as a free one, and its holder is told.
+   */
+  async requestEmailChange(
     customer: CustomerRow,
     emailInput: string,
+    password: string | null | undefined,
+    authorization: string | undefined,
     link: (token: string) => string,
     client: string,
     now: Date,
-  ): void {
+  ): Promise<void> {
     const email = checkEmail(emailInput);
     if (email === customer.email) return;
-    if (this.customers.emailHeldByOther(email, customer.id)) throw conflict('email_taken');
-    this.assertMaySend(email, 'email', client, now);
+    if (!password) throw badRequest('password_required');
+    await this.checkCurrentPassword(customer, password, now);
+    this.bookSend(email, 'email', client, now);
+    if (customer.email) this.mailer(customer.email, 'email_change_requested' satisfies Notice, 'notice', now);
+    if (this.customers.emailHeldByOther(email, customer.id)) {
+      this.mailer(email, 'email_change_to_taken' satisfies Notice, 'notice', now);
+      return;
+    }
     const token = newToken();
     this.customers.retireCustomerCodes(customer.id, 'email');
     this.customers.newCode(
@@ -234,16 +300,15 @@ export class Accounts {
       this.codeHash('', 'email', token),
       now.getTime() + EMAIL_LINK_TTL_MS,
       now.getTime(),
-      {
-        retire: false,
-        customerId: customer.id,
-      },
+      { retire: false, customerId: customer.id, sessionHash: tokenHashOf(authorization) ?? null },
     );
     this.mailer(email, link(token), 'email', now);
-    if (customer.email) this.mailer(customer.email, 'email_change_requested' satisfies Notice, 'notice', now);
   }
 
-  /** Opens a confirmation link: the account's address becomes the new one. False when the link is unknown, used or old. */
+  /**
+   * Opens a confirmation link: the account's address becomes the new one, and every sign-in but
+   * the one that asked for the change ends. False when the link is unknown, used or old.
+   */
   confirmEmailChange(token: string, now: Date): boolean {
     const row = this.customers.codeByHash(this.codeHash('', 'email', token), 'email');
     if (!row || row.used || row.expires_at <= now.getTime() || row.customer_id === null) return false;
@@ -251,8 +316,28 @@ export class Accounts {
     if (!customer || this.customers.emailHeldByOther(row.email, customer.id)) return false;
     this.customers.useCode(row.id);
     this.customers.setEmail(customer.id, row.email, now.toISOString());
+    this.customers.deleteOtherTokens(customer.id, row.session_hash ?? '');
     if (customer.email) this.mailer(customer.email, 'email_changed' satisfies Notice, 'notice', now);
     return true;
+  }
+
+  /** The signed-in customer's password, checked under the same lock as a sign-in. */
+  private async checkCurrentPassword(customer: CustomerRow, password: string, now: Date): Promise<void> {
+    const keys = [`customer:${String(customer.id)}`];
+    const wait = this.loginLimiter.reserve(keys, now.getTime());
+    if (wait > 0) throw new ApiError(429, 'login_locked', { seconds: Math.ceil(wait / 1000) });
+    let ok: boolean;
+    try {
+      ok = await verifyPassword(password, customer.password_hash);
+    } catch (error) {
+      keys.forEach((k) => this.loginLimiter.cancel(k));
+      throw error;
+    }
+    if (!ok) {
+      keys.forEach((k) => this.loginLimiter.fail(k, now.getTime()));
+      throw badRequest('password_wrong');
+    }
+    keys.forEach((k) => this.loginLimiter.succeed(k));
   }
 
   private codeHash(email: string, purpose: CodePurpose, code: string): string {
@@ -260,13 +345,15 @@ export class Accounts {
   }
 
   /**
-   * Whether the client may have a new code for the address: wrong codes lock the client that
-   * entered them (for this address, and over all addresses), never the owner elsewhere; the wait
-   * between codes grows with each wrong one.
+   * Books a new code for the address, or refuses: wrong codes lock the client that entered them
+   * (for this address, and over all addresses) and the address itself once the day's allowance
+   * over all clients is used; the wait between codes grows with each wrong one; an address gets a
+   * few codes a day at most. The same for an address with an account as for one without.
    */
-  private assertMaySend(email: string, purpose: CodePurpose, client: string, now: Date): void {
+  private bookSend(email: string, purpose: CodePurpose, client: string, now: Date): void {
     const t = now.getTime();
-    const pair = this.customers.pairFailuresSince(email, client, t - CODE_FAILURE_WINDOW_MS);
+    const since = t - CODE_FAILURE_WINDOW_MS;
+    const pair = this.customers.pairFailuresSince(email, client, since);
     if (pair.length >= CODE_FAILURES_PER_DAY) {
       // free again once enough of the failures have left the window
       throw new ApiError(429, 'code_locked', {
@@ -274,6 +361,7 @@ export class Accounts {
       });
     }
     this.assertClientMayTry(client, now);
+    if (purpose !== 'email') this.assertAddressMayTry(email, now);
     const recent = this.customers.codesSentSince(email, purpose, t - RESEND_WINDOW_MS);
     const gap = Math.min(RESEND_GAP_MS * 2 ** pair.length, RESEND_WINDOW_MS);
     if (recent.length > 0 && t - recent[0].sent_at < gap) {
@@ -283,6 +371,15 @@ export class Accounts {
       const oldest = recent[recent.length - 1].sent_at;
       throw new ApiError(429, 'resend_wait', { seconds: Math.ceil((oldest + RESEND_WINDOW_MS - t) / 1000) });
     }
+    // a link to a new address is not a code to guess: only codes count against the day's few
+    if (purpose === 'email') return;
+    const sends = this.customers.sendsSince(email, since);
+    if (sends.length >= ADDRESS_CODES_PER_DAY) {
+      throw new ApiError(429, 'code_day_limit', {
+        minutes: minutesUntil(sends[sends.length - ADDRESS_CODES_PER_DAY] + CODE_FAILURE_WINDOW_MS, t),
+      });
+    }
+    this.customers.codeSent(email, t);
   }
 
   private assertClientMayTry(client: string, now: Date): void {
@@ -295,11 +392,22 @@ export class Accounts {
     }
   }
 
+  /** The address's allowance of wrong codes over all clients. */
+  private assertAddressMayTry(email: string, now: Date): void {
+    const t = now.getTime();
+    const all = this.customers.addressFailuresSince(email, t - CODE_FAILURE_WINDOW_MS);
+    if (all.length >= ADDRESS_CODE_FAILURES_PER_DAY) {
+      throw new ApiError(429, 'code_locked', {
+        minutes: minutesUntil(all[all.length - ADDRESS_CODE_FAILURES_PER_DAY] + CODE_FAILURE_WINDOW_MS, t),
+      });
+    }
+  }
+
   private sendCode(
     email: string,
     purpose: CodePurpose,
     now: Date,
-    extra: { retire: boolean; passwordHash?: string | null },
+    extra: { retire: boolean; passwordHash?: string | null; signupTokenHash?: string | null },
   ): void {
     const code = newCode();
     this.customers.newCode(
@@ -314,30 +422,50 @@ export class Accounts {
   }
 
   /** Keeps the same books as a sent code for an address that gets none, so the answers that follow match too. */
-  private recordUnsent(email: string, purpose: CodePurpose, now: Date, retire = purpose !== 'signup'): void {
+  private recordUnsent(
+    email: string,
+    purpose: CodePurpose,
+    now: Date,
+    retire = purpose !== 'signup',
+    signupTokenHash: string | null = null,
+  ): void {
     this.customers.newCode(
       email,
       purpose,
       this.codeHash(email, purpose, newToken()),
       now.getTime() + CODE_TTL_MS,
       now.getTime(),
-      { retire },
+      { retire, signupTokenHash },
     );
   }
 
-  /** The live code the entered one matches; a wrong one counts against every live code and against the client. */
+  /**
+   * The live code the entered one matches (for a sign-up, only that sign-up's codes); a wrong one
+   * counts against every live code it was tried on, against the client and against the address.
+   */
   private useCode(
     email: string,
     purpose: CodePurpose,
     codeInput: string,
     client: string,
     now: Date,
+    signupTokenHash: string | null = null,
   ): CodeRow {
     this.assertClientMayTry(client, now);
-    const rows = this.customers.liveCodes(email, purpose, now.getTime());
+    this.assertAddressMayTry(email, now);
+    const ofSignUp = purpose === 'signup';
+    const rows = ofSignUp
+      ? signupTokenHash
+        ? this.customers.liveSignupCodes(email, signupTokenHash, now.getTime())
+        : []
+      : this.customers.liveCodes(email, purpose, now.getTime());
     const alive = rows.filter((r) => r.attempts < CODE_MAX_ATTEMPTS);
     if (alive.length === 0) {
-      const last = this.customers.lastCode(email, purpose);
+      const last = ofSignUp
+        ? signupTokenHash
+          ? this.customers.lastSignupCode(email, signupTokenHash)
+          : undefined
+        : this.customers.lastCode(email, purpose);
       if (!last || last.used) throw badRequest('code_missing');
       if (last.attempts >= CODE_MAX_ATTEMPTS) throw badRequest('code_dead');
       throw badRequest('code_expired');
@@ -349,6 +477,9 @@ export class Accounts {
       return match;
     }
     this.customers.codeFailed(email, client, now.getTime());
+    const failures = this.customers.addressFailuresSince(email, now.getTime() - CODE_FAILURE_WINDOW_MS);
+    if (failures.length === ADDRESS_CODE_FAILURES_PER_DAY && this.customerByEmail(email))
+      this.mailer(email, 'code_guesses_capped' satisfies Notice, 'notice', now);
     let left = 0;
     for (const row of alive) {
       this.customers.setCodeAttempts(row.id, row.attempts + 1);
@@ -357,6 +488,12 @@ export class Accounts {
     if (left === 0) throw badRequest('code_dead');
     throw badRequest('code_wrong', { left });
   }
+}
+
+/** The stored hash of a bearer token in an Authorization header, or nothing when there is none. */
+export function tokenHashOf(header: string | undefined): string | undefined {
+  const match = /^Bearer\s+([A-Za-z0-9_-]{20,200})$/.exec(header ?? '');
+  return match ? sha256(match[1]) : undefined;
 }
 
 export function userRecord(row: CustomerRow): UserJson {

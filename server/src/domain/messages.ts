@@ -65,6 +65,15 @@ const messages = {
     mn: 'Хэт олон удаа буруу код оруулсан тул шинэ код илгээх боломжгүй. {minutes} минутын дараа дахин оролдоно уу',
     en: 'Too many wrong codes: no new code can be sent now. Please try again in {minutes} minutes',
   },
+  code_day_limit: {
+    mn: 'Энэ хаягт өнөөдөр хэт олон код илгээсэн байна. {minutes} минутын дараа дахин оролдоно уу',
+    en: 'Too many codes for this address today. Please try again in {minutes} minutes',
+  },
+  password_required: {
+    mn: 'И-мэйл хаягаа солихын тулд одоогийн нууц үгээ оруулна уу',
+    en: 'Enter your current password to change the e-mail address',
+  },
+  password_wrong: { mn: 'Одоогийн нууц үг буруу байна', en: 'The current password is wrong' },
   resend_wait: {
     mn: 'Код дахин илгээхийн өмнө {seconds} секунд хүлээнэ үү',
     en: 'Please wait {seconds} seconds before asking for another code',

@@ -15,6 +15,10 @@ export interface CustomerRow {
   verified: Flag;
   created_at: string;
   updated_at: string;
+  /** When the customer asked for the account to be deleted (ms); cleared by a sign-in before it is carried out. */
+  deletion_requested_at: number | null;
+  /** When the account was anonymised. */
+  deleted_at: string | null;
 }
 
 /** What a mailed code opens: an account, a new password, or a changed e-mail address. */
@@ -35,6 +39,10 @@ export interface CodeRow {
   password_hash: string | null;
   /** The account an e-mail change belongs to. */
   customer_id: number | null;
+  /** The hash of the token the sign-up's answer gave its device: the code opens only that sign-up. */
+  signup_token_hash: string | null;
+  /** The hash of the sign-in that asked for an e-mail change: it stays when the others end. */
+  session_hash: string | null;
 }
 
 export interface OutboxRow {
@@ -124,10 +132,58 @@ export class CustomerRepository {
         'UPDATE codes SET used = 1 WHERE email = ? AND purpose = ? AND used = 0',
       ),
       insertCode: db.prepare<
-        [string, CodePurpose, string, number, number, string | null, number | null],
+        [string, CodePurpose, string, number, number, string | null, number | null, string | null, string | null],
         never
       >(
-        'INSERT INTO codes (email, purpose, code_hash, expires_at, sent_at, password_hash, customer_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        `INSERT INTO codes (email, purpose, code_hash, expires_at, sent_at, password_hash, customer_id, signup_token_hash, session_hash)
+          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ),
+      liveSignupCodes: db.prepare<[string, string, number], CodeRow>(
+        "SELECT * FROM codes WHERE email = ? AND purpose = 'signup' AND signup_token_hash = ? AND used = 0 AND expires_at > ? ORDER BY id",
+      ),
+      lastSignupCode: db.prepare<[string, string], CodeRow>(
+        "SELECT * FROM codes WHERE email = ? AND purpose = 'signup' AND signup_token_hash = ? ORDER BY id DESC LIMIT 1",
+      ),
+      retireSignupCodes: db.prepare<[string, string], never>(
+        "UPDATE codes SET used = 1 WHERE email = ? AND purpose = 'signup' AND signup_token_hash = ? AND used = 0",
+      ),
+      insertSend: db.prepare<[string, number], never>('INSERT INTO code_sends (email, at) VALUES (?, ?)'),
+      sends: db.prepare<[string, number], { at: number }>(
+        'SELECT at FROM code_sends WHERE email = ? AND at > ? ORDER BY at',
+      ),
+      addressFailures: db.prepare<[string, number], { at: number }>(
+        'SELECT at FROM code_failures WHERE email = ? AND at > ? ORDER BY at',
+      ),
+      deleteToken: db.prepare<[string], never>('DELETE FROM tokens WHERE token_hash = ?'),
+      deleteOtherTokens: db.prepare<[number, string], never>(
+        'DELETE FROM tokens WHERE customer_id = ? AND token_hash != ?',
+      ),
+      requestDeletion: db.prepare<[number, number], never>(
+        'UPDATE customers SET deletion_requested_at = ? WHERE id = ?',
+      ),
+      cancelDeletion: db.prepare<[number], never>(
+        'UPDATE customers SET deletion_requested_at = NULL WHERE id = ? AND deletion_requested_at IS NOT NULL',
+      ),
+      dueDeletions: db.prepare<[number], { id: number }>(
+        'SELECT id FROM customers WHERE deletion_requested_at IS NOT NULL AND deletion_requested_at <= ?',
+      ),
+      anonymise: db.prepare<[string, string, string, number], never>(
+        `UPDATE customers SET auth_uid = ?, email = NULL, phone = '', password_hash = '!', first_name = NULL,
+          last_name = NULL, gender = NULL, birth_date = NULL, push_token = NULL, verified = 0,
+          deletion_requested_at = NULL, deleted_at = ?, updated_at = ? WHERE id = ?`,
+      ),
+      deleteLocations: db.prepare<[number], never>('DELETE FROM locations WHERE customer_id = ?'),
+      deleteCodesOf: db.prepare<[string], never>('DELETE FROM codes WHERE email = ?'),
+      deleteOutboxOf: db.prepare<[string], never>('DELETE FROM outbox WHERE email = ?'),
+      // what the receipt needs stays (amounts, lines, the receipt itself, a company's number);
+      // who the person was and where the door is does not
+      anonymiseOrders: db.prepare<[string, number], never>(
+        `UPDATE orders SET phone = '', description = '', greetings_description = '', updated_at = ? WHERE customer_id = ?`,
+      ),
+      anonymiseDelivers: db.prepare<[number], never>(
+        `UPDATE delivers SET phone = '', loc_door_number = '', loc_entrance_code = '', loc_entrance_number = '',
+          loc_note = '', loc_latitude = 0, loc_longitude = 0
+          WHERE order_id IN (SELECT id FROM orders WHERE customer_id = ?)`,
       ),
       setAttempts: db.prepare<[number, number], never>('UPDATE codes SET attempts = ? WHERE id = ?'),
       useCode: db.prepare<[number], never>('UPDATE codes SET used = 1 WHERE id = ?'),
@@ -204,7 +260,13 @@ export class CustomerRepository {
     hash: string,
     expiresAt: number,
     sentAt: number,
-    extra: { retire: boolean; passwordHash?: string | null; customerId?: number | null },
+    extra: {
+      retire: boolean;
+      passwordHash?: string | null;
+      customerId?: number | null;
+      signupTokenHash?: string | null;
+      sessionHash?: string | null;
+    },
   ): void {
     this.db.transaction(() => {
       if (extra.retire) this.statements.retireCodes.run(email, purpose);
@@ -216,7 +278,62 @@ export class CustomerRepository {
         sentAt,
         extra.passwordHash ?? null,
         extra.customerId ?? null,
+        extra.signupTokenHash ?? null,
+        extra.sessionHash ?? null,
       );
+    })();
+  }
+
+  /** The live codes of the sign-up whose device holds the token. */
+  liveSignupCodes = (email: string, tokenHash: string, now: number): CodeRow[] =>
+    this.statements.liveSignupCodes.all(email, tokenHash, now);
+  lastSignupCode = (email: string, tokenHash: string): CodeRow | undefined =>
+    this.statements.lastSignupCode.get(email, tokenHash);
+  retireSignupCodes = (email: string, tokenHash: string): void =>
+    void this.statements.retireSignupCodes.run(email, tokenHash);
+  /** A code mailed (or booked as mailed) to the address. */
+  codeSent = (email: string, at: number): void => void this.statements.insertSend.run(email, at);
+  sendsSince = (email: string, since: number): number[] =>
+    this.statements.sends.all(email, since).map((r) => r.at);
+  /** Wrong codes entered for the address by any client. */
+  addressFailuresSince = (email: string, since: number): number[] =>
+    this.statements.addressFailures.all(email, since).map((r) => r.at);
+
+  /** Ends one sign-in. */
+  deleteToken = (hash: string): void => void this.statements.deleteToken.run(hash);
+  /** Ends every sign-in of the customer but the one named. */
+  deleteOtherTokens = (customerId: number, keepHash: string): void =>
+    void this.statements.deleteOtherTokens.run(customerId, keepHash);
+
+  /** Books the deletion and ends every sign-in. */
+  requestDeletion(id: number, at: number): void {
+    this.db.transaction(() => {
+      this.statements.requestDeletion.run(at, id);
+      this.statements.deleteTokens.run(id);
+    })();
+  }
+  cancelDeletion = (id: number): void => void this.statements.cancelDeletion.run(id);
+  /** Accounts whose deletion was asked for at or before the time. */
+  dueDeletions = (before: number): number[] => this.statements.dueDeletions.all(before).map((r) => r.id);
+
+  /**
+   * Removes the person from the account: the row stays (its orders point at it) with nothing that
+   * names or reaches the person; addresses, sign-ins and codes go; the orders keep their amounts,
+   * lines and receipts, without phone, notes or the door.
+   */
+  anonymise(id: number, newUid: string, stamp: string): void {
+    this.db.transaction(() => {
+      const row = this.statements.byId.get(id);
+      if (!row) return;
+      if (row.email) {
+        this.statements.deleteCodesOf.run(row.email);
+        this.statements.deleteOutboxOf.run(row.email);
+      }
+      this.statements.deleteTokens.run(id);
+      this.statements.deleteLocations.run(id);
+      this.statements.anonymiseDelivers.run(id);
+      this.statements.anonymiseOrders.run(stamp, id);
+      this.statements.anonymise.run(newUid, stamp, stamp, id);
     })();
   }
 

@@ -7,15 +7,17 @@ import { after, before, describe, it } from 'node:test';
 import { buildServer } from '../app.ts';
 import { hashPasswordSync } from '../domain/security.ts';
 import {
+  ADDRESS_CODE_FAILURES_PER_DAY,
   CLIENT_CODE_FAILURES_PER_DAY,
-  CODE_FAILURES_PER_DAY,
+  CODE_FAILURE_WINDOW_MS,
   CODE_MAX_ATTEMPTS,
+  LOGIN_MAX_FAILURES,
   RESEND_GAP_MS,
 } from '../domain/accounts.ts';
 import { translate } from '../domain/messages.ts';
 import { RATE_LIMITS } from '../plugins/rate-limits.ts';
 import { DEMO } from '../seed/data.ts';
-import { bearer, lastCode, loginDemo, startTestServer, type TestServer } from '../test-support.ts';
+import { bearer, lastCode, loginDemo, signUp, startTestServer, type TestServer } from '../test-support.ts';
 
 const outbox = async (s: TestServer) =>
   (await s.app.inject({ method: 'GET', url: '/dev/outbox' })).json() as {
@@ -147,18 +149,12 @@ describe('mailed codes', () => {
       }
     }
     // the next guess is refused before it is compared, on an address it has not tried
-    await s.api(
-      'POST',
-      '/customer/auth/sign-up',
-      { email: 'fresh@example.mn', password: 'abcd' },
-      {},
-      '10.2.0.2',
-    );
+    const signup_token = await signUp(s, 'fresh@example.mn', 'abcd', '10.2.0.2');
     const code = await lastCode(s, 'fresh@example.mn');
     const locked = await s.api(
       'POST',
       '/customer/auth/verify',
-      { email: 'fresh@example.mn', code },
+      { email: 'fresh@example.mn', code, signup_token },
       { Locale: 'en' },
       guesser,
     );
@@ -170,46 +166,60 @@ describe('mailed codes', () => {
       429,
     );
     assert.equal(
-      (await s.api('POST', '/customer/auth/verify', { email: 'fresh@example.mn', code }, {}, '10.2.0.2'))
-        .status,
+      (
+        await s.api(
+          'POST',
+          '/customer/auth/verify',
+          { email: 'fresh@example.mn', code, signup_token },
+          {},
+          '10.2.0.2',
+        )
+      ).status,
       200,
     );
   });
 
-  it("keeps sending the owner's reset codes while a guesser is locked out of the address", async () => {
+  it('stops comparing codes for an address once the day\'s wrong ones are used up, tells the owner, and lets the owner in a day later', async () => {
     const email = 'victim@example.mn';
     const [guesser, owner] = ['10.3.0.1', '10.3.0.2'];
-    await s.api('POST', '/customer/auth/sign-up', { email, password: 'first' }, {}, owner);
-    await s.api('POST', '/customer/auth/verify', { email, code: await lastCode(s, email) }, {}, owner);
+    const signup_token = await signUp(s, email, 'first', owner);
+    await s.api('POST', '/customer/auth/verify', { email, code: await lastCode(s, email), signup_token }, {}, owner);
+    const start = s.clock.now.getTime();
+    let compared = 0;
     let refused;
-    for (let round = 0; round < 10 && !refused; round += 1) {
+    for (let round = 0; round < 5 && !refused; round += 1) {
       later(s, 20 * 60 * 1000);
       const asked = await s.api('POST', '/customer/auth/request-reset', { email }, { Locale: 'en' }, guesser);
       if (asked.status !== 200) refused = asked;
       else {
         const wrong = wrongFor(await lastCode(s, email));
-        for (let i = 0; i < CODE_MAX_ATTEMPTS; i += 1)
-          await s.api(
+        for (let i = 0; i < CODE_MAX_ATTEMPTS; i += 1) {
+          const res = await s.api(
             'POST',
             '/customer/auth/reset-password',
             { code: wrong, email, password: 'New-pass1!' },
             {},
             guesser,
           );
+          if (res.status === 400) compared += 1;
+        }
       }
     }
+    assert.equal(compared, ADDRESS_CODE_FAILURES_PER_DAY);
     assert.equal(refused?.status, 429);
     assert.match(refused?.json.message ?? '', /^Too many wrong codes/);
-    assert.equal(
-      s.app.db.prepare('SELECT COUNT(*) FROM code_failures WHERE client = ?').pluck().get(guesser),
-      CODE_FAILURES_PER_DAY,
+    assert.deepEqual(
+      (await outbox(s)).filter((m) => m.email === email && m.purpose === 'notice').map((m) => m.code),
+      ['code_guesses_capped'],
+      'the owner is told once',
     );
-    later(s, RESEND_GAP_MS);
     assert.equal(
       (await s.api('POST', '/customer/auth/request-reset', { email }, {}, owner)).status,
-      200,
-      'the owner still gets a code',
+      429,
+      'the allowance is the address\'s, whoever asks',
     );
+    s.clock.now = new Date(start + CODE_FAILURE_WINDOW_MS + 60 * 60 * 1000);
+    assert.equal((await s.api('POST', '/customer/auth/request-reset', { email }, {}, owner)).status, 200);
     const reset = await s.api(
       'POST',
       '/customer/auth/reset-password',
@@ -223,10 +233,10 @@ describe('mailed codes', () => {
   it('makes the guesser wait longer for a fresh code after each wrong one', async () => {
     const email = 'slow@example.mn';
     const [guesser, owner] = ['10.4.0.1', '10.4.0.2'];
-    await s.api('POST', '/customer/auth/sign-up', { email, password: 'abcd' }, {}, owner);
+    const signup_token = await signUp(s, email, 'abcd', owner);
     const wrong = wrongFor(await lastCode(s, email));
     for (let i = 0; i < 3; i += 1)
-      await s.api('POST', '/customer/auth/verify', { email, code: wrong }, {}, guesser);
+      await s.api('POST', '/customer/auth/verify', { email, code: wrong, signup_token }, {}, guesser);
     later(s, RESEND_GAP_MS);
     const waiting = await s.api('POST', '/customer/auth/resend-code', { email }, { Locale: 'en' }, guesser);
     assert.equal(waiting.status, 429);
@@ -235,7 +245,7 @@ describe('mailed codes', () => {
       translate('en', 'resend_wait', { seconds: (RESEND_GAP_MS * 2 ** 3 - RESEND_GAP_MS) / 1000 }),
     );
     assert.equal(
-      (await s.api('POST', '/customer/auth/resend-code', { email }, {}, owner)).status,
+      (await s.api('POST', '/customer/auth/resend-code', { email, signup_token }, {}, owner)).status,
       200,
       'the owner waits the usual gap',
     );
@@ -247,11 +257,13 @@ describe('mailed codes', () => {
       const dbPath = join(dir, 'halvi.db');
       const first = await buildServer({ dbPath, stageIntervalMs: 0 });
       const email = 'keyed@example.mn';
-      await first.inject({
-        method: 'POST',
-        url: '/api/v1/customer/auth/sign-up',
-        payload: { email, password: 'abcd' },
-      });
+      const signup_token = (
+        await first.inject({
+          method: 'POST',
+          url: '/api/v1/customer/auth/sign-up',
+          payload: { email, password: 'abcd' },
+        })
+      ).json().body.signup_token as string;
       const code = first
         .inject({ method: 'GET', url: '/dev/outbox' })
         .then(
@@ -277,7 +289,7 @@ describe('mailed codes', () => {
         const verify = await second.inject({
           method: 'POST',
           url: '/api/v1/customer/auth/verify',
-          payload: { email, code: await code },
+          payload: { email, code: await code, signup_token },
         });
         assert.equal(verify.statusCode, 200, 'the key survives a restart');
       } finally {
@@ -298,45 +310,74 @@ describe('a sign-up still waiting for its code', () => {
 
   const signIn = async (email: string, password: string) =>
     (await s.api('POST', '/customer/auth/login', { phone: email, password })).status;
+  const mailedCodes = async (email: string) =>
+    (await outbox(s)).filter((m) => m.email === email && m.purpose === 'signup').map((m) => m.code);
+  const verify = (email: string, code: string, signup_token: string, client: string) =>
+    s.api('POST', '/customer/auth/verify', { email, code, signup_token }, {}, client);
 
-  it("keeps the first sign-up's password when someone else signs up for the address before it is verified", async () => {
-    const email = 'pending@example.mn';
-    await s.api('POST', '/customer/auth/sign-up', { email, password: 'owner-pass' }, {}, '10.5.0.1');
-    const ownerCode = await lastCode(s, email);
+  // the owner's device holds the owner's sign-up token; the stranger's sign-up mails its code to
+  // the owner's mailbox, where the owner may well enter it
+  const orders = [
+    { name: 'the owner first', ownerFirst: true },
+    { name: 'a stranger first (the address taken before its owner comes)', ownerFirst: false },
+  ];
+  for (const [i, order] of orders.entries()) {
+    for (const entered of ['own', 'stranger'] as const) {
+      it(`activates only the owner's password: ${order.name}, the owner entering the ${entered} sign-up's code`, async () => {
+        const email = `pending${String(i)}-${entered}@example.mn`;
+        const [ownerIp, strangerIp] = [`10.5.${String(i)}.1`, `10.5.${String(i)}.2`];
+        const tokens: Record<string, string> = {};
+        const codes: Record<string, string> = {};
+        for (const who of order.ownerFirst ? ['owner', 'stranger'] : ['stranger', 'owner']) {
+          later(s, RESEND_GAP_MS);
+          tokens[who] = await signUp(
+            s,
+            email,
+            who === 'owner' ? 'owner-pass' : 'taker-pass',
+            who === 'owner' ? ownerIp : strangerIp,
+          );
+          assert.ok(tokens[who], `${who} signs up`);
+          codes[who] = (await mailedCodes(email)).at(-1) ?? '';
+        }
+        const code = entered === 'own' ? codes.owner : codes.stranger;
+        const res = await verify(email, code, tokens.owner, ownerIp);
+        if (entered === 'own' || code === codes.owner) {
+          assert.equal(res.status, 200);
+          assert.deepEqual([await signIn(email, 'owner-pass'), await signIn(email, 'taker-pass')], [200, 401]);
+        } else {
+          assert.equal(res.status, 400, "the stranger's code does not open the owner's sign-up");
+          assert.equal(s.app.accounts.customerByEmail(email)?.verified, 0, 'nobody is activated');
+          // the owner's own code still opens the owner's sign-up
+          assert.equal((await verify(email, codes.owner, tokens.owner, ownerIp)).status, 200);
+          assert.deepEqual([await signIn(email, 'owner-pass'), await signIn(email, 'taker-pass')], [200, 401]);
+        }
+        // and nothing the stranger holds opens the account afterwards
+        assert.equal((await verify(email, codes.owner, tokens.stranger, strangerIp)).status, 400);
+      });
+    }
+  }
+
+  it("sends a resent code for the sign-up whose token asks, with that sign-up's password", async () => {
+    const email = 'pending-resend@example.mn';
+    const owner = await signUp(s, email, 'owner-pass', '10.6.0.1');
     later(s, RESEND_GAP_MS);
+    await signUp(s, email, 'taker-pass', '10.6.0.2');
+    later(s, RESEND_GAP_MS);
+    // the owner did not see a code and asks again: the new code still opens the owner's sign-up
     assert.equal(
-      (await s.api('POST', '/customer/auth/sign-up', { email, password: 'taker-pass' }, {}, '10.5.0.2'))
-        .status,
+      (await s.api('POST', '/customer/auth/resend-code', { email, signup_token: owner }, {}, '10.6.0.1')).status,
       200,
     );
-    assert.equal(
-      (await s.api('POST', '/customer/auth/verify', { email, code: ownerCode }, {}, '10.5.0.1')).status,
-      200,
-    );
+    assert.equal((await verify(email, await lastCode(s, email), owner, '10.6.0.1')).status, 200);
     assert.deepEqual([await signIn(email, 'owner-pass'), await signIn(email, 'taker-pass')], [200, 401]);
   });
 
-  it('opens the account with the password of the sign-up whose code is entered, also after a resend', async () => {
-    const email = 'pending2@example.mn';
-    await s.api('POST', '/customer/auth/sign-up', { email, password: 'owner-pass' }, {}, '10.6.0.1');
-    later(s, RESEND_GAP_MS);
-    await s.api('POST', '/customer/auth/sign-up', { email, password: 'taker-pass' }, {}, '10.6.0.2');
-    later(s, RESEND_GAP_MS);
-    // the owner did not see a code and asks again: the new code still opens the owner's sign-up
-    assert.equal((await s.api('POST', '/customer/auth/resend-code', { email }, {}, '10.6.0.1')).status, 200);
-    assert.equal(
-      (
-        await s.api(
-          'POST',
-          '/customer/auth/verify',
-          { email, code: await lastCode(s, email) },
-          {},
-          '10.6.0.1',
-        )
-      ).status,
-      200,
-    );
-    assert.deepEqual([await signIn(email, 'owner-pass'), await signIn(email, 'taker-pass')], [200, 401]);
+  it('opens no sign-up without its token', async () => {
+    const email = 'pending-tokenless@example.mn';
+    await signUp(s, email, 'owner-pass', '10.6.1.1');
+    const res = await s.api('POST', '/customer/auth/verify', { email, code: await lastCode(s, email) });
+    assert.equal(res.status, 400);
+    assert.equal(await signIn(email, 'owner-pass'), 403);
   });
 });
 
@@ -381,12 +422,18 @@ describe('no account enumeration', () => {
           { Locale: 'en' },
           client,
         );
-        return [first, again, guess].map((r) => [r.status, r.json.message ?? r.json]);
+        // a sign-up's token is random for every sign-up alike: only its presence is compared
+        const shape = (json: Record<string, { signup_token?: string }>) =>
+          json.body?.signup_token ? { body: { ...json.body, signup_token: 'token' } } : json;
+        return [first, again, guess].map((r) => [r.status, r.json.message ?? shape(r.json)]);
       };
       later(s, 20 * 60 * 1000);
       const [known, other] = [await answers(DEMO.email), await answers(unknown)];
       assert.deepEqual(known, other);
-      assert.deepEqual(known[0], [200, { body: { success: true } }]);
+      assert.deepEqual(
+        known[0],
+        [200, { body: c.mailsNew ? { success: true, signup_token: 'token' } : { success: true } }],
+      );
       if (!c.mailsNew)
         assert.ok(
           !(await outbox(s)).some((m) => m.email === unknown),

@@ -2,16 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
   CODE_FAILURE_WINDOW_MS,
-  CODE_FAILURES_PER_DAY,
   CODE_MAX_ATTEMPTS,
   CODE_TTL_MS,
   LOGIN_MAX_FAILURES,
+  ADDRESS_CODE_FAILURES_PER_DAY,
+  ADDRESS_CODES_PER_DAY,
   RESEND_GAP_MS,
-  RESEND_MAX_IN_WINDOW,
   RESEND_WINDOW_MS,
 } from '../domain/accounts.ts';
 import { DEMO } from '../seed/data.ts';
-import { bearer, lastCode, startTestServer, type TestServer } from '../test-support.ts';
+import { bearer, lastCode, signUp, startTestServer, type TestServer } from '../test-support.ts';
 
 describe('accounts', () => {
   let s: TestServer;
@@ -22,7 +22,10 @@ describe('accounts', () => {
 
   it('signs up, mails a 4-digit code, refuses sign-in until verified, then signs in by e-mail in any case', async () => {
     const email = 'Nara@Example.mn';
-    assert.equal((await s.api('POST', '/customer/auth/sign-up', { email, password: 'abcd' })).status, 200);
+    const signup = await s.api('POST', '/customer/auth/sign-up', { email, password: 'abcd' });
+    assert.equal(signup.status, 200);
+    const signupToken = signup.json.body.signup_token as string;
+    assert.equal(Buffer.from(signupToken, 'base64url').length, 32);
     const code = await lastCode(s, 'nara@example.mn');
     assert.match(code, /^\d{4}$/);
     const early = await s.api(
@@ -33,7 +36,10 @@ describe('accounts', () => {
     );
     assert.equal(early.status, 403);
     assert.equal(early.json.message, 'Please verify your e-mail address first');
-    assert.equal((await s.api('POST', '/customer/auth/verify', { email, code })).status, 200);
+    assert.equal(
+      (await s.api('POST', '/customer/auth/verify', { email, code, signup_token: signupToken })).status,
+      200,
+    );
     const login = await s.api('POST', '/customer/auth/login', { phone: 'nara@example.mn', password: 'abcd' });
     assert.equal(login.status, 200);
     assert.equal(login.json.body.user.email, 'nara@example.mn');
@@ -64,29 +70,39 @@ describe('accounts', () => {
 
   it('kills a code after the allowed wrong tries, even for the right code afterwards', async () => {
     const email = 'tries@example.mn';
-    await s.api('POST', '/customer/auth/sign-up', { email, password: 'abcd' });
+    const signup_token = await signUp(s, email, 'abcd');
     const code = await lastCode(s, email);
     const wrong = code === '0000' ? '1111' : '0000';
     for (let i = 1; i < CODE_MAX_ATTEMPTS; i += 1) {
-      const res = await s.api('POST', '/customer/auth/verify', { email, code: wrong }, { Locale: 'en' });
+      const res = await s.api(
+        'POST',
+        '/customer/auth/verify',
+        { email, code: wrong, signup_token },
+        { Locale: 'en' },
+      );
       assert.equal(res.status, 400);
       assert.equal(res.json.message, `The code is wrong. ${CODE_MAX_ATTEMPTS - i} attempts left`);
     }
-    const last = await s.api('POST', '/customer/auth/verify', { email, code: wrong }, { Locale: 'en' });
+    const last = await s.api(
+      'POST',
+      '/customer/auth/verify',
+      { email, code: wrong, signup_token },
+      { Locale: 'en' },
+    );
     assert.match(last.json.message, /no longer works/);
-    const right = await s.api('POST', '/customer/auth/verify', { email, code });
+    const right = await s.api('POST', '/customer/auth/verify', { email, code, signup_token });
     assert.equal(right.status, 400);
     assert.equal(s.app.accounts.customerByEmail(email)?.verified, 0);
   });
 
   it('lets a code expire after ten minutes', async () => {
     const email = 'late@example.mn';
-    await s.api('POST', '/customer/auth/sign-up', { email, password: 'abcd' });
+    const signup_token = await signUp(s, email, 'abcd');
     const code = await lastCode(s, email);
     const start = s.clock.now;
     s.clock.now = new Date(start.getTime() + CODE_TTL_MS + 1000);
     try {
-      const res = await s.api('POST', '/customer/auth/verify', { email, code }, { Locale: 'en' });
+      const res = await s.api('POST', '/customer/auth/verify', { email, code, signup_token }, { Locale: 'en' });
       assert.equal(res.status, 400);
       assert.equal(res.json.message, 'The code has expired. Please ask for a new one');
     } finally {
@@ -96,46 +112,47 @@ describe('accounts', () => {
 
   it('makes only the newest code work', async () => {
     const email = 'newest@example.mn';
-    await s.api('POST', '/customer/auth/sign-up', { email, password: 'abcd' });
+    const signup_token = await signUp(s, email, 'abcd');
     const first = await lastCode(s, email);
     const start = s.clock.now;
     try {
       s.clock.now = new Date(start.getTime() + RESEND_GAP_MS);
       assert.equal(
-        (await s.api('POST', '/customer/auth/resend-code', { email: email.toUpperCase() })).status,
+        (await s.api('POST', '/customer/auth/resend-code', { email: email.toUpperCase(), signup_token }))
+          .status,
         200,
       );
       const second = await lastCode(s, email);
       if (first !== second) {
-        const stale = await s.api('POST', '/customer/auth/verify', { email, code: first });
+        const stale = await s.api('POST', '/customer/auth/verify', { email, code: first, signup_token });
         assert.equal(stale.status, 400, 'the replaced code is refused');
       }
-      assert.equal((await s.api('POST', '/customer/auth/verify', { email, code: second })).status, 200);
+      assert.equal(
+        (await s.api('POST', '/customer/auth/verify', { email, code: second, signup_token })).status,
+        200,
+      );
     } finally {
       s.clock.now = start;
     }
   });
 
-  it('limits how often codes are sent', async () => {
+  it('limits how often codes are sent: a gap between two, a few a day to one address', async () => {
     const email = 'burst@example.mn';
     const start = s.clock.now;
     try {
-      await s.api('POST', '/customer/auth/sign-up', { email, password: 'abcd' });
-      const tooSoon = await s.api('POST', '/customer/auth/resend-code', { email }, { Locale: 'en' });
+      const signup_token = await signUp(s, email, 'abcd');
+      const resend = () => s.api('POST', '/customer/auth/resend-code', { email, signup_token }, { Locale: 'en' });
+      const tooSoon = await resend();
       assert.equal(tooSoon.status, 429);
       assert.match(tooSoon.json.message, /Please wait \d+ seconds/);
       const statuses: number[] = [];
-      for (let i = 1; i <= RESEND_MAX_IN_WINDOW; i += 1) {
-        s.clock.now = new Date(start.getTime() + i * RESEND_GAP_MS);
-        statuses.push((await s.api('POST', '/customer/auth/resend-code', { email })).status);
+      for (let i = 1; i <= ADDRESS_CODES_PER_DAY; i += 1) {
+        s.clock.now = new Date(start.getTime() + i * RESEND_WINDOW_MS);
+        statuses.push((await resend()).status);
       }
-      assert.deepEqual(statuses, [...Array(RESEND_MAX_IN_WINDOW - 1).fill(200), 429]);
-      s.clock.now = new Date(start.getTime() + RESEND_WINDOW_MS + RESEND_GAP_MS);
-      assert.equal(
-        (await s.api('POST', '/customer/auth/resend-code', { email })).status,
-        200,
-        'the window passes',
-      );
+      assert.deepEqual(statuses, [...Array(ADDRESS_CODES_PER_DAY - 1).fill(200), 429]);
+      s.clock.now = new Date(start.getTime() + CODE_FAILURE_WINDOW_MS + RESEND_GAP_MS);
+      assert.equal((await resend()).status, 200, 'the day passes');
     } finally {
       s.clock.now = start;
     }
@@ -176,8 +193,8 @@ describe('accounts', () => {
 
   it('resets a password with the mailed code, ends old sign-ins and refuses a weak new password', async () => {
     const email = 'reset@example.mn';
-    await s.api('POST', '/customer/auth/sign-up', { email, password: 'old-pass' });
-    await s.api('POST', '/customer/auth/verify', { email, code: await lastCode(s, email) });
+    const signup_token = await signUp(s, email, 'old-pass');
+    await s.api('POST', '/customer/auth/verify', { email, code: await lastCode(s, email), signup_token });
     const old = (await s.api('POST', '/customer/auth/login', { phone: email, password: 'old-pass' })).json
       .body.token;
     s.clock.now = new Date(s.clock.now.getTime() + 10_000);
@@ -232,13 +249,13 @@ describe('accounts', () => {
 
   it('resends the activation code to an account that has not asked for a reset', async () => {
     const email = 'late-verify@example.mn';
-    await s.api('POST', '/customer/auth/sign-up', { email, password: 'first' });
+    const signup_token = await signUp(s, email, 'first');
     s.clock.now = new Date(s.clock.now.getTime() + RESEND_GAP_MS);
-    await s.api('POST', '/customer/auth/resend-code', { email });
+    await s.api('POST', '/customer/auth/resend-code', { email, signup_token });
     const verify = await s.api(
       'POST',
       '/customer/auth/verify',
-      { email, code: await lastCode(s, email) },
+      { email, code: await lastCode(s, email), signup_token },
       { Locale: 'en' },
     );
     assert.equal(verify.status, 200, verify.json.message);
@@ -246,8 +263,8 @@ describe('accounts', () => {
 
   it('sends no more codes to an address that has collected too many wrong ones in a day', async () => {
     const email = 'guessed@example.mn';
-    await s.api('POST', '/customer/auth/sign-up', { email, password: 'first' });
-    await s.api('POST', '/customer/auth/verify', { email, code: await lastCode(s, email) });
+    const signup_token = await signUp(s, email, 'first');
+    await s.api('POST', '/customer/auth/verify', { email, code: await lastCode(s, email), signup_token });
     const start = s.clock.now.getTime();
     const guess = async () => {
       const code = await lastCode(s, email);
@@ -267,7 +284,7 @@ describe('accounts', () => {
       refused?.json.message ?? '',
       /^Too many wrong codes: no new code can be sent now\. Please try again in \d+ minutes$/,
     );
-    assert.equal(wrongTries, CODE_FAILURES_PER_DAY);
+    assert.equal(wrongTries, ADDRESS_CODE_FAILURES_PER_DAY);
     assert.equal((await s.api('POST', '/customer/auth/resend-code', { email })).status, 429);
     // a day after the first wrong code, codes come again
     s.clock.now = new Date(start + CODE_FAILURE_WINDOW_MS + 20 * 60 * 1000);
@@ -320,7 +337,7 @@ describe('accounts', () => {
     assert.deepEqual(update.json, { body: { success: true } });
     const info = await s.api('POST', '/customer/auth/info', { push_token: 'device-1' }, bearer(token));
     assert.equal(info.json.body.first_name, 'Саруул');
-    assert.equal(info.json.body.birth_date, '1990-05-10T00:00:00.000Z');
+    assert.equal(info.json.body.birth_date, '1990-05-10', 'an older app\'s date-time is kept as its day');
     assert.equal(
       s.app.db.prepare('SELECT push_token FROM customers WHERE email = ?').pluck().get(DEMO.email),
       'device-1',

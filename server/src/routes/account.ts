@@ -1,16 +1,38 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { checkEmail, userRecord } from '../domain/accounts.ts';
-import { badRequest, conflict } from '../domain/errors.ts';
+import { badRequest } from '../domain/errors.ts';
 import { langOf, translate } from '../domain/messages.ts';
 import { limited } from '../plugins/rate-limits.ts';
-import { Login, User } from '../schemas/accounts.ts';
+import { Login, SignUp, User } from '../schemas/accounts.ts';
 import { answers, NullableText, Success, Text } from '../schemas/common.ts';
 import { linksOf, ok, signedIn } from './common.ts';
 
 const done = ok({ success: true });
 
-/** Sign-up, codes, sign-in, password reset, and the signed-in customer's record. */
+/**
+ * A birth date as the calendar day it names ("1990-05-10"; a date-time sent by an older app names
+ * its UTC day), or null when none is given. A day that does not exist, or one after today
+ * anywhere on Earth, is refused.
+ */
+export function birthDay(input: string | null | undefined, now: Date): string | null {
+  if (!input) return null;
+  const day = /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/.exec(input);
+  const parsed = new Date(input);
+  // no 30 February rolled over into March
+  const real = (text: string) => {
+    const noon = new Date(`${text}T12:00:00Z`);
+    return !Number.isNaN(noon.getTime()) && noon.toISOString().startsWith(text);
+  };
+  const named = day === null ? '' : `${day[1]}-${day[2]}-${day[3]}`;
+  if (Number.isNaN(parsed.getTime()) || !real(named)) throw badRequest('date_invalid', { field: 'birth_date' });
+  const text = input.length === 10 ? named : parsed.toISOString().slice(0, 10);
+  const latest = new Date(now.getTime() + 14 * 3600 * 1000).toISOString().slice(0, 10);
+  if (text > latest) throw badRequest('date_invalid', { field: 'birth_date' });
+  return text;
+}
+
+/** Sign-up, codes, sign-in, sign-out, deletion, password reset, and the signed-in customer's record. */
 export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { accounts } = app;
   const { customers } = app.repos;
@@ -24,34 +46,48 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { body: Type.Object({ phone: Text(254), password: Text(256) }), response: answers(Login) },
     },
     async (request) => {
-      const { token, customer } = await accounts.login(request.body.phone, request.body.password, app.now());
+      const { token, customer } = await accounts.login(
+        request.body.phone,
+        request.body.password,
+        app.now(),
+      );
       return ok({ token, user: userRecord(customer) });
     },
   );
   app.post(
     '/customer/auth/sign-up',
-    { ...limited('signUp'), schema: { body: EmailPassword, response: answers(Success) } },
+    { ...limited('signUp'), schema: { body: EmailPassword, response: answers(SignUp) } },
     async (request) => {
-      await accounts.signUp(request.body.email, request.body.password, request.ip, app.now());
-      return done;
+      const token = await accounts.signUp(request.body.email, request.body.password, request.ip, app.now());
+      return ok({ success: true, signup_token: token });
     },
   );
   app.post(
     '/customer/auth/verify',
     {
       ...limited('code'),
-      schema: { body: Type.Object({ email: Text(254), code: Text(10) }), response: answers(Success) },
+      schema: {
+        body: Type.Object({ email: Text(254), code: Text(10), signup_token: Type.Optional(Text(100)) }),
+        response: answers(Success),
+      },
     },
     (request) => {
-      accounts.verifySignUp(request.body.email, request.body.code, request.ip, app.now());
+      const { email, code, signup_token: token } = request.body;
+      accounts.verifySignUp(email, code, token ?? '', request.ip, app.now());
       return done;
     },
   );
   app.post(
     '/customer/auth/resend-code',
-    { ...limited('resend'), schema: { body: Email, response: answers(Success) } },
+    {
+      ...limited('resend'),
+      schema: {
+        body: Type.Object({ email: Text(254), signup_token: Type.Optional(NullableText(100)) }),
+        response: answers(Success),
+      },
+    },
     (request) => {
-      accounts.resend(request.body.email, request.ip, app.now());
+      accounts.resend(request.body.email, request.ip, app.now(), request.body.signup_token);
       return done;
     },
   );
@@ -113,32 +149,34 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
           first_name: Type.Optional(NullableText(100)),
           gender: Type.Optional(NullableText(10)),
           last_name: Type.Optional(NullableText(100)),
+          /** The current password: needed only when the e-mail changes. */
+          password: Type.Optional(NullableText(256)),
         }),
         response: answers(Success),
       },
     },
-    (request) => {
+    async (request) => {
       const customer = request.customer;
       const body = request.body;
-      let birth: string | null = null;
-      if (body.birth_date) {
-        const parsed = new Date(body.birth_date);
-        const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(body.birth_date);
-        // no 30 February rolled over into March, and nobody born after today
-        const realDay =
-          day !== null &&
-          !Number.isNaN(parsed.getTime()) &&
-          new Date(`${day[0]}T12:00:00Z`).toISOString().startsWith(day[0]);
-        if (!realDay || parsed.getTime() > app.now().getTime())
-          throw badRequest('date_invalid', { field: 'birth_date' });
-        birth = parsed.toISOString();
-      }
+      const birth = birthDay(body.birth_date, app.now());
       // a new e-mail waits for its owner's confirmation; until then the account keeps the one in force
       const newEmail = body.email ? checkEmail(body.email) : null;
-      if (newEmail && newEmail !== customer.email && customers.emailHeldByOther(newEmail, customer.id))
-        throw conflict('email_taken');
       const gender = body.gender ? body.gender : null;
       if (gender !== null && gender !== 'male' && gender !== 'female') throw badRequest('gender_invalid');
+      if (newEmail && newEmail !== customer.email) {
+        const origin = linksOf(app.settings, request).origin;
+        const link = (token: string) => `${origin}${app.prefix}/customer/auth/confirm-email?token=${token}`;
+        // the password is checked (and the link mailed) before anything is saved: a refusal changes nothing
+        await accounts.requestEmailChange(
+          customer,
+          newEmail,
+          body.password,
+          request.headers.authorization,
+          link,
+          request.ip,
+          app.now(),
+        );
+      }
       const clean = (v: string | null | undefined) => (v && v.trim() ? v.trim() : null);
       customers.updateProfile(
         customer.id,
@@ -151,11 +189,29 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         },
         app.now().toISOString(),
       );
-      if (newEmail && newEmail !== customer.email) {
-        const origin = linksOf(app.settings, request).origin;
-        const link = (token: string) => `${origin}${app.prefix}/customer/auth/confirm-email?token=${token}`;
-        accounts.requestEmailChange(customer, newEmail, link, request.ip, app.now());
-      }
+      return done;
+    },
+  );
+
+  /** Ends this sign-in: the token no longer opens anything. */
+  app.post(
+    '/customer/auth/logout',
+    { ...signedIn, schema: { response: answers(Success) } },
+    (request) => {
+      accounts.logout(request.headers.authorization);
+      return done;
+    },
+  );
+
+  /**
+   * Asks for the account's deletion: every sign-in ends at once, and the account is anonymised
+   * once the announced wait is over without a new sign-in.
+   */
+  app.post(
+    '/customer/auth/delete',
+    { ...signedIn, schema: { response: answers(Success) } },
+    (request) => {
+      accounts.requestDeletion(request.customer, app.now());
       return done;
     },
   );

@@ -24,39 +24,79 @@ describe('the profile editor', () => {
   });
   after(() => s.close());
 
-  it('refuses an e-mail another account holds, in either spelling and language, changing nothing', async () => {
-    const before = [customerRow(DEMO.email), customerRow('other@example.mn')];
-    for (const [email, lang] of [
-      ['other@example.mn', 'en'],
-      [' Other@Example.MN ', 'mn'],
+  const outbox = async () =>
+    (await s.app.inject({ method: 'GET', url: '/dev/outbox' })).json() as {
+      email: string;
+      code: string;
+      purpose: string;
+    }[];
+
+  it('needs the current password to change the e-mail, and changes nothing without it', async () => {
+    const before = customerRow(DEMO.email);
+    for (const [password, key] of [
+      [undefined, 'password_required'],
+      ['', 'password_required'],
+      ['not-the-password', 'password_wrong'],
     ] as const) {
       const res = await s.api(
         'PUT',
         '/customer/profile/update',
-        { ...profile, email },
-        { ...bearer(demo), Locale: lang },
+        { ...profile, email: 'elsewhere@example.mn', ...(password === undefined ? {} : { password }) },
+        { ...bearer(demo), Locale: 'en' },
       );
-      assert.equal(res.status, 409);
-      assert.equal(res.json.message, translate(lang, 'email_taken'));
+      assert.deepEqual([res.status, res.json.message], [400, translate('en', key)]);
     }
-    assert.deepEqual([customerRow(DEMO.email), customerRow('other@example.mn')], before);
+    assert.deepEqual(customerRow(DEMO.email), before);
+    assert.ok(!(await outbox()).some((m) => m.email === 'elsewhere@example.mn'), 'no link is mailed');
+    const same = await s.api('PUT', '/customer/profile/update', { ...profile, email: DEMO.email }, bearer(demo));
+    assert.equal(same.status, 200, 'the e-mail in force needs no password');
   });
 
-  it("changes the signed-in customer's record only; a new e-mail takes effect once its owner opens the mailed link", async () => {
+  it('answers an address another account holds as a free one, telling its holder and moving nothing', async () => {
+    const free = await s.api(
+      'PUT',
+      '/customer/profile/update',
+      { ...profile, email: 'free@example.mn', password: 'secret1' },
+      { ...bearer(other), Locale: 'en' },
+    );
+    const taken = await s.api(
+      'PUT',
+      '/customer/profile/update',
+      { ...profile, email: ' Other@Example.MN ', password: DEMO.password },
+      { ...bearer(demo), Locale: 'en' },
+    );
+    assert.deepEqual([taken.status, taken.json], [free.status, free.json]);
+    const mails = await outbox();
+    assert.deepEqual(
+      mails
+        .filter((m) => m.email === 'other@example.mn' && m.purpose !== 'signup')
+        .map((m) => [m.purpose, m.code]),
+      [
+        ['notice', 'email_change_requested'], // its own change to free@example.mn
+        ['notice', 'email_change_to_taken'],
+      ],
+      'the holder is told, and gets no link',
+    );
+    assert.equal(customerRow(DEMO.email).email, DEMO.email);
+    assert.equal(customerRow('other@example.mn').email, 'other@example.mn');
+  });
+
+  it("changes the signed-in customer's record only; a new e-mail takes effect once its owner opens the mailed link, ending the other sign-ins", async () => {
     const untouched = customerRow('other@example.mn');
+    const elsewhere = await loginDemo(s);
     const res = await s.api(
       'PUT',
       '/customer/profile/update',
-      { ...profile, email: 'renamed@example.mn' },
+      { ...profile, email: 'renamed@example.mn', password: DEMO.password },
       bearer(demo),
     );
     assert.equal(res.status, 200);
-    const info = async () =>
-      (await s.api('POST', '/customer/auth/info', { push_token: null }, bearer(demo))).json.body;
+    const info = async (token = demo) =>
+      (await s.api('POST', '/customer/auth/info', { push_token: null }, bearer(token))).json.body;
     const shown = await info();
     assert.deepEqual(
       [shown.email, shown.first_name, shown.last_name, shown.gender, shown.birth_date],
-      [DEMO.email, 'Тэмүүлэн', 'Дорж', 'male', '1990-05-10T00:00:00.000Z'],
+      [DEMO.email, 'Тэмүүлэн', 'Дорж', 'male', '1990-05-10'],
       'the address in force until the new one confirms',
     );
     assert.deepEqual(customerRow('other@example.mn'), untouched);
@@ -66,19 +106,16 @@ describe('the profile editor', () => {
         .status,
       401,
     );
-    assert.equal(
-      (await s.api('POST', '/customer/auth/login', { phone: DEMO.email, password: DEMO.password })).status,
-      200,
-    );
-    const mails = (await s.app.inject({ method: 'GET', url: '/dev/outbox' })).json() as {
-      email: string;
-      code: string;
-      purpose: string;
-    }[];
+    const later = (await s.api('POST', '/customer/auth/login', { phone: DEMO.email, password: DEMO.password }))
+      .json.body.token as string;
+    const mails = await outbox();
     assert.deepEqual(
       mails.filter((m) => m.email === DEMO.email).map((m) => [m.purpose, m.code]),
-      [['notice', 'email_change_requested']],
-      'the old address is told',
+      [
+        ['notice', 'email_change_requested'],
+        ['notice', 'email_change_requested'],
+      ],
+      'the old address is told (also of the try at a taken one)',
     );
     const link = mails.find((m) => m.email === 'renamed@example.mn' && m.purpose === 'email')?.code ?? '';
     const url = new URL(link);
@@ -97,7 +134,13 @@ describe('the profile editor', () => {
     });
     assert.equal(opened.statusCode, 200);
     assert.match(opened.body, new RegExp(translate('en', 'email_confirmed')));
-    assert.equal((await info()).email, 'renamed@example.mn');
+    assert.equal((await info()).email, 'renamed@example.mn', 'the sign-in that asked stays');
+    for (const token of [elsewhere, later])
+      assert.equal(
+        (await s.api('POST', '/customer/auth/info', { push_token: null }, bearer(token))).status,
+        401,
+        'every other sign-in ends',
+      );
     assert.equal(
       (await s.api('POST', '/customer/auth/login', { phone: 'renamed@example.mn', password: DEMO.password }))
         .status,
@@ -114,11 +157,36 @@ describe('the profile editor', () => {
       { ...profile, email: 'other@example.mn' },
       bearer(other),
     );
-    assert.equal(own.status, 200, 'keeping one’s own e-mail is no conflict');
+    assert.equal(own.status, 200, 'keeping one’s own e-mail needs no password');
+  });
+
+  it('saves a new account without a birth date as none, and keeps a chosen day as that day', async () => {
+    const token = await newCustomer(s, 'fresh-profile@example.mn');
+    const save = (body: Record<string, unknown>) =>
+      s.api('PUT', '/customer/profile/update', body, { ...bearer(token), Locale: 'en' });
+    const read = async () =>
+      (await s.api('POST', '/customer/auth/info', { push_token: null }, bearer(token))).json.body;
+    // what the editor sends for a new customer who only types a name
+    const named = await save({
+      birth_date: null,
+      email: 'fresh-profile@example.mn',
+      first_name: 'Болд',
+      gender: null,
+      last_name: '',
+    });
+    assert.equal(named.status, 200, named.json.message);
+    assert.deepEqual([(await read()).first_name, (await read()).birth_date], ['Болд', null]);
+    assert.equal((await save({ first_name: 'Болд', birth_date: '1990-05-10' })).status, 200);
+    assert.equal((await read()).birth_date, '1990-05-10');
+    // a day of today is no day in the future, wherever the customer is
+    const today = s.clock.now.toISOString().slice(0, 10);
+    assert.equal((await save({ birth_date: today })).status, 200);
   });
 
   const badDates = [
     '2026-02-30T00:00:00.000Z',
+    '2026-02-30',
+    '2026-03-07',
     '1990-13-01T00:00:00.000Z',
     '2030-01-01T00:00:00.000Z',
     'yesterday',

@@ -62,3 +62,6 @@ export const LocationCreated = Type.Object({ success: Type.Boolean(), id: Id });
 
 export type UserJson = Static<typeof User>;
 export type LocationJson = Static<typeof Location>;
+
+/** The sign-up's answer: the token its device sends with the code, which opens only this sign-up. */
+export const SignUp = Type.Object({ success: Type.Boolean(), signup_token: Type.String() });
