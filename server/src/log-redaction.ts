@@ -38,9 +38,11 @@ export function urlForLog(url: string): string {
   if (query < 0) return url;
   return (
     url.slice(0, query) +
-    url.slice(query).replace(/([?&])([^=&#]*)=([^&#]*)/g, (whole, sep: string, name: string) =>
-      SECRET_FIELDS.has(decodeURIComponentSafe(name).toLowerCase()) ? `${sep}${name}=${CENSOR}` : whole,
-    )
+    url
+      .slice(query)
+      .replace(/([?&])([^=&#]*)=([^&#]*)/g, (whole, sep: string, name: string) =>
+        SECRET_FIELDS.has(decodeURIComponentSafe(name).toLowerCase()) ? `${sep}${name}=${CENSOR}` : whole,
+      )
   );
 }
 
@@ -58,7 +60,13 @@ export function requestForLog(request: FastifyRequest): Record<string, unknown> 
   for (const name in request.headers) {
     headers[name] = SECRET_HEADERS.has(name) || SECRET_FIELDS.has(name) ? CENSOR : request.headers[name];
   }
-  return { method: request.method, url: urlForLog(request.url), host: request.host, remoteAddress: request.ip, headers };
+  return {
+    method: request.method,
+    url: urlForLog(request.url),
+    host: request.host,
+    remoteAddress: request.ip,
+    headers,
+  };
 }
 
 const isRequest = (value: unknown): value is FastifyRequest =>

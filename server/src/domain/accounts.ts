@@ -131,7 +131,11 @@ export class Accounts {
       return token;
     }
     if (!existing) this.customers.insert(newUid(), email, hash, now.toISOString());
-    this.sendCode(email, 'signup', now, { retire: false, passwordHash: hash, signupTokenHash: sha256(token) });
+    this.sendCode(email, 'signup', now, {
+      retire: false,
+      passwordHash: hash,
+      signupTokenHash: sha256(token),
+    });
     return token;
   }
 

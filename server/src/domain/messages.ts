@@ -147,6 +147,10 @@ const messages = {
     en: 'Too many unpaid orders ({max}). Please pay an earlier order first',
   },
   order_not_found: { mn: 'Захиалга олдсонгүй', en: 'Order not found' },
+  invoice_limit: {
+    mn: 'Энэ захиалгад хэт олон нэхэмжлэх үүссэн байна ({max})',
+    en: 'This order already has too many invoices ({max})',
+  },
   order_paid: { mn: 'Захиалгын төлбөр төлөгдсөн байна', en: 'This order is already paid' },
   order_not_paid: { mn: 'Захиалгын төлбөр төлөгдөөгүй байна', en: 'This order is not paid yet' },
   order_delivered: { mn: 'Захиалга хүргэгдсэн байна', en: 'This order is already delivered' },

@@ -18,6 +18,8 @@ export const RATE_LIMITS = {
   resend: { max: 10, timeWindow: 10 * MINUTE },
   feedback: { max: 10, timeWindow: 10 * MINUTE },
   order: { max: 30, timeWindow: 10 * MINUTE },
+  /** Opening an invoice for an order. */
+  payment: { max: 20, timeWindow: 10 * MINUTE },
 } as const;
 
 export type RateLimited = keyof typeof RATE_LIMITS;

@@ -132,7 +132,17 @@ export class CustomerRepository {
         'UPDATE codes SET used = 1 WHERE email = ? AND purpose = ? AND used = 0',
       ),
       insertCode: db.prepare<
-        [string, CodePurpose, string, number, number, string | null, number | null, string | null, string | null],
+        [
+          string,
+          CodePurpose,
+          string,
+          number,
+          number,
+          string | null,
+          number | null,
+          string | null,
+          string | null,
+        ],
         never
       >(
         `INSERT INTO codes (email, purpose, code_hash, expires_at, sent_at, password_hash, customer_id, signup_token_hash, session_hash)

@@ -89,6 +89,7 @@ describe('per-client limits', () => {
     { kind: 'resend', method: 'POST', path: '/customer/auth/request-reset' },
     { kind: 'feedback', method: 'POST', path: '/guest/feedback/create' },
     { kind: 'order', method: 'POST', path: '/customer/order/create' },
+    { kind: 'payment', method: 'POST', path: '/customer/order/payment' },
   ] as const;
   for (const c of cases) {
     it(`refuses ${c.path} past ${String(RATE_LIMITS[c.kind].max)} requests from one client, in the request's language`, async () => {
@@ -179,11 +180,17 @@ describe('mailed codes', () => {
     );
   });
 
-  it('stops comparing codes for an address once the day\'s wrong ones are used up, tells the owner, and lets the owner in a day later', async () => {
+  it("stops comparing codes for an address once the day's wrong ones are used up, tells the owner, and lets the owner in a day later", async () => {
     const email = 'victim@example.mn';
     const [guesser, owner] = ['10.3.0.1', '10.3.0.2'];
     const signup_token = await signUp(s, email, 'first', owner);
-    await s.api('POST', '/customer/auth/verify', { email, code: await lastCode(s, email), signup_token }, {}, owner);
+    await s.api(
+      'POST',
+      '/customer/auth/verify',
+      { email, code: await lastCode(s, email), signup_token },
+      {},
+      owner,
+    );
     const start = s.clock.now.getTime();
     let compared = 0;
     let refused;
@@ -216,7 +223,7 @@ describe('mailed codes', () => {
     assert.equal(
       (await s.api('POST', '/customer/auth/request-reset', { email }, {}, owner)).status,
       429,
-      'the allowance is the address\'s, whoever asks',
+      "the allowance is the address's, whoever asks",
     );
     s.clock.now = new Date(start + CODE_FAILURE_WINDOW_MS + 60 * 60 * 1000);
     assert.equal((await s.api('POST', '/customer/auth/request-reset', { email }, {}, owner)).status, 200);
@@ -343,13 +350,19 @@ describe('a sign-up still waiting for its code', () => {
         const res = await verify(email, code, tokens.owner, ownerIp);
         if (entered === 'own' || code === codes.owner) {
           assert.equal(res.status, 200);
-          assert.deepEqual([await signIn(email, 'owner-pass'), await signIn(email, 'taker-pass')], [200, 401]);
+          assert.deepEqual(
+            [await signIn(email, 'owner-pass'), await signIn(email, 'taker-pass')],
+            [200, 401],
+          );
         } else {
           assert.equal(res.status, 400, "the stranger's code does not open the owner's sign-up");
           assert.equal(s.app.accounts.customerByEmail(email)?.verified, 0, 'nobody is activated');
           // the owner's own code still opens the owner's sign-up
           assert.equal((await verify(email, codes.owner, tokens.owner, ownerIp)).status, 200);
-          assert.deepEqual([await signIn(email, 'owner-pass'), await signIn(email, 'taker-pass')], [200, 401]);
+          assert.deepEqual(
+            [await signIn(email, 'owner-pass'), await signIn(email, 'taker-pass')],
+            [200, 401],
+          );
         }
         // and nothing the stranger holds opens the account afterwards
         assert.equal((await verify(email, codes.owner, tokens.stranger, strangerIp)).status, 400);
@@ -365,7 +378,8 @@ describe('a sign-up still waiting for its code', () => {
     later(s, RESEND_GAP_MS);
     // the owner did not see a code and asks again: the new code still opens the owner's sign-up
     assert.equal(
-      (await s.api('POST', '/customer/auth/resend-code', { email, signup_token: owner }, {}, '10.6.0.1')).status,
+      (await s.api('POST', '/customer/auth/resend-code', { email, signup_token: owner }, {}, '10.6.0.1'))
+        .status,
       200,
     );
     assert.equal((await verify(email, await lastCode(s, email), owner, '10.6.0.1')).status, 200);
@@ -430,10 +444,10 @@ describe('no account enumeration', () => {
       later(s, 20 * 60 * 1000);
       const [known, other] = [await answers(DEMO.email), await answers(unknown)];
       assert.deepEqual(known, other);
-      assert.deepEqual(
-        known[0],
-        [200, { body: c.mailsNew ? { success: true, signup_token: 'token' } : { success: true } }],
-      );
+      assert.deepEqual(known[0], [
+        200,
+        { body: c.mailsNew ? { success: true, signup_token: 'token' } : { success: true } },
+      ]);
       if (!c.mailsNew)
         assert.ok(
           !(await outbox(s)).some((m) => m.email === unknown),

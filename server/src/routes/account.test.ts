@@ -102,7 +102,12 @@ describe('accounts', () => {
     const start = s.clock.now;
     s.clock.now = new Date(start.getTime() + CODE_TTL_MS + 1000);
     try {
-      const res = await s.api('POST', '/customer/auth/verify', { email, code, signup_token }, { Locale: 'en' });
+      const res = await s.api(
+        'POST',
+        '/customer/auth/verify',
+        { email, code, signup_token },
+        { Locale: 'en' },
+      );
       assert.equal(res.status, 400);
       assert.equal(res.json.message, 'The code has expired. Please ask for a new one');
     } finally {
@@ -141,7 +146,8 @@ describe('accounts', () => {
     const start = s.clock.now;
     try {
       const signup_token = await signUp(s, email, 'abcd');
-      const resend = () => s.api('POST', '/customer/auth/resend-code', { email, signup_token }, { Locale: 'en' });
+      const resend = () =>
+        s.api('POST', '/customer/auth/resend-code', { email, signup_token }, { Locale: 'en' });
       const tooSoon = await resend();
       assert.equal(tooSoon.status, 429);
       assert.match(tooSoon.json.message, /Please wait \d+ seconds/);
@@ -337,7 +343,7 @@ describe('accounts', () => {
     assert.deepEqual(update.json, { body: { success: true } });
     const info = await s.api('POST', '/customer/auth/info', { push_token: 'device-1' }, bearer(token));
     assert.equal(info.json.body.first_name, 'Саруул');
-    assert.equal(info.json.body.birth_date, '1990-05-10', 'an older app\'s date-time is kept as its day');
+    assert.equal(info.json.body.birth_date, '1990-05-10', "an older app's date-time is kept as its day");
     assert.equal(
       s.app.db.prepare('SELECT push_token FROM customers WHERE email = ?').pluck().get(DEMO.email),
       'device-1',

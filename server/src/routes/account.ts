@@ -25,7 +25,8 @@ export function birthDay(input: string | null | undefined, now: Date): string | 
     return !Number.isNaN(noon.getTime()) && noon.toISOString().startsWith(text);
   };
   const named = day === null ? '' : `${day[1]}-${day[2]}-${day[3]}`;
-  if (Number.isNaN(parsed.getTime()) || !real(named)) throw badRequest('date_invalid', { field: 'birth_date' });
+  if (Number.isNaN(parsed.getTime()) || !real(named))
+    throw badRequest('date_invalid', { field: 'birth_date' });
   const text = input.length === 10 ? named : parsed.toISOString().slice(0, 10);
   const latest = new Date(now.getTime() + 14 * 3600 * 1000).toISOString().slice(0, 10);
   if (text > latest) throw badRequest('date_invalid', { field: 'birth_date' });
@@ -194,14 +195,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   /** Ends this sign-in: the token no longer opens anything. */
-  app.post(
-    '/customer/auth/logout',
-    { ...signedIn, schema: { response: answers(Success) } },
-    (request) => {
-      accounts.logout(request.headers.authorization);
-      return done;
-    },
-  );
+  app.post('/customer/auth/logout', { ...signedIn, schema: { response: answers(Success) } }, (request) => {
+    accounts.logout(request.headers.authorization);
+    return done;
+  });
 
   /**
    * Asks for the account's deletion: every sign-in ends at once, and the account is anonymised

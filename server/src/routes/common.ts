@@ -3,6 +3,7 @@ import type { Lang } from '../domain/messages.ts';
 import { langOf } from '../domain/messages.ts';
 import type { Links } from '../domain/orders/records.ts';
 import type { OrderCtx } from '../domain/orders/context.ts';
+import { isOwnHost } from '../host.ts';
 import type { ServerOptions } from '../settings.ts';
 
 export const ok = <T>(body: T) => ({ body });
@@ -11,8 +12,20 @@ export function lang(request: FastifyRequest): Lang {
   return langOf(request.headers.locale);
 }
 
+/**
+ * The origin put in links: the public address when set; else (development) the Host the caller
+ * used when it names this server, and the address the server listens on when it does not, so a
+ * forged Host cannot send a payer's bank page elsewhere.
+ */
 export function linksOf(settings: ServerOptions, request: FastifyRequest): Links {
-  const origin = settings.publicUrl?.replace(/\/+$/, '') ?? `${request.protocol}://${request.host}`;
+  const publicUrl = settings.publicUrl?.replace(/\/+$/, '');
+  if (publicUrl) return { origin: publicUrl, simulator: settings.dev };
+  if (isOwnHost(request.host, undefined))
+    return { origin: `${request.protocol}://${request.host}`, simulator: settings.dev };
+  const listening = request.server.addresses().find((a) => typeof a === 'object');
+  const origin = listening
+    ? `http://${listening.family === 'IPv6' ? `[${listening.address}]` : listening.address}:${String(listening.port)}`
+    : 'http://127.0.0.1';
   return { origin, simulator: settings.dev };
 }
 

@@ -114,7 +114,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/customer/order/payment',
     {
-      ...signedIn,
+      ...limited('payment', signedIn),
       schema: {
         body: PaymentBody,
         response: answers(Payment),

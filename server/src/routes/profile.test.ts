@@ -9,7 +9,8 @@ describe('the profile editor', () => {
   let demo: string;
   let other: string;
   const customerRow = (email: string) =>
-    s.app.db.prepare('SELECT * FROM customers WHERE email = ?').get(email);
+    s.app.db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as
+      Record<string, unknown> | undefined;
   const profile = {
     birth_date: '1990-05-10T00:00:00.000Z',
     email: 'other@example.mn',
@@ -48,7 +49,12 @@ describe('the profile editor', () => {
     }
     assert.deepEqual(customerRow(DEMO.email), before);
     assert.ok(!(await outbox()).some((m) => m.email === 'elsewhere@example.mn'), 'no link is mailed');
-    const same = await s.api('PUT', '/customer/profile/update', { ...profile, email: DEMO.email }, bearer(demo));
+    const same = await s.api(
+      'PUT',
+      '/customer/profile/update',
+      { ...profile, email: DEMO.email },
+      bearer(demo),
+    );
     assert.equal(same.status, 200, 'the e-mail in force needs no password');
   });
 
@@ -77,8 +83,8 @@ describe('the profile editor', () => {
       ],
       'the holder is told, and gets no link',
     );
-    assert.equal(customerRow(DEMO.email).email, DEMO.email);
-    assert.equal(customerRow('other@example.mn').email, 'other@example.mn');
+    assert.equal(customerRow(DEMO.email)?.email, DEMO.email);
+    assert.equal(customerRow('other@example.mn')?.email, 'other@example.mn');
   });
 
   it("changes the signed-in customer's record only; a new e-mail takes effect once its owner opens the mailed link, ending the other sign-ins", async () => {
@@ -106,8 +112,9 @@ describe('the profile editor', () => {
         .status,
       401,
     );
-    const later = (await s.api('POST', '/customer/auth/login', { phone: DEMO.email, password: DEMO.password }))
-      .json.body.token as string;
+    const later = (
+      await s.api('POST', '/customer/auth/login', { phone: DEMO.email, password: DEMO.password })
+    ).json.body.token as string;
     const mails = await outbox();
     assert.deepEqual(
       mails.filter((m) => m.email === DEMO.email).map((m) => [m.purpose, m.code]),

@@ -1,12 +1,19 @@
 import type { NewStock, OrderRow, PaymentRow } from '../../repositories/orders.ts';
 import type { PaymentInput } from '../../schemas/orders.ts';
 import { localStamp } from '../catalogue.ts';
-import { badRequest, conflict, notFound } from '../errors.ts';
+import { ApiError, badRequest, conflict, notFound } from '../errors.ts';
 import { newUid, randomDigits } from '../security.ts';
 import type { OrderCtx } from './context.ts';
 import { ownOrder } from './create.ts';
 
-/** Opens a QPay invoice for an unpaid order of the customer; a company receipt needs a registered organisation. */
+/** Invoices one order may have; asking again for the same receipt reuses the open one. */
+export const MAX_INVOICES_PER_ORDER = 5;
+
+/**
+ * Opens a QPay invoice for an unpaid order of the customer; a company receipt needs a registered
+ * organisation. An open invoice for the same receipt is answered again instead of a new one, and
+ * an order has a few invoices at most.
+ */
 export function createPayment(ctx: OrderCtx, customerId: number, input: PaymentInput, now: Date): PaymentRow {
   const { orders, catalogue } = ctx.repos;
   if (input.payment_type !== 'qpay') throw badRequest('payment_type_invalid');
@@ -17,6 +24,17 @@ export function createPayment(ctx: OrderCtx, customerId: number, input: PaymentI
     regNo = (input.org_reg_no ?? '').trim();
     if (!catalogue.organization(regNo)) throw badRequest('org_not_found');
   }
+  const earlier = orders.payments(order.id);
+  const open = earlier.find(
+    (p) =>
+      !p.is_paid &&
+      p.is_org === (input.is_org ? 1 : 0) &&
+      p.org_reg_no === regNo &&
+      p.total_price === order.total_price,
+  );
+  if (open) return open;
+  if (earlier.length >= MAX_INVOICES_PER_ORDER)
+    throw new ApiError(429, 'invoice_limit', { max: MAX_INVOICES_PER_ORDER });
   const id = orders.insertPayment(
     {
       order_id: order.id,

@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { MAX_INVOICES_PER_ORDER } from './domain/orders/payment.ts';
+import { ORGANIZATIONS } from './seed/data.ts';
+import {
+  address,
+  bearer,
+  firstPrice,
+  loginDemo,
+  newCustomer,
+  startTestServer,
+  type TestServer,
+} from './test-support.ts';
+
+describe('invoices and bank links', () => {
+  let s: TestServer;
+  let token: string;
+  let orderId: number;
+  before(async () => {
+    s = await startTestServer();
+    token = await newCustomer(s, 'payer@example.mn');
+    await s.api('POST', '/customer/location/create', address(), bearer(token));
+    const locationId = (await s.api('GET', '/customer/location/list', undefined, bearer(token))).json.body[0]
+      .id as number;
+    orderId = (
+      await s.api(
+        'POST',
+        '/customer/order/create',
+        {
+          branch_id: 1,
+          type: 'deliver',
+          items: [{ price_id: firstPrice(s, 1), product_id: 1, qty: 1, note: '' }],
+          phone: '88112233',
+          customer_location_id: locationId,
+          is_greetings: false,
+          greetings_description: '',
+          greetings_type: '',
+        },
+        bearer(token),
+      )
+    ).json.body.id;
+  });
+  after(() => s.close());
+
+  const pay = (org: string | null, headers: Record<string, string> = {}) =>
+    s.api(
+      'POST',
+      '/customer/order/payment',
+      { is_org: org !== null, order_id: orderId, org_reg_no: org, payment_type: 'qpay' },
+      { ...bearer(token), Locale: 'en', ...headers },
+    );
+  const invoices = () =>
+    s.app.db.prepare('SELECT COUNT(*) FROM payments WHERE order_id = ?').pluck().get(orderId);
+
+  it('answers the open invoice again instead of opening one per request, and bounds the invoices of an order', async () => {
+    const first = await pay(null);
+    for (let i = 0; i < 10; i += 1)
+      assert.equal((await pay(null)).json.body.payment_uid, first.json.body.payment_uid);
+    assert.equal(invoices(), 1);
+    const variants = ORGANIZATIONS.map(([reg]) => reg);
+    const answers = [];
+    for (const reg of variants) answers.push(await pay(reg));
+    assert.equal(invoices(), MAX_INVOICES_PER_ORDER);
+    assert.equal(answers.at(-1)?.status, 429);
+    assert.match(answers.at(-1)?.json.message ?? '', /too many invoices/);
+  });
+
+  it('puts the listening address in development bank links unless the Host names this server', async () => {
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = s.app.server.address() as { port: number };
+    const links = async (host: string) =>
+      (await pay(null, { host })).json.body.deeplinks.map((d: { link: string; logo: string }) => [
+        new URL(d.link).host,
+        new URL(d.logo).host,
+      ]) as string[][];
+    for (const [link, logo] of await links('evil.example'))
+      assert.deepEqual([link, logo], [`127.0.0.1:${String(port)}`, `127.0.0.1:${String(port)}`]);
+    for (const [link] of await links(`localhost:${String(port)}`))
+      assert.equal(link, `localhost:${String(port)}`);
+  });
+});
+
+describe('signed-in answers under /guest/', () => {
+  let s: TestServer;
+  let token: string;
+  before(async () => {
+    s = await startTestServer();
+    token = await loginDemo(s);
+  });
+  after(() => s.close());
+
+  it('are kept by no cache, decided by the Authorization header', async () => {
+    const locationId = (await s.api('GET', '/customer/location/list', undefined, bearer(token))).json.body[0]
+      .id as number;
+    const check = (headers: Record<string, string>) =>
+      s.app.inject({
+        method: 'POST',
+        url: '/api/v1/guest/order/check',
+        headers: { 'content-type': 'application/json', ...headers },
+        payload: { branch_id: 1, type: 'deliver', items: [], customer_location_id: locationId },
+      });
+    const signed = await check(bearer(token));
+    assert.equal(signed.statusCode, 200);
+    assert.equal(signed.headers['cache-control'], 'no-store');
+    const guest = await s.app.inject({ method: 'GET', url: '/api/v1/guest/reference/tag/list' });
+    assert.notEqual(guest.headers['cache-control'], 'no-store', 'a guest’s menu may be cached');
+  });
+});
