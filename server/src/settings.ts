@@ -1,4 +1,5 @@
 import envSchema from 'env-schema';
+import { isIP } from 'node:net';
 import { Type, type Static } from 'typebox';
 
 export const DEFAULT_STAGE_INTERVAL_MS = 60_000;
@@ -52,6 +53,28 @@ export interface ServerOptions {
   now: () => Date;
 }
 
+/** An http(s) origin, as a link is put together from: scheme, host and port, nothing after. */
+function isOrigin(text: string): boolean {
+  if (!URL.canParse(text)) return false;
+  const url = new URL(text);
+  return (
+    (url.protocol === 'https:' || url.protocol === 'http:') &&
+    url.username === '' &&
+    url.password === '' &&
+    url.origin === text.replace(/\/$/, '')
+  );
+}
+
+/** A proxy's address or range, as Fastify's trustProxy takes them (also "loopback" and its kin). */
+function isProxyAddress(text: string): boolean {
+  if (['loopback', 'linklocal', 'uniquelocal'].includes(text)) return true;
+  const [address, bits, extra] = text.split('/');
+  if (extra !== undefined || isIP(address) === 0) return false;
+  if (bits === undefined) return true;
+  const max = isIP(address) === 4 ? 32 : 128;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= max;
+}
+
 /** A setting the server cannot run with: named, with what it must be. */
 export class SettingsError extends Error {
   override name = 'SettingsError';
@@ -89,10 +112,25 @@ export function resolveOptions(input: Partial<ServerOptions> = {}): ServerOption
   // links in answers and mails never follow the Host a caller sends
   if (!options.dev && !options.publicUrl)
     throw new SettingsError('PUBLIC_URL must be set outside development: it is the address put in links.');
-  if (options.publicUrl !== undefined && !URL.canParse(options.publicUrl))
+  if (options.publicUrl !== undefined && !isOrigin(options.publicUrl))
     throw new SettingsError(
-      `PUBLIC_URL must be an absolute address (https://…); got "${options.publicUrl}".`,
+      `PUBLIC_URL must be an http(s) origin without path, query or credentials (https://halvi.example); got "${options.publicUrl}".`,
     );
+  // any caller could name itself in X-Forwarded-For and slip every per-client limit
+  if (!options.dev && options.trustProxy === true)
+    throw new SettingsError(
+      'TRUST_PROXY=true would believe any caller’s X-Forwarded-For: name the proxies in front instead (their addresses, comma-separated).',
+    );
+  if (typeof options.trustProxy === 'string') {
+    const wrong = options.trustProxy
+      .split(',')
+      .map((p) => p.trim())
+      .filter((p) => !isProxyAddress(p));
+    if (wrong.length > 0)
+      throw new SettingsError(
+        `TRUST_PROXY must list proxy addresses (an IP address or a range such as 10.0.0.0/8), comma-separated; got "${wrong.join(', ')}".`,
+      );
+  }
   return options;
 }
 

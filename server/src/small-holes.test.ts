@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { buildServer } from './app.ts';
 import { MAX_INVOICES_PER_ORDER } from './domain/orders/payment.ts';
+import { resolveOptions, type ServerOptions } from './settings.ts';
 import { ORGANIZATIONS } from './seed/data.ts';
 import {
   address,
@@ -104,5 +106,62 @@ describe('signed-in answers under /guest/', () => {
     assert.equal(signed.headers['cache-control'], 'no-store');
     const guest = await s.app.inject({ method: 'GET', url: '/api/v1/guest/reference/tag/list' });
     assert.notEqual(guest.headers['cache-control'], 'no-store', 'a guest’s menu may be cached');
+  });
+});
+
+describe('deployment settings', () => {
+  const production = { dev: false, publicUrl: 'https://halvi.example' };
+  const cases: { name: string; input: Partial<ServerOptions>; refused?: RegExp }[] = [
+    { name: 'an https origin', input: production },
+    {
+      name: 'an origin with a port and a closing slash',
+      input: { ...production, publicUrl: 'http://10.0.0.5:8080/' },
+    },
+    {
+      name: 'a path',
+      input: { ...production, publicUrl: 'https://halvi.example/app' },
+      refused: /PUBLIC_URL/,
+    },
+    {
+      name: 'a query',
+      input: { ...production, publicUrl: 'https://halvi.example/?x=1' },
+      refused: /PUBLIC_URL/,
+    },
+    {
+      name: 'credentials',
+      input: { ...production, publicUrl: 'https://a:b@halvi.example' },
+      refused: /PUBLIC_URL/,
+    },
+    {
+      name: 'another scheme',
+      input: { ...production, publicUrl: 'javascript://halvi.example' },
+      refused: /PUBLIC_URL/,
+    },
+    { name: 'no scheme', input: { ...production, publicUrl: 'halvi.example' }, refused: /PUBLIC_URL/ },
+    {
+      name: 'TRUST_PROXY=true in production',
+      input: { ...production, trustProxy: true },
+      refused: /TRUST_PROXY/,
+    },
+    {
+      name: 'a list of proxies in production',
+      input: { ...production, trustProxy: '10.0.0.1, 10.1.0.0/16, ::1' },
+    },
+    {
+      name: 'a proxy that is no address',
+      input: { ...production, trustProxy: 'proxy.local' },
+      refused: /TRUST_PROXY/,
+    },
+    { name: 'TRUST_PROXY=true in development', input: { dev: true, trustProxy: true } },
+  ];
+  for (const c of cases) {
+    it(`${c.refused ? 'refuses' : 'takes'} ${c.name}`, () => {
+      if (c.refused) assert.throws(() => resolveOptions(c.input), c.refused);
+      else assert.doesNotThrow(() => resolveOptions(c.input));
+    });
+  }
+
+  it('stops the server from starting with a refused setting', async () => {
+    await assert.rejects(buildServer({ ...production, trustProxy: true, stageIntervalMs: 0 }), /TRUST_PROXY/);
   });
 });

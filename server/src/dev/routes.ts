@@ -57,6 +57,20 @@ export function devRoutes(app: FastifyInstance, onReset: () => void): void {
     return { ok: true };
   });
 
+  /** Carries out the account deletions that would be due `hours` from now (the journeys' clock). */
+  app.post<{ Body: { hours?: number } }>(
+    '/dev/accounts/sweep',
+    {
+      schema: {
+        body: Type.Object({ hours: Type.Optional(Type.Number({ minimum: 0, maximum: 24 * 365 })) }),
+      },
+    },
+    (request) => ({
+      ok: true,
+      deleted: app.accounts.sweep(new Date(app.now().getTime() + (request.body.hours ?? 0) * 3600 * 1000)),
+    }),
+  );
+
   /** `invoiceId` is either the payment's `payment_uid` or its `bank_invoice_id`. */
   app.post<{ Params: { invoiceId: string } }>('/dev/invoices/:invoiceId/pay', (request) => {
     const order = payInvoice(ctx, request.params.invoiceId, app.now());

@@ -13,6 +13,9 @@ declare module 'fastify' {
   }
 }
 
+/** How often accounts whose deletion is due are looked for. */
+export const SWEEP_INTERVAL_MS = 5 * 60 * 1000;
+
 /**
  * The key of the stored code hashes: the given one, else the one kept beside the database (made on
  * first start), else (a database in memory) a fresh one for this process.
@@ -43,7 +46,20 @@ export const accountsPlugin = fp(
             : `[mail] ${kind} code for ${email}: ${code}`,
         );
     };
-    app.decorate('accounts', new Accounts(repos.customers, mailer, codeSecretOf(settings)));
+    const accounts = new Accounts(repos.customers, mailer, codeSecretOf(settings));
+    app.decorate('accounts', accounts);
+    // deletions come due while the server runs and while it is down: carried out at start and
+    // then every few minutes
+    const sweep = () => {
+      const done = accounts.sweep(settings.now());
+      if (done > 0) app.log.info({ accounts: done }, 'deleted accounts anonymised');
+    };
+    sweep();
+    const timer = setInterval(sweep, SWEEP_INTERVAL_MS);
+    timer.unref();
+    app.addHook('preClose', async () => {
+      clearInterval(timer);
+    });
   },
   { name: 'accounts', dependencies: ['settings', 'stores'] },
 );

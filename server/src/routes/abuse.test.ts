@@ -11,7 +11,6 @@ import {
   CLIENT_CODE_FAILURES_PER_DAY,
   CODE_FAILURE_WINDOW_MS,
   CODE_MAX_ATTEMPTS,
-  LOGIN_MAX_FAILURES,
   RESEND_GAP_MS,
 } from '../domain/accounts.ts';
 import { translate } from '../domain/messages.ts';

@@ -47,11 +47,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { body: Type.Object({ phone: Text(254), password: Text(256) }), response: answers(Login) },
     },
     async (request) => {
-      const { token, customer } = await accounts.login(
-        request.body.phone,
-        request.body.password,
-        app.now(),
-      );
+      const { token, customer } = await accounts.login(request.body.phone, request.body.password, app.now());
       return ok({ token, user: userRecord(customer) });
     },
   );
@@ -204,14 +200,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
    * Asks for the account's deletion: every sign-in ends at once, and the account is anonymised
    * once the announced wait is over without a new sign-in.
    */
-  app.post(
-    '/customer/auth/delete',
-    { ...signedIn, schema: { response: answers(Success) } },
-    (request) => {
-      accounts.requestDeletion(request.customer, app.now());
-      return done;
-    },
-  );
+  app.post('/customer/auth/delete', { ...signedIn, schema: { response: answers(Success) } }, (request) => {
+    accounts.requestDeletion(request.customer, app.now());
+    return done;
+  });
 
   /** The link mailed to a new e-mail address: opening it makes the address the account's. */
   app.get(
