@@ -8,15 +8,17 @@ import { call } from './call';
 import { ApiException, field, flagField } from './client';
 import * as store from './sign-in-store';
 
-const EIGHT_HOURS_MS = 8 * 60 * 60 * 1000;
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-function toDateValue(value: DateValue | Date): DateValue {
-  return value instanceof Date ? DateValue.fromDate(value) : value;
-}
-
-/** The birth date as the profile update sends it: 8 hours later, in UTC. */
-export function birthDateForServer(value: DateValue | Date): string {
-  return toDateValue(value).add(EIGHT_HOURS_MS).toUtcIsoString();
+/**
+ * The birth date as the profile update sends it: the calendar day it names ("1990-05-10"), read
+ * in the zone the value states (a picked day is local midnight; a day read from the server keeps
+ * its own zone), so no shift of hours can move it to another day. None stays none.
+ */
+export function birthDateForServer(value: DateValue | Date | null | undefined): string | null {
+  if (value === null || value === undefined) return null;
+  const day = value instanceof Date ? DateValue.fromDate(value) : value;
+  return `${pad(day.year, 4)}-${pad(day.month)}-${pad(day.day)}`;
 }
 
 async function succeeded(promise: Promise<unknown>): Promise<boolean> {
@@ -51,16 +53,31 @@ export const AUTH = {
     return user;
   },
 
-  signup(email: string, password: string): Promise<boolean> {
-    return succeeded(call('POST', '/customer/auth/sign-up', 'locale', { email, password }));
+  /**
+   * Registers; resolves with the sign-up token the answer carries, which this device keeps and
+   * sends with the code (and with a resend): a code opens only the sign-up that asked for it.
+   */
+  async signup(email: string, password: string): Promise<string> {
+    const envelope = await call('POST', '/customer/auth/sign-up', 'locale', { email, password });
+    const body = envelope.body;
+    const token = isJsonObject(body) ? body.signup_token : undefined;
+    return typeof token === 'string' ? token : '';
   },
 
-  signupverify(email: string, code: string): Promise<boolean> {
-    return succeeded(call('POST', '/customer/auth/verify', 'locale', { email, code }));
+  signupverify(email: string, code: string, signupToken: string): Promise<boolean> {
+    return succeeded(
+      call('POST', '/customer/auth/verify', 'locale', { email, code, signup_token: signupToken }),
+    );
   },
 
-  resendCode(email: string): Promise<boolean> {
-    return succeeded(call('POST', '/customer/auth/resend-code', 'locale', { email: email.toLowerCase() }));
+  /** A new code; the sign-up page sends its sign-up token, the reset page none. */
+  resendCode(email: string, signupToken?: string): Promise<boolean> {
+    return succeeded(
+      call('POST', '/customer/auth/resend-code', 'locale', {
+        email: email.toLowerCase(),
+        ...(signupToken ? { signup_token: signupToken } : {}),
+      }),
+    );
   },
 
   resetPasswordRequest(email: string): Promise<boolean> {
@@ -79,12 +96,14 @@ export const AUTH = {
     return User.fromMap(envelope.body);
   },
 
+  /** `password` is the current one, needed (and sent) only when the e-mail changes. */
   async changeProfile(
-    birthDate: DateValue | Date,
+    birthDate: DateValue | Date | null,
     email: string | null | undefined,
     firstName: string | null | undefined,
     gender: string | null | undefined,
     lastName: string | null | undefined,
+    password?: string,
   ): Promise<boolean> {
     const envelope = await call('PUT', '/customer/profile/update', 'authorised', {
       birth_date: birthDateForServer(birthDate),
@@ -92,11 +111,35 @@ export const AUTH = {
       first_name: firstName ?? null,
       gender: gender ?? null,
       last_name: lastName ?? null,
+      ...(password ? { password } : {}),
     });
     return flagField(envelope, 'success');
   },
 
-  logout: store.logout,
+  /**
+   * Signs out: asks the server to end this sign-in (its token then opens nothing), then removes
+   * the token entries. The device forgets the token even when the request fails (offline).
+   */
+  async logout(): Promise<void> {
+    if (await store.hasToken()) {
+      try {
+        await call('POST', '/customer/auth/logout', 'authorised', {});
+      } catch {
+        // the token is forgotten here all the same; unused, it expires on the server
+      }
+    }
+    await store.logout();
+  },
+
+  /**
+   * Asks the server to delete the account: every sign-in ends at once and the account is removed
+   * after the announced day without a sign-in. Raises when the request fails, so nothing is
+   * announced that will not happen.
+   */
+  async deleteAccount(): Promise<void> {
+    await call('POST', '/customer/auth/delete', 'authorised', {});
+  },
+
   savePushToken: store.savePushToken,
   getPushToken: store.getPushToken,
   getBiemetricData: store.getBiemetricData,

@@ -460,22 +460,22 @@ const cases: Case[] = [
     result: (v) => expect((v as { lottery: string }).lottery).toBe('AB 12345678'),
   },
   {
-    name: 'AUTH.signup',
+    name: 'AUTH.signup answers the sign-up token',
     run: () => AUTH.signup('Bat@Example.mn', 'pw'),
     method: 'POST',
     path: '/customer/auth/sign-up',
     headers: LOCALE,
     body: { email: 'Bat@Example.mn', password: 'pw' },
-    response: { body: {} },
-    result: is(true),
+    response: { body: { success: true, signup_token: 'tok-1' } },
+    result: is('tok-1'),
   },
   {
-    name: 'AUTH.signupverify',
-    run: () => AUTH.signupverify('bat@example.mn', '1234'),
+    name: 'AUTH.signupverify sends the sign-up token',
+    run: () => AUTH.signupverify('bat@example.mn', '1234', 'tok-1'),
     method: 'POST',
     path: '/customer/auth/verify',
     headers: LOCALE,
-    body: { email: 'bat@example.mn', code: '1234' },
+    body: { email: 'bat@example.mn', code: '1234', signup_token: 'tok-1' },
     response: {},
     result: is(true),
   },
@@ -486,6 +486,16 @@ const cases: Case[] = [
     path: '/customer/auth/resend-code',
     headers: LOCALE,
     body: { email: 'bat@example.mn' },
+    response: {},
+    result: is(true),
+  },
+  {
+    name: 'AUTH.resendCode for a sign-up sends its token',
+    run: () => AUTH.resendCode('bat@example.mn', 'tok-1'),
+    method: 'POST',
+    path: '/customer/auth/resend-code',
+    headers: LOCALE,
+    body: { email: 'bat@example.mn', signup_token: 'tok-1' },
     response: {},
     result: is(true),
   },
@@ -520,27 +530,51 @@ const cases: Case[] = [
     result: (v) => expect((v as { phone: string }).phone).toBe('99112233'),
   },
   {
-    name: 'AUTH.changeProfile sends the birth date 8 hours on, in UTC',
-    run: () =>
-      AUTH.changeProfile(
-        DateValue.parse('1990-05-10T00:00:00+08:00').toLocal(),
-        'b@e.mn',
-        'Bat',
-        'male',
-        null,
-      ),
+    name: 'AUTH.changeProfile sends the birth date as the chosen calendar day, and the password',
+    run: () => AUTH.changeProfile(DateValue.local(1990, 5, 10), 'b@e.mn', 'Bat', 'male', null, 'pw-now'),
     method: 'PUT',
     path: '/customer/profile/update',
     headers: AUTHORISED,
     body: {
-      birth_date: '1990-05-10T00:00:00.000Z',
+      birth_date: '1990-05-10',
       email: 'b@e.mn',
       first_name: 'Bat',
       gender: 'male',
       last_name: null,
+      password: 'pw-now',
     },
     response: { body: { success: true } },
     result: is(true),
+  },
+  {
+    name: 'AUTH.changeProfile without a birth date sends none',
+    run: () => AUTH.changeProfile(null, 'b@e.mn', 'Bat', null, null),
+    method: 'PUT',
+    path: '/customer/profile/update',
+    headers: AUTHORISED,
+    body: { birth_date: null, email: 'b@e.mn', first_name: 'Bat', gender: null, last_name: null },
+    response: { body: { success: true } },
+    result: is(true),
+  },
+  {
+    name: 'AUTH.logout ends the sign-in on the server',
+    run: () => AUTH.logout(),
+    method: 'POST',
+    path: '/customer/auth/logout',
+    headers: AUTHORISED,
+    body: {},
+    response: { body: { success: true } },
+    result: is(undefined),
+  },
+  {
+    name: 'AUTH.deleteAccount',
+    run: () => AUTH.deleteAccount(),
+    method: 'POST',
+    path: '/customer/auth/delete',
+    headers: AUTHORISED,
+    body: {},
+    response: { body: { success: true } },
+    result: is(undefined),
   },
   {
     name: 'LOCATION.list',
@@ -628,12 +662,12 @@ describe('every operation sends its request and reads its result', () => {
     }
   });
 
-  it('together with AUTH.login below, covers all 32 endpoints', () => {
+  it('together with AUTH.login below, covers all 34 endpoints', () => {
     const endpoints = new Set(
       cases.map((c) => `${c.method} ${c.path.replace(/\/(5317878|000|ORD-100|9)$/, '/:id')}`),
     );
     endpoints.add('POST /customer/auth/login');
-    expect(endpoints.size).toBe(32);
+    expect(endpoints.size).toBe(34);
   });
 });
 

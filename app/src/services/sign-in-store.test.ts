@@ -13,6 +13,7 @@ jest.mock('@/platform/key-value', () => ({
 jest.mock('@/platform/secure-storage', () => ({
   secureStorage: jest.requireActual('@/platform/secure-storage/fake').createFakeSecureStorage(),
 }));
+jest.mock('./call', () => ({ call: jest.fn(async () => ({ body: { success: true } })) }));
 jest.mock('@/platform/secure-storage/remembered-secret', () => ({
   rememberedSecret: jest
     .requireActual('@/platform/secure-storage/remembered-secret-fake')
@@ -46,20 +47,33 @@ describe('where each entry lives', () => {
   });
 });
 
+const { call } = jest.requireMock('./call');
+
 describe('logout', () => {
-  it('removes the token entries and keeps the push token, credentials and switch', async () => {
+  it('ends the sign-in on the server, removes the token entries and keeps the push token, credentials and switch', async () => {
     secure.set('authToken', 't');
     secure.set('authUser', '{"phone":"1","password":"2"}');
     kv.set('authFirebaseToken', 'f');
     kv.set('pushToken', 'p');
     kv.set('canUseBiometric', 'true');
     await AUTH.logout();
+    expect(call).toHaveBeenCalledWith('POST', '/customer/auth/logout', 'authorised', {});
     expect(secure.has('authToken')).toBe(false);
     expect(kv.has('authFirebaseToken')).toBe(false);
     expect(secure.get('authUser')).toBe('{"phone":"1","password":"2"}');
     expect(kv.get('pushToken')).toBe('p');
     expect(kv.get('canUseBiometric')).toBe('true');
     await expect(AUTH.hasToken()).resolves.toBe(false);
+  });
+
+  it('forgets the token even when the server cannot be reached, and asks nothing without one', async () => {
+    secure.set('authToken', 't');
+    call.mockRejectedValueOnce(new Error('offline'));
+    await AUTH.logout();
+    expect(secure.has('authToken')).toBe(false);
+    call.mockClear();
+    await AUTH.logout();
+    expect(call).not.toHaveBeenCalled();
   });
 });
 

@@ -18,6 +18,8 @@ export interface CodePageProps {
   title: string;
   description: string;
   email: string;
+  /** The sign-up's token, sent with a resend so the new code opens the same sign-up; none on the reset page. */
+  signupToken?: string;
   /** Fields between the code and the resend row (the new password of a reset). */
   children?: ReactNode;
   /** Runs after the form passed, with the code trimmed. */
@@ -26,7 +28,15 @@ export interface CodePageProps {
 }
 
 /** The page both code steps share: where the code went, the four cells, resend with its countdown, "Verify". */
-export function CodePage({ title, description, email, children, onVerify, testID }: CodePageProps) {
+export function CodePage({
+  title,
+  description,
+  email,
+  signupToken,
+  children,
+  onVerify,
+  testID,
+}: CodePageProps) {
   const theme = useAppTheme();
   const s = useS();
   const form = useLocalizedForm();
@@ -59,7 +69,7 @@ export function CodePage({ title, description, email, children, onVerify, testID
           accessibilityState={{ disabled: countdown.running }}
           disabled={countdown.running}
           hitSlop={8}
-          onPress={() => void resend(email, countdown.start)}
+          onPress={() => void resend(email, countdown.start, signupToken)}
         >
           <Text
             style={[

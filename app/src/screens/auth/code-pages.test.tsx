@@ -43,10 +43,10 @@ const pages: PageCase[] = [
   {
     label: 'sign-up code',
     page: VerifyPhoneScreen,
-    argument: new VerifyPhoneProps(EMAIL),
+    argument: new VerifyPhoneProps(EMAIL, 'sign-up-token'),
     fillRest: () => {},
     request: AUTH.signupverify,
-    expectedCall: [EMAIL, '0427'],
+    expectedCall: [EMAIL, '0427', 'sign-up-token'],
     success: 'Signup success!',
   },
   {
@@ -147,7 +147,7 @@ describe.each(pages)('$label page', ({ page, argument, fillRest, request, expect
 describe('resend countdown', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    open(VerifyPhoneScreen, new VerifyPhoneProps(EMAIL));
+    open(VerifyPhoneScreen, new VerifyPhoneProps(EMAIL, 'sign-up-token'));
   });
   afterEach(() => jest.useRealTimers());
 
@@ -157,7 +157,7 @@ describe('resend countdown', () => {
   it('is offered on arrival, counts 60 down to 1 after a resend, then is offered again', async () => {
     expect(label()).toBe('Resend');
     await act(async () => fireEvent.press(resendButton()));
-    expect(AUTH.resendCode).toHaveBeenCalledWith(EMAIL);
+    expect(AUTH.resendCode).toHaveBeenCalledWith(EMAIL, 'sign-up-token');
     expect(shownToasts()).toEqual([{ kind: 'success', text: 'Code sent!' }]);
     expect(label()).toBe('60');
     expect(resendButton().props.accessibilityState.disabled).toBe(true);

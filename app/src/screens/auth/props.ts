@@ -1,6 +1,12 @@
-/** Argument of "/verify_phone": the e-mail address the sign-up code was sent to. */
+/**
+ * Argument of "/verify_phone": the e-mail address the sign-up code was sent to, and the token of
+ * that sign-up (kept in memory on this device only), without which its code opens nothing.
+ */
 export class VerifyPhoneProps {
-  constructor(readonly email: string) {
+  constructor(
+    readonly email: string,
+    readonly signupToken: string = '',
+  ) {
     Object.freeze(this);
   }
 }

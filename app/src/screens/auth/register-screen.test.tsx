@@ -7,7 +7,7 @@ import { VerifyPhoneProps } from './props';
 import { RegisterScreen } from './register-screen';
 
 jest.mock('@/navigation', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
-jest.mock('@/services/auth', () => ({ AUTH: { signup: jest.fn(async () => true) } }));
+jest.mock('@/services/auth', () => ({ AUTH: { signup: jest.fn(async () => 'sign-up-token') } }));
 
 const navigation = jest.requireMock('@/navigation');
 const { AUTH } = jest.requireMock('@/services/auth');
@@ -42,7 +42,7 @@ describe('RegisterScreen', () => {
     expect(AUTH.signup).not.toHaveBeenCalled();
   });
 
-  it('signs up with the e-mail as typed and a 4-letter password, then opens the code page', async () => {
+  it('signs up with the e-mail as typed and a 4-letter password, then opens the code page with the sign-up token', async () => {
     fill('New.Customer@Halvi.MN', 'abcd', 'abcd');
     await pressRegister();
     expect(AUTH.signup).toHaveBeenCalledWith('New.Customer@Halvi.MN', 'abcd');
@@ -51,7 +51,7 @@ describe('RegisterScreen', () => {
     ]);
     expect(navigation.pushNamed).toHaveBeenCalledWith(
       '/verify_phone',
-      new VerifyPhoneProps('New.Customer@Halvi.MN'),
+      new VerifyPhoneProps('New.Customer@Halvi.MN', 'sign-up-token'),
     );
   });
 

@@ -11,12 +11,14 @@ export function VerifyPhoneScreen() {
   const s = useS();
   const props = useRouteArgument('/verify_phone');
   const email = props?.email ?? '';
+  const signupToken = props?.signupToken ?? '';
   return (
     <CodePage
       title={s.verify_phone_title}
       description={s.verify_phone_description}
       email={email}
-      onVerify={(code) => void firebasePhoneVerify(email, code)}
+      signupToken={signupToken}
+      onVerify={(code) => void firebasePhoneVerify(email, code, signupToken)}
       testID="verify-phone-screen"
     />
   );

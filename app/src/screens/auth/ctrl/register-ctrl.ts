@@ -10,21 +10,27 @@ import { runRequest } from './request';
 /** "A code has been sent to your … email.", in the current language. */
 export const codeSentTo = (email: string) => S.of().code_sent_to(email);
 
-/** "Register": the backend's sign-up with the e-mail exactly as typed, then the code page. */
+/**
+ * "Register": the backend's sign-up with the e-mail exactly as typed, then the code page, which
+ * keeps the sign-up's token for the code.
+ */
 export function firebasePhoneLogin(email: string, password: string): Promise<boolean> {
+  let signupToken = '';
   return runRequest(
-    () => AUTH.signup(email, password),
+    async () => {
+      signupToken = await AUTH.signup(email, password);
+    },
     () => {
       showSuccessToast(codeSentTo(email));
-      pushNamed('/verify_phone', new VerifyPhoneProps(email));
+      pushNamed('/verify_phone', new VerifyPhoneProps(email, signupToken));
     },
   );
 }
 
 /** "Verify" on the sign-up code page: activates the account and opens a fresh login page. */
-export function firebasePhoneVerify(email: string, code: string): Promise<boolean> {
+export function firebasePhoneVerify(email: string, code: string, signupToken: string): Promise<boolean> {
   return runRequest(
-    () => AUTH.signupverify(email, code),
+    () => AUTH.signupverify(email, code, signupToken),
     () => {
       pushNamedAndRemoveAll('/login');
       showSuccessToast(S.of().signup_success);
@@ -33,9 +39,9 @@ export function firebasePhoneVerify(email: string, code: string): Promise<boolea
 }
 
 /** "Resend" on either code page; `startCountdown` runs only after a sent code. */
-export function resend(email: string, startCountdown: () => void): Promise<boolean> {
+export function resend(email: string, startCountdown: () => void, signupToken?: string): Promise<boolean> {
   return runRequest(
-    () => AUTH.resendCode(email),
+    () => AUTH.resendCode(email, signupToken),
     () => {
       showSuccessToast(S.of().code_sent);
       startCountdown();
