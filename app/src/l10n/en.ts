@@ -270,6 +270,9 @@ export const en = {
   year: 'Year',
   month: 'Month',
   day: 'Day',
+  current_password: 'Current password',
+  current_password_hint: 'Needed to change the e-mail address',
+  birth_date_not_set: 'Not set',
 };
 
 /** One entry per message key: a text, or for parameterised keys a function building it. */

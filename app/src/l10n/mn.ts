@@ -270,4 +270,7 @@ export const mn: AppMessages = {
   year: 'Он',
   month: 'Сар',
   day: 'Өдөр',
+  current_password: 'Одоогийн нууц үг',
+  current_password_hint: 'И-мэйл хаягаа солихын тулд шаардлагатай',
+  birth_date_not_set: 'Оруулаагүй',
 };

@@ -10,7 +10,10 @@ export interface DateInputProps {
   /** Icon name or asset path drawn at 20 × 20 before the date. */
   icon: string;
   label: string;
-  value: DateLike;
+  /** The day shown; none shows `placeholder`, and the wheels then start at today. */
+  value: DateLike | null;
+  /** What the box shows while no day is chosen. */
+  placeholder?: string;
   /** Called with the chosen calendar day at local midnight. */
   onChange: (date: Date) => void;
   testID?: string;
@@ -86,11 +89,12 @@ export function moveDate(current: Date, part: 'year' | 'month' | 'day', value: n
   return next;
 }
 
-export function DateInput({ icon, label, value, onChange, testID }: DateInputProps) {
+export function DateInput({ icon, label, value, placeholder = '', onChange, testID }: DateInputProps) {
   const s = useS();
   const locale = useLocalizationProvider((state) => state.locale);
   const [open, setOpen] = useState(false);
-  const [wheelDate, setWheelDate] = useState(() => fromPickerDate(pickerDate(value)));
+  const start = () => fromPickerDate(pickerDate(value ?? new Date()));
+  const [wheelDate, setWheelDate] = useState(start);
   const months = useMemo(() => monthItems(locale), [locale]);
   const days = useMemo(
     () =>
@@ -102,7 +106,7 @@ export function DateInput({ icon, label, value, onChange, testID }: DateInputPro
   );
 
   const openSheet = () => {
-    setWheelDate(fromPickerDate(pickerDate(value)));
+    setWheelDate(start());
     setOpen(true);
   };
 
@@ -119,7 +123,7 @@ export function DateInput({ icon, label, value, onChange, testID }: DateInputPro
       fallbackBoxTestID="date-input-box"
       label={label}
       icon={icon}
-      text={plainDate(value)}
+      text={value === null ? placeholder : plainDate(value)}
       onPress={openSheet}
     >
       <PickerSheet visible={open} onClose={() => setOpen(false)} label={label}>

@@ -111,6 +111,27 @@ describe('LoginScreen', () => {
     expect(navigation.pushNamedAndRemoveAll).toHaveBeenCalledWith('/home');
   });
 
+  it('keeps what is typed before the device check ends, and fills only the untouched fields', async () => {
+    jest.clearAllMocks();
+    device.settings = { supported: true, kinds: ['fingerprint'], outcome: 'pass', brokenQuery: undefined };
+    kv.entries.clear();
+    secure.entries.clear();
+    await device.authenticate('Need auth');
+    await AUTH.saveBiemetricData(new BioMetricUser({ phone: 'remembered@halvi.mn', password: 'pw12' }));
+    await AUTH.setCanUseBiometric(true);
+    let finish: (kinds: BiometricKind[]) => void = () => undefined;
+    jest
+      .spyOn(device, 'getAvailableBiometrics')
+      .mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    renderPage(LoginScreen);
+    await screen.findByTestId('login-screen-checking');
+    typeInto(s().email_or_phone, 'typed@halvi.mn');
+    await act(async () => finish(['fingerprint']));
+    await screen.findByTestId('login-screen');
+    expect(screen.getByLabelText(s().email_or_phone).props.value).toBe('typed@halvi.mn');
+    expect(checked('use-biometric')).toBe(true);
+  });
+
   it('the label and the box both flip "Remember me"', async () => {
     await open();
     fireEvent.press(screen.getByTestId('remember-me-label'));

@@ -36,15 +36,24 @@ export function LoginScreen() {
   const [availableBiometrics, setAvailableBiometrics] = useState<BiometricKind[]>([]);
   const [checked, setChecked] = useState(false);
   const alive = useRef(true);
+  // what the customer changed before the device check ended keeps what the customer made of it
+  const touched = useRef({ login: false, password: false, rememberMe: false, useBiometric: false });
+  const edit =
+    <T,>(key: keyof typeof touched.current, set: (value: T) => void) =>
+    (value: T) => {
+      touched.current[key] = true;
+      set(value);
+    };
 
   useEffect(() => {
     alive.current = true;
     void checkBiometrics().then((found) => {
       if (!alive.current) return;
-      setLoginText(found.login);
-      setPassword(found.password);
-      setRememberMe(found.rememberMe);
-      setUseBiometric(found.useBiometric);
+      const untouched = touched.current;
+      if (!untouched.login) setLoginText(found.login);
+      if (!untouched.password) setPassword(found.password);
+      if (!untouched.rememberMe) setRememberMe(found.rememberMe);
+      if (!untouched.useBiometric) setUseBiometric(found.useBiometric);
       setDeviceSupportsBiometrics(found.deviceSupportsBiometrics);
       setBiometricReady(found.biometricReady);
       setAvailableBiometrics(found.availableBiometrics);
@@ -87,19 +96,24 @@ export function LoginScreen() {
           prefixIcon="assets/icons/phone.svg"
           keyboardType="email-address"
           value={loginText}
-          onChanged={setLoginText}
+          onChanged={edit('login', setLoginText)}
           validator={(text) => loginValidator(text, s)}
           testID="login-field"
         />
         <PasswordField
           value={password}
-          onChanged={setPassword}
+          onChanged={edit('password', setPassword)}
           validator={(text) => passwordLengthValidator(text, s)}
           testID="password-field"
         />
       </Form>
       <View style={styles.row}>
-        <TickBox label={s.remember_me} value={rememberMe} onChanged={setRememberMe} testID="remember-me" />
+        <TickBox
+          label={s.remember_me}
+          value={rememberMe}
+          onChanged={edit('rememberMe', setRememberMe)}
+          testID="remember-me"
+        />
         <TextLink
           text={s.forgot_password}
           onPress={() => pushNamed('/forgot_password')}
@@ -110,7 +124,7 @@ export function LoginScreen() {
         <TickBox
           label={s.use_biometric}
           value={useBiometric}
-          onChanged={setUseBiometric}
+          onChanged={edit('useBiometric', setUseBiometric)}
           testID="use-biometric"
         />
       ) : null}

@@ -30,7 +30,12 @@ describe('account success toasts', () => {
       `A code has been sent to your ${email} email.`,
       `Таны ${email} хаяг руу код илгээлээ.`,
     ],
-    ['sign-up code', () => firebasePhoneVerify(email, '1234', 'sign-up-token'), 'Signup success!', 'Амжилттай бүртгүүллээ!'],
+    [
+      'sign-up code',
+      () => firebasePhoneVerify(email, '1234', 'sign-up-token'),
+      'Signup success!',
+      'Амжилттай бүртгүүллээ!',
+    ],
     ['resend', () => resend(email, () => undefined), 'Code sent!', 'Код илгээлээ!'],
     [
       'reset request',

@@ -8,11 +8,14 @@ import { AUTH } from '@/services/auth';
 import { showSuccessToast } from '@/utils/toast';
 
 export interface ProfileChange {
-  birthDate: DateValue | Date;
+  /** None when the customer never chose one. */
+  birthDate: DateValue | Date | null;
   email: string;
   firstName: string;
   gender: string;
   lastName: string;
+  /** The current password, given when the e-mail changes. */
+  password?: string;
 }
 
 /** The signed-in customer's current record, read with the stored push token. */
@@ -36,6 +39,7 @@ export function handleUpdate(change: ProfileChange): Promise<boolean> {
         change.firstName,
         change.gender,
         change.lastName,
+        change.password,
       );
       const user = await reloadUser();
       useAuthProvider.getState().signIn(user);

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { en as s } from '@/l10n/en';
-import { DateValue } from '@/models/date-value';
 import { userJson } from '@/models/record.fixtures';
 import { defaultUser, User } from '@/models/user';
 import { useAuthProvider } from '@/providers/auth';
@@ -60,15 +59,13 @@ describe('ProfileScreen start values', () => {
     expect(screen.getByText(s.male)).toBeTruthy();
   });
 
-  it("without birth date and gender shows today's date and Male, and saves them", async () => {
+  it('without a birth date shows it unset and saves none; without a gender shows Male', async () => {
     await open(customer({ birth_date: null, gender: null }));
-    const today = new Date();
-    expect(
-      screen.getByText(`${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`),
-    ).toBeTruthy();
+    expect(screen.getByText(s.birth_date_not_set)).toBeTruthy();
     expect(screen.getByText(s.male)).toBeTruthy();
     AUTH.info.mockResolvedValue(customer());
     await save();
+    expect(AUTH.changeProfile.mock.calls[0][0]).toBeNull();
     expect(AUTH.changeProfile.mock.calls[0][3]).toBe('male');
   });
 
@@ -107,17 +104,20 @@ describe('ProfileScreen saving', () => {
     fireEvent.changeText(field(s.firstname), 'Bold');
     fireEvent.changeText(field(s.email), ' bold@example.mn ');
     await save();
+    expect(screen.getByText(s.error_required(s.current_password))).toBeTruthy();
+    expect(AUTH.changeProfile).not.toHaveBeenCalled();
+    fireEvent.changeText(field(s.current_password), 'pw-now');
+    await save();
     expect(AUTH.changeProfile).toHaveBeenCalledWith(
       expect.anything(),
       'bold@example.mn',
       'Bold',
       'male',
       'Dorj',
+      'pw-now',
     );
-    // The date as it is sent: the calendar day of the record, at midnight UTC.
-    expect(birthDateForServer(AUTH.changeProfile.mock.calls[0][0])).toBe(
-      birthDateForServer(DateValue.parse('1990-05-10')),
-    );
+    // The date as it is sent: the calendar day of the record.
+    expect(birthDateForServer(AUTH.changeProfile.mock.calls[0][0])).toBe('1990-05-10');
     expect(AUTH.info).toHaveBeenCalledWith('push-7');
     expect(useAuthProvider.getState().user).toBe(reloaded);
     expect(pop).toHaveBeenCalledTimes(1);
@@ -130,6 +130,7 @@ describe('ProfileScreen saving', () => {
     const inForce = customer();
     AUTH.info.mockResolvedValue(inForce);
     fireEvent.changeText(field(s.email), ' New@Example.mn ');
+    fireEvent.changeText(field(s.current_password), 'pw-now');
     await save();
     expect(AUTH.changeProfile).toHaveBeenCalledWith(
       expect.anything(),
@@ -137,24 +138,38 @@ describe('ProfileScreen saving', () => {
       expect.anything(),
       'male',
       'Dorj',
+      'pw-now',
     );
     expect(useAuthProvider.getState().user.email).toBe(inForce.email);
     expect(pop).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual([{ kind: 'success', text: s.email_change_sent('new@example.mn') }]);
   });
 
-  it.each([
-    ['', s.error_required(s.phone_number)],
-    ['9911223', s.error_required(s.phone_number)],
-    ['19112233', s.error_required(s.phone_number)],
-  ])('a phone of %p blocks the save with %p', async (phone, message) => {
-    await open(customer({ phone }));
+  it('asks for the current password only while the e-mail differs, and sends none otherwise', async () => {
+    await open(customer());
+    expect(screen.queryByLabelText(s.current_password)).toBeNull();
+    fireEvent.changeText(field(s.email), 'other@example.mn');
+    expect(field(s.current_password)).toBeTruthy();
+    fireEvent.changeText(field(s.email), ' BAT@example.mn');
+    expect(screen.queryByLabelText(s.current_password)).toBeNull();
+    AUTH.info.mockResolvedValue(customer());
     await save();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(AUTH.changeProfile).not.toHaveBeenCalled();
+    expect(AUTH.changeProfile.mock.calls[0][5]).toBeUndefined();
   });
 
-  it('a customer without a valid phone types one to save; the typed number is never sent', async () => {
+  it.each(['', '9911223', '19112233'])(
+    'saves with a phone of %p: the number is shown, never sent, so nothing requires it',
+    async (phone) => {
+      await open(customer({ phone }));
+      AUTH.info.mockResolvedValue(customer());
+      fireEvent.changeText(field(s.firstname), 'Saraa');
+      await save();
+      expect(AUTH.changeProfile).toHaveBeenCalledTimes(1);
+      expect(pop).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a typed phone number is never sent', async () => {
     await open(customer({ phone: '' }));
     AUTH.info.mockResolvedValue(customer());
     fireEvent.changeText(field(s.phone_number), '88001122');

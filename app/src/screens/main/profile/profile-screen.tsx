@@ -14,7 +14,6 @@ import type { User } from '@/models/user';
 import { useAuthProvider } from '@/providers/auth';
 import { useAppTheme } from '@/providers/theme';
 import { AUTH } from '@/services/auth';
-import { AppValidations } from '@/validations';
 
 import { handleUpdate, reloadUser } from './handle-update';
 
@@ -23,6 +22,8 @@ interface Texts {
   firstName: string;
   phone: string;
   email: string;
+  /** The current password, asked for only when the e-mail differs from the account's. */
+  password: string;
 }
 
 const textsOf = (user: User): Texts => ({
@@ -30,7 +31,10 @@ const textsOf = (user: User): Texts => ({
   firstName: user.first_name ?? '',
   phone: user.phone,
   email: user.email ?? '',
+  password: '',
 });
+
+const sameEmail = (a: string, b: string | null) => a.trim().toLowerCase() === (b ?? '').trim().toLowerCase();
 
 /** "/profile": the signed-in customer changes names, e-mail, birth date and gender. */
 export function ProfileScreen() {
@@ -38,9 +42,10 @@ export function ProfileScreen() {
   const s = useS();
   const form = useForm();
   // The page rebuilds with the customer's record, but fields already shown keep what they hold.
-  useAuthProvider((state) => state.user);
+  const user = useAuthProvider((state) => state.user);
   const [texts, setTexts] = useState<Texts>(() => textsOf(useAuthProvider.getState().user));
-  const [birthDate, setBirthDate] = useState<DateValue | Date>(() => new Date());
+  // none until the record says otherwise: an unset birth date stays unset
+  const [birthDate, setBirthDate] = useState<DateValue | Date | null>(null);
   const [gender, setGender] = useState('');
   const touched = useRef(false);
 
@@ -48,7 +53,7 @@ export function ProfileScreen() {
     let alive = true;
     const timer = setTimeout(() => {
       const user = useAuthProvider.getState().user;
-      setBirthDate(user.birth_date ?? new Date());
+      setBirthDate(user.birth_date);
       setGender(user.gender ?? 'male');
     }, 0);
     // Opened without a loaded record (a typed address after a restart): load it once, and fill
@@ -60,7 +65,7 @@ export function ProfileScreen() {
         useAuthProvider.getState().signIn(user);
         if (!alive || touched.current) return;
         setTexts(textsOf(user));
-        setBirthDate(user.birth_date ?? new Date());
+        setBirthDate(user.birth_date);
         setGender(user.gender ?? 'male');
       } catch {
         // Nothing loaded: the fields stay as they are and a save reports the failure.
@@ -77,11 +82,20 @@ export function ProfileScreen() {
     setTexts((t) => ({ ...t, [key]: text }));
   };
 
+  const changesEmail = texts.email.trim() !== '' && !sameEmail(texts.email, user.email);
+
   const save = () => {
     if (!form.validate()) return;
     form.save();
-    const { lastName, firstName, email } = texts;
-    void handleUpdate({ birthDate, email: email.trim(), firstName, gender, lastName });
+    const { lastName, firstName, email, password } = texts;
+    void handleUpdate({
+      birthDate,
+      email: email.trim(),
+      firstName,
+      gender,
+      lastName,
+      password: changesEmail ? password : undefined,
+    });
   };
 
   const genders = [new SelectRecord(s.male, 'male'), new SelectRecord(s.female, 'female')];
@@ -106,6 +120,7 @@ export function ProfileScreen() {
             value={texts.firstName}
             onChanged={type('firstName')}
           />
+          {/* shown, not sent: the phone number is not changed here, so nothing here requires it */}
           <TextInput
             label={s.phone_number}
             prefixIcon="assets/icons/phone.svg"
@@ -113,7 +128,6 @@ export function ProfileScreen() {
             maxLength={8}
             value={texts.phone}
             onChanged={type('phone')}
-            validator={(text) => (AppValidations.phone(text) ? s.error_required(s.phone_number) : undefined)}
           />
           <TextInput
             label={s.email}
@@ -122,10 +136,24 @@ export function ProfileScreen() {
             value={texts.email}
             onChanged={type('email')}
           />
+          {changesEmail ? (
+            <TextInput
+              label={s.current_password}
+              placeholder={s.current_password_hint}
+              prefixIcon="assets/icons/lock.svg"
+              password
+              maxLines={1}
+              value={texts.password}
+              onChanged={type('password')}
+              validator={(text) => (text ? undefined : s.error_required(s.current_password))}
+              testID="profile-current-password"
+            />
+          ) : null}
         </Form>
         <DateInput
           icon="assets/icons/cake.svg"
           label={s.date_of_birth}
+          placeholder={s.birth_date_not_set}
           value={birthDate}
           onChange={setBirthDate}
           testID="profile-birth-date"

@@ -1,6 +1,10 @@
 import { config } from '@/config';
+import { BioMetricUser } from '@/models/biometric-user';
+import type { User } from '@/models/user';
 import type { AppLocale } from '@/providers/localization';
 import type { ThemeMode } from '@/providers/theme';
+import { runRequest } from '@/screens/auth/ctrl/request';
+import { logout, type LogoutDeps } from '@/screens/main/profile/check-auth';
 import { AUTH } from '@/services/auth';
 
 /** The name a theme mode is shown with: its own word, and "System" for anything else. */
@@ -45,4 +49,31 @@ export interface LanguageChangeDeps {
 export async function changeLanguage(locale: AppLocale, deps: LanguageChangeDeps): Promise<void> {
   await deps.change(locale);
   deps.invalidateQueries();
+}
+
+/** Forgets the remembered sign-in pair and the biometric switch when they are the leaving account's. */
+async function forgetRemembered(user: User): Promise<void> {
+  const pair = await AUTH.getBiemetricData();
+  const name = pair?.phone.trim().toLowerCase() ?? '';
+  const own = [user.email ?? '', user.phone].map((v) => v.trim().toLowerCase()).filter(Boolean);
+  if (!name || !own.includes(name)) return;
+  await AUTH.saveBiemetricData(BioMetricUser.empty());
+  await AUTH.setCanUseBiometric(false);
+}
+
+/**
+ * "Continue" in the deletion dialog: the server is asked to delete the account (every sign-in ends
+ * there at once, and the account is removed after the announced day), the device forgets the
+ * account's remembered pair, then the customer is signed out onto a fresh main screen. A refused
+ * or failed request shows its error and leaves the customer signed in: nothing is announced that
+ * will not happen.
+ */
+export function deleteAccount(user: User, deps: LogoutDeps): Promise<boolean> {
+  return runRequest(
+    async () => {
+      await AUTH.deleteAccount();
+      await forgetRemembered(user).catch(() => undefined);
+    },
+    () => void logout(deps),
+  );
 }

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { config } from '@/config';
 import { en as s } from '@/l10n/en';
+import { BioMetricUser } from '@/models/biometric-user';
 import { userJson } from '@/models/record.fixtures';
 import { defaultUser, User } from '@/models/user';
 import { pushNamedAndRemoveAll } from '@/navigation';
@@ -12,6 +13,8 @@ import { useLocalizationProvider } from '@/providers/localization';
 import { queryClient } from '@/providers/query-client';
 import { useThemeProvider } from '@/providers/theme';
 import { AUTH } from '@/services/auth';
+import { ApiException } from '@/services/client';
+import { useToastStore } from '@/utils/toast';
 
 import { offersDeletion } from './settings-ctrl';
 import { SettingsScreen } from './settings-screen';
@@ -164,9 +167,16 @@ describe('account deletion', () => {
     expect(useAuthProvider.getState().user).toBe(demoCustomer);
   });
 
-  it('"Continue" empties the cart, signs out, forgets every query and opens a fresh main screen', async () => {
+  it('"Continue" asks the server to delete the account, forgets its remembered pair, empties the cart, signs out, forgets every query and opens a fresh main screen', async () => {
     await open({ user: demoCustomer });
     const order: string[] = [];
+    jest.spyOn(AUTH, 'deleteAccount').mockImplementation(async () => void order.push('delete'));
+    jest
+      .spyOn(AUTH, 'getBiemetricData')
+      .mockResolvedValue(new BioMetricUser({ phone: demoCustomer.phone, password: '' }));
+    const forget = jest
+      .spyOn(AUTH, 'saveBiemetricData')
+      .mockImplementation(async () => void order.push('pair'));
     useCartProvider.setState({ clear: jest.fn(async () => void order.push('cart')) });
     jest.spyOn(AUTH, 'logout').mockImplementation(async () => void order.push('token'));
     jest.spyOn(queryClient, 'invalidateQueries').mockImplementation(async () => void order.push('queries'));
@@ -177,8 +187,26 @@ describe('account deletion', () => {
         within(screen.getByTestId('delete-account-dialog')).getByRole('button', { name: s.continu_e }),
       );
     });
-    expect(order).toEqual(['cart', 'token', 'queries', 'home']);
+    expect(order).toEqual(['delete', 'pair', 'cart', 'token', 'queries', 'home']);
+    expect(forget).toHaveBeenCalledWith(BioMetricUser.empty());
+    expect(AUTH.setCanUseBiometric).toHaveBeenCalledWith(false);
     expect(pushNamedAndRemoveAll).toHaveBeenCalledWith('/home');
     expect(useAuthProvider.getState().user.phone).toBe('');
+  });
+
+  it('a deletion the server refuses shows why and leaves the customer signed in', async () => {
+    await open({ user: demoCustomer });
+    jest.spyOn(AUTH, 'deleteAccount').mockRejectedValue(new ApiException('Please sign in', 401));
+    const signOut = jest.spyOn(useAuthProvider.getState(), 'signOut');
+    fireEvent.press(screen.getByText(s.delete_account));
+    await act(async () => {
+      fireEvent.press(
+        within(screen.getByTestId('delete-account-dialog')).getByRole('button', { name: s.continu_e }),
+      );
+    });
+    expect(useToastStore.getState().notifications.map((n) => n.text)).toEqual(['Exception: Please sign in']);
+    expect(signOut).not.toHaveBeenCalled();
+    expect(pushNamedAndRemoveAll).not.toHaveBeenCalled();
+    expect(useAuthProvider.getState().user).toBe(demoCustomer);
   });
 });

@@ -16,11 +16,11 @@ import { useCartProvider } from '@/providers/cart';
 import { type AppLocale, useLocalizationProvider } from '@/providers/localization';
 import { queryClient } from '@/providers/query-client';
 import { type ThemeMode, useAppTheme, useThemeProvider } from '@/providers/theme';
-import { logout } from '@/screens/main/profile/check-auth';
 
 import { ActionSheet } from './action-sheet';
 import {
   changeLanguage,
+  deleteAccount,
   getBiometricInit,
   LANGUAGE_NAMES,
   languageName,
@@ -65,13 +65,15 @@ export function SettingsScreen() {
     setBiometricShown(value);
   };
 
-  const onDelete = () =>
-    logout({
+  const onDelete = () => {
+    setConfirming(false);
+    return deleteAccount(useAuthProvider.getState().user, {
       clearCart: () => useCartProvider.getState().clear(),
       signOut: () => useAuthProvider.getState().signOut(),
       invalidateQueries: () => void queryClient.invalidateQueries(),
       openFreshHome: () => pushNamedAndRemoveAll('/home'),
     });
+  };
 
   const themeActions = THEME_MODES.map((mode) => ({
     key: mode,
