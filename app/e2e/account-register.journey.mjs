@@ -7,10 +7,11 @@ import {
   openTab,
   resetBackend,
   toast,
+  until,
 } from './support.mjs';
 
 export const name =
-  'registration: code from the outbox, login page with no way back, sign-in without "Remember me", sign-out';
+  'registration: code from the outbox, login page with no way back, sign-in without "Remember me", sign-out that ends the token';
 
 export async function run({ page, baseUrl, screenshot }) {
   await resetBackend(baseUrl);
@@ -51,8 +52,16 @@ export async function run({ page, baseUrl, screenshot }) {
   const plain = await page.evaluate(() => JSON.stringify(window.localStorage));
   if (plain.includes(password)) throw new Error('the password is readable in the key-value store');
 
+  // the bearer token the app sends, to try it after signing out
+  let bearer = null;
+  const sentBearer = (request) => {
+    const value = request.headers().authorization;
+    if (value) bearer = value;
+  };
+  page.on('request', sentBearer);
   await openTab(page, 2);
   await page.getByTestId('profile-entry-logout').waitFor();
+  await until(() => bearer !== null, 'a signed-in request');
   await screenshot('signed-in-profile');
   await page.getByTestId('profile-entry-logout').click();
   await page.getByTestId('main-screen').waitFor();
@@ -60,6 +69,14 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.getByTestId('profile-login').waitFor();
   if (await page.getByTestId('profile-entry-logout').isVisible())
     throw new Error('still signed in after "Logout"');
+  page.off('request', sentBearer);
+  // signing out ended the token on the server: it opens nothing any more
+  const info = await fetch(`${baseUrl}/api/v1/customer/auth/info`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: bearer },
+    body: JSON.stringify({ push_token: null }),
+  });
+  if (info.status !== 401) throw new Error(`the signed-out token still answers ${info.status}`);
 
   // The next visit of the login page starts empty: the empty pair was remembered.
   await page.getByTestId('profile-login').click();

@@ -1,6 +1,6 @@
 // The demonstration customer changes first name and e-mail on the profile page (the e-mail once the
-// link mailed to it is opened); an e-mail that another account holds is refused with the backend's
-// message in the language shown.
+// link mailed to it is opened, with the current password); a wrong password is refused in the
+// language shown, and an e-mail that another account holds answers as a free one (its holder is told).
 import { field, latestCode, signIn } from './account-support.mjs';
 import {
   boxNamed,
@@ -19,16 +19,18 @@ import {
 } from './support.mjs';
 
 export const name =
-  'profile: the demonstration customer changes first name and e-mail; a taken e-mail is refused';
+  'profile: the demonstration customer changes first name and e-mail with the password; a taken e-mail tells nothing';
 
 const DEMO = { email: 'demo@halvi.mn', phone: '99112233', password: 'Demo1234!' };
 const OTHER = { email: 'saraa@halvi.mn', password: 'Saraa1234!' };
 
 /** A second, verified account, made through the backend as the registration pages do. */
 async function registerOther(baseUrl) {
-  await callBackend(baseUrl, '/api/v1/customer/auth/sign-up', { body: OTHER });
+  const signUp = await callBackend(baseUrl, '/api/v1/customer/auth/sign-up', { body: OTHER });
   const code = await latestCode(baseUrl, OTHER.email);
-  await callBackend(baseUrl, '/api/v1/customer/auth/verify', { body: { email: OTHER.email, code } });
+  await callBackend(baseUrl, '/api/v1/customer/auth/verify', {
+    body: { email: OTHER.email, code, signup_token: signUp.body.signup_token },
+  });
 }
 
 /** The customer's record as the backend holds it now. */
@@ -79,19 +81,39 @@ export async function run({ page, baseUrl, screenshot }) {
   }
   await screenshot('light-en');
 
-  // Another account's e-mail: refused in English, nothing changes, the page stays.
+  // A changed e-mail asks for the current password; none, or a wrong one, changes nothing.
+  if (await field(page, 'Current password', 'profile-screen').count())
+    throw new Error('the password is asked for before the e-mail changes');
   await field(page, 'Email', 'profile-screen').fill(OTHER.email);
+  await field(page, 'Current password', 'profile-screen').waitFor();
   await save(page, 'en');
-  await toast(page, 'Exception: An account with this e-mail address already exists');
+  await page.getByTestId('profile-screen').getByText('Current password required', { exact: true }).waitFor();
+  await field(page, 'Current password', 'profile-screen').fill('not-my-password');
+  await save(page, 'en');
+  await toast(page, 'Exception: The current password is wrong');
   await motionless(page.getByRole('alert').first());
   await shownInFull(page, 'profile-screen');
-  await screenshot('taken-email-en');
-  if ((await storedRecord(baseUrl)).email !== DEMO.email) throw new Error('the refused e-mail was stored');
+  await screenshot('wrong-password-en');
+  if ((await storedRecord(baseUrl)).email !== DEMO.email) throw new Error('a refused change was stored');
+
+  // Another account's e-mail with the right password: answered as a free one; the holder is told,
+  // no link is mailed, and nothing moves.
+  await field(page, 'Current password', 'profile-screen').fill(DEMO.password);
+  await save(page, 'en');
+  await toast(page, `We sent a confirmation link to ${OTHER.email}`);
+  await profile.waitFor({ state: 'detached' });
+  const told = (await outbox(baseUrl)).filter((m) => m.email === OTHER.email && m.purpose !== 'signup');
+  if (told.length !== 1 || told[0].code !== 'email_change_to_taken')
+    throw new Error(`the holder of the taken address got ${JSON.stringify(told)}`);
+  if ((await storedRecord(baseUrl)).email !== DEMO.email)
+    throw new Error('the account moved to a taken address');
 
   // A new first name and e-mail: saved, the page closes; the name holds at once, the e-mail once
   // the link mailed to the new address is opened (the old address is told).
+  profile = await openProfile(page, 'en');
   await field(page, 'Firstname', 'profile-screen').fill('Батболд');
   await field(page, 'Email', 'profile-screen').fill('batbold@halvi.mn');
+  await field(page, 'Current password', 'profile-screen').fill(DEMO.password);
   await save(page, 'en');
   await toast(page, 'We sent a confirmation link to batbold@halvi.mn');
   await profile.waitFor({ state: 'detached' });
@@ -139,8 +161,10 @@ export async function run({ page, baseUrl, screenshot }) {
   profile = await openProfile(page, 'mn');
   await screenshot('light-mn');
   await field(page, await message('email', 'mn'), 'profile-screen').fill(OTHER.email);
+  await field(page, await message('current_password', 'mn'), 'profile-screen').fill('not-my-password');
+  await screenshot('password-asked-light-mn');
   await save(page, 'mn');
-  await toast(page, 'Exception: Энэ и-мэйл хаягаар бүртгэл үүссэн байна');
+  await toast(page, 'Exception: Одоогийн нууц үг буруу байна');
   await page
     .getByTestId('profile-screen')
     .getByRole('button', { name: await message('back', 'mn'), exact: true })

@@ -1,8 +1,11 @@
 // "Delete account" is offered only to the demonstration number: a guest never sees it; the
-// demonstration customer confirms it and is left signed out, with an empty cart, on a fresh main screen.
+// demonstration customer confirms it: the deletion request ends every sign-in at once, the customer
+// is left signed out, with an empty cart, on a fresh main screen, and the account is gone once the
+// announced day is over.
 import { signIn } from './account-support.mjs';
 import { pickDishes, storedCart } from './cart-support.mjs';
 import {
+  callBackend,
   chooseLanguageInSettings,
   chooseThemeInSettings,
   closeStartUpSliderWhenShown,
@@ -19,7 +22,7 @@ import {
 export const build = 'demo';
 
 export const name =
-  'settings: only the demonstration number may delete the account; "Continue" signs out to a fresh main screen';
+  'settings: only the demonstration number may delete the account; "Continue" asks for the deletion, signs out, and the account is gone a day later';
 
 export async function run({ page, baseUrl, screenshot }) {
   await resetBackend(baseUrl);
@@ -78,14 +81,13 @@ export async function run({ page, baseUrl, screenshot }) {
   await shownInFull(page, 'settings-screen');
   await screenshot('offered-dark-mn');
 
-  // "Continue": no request leaves for the account; the cart is empty, the customer signed out,
-  // and the main screen is the only page.
-  const accountRequests = [];
-  page.on(
-    'request',
-    (r) =>
-      /\/customer\/(auth|profile)/.test(r.url()) && r.method() !== 'GET' && accountRequests.push(r.url()),
-  );
+  // "Continue": the deletion is asked for with the customer's token; the cart is empty, the
+  // customer signed out, and the main screen is the only page.
+  const deletions = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/customer/auth/delete') && r.method() === 'POST')
+      deletions.push(r.headers().authorization);
+  });
   await removeMn.click();
   await dialog.getByText(await message('delete_account_desc', 'mn'), { exact: true }).waitFor();
   await shownInFull(page, 'delete-account-dialog');
@@ -103,7 +105,15 @@ export async function run({ page, baseUrl, screenshot }) {
   );
   const cart = await page.evaluate(() => localStorage.getItem('cartItems'));
   if (cart && Object.keys(JSON.parse(cart)).length > 0) throw new Error(`the cart still holds ${cart}`);
-  if (accountRequests.length > 0) throw new Error(`the deletion sent ${accountRequests.join(', ')}`);
+  if (deletions.length !== 1 || !deletions[0])
+    throw new Error(`${deletions.length} deletion requests were sent`);
+  const info = await fetch(`${baseUrl}/api/v1/customer/auth/info`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: deletions[0] },
+    body: JSON.stringify({ push_token: null }),
+  });
+  if (info.status !== 401)
+    throw new Error(`the token still answers ${info.status} after the deletion request`);
 
   await openTab(page, 2);
   const tab = page.getByTestId('profile-tab');
@@ -123,4 +133,15 @@ export async function run({ page, baseUrl, screenshot }) {
     .waitFor();
   if (await page.getByRole('button', { name: await message('delete_account', 'mn') }).count())
     throw new Error('"Delete account" after signing out');
+
+  // The server carries the deletion out once the announced day is over, not before.
+  const sweep = (hours) => callBackend(baseUrl, '/dev/accounts/sweep', { body: { hours } });
+  if ((await sweep(23)).deleted !== 0) throw new Error('the account was deleted before the day was over');
+  if ((await sweep(24)).deleted !== 1) throw new Error('the account was not deleted after the day');
+  const login = await fetch(`${baseUrl}/api/v1/customer/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '99112233', password: 'Demo1234!' }),
+  });
+  if (login.status !== 401) throw new Error(`the deleted account still signs in (${login.status})`);
 }
