@@ -267,6 +267,9 @@ const catalogueOrder = [
   'year',
   'month',
   'day',
+  'current_password',
+  'current_password_hint',
+  'birth_date_not_set',
 ];
 
 const keptInEnglish = ['dark', 'light', 'system', 'theme'];
@@ -280,9 +283,9 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 254 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(254);
-    expect(new Set(catalogueOrder).size).toBe(254);
+  it('hold the 257 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(257);
+    expect(new Set(catalogueOrder).size).toBe(257);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);
