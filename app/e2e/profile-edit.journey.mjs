@@ -175,6 +175,11 @@ export async function run({ page, baseUrl, screenshot }) {
   await chooseDarkTheme(page);
   profile = await openProfile(page, 'mn');
   await screenshot('dark-mn');
+  await field(page, await message('email', 'mn'), 'profile-screen').fill('shine@halvi.mn');
+  await field(page, await message('current_password', 'mn'), 'profile-screen').waitFor();
+  await screenshot('password-asked-dark-mn');
+  await field(page, await message('email', 'mn'), 'profile-screen').fill('batbold@halvi.mn');
+  await field(page, await message('current_password', 'mn'), 'profile-screen').waitFor({ state: 'detached' });
   await page
     .getByTestId('profile-screen')
     .getByRole('button', { name: boxNamed(await message('gender', 'mn')) })

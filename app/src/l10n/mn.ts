@@ -271,6 +271,6 @@ export const mn: AppMessages = {
   month: 'Сар',
   day: 'Өдөр',
   current_password: 'Одоогийн нууц үг',
-  current_password_hint: 'И-мэйл хаягаа солихын тулд шаардлагатай',
+  current_password_hint: 'И-мэйл солиход шаардлагатай',
   birth_date_not_set: 'Оруулаагүй',
 };
