@@ -1,5 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useState } from 'react';
+import { useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import React, { useCallback, useMemo, useState, type ReactNode } from 'react';
 
 import {
   ALL_TAG_ID,
@@ -13,7 +13,7 @@ import { SectionError } from '@/components/section-error';
 import { SwitchHandler } from '@/components/switch-handler';
 import { queryKeys } from '@/constants/query-keys';
 import { useS } from '@/l10n';
-import type { Category, Tag } from '@/models/product';
+import type { Category, Product, Tag } from '@/models/product';
 import { useRouteArgument } from '@/navigation';
 import { useCategories, useCategoryProducts, useTagProducts, useTags } from '@/queries';
 import { NotFoundScreen } from '@/screens/not-found';
@@ -21,6 +21,8 @@ import { NotFoundScreen } from '@/screens/not-found';
 import { narrowByCategory, narrowByTag } from './catalogue-logic';
 import { DishList } from './dish-list';
 import { useLinkId } from './use-link-id';
+
+const CATEGORY_SKELETON_NAMES = placeholderChipNames('Category ');
 
 /** "/category": one category's dishes, narrowed by a tag chip. */
 export function CategoryScreen() {
@@ -33,10 +35,12 @@ export function CategoryScreen() {
 
 function LinkedCategory({ id }: { id: number }) {
   const categories = useCategories();
-  const found = categories.data?.find((c) => c.id === id);
-  if (categories.isSuccess && !found) return <NotFoundScreen />;
   // The dishes load beside the list; the grid shows its placeholder meanwhile.
-  return <CategoryDishes categoryId={id} title={found?.name ?? ''} lookup={categories} />;
+  return (
+    <LinkedRecord id={id} lookup={categories}>
+      {(title) => <CategoryDishes categoryId={id} title={title} lookup={categories} />}
+    </LinkedRecord>
+  );
 }
 
 /** The list a linked page finds its record in: its failure is shown with a way to try again. */
@@ -46,43 +50,70 @@ interface Lookup {
   refetch: () => Promise<unknown>;
 }
 
+/** A page opened from its web address: the record's name from its list, or the not-found page. */
+function LinkedRecord({
+  id,
+  lookup,
+  children,
+}: {
+  id: number;
+  lookup: Lookup & { isSuccess: boolean; data?: readonly { id: number; name: string }[] };
+  children: (title: string) => ReactNode;
+}) {
+  const found = lookup.data?.find((record) => record.id === id);
+  if (lookup.isSuccess && !found) return <NotFoundScreen />;
+  return children(found?.name ?? '');
+}
+
 function LookupError({ lookup }: { lookup?: Lookup }) {
   if (!lookup?.isError) return null;
   return <SectionError error={lookup.error} onRetry={() => lookup.refetch()} testID="link-lookup-error" />;
 }
 
-function CategoryDishes({
-  categoryId,
+/**
+ * The dishes of a category or a tag under a row of chips that narrows them (the tags on a
+ * category's page, the categories on a tag's), with the chip list's own loading and failure.
+ */
+function FilteredDishes({
   title,
   lookup,
+  chips,
+  skeletonNames,
+  renderChips,
+  products,
+  productsKey,
+  narrow,
+  emptyTitle,
+  emptyDescription,
 }: {
-  categoryId: number;
   title: string;
   lookup?: Lookup;
+  chips: Lookup & { isPending: boolean };
+  skeletonNames?: readonly string[];
+  renderChips: (selectedId: number, select: (id: number) => void) => ReactNode;
+  products: UseQueryResult<readonly Product[]>;
+  productsKey: QueryKey;
+  narrow: (products: readonly Product[], selectedId: number) => readonly Product[];
+  emptyTitle: string;
+  emptyDescription: string;
 }) {
-  const s = useS();
   const client = useQueryClient();
-  const [selectedTag, setSelectedTag] = useState(0);
-  const tags = useTags();
-  const products = useCategoryProducts(categoryId);
+  const [selectedId, setSelectedId] = useState(0);
   const refresh = useCallback(
-    () => client.invalidateQueries({ queryKey: queryKeys.productsByCategory(categoryId) }),
-    [client, categoryId],
+    () => client.invalidateQueries({ queryKey: productsKey }),
+    [client, productsKey],
   );
 
-  const chipRow = tags.isError ? (
-    <SectionError error={tags.error} onRetry={() => tags.refetch()} testID="chip-row-error" />
+  const chipRow = chips.isError ? (
+    <SectionError error={chips.error} onRetry={() => chips.refetch()} testID="chip-row-error" />
   ) : (
     <SwitchHandler
-      loading={tags.isPending}
-      placeholder={<ChipRowSkeleton selectedId={selectedTag} testID="chip-row-skeleton" />}
+      loading={chips.isPending}
+      placeholder={
+        <ChipRowSkeleton names={skeletonNames} selectedId={selectedId} testID="chip-row-skeleton" />
+      }
     >
-      <FilterTagButtons
-        selectedId={selectedTag}
-        tags={tags.data ?? []}
-        onAll={() => setSelectedTag(0)}
-        onTag={(tag: Tag) => setSelectedTag(tag.id)}
-      />
+      {renderChips(selectedId, setSelectedId)}
     </SwitchHandler>
   );
 
@@ -96,10 +127,45 @@ function CategoryDishes({
         </>
       }
       products={products}
-      narrow={(list) => narrowByTag(list, selectedTag)}
+      narrow={(list) => narrow(list, selectedId)}
+      emptyTitle={emptyTitle}
+      emptyDescription={emptyDescription}
+      onRefresh={refresh}
+    />
+  );
+}
+
+function CategoryDishes({
+  categoryId,
+  title,
+  lookup,
+}: {
+  categoryId: number;
+  title: string;
+  lookup?: Lookup;
+}) {
+  const s = useS();
+  const tags = useTags();
+  const products = useCategoryProducts(categoryId);
+  const productsKey = useMemo(() => queryKeys.productsByCategory(categoryId), [categoryId]);
+  return (
+    <FilteredDishes
+      title={title}
+      lookup={lookup}
+      chips={tags}
+      renderChips={(selectedId, select) => (
+        <FilterTagButtons
+          selectedId={selectedId}
+          tags={tags.data ?? []}
+          onAll={() => select(0)}
+          onTag={(tag: Tag) => select(tag.id)}
+        />
+      )}
+      products={products}
+      productsKey={productsKey}
+      narrow={narrowByTag}
       emptyTitle={s.category_is_empty}
       emptyDescription={s.category_is_empty_description}
-      onRefresh={refresh}
     />
   );
 }
@@ -121,58 +187,37 @@ function AllDishes() {
 
 function LinkedTag({ id }: { id: number }) {
   const tags = useTags();
-  const found = tags.data?.find((t) => t.id === id);
-  if (tags.isSuccess && !found) return <NotFoundScreen />;
-  return <TagDishes tagId={id} title={found?.name ?? ''} lookup={tags} />;
+  return (
+    <LinkedRecord id={id} lookup={tags}>
+      {(title) => <TagDishes tagId={id} title={title} lookup={tags} />}
+    </LinkedRecord>
+  );
 }
 
 function TagDishes({ tagId, title, lookup }: { tagId: number; title: string; lookup?: Lookup }) {
   const s = useS();
-  const client = useQueryClient();
-  const [selectedCategory, setSelectedCategory] = useState(0);
   const categories = useCategories();
   const products = useTagProducts(tagId);
-  const refresh = useCallback(
-    () => client.invalidateQueries({ queryKey: queryKeys.productsByTag(tagId) }),
-    [client, tagId],
-  );
-
-  const chipRow = categories.isError ? (
-    <SectionError error={categories.error} onRetry={() => categories.refetch()} testID="chip-row-error" />
-  ) : (
-    <SwitchHandler
-      loading={categories.isPending}
-      placeholder={
-        <ChipRowSkeleton
-          names={placeholderChipNames('Category ')}
-          selectedId={selectedCategory}
-          testID="chip-row-skeleton"
-        />
-      }
-    >
-      <FilterCategoryButtons
-        selectedId={selectedCategory}
-        categories={categories.data ?? []}
-        onAll={() => setSelectedCategory(0)}
-        onCategory={(category: Category) => setSelectedCategory(category.id)}
-      />
-    </SwitchHandler>
-  );
-
+  const productsKey = useMemo(() => queryKeys.productsByTag(tagId), [tagId]);
   return (
-    <DishList
+    <FilteredDishes
       title={title}
-      chipRow={
-        <>
-          <LookupError lookup={lookup} />
-          {chipRow}
-        </>
-      }
+      lookup={lookup}
+      chips={categories}
+      skeletonNames={CATEGORY_SKELETON_NAMES}
+      renderChips={(selectedId, select) => (
+        <FilterCategoryButtons
+          selectedId={selectedId}
+          categories={categories.data ?? []}
+          onAll={() => select(0)}
+          onCategory={(category: Category) => select(category.id)}
+        />
+      )}
       products={products}
-      narrow={(list) => narrowByCategory(list, selectedCategory)}
+      productsKey={productsKey}
+      narrow={narrowByCategory}
       emptyTitle={s.tag_is_empty}
       emptyDescription={s.tag_is_empty_description}
-      onRefresh={refresh}
     />
   );
 }
