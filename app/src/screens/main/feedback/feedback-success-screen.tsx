@@ -1,13 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SolidButton } from '@/components/button';
+import { CloseToHomeBar } from '@/components/close-to-home-bar';
 import { Icon } from '@/components/icon';
 import { Text } from '@/components/text';
 import { useS } from '@/l10n';
-import { navigatorKey, pushNamedAndRemoveAll } from '@/navigation';
+import { navigatorKey } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
 
 /** The thank-you page closes into the main screen in place of itself; the form stays beneath. */
@@ -24,18 +25,7 @@ export function FeedbackSuccessScreen() {
       style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}
       testID="feedback-success-screen"
     >
-      <View style={styles.bar}>
-        <Pressable
-          testID="feedback-success-close"
-          accessibilityRole="button"
-          accessibilityLabel={s.close}
-          hitSlop={12}
-          onPress={() => pushNamedAndRemoveAll('/home')}
-          style={styles.close}
-        >
-          <Icon name="close" size={20} color={theme.colors.onBackground} />
-        </Pressable>
-      </View>
+      <CloseToHomeBar testID="feedback-success-close" />
       <View style={styles.centre}>
         <Icon name="assets/icons/success_ball.svg" intrinsic />
         <Text accessibilityRole="header" style={[theme.text.displaySmall, styles.title]}>
@@ -53,14 +43,6 @@ export function FeedbackSuccessScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-  },
-  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   title: { marginTop: 64, textAlign: 'center' },
   description: { marginTop: 16, textAlign: 'center' },

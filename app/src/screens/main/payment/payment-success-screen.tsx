@@ -1,13 +1,13 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SolidButton } from '@/components/button';
-import { Icon } from '@/components/icon';
+import { CloseToHomeBar } from '@/components/close-to-home-bar';
 import { Lottie } from '@/components/lottie';
 import { Text } from '@/components/text';
 import { useS } from '@/l10n';
-import { pushNamed, pushNamedAndRemoveAll, useRouteArgument } from '@/navigation';
+import { pushNamed, useRouteArgument } from '@/navigation';
 import { useCartProvider } from '@/providers/cart';
 import { useAppTheme } from '@/providers/theme';
 
@@ -32,18 +32,7 @@ export function PaymentSuccessScreen() {
       edges={['top', 'bottom']}
       style={[styles.screen, { backgroundColor: theme.colors.scaffoldBackground }]}
     >
-      <View style={styles.bar}>
-        <Pressable
-          testID="payment-success-close"
-          accessibilityRole="button"
-          accessibilityLabel={s.close}
-          hitSlop={8}
-          onPress={() => pushNamedAndRemoveAll('/home')}
-          style={styles.close}
-        >
-          <Icon name="close" size={24} color={theme.colors.onBackground} />
-        </Pressable>
-      </View>
+      <CloseToHomeBar testID="payment-success-close" />
       <ScrollView contentContainerStyle={styles.body}>
         <Lottie source={success} loop={false} style={styles.animation} testID="payment-success-animation" />
         <Text accessibilityRole="header" style={[theme.text.displayLarge, styles.centred]}>
@@ -69,14 +58,6 @@ export function PaymentSuccessScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    paddingRight: 8,
-  },
-  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   body: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 120 },
   animation: { width: 200, height: 200 },
   centred: { textAlign: 'center' },

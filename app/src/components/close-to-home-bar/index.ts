@@ -1,0 +1,1 @@
+export { CloseToHomeBar } from './close-to-home-bar';
