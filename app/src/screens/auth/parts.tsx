@@ -166,23 +166,27 @@ const styles = StyleSheet.create({
   },
 });
 
-/** The obscured one-line password field of the account pages. */
+/** The obscured one-line password field of the account pages ("Password" unless named otherwise). */
 export function PasswordField({
   value,
   onChanged,
   validator,
   testID,
+  label,
+  placeholder,
 }: {
   value: string;
   onChanged(text: string): void;
   validator(text: string): string | undefined;
   testID: string;
+  label?: string;
+  placeholder?: string;
 }) {
   const s = useS();
   return (
     <TextInput
-      label={s.password}
-      placeholder={s.password_placeholder}
+      label={label ?? s.password}
+      placeholder={placeholder ?? s.password_placeholder}
       prefixIcon="assets/icons/lock.svg"
       password
       maxLines={1}

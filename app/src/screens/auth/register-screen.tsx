@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 
 import { SolidButton } from '@/components/button';
 import { Form } from '@/components/form';
-import { TextInput } from '@/components/text-input';
 import { useS } from '@/l10n';
 import { pushNamed } from '@/navigation';
 
@@ -36,12 +35,9 @@ export function RegisterScreen() {
           validator={(text) => passwordLengthValidator(text, s)}
           testID="password-field"
         />
-        <TextInput
+        <PasswordField
           label={s.confirm_password}
           placeholder={s.confirm_password_placeholder}
-          prefixIcon="assets/icons/lock.svg"
-          password
-          maxLines={1}
           value={confirmation}
           onChanged={setConfirmation}
           validator={(text) => confirmPasswordValidator(password, text, s)}
