@@ -1,17 +1,7 @@
-import * as Linking from 'expo-linking';
-
 import { mapUrl } from './map-url';
+import { openUrl } from './open-url';
 import { isAllowedPaymentLink } from './payment-links';
 import type { LinksService } from './types';
-
-async function openUrl(url: string): Promise<boolean> {
-  try {
-    await Linking.openURL(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 export const links: LinksService = {
   openUrl,

@@ -1,17 +1,7 @@
-import * as Linking from 'expo-linking';
-
 import { mapUrl } from './map-url';
+import { openUrl } from './open-url';
 import { isAllowedPaymentLink, isWebPage } from './payment-links';
 import type { LinksService } from './types';
-
-async function openUrl(url: string): Promise<boolean> {
-  try {
-    await Linking.openURL(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * A bank's web page opens in a tab of its own, so the app stays where it is and notices the
