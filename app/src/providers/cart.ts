@@ -2,9 +2,8 @@ import { create } from 'zustand';
 
 import { StoreKeys } from '@/constants/store-keys';
 import { CartProduct } from '@/models/cart-product';
-import { asMap, type JsonMap, ReadError, requireInt, requireText } from '@/models/json';
+import { asMap, type JsonMap, ReadError } from '@/models/json';
 import { OrderCheckItem, type Order } from '@/models/order';
-import { Price, Product } from '@/models/product';
 import { connectivity, type ConnectivityService } from '@/platform/connectivity';
 import { crashReporter } from '@/platform/crash-reporter';
 import { keyValue, type KeyValueStore } from '@/platform/key-value';
@@ -127,12 +126,7 @@ export function readStoredLine(text: string): CartProduct {
   const price = withDefaults(m['price'], { ...priceDefaults, product_id: product['id'] }, 'price');
   // The price check needs the amount; the record's own reader would take a missing one as 0.
   if (price['total_price'] == null) throw new ReadError('total_price', 'amount', 'nothing');
-  return new CartProduct({
-    quantity: requireInt(m, 'quantity'),
-    note: requireText(m, 'note'),
-    price: Price.fromMap(price),
-    product: Product.fromMap(product),
-  });
+  return CartProduct.fromMap({ ...m, price, product });
 }
 
 /**
