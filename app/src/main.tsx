@@ -32,6 +32,7 @@ import { failureKind } from '@/services/client';
 import { GestureRoot } from '@/start-up/gesture-root';
 import { handleNotification } from '@/start-up/push-messages';
 import { startSafeAreaMetrics } from '@/start-up/safe-area-metrics';
+import { useInert } from '@/utils/inert';
 
 export const APP_TITLE = 'Halvi restaurant';
 
@@ -147,11 +148,8 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
   // While a sheet or dialog is open, screen readers and the keyboard stay in it.
   const overlayOpen = useOverlayOpen();
   const pages = useRef<View>(null);
-  useEffect(() => {
-    // On the web the pages beneath take no focus and no clicks (the toasts above still do).
-    const node = pages.current as unknown as { inert?: boolean } | null;
-    if (Platform.OS === 'web' && node) node.inert = overlayOpen;
-  }, [overlayOpen]);
+  // On the web the pages beneath take no focus and no clicks (the toasts above still do).
+  useInert(pages, overlayOpen);
 
   return (
     <GestureRoot style={styles.fill}>

@@ -4,9 +4,11 @@
  * away) is out of reach too, and the page it uncovers becomes reachable only once it has gone,
  * so quick taps during the fade land on neither page.
  */
-import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import React, { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { create } from 'zustand';
+
+import { useInert } from '@/utils/inert';
 
 interface PageStackState {
   /** Mounted pages, oldest first: a new page always mounts above the others. */
@@ -34,10 +36,7 @@ export function PageReach({ focused, children }: PageReachProps) {
 
   const reachable = focused && last;
   const ref = useRef<View>(null);
-  useEffect(() => {
-    const node = ref.current as unknown as { inert?: boolean } | null;
-    if (Platform.OS === 'web' && node) node.inert = !reachable;
-  }, [reachable]);
+  useInert(ref, !reachable);
 
   return (
     <View

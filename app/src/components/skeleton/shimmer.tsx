@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/providers/theme';
+import { useInert } from '@/utils/inert';
 
 import { SWEEP_NEEDS_SIZE, SweepHighlight } from './sweep';
 
@@ -27,10 +28,7 @@ export function Shimmer({ children, inset, radius = 18, style, testID }: Shimmer
   const theme = useAppTheme();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const ref = useRef<View>(null);
-  useEffect(() => {
-    const node = ref.current as unknown as { inert?: boolean } | null;
-    if (Platform.OS === 'web' && node) node.inert = true;
-  }, []);
+  useInert(ref);
   return (
     <View
       ref={ref}

@@ -1,8 +1,9 @@
-import React, { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/themes';
 import { useAppTheme } from '@/providers/theme';
+import { useInert } from '@/utils/inert';
 
 export interface SwitchInputProps {
   label: string;
@@ -18,10 +19,7 @@ export function SwitchInput({ label, caption, value, onChange, testID }: SwitchI
   // The whole row is the one switch screen readers and the keyboard meet; the drawn switch inside
   // is only its picture (a tap on it still reaches the row).
   const drawn = useRef<View>(null);
-  useEffect(() => {
-    const node = drawn.current as unknown as { inert?: boolean } | null;
-    if (Platform.OS === 'web' && node) node.inert = true;
-  }, []);
+  useInert(drawn);
   return (
     <Pressable
       testID={testID}
