@@ -1,12 +1,15 @@
 // A customer with a device passkey lets the app remember the sign-in and signs in again with it.
-import { field } from './account-support.mjs';
-import { closeStartUpSliderWhenShown, markIntroSeen, openTab, resetBackend } from './support.mjs';
+import {
+  DEMO_LOGIN as DEMO,
+  DEMO_PASSWORD as PASSWORD,
+  field,
+  signInWithBiometricOption,
+  signOutFromProfile,
+  startWithPasskey,
+} from './account-support.mjs';
 
 export const name =
   'remembered sign-in on the web: "Need auth" registers a passkey, the biometric button signs in with it';
-
-const DEMO = 'demo@halvi.mn';
-const PASSWORD = 'Demo1234!';
 
 /** What a script on the page reads from the app's secure storage with the page's own key (runs in the page). */
 async function readEverySecureEntry() {
@@ -32,33 +35,8 @@ async function readEverySecureEntry() {
   return JSON.stringify(out);
 }
 
-async function signOutFromProfile(page) {
-  await openTab(page, 2);
-  await page.getByTestId('profile-entry-logout').click();
-  await openTab(page, 2);
-  await page.getByTestId('profile-login').click();
-  await page.getByTestId('login-screen').waitFor();
-}
-
 export async function run({ page, baseUrl: loopback, screenshot }) {
-  await resetBackend(loopback);
-  // A passkey belongs to a domain name, never to a bare address.
-  const baseUrl = loopback.replace('127.0.0.1', 'localhost');
-  await markIntroSeen(page, { locale: 'en' });
-  await closeStartUpSliderWhenShown(page);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      hasPrf: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
+  const { baseUrl, cdp, authenticatorId } = await startWithPasskey(page, loopback, { prf: true });
 
   await page.goto(`${baseUrl}/login`);
   await page.getByTestId('login-screen').waitFor();
@@ -66,11 +44,7 @@ export async function run({ page, baseUrl: loopback, screenshot }) {
   await page.getByTestId('use-biometric').waitFor();
   if (await page.getByTestId('biometric-button').isVisible())
     throw new Error('a biometric button on a fresh install');
-  await field(page, 'Email or phone', 'login-screen').fill(DEMO);
-  await field(page, 'Password', 'login-screen').fill(PASSWORD);
-  await page.getByTestId('use-biometric').click();
-  await page.getByTestId('login-screen').getByTestId('login-button').click();
-  await page.getByTestId('main-screen').waitFor();
+  await signInWithBiometricOption(page);
 
   const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
   if (credentials.length !== 1) throw new Error(`${credentials.length} passkeys were registered, not one`);

@@ -1,5 +1,9 @@
-// Helpers of the account journeys: the mailed codes and the forms.
-import { outbox } from './support.mjs';
+// Helpers of the account journeys: the mailed codes, the forms and the device passkey.
+import { closeStartUpSliderWhenShown, markIntroSeen, openTab, outbox, resetBackend } from './support.mjs';
+
+/** The seeded demonstration account. */
+export const DEMO_LOGIN = 'demo@halvi.mn';
+export const DEMO_PASSWORD = 'Demo1234!';
 
 /** The newest code the backend mailed to `email` (for `purpose`, when given), waiting for it to arrive. */
 export async function latestCode(baseUrl, email, { purpose, after = 0 } = {}) {
@@ -50,4 +54,49 @@ export async function signIn(page, login, password) {
   await field(page, 'Password', 'login-screen').fill(password);
   await untickRememberMe(page);
   await page.getByTestId('login-screen').getByTestId('login-button').click();
+}
+
+/**
+ * A fresh backend and an English start past the intro, in a browser with a device passkey
+ * (Chromium's virtual platform authenticator, the owner verified): `prf` says whether its passkeys
+ * can seal a secret. The app is opened on "localhost", as a passkey belongs to a domain name and
+ * never to a bare address.
+ */
+export async function startWithPasskey(page, loopback, { prf }) {
+  await resetBackend(loopback);
+  const baseUrl = loopback.replace('127.0.0.1', 'localhost');
+  await markIntroSeen(page, { locale: 'en' });
+  await closeStartUpSliderWhenShown(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      hasPrf: prf,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return { baseUrl, cdp, authenticatorId };
+}
+
+/** Signs in as the demonstration customer with "Need auth" ticked, and waits for the main screen. */
+export async function signInWithBiometricOption(page) {
+  await field(page, 'Email or phone', 'login-screen').fill(DEMO_LOGIN);
+  await field(page, 'Password', 'login-screen').fill(DEMO_PASSWORD);
+  await page.getByTestId('use-biometric').click();
+  await page.getByTestId('login-screen').getByTestId('login-button').click();
+  await page.getByTestId('main-screen').waitFor();
+}
+
+/** Signs out from the profile tab and opens the login page from there. */
+export async function signOutFromProfile(page) {
+  await openTab(page, 2);
+  await page.getByTestId('profile-entry-logout').click();
+  await openTab(page, 2);
+  await page.getByTestId('profile-login').click();
+  await page.getByTestId('login-screen').waitFor();
 }
