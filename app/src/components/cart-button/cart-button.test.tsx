@@ -6,7 +6,7 @@ import { line, dish } from '@/providers/cart.fixtures';
 
 import { CART_DOT_MS, CartButton } from './cart-button';
 
-jest.mock('@/navigation', () => ({ pushNamed: jest.fn() }));
+jest.mock('@/navigation', () => require('../../../test/navigation-mock').navigationMock());
 // The cart is given its reporter; the real one (and its timers) stays out of these tests.
 jest.mock('@/platform/crash-reporter', () => ({ crashReporter: { report: jest.fn() } }));
 

@@ -13,6 +13,8 @@ import { DishList } from '@/screens/main/item/dish-list';
 import { ItemDetailScreen } from '@/screens/main/item/item-detail-screen';
 import { dish, suggest } from '@/screens/main/item/test-kit';
 
+import { setRouteArgument } from '../../../test/navigation-mock';
+
 import { DishFlightHost } from './flight-host';
 import type { Rect } from './flight-store';
 
@@ -25,13 +27,7 @@ jest.mock('react-native-reanimated', () => {
   return { ...mock, useSharedValue, default: { ...mock.default } };
 });
 
-let mockArgument: unknown;
-jest.mock('@/navigation', () => ({
-  pop: jest.fn(),
-  pushNamed: jest.fn(),
-  pushNamedAndRemoveAll: jest.fn(),
-  useRouteArgument: () => mockArgument,
-}));
+jest.mock('@/navigation', () => require('../../../test/navigation-mock').navigationMock());
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
   REFERENCES: { suggestTexts: jest.fn() },
@@ -202,7 +198,7 @@ describe('the dish picture flight', () => {
     useLocalizationProvider.setState({ locale: 'en' });
     useCartProvider.setState({ add: jest.fn(async () => {}) });
     REFERENCES.suggestTexts.mockResolvedValue([suggest(1, 'A')]);
-    mockArgument = product;
+    setRouteArgument(product);
     reduceMotionChanged(false);
     jest.spyOn(View.prototype, 'measureInWindow').mockImplementation(function (
       this: { props: { testID?: string } },

@@ -5,16 +5,14 @@ import { Animated } from 'react-native';
 import { ApiException } from '@/services/client';
 import { useToastStore } from '@/utils/toast';
 
+import { setRouteArgument } from '../../../test/navigation-mock';
+
 import { renderPage, shownToasts } from './auth.fixtures';
 import { ForgotPasswordVerifyPhoneScreen } from './forgot-password-verify-phone-screen';
 import { ForgotPasswordVerifyPhoneProps, VerifyPhoneProps } from './props';
 import { VerifyPhoneScreen } from './verify-phone-screen';
 
-jest.mock('@/navigation', () => ({
-  pushNamed: jest.fn(),
-  pushNamedAndRemoveAll: jest.fn(),
-  useRouteArgument: jest.fn(),
-}));
+jest.mock('@/navigation', () => require('../../../test/navigation-mock').navigationMock());
 jest.mock('@/services/auth', () => ({
   AUTH: {
     signupverify: jest.fn(async () => true),
@@ -75,7 +73,7 @@ const resendButton = () => screen.getByTestId('resend-button');
 
 function open(page: ComponentType, argument: unknown) {
   jest.clearAllMocks();
-  navigation.useRouteArgument.mockReturnValue(argument);
+  setRouteArgument(argument);
   renderPage(page);
 }
 

@@ -6,7 +6,7 @@ import { renderPage, shownToasts } from './auth.fixtures';
 import { ForgotPasswordScreen } from './forgot-password-screen';
 import { ForgotPasswordVerifyPhoneProps } from './props';
 
-jest.mock('@/navigation', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
+jest.mock('@/navigation', () => require('../../../test/navigation-mock').navigationMock());
 jest.mock('@/services/auth', () => ({ AUTH: { resetPasswordRequest: jest.fn(async () => true) } }));
 
 const navigation = jest.requireMock('@/navigation');

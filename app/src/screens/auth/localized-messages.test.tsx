@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { S } from '@/l10n';
 import { useLocalizationProvider } from '@/providers/localization';
 
+import { setRouteArgument } from '../../../test/navigation-mock';
+
 import { renderPage } from './auth.fixtures';
 import { LoginScreen } from './login-screen';
 import { VerifyPhoneProps } from './props';
@@ -12,11 +14,7 @@ jest.mock('@/platform/device-auth', () => ({
   ...jest.requireActual('@/platform/device-auth'),
   deviceAuth: jest.requireActual('@/platform/device-auth/fake').createFakeDeviceAuth(),
 }));
-jest.mock('@/navigation', () => ({
-  pushNamed: jest.fn(),
-  pushNamedAndRemoveAll: jest.fn(),
-  useRouteArgument: jest.fn(),
-}));
+jest.mock('@/navigation', () => require('../../../test/navigation-mock').navigationMock());
 jest.mock('@/services/auth', () => ({
   AUTH: {
     login: jest.fn(),
@@ -27,8 +25,6 @@ jest.mock('@/services/auth', () => ({
     resendCode: jest.fn(async () => true),
   },
 }));
-
-const navigation = jest.requireMock('@/navigation');
 
 const switchTo = (locale: 'en' | 'mn') => act(async () => useLocalizationProvider.setState({ locale }));
 
@@ -55,7 +51,7 @@ describe('shown form messages follow the language', () => {
   });
 
   it('redraws the code field message checked while typing', async () => {
-    navigation.useRouteArgument.mockReturnValue(new VerifyPhoneProps('new@halvi.mn'));
+    setRouteArgument(new VerifyPhoneProps('new@halvi.mn'));
     renderPage(VerifyPhoneScreen);
     fireEvent.changeText(screen.getByTestId('code-field-input'), '1');
     const en = S.of();

@@ -17,7 +17,7 @@ jest.mock('@/platform/device-auth', () => ({
   ...jest.requireActual('@/platform/device-auth'),
   deviceAuth: jest.requireActual('@/platform/device-auth/fake').createFakeDeviceAuth(),
 }));
-jest.mock('@/navigation', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
+jest.mock('@/navigation', () => require('../../../test/navigation-mock').navigationMock());
 jest.mock('@/platform/key-value', () => ({
   keyValue: jest.requireActual('@/platform/key-value/fake').createFakeKeyValue(),
 }));

@@ -18,7 +18,7 @@ jest.mock('@/platform/social-auth', () => ({
   socialAuth: jest.requireActual('@/platform/social-auth/fake').createFakeSocialAuth(),
 }));
 jest.mock('@/platform/crash-reporter', () => ({ crashReporter: { report: jest.fn() } }));
-jest.mock('@/navigation', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
+jest.mock('@/navigation', () => require('../../../test/navigation-mock').navigationMock());
 jest.mock('@/services/auth', () => ({
   AUTH: {
     login: jest.fn(),

@@ -6,7 +6,7 @@ import { renderPage, shownToasts } from './auth.fixtures';
 import { VerifyPhoneProps } from './props';
 import { RegisterScreen } from './register-screen';
 
-jest.mock('@/navigation', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
+jest.mock('@/navigation', () => require('../../../test/navigation-mock').navigationMock());
 jest.mock('@/services/auth', () => ({ AUTH: { signup: jest.fn(async () => 'sign-up-token') } }));
 
 const navigation = jest.requireMock('@/navigation');

@@ -13,7 +13,7 @@ import {
   IntroReserveScreen,
 } from './intro-screens';
 
-jest.mock('@/navigation', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
+jest.mock('@/navigation', () => require('../../../test/navigation-mock').navigationMock());
 
 const s = S.of();
 const pages = [

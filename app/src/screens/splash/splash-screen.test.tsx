@@ -15,7 +15,7 @@ import { useThemeProvider } from '@/providers/theme';
 
 import { SplashScreen } from './splash-screen';
 
-jest.mock('@/navigation', () => ({ pushNamedAndRemoveAll: jest.fn() }));
+jest.mock('@/navigation', () => require('../../../test/navigation-mock').navigationMock());
 jest.mock('@/platform/remote-config', () => ({
   ...jest.requireActual('@/platform/remote-config/index'),
   remoteConfig: jest.requireActual('@/platform/remote-config/fake').createFakeRemoteConfig(),

@@ -5,7 +5,7 @@ import { useToastStore } from '@/utils/toast';
 import { checkPhoneExists, resetPassword } from './forgot-password-ctrl';
 import { firebasePhoneLogin, firebasePhoneVerify, resend } from './register-ctrl';
 
-jest.mock('@/navigation', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
+jest.mock('@/navigation', () => require('../../../../test/navigation-mock').navigationMock());
 jest.mock('@/platform/crash-reporter', () => ({ crashReporter: { report: jest.fn() } }));
 jest.mock('@/services/auth', () => ({
   AUTH: {

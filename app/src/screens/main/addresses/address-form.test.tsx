@@ -8,16 +8,13 @@ import { useLocalizationProvider } from '@/providers/localization';
 import { ApiException } from '@/services';
 import { useToastStore } from '@/utils/toast';
 
+import { setRouteArgument } from '../../../../test/navigation-mock';
+
 import { AddAddressScreen } from './add-address-screen';
 import { EditAddressScreen } from './edit-address-screen';
 import { location, regions, renderWithCache, resetToasts, toasts } from './test-kit';
 
-let mockArgument: unknown;
-jest.mock('@/navigation', () => ({
-  pop: jest.fn(),
-  pushNamed: jest.fn(),
-  useRouteArgument: () => mockArgument,
-}));
+jest.mock('@/navigation', () => require('../../../../test/navigation-mock').navigationMock());
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
   REFERENCES: { addresses: jest.fn() },
@@ -209,18 +206,20 @@ describe('AddAddressScreen', () => {
 
 describe('EditAddressScreen', () => {
   it('starts from the address (absent building and floor as empty) and updates it by its id', async () => {
-    mockArgument = location({
-      id: 31,
-      name: 'Work',
-      apartment: null,
-      floor: null,
-      sum_duureg: 'Чингэлтэй дүүрэг',
-      bag_horoo: '4-р хороо',
-      door_number: '804',
-      entrance_code: '#1#',
-      entrance_number: '2',
-      note: 'Ring',
-    });
+    setRouteArgument(
+      location({
+        id: 31,
+        name: 'Work',
+        apartment: null,
+        floor: null,
+        sum_duureg: 'Чингэлтэй дүүрэг',
+        bag_horoo: '4-р хороо',
+        door_number: '804',
+        entrance_code: '#1#',
+        entrance_number: '2',
+        note: 'Ring',
+      }),
+    );
     renderWithCache(<EditAddressScreen />);
     expect(await screen.findByText('4-р хороо')).toBeOnTheScreen();
     expect(screen.getByText(s.edit_address)).toBeOnTheScreen();

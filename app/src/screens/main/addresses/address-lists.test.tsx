@@ -6,15 +6,12 @@ import { useLocalizationProvider } from '@/providers/localization';
 import { ApiException } from '@/services';
 import { useToastStore } from '@/utils/toast';
 
+import { setRouteArgument } from '../../../../test/navigation-mock';
+
 import { AddressesProfileScreen, AddressesScreen } from './addresses-screen';
 import { location, renderWithCache, resetToasts, toasts } from './test-kit';
 
-let mockArgument: unknown;
-jest.mock('@/navigation', () => ({
-  pop: jest.fn(),
-  pushNamed: jest.fn(),
-  useRouteArgument: () => mockArgument,
-}));
+jest.mock('@/navigation', () => require('../../../../test/navigation-mock').navigationMock());
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
   LOCATION: { list: jest.fn(), delete: jest.fn() },
@@ -48,13 +45,13 @@ beforeEach(() => {
   useLocalizationProvider.setState({ locale: 'en' });
   s = S.of();
   resetToasts();
-  mockArgument = undefined;
+  setRouteArgument(undefined);
   LOCATION.list.mockResolvedValue([home, work]);
 });
 
 describe('AddressesScreen (the chooser)', () => {
   it('marks the address it was given, closes with the tapped one, and with false from the header', async () => {
-    mockArgument = work;
+    setRouteArgument(work);
     renderWithCache(<AddressesScreen />);
     await screen.findByText('Home');
     expect(workCard()).toBeSelected();

@@ -15,11 +15,9 @@ import { moneyFormat } from '@/utils/format';
 import { CartProps } from './cart-props';
 import { CartScreen } from './cart-screen';
 
-jest.mock('@/navigation', () => ({
-  ...jest.requireActual('@/navigation'),
-  pushNamed: jest.fn(),
-  pushNamedAndRemoveAll: jest.fn(),
-}));
+jest.mock('@/navigation', () =>
+  require('../../../../test/navigation-mock').navigationMock({ realRouteArgument: true }),
+);
 jest.mock('@/services/order', () => ({ ORDER: { check: jest.fn() } }));
 jest.mock('@/services/auth', () => ({
   AUTH: { hasToken: jest.fn(), savePushToken: jest.fn(async () => true), info: jest.fn() },

@@ -10,7 +10,7 @@ import { moneyFormat } from '@/utils/format';
 
 import { MyCart } from './my-cart';
 
-jest.mock('@/navigation', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
+jest.mock('@/navigation', () => require('../../../../test/navigation-mock').navigationMock());
 jest.mock('@/services/order', () => ({ ORDER: { check: jest.fn() } }));
 jest.mock('@/services/auth', () => ({ AUTH: { hasToken: jest.fn(async () => false) } }));
 jest.mock('@/platform/haptics', () => ({ haptics: { heavy: jest.fn(async () => {}) } }));

@@ -25,12 +25,9 @@ import { DeliveryScreen } from './delivery-screen';
 jest.mock('@/config', () => ({
   config: { demoPhone: '', apiBase: 'http://127.0.0.1:1/api/v1', storageBase: 'http://127.0.0.1:1/storage/' },
 }));
-jest.mock('@/navigation', () => ({
-  ...jest.requireActual('@/navigation'),
-  pushForResult: jest.fn(),
-  pushNamed: jest.fn(),
-  pushNamedAndRemoveAll: jest.fn(),
-}));
+jest.mock('@/navigation', () =>
+  require('../../../../test/navigation-mock').navigationMock({ realRouteArgument: true }),
+);
 jest.mock('@/services/location', () => ({ LOCATION: { list: jest.fn(), checkAddress: jest.fn() } }));
 jest.mock('@/services/references', () => ({ REFERENCES: { organizationIDCheck: jest.fn() } }));
 jest.mock('@/services/order', () => {

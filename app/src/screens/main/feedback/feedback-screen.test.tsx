@@ -25,10 +25,9 @@ jest.mock('@gorhom/bottom-sheet', () => {
   }
   return { __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock'), default: BottomSheet };
 });
-jest.mock('@/navigation', () => ({
-  ...jest.requireActual('@/navigation'),
-  pushNamed: jest.fn(),
-}));
+jest.mock('@/navigation', () =>
+  require('../../../../test/navigation-mock').navigationMock({ realRouteArgument: true }),
+);
 const { pushNamed } = jest.requireMock('@/navigation') as { pushNamed: jest.Mock };
 
 const BRANCHES = { json: { body: [branchJson(1, 'Seoul Street'), branchJson(2, 'Zaisan')] } };

@@ -14,7 +14,7 @@ import { dish, renderWithCache } from '../item/test-kit';
 
 import { HomeTab } from './home-tab';
 
-jest.mock('@/navigation', () => ({ pushNamed: jest.fn(), pop: jest.fn() }));
+jest.mock('@/navigation', () => require('../../../../test/navigation-mock').navigationMock());
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
   REFERENCES: { banners: jest.fn(), products: jest.fn() },

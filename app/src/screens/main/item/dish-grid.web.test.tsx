@@ -6,15 +6,13 @@ import { PULL_DISTANCE, useWebPull } from '@/components/refresh-scroll-view';
 import { useCartProvider } from '@/providers/cart';
 import { useLocalizationProvider } from '@/providers/localization';
 
+import { setRouteArgument } from '../../../../test/navigation-mock';
+
 import { CategoryScreen } from './dish-list-screens';
-import { dish, renderWithCache, tag } from './test-kit';
+import { category, dish, renderWithCache, tag } from './test-kit';
 
 jest.mock('./dish-grid', () => jest.requireActual('./dish-grid.web'));
-jest.mock('@/navigation', () => ({
-  pop: jest.fn(),
-  pushNamed: jest.fn(),
-  useRouteArgument: () => jest.requireActual('./test-kit').category(6, 'Street snacks'),
-}));
+jest.mock('@/navigation', () => require('../../../../test/navigation-mock').navigationMock());
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
   REFERENCES: { products: jest.fn(), tags: jest.fn(), categories: jest.fn() },
@@ -23,6 +21,8 @@ jest.mock('@/services', () => ({
 const { REFERENCES } = jest.requireMock('@/services') as {
   REFERENCES: { products: jest.Mock; tags: jest.Mock; categories: jest.Mock };
 };
+
+setRouteArgument(category(6, 'Street snacks'));
 
 const shownDishes = () =>
   screen

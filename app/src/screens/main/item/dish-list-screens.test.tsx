@@ -7,15 +7,12 @@ import { line } from '@/providers/cart.fixtures';
 import { useLocalizationProvider } from '@/providers/localization';
 import { ApiException } from '@/services';
 
+import { setRouteArgument } from '../../../../test/navigation-mock';
+
 import { CategoryScreen, TagScreen } from './dish-list-screens';
 import { category, deferred, dish, renderWithCache, tag } from './test-kit';
 
-let mockArgument: unknown;
-jest.mock('@/navigation', () => ({
-  pop: jest.fn(),
-  pushNamed: jest.fn(),
-  useRouteArgument: () => mockArgument,
-}));
+jest.mock('@/navigation', () => require('../../../../test/navigation-mock').navigationMock());
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
   REFERENCES: { products: jest.fn(), tags: jest.fn(), categories: jest.fn() },
@@ -40,7 +37,7 @@ describe('CategoryScreen', () => {
     jest.clearAllMocks();
     useLocalizationProvider.setState({ locale: 'en' });
     useCartProvider.setState({ items: new Map() });
-    mockArgument = category(2, 'Rice');
+    setRouteArgument(category(2, 'Rice'));
     REFERENCES.tags.mockResolvedValue([tag(4, 'Spicy'), tag(7, 'Vegan'), tag(9, 'Sweet')]);
     REFERENCES.products.mockResolvedValue([rice, stew, noodles]);
   });
@@ -181,7 +178,7 @@ describe('TagScreen', () => {
   });
 
   it('while the categories load, the chip row shows "All" and three made-up categories that take no taps', async () => {
-    mockArgument = tag(0, 'All');
+    setRouteArgument(tag(0, 'All'));
     const pending = deferred<unknown>();
     REFERENCES.categories.mockReturnValue(pending.promise);
     renderWithCache(<TagScreen />);
@@ -196,7 +193,7 @@ describe('TagScreen', () => {
   });
 
   it('"All" lists every dish and a category chip narrows without a request; a dish without a category never matches', async () => {
-    mockArgument = tag(0, 'All');
+    setRouteArgument(tag(0, 'All'));
     renderWithCache(<TagScreen />);
     await screen.findByTestId('dish-tile-1');
     expect(REFERENCES.products).toHaveBeenCalledWith({ tagID: 0 });
@@ -213,14 +210,14 @@ describe('TagScreen', () => {
   });
 
   it('a category none of the dishes is in shows the empty tag', async () => {
-    mockArgument = tag(4, 'Spicy');
+    setRouteArgument(tag(4, 'Spicy'));
     renderWithCache(<TagScreen />);
     fireEvent.press(await screen.findByTestId('category-chip-5'));
     expect(screen.getByText('The tag is empty')).toBeTruthy();
   });
 
   it('an empty answer shows the empty tag at once', async () => {
-    mockArgument = tag(4, 'Spicy');
+    setRouteArgument(tag(4, 'Spicy'));
     REFERENCES.products.mockResolvedValue([]);
     renderWithCache(<TagScreen />);
     expect(await screen.findByText('The tag is empty')).toBeTruthy();

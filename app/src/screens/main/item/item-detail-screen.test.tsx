@@ -6,15 +6,12 @@ import { useCartProvider } from '@/providers/cart';
 import { useLocalizationProvider } from '@/providers/localization';
 import { ApiException } from '@/services';
 
+import { setRouteArgument } from '../../../../test/navigation-mock';
+
 import { ItemDetailScreen } from './item-detail-screen';
 import { dish, renderWithCache, suggest } from './test-kit';
 
-let mockArgument: unknown;
-jest.mock('@/navigation', () => ({
-  pop: jest.fn(),
-  pushNamed: jest.fn(),
-  useRouteArgument: () => mockArgument,
-}));
+jest.mock('@/navigation', () => require('../../../../test/navigation-mock').navigationMock());
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
   REFERENCES: { suggestTexts: jest.fn() },
@@ -37,7 +34,7 @@ const sizes = [
 ];
 
 function open(product: Product) {
-  mockArgument = product;
+  setRouteArgument(product);
   return renderWithCache(<ItemDetailScreen />);
 }
 

@@ -11,13 +11,8 @@ import { CategoryScreen, TagScreen } from './dish-list-screens';
 import { ItemDetailScreen } from './item-detail-screen';
 import { category, dish, renderWithCache, tag } from './test-kit';
 
-jest.mock('@/navigation', () => ({
-  pop: jest.fn(),
-  pushNamed: jest.fn(),
-  pushNamedAndRemoveAll: jest.fn(),
-  // Opened from a web address: no argument, only the id the address names.
-  useRouteArgument: () => undefined,
-}));
+// Opened from a web address: no argument, only the id the address names.
+jest.mock('@/navigation', () => require('../../../../test/navigation-mock').navigationMock());
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
   REFERENCES: { products: jest.fn(), tags: jest.fn(), categories: jest.fn(), suggestTexts: jest.fn() },

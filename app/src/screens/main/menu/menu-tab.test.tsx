@@ -12,7 +12,7 @@ import { category, renderWithCache, tag } from '../item/test-kit';
 import { categoryCarouselLengths } from './category-carousel';
 import { MenuTab } from './menu-tab';
 
-jest.mock('@/navigation', () => ({ pushNamed: jest.fn(), pop: jest.fn() }));
+jest.mock('@/navigation', () => require('../../../../test/navigation-mock').navigationMock());
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
   REFERENCES: { tags: jest.fn(), categories: jest.fn() },

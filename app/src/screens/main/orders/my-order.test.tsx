@@ -12,7 +12,9 @@ import { moneyFormat } from '@/utils/format';
 
 import { MyOrder } from '../cart/my-order';
 
-jest.mock('@/navigation', () => ({ ...jest.requireActual('@/navigation'), pushNamed: jest.fn() }));
+jest.mock('@/navigation', () =>
+  require('../../../../test/navigation-mock').navigationMock({ realRouteArgument: true }),
+);
 jest.mock('@/services/order', () => ({ ORDER: { actives: jest.fn(), histories: jest.fn() } }));
 
 const { pushNamed } = jest.requireMock('@/navigation');

@@ -6,7 +6,7 @@ import { keyValue } from '@/platform/key-value';
 
 import { PendingPaymentOffer } from './pending-payment-offer';
 
-jest.mock('@/navigation', () => ({ pushNamed: jest.fn() }));
+jest.mock('@/navigation', () => require('../../../../test/navigation-mock').navigationMock());
 jest.mock('@/platform/key-value', () => ({
   keyValue: jest.requireActual('@/platform/key-value/fake').createFakeKeyValue(),
 }));

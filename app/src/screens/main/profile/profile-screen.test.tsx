@@ -12,7 +12,7 @@ import { useToastStore } from '@/utils/toast';
 
 import { ProfileScreen } from './profile-screen';
 
-jest.mock('@/navigation', () => ({ pop: jest.fn(), pushNamed: jest.fn() }));
+jest.mock('@/navigation', () => require('../../../../test/navigation-mock').navigationMock());
 jest.mock('@/services/auth', () => ({
   ...jest.requireActual('@/services/auth'),
   AUTH: {

@@ -17,7 +17,7 @@ import { useToastStore } from '@/utils/toast';
 
 import { ProfileTab } from './profile-tab';
 
-jest.mock('@/navigation', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
+jest.mock('@/navigation', () => require('../../../../test/navigation-mock').navigationMock());
 jest.mock('@/platform/push', () => ({
   push: jest.requireActual('@/platform/push/fake').createFakePush({ token: 'push-7' }),
 }));

@@ -19,7 +19,7 @@ import { useToastStore } from '@/utils/toast';
 import { offersDeletion } from './settings-ctrl';
 import { SettingsScreen } from './settings-screen';
 
-jest.mock('@/navigation', () => ({ pushNamedAndRemoveAll: jest.fn() }));
+jest.mock('@/navigation', () => require('../../../../test/navigation-mock').navigationMock());
 
 const DEMO = '99112233';
 const demoCustomer = User.fromMap(userJson({ phone: DEMO }));

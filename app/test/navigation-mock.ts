@@ -1,0 +1,31 @@
+/*
+ * The one stand-in for '@/navigation' in tests of pages and kit parts. Every navigation call is a
+ * `jest.fn()` to assert on (`jest.requireMock('@/navigation')`); the page reads the argument last
+ * given to `setRouteArgument` (none until then); everything else (navigatorKey, the route types'
+ * helpers) is the real module's. In a test file:
+ *
+ *   jest.mock('@/navigation', () => require('<path to>/test/navigation-mock').navigationMock());
+ *
+ * A test that draws the page in a real navigator and opens it with its argument keeps the real
+ * `useRouteArgument` with `navigationMock({ realRouteArgument: true })`.
+ */
+import type * as Navigation from '@/navigation';
+
+let routeArgument: unknown;
+
+/** The argument `useRouteArgument` hands the page under test, until set again. */
+export function setRouteArgument(argument: unknown): void {
+  routeArgument = argument;
+}
+
+export function navigationMock({ realRouteArgument = false } = {}) {
+  const actual = jest.requireActual<typeof Navigation>('@/navigation');
+  return {
+    ...actual,
+    pushNamed: jest.fn(),
+    pushNamedAndRemoveAll: jest.fn(),
+    pushForResult: jest.fn(),
+    pop: jest.fn(),
+    useRouteArgument: realRouteArgument ? actual.useRouteArgument : () => routeArgument,
+  };
+}
