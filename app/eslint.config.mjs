@@ -3,6 +3,11 @@ import expoConfig from 'eslint-config-expo/flat.js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { importX } from 'eslint-plugin-import-x';
 
+// Which platform's files an import names where there are `.native` and `.web` ones: the phones'
+// by default (as tsconfig's moduleSuffixes), the browser's with LINT_PLATFORM=web. `npm run lint`
+// checks both graphs.
+const platform = process.env.LINT_PLATFORM === 'web' ? 'web' : 'native';
+
 export default defineConfig([
   expoConfig,
   {
@@ -32,7 +37,13 @@ export default defineConfig([
     settings: {
       'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
       'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
-      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: './tsconfig.json',
+          // The platform's own file where there is one, else the shared one.
+          extensions: [`.${platform}.ts`, `.${platform}.tsx`, '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json'],
+        }),
+      ],
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },

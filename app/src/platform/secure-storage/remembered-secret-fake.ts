@@ -1,4 +1,4 @@
-import type { RememberedSecret } from './remembered-secret';
+import type { RememberedSecret } from './types';
 
 /** In-memory remembered secret for tests: written and read only with a grant, like the real ones. */
 export function createFakeRememberedSecret(): RememberedSecret & { value: string | null } {

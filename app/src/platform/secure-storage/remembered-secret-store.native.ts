@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { StoreKeys } from '@/constants/store-keys';
 
-import type { RememberedSecret } from './remembered-secret';
+import type { RememberedSecret } from './types';
 
 /** Keychain / Keystore access bound to the owner's biometrics: the system asks again on every read. */
 const PROTECTED: SecureStore.SecureStoreOptions = { requireAuthentication: true };

@@ -1,7 +1,7 @@
 import { StoreKeys } from '@/constants/store-keys';
 
-import type { RememberedSecret } from './remembered-secret';
 import { secureStorage } from './secure-storage';
+import type { RememberedSecret } from './types';
 
 /*
  * Sealed with AES-GCM under the key derived from the passkey's prf output, which only a

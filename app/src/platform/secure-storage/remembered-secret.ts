@@ -1,15 +1,2 @@
-import type { OwnerGrant } from '@/platform/device-auth/owner-check';
-
-/**
- * The remembered password, written and read only with the grant of an owner check that has just
- * passed: on the web sealed under the passkey-derived key, on phones in the system store behind
- * its own biometric check.
- */
-export interface RememberedSecret {
-  write(value: string, grant: OwnerGrant): Promise<void>;
-  /** The value, or null when none is kept or it does not open with this grant. */
-  read(grant: OwnerGrant): Promise<string | null>;
-  clear(): Promise<void>;
-}
-
+export type { RememberedSecret } from './types';
 export { rememberedSecret } from './remembered-secret-store';
