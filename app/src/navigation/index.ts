@@ -12,6 +12,7 @@ export {
   settleLeftRoutes,
   useRouteArgument,
 } from './navigate';
+export { CartProps, ForgotPasswordVerifyPhoneProps, VerifyPhoneProps } from './route-arguments';
 export {
   readRouteParams,
   UNKNOWN_ROUTE_NAME,

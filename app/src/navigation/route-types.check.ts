@@ -12,8 +12,8 @@ import {
   useRouteArgument,
   type PlainRouteName,
 } from '@/navigation';
-import { VerifyPhoneProps } from '@/screens/auth/props';
-import { CartProps } from '@/screens/main/cart/cart-props';
+
+import { CartProps, VerifyPhoneProps } from './route-arguments';
 
 declare const product: Product;
 declare const category: Category;

@@ -1,12 +1,13 @@
 /*
  * The route names, what each page takes and returns, and what a navigator route carries. This
  * file reads no screen, kit part or provider: anything may import it without reaching the pages.
- * Its only imports are the types of the records that pages take as their argument.
+ * Its only imports are the types of the pages' arguments: records, and the argument classes of
+ * `./route-arguments`.
  */
 import type { Location } from '@/models/location';
 import type { Category, Product, Tag } from '@/models/product';
-import type { ForgotPasswordVerifyPhoneProps, VerifyPhoneProps } from '@/screens/auth/props';
-import type { CartProps } from '@/screens/main/cart/cart-props';
+
+import type { CartProps, ForgotPasswordVerifyPhoneProps, VerifyPhoneProps } from './route-arguments';
 
 /** How a page treats its argument: ignored, may be absent, or must be given. */
 export type ArgumentRule = 'none' | 'optional' | 'required';

@@ -1,11 +1,10 @@
 import { Platform } from 'react-native';
 
 import { config } from '@/config';
-import { navigatorKey, pushNamed } from '@/navigation';
+import { navigatorKey, pushNamed, CartProps } from '@/navigation';
 import { crashReporter } from '@/platform/crash-reporter';
 import { push } from '@/platform/push';
 import { setUpPush } from '@/platform/push/set-up';
-import { CartProps } from '@/screens/main/cart/cart-props';
 import { showTextToast } from '@/utils/toast';
 
 /**

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Animated } from 'react-native';
 
+import { ForgotPasswordVerifyPhoneProps, VerifyPhoneProps } from '@/navigation';
 import { ApiException } from '@/services/client';
 import { useToastStore } from '@/utils/toast';
 
@@ -9,7 +10,6 @@ import { setRouteArgument } from '../../../test/navigation-mock';
 
 import { renderPage, shownToasts } from './auth.fixtures';
 import { ForgotPasswordVerifyPhoneScreen } from './forgot-password-verify-phone-screen';
-import { ForgotPasswordVerifyPhoneProps, VerifyPhoneProps } from './props';
 import { VerifyPhoneScreen } from './verify-phone-screen';
 
 jest.mock('@/navigation', () => require('../../../test/navigation-mock').navigationMock());

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ForgotPasswordVerifyPhoneProps } from '@/navigation';
 import { ApiException } from '@/services/client';
 
 import { renderPage, shownToasts } from './auth.fixtures';
 import { ForgotPasswordScreen } from './forgot-password-screen';
-import { ForgotPasswordVerifyPhoneProps } from './props';
 
 jest.mock('@/navigation', () => require('../../../test/navigation-mock').navigationMock());
 jest.mock('@/services/auth', () => ({ AUTH: { resetPasswordRequest: jest.fn(async () => true) } }));

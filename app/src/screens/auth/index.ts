@@ -2,6 +2,5 @@ export { ForgotPasswordScreen } from './forgot-password-screen';
 export { ForgotPasswordVerifyPhoneScreen } from './forgot-password-verify-phone-screen';
 export { LoginScreen } from './login-screen';
 export { LoginWithPhoneScreen } from './login-with-phone-screen';
-export { ForgotPasswordVerifyPhoneProps, VerifyPhoneProps } from './props';
 export { RegisterScreen } from './register-screen';
 export { VerifyPhoneScreen } from './verify-phone-screen';

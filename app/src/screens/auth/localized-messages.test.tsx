@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { S } from '@/l10n';
+import { VerifyPhoneProps } from '@/navigation';
 import { useLocalizationProvider } from '@/providers/localization';
 
 import { setRouteArgument } from '../../../test/navigation-mock';
 
 import { renderPage } from './auth.fixtures';
 import { LoginScreen } from './login-screen';
-import { VerifyPhoneProps } from './props';
 import { VerifyPhoneScreen } from './verify-phone-screen';
 
 jest.mock('@/platform/device-auth', () => ({

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { VerifyPhoneProps } from '@/navigation';
 import { ApiException } from '@/services/client';
 
 import { renderPage, shownToasts } from './auth.fixtures';
-import { VerifyPhoneProps } from './props';
 import { RegisterScreen } from './register-screen';
 
 jest.mock('@/navigation', () => require('../../../test/navigation-mock').navigationMock());

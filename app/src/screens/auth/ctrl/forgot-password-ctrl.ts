@@ -1,9 +1,7 @@
 import { S } from '@/l10n';
-import { pushNamed, pushNamedAndRemoveAll } from '@/navigation';
+import { pushNamed, pushNamedAndRemoveAll, ForgotPasswordVerifyPhoneProps } from '@/navigation';
 import { AUTH } from '@/services/auth';
 import { showSuccessToast } from '@/utils/toast';
-
-import { ForgotPasswordVerifyPhoneProps } from '../props';
 
 import { codeSentTo } from './register-ctrl';
 import { runRequest } from './request';

@@ -1,9 +1,7 @@
 import { S } from '@/l10n';
-import { pushNamed, pushNamedAndRemoveAll } from '@/navigation';
+import { pushNamed, pushNamedAndRemoveAll, VerifyPhoneProps } from '@/navigation';
 import { AUTH } from '@/services/auth';
 import { showSuccessToast } from '@/utils/toast';
-
-import { VerifyPhoneProps } from '../props';
 
 import { runRequest } from './request';
 

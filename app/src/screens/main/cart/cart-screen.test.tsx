@@ -6,13 +6,13 @@ import React from 'react';
 
 import { S } from '@/l10n';
 import type { Order } from '@/models/order';
+import { CartProps } from '@/navigation';
 import { useAuthProvider } from '@/providers/auth';
 import { useBottomTabProvider } from '@/providers/bottom-tab';
 import { useCartProvider } from '@/providers/cart';
 import { dish, line, pricedOrder } from '@/providers/cart.fixtures';
 import { moneyFormat } from '@/utils/format';
 
-import { CartProps } from './cart-props';
 import { CartScreen } from './cart-screen';
 
 jest.mock('@/navigation', () =>

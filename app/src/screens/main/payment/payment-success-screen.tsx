@@ -7,11 +7,9 @@ import { CloseToHomeBar } from '@/components/close-to-home-bar';
 import { Lottie } from '@/components/lottie';
 import { Text } from '@/components/text';
 import { useS } from '@/l10n';
-import { pushNamed, useRouteArgument } from '@/navigation';
+import { pushNamed, useRouteArgument, CartProps } from '@/navigation';
 import { useCartProvider } from '@/providers/cart';
 import { useAppTheme } from '@/providers/theme';
-
-import { CartProps } from '../cart/cart-props';
 
 const success = require('../../../../assets/lottie/Success.json') as object;
 

@@ -4,14 +4,13 @@ import React from 'react';
 import { S } from '@/l10n';
 import { userJson } from '@/models/record.fixtures';
 import { defaultUser, User } from '@/models/user';
-import { pushNamed, pushNamedAndRemoveAll } from '@/navigation';
+import { pushNamed, pushNamedAndRemoveAll, CartProps } from '@/navigation';
 import { links } from '@/platform/links';
 import type { createFakeLinks } from '@/platform/links/fake';
 import { useAuthProvider } from '@/providers/auth';
 import { useCartProvider } from '@/providers/cart';
 import { queryClient } from '@/providers/query-client';
 import { useThemeProvider } from '@/providers/theme';
-import { CartProps } from '@/screens/main/cart/cart-props';
 import { AUTH } from '@/services';
 import { useToastStore } from '@/utils/toast';
 
