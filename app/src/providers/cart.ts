@@ -194,19 +194,24 @@ export function createCartProvider(deps: CartDependencies) {
       }
     };
 
+    /** The format stored beside the cart; null, with the failure reported, when it cannot be read. */
+    const readFormat = async (): Promise<number | null> => {
+      try {
+        return storedFormat(await deps.store.getItem(StoreKeys.cartItemsFormat));
+      } catch (error) {
+        deps.report(error);
+        return null;
+      }
+    };
+
     /** Takes over a cart another tab stored; true when the lines changed. */
     const adopt = async (text: string | null): Promise<boolean> => {
       if (text === lastStored) return false;
       lastStored = text;
       const items = new Map<string, CartProduct>();
       if (text) {
-        let format: number;
-        try {
-          format = storedFormat(await deps.store.getItem(StoreKeys.cartItemsFormat));
-        } catch (error) {
-          deps.report(error);
-          return false;
-        }
+        const format = await readFormat();
+        if (format === null) return false;
         const failure = readStoredCart(text, items, format);
         if (failure !== undefined) {
           // A cart this copy cannot read (a newer release's) is left as it is, and so are the lines here.
@@ -271,13 +276,8 @@ export function createCartProvider(deps: CartDependencies) {
         }
         lastStored = text;
         if (!text) return;
-        let format: number;
-        try {
-          format = storedFormat(await deps.store.getItem(StoreKeys.cartItemsFormat));
-        } catch (error) {
-          deps.report(error);
-          return;
-        }
+        const format = await readFormat();
+        if (format === null) return;
         const items = new Map(get().items);
         const failure = readStoredCart(text, items, format);
         set({ items });
