@@ -2,6 +2,7 @@ import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useNativeDriver } from '@/constants/animation';
+import { setInert } from '@/utils/inert';
 
 export const SWITCH_FADE_MS = 382;
 /** How long past its end a fade may run before its outgoing layer is dropped anyway. */
@@ -61,8 +62,10 @@ export function SwitchHandler({
       </Animated.View>
       {leaving !== null && leaving !== shownLoading ? (
         // The outgoing layer is only a picture fading out: no touch reaches it and screen readers
-        // skip it, so the page never offers two copies of the same controls during a fade.
+        // skip it, so the page never offers two copies of the same controls during a fade. On the
+        // web it is inert from its first frame, so nothing inside it can hold the focus either.
         <Animated.View
+          ref={makeInert}
           pointerEvents="none"
           aria-hidden
           accessibilityElementsHidden
@@ -76,6 +79,8 @@ export function SwitchHandler({
     </View>
   );
 }
+
+const makeInert = (view: object | null) => setInert(view, true);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
