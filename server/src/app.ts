@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
+import { consolePlugin } from './console/plugin.ts';
 import { logDestination } from './log-destination.ts';
 import { LOGGED_AS_IS, logFields } from './log-redaction.ts';
 import { accountsPlugin } from './plugins/accounts.ts';
@@ -88,6 +89,7 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
 
   // what answers
   await app.register(apiPlugin);
+  await app.register(consolePlugin);
   await app.register(devRoutesPlugin);
   await app.register(storageFilesPlugin);
   await app.register(webAppPlugin);

@@ -23,6 +23,13 @@ describe('settings', () => {
     assert.deepEqual(options.corsOrigin, ['https://a.example', 'https://b.example']);
     const defaults = optionsFromEnvironment(readEnvironment({}));
     assert.equal(defaults.stageIntervalMs, 60_000);
+    // staff move the orders in production: the timer is off unless asked for
+    assert.equal(optionsFromEnvironment(readEnvironment({ NODE_ENV: 'production' })).stageIntervalMs, 0);
+    assert.equal(
+      optionsFromEnvironment(readEnvironment({ NODE_ENV: 'production', STAGE_INTERVAL_MS: '30000' }))
+        .stageIntervalMs,
+      30_000,
+    );
     assert.equal(readEnvironment({}).PORT, 8080);
   });
 

@@ -51,6 +51,10 @@ export interface ServerOptions {
   printCodes: boolean;
   /** Clock, replaceable in tests. */
   now: () => Date;
+  /** The development staff accounts' password; made up and printed at start when absent. */
+  consoleDevPassword?: string;
+  /** Folder of the staff console's build, served under /console. */
+  consoleRoot?: string;
 }
 
 /** An http(s) origin, as a link is put together from: scheme, host and port, nothing after. */
@@ -100,6 +104,8 @@ export function resolveOptions(input: Partial<ServerOptions> = {}): ServerOption
     requestTimeoutMs: input.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
     printCodes: input.printCodes ?? false,
     now: input.now ?? (() => new Date()),
+    consoleDevPassword: input.consoleDevPassword,
+    consoleRoot: input.consoleRoot,
   };
   if (!Number.isSafeInteger(options.stageIntervalMs) || options.stageIntervalMs < 0)
     throw new SettingsError(
@@ -142,7 +148,8 @@ export const Environment = Type.Object({
   DB_PATH: Type.Optional(Type.String({ minLength: 1 })),
   /** A PostgreSQL address (postgres://user:password@host:port/name); the SQLite file when unset. */
   DATABASE_URL: Type.Optional(Type.String({ pattern: '^postgres(ql)?://' })),
-  STAGE_INTERVAL_MS: Type.Integer({ minimum: 0, default: DEFAULT_STAGE_INTERVAL_MS }),
+  /** Unset: the development default, and off in production, where staff move the orders. */
+  STAGE_INTERVAL_MS: Type.Optional(Type.Integer({ minimum: 0 })),
   REQUEST_TIMEOUT_MS: Type.Integer({ minimum: 1, default: REQUEST_TIMEOUT_MS }),
   CORS_ORIGIN: Type.Optional(Type.String()),
   PUBLIC_URL: Type.Optional(Type.String({ pattern: '^https?://[^\\s/]+' })),
@@ -155,6 +162,8 @@ export const Environment = Type.Object({
   HALVI_ENV: Type.Optional(Type.String()),
   WEB_ROOT: Type.Optional(Type.String({ minLength: 1 })),
   SKIP_WEB_EXPORT: Type.Optional(Type.Union([Type.Literal('0'), Type.Literal('1')])),
+  /** The development staff accounts' password; one is made up and printed at start when unset. */
+  CONSOLE_DEV_PASSWORD: Type.Optional(Type.String({ minLength: 8 })),
 });
 export type Environment = Static<typeof Environment>;
 
@@ -187,7 +196,8 @@ export function optionsFromEnvironment(env: Environment): Partial<ServerOptions>
   const production = isProduction(env);
   return {
     dev: !production,
-    stageIntervalMs: env.STAGE_INTERVAL_MS,
+    // staff move the orders in production; the timer stands in for them in development
+    stageIntervalMs: env.STAGE_INTERVAL_MS ?? (production ? 0 : DEFAULT_STAGE_INTERVAL_MS),
     requestTimeoutMs: env.REQUEST_TIMEOUT_MS,
     // in production no other origin may call the API unless one is named
     corsOrigin: env.CORS_ORIGIN
@@ -204,5 +214,6 @@ export function optionsFromEnvironment(env: Environment): Partial<ServerOptions>
     codeSecret: env.CODE_SECRET ? Buffer.from(env.CODE_SECRET, 'utf8') : undefined,
     logger: env.LOG_LEVEL === 'silent' ? false : env.LOG_LEVEL,
     printCodes: !production,
+    consoleDevPassword: env.CONSOLE_DEV_PASSWORD,
   };
 }

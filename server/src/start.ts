@@ -4,6 +4,7 @@ import { networkInterfaces } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
+import { DEV_STAFF } from './console/staff.ts';
 import { DEMO } from './seed/data.ts';
 import { isProduction, optionsFromEnvironment, readEnvironment, SettingsError } from './settings.ts';
 
@@ -69,6 +70,25 @@ function ensureWebExport(): void {
     console.warn('The web export failed: the API still runs, the app page will not load until it builds.');
 }
 
+const consoleDir = join(repoDir, 'console');
+const consoleDist = join(consoleDir, 'dist');
+
+/** Builds the staff console when its build is missing or older than its sources. */
+function ensureConsoleBuild(): void {
+  if (env.SKIP_WEB_EXPORT === '1' || !existsSync(join(consoleDir, 'package.json'))) return;
+  const index = join(consoleDist, 'index.html');
+  const sources = newest(
+    ['src', 'public', 'index.html', 'package.json', 'tsconfig.json', 'vite.config.ts'].map((p) =>
+      join(consoleDir, p),
+    ),
+  );
+  if (existsSync(index) && statSync(index).mtimeMs >= sources) return;
+  console.log('Building the staff console (npm run build -w console)...');
+  const result = spawnSync('npm', ['run', 'build', '-w', 'console'], { cwd: repoDir, stdio: 'inherit' });
+  if (result.status !== 0)
+    console.warn('The staff console failed to build: /console will not load until it does.');
+}
+
 function lanAddresses(): string[] {
   return Object.values(networkInterfaces())
     .flat()
@@ -81,18 +101,27 @@ async function main(): Promise<void> {
   const port = env.PORT;
   const host = env.HOST;
   ensureWebExport();
+  ensureConsoleBuild();
   const app = await buildServer({
     ...optionsFromEnvironment(env),
     dbPath: resolve(env.DB_PATH ?? join(serverDir, 'data', 'halvi.db')),
     webRoot: distDir,
+    consoleRoot: consoleDist,
   });
   await app.listen({ port, host });
   const shown = host === '0.0.0.0' ? '127.0.0.1' : host;
   console.log(`Halvi is running at http://${shown}:${port}/  (API http://${shown}:${port}/api/v1)`);
   if (host === '0.0.0.0')
     for (const ip of lanAddresses()) console.log(`  on the local network: http://${ip}:${port}/`);
-  if (!production)
+  console.log(`Staff console: http://${shown}:${port}/console/`);
+  if (!production) {
     console.log(`Demonstration account: ${DEMO.email} (or phone ${DEMO.phone}), password ${DEMO.password}`);
+    // the development staff accounts' password, on purpose: printed at start when made up here
+    const staffPassword = env.CONSOLE_DEV_PASSWORD ?? app.console.devPassword ?? '';
+    console.log(
+      `Staff accounts: ${DEV_STAFF.map((s) => `${s.email} (${s.role})`).join(', ')}, password ${staffPassword}`,
+    );
+  }
   console.log(
     production
       ? 'Production mode: development endpoints are off.'

@@ -196,4 +196,35 @@ export const migrations: string[] = [
   ALTER TABLE customers ADD COLUMN deleted_at TEXT;
   CREATE INDEX customers_deletion ON customers(deletion_requested_at) WHERE deletion_requested_at IS NOT NULL;
   `,
+  // the staff console: staff accounts (apart from customers) and their sessions, the audit log of
+  // every change they make, the remote configuration the splash reads, sold-out dishes and sizes,
+  // read feedback, and a running list of stage changes that the order board streams from
+  `
+  CREATE TABLE staff (
+    id INTEGER PRIMARY KEY, email TEXT NOT NULL UNIQUE, name TEXT NOT NULL,
+    role TEXT NOT NULL CHECK (role IN ('kitchen', 'operator', 'admin')), branch_id INTEGER,
+    password_hash TEXT NOT NULL, active INTEGER NOT NULL DEFAULT 1, dev_seeded INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  );
+  CREATE TABLE staff_sessions (
+    token_hash TEXT PRIMARY KEY, staff_id INTEGER NOT NULL REFERENCES staff(id),
+    created_at INTEGER NOT NULL, seen_at INTEGER NOT NULL
+  );
+  CREATE INDEX staff_sessions_staff ON staff_sessions(staff_id);
+  CREATE TABLE audit_log (
+    id INTEGER PRIMARY KEY, staff_id INTEGER, staff_email TEXT NOT NULL, at TEXT NOT NULL,
+    action TEXT NOT NULL, target TEXT NOT NULL, before TEXT, after TEXT
+  );
+  CREATE TABLE remote_config (key TEXT PRIMARY KEY, value TEXT NOT NULL, updated_at TEXT NOT NULL);
+  ALTER TABLE products ADD COLUMN sold_out INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE prices ADD COLUMN sold_out INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE feedbacks ADD COLUMN read_at TEXT;
+  CREATE TABLE board_events (
+    id INTEGER PRIMARY KEY AUTOINCREMENT, order_id INTEGER NOT NULL, status TEXT NOT NULL, at TEXT NOT NULL
+  );
+  CREATE TRIGGER delivers_board_events AFTER UPDATE OF status, stage_changed_at ON delivers
+  BEGIN
+    INSERT INTO board_events (order_id, status, at) VALUES (NEW.order_id, NEW.status, NEW.updated_at);
+  END;
+  `,
 ];

@@ -220,8 +220,20 @@ export class Catalogue {
     return this.promoById.get(id);
   }
 
+  /** The sizes a customer can order: a sold-out size is left out. */
+  private orderablePrices(productId: number): PriceRow[] {
+    return (this.pricesByProduct.get(productId) ?? []).filter((p) => !flag(p.sold_out));
+  }
+
+  /** Whether a dish (and, if given, one of its sizes) is marked sold out, or has no size left. */
+  soldOut(product: ProductRow, price?: PriceRow): boolean {
+    if (flag(product.sold_out)) return true;
+    if (price) return flag(price.sold_out);
+    return this.orderablePrices(product.id).length === 0;
+  }
+
   private buildProduct(row: ProductRow, lang: Lang): ProductJson {
-    const prices = this.pricesByProduct.get(row.id) ?? [];
+    const prices = this.orderablePrices(row.id);
     const category = this.categories.find((c) => c.id === row.category_id);
     return {
       id: row.id,
@@ -277,7 +289,7 @@ export class Catalogue {
     const cached = this.listCache.get(key);
     if (cached) return cached;
     const rows = this.products.filter((p) => {
-      if (!flag(p.active)) return false;
+      if (!flag(p.active) || this.soldOut(p)) return false;
       if (filter.categoryId && p.category_id !== filter.categoryId) return false;
       if (filter.newlyAdded && !flag(p.is_newly_added)) return false;
       if (filter.todaySuggest && !flag(p.todays_suggest)) return false;

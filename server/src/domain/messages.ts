@@ -157,6 +157,47 @@ const messages = {
   payment_type_invalid: { mn: 'Төлбөрийн хэлбэр буруу байна', en: 'Unknown payment type' },
   payment_not_found: { mn: 'Нэхэмжлэх олдсонгүй', en: 'Invoice not found' },
   ebarimt_not_ready: { mn: 'И-баримт хараахан үүсээгүй байна', en: 'The e-receipt is not issued yet' },
+  product_sold_out: {
+    mn: '«{name_mn}» түр дууссан байна. Сагснаасаа хасаад дахин оролдоно уу',
+    en: '"{name_en}" is sold out for now. Please remove it from your cart and try again',
+  },
+  // the staff console
+  staff_login_failed: { mn: 'И-мэйл эсвэл нууц үг буруу байна', en: 'Wrong e-mail or password' },
+  staff_login_locked: {
+    mn: 'Хэт олон буруу оролдлого. {seconds} секундийн дараа дахин оролдоно уу',
+    en: 'Too many wrong attempts. Please try again in {seconds} seconds',
+  },
+  staff_signed_out: { mn: 'Нэвтэрч орно уу', en: 'Please sign in' },
+  staff_forbidden: { mn: 'Танд энэ үйлдлийн эрх алга', en: 'You are not allowed to do this' },
+  staff_csrf: {
+    mn: 'Хуудсыг дахин ачаалаад оролдоно уу',
+    en: 'Please reload the page and try again',
+  },
+  staff_email_taken: { mn: 'Энэ и-мэйлээр ажилтан бүртгэлтэй байна', en: 'A staff member has this e-mail' },
+  staff_not_found: { mn: 'Ажилтан олдсонгүй', en: 'Staff member not found' },
+  staff_branch_required: {
+    mn: 'Гал тогооны ажилтанд салбар сонгоно уу',
+    en: 'A kitchen account needs a branch',
+  },
+  staff_self_change: {
+    mn: 'Өөрийн эрх, идэвхийг өөрчлөх боломжгүй',
+    en: 'You cannot change your own role or switch yourself off',
+  },
+  order_already_moved: {
+    mn: 'Захиалгыг өөр дэлгэцээс аль хэдийн шилжүүлсэн байна',
+    en: 'This order was already moved on another screen',
+  },
+  order_undo_expired: {
+    mn: 'Буцаах хугацаа дууссан байна',
+    en: 'It is too late to undo this move',
+  },
+  product_not_found: { mn: 'Хоол олдсонгүй', en: 'Dish not found' },
+  price_not_found: { mn: 'Хэмжээ олдсонгүй', en: 'Size not found' },
+  feedback_not_found: { mn: 'Санал олдсонгүй', en: 'Feedback not found' },
+  branch_schedule_invalid: {
+    mn: 'Цагийг ЦЦ:ММ хэлбэрээр оруулна уу',
+    en: 'Enter times as HH:MM',
+  },
 } satisfies Record<string, Text>;
 
 export type MessageKey = keyof typeof messages;

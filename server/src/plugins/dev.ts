@@ -50,11 +50,12 @@ export const devRoutesPlugin = fp(
       app.accounts.loginLimiter.clear();
       app.rateLimits.clear();
       app.devState.reset();
+      app.console.reset();
       writePictures(app.storageDir);
     });
   },
   {
     name: 'dev-routes',
-    dependencies: ['dev-state', 'stores', 'storage', 'catalogue', 'accounts', 'rate-limits'],
+    dependencies: ['dev-state', 'stores', 'storage', 'catalogue', 'accounts', 'rate-limits', 'console'],
   },
 );

@@ -6,7 +6,7 @@ import { langOf, translate } from '../domain/messages.ts';
 import { webExport } from '../web-export.ts';
 import { API_PREFIX } from './api.ts';
 
-const NOT_APP = [API_PREFIX, '/dev/', '/storage/'];
+const NOT_APP = [API_PREFIX, '/dev/', '/storage/', '/console'];
 
 const webRootOf = (app: FastifyInstance) =>
   app.settings.webRoot ? resolve(app.settings.webRoot) : undefined;

@@ -48,6 +48,8 @@ export interface ProductRow extends Stamped {
   rate: number;
   rate_count: number;
   active: Flag;
+  /** Marked sold out by the staff: left out of the lists, refused by the price check. */
+  sold_out: Flag;
 }
 
 export interface PriceRow extends Stamped {
@@ -55,6 +57,8 @@ export interface PriceRow extends Stamped {
   size_id: number;
   total_price: number;
   is_default: Flag;
+  /** This size is sold out: left out of the dish's sizes, refused by the price check. */
+  sold_out: Flag;
 }
 
 export interface ProductTagRow {

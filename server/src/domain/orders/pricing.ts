@@ -3,7 +3,7 @@ import type { BranchRow } from '../../repositories/catalogue.ts';
 import type { NewOrderItem } from '../../repositories/orders.ts';
 import type { OrderLineInput } from '../../schemas/orders.ts';
 import { localStamp, type Catalogue } from '../catalogue.ts';
-import { badRequest } from '../errors.ts';
+import { ApiError, badRequest } from '../errors.ts';
 import { FREE_DELIVERY_FROM, MAX_QTY, PACKET_PRICE_PER_LINE } from './settings.ts';
 
 export type LineInput = OrderLineInput;
@@ -34,6 +34,11 @@ export function priceCart(
     const price = catalogue.priceRow(item.price_id);
     if (!price || price.product_id !== item.product_id)
       throw badRequest('price_mismatch', { id: item.product_id });
+    if (catalogue.soldOut(product) || catalogue.soldOut(product, price))
+      throw new ApiError(409, 'product_sold_out', {
+        name_mn: product.name_mn,
+        name_en: product.name_en,
+      });
     if (!Number.isInteger(item.qty) || item.qty < 1 || item.qty > MAX_QTY)
       throw badRequest('qty_invalid', { max: MAX_QTY });
     const priceTotal = price.total_price * item.qty;

@@ -1,0 +1,815 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { InjectOptions } from 'fastify';
+import { buildServer } from '../app.ts';
+import {
+  address,
+  bearer,
+  firstPrice,
+  loginDemo,
+  newCustomer,
+  startTestServer,
+  type Loose,
+  type TestServer,
+} from '../test-support.ts';
+import { SESSION_ABSOLUTE_MS, SESSION_IDLE_MS } from './staff.ts';
+import type { Role } from './store.ts';
+
+const PASSWORD = 'Console1!';
+const EMAIL: Record<Role, string> = {
+  kitchen: 'kitchen@halvi.mn',
+  operator: 'operator@halvi.mn',
+  admin: 'admin@halvi.mn',
+};
+
+/** A browser of the console: its cookies and the CSRF token it was last given. */
+class Browser {
+  cookies = new Map<string, string>();
+  csrf = '';
+  lastSetCookie: string[] = [];
+
+  constructor(
+    private readonly s: TestServer,
+    private readonly host = '127.0.0.1:8080',
+  ) {}
+
+  async call(
+    method: InjectOptions['method'],
+    path: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ) {
+    const res = await this.s.app.inject({
+      method,
+      url: `/console/api${path}`,
+      headers: {
+        host: this.host,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(this.cookies.size ? { cookie: [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ') } : {}),
+        ...(method !== 'GET' && this.csrf ? { 'x-csrf-token': this.csrf } : {}),
+        ...headers,
+      },
+      ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+    });
+    const set = ([] as string[]).concat(res.headers['set-cookie'] ?? []);
+    this.lastSetCookie = set;
+    for (const line of set) {
+      const [pair] = line.split(';');
+      const name = pair.slice(0, pair.indexOf('='));
+      const value = pair.slice(pair.indexOf('=') + 1);
+      if (value === '' || /Expires=Thu, 01 Jan 1970/.test(line)) this.cookies.delete(name);
+      else this.cookies.set(name, value);
+    }
+    let json: Loose;
+    try {
+      json = res.json();
+    } catch {
+      json = res.body;
+    }
+    if (json && typeof json === 'object' && typeof json.csrf === 'string') this.csrf = json.csrf;
+    return { status: res.statusCode, json, headers: res.headers };
+  }
+
+  async signIn(email: string, password = PASSWORD) {
+    await this.call('GET', '/session');
+    return this.call('POST', '/session', { email, password });
+  }
+}
+
+async function signedIn(s: TestServer, role: Role): Promise<Browser> {
+  const b = new Browser(s);
+  const res = await b.signIn(EMAIL[role]);
+  assert.equal(res.status, 200, JSON.stringify(res.json));
+  return b;
+}
+
+/** A fresh customer's order, created and paid: it lands on branch 1's board as received. */
+async function paidOrder(s: TestServer, token: string, locationId: number): Promise<string> {
+  const created = await s.api(
+    'POST',
+    '/customer/order/create',
+    {
+      branch_id: 1,
+      type: 'deliver',
+      items: [{ price_id: firstPrice(s, 1), product_id: 1, qty: 2, note: 'no onion' }],
+      phone: '88112233',
+      customer_location_id: locationId,
+      is_greetings: true,
+      greetings_description: 'Happy birthday',
+      greetings_type: 'celebrates',
+    },
+    bearer(token),
+  );
+  assert.equal(created.status, 200, JSON.stringify(created.json));
+  const order = created.json.body;
+  const p = (
+    await s.api(
+      'POST',
+      '/customer/order/payment',
+      { is_org: false, order_id: order.id, org_reg_no: null, payment_type: 'qpay' },
+      bearer(token),
+    )
+  ).json.body;
+  await s.app.inject({ method: 'POST', url: `/dev/invoices/${p.payment_uid}/pay`, payload: {} });
+  return order.order_uid as string;
+}
+
+describe('staff console: sign-in, session and CSRF', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startTestServer({ consoleDevPassword: PASSWORD });
+  });
+  after(() => s.close());
+
+  it('sets an HttpOnly, SameSite=Strict session cookie, Secure outside loopback', async () => {
+    const local = new Browser(s);
+    await local.signIn(EMAIL.admin);
+    const cookie = local.lastSetCookie.find((c) => c.startsWith('halvi_staff='));
+    assert.ok(cookie);
+    assert.match(cookie, /HttpOnly/);
+    assert.match(cookie, /SameSite=Strict/);
+    assert.match(cookie, /Path=\/console/);
+    assert.doesNotMatch(cookie, /Secure/);
+
+    const remote = new Browser(s, 'console.halvi.example');
+    await remote.signIn(EMAIL.admin);
+    const secure = remote.lastSetCookie.find((c) => c.startsWith('halvi_staff='));
+    assert.match(String(secure), /; Secure/);
+    assert.match(String(secure), /HttpOnly/);
+  });
+
+  it('refuses every change without the session’s CSRF token, sign-in included', async () => {
+    const b = new Browser(s);
+    await b.call('GET', '/session');
+    const token = b.csrf;
+    b.csrf = '';
+    const noToken = await b.call('POST', '/session', { email: EMAIL.admin, password: PASSWORD });
+    assert.equal(noToken.status, 403);
+    assert.equal(noToken.json.message, 'Хуудсыг дахин ачаалаад оролдоно уу');
+    b.csrf = token;
+    assert.equal((await b.call('POST', '/session', { email: EMAIL.admin, password: PASSWORD })).status, 200);
+    const signedInToken = b.csrf;
+
+    // the signed-out token no longer serves once signed in, nor another session's
+    b.csrf = token;
+    const stale = await b.call('PUT', '/menu/products/1/sold-out', { sold_out: true }, { locale: 'en' });
+    assert.equal(stale.status, 403);
+    assert.equal(stale.json.message, 'Please reload the page and try again');
+    const other = await signedIn(s, 'admin');
+    b.csrf = other.csrf;
+    assert.equal((await b.call('PUT', '/menu/products/1/sold-out', { sold_out: true })).status, 403);
+    b.csrf = 'garbage';
+    assert.equal((await b.call('PUT', '/menu/products/1/sold-out', { sold_out: true })).status, 403);
+    b.csrf = signedInToken;
+    assert.equal((await b.call('PUT', '/menu/products/1/sold-out', { sold_out: false })).status, 200);
+  });
+
+  it('sign-out ends the session on the server: the old cookie no longer works', async () => {
+    const b = await signedIn(s, 'operator');
+    const kept = new Map(b.cookies);
+    assert.equal((await b.call('DELETE', '/session')).status, 200);
+    b.cookies = kept;
+    assert.equal((await b.call('GET', '/board')).status, 401);
+    assert.equal((await b.call('GET', '/session')).json.staff, null);
+  });
+
+  it('ends a session after its idle time, and after its absolute time however busy', async () => {
+    const start = s.clock.now;
+    try {
+      const idle = await signedIn(s, 'operator');
+      s.clock.now = new Date(start.getTime() + SESSION_IDLE_MS + 1000);
+      assert.equal((await idle.call('GET', '/board')).status, 401);
+
+      s.clock.now = start;
+      const busy = await signedIn(s, 'operator');
+      for (let t = 0; t <= SESSION_ABSOLUTE_MS; t += SESSION_IDLE_MS / 2) {
+        s.clock.now = new Date(start.getTime() + t);
+        assert.equal((await busy.call('GET', '/board')).status, 200, `at ${t}`);
+      }
+      s.clock.now = new Date(start.getTime() + SESSION_ABSOLUTE_MS + 1000);
+      assert.equal((await busy.call('GET', '/board')).status, 401);
+    } finally {
+      s.clock.now = start;
+    }
+  });
+
+  it('locks an account after five wrong passwords, answering alike for unknown e-mails', async () => {
+    const b = new Browser(s);
+    await b.call('GET', '/session');
+    const unknown = await b.call(
+      'POST',
+      '/session',
+      { email: 'nobody@halvi.mn', password: 'x' },
+      { locale: 'en' },
+    );
+    assert.equal(unknown.status, 401);
+    assert.equal(unknown.json.message, 'Wrong e-mail or password');
+    for (let i = 0; i < 5; i += 1)
+      assert.equal(
+        (await b.call('POST', '/session', { email: EMAIL.kitchen, password: 'Wrong1!x' })).status,
+        401,
+      );
+    const locked = await b.call('POST', '/session', { email: EMAIL.kitchen, password: PASSWORD });
+    assert.equal(locked.status, 429);
+    await s.app.inject({ method: 'POST', url: '/dev/reset', payload: {} });
+    assert.equal((await b.signIn(EMAIL.kitchen)).status, 200);
+  });
+});
+
+describe('staff console: each route for each role and signed out', () => {
+  let s: TestServer;
+  const browsers = {} as Record<Role, Browser>;
+  before(async () => {
+    s = await startTestServer({ consoleDevPassword: PASSWORD });
+    for (const role of ['kitchen', 'operator', 'admin'] as Role[]) browsers[role] = await signedIn(s, role);
+    if (!s.app.db.prepare('SELECT id FROM feedbacks WHERE id = 1').get())
+      await s.api('POST', '/guest/feedback/create', {
+        branch_id: 1,
+        first_time: true,
+        food: 4,
+        menu: 4,
+        service: 4,
+        note: 'Good',
+        serviced_date: '2026-03-04T10:00:00.000Z',
+      });
+  });
+
+  it('the board stream and stage moves answer 401 signed out and 403 to a foreign branch', async () => {
+    const out = new Browser(s);
+    await out.call('GET', '/session');
+    assert.equal((await out.call('GET', '/board/stream')).status, 401);
+    assert.equal(
+      (await out.call('POST', '/orders/x/stage', { from: 'recieved', to: 'preparing' })).status,
+      401,
+    );
+    assert.equal((await browsers.kitchen.call('GET', '/board/stream?branch=3')).status, 403);
+  });
+  after(() => s.close());
+
+  const config = { AndroidVersion: '1.0.0', IosVersion: '1.0.0', isSnow: false, errorMessageStart: '' };
+  const routes: [InjectOptions['method'], string, unknown, Role[]][] = [
+    ['GET', '/board', undefined, ['kitchen', 'operator', 'admin']],
+    ['GET', '/board?branch=2', undefined, ['operator', 'admin']],
+    ['GET', '/branches', undefined, ['kitchen', 'operator', 'admin']],
+    ['GET', '/menu', undefined, ['operator', 'admin']],
+    ['PUT', '/menu/products/2/sold-out', { sold_out: false }, ['operator', 'admin']],
+    ['PUT', '/menu/prices/2/sold-out', { sold_out: false }, ['operator', 'admin']],
+    [
+      'PUT',
+      '/menu/products/3',
+      { name_mn: 'Хоол', name_en: 'Dish', description_mn: '', description_en: '', prices: [] },
+      ['admin'],
+    ],
+    ['GET', '/remote-config', undefined, ['operator', 'admin']],
+    ['PUT', '/remote-config', config, ['operator', 'admin']],
+    [
+      'PUT',
+      '/branches/2',
+      { contact: '77117722', schedule_start: '10:00', schedule_end: '22:00', open: true },
+      ['admin'],
+    ],
+    ['GET', '/feedback', undefined, ['operator', 'admin']],
+    ['PUT', '/feedback/1/read', { read: true }, ['operator', 'admin']],
+    ['GET', '/staff', undefined, ['admin']],
+    [
+      'POST',
+      '/staff',
+      { email: 'new@halvi.mn', name: 'N', role: 'operator', branch_id: null, password: 'Newpass1!' },
+      ['admin'],
+    ],
+    ['PUT', '/staff/1', { name: 'Гал тогоо', role: 'kitchen', branch_id: 1, active: true }, ['admin']],
+    ['GET', '/audit', undefined, ['admin']],
+  ];
+
+  for (const [method, path, body, allowed] of routes) {
+    it(`${String(method)} ${path}: ${allowed.join(', ')} only`, async () => {
+      const out = new Browser(s);
+      await out.call('GET', '/session');
+      assert.equal((await out.call(method, path, body)).status, 401, 'signed out');
+      for (const role of ['kitchen', 'operator', 'admin'] as Role[]) {
+        const res = await browsers[role].call(method, path, body);
+        if (allowed.includes(role)) assert.equal(res.status, 200, `${role}: ${JSON.stringify(res.json)}`);
+        else assert.equal(res.status, 403, role);
+      }
+    });
+  }
+
+  it('every console route is in the table above (or is the session itself)', () => {
+    const listed = new Set(
+      routes.map(([m, p]) => `${String(m)} ${p.replace(/\?.*/, '').replace(/\/\d+/g, '/:id')}`),
+    );
+    const own = s.app.routeTable
+      .filter((r) => r.url.startsWith('/console/api/') && !r.url.endsWith('/*'))
+      .map((r) => `${r.method} ${r.url.slice('/console/api'.length)}`)
+      .filter(
+        (r) => !r.endsWith(' /session') && r !== 'GET /board/stream' && r !== 'POST /orders/:uid/stage',
+      );
+    for (const route of own) assert.ok(listed.has(route), `${route} is not tested for roles`);
+  });
+});
+
+describe('staff console: the board, moves, sold-out dishes, branches, notices and audit', () => {
+  let s: TestServer;
+  let token: string;
+  let locationId: number;
+  before(async () => {
+    s = await startTestServer({ consoleDevPassword: PASSWORD });
+    token = await newCustomer(s, 'board@example.mn');
+    await s.api('POST', '/customer/location/create', address(), bearer(token));
+    locationId = (await s.api('GET', '/customer/location/list', undefined, bearer(token))).json.body[0].id;
+  });
+  after(() => s.close());
+
+  const stageOf = async (uid: string) => {
+    const actives = (await s.api('POST', '/customer/order/active/list', {}, bearer(token))).json
+      .body as Loose[];
+    return actives.find((o) => o.order_uid === uid)?.deliver.status as string | undefined;
+  };
+
+  it('shows a paid order on its branch’s board with lines, sizes, notes, address, phone and greeting', async () => {
+    const uid = await paidOrder(s, token, locationId);
+    const kitchen = await signedIn(s, 'kitchen');
+    const card = (await kitchen.call('GET', '/board')).json.orders.find((o: Loose) => o.uid === uid);
+    assert.ok(card);
+    assert.equal(card.stage, 'recieved');
+    assert.ok(card.paid_at);
+    assert.deepEqual(card.lines[0], {
+      qty: 2,
+      note: 'no onion',
+      name: { mn: card.lines[0].name.mn, en: card.lines[0].name.en },
+      size: { mn: card.lines[0].size.mn, en: card.lines[0].size.en },
+    });
+    assert.ok(card.lines[0].size.en);
+    assert.equal(card.phone, '88112233');
+    assert.equal(card.address.district, 'Чингэлтэй дүүрэг');
+    assert.equal(card.address.door, '12');
+    assert.deepEqual(card.greeting, { type: 'celebrates', text: 'Happy birthday' });
+    // a kitchen account sees its own branch alone
+    assert.equal((await kitchen.call('GET', '/board?branch=2')).status, 403);
+    const operator = await signedIn(s, 'operator');
+    assert.ok(!(await operator.call('GET', '/board?branch=2')).json.orders.some((o: Loose) => o.uid === uid));
+  });
+
+  it('a move is the stage the customer’s tracking shows; the second of two screens sees it already moved', async () => {
+    const uid = await paidOrder(s, token, locationId);
+    const one = await signedIn(s, 'kitchen');
+    const two = await signedIn(s, 'operator');
+    const [a, b] = await Promise.all([
+      one.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' }),
+      two.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' }, { locale: 'en' }),
+    ]);
+    assert.deepEqual([a.status, b.status].sort(), [200, 409]);
+    const loser = a.status === 409 ? a : b;
+    assert.equal(loser.json.order.stage, 'preparing');
+    assert.equal(await stageOf(uid), 'preparing');
+    // no stage is skipped, and a stale "from" never moves it again
+    assert.equal(
+      (await one.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' })).status,
+      409,
+    );
+    assert.equal(
+      (await one.call('POST', `/orders/${uid}/stage`, { from: 'preparing', to: 'delivered' })).status,
+      409,
+    );
+    assert.equal(await stageOf(uid), 'preparing');
+  });
+
+  it('undo: the mover alone, within the undo time, takes a move back', async () => {
+    const uid = await paidOrder(s, token, locationId);
+    const kitchen = await signedIn(s, 'kitchen');
+    const operator = await signedIn(s, 'operator');
+    assert.equal(
+      (await kitchen.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' })).status,
+      200,
+    );
+    assert.equal(
+      (await operator.call('POST', `/orders/${uid}/stage`, { from: 'preparing', to: 'recieved' })).status,
+      409,
+    );
+    assert.equal(
+      (await kitchen.call('POST', `/orders/${uid}/stage`, { from: 'preparing', to: 'recieved' })).status,
+      200,
+    );
+    assert.equal(await stageOf(uid), 'recieved');
+    assert.equal(
+      (await kitchen.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' })).status,
+      200,
+    );
+    const start = s.clock.now;
+    s.clock.now = new Date(start.getTime() + 11_000);
+    try {
+      assert.equal(
+        (await kitchen.call('POST', `/orders/${uid}/stage`, { from: 'preparing', to: 'recieved' })).status,
+        409,
+      );
+    } finally {
+      s.clock.now = start;
+    }
+  });
+
+  it('a kitchen account cannot move another branch’s order, nor anyone an unpaid one', async () => {
+    const kitchen = await signedIn(s, 'kitchen');
+    s.app.db
+      .prepare(
+        "INSERT INTO staff (email, name, role, branch_id, password_hash, created_at, updated_at) SELECT 'k2@halvi.mn', 'K2', 'kitchen', 2, password_hash, created_at, updated_at FROM staff WHERE email = 'kitchen@halvi.mn'",
+      )
+      .run();
+    const other = new Browser(s);
+    assert.equal((await other.signIn('k2@halvi.mn')).status, 200);
+    const uid = await paidOrder(s, token, locationId);
+    assert.equal(
+      (await other.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' })).status,
+      404,
+    );
+    const unpaid = (
+      await s.api(
+        'POST',
+        '/customer/order/create',
+        {
+          branch_id: 1,
+          type: 'deliver',
+          items: [{ price_id: firstPrice(s, 1), product_id: 1, qty: 1 }],
+          phone: '88112233',
+          customer_location_id: locationId,
+          is_greetings: false,
+        },
+        bearer(token),
+      )
+    ).json.body;
+    assert.equal(
+      (await kitchen.call('POST', `/orders/${unpaid.order_uid}/stage`, { from: 'recieved', to: 'preparing' }))
+        .status,
+      404,
+    );
+  });
+
+  it('streams a new paid order and each move to the branch’s open boards', async () => {
+    const address_ = await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const kitchen = await signedIn(s, 'kitchen');
+    const controller = new AbortController();
+    const res = await fetch(`${address_}/console/api/board/stream`, {
+      headers: { cookie: [...kitchen.cookies].map(([k, v]) => `${k}=${v}`).join('; ') },
+      signal: controller.signal,
+    });
+    assert.equal(res.status, 200);
+    assert.match(String(res.headers.get('content-type')), /text\/event-stream/);
+    const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+    let text = '';
+    const next = async (predicate: (card: Loose) => boolean): Promise<Loose> => {
+      for (;;) {
+        for (const block of text.split('\n\n')) {
+          const data = /^event: order\ndata: (.*)$/m.exec(block);
+          if (data) {
+            const card = JSON.parse(data[1]);
+            if (predicate(card)) {
+              text = text.slice(text.indexOf(block) + block.length);
+              return card;
+            }
+          }
+        }
+        const { value, done } = await reader.read();
+        if (done) throw new Error('stream ended');
+        text += new TextDecoder().decode(value);
+      }
+    };
+    const uid = await paidOrder(s, token, locationId);
+    assert.equal((await next((c) => c.uid === uid)).stage, 'recieved');
+    await kitchen.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' });
+    assert.equal((await next((c) => c.uid === uid && c.stage === 'preparing')).stage, 'preparing');
+    controller.abort();
+  });
+
+  it('a sold-out dish leaves the customer’s lists and the price check refuses it in both languages', async () => {
+    const operator = await signedIn(s, 'operator');
+    const inList = async () =>
+      (
+        (await s.api('POST', '/guest/reference/product/list', { category_id: null, tag_id: null })).json
+          .body as Loose[]
+      ).some((p) => p.id === 1);
+    assert.equal(await inList(), true);
+    assert.equal((await operator.call('PUT', '/menu/products/1/sold-out', { sold_out: true })).status, 200);
+    assert.equal(await inList(), false);
+    const check = (locale: string) =>
+      s.api(
+        'POST',
+        '/guest/order/check',
+        {
+          branch_id: 1,
+          type: 'deliver',
+          items: [{ product_id: 1, price_id: firstPrice(s, 1), qty: 1 }],
+          customer_location_id: null,
+        },
+        { locale },
+      );
+    const mn = await check('mn');
+    const en = await check('en');
+    assert.equal(mn.status, 409);
+    assert.match(mn.json.message, /түр дууссан/);
+    assert.match(en.json.message, /is sold out/);
+    assert.equal((await operator.call('PUT', '/menu/products/1/sold-out', { sold_out: false })).status, 200);
+    assert.equal(await inList(), true);
+    assert.equal((await check('en')).status, 200);
+  });
+
+  it('a sold-out size leaves the dish’s sizes and is refused; its other sizes still sell', async () => {
+    const operator = await signedIn(s, 'operator');
+    const sizes = s.app.db
+      .prepare(
+        'SELECT id FROM prices WHERE product_id = (SELECT product_id FROM prices GROUP BY product_id HAVING COUNT(*) > 1 LIMIT 1) ORDER BY total_price',
+      )
+      .all() as { id: number }[];
+    const productId = (
+      s.app.db.prepare('SELECT product_id FROM prices WHERE id = ?').get(sizes[0].id) as {
+        product_id: number;
+      }
+    ).product_id;
+    assert.equal(
+      (await operator.call('PUT', `/menu/prices/${sizes[0].id}/sold-out`, { sold_out: true })).status,
+      200,
+    );
+    const dish = (
+      (await s.api('POST', '/guest/reference/product/list', { category_id: null, tag_id: null })).json
+        .body as Loose[]
+    ).find((p) => p.id === productId);
+    assert.ok(dish, 'the dish stays listed');
+    assert.ok(!dish.prices.some((p: Loose) => p.id === sizes[0].id));
+    const line = (priceId: number) =>
+      s.api('POST', '/guest/order/check', {
+        branch_id: 1,
+        type: 'deliver',
+        items: [{ product_id: productId, price_id: priceId, qty: 1 }],
+        customer_location_id: null,
+      });
+    assert.equal((await line(sizes[0].id)).status, 409);
+    assert.equal((await line(sizes[1].id)).status, 200);
+    await operator.call('PUT', `/menu/prices/${sizes[0].id}/sold-out`, { sold_out: false });
+  });
+
+  it('a closed branch refuses orders; its hours and phone reach the branch list', async () => {
+    const admin = await signedIn(s, 'admin');
+    const closed = await admin.call('PUT', '/branches/1', {
+      contact: '70001111',
+      schedule_start: '09:00',
+      schedule_end: '21:00',
+      open: false,
+    });
+    assert.equal(closed.status, 200);
+    const branch = ((await s.api('POST', '/guest/reference/branch/list', {})).json.body as Loose[]).find(
+      (b) => b.id === 1,
+    );
+    assert.equal(branch.contact, '70001111');
+    assert.equal(branch.schedule_start, '09:00');
+    assert.equal(branch.active, false);
+    const refused = await s.api(
+      'POST',
+      '/customer/order/create',
+      {
+        branch_id: 1,
+        type: 'deliver',
+        items: [{ price_id: firstPrice(s, 1), product_id: 1, qty: 1 }],
+        phone: '88112233',
+        customer_location_id: locationId,
+        is_greetings: false,
+      },
+      bearer(token),
+    );
+    assert.equal(refused.status, 400);
+    assert.equal(
+      (
+        await admin.call('PUT', '/branches/1', {
+          contact: '77117711',
+          schedule_start: '10:00',
+          schedule_end: '22:00',
+          open: true,
+        })
+      ).status,
+      200,
+    );
+    assert.equal(
+      (
+        await admin.call('PUT', '/branches/1', {
+          contact: null,
+          schedule_start: '25:00',
+          schedule_end: null,
+          open: true,
+        })
+      ).status,
+      400,
+    );
+  });
+
+  it('the notice and versions edited here are what the splash reads, until the development reset', async () => {
+    const operator = await signedIn(s, 'operator');
+    const edit = await operator.call('PUT', '/remote-config', {
+      AndroidVersion: '2.1.0',
+      IosVersion: '2.1.0',
+      isSnow: true,
+      errorMessageStart: '  Өнөөдөр 20:00 хүртэл  ',
+    });
+    assert.equal(edit.status, 200);
+    const seen = (await s.app.inject({ method: 'GET', url: '/dev/remote-config' })).json();
+    assert.deepEqual(seen, {
+      AndroidVersion: '2.1.0',
+      IosVersion: '2.1.0',
+      isSnow: true,
+      errorMessageStart: 'Өнөөдөр 20:00 хүртэл',
+    });
+    assert.equal(
+      (await operator.call('PUT', '/remote-config', { ...seen, AndroidVersion: 'new' })).status,
+      400,
+    );
+    assert.equal(s.app.console.store.remoteConfig().isSnow, true, 'stored');
+  });
+
+  it('keeps the edited configuration over a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'halvi-console-'));
+    const dbPath = join(dir, 'db.sqlite');
+    const first = await buildServer({ dbPath, dev: true, stageIntervalMs: 0, consoleDevPassword: PASSWORD });
+    const b = new Browser({ app: first } as TestServer);
+    await b.signIn(EMAIL.operator);
+    await b.call('PUT', '/remote-config', {
+      AndroidVersion: '3.0',
+      IosVersion: '3.0',
+      isSnow: true,
+      errorMessageStart: 'Hi',
+    });
+    await first.close();
+    const second = await buildServer({ dbPath, dev: true, stageIntervalMs: 0, consoleDevPassword: PASSWORD });
+    try {
+      const seen = (await second.inject({ method: 'GET', url: '/dev/remote-config' })).json();
+      assert.equal(seen.errorMessageStart, 'Hi');
+      await second.inject({ method: 'POST', url: '/dev/reset', payload: {} });
+      assert.equal(
+        (await second.inject({ method: 'GET', url: '/dev/remote-config' })).json().errorMessageStart,
+        '',
+      );
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('feedback: filtered by branch, rating and day, and marked read', async () => {
+    for (const [branch_id, stars] of [
+      [1, 5],
+      [2, 1],
+    ])
+      await s.api('POST', '/guest/feedback/create', {
+        branch_id,
+        first_time: false,
+        food: stars,
+        menu: stars,
+        service: stars,
+        note: `stars ${stars}`,
+        serviced_date: '2026-03-04T10:00:00.000Z',
+      });
+    const operator = await signedIn(s, 'operator');
+    const all = (await operator.call('GET', '/feedback')).json as Loose[];
+    assert.ok(all.length >= 2);
+    const low = (await operator.call('GET', '/feedback?rating=1')).json as Loose[];
+    assert.deepEqual(
+      low.map((f) => f.note),
+      ['stars 1'],
+    );
+    assert.deepEqual(
+      ((await operator.call('GET', '/feedback?branch=1')).json as Loose[]).map((f) => f.note),
+      ['stars 5'],
+    );
+    assert.equal(((await operator.call('GET', '/feedback?from=2026-03-06')).json as Loose[]).length, 0);
+    assert.equal(
+      ((await operator.call('GET', '/feedback?from=2026-03-05&to=2026-03-05')).json as Loose[]).length,
+      2,
+    );
+    assert.equal((await operator.call('PUT', `/feedback/${low[0].id}/read`, { read: true })).json.read, true);
+    assert.deepEqual(
+      ((await operator.call('GET', '/feedback?unread=1')).json as Loose[]).map((f) => f.note),
+      ['stars 5'],
+    );
+    assert.equal((await operator.call('GET', "/feedback?branch=1' OR 1=1")).status, 400);
+  });
+
+  it('writes who, when, what, before and after of every change to the audit log', async () => {
+    const operator = await signedIn(s, 'operator');
+    await operator.call('PUT', '/menu/products/5/sold-out', { sold_out: true });
+    const admin = await signedIn(s, 'admin');
+    const log = (await admin.call('GET', '/audit')).json as Loose[];
+    const entry = log.find((e) => e.action === 'menu.product_sold_out' && e.target === 'product:5');
+    assert.ok(entry);
+    assert.equal(entry.staff_email, 'operator@halvi.mn');
+    assert.equal(entry.at, s.clock.now.toISOString());
+    assert.deepEqual(entry.before, { sold_out: false });
+    assert.deepEqual(entry.after, { sold_out: true });
+    for (const action of ['order.move', 'order.undo', 'branch.edit', 'remote_config.edit', 'feedback.read'])
+      assert.ok(
+        log.some((e) => e.action === action),
+        `${action} is logged`,
+      );
+  });
+
+  it('staff accounts: an admin creates one, a switched-off account is signed out and cannot sign in', async () => {
+    const admin = await signedIn(s, 'admin');
+    const weak = await admin.call('POST', '/staff', {
+      email: 'cook@halvi.mn',
+      name: 'Cook',
+      role: 'kitchen',
+      branch_id: 1,
+      password: 'short',
+    });
+    assert.equal(weak.status, 400);
+    const noBranch = await admin.call('POST', '/staff', {
+      email: 'cook@halvi.mn',
+      name: 'Cook',
+      role: 'kitchen',
+      branch_id: null,
+      password: 'Cooking1!',
+    });
+    assert.equal(noBranch.status, 400);
+    const created = await admin.call('POST', '/staff', {
+      email: 'Cook@halvi.mn',
+      name: 'Cook',
+      role: 'kitchen',
+      branch_id: 1,
+      password: 'Cooking1!',
+    });
+    assert.equal(created.status, 200);
+    assert.equal(created.json.email, 'cook@halvi.mn');
+    assert.equal(created.json.password_hash, undefined);
+    assert.equal(
+      (
+        await admin.call('POST', '/staff', {
+          email: 'cook@halvi.mn',
+          name: 'C',
+          role: 'operator',
+          branch_id: null,
+          password: 'Cooking1!',
+        })
+      ).status,
+      409,
+    );
+    const cook = new Browser(s);
+    assert.equal((await cook.signIn('cook@halvi.mn', 'Cooking1!')).status, 200);
+    assert.equal(
+      (
+        await admin.call('PUT', `/staff/${created.json.id}`, {
+          name: 'Cook',
+          role: 'kitchen',
+          branch_id: 1,
+          active: false,
+        })
+      ).status,
+      200,
+    );
+    assert.equal((await cook.call('GET', '/board')).status, 401);
+    assert.equal((await new Browser(s).signIn('cook@halvi.mn', 'Cooking1!')).status, 401);
+    // an admin cannot lock themself out
+    const me = (await admin.call('GET', '/session')).json.staff;
+    assert.equal(
+      (
+        await admin.call('PUT', `/staff/${me.id}`, {
+          name: 'A',
+          role: 'operator',
+          branch_id: null,
+          active: true,
+        })
+      ).status,
+      400,
+    );
+  });
+});
+
+describe('staff console in production', () => {
+  it('has no development accounts, and switches off those a development database made', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'halvi-console-'));
+    const dbPath = join(dir, 'db.sqlite');
+    const dev = await buildServer({ dbPath, dev: true, stageIntervalMs: 0, consoleDevPassword: PASSWORD });
+    await dev.close();
+    const prod = await buildServer({
+      dbPath,
+      dev: false,
+      publicUrl: 'https://halvi.example',
+      stageIntervalMs: 0,
+    });
+    try {
+      const b = new Browser({ app: prod } as TestServer, 'halvi.example');
+      const res = await b.signIn(EMAIL.admin);
+      assert.equal(res.status, 401);
+    } finally {
+      await prod.close();
+    }
+  });
+
+  it('a demo customer’s order still reaches the board in development', async () => {
+    const s = await startTestServer({ consoleDevPassword: PASSWORD });
+    try {
+      await loginDemo(s);
+      const kitchen = await signedIn(s, 'kitchen');
+      const stages = ((await kitchen.call('GET', '/board')).json.orders as Loose[]).map((o) => o.stage);
+      for (const stage of ['recieved', 'preparing', 'out_for_delivery'])
+        assert.ok(stages.includes(stage), stage);
+    } finally {
+      await s.close();
+    }
+  });
+});
