@@ -795,16 +795,22 @@ describe('staff console in production', () => {
       const b = new Browser({ app: prod } as TestServer, 'halvi.example');
       const res = await b.signIn(EMAIL.admin);
       assert.equal(res.status, 401);
+      assert.equal(prod.console.devPassword, undefined);
     } finally {
       await prod.close();
     }
   });
 
   it('a demo customer’s order still reaches the board in development', async () => {
-    const s = await startTestServer({ consoleDevPassword: PASSWORD });
+    const s = await startTestServer();
     try {
+      // a password made up at start, told by the development endpoint
+      const told = (await s.app.inject({ method: 'GET', url: '/dev/staff' })).json();
+      assert.match(told.password, /^.{16}$/);
+      assert.equal((await new Browser(s).signIn(EMAIL.kitchen, 'Console1!')).status, 401);
+      const kitchen = new Browser(s);
+      assert.equal((await kitchen.signIn(EMAIL.kitchen, told.password)).status, 200);
       await loginDemo(s);
-      const kitchen = await signedIn(s, 'kitchen');
       const stages = ((await kitchen.call('GET', '/board')).json.orders as Loose[]).map((o) => o.stage);
       for (const stage of ['recieved', 'preparing', 'out_for_delivery'])
         assert.ok(stages.includes(stage), stage);

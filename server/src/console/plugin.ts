@@ -37,7 +37,7 @@ export interface ConsoleHandle {
   store: ConsoleStore;
   accounts: StaffAccounts;
   streams: BoardStreams;
-  /** The development accounts' password, when this server made one up (printed at start). */
+  /** The development accounts' password (the setting's, or one made up at start); none in production. */
   devPassword?: string;
   onStageMove: StageMoveListener[];
   /** What the development reset does to the console's own data. */
@@ -105,7 +105,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
     store,
     accounts,
     streams,
-    devPassword: settings.consoleDevPassword ? undefined : devPassword,
+    devPassword,
     onStageMove: [],
     reset: () => {
       store.clearResettable();

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { DEV_STAFF } from '../console/staff.ts';
 import { notFound } from '../domain/errors.ts';
 import { langOf, translate } from '../domain/messages.ts';
 import { BANKS } from '../domain/orders/banks.ts';
@@ -46,6 +47,12 @@ export function devRoutes(app: FastifyInstance, onReset: () => void): void {
     if (origin === `${request.protocol}://${request.host}` || allowed.includes(origin)) return;
     return reply.status(403).send({ message: translate(langOf(request.headers.locale), 'foreign_origin') });
   });
+
+  // the development staff accounts and their password, for the console's journeys
+  app.get('/dev/staff', () => ({
+    accounts: DEV_STAFF.map((s) => ({ email: s.email, role: s.role, branch_id: s.branch_id })),
+    password: app.console.devPassword,
+  }));
 
   app.get('/dev/outbox', () =>
     customers.outbox().map((r) => ({ email: r.email, code: r.code, purpose: r.purpose, sentAt: r.sent_at })),

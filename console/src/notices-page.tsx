@@ -1,0 +1,117 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState, type FormEvent } from 'react';
+import { api, errorText, type RemoteConfig } from './api';
+import { useLang } from './i18n';
+
+export function NoticesPage() {
+  const { t } = useLang();
+  const client = useQueryClient();
+  const config = useQuery({ queryKey: ['remote-config'], queryFn: api.remoteConfig });
+  const [form, setForm] = useState<RemoteConfig | null>(null);
+  const [status, setStatus] = useState<{ ok: boolean; text: string } | null>(null);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    if (config.data && !form) setForm(config.data);
+  }, [config.data, form]);
+
+  if (config.isPending || !form) {
+    if (config.isError)
+      return (
+        <div role="alert">
+          <p>{errorText(config.error, t('error_network'))}</p>
+          <button type="button" className="button" onClick={() => void config.refetch()}>
+            {t('retry')}
+          </button>
+        </div>
+      );
+    return <p role="status">{t('loading')}</p>;
+  }
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    setBusy(true);
+    setStatus(null);
+    try {
+      const saved = await api.saveRemoteConfig(form);
+      client.setQueryData(['remote-config'], saved);
+      setForm(saved);
+      setStatus({ ok: true, text: t('saved') });
+    } catch (e) {
+      setStatus({ ok: false, text: errorText(e, t('error_network')) });
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <section aria-labelledby="notices-title">
+      <h1 id="notices-title">{t('notices_title')}</h1>
+      <p className="muted">{t('notices_lead')}</p>
+      <div className="split">
+        <form className="panel" onSubmit={submit}>
+          <label className="field">
+            <span>{t('notice_text')}</span>
+            <textarea
+              rows={5}
+              maxLength={2000}
+              value={form.errorMessageStart}
+              onChange={(e) => setForm({ ...form, errorMessageStart: e.target.value })}
+            />
+          </label>
+          <label className="inline check">
+            <input
+              type="checkbox"
+              checked={form.isSnow}
+              onChange={(e) => setForm({ ...form, isSnow: e.target.checked })}
+            />
+            <span>{t('snow')}</span>
+          </label>
+          <div className="row">
+            <label className="field">
+              <span>{t('android_version')}</span>
+              <input
+                value={form.AndroidVersion}
+                pattern="[0-9]{1,4}(\.[0-9]{1,4}){0,3}"
+                aria-describedby="version-hint"
+                required
+                onChange={(e) => setForm({ ...form, AndroidVersion: e.target.value.trim() })}
+              />
+            </label>
+            <label className="field">
+              <span>{t('ios_version')}</span>
+              <input
+                value={form.IosVersion}
+                pattern="[0-9]{1,4}(\.[0-9]{1,4}){0,3}"
+                aria-describedby="version-hint"
+                required
+                onChange={(e) => setForm({ ...form, IosVersion: e.target.value.trim() })}
+              />
+            </label>
+          </div>
+          <p id="version-hint" className="muted small">
+            {t('version_hint')}
+          </p>
+          {status ? (
+            <p className={status.ok ? 'success' : 'error'} role={status.ok ? 'status' : 'alert'}>
+              {status.text}
+            </p>
+          ) : null}
+          <button type="submit" className="button primary" disabled={busy}>
+            {t('save')}
+          </button>
+        </form>
+        <section className="panel" aria-labelledby="preview-title">
+          <h2 id="preview-title">{t('preview')}</h2>
+          <div className={`phone${form.isSnow ? ' snow' : ''}`} aria-hidden={false}>
+            {form.errorMessageStart.trim() ? (
+              <div className="phone-dialog" role="group" aria-label={t('notice_text')}>
+                <p>{form.errorMessageStart.trim()}</p>
+                <span className="phone-button">{t('preview_ok')}</span>
+              </div>
+            ) : (
+              <p className="phone-empty">{t('preview_none')}</p>
+            )}
+          </div>
+        </section>
+      </div>
+    </section>
+  );
+}
