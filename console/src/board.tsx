@@ -41,7 +41,8 @@ function since(t: T, iso: string | null, now: number): string {
 
 interface Toast {
   id: number;
-  text: string;
+  /** A catalogue text, worded in the language shown now; or the server's own words. */
+  text: { key: MessageKey; params: Record<string, string> } | string;
   undo?: () => void;
 }
 
@@ -137,11 +138,13 @@ export function Board({ staff }: { staff: Staff }) {
     try {
       const answer = await api.move(card.uid, from, to);
       upsert(answer.order);
-      const stage = t(`stage_${to}`);
-      const text = undo ? t('undone', { uid: card.uid, stage }) : t('moved_to', { uid: card.uid, stage });
+      const text = {
+        key: (undo ? 'undone' : 'moved_to') as MessageKey,
+        params: { uid: card.uid, stage: `stage_${to}` },
+      };
       const id = Date.now();
       setToast({ id, text, undo: undo ? undefined : () => void move(answer.order, from, true) });
-      setAnnounce(text);
+      setAnnounce(t(text.key, { uid: card.uid, stage: t(`stage_${to}`) }));
       setTimeout(() => setToast((current) => (current?.id === id ? null : current)), UNDO_SHOWN_MS);
     } catch (error) {
       const body = error instanceof ApiError ? (error.body.order as Card | undefined) : undefined;
@@ -264,7 +267,11 @@ export function Board({ staff }: { staff: Staff }) {
       )}
       {toast ? (
         <div className="toast" role="status">
-          <span>{toast.text}</span>
+          <span>
+            {typeof toast.text === 'string'
+              ? toast.text
+              : t(toast.text.key, { ...toast.text.params, stage: t(toast.text.params.stage as MessageKey) })}
+          </span>
           {toast.undo ? (
             <button
               type="button"

@@ -4,6 +4,7 @@ import { api, errorText, type Dish, type Staff } from './api';
 import { useLang } from './i18n';
 
 type MenuData = Awaited<ReturnType<typeof api.menu>>;
+type Change = { kind: 'dish' | 'size'; id: number; soldOut: boolean; before?: MenuData };
 
 export function MenuPage({ staff }: { staff: Staff }) {
   const { t, lang } = useLang();
@@ -17,7 +18,7 @@ export function MenuPage({ staff }: { staff: Staff }) {
       data ? { ...data, products: data.products.map((p) => (p.id === dish.id ? dish : p)) } : data,
     );
   const toggle = useMutation({
-    mutationFn: (change: { kind: 'dish' | 'size'; id: number; soldOut: boolean }) =>
+    mutationFn: (change: Change) =>
       change.kind === 'dish'
         ? api.dishSoldOut(change.id, change.soldOut)
         : api.sizeSoldOut(change.id, change.soldOut),
@@ -25,8 +26,36 @@ export function MenuPage({ staff }: { staff: Staff }) {
       replace(answer.product);
       setMessage('');
     },
-    onError: (error) => setMessage(errorText(error, t('error_network'))),
+    onError: (error, change) => {
+      if (change.before) client.setQueryData(['menu'], change.before);
+      setMessage(errorText(error, t('error_network')));
+    },
   });
+
+  // the switch turns at once; a refusal turns it back and says why
+  const flip = (change: Change) => {
+    const before = client.getQueryData<MenuData>(['menu']);
+    client.setQueryData<MenuData>(['menu'], (data) =>
+      data
+        ? {
+            ...data,
+            products: data.products.map((p) =>
+              change.kind === 'dish'
+                ? p.id === change.id
+                  ? { ...p, sold_out: change.soldOut }
+                  : p
+                : {
+                    ...p,
+                    prices: p.prices.map((r) =>
+                      r.id === change.id ? { ...r, sold_out: change.soldOut } : r,
+                    ),
+                  },
+            ),
+          }
+        : data,
+    );
+    toggle.mutate({ ...change, before });
+  };
 
   if (menu.isPending) return <p role="status">{t('loading')}</p>;
   if (menu.isError)
@@ -78,10 +107,8 @@ export function MenuPage({ staff }: { staff: Staff }) {
                           <input
                             type="checkbox"
                             checked={price.sold_out}
-                            disabled={dish.sold_out || toggle.isPending}
-                            onChange={(e) =>
-                              toggle.mutate({ kind: 'size', id: price.id, soldOut: e.target.checked })
-                            }
+                            disabled={dish.sold_out}
+                            onChange={(e) => flip({ kind: 'size', id: price.id, soldOut: e.target.checked })}
                             aria-label={t('size_sold_out', { name: dish.name[lang], size: price.size[lang] })}
                           />
                           <span>
@@ -96,10 +123,7 @@ export function MenuPage({ staff }: { staff: Staff }) {
                       type="checkbox"
                       role="switch"
                       checked={dish.sold_out}
-                      disabled={toggle.isPending}
-                      onChange={(e) =>
-                        toggle.mutate({ kind: 'dish', id: dish.id, soldOut: e.target.checked })
-                      }
+                      onChange={(e) => flip({ kind: 'dish', id: dish.id, soldOut: e.target.checked })}
                       aria-label={t('dish_sold_out', { name: dish.name[lang] })}
                     />
                     <span>{dish.sold_out ? t('sold_out') : t('available')}</span>

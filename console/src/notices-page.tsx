@@ -103,6 +103,7 @@ export function NoticesPage() {
           <div className={`phone${form.isSnow ? ' snow' : ''}`} aria-hidden={false}>
             {form.errorMessageStart.trim() ? (
               <div className="phone-dialog" role="group" aria-label={t('notice_text')}>
+                <strong>{t('preview_title')}</strong>
                 <p>{form.errorMessageStart.trim()}</p>
                 <span className="phone-button">{t('preview_ok')}</span>
               </div>

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -776,6 +776,44 @@ describe('staff console: the board, moves, sold-out dishes, branches, notices an
       ).status,
       400,
     );
+  });
+});
+
+describe('staff console page', () => {
+  it('serves its build under /console with its own policy, the page for its paths, 404 for a missing file', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'halvi-console-page-'));
+    mkdirSync(join(root, 'assets'));
+    writeFileSync(join(root, 'index.html'), '<!doctype html><title>console</title>');
+    writeFileSync(join(root, 'assets', 'app-1234.js'), 'console.log(1)');
+    const s = await startTestServer({ consoleRoot: root, consoleDevPassword: PASSWORD });
+    try {
+      for (const url of ['/console', '/console/', '/console/menu']) {
+        const res = await s.app.inject({ url });
+        assert.equal(res.statusCode, 200, url);
+        assert.match(res.body, /<title>console<\/title>/);
+        const csp = String(res.headers['content-security-policy']);
+        assert.match(csp, /default-src 'none'/);
+        assert.match(csp, /script-src 'self'(;|$)/);
+        assert.doesNotMatch(csp, /unsafe-inline/);
+        assert.match(csp, /frame-ancestors 'none'/);
+      }
+      const asset = await s.app.inject({ url: '/console/assets/app-1234.js' });
+      assert.equal(asset.statusCode, 200);
+      assert.match(String(asset.headers['cache-control']), /immutable/);
+      assert.equal((await s.app.inject({ url: '/console/assets/gone.js' })).statusCode, 404);
+      assert.equal((await s.app.inject({ url: '/console/api/nothing' })).statusCode, 404);
+      // the customer app keeps its own policy
+      assert.doesNotMatch(
+        String(
+          (await s.app.inject({ url: '/api/v1/guest/reference/tag/list' })).headers[
+            'content-security-policy'
+          ],
+        ),
+        /default-src 'none'/,
+      );
+    } finally {
+      await s.close();
+    }
   });
 });
 

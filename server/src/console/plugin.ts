@@ -129,7 +129,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
 
   const page = settings.consoleRoot;
   if (page)
-    await app.register(serveConsolePage, { root: page, prefix: CONSOLE_PREFIX, apiPrefix: CONSOLE_API });
+    await app.register(serveConsolePage, { root: page, base: CONSOLE_PREFIX, apiPrefix: CONSOLE_API });
 
   await app.register(
     async (api) => {
