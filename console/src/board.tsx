@@ -127,7 +127,15 @@ export function Board({ staff }: { staff: Staff }) {
     };
   }, [counter, fresh, t]);
 
-  const move = async (card: Card, to: Stage, undo = false) => {
+  const undoButton = useRef<HTMLButtonElement>(null);
+  const [focusUndo, setFocusUndo] = useState(false);
+  useEffect(() => {
+    if (focusUndo && toast?.undo) undoButton.current?.focus();
+    setFocusUndo(false);
+    // only when a toast with its undo has just been shown for a keyboard move
+  }, [toast]);
+
+  const move = async (card: Card, to: Stage, undo = false, byKeyboard = false) => {
     const from = card.stage;
     upsert({ ...card, stage: to });
     setFresh((set) => {
@@ -143,6 +151,8 @@ export function Board({ staff }: { staff: Staff }) {
         params: { uid: card.uid, stage: `stage_${to}` },
       };
       const id = Date.now();
+      // a move made from the keyboard takes the focus to its undo, which is otherwise far behind the cards
+      setFocusUndo(byKeyboard && !undo);
       setToast({ id, text, undo: undo ? undefined : () => void move(answer.order, from, true) });
       setAnnounce(t(text.key, { uid: card.uid, stage: t(`stage_${to}`) }));
       setTimeout(() => setToast((current) => (current?.id === id ? null : current)), UNDO_SHOWN_MS);
@@ -255,7 +265,7 @@ export function Board({ staff }: { staff: Staff }) {
                       card={card}
                       fresh={fresh.has(card.uid)}
                       now={now}
-                      onMove={(to) => void move(card, to)}
+                      onMove={(to, byKeyboard) => void move(card, to, false, byKeyboard)}
                       onDrag={setDragging}
                     />
                   ))}
@@ -274,6 +284,7 @@ export function Board({ staff }: { staff: Staff }) {
           </span>
           {toast.undo ? (
             <button
+              ref={undoButton}
               type="button"
               className="button"
               onClick={() => {
@@ -309,7 +320,7 @@ function OrderCard({
   card: Card;
   fresh: boolean;
   now: number;
-  onMove: (to: Stage) => void;
+  onMove: (to: Stage, byKeyboard: boolean) => void;
   onDrag: (card: Card | null) => void;
 }) {
   const { t, lang } = useLang();
@@ -373,7 +384,8 @@ function OrderCard({
           type="button"
           className="button primary wide"
           aria-label={t('move_label', { uid: card.uid, action: t(action) })}
-          onClick={() => onMove(next)}
+          // a click from Enter or Space has no pointer position: detail is 0
+          onClick={(event) => onMove(next, event.detail === 0)}
         >
           {t(action)} →
         </button>
