@@ -1,6 +1,6 @@
 // An administrator (English, light; then Mongolian, dark) closes a branch and opens it again,
 // reads and marks feedback, adds a kitchen account that then signs in, and reads the audit log
-// of it all; the new account's board is looked at on a phone.
+// of it all, adds a note suggestion; the new account's board is looked at on a phone.
 import { consoleContext, consoleShot, devStaff, signInToConsole } from './console-support.mjs';
 import { callBackend } from './support.mjs';
 
@@ -69,6 +69,19 @@ export async function run({ page, baseUrl }) {
       await admin.getByRole('cell', { name: action, exact: true }).first().waitFor();
     await consoleShot(admin, 'audit-en-light');
 
+    // a note suggestion added here is offered in the app
+    await admin.getByRole('link', { name: t('nav_content'), exact: true }).click();
+    const add = admin.getByRole('form', { name: t('add_suggestion') });
+    await add.getByLabel(t('name_mn')).fill('Халуун ногоогүй');
+    await add.getByLabel(t('name_en')).fill('No chili');
+    await add.getByRole('button', { name: t('add'), exact: true }).click();
+    await admin.getByRole('form', { name: 'No chili' }).waitFor();
+    const offered = (
+      await callBackend(baseUrl, '/api/v1/guest/reference/suggest_text/list', { method: 'GET', locale: 'en' })
+    ).body;
+    if (!offered.some((x) => x.name === 'No chili')) throw new Error('the new suggestion is not offered');
+    await consoleShot(admin, 'content-en-light');
+
     // the same in Mongolian and dark
     const other = await dark.newPage();
     const m = await signInToConsole(other, baseUrl, 'admin', 'mn');
@@ -77,6 +90,7 @@ export async function run({ page, baseUrl }) {
       ['nav_staff', 'staff-mn-dark'],
       ['nav_audit', 'audit-mn-dark'],
       ['nav_menu', 'menu-mn-dark'],
+      ['nav_content', 'content-mn-dark'],
     ]) {
       await other.getByRole('link', { name: m(link), exact: true }).click();
       await other.getByRole('heading', { level: 1 }).waitFor();

@@ -142,7 +142,38 @@ async function send<T>(method: string, path: string, body?: unknown, retried = f
   throw new ApiError(res.status, typeof json.message === 'string' ? json.message : '', json);
 }
 
+export interface Content {
+  banners: {
+    id: number;
+    title: Localised;
+    description: Localised;
+    picture: string;
+    hyper_link: string;
+    active: boolean;
+  }[];
+  sliders: { id: number; picture: string; hyper_link: string; active: boolean }[];
+  suggestions: { id: number; name: Localised }[];
+}
+
 export const api = {
+  content: () => send<Content>('GET', '/content'),
+  saveBanner: (
+    id: number,
+    body: {
+      title_mn: string;
+      title_en: string;
+      description_mn: string;
+      description_en: string;
+      hyper_link: string;
+      active: boolean;
+    },
+  ) => send('PUT', `/content/banners/${id}`, body),
+  saveSlider: (id: number, body: { hyper_link: string; active: boolean }) =>
+    send('PUT', `/content/sliders/${id}`, body),
+  addSuggestion: (body: { name_mn: string; name_en: string }) => send('POST', '/content/suggestions', body),
+  saveSuggestion: (id: number, body: { name_mn: string; name_en: string }) =>
+    send('PUT', `/content/suggestions/${id}`, body),
+  deleteSuggestion: (id: number) => send('DELETE', `/content/suggestions/${id}`),
   session: () => send<{ staff: Staff | null; csrf: string }>('GET', '/session'),
   signIn: (email: string, password: string) =>
     send<{ staff: Staff; csrf: string }>('POST', '/session', { email, password }),

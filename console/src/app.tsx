@@ -10,12 +10,14 @@ const NoticesPage = lazy(() => import('./notices-page').then((m) => ({ default: 
 const BranchesPage = lazy(() => import('./branches-page').then((m) => ({ default: m.BranchesPage })));
 const FeedbackPage = lazy(() => import('./feedback-page').then((m) => ({ default: m.FeedbackPage })));
 const StaffPage = lazy(() => import('./staff-page').then((m) => ({ default: m.StaffPage })));
+const ContentPage = lazy(() => import('./content-page').then((m) => ({ default: m.ContentPage })));
 const AuditPage = lazy(() => import('./audit-page').then((m) => ({ default: m.AuditPage })));
 
-export type Section = 'board' | 'menu' | 'notices' | 'branches' | 'feedback' | 'staff' | 'audit';
+export type Section = 'board' | 'menu' | 'content' | 'notices' | 'branches' | 'feedback' | 'staff' | 'audit';
 const SECTIONS: { id: Section; label: MessageKey; roles: Role[] }[] = [
   { id: 'board', label: 'nav_board', roles: ['kitchen', 'operator', 'admin'] },
   { id: 'menu', label: 'nav_menu', roles: ['operator', 'admin'] },
+  { id: 'content', label: 'nav_content', roles: ['admin'] },
   { id: 'notices', label: 'nav_notices', roles: ['operator', 'admin'] },
   { id: 'branches', label: 'nav_branches', roles: ['kitchen', 'operator', 'admin'] },
   { id: 'feedback', label: 'nav_feedback', roles: ['operator', 'admin'] },
@@ -201,6 +203,7 @@ function Shell({ staff }: { staff: Staff }) {
             {section === 'branches' && <BranchesPage staff={staff} />}
             {section === 'feedback' && <FeedbackPage />}
             {section === 'staff' && <StaffPage staff={staff} />}
+            {section === 'content' && <ContentPage />}
             {section === 'audit' && <AuditPage />}
           </Suspense>
         )}

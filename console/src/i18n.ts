@@ -146,6 +146,23 @@ export const en = {
   after: 'After',
   older: 'Older entries',
   not_allowed: 'Your role does not open this section.',
+  // banners, slides and suggestions
+  nav_content: 'Banners and texts',
+  content_title: 'Banners, start-up slides and note suggestions',
+  content_lead: 'What the customer app shows on its home screen, at start and beside a dish’s note.',
+  banners: 'Banners',
+  sliders: 'Start-up slides',
+  suggestions: 'Note suggestions',
+  title_mn: 'Title (Mongolian)',
+  title_en: 'Title (English)',
+  link: 'Link (https://…, or empty)',
+  shown: 'Shown to customers',
+  banner_n: 'Banner {n}',
+  slide_n: 'Slide {n}',
+  add_suggestion: 'Add a suggestion',
+  delete: 'Delete',
+  deleted: 'Deleted',
+  add: 'Add',
 };
 
 export type Messages = typeof en;
@@ -291,6 +308,22 @@ export const mn: Messages = {
   after: 'Дараа',
   older: 'Өмнөх бичлэгүүд',
   not_allowed: 'Таны эрх энэ хэсгийг нээхгүй.',
+  nav_content: 'Баннер ба бичвэр',
+  content_title: 'Баннер, эхлэх зураг, тэмдэглэлийн санал',
+  content_lead: 'Хэрэглэгчийн аппын нүүр хуудас, эхлэл болон хоолны тэмдэглэлийн хажууд гарах зүйлс.',
+  banners: 'Баннерууд',
+  sliders: 'Эхлэх зургууд',
+  suggestions: 'Тэмдэглэлийн санал',
+  title_mn: 'Гарчиг (монгол)',
+  title_en: 'Гарчиг (англи)',
+  link: 'Холбоос (https://…, эсвэл хоосон)',
+  shown: 'Хэрэглэгчдэд харуулна',
+  banner_n: '{n}-р баннер',
+  slide_n: '{n}-р зураг',
+  add_suggestion: 'Санал нэмэх',
+  delete: 'Устгах',
+  deleted: 'Устгалаа',
+  add: 'Нэмэх',
 };
 
 export type Lang = 'mn' | 'en';

@@ -282,6 +282,17 @@ describe('staff console: each route for each role and signed out', () => {
     ],
     ['PUT', '/staff/1', { name: 'Гал тогоо', role: 'kitchen', branch_id: 1, active: true }, ['admin']],
     ['GET', '/audit', undefined, ['admin']],
+    ['GET', '/content', undefined, ['admin']],
+    [
+      'PUT',
+      '/content/banners/1',
+      { title_mn: 'Т', title_en: 'T', description_mn: '', description_en: '', hyper_link: '', active: true },
+      ['admin'],
+    ],
+    ['PUT', '/content/sliders/1', { hyper_link: '', active: true }, ['admin']],
+    ['POST', '/content/suggestions', { name_mn: 'Нэмэлт', name_en: 'Extra' }, ['admin']],
+    ['PUT', '/content/suggestions/1', { name_mn: 'Нэмэлт', name_en: 'Extra' }, ['admin']],
+    ['DELETE', '/content/suggestions/2', undefined, ['admin']],
   ];
 
   for (const [method, path, body, allowed] of routes) {
@@ -688,6 +699,65 @@ describe('staff console: the board, moves, sold-out dishes, branches, notices an
       ['stars 5'],
     );
     assert.equal((await operator.call('GET', "/feedback?branch=1' OR 1=1")).status, 400);
+  });
+
+  it('banners, start-up slides and note suggestions edited here are what the app lists', async () => {
+    const admin = await signedIn(s, 'admin');
+    const content = (await admin.call('GET', '/content')).json;
+    const banner = content.banners[0];
+    const edited = await admin.call('PUT', `/content/banners/${banner.id}`, {
+      title_mn: 'Өвлийн хямдрал',
+      title_en: 'Winter sale',
+      description_mn: 'Бүх шөл 10%',
+      description_en: 'All soups 10% off',
+      hyper_link: 'https://halvi.example/winter',
+      active: true,
+    });
+    assert.equal(edited.status, 200);
+    const banners = (await s.api('GET', '/guest/reference/banner/list', undefined, { locale: 'en' })).json
+      .body as Loose[];
+    assert.equal(banners.find((b) => b.id === banner.id).title, 'Winter sale');
+    assert.equal(
+      (
+        await admin.call('PUT', `/content/banners/${banner.id}`, {
+          ...edited.json,
+          hyper_link: 'javascript:alert(1)',
+        })
+      ).status,
+      400,
+    );
+    const off = await admin.call('PUT', `/content/banners/${banner.id}`, {
+      title_mn: 'Өвлийн хямдрал',
+      title_en: 'Winter sale',
+      description_mn: '',
+      description_en: '',
+      hyper_link: '',
+      active: false,
+    });
+    assert.equal(off.status, 200);
+    const after = (await s.api('GET', '/guest/reference/banner/list')).json.body as Loose[];
+    assert.ok(!after.some((b) => b.id === banner.id), 'a switched-off banner is not listed');
+
+    const added = await admin.call('POST', '/content/suggestions', {
+      name_mn: 'Халуун ногоогүй',
+      name_en: 'No chili',
+    });
+    assert.equal(added.status, 200);
+    const listed = async () =>
+      (
+        (await s.api('GET', '/guest/reference/suggest_text/list', undefined, { locale: 'en' })).json
+          .body as Loose[]
+      ).map((x) => x.name);
+    assert.ok((await listed()).includes('No chili'));
+    assert.equal((await admin.call('DELETE', `/content/suggestions/${added.json.id}`)).status, 200);
+    assert.ok(!(await listed()).includes('No chili'));
+    const slider = content.sliders[0];
+    assert.equal(
+      (await admin.call('PUT', `/content/sliders/${slider.id}`, { hyper_link: '', active: false })).status,
+      200,
+    );
+    const sliders = (await s.api('GET', '/guest/reference/start-up-slider/list')).json.body as Loose[];
+    assert.ok(!sliders.some((x) => x.id === slider.id));
   });
 
   it('writes who, when, what, before and after of every change to the audit log', async () => {

@@ -19,6 +19,7 @@ import {
   staffJson,
   type StaffSession,
 } from './staff.ts';
+import type { BannerRow, SliderRow } from '../repositories/catalogue.ts';
 import { ConsoleStore, ROLES, type Role, type StaffRow } from './store.ts';
 
 export const CONSOLE_PREFIX = '/console';
@@ -489,6 +490,162 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
           const after = product(id);
           audit(staffOf(request), 'menu.product_edit', `product:${String(id)}`, before, after);
           return { product: after };
+        },
+      );
+
+      // ---- banners, start-up slides and note suggestions
+      const content = () => ({
+        banners: state.db
+          .prepare<[], BannerRow>('SELECT * FROM banners ORDER BY id')
+          .all()
+          .map((b) => ({
+            id: b.id,
+            title: { mn: b.title_mn, en: b.title_en },
+            description: { mn: b.description_mn, en: b.description_en },
+            picture: b.horizontal_path,
+            hyper_link: b.hyper_link,
+            active: b.active === 1,
+          })),
+        sliders: state.db
+          .prepare<[], SliderRow>('SELECT * FROM start_up_sliders ORDER BY id')
+          .all()
+          .map((r) => ({
+            id: r.id,
+            picture: r.image_path,
+            hyper_link: r.hyper_link,
+            active: r.active === 1,
+          })),
+        suggestions: state.repos.catalogue
+          .suggestTexts()
+          .map((r) => ({ id: r.id, name: { mn: r.name_mn, en: r.name_en } })),
+      });
+      api.get('/content', { config: { roles: ADMIN } }, () => content());
+
+      const Link = Type.String({ maxLength: 500, pattern: '^(|https://\\S+)$' });
+      api.put<{
+        Params: { id: string };
+        Body: {
+          title_mn: string;
+          title_en: string;
+          description_mn: string;
+          description_en: string;
+          hyper_link: string;
+          active: boolean;
+        };
+      }>(
+        '/content/banners/:id',
+        {
+          config: { roles: ADMIN },
+          schema: {
+            params: IdParams,
+            body: Type.Object(
+              {
+                title_mn: Name,
+                title_en: Name,
+                description_mn: Description,
+                description_en: Description,
+                hyper_link: Link,
+                active: Type.Boolean(),
+              },
+              { additionalProperties: false },
+            ),
+          },
+        },
+        (request) => {
+          const id = Number(request.params.id);
+          const before = content().banners.find((b) => b.id === id);
+          if (!before) throw notFound('not_found');
+          const b = request.body;
+          state.db
+            .prepare(
+              'UPDATE banners SET title_mn = ?, title_en = ?, description_mn = ?, description_en = ?, hyper_link = ?, active = ?, updated_at = ? WHERE id = ?',
+            )
+            .run(
+              b.title_mn.trim(),
+              b.title_en.trim(),
+              b.description_mn,
+              b.description_en,
+              b.hyper_link,
+              b.active ? 1 : 0,
+              now().toISOString(),
+              id,
+            );
+          state.catalogue.reload();
+          const after = content().banners.find((x) => x.id === id);
+          audit(staffOf(request), 'content.banner_edit', `banner:${String(id)}`, before, after);
+          return after;
+        },
+      );
+
+      api.put<{ Params: { id: string }; Body: { hyper_link: string; active: boolean } }>(
+        '/content/sliders/:id',
+        {
+          config: { roles: ADMIN },
+          schema: {
+            params: IdParams,
+            body: Type.Object({ hyper_link: Link, active: Type.Boolean() }, { additionalProperties: false }),
+          },
+        },
+        (request) => {
+          const id = Number(request.params.id);
+          const before = content().sliders.find((r) => r.id === id);
+          if (!before) throw notFound('not_found');
+          state.db
+            .prepare('UPDATE start_up_sliders SET hyper_link = ?, active = ?, updated_at = ? WHERE id = ?')
+            .run(request.body.hyper_link, request.body.active ? 1 : 0, now().toISOString(), id);
+          const after = content().sliders.find((r) => r.id === id);
+          audit(staffOf(request), 'content.slider_edit', `slider:${String(id)}`, before, after);
+          return after;
+        },
+      );
+
+      const Suggestion = Type.Object({ name_mn: Name, name_en: Name }, { additionalProperties: false });
+      api.post<{ Body: { name_mn: string; name_en: string } }>(
+        '/content/suggestions',
+        { config: { roles: ADMIN }, schema: { body: Suggestion } },
+        (request) => {
+          const stamp = now().toISOString();
+          const result = state.db
+            .prepare(
+              'INSERT INTO suggest_texts (name_mn, name_en, created_at, updated_at) VALUES (?, ?, ?, ?)',
+            )
+            .run(request.body.name_mn.trim(), request.body.name_en.trim(), stamp, stamp);
+          const after = content().suggestions.find((r) => r.id === Number(result.lastInsertRowid));
+          audit(
+            staffOf(request),
+            'content.suggestion_create',
+            `suggestion:${String(result.lastInsertRowid)}`,
+            undefined,
+            after,
+          );
+          return after;
+        },
+      );
+      api.put<{ Params: { id: string }; Body: { name_mn: string; name_en: string } }>(
+        '/content/suggestions/:id',
+        { config: { roles: ADMIN }, schema: { params: IdParams, body: Suggestion } },
+        (request) => {
+          const id = Number(request.params.id);
+          const before = content().suggestions.find((r) => r.id === id);
+          if (!before) throw notFound('not_found');
+          state.db
+            .prepare('UPDATE suggest_texts SET name_mn = ?, name_en = ?, updated_at = ? WHERE id = ?')
+            .run(request.body.name_mn.trim(), request.body.name_en.trim(), now().toISOString(), id);
+          const after = content().suggestions.find((r) => r.id === id);
+          audit(staffOf(request), 'content.suggestion_edit', `suggestion:${String(id)}`, before, after);
+          return after;
+        },
+      );
+      api.delete<{ Params: { id: string } }>(
+        '/content/suggestions/:id',
+        { config: { roles: ADMIN }, schema: { params: IdParams } },
+        (request) => {
+          const id = Number(request.params.id);
+          const before = content().suggestions.find((r) => r.id === id);
+          if (!before) throw notFound('not_found');
+          state.db.prepare('DELETE FROM suggest_texts WHERE id = ?').run(id);
+          audit(staffOf(request), 'content.suggestion_delete', `suggestion:${String(id)}`, before, undefined);
+          return { ok: true };
         },
       );
 
