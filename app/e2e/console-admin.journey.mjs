@@ -1,8 +1,16 @@
 // An administrator (English, light; then Mongolian, dark) closes a branch and opens it again,
 // reads and marks feedback, adds a kitchen account that then signs in, and reads the audit log
 // of it all, adds a note suggestion; the new account's board is looked at on a phone.
+import { Buffer } from 'node:buffer';
+
 import { consoleContext, consoleShot, devStaff, signInToConsole } from './console-support.mjs';
 import { callBackend } from './support.mjs';
+
+/** One transparent pixel. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
 
 export const name = 'console: branches, feedback, staff accounts and the audit log for an administrator';
 export const timeoutMs = 120_000;
@@ -81,6 +89,34 @@ export async function run({ page, baseUrl }) {
     ).body;
     if (!offered.some((x) => x.name === 'No chili')) throw new Error('the new suggestion is not offered');
     await consoleShot(admin, 'content-en-light');
+
+    // a dish's picture uploaded and its English name changed reach the app's menu
+    await admin.getByRole('link', { name: t('nav_menu'), exact: true }).click();
+    const [dish] = (
+      await callBackend(baseUrl, '/api/v1/guest/reference/product/list', {
+        body: { category_id: null, tag_id: null },
+        locale: 'en',
+      })
+    ).body;
+    await admin.getByRole('button', { name: `${t('edit')} ${dish.name}`, exact: true }).click();
+    const dialog = admin.getByRole('dialog', { name: t('edit_dish', { name: dish.name }) });
+    await dialog
+      .getByLabel(t('picture'))
+      .setInputFiles({ name: 'dish.png', mimeType: 'image/png', buffer: PNG });
+    await dialog.getByText(t('picture_saved')).waitFor();
+    await dialog.getByLabel(t('name_en')).fill(`${dish.name} (new)`);
+    await dialog.getByRole('button', { name: t('save'), exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const [changed] = (
+      await callBackend(baseUrl, '/api/v1/guest/reference/product/list', {
+        body: { category_id: null, tag_id: null },
+        locale: 'en',
+      })
+    ).body;
+    if (changed.name !== `${dish.name} (new)` || !/^products\/upload-/.test(changed.image_paths[0]))
+      throw new Error(
+        `the dish reads ${JSON.stringify({ name: changed.name, pictures: changed.image_paths })}`,
+      );
 
     // the same in Mongolian and dark
     const other = await dark.newPage();

@@ -116,16 +116,17 @@ export const setOnSignedOut = (fn: () => void) => {
 
 async function send<T>(method: string, path: string, body?: unknown, retried = false): Promise<T> {
   let res: Response;
+  const file = body instanceof Blob ? body : undefined;
   try {
     res = await fetch(`${BASE}${path}`, {
       method,
       credentials: 'same-origin',
       headers: {
         Locale: lang,
-        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...(body === undefined ? {} : { 'Content-Type': file ? file.type : 'application/json' }),
         ...(method === 'GET' ? {} : { 'X-CSRF-Token': csrf }),
       },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      body: body === undefined ? undefined : (file ?? JSON.stringify(body)),
     });
   } catch {
     throw new ApiError(0, '');
@@ -197,6 +198,8 @@ export const api = {
       prices: { id: number; total_price: number }[];
     },
   ) => send<{ product: Dish }>('PUT', `/menu/products/${id}`, body),
+  uploadPicture: (id: number, file: File) =>
+    send<{ product: Dish }>('PUT', `/menu/products/${id}/picture`, file),
   remoteConfig: () => send<RemoteConfig>('GET', '/remote-config'),
   saveRemoteConfig: (config: RemoteConfig) => send<RemoteConfig>('PUT', '/remote-config', config),
   branches: () => send<Branch[]>('GET', '/branches'),

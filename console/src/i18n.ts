@@ -84,6 +84,8 @@ export const en = {
   description_en: 'Description (English)',
   price_of: 'Price, {size} (₮)',
   hidden: 'Hidden',
+  picture: 'Picture (PNG, JPEG or WebP, up to 2 MB)',
+  picture_saved: 'The picture is saved.',
   // notices
   notices_title: 'Notices and app settings',
   notices_lead:
@@ -251,6 +253,8 @@ export const mn: Messages = {
   description_en: 'Тайлбар (англи)',
   price_of: 'Үнэ, {size} (₮)',
   hidden: 'Нуусан',
+  picture: 'Зураг (PNG, JPEG эсвэл WebP, 2 МБ хүртэл)',
+  picture_saved: 'Зургийг хадгаллаа.',
   notices_title: 'Мэдэгдэл ба аппын тохиргоо',
   notices_lead:
     'Хэрэглэгчийн апп эхлэхдээ уншдаг зүйлс: нүүр хуудсанд нэг удаа гарах мэдэгдэл, өвлийн чимэглэл, зөвшөөрөх хамгийн бага хувилбар.',

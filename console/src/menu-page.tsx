@@ -148,6 +148,7 @@ export function MenuPage({ staff }: { staff: Staff }) {
             replace(dish);
             setEditing(null);
           }}
+          onPicture={(changed) => void replace(changed)}
         />
       ) : null}
     </section>
@@ -158,10 +159,12 @@ function EditDish({
   dish,
   onClose,
   onSaved,
+  onPicture,
 }: {
   dish: Dish;
   onClose: () => void;
   onSaved: (dish: Dish) => void;
+  onPicture: (dish: Dish) => void;
 }) {
   const { t, lang } = useLang();
   const [form, setForm] = useState({
@@ -175,6 +178,8 @@ function EditDish({
   );
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
+  const [picture, setPicture] = useState(dish.picture);
+  const [pictureStatus, setPictureStatus] = useState('');
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     setBusy(true);
@@ -225,6 +230,33 @@ function EditDish({
             />
           </label>
         ))}
+        <label className="field">
+          <span>{t('picture')}</span>
+          <input
+            type="file"
+            accept="image/png,image/jpeg,image/webp"
+            onChange={async (e) => {
+              const file = e.target.files?.[0];
+              if (!file) return;
+              setError('');
+              setPictureStatus('');
+              try {
+                const answer = await api.uploadPicture(dish.id, file);
+                setPicture(answer.product.picture);
+                onPicture(answer.product);
+                setPictureStatus(t('picture_saved'));
+              } catch (err) {
+                setError(errorText(err, t('error_network')));
+              }
+            }}
+          />
+        </label>
+        {picture ? <img className="wide-picture" src={`/storage/${picture}`} alt="" /> : null}
+        {pictureStatus ? (
+          <p className="success" role="status">
+            {pictureStatus}
+          </p>
+        ) : null}
         {dish.prices.map((price, i) => (
           <label key={price.id} className="field">
             <span>{t('price_of', { size: price.size[lang] })}</span>

@@ -19,6 +19,11 @@ import { SESSION_ABSOLUTE_MS, SESSION_IDLE_MS } from './staff.ts';
 import type { Role } from './store.ts';
 
 const PASSWORD = 'Console1!';
+/** The smallest PNG: one transparent pixel. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
 const EMAIL: Record<Role, string> = {
   kitchen: 'kitchen@halvi.mn',
   operator: 'operator@halvi.mn',
@@ -47,12 +52,14 @@ class Browser {
       url: `/console/api${path}`,
       headers: {
         host: this.host,
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(body === undefined
+          ? {}
+          : { 'content-type': Buffer.isBuffer(body) ? 'image/png' : 'application/json' }),
         ...(this.cookies.size ? { cookie: [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ') } : {}),
         ...(method !== 'GET' && this.csrf ? { 'x-csrf-token': this.csrf } : {}),
         ...headers,
       },
-      ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+      ...(body === undefined ? {} : { payload: Buffer.isBuffer(body) ? body : JSON.stringify(body) }),
     });
     const set = ([] as string[]).concat(res.headers['set-cookie'] ?? []);
     this.lastSetCookie = set;
@@ -283,6 +290,7 @@ describe('staff console: each route for each role and signed out', () => {
     ['PUT', '/staff/1', { name: 'Гал тогоо', role: 'kitchen', branch_id: 1, active: true }, ['admin']],
     ['GET', '/audit', undefined, ['admin']],
     ['GET', '/content', undefined, ['admin']],
+    ['PUT', '/menu/products/4/picture', PNG, ['admin']],
     [
       'PUT',
       '/content/banners/1',
@@ -758,6 +766,46 @@ describe('staff console: the board, moves, sold-out dishes, branches, notices an
     );
     const sliders = (await s.api('GET', '/guest/reference/start-up-slider/list')).json.body as Loose[];
     assert.ok(!sliders.some((x) => x.id === slider.id));
+  });
+
+  it('a dish picture uploaded here is stored, checked as a picture, and is the dish’s first', async () => {
+    const admin = await signedIn(s, 'admin');
+    const res = await admin.call('PUT', '/menu/products/6/picture', PNG);
+    assert.equal(res.status, 200, JSON.stringify(res.json));
+    const picture = res.json.product.picture as string;
+    assert.match(picture, /^products\/upload-6-[0-9a-f]{12}\.png$/);
+    const served = await s.app.inject({ url: `/storage/${picture}` });
+    assert.equal(served.statusCode, 200);
+    assert.deepEqual(served.rawPayload, PNG);
+    const dish = (
+      (await s.api('POST', '/guest/reference/product/list', { category_id: null, tag_id: null })).json
+        .body as Loose[]
+    ).find((p) => p.id === 6);
+    assert.equal(dish.image_paths[0], picture);
+    // text named a picture, or a picture named another kind, is refused, in both languages
+    const fake = await admin.call('PUT', '/menu/products/6/picture', Buffer.from('<svg onload=alert(1)>'), {
+      locale: 'en',
+    });
+    assert.equal(fake.status, 400);
+    assert.match(fake.json.message, /PNG, JPEG or WebP/);
+    const mislabelled = await admin.call('PUT', '/menu/products/6/picture', PNG, {
+      'content-type': 'image/jpeg',
+    });
+    assert.equal(mislabelled.status, 400);
+    const big = await admin.call(
+      'PUT',
+      '/menu/products/6/picture',
+      Buffer.concat([PNG, Buffer.alloc(3 * 1024 * 1024)]),
+    );
+    assert.equal(big.status, 413);
+    assert.equal(
+      (
+        await admin.call('PUT', '/menu/products/6/picture', Buffer.from('x'), {
+          'content-type': 'image/svg+xml',
+        })
+      ).status,
+      415,
+    );
   });
 
   it('writes who, when, what, before and after of every change to the audit log', async () => {

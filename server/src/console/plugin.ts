@@ -3,6 +3,8 @@ import csrf from '@fastify/csrf-protection';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { randomBytes } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { Type } from 'typebox';
 import { defaultRemoteConfig } from '../dev/state.ts';
 import { ApiError, badRequest, notFound } from '../domain/errors.ts';
@@ -30,6 +32,26 @@ export const UNDO_MS = 10_000;
 
 /** Called after every stage move a staff member makes; the customer's push subscribes here. */
 export type StageMoveListener = (move: { orderUid: string; from: Stage; to: Stage; card: BoardCard }) => void;
+
+/** The largest dish picture taken. */
+const PICTURE_LIMIT = 2 * 1024 * 1024;
+
+/** What a file's first bytes say it is: a PNG, a JPEG or a WebP picture, or none of them. */
+export function pictureKind(bytes: Buffer): 'png' | 'jpg' | 'webp' | undefined {
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'png';
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  if (
+    bytes.length >= 12 &&
+    bytes.toString('latin1', 0, 4) === 'RIFF' &&
+    bytes.toString('latin1', 8, 12) === 'WEBP'
+  )
+    return 'webp';
+  return undefined;
+}
 
 /** How often open boards look for stage changes. */
 const POLL_MS = 500;
@@ -493,6 +515,47 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
         },
       );
 
+      // ---- a dish's picture, uploaded: checked by its first bytes, stored under the pictures
+      api.addContentTypeParser(
+        ['image/png', 'image/jpeg', 'image/webp'],
+        { parseAs: 'buffer', bodyLimit: PICTURE_LIMIT },
+        (_request, body, done) => done(null, body),
+      );
+      api.put<{ Params: { id: string }; Body: Buffer }>(
+        '/menu/products/:id/picture',
+        { config: { roles: ADMIN }, bodyLimit: PICTURE_LIMIT, schema: { params: IdParams } },
+        async (request) => {
+          const id = Number(request.params.id);
+          const before = product(id);
+          if (!before) throw notFound('product_not_found');
+          const kind = pictureKind(request.body);
+          if (!kind || `image/${kind === 'jpg' ? 'jpeg' : kind}` !== request.headers['content-type'])
+            throw badRequest('picture_invalid');
+          const name = `products/upload-${String(id)}-${randomBytes(6).toString('hex')}.${kind}`;
+          await mkdir(join(app.storageDir, 'products'), { recursive: true });
+          await writeFile(join(app.storageDir, name), request.body, { flag: 'wx' });
+          const row = state.db
+            .prepare<[number], { image_paths: string }>('SELECT image_paths FROM products WHERE id = ?')
+            .get(id);
+          const paths = (JSON.parse(row?.image_paths ?? '[]') as string[]).filter(
+            (p) => !p.startsWith('products/upload-'),
+          );
+          state.db
+            .prepare('UPDATE products SET image_paths = ?, updated_at = ? WHERE id = ?')
+            .run(JSON.stringify([name, ...paths]), now().toISOString(), id);
+          state.catalogue.reload();
+          const after = product(id);
+          audit(
+            staffOf(request),
+            'menu.product_picture',
+            `product:${String(id)}`,
+            { picture: before.picture },
+            { picture: after?.picture },
+          );
+          return { product: after };
+        },
+      );
+
       // ---- banners, start-up slides and note suggestions
       const content = () => ({
         banners: state.db
@@ -941,5 +1004,5 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
 /** The staff console under /console: its page and its API; `app.console` for the rest of the server. */
 export const consolePlugin = fp(consoleRoutes, {
   name: 'console',
-  dependencies: ['settings', 'stores', 'catalogue', 'dev-state'],
+  dependencies: ['settings', 'stores', 'storage', 'catalogue', 'dev-state'],
 });

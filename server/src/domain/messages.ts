@@ -194,6 +194,10 @@ const messages = {
   product_not_found: { mn: 'Хоол олдсонгүй', en: 'Dish not found' },
   price_not_found: { mn: 'Хэмжээ олдсонгүй', en: 'Size not found' },
   feedback_not_found: { mn: 'Санал олдсонгүй', en: 'Feedback not found' },
+  picture_invalid: {
+    mn: 'Зөвхөн PNG, JPEG эсвэл WebP зураг (2 МБ хүртэл) оруулна уу',
+    en: 'Only a PNG, JPEG or WebP picture (up to 2 MB) can be used',
+  },
   branch_schedule_invalid: {
     mn: 'Цагийг ЦЦ:ММ хэлбэрээр оруулна уу',
     en: 'Enter times as HH:MM',
