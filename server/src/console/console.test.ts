@@ -897,6 +897,25 @@ describe('staff console: the board, moves, sold-out dishes, branches, notices an
   });
 });
 
+describe('staff console sign-in under the per-client limit', () => {
+  it('answers 429 to a client past 20 sign-ins a minute, whatever the e-mails', async () => {
+    const s = await startTestServer({ consoleDevPassword: PASSWORD, rateLimits: true });
+    try {
+      const b = new Browser(s);
+      await b.call('GET', '/session');
+      const statuses: number[] = [];
+      for (let i = 0; i < 21; i += 1)
+        statuses.push(
+          (await b.call('POST', '/session', { email: `n${i}@halvi.mn`, password: 'Wrong1!x' })).status,
+        );
+      assert.deepEqual(statuses.slice(0, 20), Array(20).fill(401));
+      assert.equal(statuses[20], 429);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('staff console page', () => {
   it('serves its build under /console with its own policy, the page for its paths, 404 for a missing file', async () => {
     const root = mkdtempSync(join(tmpdir(), 'halvi-console-page-'));
