@@ -528,6 +528,21 @@ describe('staff console: the board, moves, sold-out dishes, branches, notices an
     assert.equal(mn.status, 409);
     assert.match(mn.json.message, /түр дууссан/);
     assert.match(en.json.message, /is sold out/);
+    const order = await s.api(
+      'POST',
+      '/customer/order/create',
+      {
+        branch_id: 1,
+        type: 'deliver',
+        items: [{ price_id: firstPrice(s, 1), product_id: 1, qty: 1 }],
+        phone: '88112233',
+        customer_location_id: locationId,
+        is_greetings: false,
+      },
+      { ...bearer(token), locale: 'en' },
+    );
+    assert.equal(order.status, 409);
+    assert.match(order.json.message, /is sold out/);
     assert.equal((await operator.call('PUT', '/menu/products/1/sold-out', { sold_out: false })).status, 200);
     assert.equal(await inList(), true);
     assert.equal((await check('en')).status, 200);
