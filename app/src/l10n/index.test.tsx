@@ -74,6 +74,7 @@ const catalogueOrder = [
   'entrance_number',
   'error_required',
   'error_timeout',
+  'error_generic',
   'existing_customer',
   'feedback',
   'feedback_send_success',

@@ -64,7 +64,10 @@ export function CartScreen() {
       <SwipePages
         index={index}
         onSwipe={select}
-        pages={[<MyCart key="cart" shown={focused && index === CART_SEGMENT} />, <MyOrder key="orders" />]}
+        pages={[
+          <MyCart key="cart" shown={focused && index === CART_SEGMENT} />,
+          <MyOrder key="orders" shown={focused} />,
+        ]}
       />
     </SafeAreaView>
   );

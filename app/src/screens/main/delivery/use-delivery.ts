@@ -9,7 +9,7 @@ import type { Location } from '@/models/location';
 import { pushForResult, pushNamedAndRemoveAll } from '@/navigation';
 import { useAuthProvider } from '@/providers/auth';
 import { useCartProvider } from '@/providers/cart';
-import { errorText } from '@/services/client';
+import { errorText } from '@/services/problem';
 import { LOCATION } from '@/services/location';
 import { newIdempotencyKey, ORDER } from '@/services/order';
 import { REFERENCES } from '@/services/references';

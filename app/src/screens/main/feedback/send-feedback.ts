@@ -2,6 +2,7 @@ import type { Branch } from '@/models/branch';
 import { UserType } from '@/models/user';
 import { pushNamed } from '@/navigation';
 import { FEEDBACK } from '@/services';
+import { NoticeError } from '@/utils/notice-error';
 
 import { runRequest } from '../../auth/ctrl/request';
 
@@ -17,11 +18,7 @@ export interface FeedbackAnswers {
 }
 
 /** A check the form makes before sending; its text form is the message alone. */
-export class FeedbackFormError extends Error {
-  override toString() {
-    return this.message;
-  }
-}
+export class FeedbackFormError extends NoticeError {}
 
 /**
  * Sends the answers behind the loading overlay and opens the thank-you page. Any failure,
