@@ -1,7 +1,6 @@
-import { Product } from '@/models/product';
-
 import { en } from '@/l10n/en';
 import { mn } from '@/l10n/mn';
+import { Product } from '@/models/product';
 
 import {
   ApiException,

@@ -8,6 +8,7 @@
  * Every text but the server's is in the current language.
  */
 import { type AppMessages, S } from '@/l10n';
+import { crashReporter } from '@/platform/crash-reporter';
 import { NoticeError } from '@/utils/notice-error';
 
 import { ApiException, failureKind } from './client';
@@ -24,4 +25,14 @@ export function errorText(error: unknown, messages: AppMessages = S.of()): strin
     default:
       return messages.error_generic;
   }
+}
+
+/**
+ * Hands a failure to the crash reporter unless it is a lost connection or a time-out: those are
+ * the customer's network, not a fault of the app, and the screen that met them says so already.
+ */
+export function reportFault(error: unknown): void {
+  const kind = failureKind(error);
+  if (kind === 'offline' || kind === 'timeout') return;
+  crashReporter.report(error);
 }
