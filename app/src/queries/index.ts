@@ -9,6 +9,20 @@ export {
   useTags,
   useTodaySuggest,
 } from './catalogue';
-export { useDistricts, useKhoroos, useLocationList } from './addresses';
+export {
+  type AddressDraft,
+  useDeleteAddress,
+  useDistricts,
+  useKhoroos,
+  useLocationList,
+  useRefreshLocationList,
+  useSaveAddress,
+} from './addresses';
 export { useBranches, useHelpPage, useTermsPage } from './information';
-export { useEbarimt, useOrderActives, useOrderHistory } from './orders';
+export {
+  useEbarimt,
+  useOrderActives,
+  useOrderHistory,
+  useRefreshOrders,
+  useReloadOrdersOnCreate,
+} from './orders';

@@ -8,9 +8,9 @@ import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { pushNamed } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
-import { useOrderActives, useOrderHistory } from '@/queries';
+import { useOrderActives, useOrderHistory, useRefreshOrders, useReloadOrdersOnCreate } from '@/queries';
 
-import { ActiveOrdersSection, HistorySection, useRefreshOrders, useReloadOrdersOnCreate } from '../orders';
+import { ActiveOrdersSection, HistorySection } from '../orders';
 import { useHasToken } from '../orders/use-has-token';
 
 export interface MyOrderProps {

@@ -2,11 +2,11 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { queryKeys } from '@/constants/query-keys';
 import { S } from '@/l10n';
 import { Order } from '@/models/order';
 import { deliverJson, orderItemJson, orderJson, productJson } from '@/models/record.fixtures';
 import { createQueryClient } from '@/providers/query-client';
+import { orderKeys } from '@/queries/orders';
 import { ApiException } from '@/services/client';
 import { moneyFormat } from '@/utils/format';
 
@@ -52,8 +52,8 @@ beforeEach(() => {
 describe('MyOrder', () => {
   it('loads both lists once when the page is created, even when they are in the cache', async () => {
     const client = createQueryClient({ gcTime: Infinity });
-    client.setQueryData(queryKeys.orderActives, [order(1)]);
-    client.setQueryData(queryKeys.orderHistory, []);
+    client.setQueryData(orderKeys.orderActives, [order(1)]);
+    client.setQueryData(orderKeys.orderHistory, []);
     ORDER.actives.mockResolvedValue([order(1), order(2)]);
     renderPage(client);
     expect(await screen.findByTestId('active-order-ORD-2')).toBeTruthy();
