@@ -120,3 +120,7 @@ export type ProductJson = Static<typeof Product>;
 export type BannerJson = Static<typeof Banner>;
 export type PromoJson = Static<typeof Promo>;
 export type BranchJson = Static<typeof Branch>;
+export type SuggestTextJson = Static<typeof SuggestText>;
+export type PageJson = Static<typeof Page>;
+export type RegionJson = Static<typeof Region>;
+export type CheckAddressJson = Static<typeof CheckAddress>;

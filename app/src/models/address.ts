@@ -1,5 +1,7 @@
 /** Regions of the city's reference list, and the answer of the delivery-zone check. */
-import { field, fieldRecord, type FieldsOf } from './fields';
+import type { CheckAddressJson, RegionJson } from '@halvi/contract/catalogue';
+
+import { field, fieldRecord, type FieldsOf, type FieldTableOf } from './fields';
 import { readList } from './json';
 
 /** The delivery city: the parent of the district list. */
@@ -13,7 +15,7 @@ export const addressFields = {
   parent_id: field.int,
   region_name: field.text,
   region_type_id: field.int,
-};
+} satisfies FieldTableOf<RegionJson>;
 
 export type AddressFields = FieldsOf<typeof addressFields>;
 
@@ -31,7 +33,7 @@ export const checkAddressFields = {
   is_deliverable: field.flag,
   bag_horoo_msg: field.text,
   sum_duureg_msg: field.text,
-};
+} satisfies FieldTableOf<CheckAddressJson>;
 
 export type CheckAddressFields = FieldsOf<typeof checkAddressFields>;
 

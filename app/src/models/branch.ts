@@ -1,5 +1,7 @@
 /** A restaurant branch. */
-import { field, fieldRecord, type FieldsOf } from './fields';
+import type { BranchJson } from '@halvi/contract/catalogue';
+
+import { field, fieldRecord, type FieldsOf, type FieldTableOf } from './fields';
 import { readList } from './json';
 
 export const branchFields = {
@@ -19,7 +21,7 @@ export const branchFields = {
   bag_horoo: field.optionalText,
   address_desc: field.optionalText,
   description: field.optionalText,
-};
+} satisfies FieldTableOf<BranchJson>;
 
 export type BranchFields = FieldsOf<typeof branchFields>;
 

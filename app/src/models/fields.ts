@@ -71,6 +71,12 @@ export const field = {
 
 export type FieldTable = Readonly<Record<string, Field<unknown>>>;
 
+/**
+ * A table for the wire shape `J` (the contract's type of the record): `satisfies FieldTableOf<J>`
+ * refuses a key the server does not declare.
+ */
+export type FieldTableOf<J> = { readonly [K in keyof J]?: Field<unknown> };
+
 /** The record's type: every key of the table with the type its field reads. */
 export type FieldsOf<T extends FieldTable> = {
   -readonly [K in keyof T]: T[K] extends Field<infer V> ? V : never;

@@ -1,5 +1,7 @@
 /** A saved delivery address of the customer. Its coordinates are amounts. */
-import { field, fieldRecord, type FieldsOf } from './fields';
+import type { LocationJson } from '@halvi/contract/accounts';
+
+import { field, fieldRecord, type FieldsOf, type FieldTableOf } from './fields';
 import { readList } from './json';
 
 export const locationFields = {
@@ -18,7 +20,7 @@ export const locationFields = {
   name: field.text,
   floor: field.optionalText,
   sum_duureg: field.text,
-};
+} satisfies FieldTableOf<LocationJson>;
 
 export type LocationFields = FieldsOf<typeof locationFields>;
 

@@ -1,5 +1,7 @@
 /** A suggestion text for dish notes. Its dates are written in local time, without a zone. */
-import { field, fieldRecord, type FieldsOf } from './fields';
+import type { SuggestTextJson } from '@halvi/contract/catalogue';
+
+import { field, fieldRecord, type FieldsOf, type FieldTableOf } from './fields';
 import { readList } from './json';
 
 export const suggestFields = {
@@ -7,7 +9,7 @@ export const suggestFields = {
   created_at: field.localDate,
   updated_at: field.localDate,
   name: field.text,
-};
+} satisfies FieldTableOf<SuggestTextJson>;
 
 export type SuggestFields = FieldsOf<typeof suggestFields>;
 

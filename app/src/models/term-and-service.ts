@@ -1,5 +1,7 @@
 /** A text page (terms or help) in one language. Its dates are written in local time. */
-import { field, fieldRecord, type FieldsOf } from './fields';
+import type { PageJson } from '@halvi/contract/catalogue';
+
+import { field, fieldRecord, type FieldsOf, type FieldTableOf } from './fields';
 
 export const termAndServiceFields = {
   id: field.int,
@@ -8,7 +10,7 @@ export const termAndServiceFields = {
   lang: field.text,
   /** Marked-up text. */
   content: field.text,
-};
+} satisfies FieldTableOf<PageJson>;
 
 export type TermAndServiceFields = FieldsOf<typeof termAndServiceFields>;
 
