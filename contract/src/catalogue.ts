@@ -124,3 +124,4 @@ export type SuggestTextJson = Static<typeof SuggestText>;
 export type PageJson = Static<typeof Page>;
 export type RegionJson = Static<typeof Region>;
 export type CheckAddressJson = Static<typeof CheckAddress>;
+export type StartUpSliderJson = Static<typeof StartUpSlider>;

@@ -18,6 +18,8 @@ import {
   asMap,
   date,
   intList,
+  list,
+  nested,
   type JsonMap,
   type JsonObject,
   type JsonValue,
@@ -29,6 +31,7 @@ import {
   requireInt,
   requireText,
   textList,
+  writeList,
   writeLocal,
   writeUtc,
 } from './json';
@@ -67,6 +70,16 @@ export const field = {
   intList: { read: intList, write: (v) => [...v] } satisfies Field<readonly number[]>,
   /** An optional list kept exactly as it came. */
   optionalRawList: { read: optionalRawList, write: listCopy } satisfies Field<readonly JsonValue[] | null>,
+  /** A nested record, read when the key holds a non-null object; written as an object. */
+  nested: <T extends { toMap(): JsonObject }>(read: (map: JsonMap) => T): Field<T | null> => ({
+    read: (map, key) => nested(map, key, read),
+    write: (value) => (value === null ? null : value.toMap()),
+  }),
+  /** A nested list of records (missing or null gives []); written as the elements' JSON texts. */
+  list: <T extends { toJson(): string }>(readAll: (value: unknown) => readonly T[]): Field<readonly T[]> => ({
+    read: (map, key) => list(map, key, readAll),
+    write: (value) => writeList(value),
+  }),
 };
 
 export type FieldTable = Readonly<Record<string, Field<unknown>>>;
