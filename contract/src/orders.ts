@@ -82,8 +82,8 @@ export const Deliver = Type.Object({
 
 export const OrderItem = Type.Object({
   ...Stamped,
-  after_discount_total: Money,
-  discount_percent: Type.Number(),
+  after_discount_total: Type.Integer(),
+  discount_percent: Type.Integer(),
   order_id: Id,
   price: Nullable(Price),
   price_id: Id,

@@ -33,9 +33,10 @@ import {
 /**
  * The app's record readers against the contract's schema of the same record, on the seeded data:
  * every answer meets its schema and reads in the app; every key a record's field table reads is a
- * key of the schema; and every change the schema still allows (a key left out, or null, at any
- * depth) the app still reads. A server change the contract allows but the app cannot read fails
- * here, and so does a record that reads a key the server does not declare.
+ * key of the schema; and every change the schema still allows, at any depth (a key left out, a
+ * key set to null, a whole number made a fraction), the app still reads. A server change the
+ * contract allows but the app cannot read fails here, and so does a record that reads a key the
+ * server does not declare.
  */
 const modelsDir = new URL('../../app/src/models/', import.meta.url);
 const available = existsSync(fileURLToPath(new URL('order.ts', modelsDir)));
@@ -67,6 +68,12 @@ function changed(value: Json, path: Path, replacement: Json): Json {
   if (replacement === undefined) delete node[last];
   else node[last] = replacement;
   return copy;
+}
+
+function valueAt(value: Json, path: Path): Json {
+  let node = value;
+  for (const step of path) node = (node as Record<string | number, Json>)[step];
+  return node;
 }
 
 const reads = (read: (json: Json) => unknown, json: Json): string | null => {
@@ -294,10 +301,14 @@ describe(
 
         const refused: string[] = [];
         for (const path of keyPaths(records[0])) {
-          for (const [label, replacement] of [
+          const current = valueAt(records[0], path);
+          const changes: [string, Json][] = [
             ['left out', undefined],
             ['null', null],
-          ] as const) {
+          ];
+          // A whole number where the schema takes any number: the server may send a fraction.
+          if (Number.isInteger(current)) changes.push(['a fraction', (current as number) + 0.5]);
+          for (const [label, replacement] of changes) {
             const variant = changed(records[0], path, replacement);
             if (!Value.Check(schema, variant)) continue;
             const failure = reads(read, variant);
