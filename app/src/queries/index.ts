@@ -26,3 +26,4 @@ export {
   useRefreshOrders,
   useReloadOrdersOnCreate,
 } from './orders';
+export { type FeedbackEntry, useSendFeedback } from './feedback';
