@@ -203,3 +203,4 @@ export type OrderItemJson = Static<typeof OrderItem>;
 export type DeliverJson = Static<typeof Deliver>;
 export type PaymentJson = Static<typeof Payment>;
 export type EbarimtJson = Static<typeof Ebarimt>;
+export type DeeplinkJson = Static<typeof Deeplink>;

@@ -16,8 +16,11 @@ import { ApiException, failureKind } from './client';
 export function errorText(error: unknown, messages: AppMessages = S.of()): string {
   if (error instanceof NoticeError) return error.message;
   switch (failureKind(error)) {
-    case 'refused':
-      return String(error as ApiException);
+    case 'refused': {
+      // The Parts quote the server's refusal in this form, whatever the language.
+      const { message } = error as ApiException;
+      return message ? `Exception: ${message}` : 'Exception';
+    }
     case 'offline':
       return messages.offline_banner;
     case 'timeout':
