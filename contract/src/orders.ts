@@ -204,3 +204,4 @@ export type DeliverJson = Static<typeof Deliver>;
 export type PaymentJson = Static<typeof Payment>;
 export type EbarimtJson = Static<typeof Ebarimt>;
 export type DeeplinkJson = Static<typeof Deeplink>;
+export type CustomerLocationJson = Static<typeof CustomerLocation>;

@@ -44,10 +44,15 @@ export interface Field<T> {
   write(value: T): JsonValue;
 }
 
-const same = <T extends JsonValue>(read: (map: JsonMap, key: string) => T): Field<T> => ({
+/** A field kind of type `T`: how its key is read, and how its value is written back. */
+const kind = <T>(read: (map: JsonMap, key: string) => T, write: (value: T) => JsonValue): Field<T> => ({
   read,
-  write: (value) => value,
+  write,
 });
+
+/** A kind whose value is written as it was read. */
+const same = <T extends JsonValue>(read: (map: JsonMap, key: string) => T): Field<T> =>
+  kind(read, (value) => value);
 
 const listCopy = (value: readonly JsonValue[] | null): JsonValue => (value === null ? null : [...value]);
 
@@ -61,25 +66,27 @@ export const field = {
   /** Money and coordinates: never fails on absence (`getDouble`). */
   amount: same(amount),
   /** A required date in local time, written as UTC text. */
-  date: { read: date, write: writeUtc } satisfies Field<DateValue>,
+  date: kind<DateValue>(date, writeUtc),
   /** A required date in local time, written as local text without a zone. */
-  localDate: { read: date, write: writeLocal } satisfies Field<DateValue>,
+  localDate: kind<DateValue>(date, writeLocal),
   /** An optional date kept in its own zone, written as UTC text. */
-  optionalRawDate: { read: optionalRawDate, write: writeUtc } satisfies Field<DateValue | null>,
-  textList: { read: textList, write: (v) => [...v] } satisfies Field<readonly string[]>,
-  intList: { read: intList, write: (v) => [...v] } satisfies Field<readonly number[]>,
+  optionalRawDate: kind<DateValue | null>(optionalRawDate, writeUtc),
+  textList: kind<readonly string[]>(textList, (v) => [...v]),
+  intList: kind<readonly number[]>(intList, (v) => [...v]),
   /** An optional list kept exactly as it came. */
-  optionalRawList: { read: optionalRawList, write: listCopy } satisfies Field<readonly JsonValue[] | null>,
+  optionalRawList: kind<readonly JsonValue[] | null>(optionalRawList, listCopy),
   /** A nested record, read when the key holds a non-null object; written as an object. */
-  nested: <T extends { toMap(): JsonObject }>(read: (map: JsonMap) => T): Field<T | null> => ({
-    read: (map, key) => nested(map, key, read),
-    write: (value) => (value === null ? null : value.toMap()),
-  }),
+  nested: <T extends { toMap(): JsonObject }>(read: (map: JsonMap) => T) =>
+    kind<T | null>(
+      (map, key) => nested(map, key, read),
+      (value) => (value === null ? null : value.toMap()),
+    ),
   /** A nested list of records (missing or null gives []); written as the elements' JSON texts. */
-  list: <T extends { toJson(): string }>(readAll: (value: unknown) => readonly T[]): Field<readonly T[]> => ({
-    read: (map, key) => list(map, key, readAll),
-    write: (value) => writeList(value),
-  }),
+  list: <T extends { toJson(): string }>(readAll: (value: unknown) => readonly T[]) =>
+    kind<readonly T[]>(
+      (map, key) => list(map, key, readAll),
+      (value) => writeList(value),
+    ),
 };
 
 export type FieldTable = Readonly<Record<string, Field<unknown>>>;
