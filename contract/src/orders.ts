@@ -205,3 +205,4 @@ export type PaymentJson = Static<typeof Payment>;
 export type EbarimtJson = Static<typeof Ebarimt>;
 export type DeeplinkJson = Static<typeof Deeplink>;
 export type CustomerLocationJson = Static<typeof CustomerLocation>;
+export type StockJson = Static<typeof Stock>;
