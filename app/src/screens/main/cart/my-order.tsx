@@ -31,7 +31,12 @@ export function MyOrder({ shown = true }: MyOrderProps) {
   useReloadOrdersOnCreate();
   const refresh = useRefreshOrders();
 
-  if (signedIn === false) return <SignInPrompt />;
+  if (signedIn === false)
+    return (
+      <View testID="my-order" style={styles.page}>
+        <SignInPrompt />
+      </View>
+    );
   return (
     <View testID="my-order" style={styles.page}>
       <RefreshScrollView testID="my-order-list" onRefresh={refresh} contentContainerStyle={styles.content}>
