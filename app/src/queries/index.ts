@@ -27,3 +27,4 @@ export {
   useReloadOrdersOnCreate,
 } from './orders';
 export { type FeedbackEntry, useSendFeedback } from './feedback';
+export { type ProfileChange, useChangeProfile } from './account';
