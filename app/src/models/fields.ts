@@ -139,7 +139,7 @@ export function fieldRecord<T extends FieldTable>(
     }
 
     private value(key: keyof T & string): unknown {
-      return (this as unknown as Record<string, unknown>)[key];
+      return Reflect.get(this, key);
     }
 
     protected equalityFields(): readonly unknown[] {

@@ -15,12 +15,9 @@ import { ApiException, failureKind } from './client';
 
 export function errorText(error: unknown, messages: AppMessages = S.of()): string {
   if (error instanceof NoticeError) return error.message;
+  // The Parts quote the server's refusal in this form, whatever the language.
+  if (error instanceof ApiException) return error.message ? `Exception: ${error.message}` : 'Exception';
   switch (failureKind(error)) {
-    case 'refused': {
-      // The Parts quote the server's refusal in this form, whatever the language.
-      const { message } = error as ApiException;
-      return message ? `Exception: ${message}` : 'Exception';
-    }
     case 'offline':
       return messages.offline_banner;
     case 'timeout':
