@@ -6,7 +6,7 @@ export EXPO_OFFLINE=1
 
 step() { printf '\n==> %s\n' "$*"; }
 
-step typecheck; npm run -s typecheck -w app; npm run -s typecheck -w server; npm run -s typecheck -w console
+step typecheck; npm run -s typecheck -w contract; npm run -s typecheck -w app; npm run -s typecheck -w server; npm run -s typecheck -w console
 step lint; npm run -s lint -w app; npm run -s lint -w server; npm run -s lint -w console
 step "format check"; npx prettier --check . --log-level warn
 step "app unit and component tests"; npm test -s -w app -- --ci

@@ -15,7 +15,6 @@ import { Text } from '@/components/text';
 import { ToastHost } from '@/components/toast-host';
 import { config, configProblems } from '@/config';
 import { useNativeDriver } from '@/constants/animation';
-import { queryKeys } from '@/constants/query-keys';
 import { rubikFonts, type AppTheme } from '@/constants/themes';
 import { AppLocalizationDelegate } from '@/l10n';
 import type { Category } from '@/models/product';
@@ -27,7 +26,7 @@ import { useCartProvider } from '@/providers/cart';
 import { useLocalizationProvider } from '@/providers/localization';
 import { queryClient as appQueryClient, restoreCatalogue } from '@/providers/query-client';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
-import { categoriesQuery, tagsQuery } from '@/queries/catalogue';
+import { catalogueKeys, categoriesQuery, tagsQuery } from '@/queries/catalogue';
 import { failureKind } from '@/services/client';
 import { GestureRoot } from '@/start-up/gesture-root';
 import { handleNotification } from '@/start-up/push-messages';
@@ -208,7 +207,7 @@ export function prefetchMenu(
   void client.prefetchQuery(categoriesQuery).then(() => {
     // The carousel's first two pictures (the one shown and the one peeking in) are fetched
     // while the carousel is being drawn.
-    const categories = client.getQueryData<readonly Category[]>(queryKeys.categoryList) ?? [];
+    const categories = client.getQueryData<readonly Category[]>(catalogueKeys.categoryList) ?? [];
     for (const category of categories.slice(0, 2)) {
       const uri = storageUrl(category.vertical_image);
       if (uri) preloadPicture(uri);

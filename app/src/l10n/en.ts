@@ -66,6 +66,7 @@ export const en = {
   entrance_number: 'Entrance number',
   error_required: (label: string): string => `${label} required`,
   error_timeout: 'The server did not answer in time. Please try again.',
+  error_generic: 'Something went wrong. Please try again.',
   existing_customer: 'Existing Customer',
   feedback: 'Feedback',
   feedback_send_success: 'Your feedback\nsuccessfully sent',

@@ -74,6 +74,7 @@ const catalogueOrder = [
   'entrance_number',
   'error_required',
   'error_timeout',
+  'error_generic',
   'existing_customer',
   'feedback',
   'feedback_send_success',
@@ -283,9 +284,9 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 257 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(257);
-    expect(new Set(catalogueOrder).size).toBe(257);
+  it('hold the 258 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(258);
+    expect(new Set(catalogueOrder).size).toBe(258);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);

@@ -67,6 +67,7 @@ export const mn: AppMessages = {
   entrance_number: 'Орцны дугаар',
   error_required: (label: string): string => `${label} оруулна уу`,
   error_timeout: 'Сервер хугацаандаа хариу өгсөнгүй. Дахин оролдоно уу.',
+  error_generic: 'Алдаа гарлаа. Дахин оролдоно уу.',
   existing_customer: 'Байнгын үйлчлүүлэгч',
   feedback: 'Санал хүсэлт',
   feedback_send_success: 'Таны санал хүсэлт\nамжилттай илгээгдлээ',

@@ -1,98 +1,44 @@
 /** Regions of the city's reference list, and the answer of the delivery-zone check. */
-import type { DateValue } from './date-value';
-import {
-  asMap,
-  date,
-  type JsonObject,
-  readList,
-  requireFlag,
-  requireInt,
-  requireText,
-  writeUtc,
-} from './json';
-import { record } from './record';
+import type { CheckAddressJson, RegionJson } from '@halvi/contract/catalogue';
+
+import { field, fieldRecord, type FieldsOf, type FieldTableOf } from './fields';
+import { readList } from './json';
 
 /** The delivery city: the parent of the district list. */
 export const DELIVERY_CITY = 'Улаанбаатар хот';
 
-export interface AddressFields {
-  id: number;
-  created_at: DateValue;
-  updated_at: DateValue;
-  order_field: number;
-  parent_id: number;
-  region_name: string;
-  region_type_id: number;
-}
+export const addressFields = {
+  id: field.int,
+  created_at: field.date,
+  updated_at: field.date,
+  order_field: field.int,
+  parent_id: field.int,
+  region_name: field.text,
+  region_type_id: field.int,
+} satisfies FieldTableOf<RegionJson>;
 
-export class Address extends record<AddressFields>() {
+export type AddressFields = FieldsOf<typeof addressFields>;
+
+export class Address extends fieldRecord(addressFields, 'address') {
   static fromMap(json: unknown): Address {
-    const m = asMap(json, 'address');
-    return new Address({
-      id: requireInt(m, 'id'),
-      created_at: date(m, 'created_at'),
-      updated_at: date(m, 'updated_at'),
-      order_field: requireInt(m, 'order_field'),
-      parent_id: requireInt(m, 'parent_id'),
-      region_name: requireText(m, 'region_name'),
-      region_type_id: requireInt(m, 'region_type_id'),
-    });
+    return new Address(Address.readFields(json));
   }
 
   static fromMapToList(value: unknown): readonly Address[] {
     return readList(value, Address.fromMap, false, 'addresses');
   }
-
-  protected equalityFields() {
-    return [
-      this.id,
-      this.created_at,
-      this.updated_at,
-      this.order_field,
-      this.parent_id,
-      this.region_name,
-      this.region_type_id,
-    ];
-  }
-
-  toMap(): JsonObject {
-    return {
-      id: this.id,
-      created_at: writeUtc(this.created_at),
-      updated_at: writeUtc(this.updated_at),
-      order_field: this.order_field,
-      parent_id: this.parent_id,
-      region_name: this.region_name,
-      region_type_id: this.region_type_id,
-    };
-  }
 }
 
-export interface CheckAddressFields {
-  is_deliverable: boolean;
-  bag_horoo_msg: string;
-  sum_duureg_msg: string;
-}
+export const checkAddressFields = {
+  is_deliverable: field.flag,
+  bag_horoo_msg: field.text,
+  sum_duureg_msg: field.text,
+} satisfies FieldTableOf<CheckAddressJson>;
 
-export class CheckAddress extends record<CheckAddressFields>() {
+export type CheckAddressFields = FieldsOf<typeof checkAddressFields>;
+
+export class CheckAddress extends fieldRecord(checkAddressFields, 'check address') {
   static fromMap(json: unknown): CheckAddress {
-    const m = asMap(json, 'check address');
-    return new CheckAddress({
-      is_deliverable: requireFlag(m, 'is_deliverable'),
-      bag_horoo_msg: requireText(m, 'bag_horoo_msg'),
-      sum_duureg_msg: requireText(m, 'sum_duureg_msg'),
-    });
-  }
-
-  protected equalityFields() {
-    return [this.is_deliverable, this.bag_horoo_msg, this.sum_duureg_msg];
-  }
-
-  toMap(): JsonObject {
-    return {
-      is_deliverable: this.is_deliverable,
-      bag_horoo_msg: this.bag_horoo_msg,
-      sum_duureg_msg: this.sum_duureg_msg,
-    };
+    return new CheckAddress(CheckAddress.readFields(json));
   }
 }

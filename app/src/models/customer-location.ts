@@ -1,73 +1,27 @@
 /** The address as stored with a delivery. Its coordinates are integers here. */
-import type { DateValue } from './date-value';
-import { asMap, date, type JsonObject, requireInt, requireText, writeUtc } from './json';
-import { record } from './record';
+import type { CustomerLocationJson } from '@halvi/contract/orders';
 
-export interface CustomerLocationFields {
-  id: number;
-  created_at: DateValue;
-  updated_at: DateValue;
-  bag_horoo: string;
-  customer_id: number;
-  door_number: string;
-  entrance_code: string;
-  entrance_number: string;
-  latitude: number;
-  longitude: number;
-  note: string;
-  sum_duureg: string;
-}
+import { field, fieldRecord, type FieldsOf, type FieldTableOf } from './fields';
 
-export class CustomerLocation extends record<CustomerLocationFields>() {
+export const customerLocationFields = {
+  id: field.int,
+  created_at: field.date,
+  updated_at: field.date,
+  bag_horoo: field.text,
+  customer_id: field.int,
+  door_number: field.text,
+  entrance_code: field.text,
+  entrance_number: field.text,
+  latitude: field.int,
+  longitude: field.int,
+  note: field.text,
+  sum_duureg: field.text,
+} satisfies FieldTableOf<CustomerLocationJson>;
+
+export type CustomerLocationFields = FieldsOf<typeof customerLocationFields>;
+
+export class CustomerLocation extends fieldRecord(customerLocationFields, 'customer_location') {
   static fromMap(json: unknown): CustomerLocation {
-    const m = asMap(json, 'customer_location');
-    return new CustomerLocation({
-      id: requireInt(m, 'id'),
-      created_at: date(m, 'created_at'),
-      updated_at: date(m, 'updated_at'),
-      bag_horoo: requireText(m, 'bag_horoo'),
-      customer_id: requireInt(m, 'customer_id'),
-      door_number: requireText(m, 'door_number'),
-      entrance_code: requireText(m, 'entrance_code'),
-      entrance_number: requireText(m, 'entrance_number'),
-      latitude: requireInt(m, 'latitude'),
-      longitude: requireInt(m, 'longitude'),
-      note: requireText(m, 'note'),
-      sum_duureg: requireText(m, 'sum_duureg'),
-    });
-  }
-
-  protected equalityFields() {
-    return [
-      this.id,
-      this.created_at,
-      this.updated_at,
-      this.bag_horoo,
-      this.customer_id,
-      this.door_number,
-      this.entrance_code,
-      this.entrance_number,
-      this.latitude,
-      this.longitude,
-      this.note,
-      this.sum_duureg,
-    ];
-  }
-
-  toMap(): JsonObject {
-    return {
-      id: this.id,
-      created_at: writeUtc(this.created_at),
-      updated_at: writeUtc(this.updated_at),
-      bag_horoo: this.bag_horoo,
-      customer_id: this.customer_id,
-      door_number: this.door_number,
-      entrance_code: this.entrance_code,
-      entrance_number: this.entrance_number,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      note: this.note,
-      sum_duureg: this.sum_duureg,
-    };
+    return new CustomerLocation(CustomerLocation.readFields(json));
   }
 }

@@ -1,81 +1,31 @@
 /** The delivery of an order. */
+import type { DeliverJson } from '@halvi/contract/orders';
+
 import { CustomerLocation } from './customer-location';
-import type { DateValue } from './date-value';
-import {
-  asMap,
-  date,
-  type JsonObject,
-  nested,
-  optionalRawDate,
-  optionalText,
-  requireInt,
-  requireText,
-  writeUtc,
-} from './json';
-import { record } from './record';
+import { field, fieldRecord, type FieldsOf, type FieldTableOf } from './fields';
 
 /** Delivery stages, in tracking order. */
 export const DeliverStatuses = ['recieved', 'preparing', 'out_for_delivery', 'delivered'] as const;
 
-export interface DeliverFields {
-  id: number;
-  created_at: DateValue;
-  updated_at: DateValue;
-  customer_location: CustomerLocation | null;
-  customer_location_id: number;
-  deliver_departure: string | null;
+export const deliverFields = {
+  id: field.int,
+  created_at: field.date,
+  updated_at: field.date,
+  customer_location: field.nested(CustomerLocation.fromMap),
+  customer_location_id: field.int,
+  deliver_departure: field.optionalText,
   /** Kept in the zone its text states (not converted to local time). */
-  delivered_date: DateValue | null;
-  order_id: number;
-  phone: string;
+  delivered_date: field.optionalRawDate,
+  order_id: field.int,
+  phone: field.text,
   /** One of `DeliverStatuses`. */
-  status: string;
-}
+  status: field.text,
+} satisfies FieldTableOf<DeliverJson>;
 
-export class Deliver extends record<DeliverFields>() {
+export type DeliverFields = FieldsOf<typeof deliverFields>;
+
+export class Deliver extends fieldRecord(deliverFields, 'deliver') {
   static fromMap(json: unknown): Deliver {
-    const m = asMap(json, 'deliver');
-    return new Deliver({
-      id: requireInt(m, 'id'),
-      created_at: date(m, 'created_at'),
-      updated_at: date(m, 'updated_at'),
-      customer_location: nested(m, 'customer_location', CustomerLocation.fromMap),
-      customer_location_id: requireInt(m, 'customer_location_id'),
-      deliver_departure: optionalText(m, 'deliver_departure'),
-      delivered_date: optionalRawDate(m, 'delivered_date'),
-      order_id: requireInt(m, 'order_id'),
-      phone: requireText(m, 'phone'),
-      status: requireText(m, 'status'),
-    });
-  }
-
-  protected equalityFields() {
-    return [
-      this.id,
-      this.created_at,
-      this.updated_at,
-      this.customer_location,
-      this.customer_location_id,
-      this.deliver_departure,
-      this.delivered_date,
-      this.order_id,
-      this.phone,
-      this.status,
-    ];
-  }
-
-  toMap(): JsonObject {
-    return {
-      id: this.id,
-      created_at: writeUtc(this.created_at),
-      updated_at: writeUtc(this.updated_at),
-      customer_location: this.customer_location ? this.customer_location.toMap() : null,
-      customer_location_id: this.customer_location_id,
-      deliver_departure: this.deliver_departure,
-      delivered_date: writeUtc(this.delivered_date),
-      order_id: this.order_id,
-      phone: this.phone,
-      status: this.status,
-    };
+    return new Deliver(Deliver.readFields(json));
   }
 }

@@ -1,5 +1,8 @@
 /** Menu records: dishes, their prices and sizes, categories and tags. */
+import type { PriceJson, SizeJson, TagJson } from '@halvi/contract/catalogue';
+
 import type { DateValue } from './date-value';
+import { field, fieldRecord, type FieldsOf, type FieldTableOf } from './fields';
 import {
   amount,
   asMap,
@@ -14,141 +17,70 @@ import {
   requireText,
   textList,
   writeList,
-  writeLocal,
   writeUtc,
 } from './json';
 import { record } from './record';
 
-export interface SizeFields {
-  id: number;
-  created_at: DateValue;
-  updated_at: DateValue;
-  name: string;
-}
+export const sizeFields = {
+  id: field.int,
+  created_at: field.date,
+  updated_at: field.date,
+  name: field.text,
+} satisfies FieldTableOf<SizeJson>;
+
+export type SizeFields = FieldsOf<typeof sizeFields>;
 
 /** A portion size. */
-export class Size extends record<SizeFields>() {
+export class Size extends fieldRecord(sizeFields, 'size') {
   static fromMap(json: unknown): Size {
-    const m = asMap(json, 'size');
-    return new Size({
-      id: requireInt(m, 'id'),
-      created_at: date(m, 'created_at'),
-      updated_at: date(m, 'updated_at'),
-      name: requireText(m, 'name'),
-    });
-  }
-
-  protected equalityFields() {
-    return [this.id, this.created_at, this.updated_at, this.name];
-  }
-
-  toMap(): JsonObject {
-    return {
-      id: this.id,
-      created_at: writeUtc(this.created_at),
-      updated_at: writeUtc(this.updated_at),
-      name: this.name,
-    };
+    return new Size(Size.readFields(json));
   }
 }
 
-export interface PriceFields {
-  id: number;
-  created_at: DateValue;
-  updated_at: DateValue;
-  is_default: boolean;
-  product_id: number;
-  size: Size | null;
-  size_id: number;
-  total_price: number;
-}
+export const priceFields = {
+  id: field.int,
+  created_at: field.date,
+  updated_at: field.date,
+  is_default: field.flag,
+  product_id: field.int,
+  size: field.nested(Size.fromMap),
+  size_id: field.int,
+  total_price: field.amount,
+} satisfies FieldTableOf<PriceJson>;
+
+export type PriceFields = FieldsOf<typeof priceFields>;
 
 /** The price of one dish in one size. */
-export class Price extends record<PriceFields>() {
+export class Price extends fieldRecord(priceFields, 'price') {
   static fromMap(json: unknown): Price {
-    const m = asMap(json, 'price');
-    return new Price({
-      id: requireInt(m, 'id'),
-      created_at: date(m, 'created_at'),
-      updated_at: date(m, 'updated_at'),
-      is_default: requireFlag(m, 'is_default'),
-      product_id: requireInt(m, 'product_id'),
-      size: nested(m, 'size', Size.fromMap),
-      size_id: requireInt(m, 'size_id'),
-      total_price: amount(m, 'total_price'),
-    });
+    return new Price(Price.readFields(json));
   }
 
   /** Accepts objects and JSON texts of objects. */
   static fromMapToList(value: unknown): readonly Price[] {
     return readList(value, Price.fromMap, true, 'prices');
   }
-
-  protected equalityFields() {
-    return [
-      this.id,
-      this.created_at,
-      this.updated_at,
-      this.is_default,
-      this.product_id,
-      this.size,
-      this.size_id,
-      this.total_price,
-    ];
-  }
-
-  toMap(): JsonObject {
-    return {
-      id: this.id,
-      created_at: writeUtc(this.created_at),
-      updated_at: writeUtc(this.updated_at),
-      is_default: this.is_default,
-      product_id: this.product_id,
-      size: this.size ? this.size.toMap() : null,
-      size_id: this.size_id,
-      total_price: this.total_price,
-    };
-  }
 }
 
-export interface TagFields {
-  id: number;
-  created_at: DateValue;
-  updated_at: DateValue;
-  name: string;
-  icon_image: string;
-}
+export const tagFields = {
+  id: field.int,
+  created_at: field.localDate,
+  updated_at: field.localDate,
+  name: field.text,
+  icon_image: field.text,
+} satisfies FieldTableOf<TagJson>;
+
+export type TagFields = FieldsOf<typeof tagFields>;
 
 /** A label of dishes. Its dates are written in local time, without a zone. */
-export class Tag extends record<TagFields>() {
+export class Tag extends fieldRecord(tagFields, 'tag') {
   static fromMap(json: unknown): Tag {
-    const m = asMap(json, 'tag');
-    return new Tag({
-      id: requireInt(m, 'id'),
-      created_at: date(m, 'created_at'),
-      updated_at: date(m, 'updated_at'),
-      name: requireText(m, 'name'),
-      icon_image: requireText(m, 'icon_image'),
-    });
+    return new Tag(Tag.readFields(json));
   }
 
   /** Accepts objects and JSON texts of objects. */
   static fromMapToList(value: unknown): readonly Tag[] {
     return readList(value, Tag.fromMap, true, 'tags');
-  }
-
-  protected equalityFields() {
-    return [this.id, this.created_at, this.updated_at, this.name, this.icon_image];
-  }
-
-  toMap(): JsonObject {
-    return {
-      id: this.id,
-      created_at: writeLocal(this.created_at),
-      updated_at: writeLocal(this.updated_at),
-      name: this.name,
-      icon_image: this.icon_image,
-    };
   }
 }
 

@@ -1,127 +1,47 @@
 /** The staff member handling an order, and staff roles. */
 import { Branch } from './branch';
-import type { DateValue } from './date-value';
-import {
-  asMap,
-  date,
-  intList,
-  type JsonObject,
-  nested,
-  requireFlag,
-  requireInt,
-  requireText,
-  writeUtc,
-} from './json';
-import { record } from './record';
+import { field, fieldRecord, type FieldsOf } from './fields';
 
-export interface RoleFields {
-  id: number;
-  created_at: DateValue;
-  updated_at: DateValue;
-  group_ids: readonly number[];
-  name: string;
-  permission_ids: readonly number[];
-}
+// No answer carries a staff member yet ("staff" is null on the wire), so there is no wire shape to
+// check these tables against.
+export const roleFields = {
+  id: field.int,
+  created_at: field.date,
+  updated_at: field.date,
+  group_ids: field.intList,
+  name: field.text,
+  permission_ids: field.intList,
+};
 
-export class Role extends record<RoleFields>() {
+export type RoleFields = FieldsOf<typeof roleFields>;
+
+export class Role extends fieldRecord(roleFields, 'role') {
   static fromMap(json: unknown): Role {
-    const m = asMap(json, 'role');
-    return new Role({
-      id: requireInt(m, 'id'),
-      created_at: date(m, 'created_at'),
-      updated_at: date(m, 'updated_at'),
-      group_ids: intList(m, 'group_ids'),
-      name: requireText(m, 'name'),
-      permission_ids: intList(m, 'permission_ids'),
-    });
-  }
-
-  protected equalityFields() {
-    return [this.id, this.created_at, this.updated_at, this.group_ids, this.name, this.permission_ids];
-  }
-
-  toMap(): JsonObject {
-    return {
-      id: this.id,
-      created_at: writeUtc(this.created_at),
-      updated_at: writeUtc(this.updated_at),
-      group_ids: [...this.group_ids],
-      name: this.name,
-      permission_ids: [...this.permission_ids],
-    };
+    return new Role(Role.readFields(json));
   }
 }
 
-export interface StaffFields {
-  id: number;
-  created_at: DateValue;
-  updated_at: DateValue;
-  active: boolean;
-  branch: Branch | null;
-  branch_id: number;
-  email: string;
-  first_name: string;
+export const staffFields = {
+  id: field.int,
+  created_at: field.date,
+  updated_at: field.date,
+  active: field.flag,
+  branch: field.nested(Branch.fromMap),
+  branch_id: field.int,
+  email: field.text,
+  first_name: field.text,
   /** The server's text, not parsed. */
-  last_login_date: string;
-  last_name: string;
-  phone: string;
-  role: Role | null;
-  role_id: number;
-}
+  last_login_date: field.text,
+  last_name: field.text,
+  phone: field.text,
+  role: field.nested(Role.fromMap),
+  role_id: field.int,
+};
 
-export class Staff extends record<StaffFields>() {
+export type StaffFields = FieldsOf<typeof staffFields>;
+
+export class Staff extends fieldRecord(staffFields, 'staff') {
   static fromMap(json: unknown): Staff {
-    const m = asMap(json, 'staff');
-    return new Staff({
-      id: requireInt(m, 'id'),
-      created_at: date(m, 'created_at'),
-      updated_at: date(m, 'updated_at'),
-      active: requireFlag(m, 'active'),
-      branch: nested(m, 'branch', Branch.fromMap),
-      branch_id: requireInt(m, 'branch_id'),
-      email: requireText(m, 'email'),
-      first_name: requireText(m, 'first_name'),
-      last_login_date: requireText(m, 'last_login_date'),
-      last_name: requireText(m, 'last_name'),
-      phone: requireText(m, 'phone'),
-      role: nested(m, 'role', Role.fromMap),
-      role_id: requireInt(m, 'role_id'),
-    });
-  }
-
-  protected equalityFields() {
-    return [
-      this.id,
-      this.created_at,
-      this.updated_at,
-      this.active,
-      this.branch,
-      this.branch_id,
-      this.email,
-      this.first_name,
-      this.last_login_date,
-      this.last_name,
-      this.phone,
-      this.role,
-      this.role_id,
-    ];
-  }
-
-  toMap(): JsonObject {
-    return {
-      id: this.id,
-      created_at: writeUtc(this.created_at),
-      updated_at: writeUtc(this.updated_at),
-      active: this.active,
-      branch: this.branch ? this.branch.toMap() : null,
-      branch_id: this.branch_id,
-      email: this.email,
-      first_name: this.first_name,
-      last_login_date: this.last_login_date,
-      last_name: this.last_name,
-      phone: this.phone,
-      role: this.role ? this.role.toMap() : null,
-      role_id: this.role_id,
-    };
+    return new Staff(Staff.readFields(json));
   }
 }

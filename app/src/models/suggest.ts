@@ -1,41 +1,25 @@
 /** A suggestion text for dish notes. Its dates are written in local time, without a zone. */
-import type { DateValue } from './date-value';
-import { asMap, date, type JsonObject, readList, requireInt, requireText, writeLocal } from './json';
-import { record } from './record';
+import type { SuggestTextJson } from '@halvi/contract/catalogue';
 
-export interface SuggestFields {
-  id: number;
-  created_at: DateValue;
-  updated_at: DateValue;
-  name: string;
-}
+import { field, fieldRecord, type FieldsOf, type FieldTableOf } from './fields';
+import { readList } from './json';
 
-export class Suggest extends record<SuggestFields>() {
+export const suggestFields = {
+  id: field.int,
+  created_at: field.localDate,
+  updated_at: field.localDate,
+  name: field.text,
+} satisfies FieldTableOf<SuggestTextJson>;
+
+export type SuggestFields = FieldsOf<typeof suggestFields>;
+
+export class Suggest extends fieldRecord(suggestFields, 'suggest') {
   static fromMap(json: unknown): Suggest {
-    const m = asMap(json, 'suggest');
-    return new Suggest({
-      id: requireInt(m, 'id'),
-      created_at: date(m, 'created_at'),
-      updated_at: date(m, 'updated_at'),
-      name: requireText(m, 'name'),
-    });
+    return new Suggest(Suggest.readFields(json));
   }
 
   /** Accepts objects and JSON texts of objects. */
   static fromMapToList(value: unknown): readonly Suggest[] {
     return readList(value, Suggest.fromMap, true, 'suggests');
-  }
-
-  protected equalityFields() {
-    return [this.id, this.created_at, this.updated_at, this.name];
-  }
-
-  toMap(): JsonObject {
-    return {
-      id: this.id,
-      created_at: writeLocal(this.created_at),
-      updated_at: writeLocal(this.updated_at),
-      name: this.name,
-    };
   }
 }

@@ -1,77 +1,42 @@
 /** The customer account. */
+import type { UserJson } from '@halvi/contract/accounts';
+
 import { DateValue } from './date-value';
-import {
-  asMap,
-  date,
-  type JsonObject,
-  optionalRawDate,
-  optionalText,
-  requireInt,
-  requireText,
-  writeUtc,
-} from './json';
-import { record } from './record';
+import { field, fieldRecord, type FieldsOf, type FieldTableOf } from './fields';
 
-export interface UserFields {
-  id: number;
-  auth_uid: string;
-  created_at: DateValue;
-  updated_at: DateValue;
+export const userFields = {
+  id: field.int,
+  auth_uid: field.text,
+  created_at: field.date,
+  updated_at: field.date,
   /** Kept in the zone its text states (not converted to local time). */
-  birth_date: DateValue | null;
-  email: string | null;
-  first_name: string | null;
+  birth_date: field.optionalRawDate,
+  email: field.optionalText,
+  first_name: field.optionalText,
   /** "male" or "female". */
-  gender: string | null;
-  last_name: string | null;
-  phone: string;
-}
+  gender: field.optionalText,
+  last_name: field.optionalText,
+  phone: field.text,
+} satisfies FieldTableOf<UserJson>;
 
-export class User extends record<UserFields>() {
+export type UserFields = FieldsOf<typeof userFields>;
+
+export class User extends fieldRecord(userFields, 'user', {
+  writeOrder: [
+    'id',
+    'auth_uid',
+    'birth_date',
+    'created_at',
+    'updated_at',
+    'email',
+    'first_name',
+    'gender',
+    'last_name',
+    'phone',
+  ],
+}) {
   static fromMap(json: unknown): User {
-    const m = asMap(json, 'user');
-    return new User({
-      id: requireInt(m, 'id'),
-      auth_uid: requireText(m, 'auth_uid'),
-      created_at: date(m, 'created_at'),
-      updated_at: date(m, 'updated_at'),
-      birth_date: optionalRawDate(m, 'birth_date'),
-      email: optionalText(m, 'email'),
-      first_name: optionalText(m, 'first_name'),
-      gender: optionalText(m, 'gender'),
-      last_name: optionalText(m, 'last_name'),
-      phone: requireText(m, 'phone'),
-    });
-  }
-
-  protected equalityFields() {
-    return [
-      this.id,
-      this.auth_uid,
-      this.created_at,
-      this.updated_at,
-      this.birth_date,
-      this.email,
-      this.first_name,
-      this.gender,
-      this.last_name,
-      this.phone,
-    ];
-  }
-
-  toMap(): JsonObject {
-    return {
-      id: this.id,
-      auth_uid: this.auth_uid,
-      birth_date: writeUtc(this.birth_date),
-      created_at: writeUtc(this.created_at),
-      updated_at: writeUtc(this.updated_at),
-      email: this.email,
-      first_name: this.first_name,
-      gender: this.gender,
-      last_name: this.last_name,
-      phone: this.phone,
-    };
+    return new User(User.readFields(json));
   }
 }
 

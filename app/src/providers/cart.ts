@@ -5,9 +5,9 @@ import { CartProduct } from '@/models/cart-product';
 import { asMap, type JsonMap, ReadError } from '@/models/json';
 import { OrderCheckItem, type Order } from '@/models/order';
 import { connectivity, type ConnectivityService } from '@/platform/connectivity';
-import { crashReporter } from '@/platform/crash-reporter';
 import { keyValue, type KeyValueStore } from '@/platform/key-value';
 import { ORDER } from '@/services/order';
+import { reportFault } from '@/services/problem';
 
 import { watchOtherTabs } from './cart-tabs';
 
@@ -392,7 +392,7 @@ export function createCartProvider(deps: CartDependencies) {
 export const useCartProvider = createCartProvider({
   store: keyValue,
   check: (items, locationId) => ORDER.check(items, locationId),
-  report: (error) => crashReporter.report(error),
+  report: (error) => reportFault(error),
   watchStored: watchOtherTabs,
   connectivity,
 });

@@ -26,7 +26,12 @@ export function createQueryClient(options: { gcTime?: number } = {}): QueryClien
   return new QueryClient({
     defaultOptions: {
       queries: { retry: false, gcTime: options.gcTime ?? Infinity, networkMode: 'always' },
-      mutations: { retry: false, networkMode: 'always' },
+      // A test's `gcTime: Infinity` keeps a settled write's timer from holding the process open too.
+      mutations: {
+        retry: false,
+        networkMode: 'always',
+        ...(options.gcTime === undefined ? {} : { gcTime: options.gcTime }),
+      },
     },
   });
 }

@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { queryKeys } from '@/constants/query-keys';
 import { REFERENCES } from '@/services';
 
 /**
@@ -11,14 +10,26 @@ import { REFERENCES } from '@/services';
  */
 export const kept = { staleTime: Infinity } as const;
 
+/** The catalogue's keys. The kept menu (providers/query-client) is told apart by their heads. */
+export const catalogueKeys = {
+  bannerList: ['banner', 'list'] as const,
+  productNewlyAdded: ['product', 'newly_added'] as const,
+  productTodaySuggest: ['product', 'today_suggest'] as const,
+  categoryList: ['category', 'list'] as const,
+  tagList: ['tag', 'list'] as const,
+  productsByCategory: (categoryId: number) => ['product', 'category', categoryId] as const,
+  productsByTag: (tagId: number) => ['product', 'tag', tagId] as const,
+  itemSuggestTxtList: ['itemSuggestTxt', 'list'] as const,
+};
+
 export function useBanners() {
-  return useQuery({ ...kept, queryKey: queryKeys.bannerList, queryFn: () => REFERENCES.banners() });
+  return useQuery({ ...kept, queryKey: catalogueKeys.bannerList, queryFn: () => REFERENCES.banners() });
 }
 
 export function useNewlyAdded() {
   return useQuery({
     ...kept,
-    queryKey: queryKeys.productNewlyAdded,
+    queryKey: catalogueKeys.productNewlyAdded,
     queryFn: () => REFERENCES.products({ isNewlyAdded: true }),
   });
 }
@@ -26,7 +37,7 @@ export function useNewlyAdded() {
 export function useTodaySuggest() {
   return useQuery({
     ...kept,
-    queryKey: queryKeys.productTodaySuggest,
+    queryKey: catalogueKeys.productTodaySuggest,
     queryFn: () => REFERENCES.products({ todaySuggest: true }),
   });
 }
@@ -34,7 +45,7 @@ export function useTodaySuggest() {
 export function useCategoryProducts(categoryId: number) {
   return useQuery({
     ...kept,
-    queryKey: queryKeys.productsByCategory(categoryId),
+    queryKey: catalogueKeys.productsByCategory(categoryId),
     queryFn: () => REFERENCES.products({ categoryID: categoryId }),
   });
 }
@@ -42,7 +53,7 @@ export function useCategoryProducts(categoryId: number) {
 export function useTagProducts(tagId: number) {
   return useQuery({
     ...kept,
-    queryKey: queryKeys.productsByTag(tagId),
+    queryKey: catalogueKeys.productsByTag(tagId),
     queryFn: () => REFERENCES.products({ tagID: tagId }),
   });
 }
@@ -50,7 +61,7 @@ export function useTagProducts(tagId: number) {
 export function useSuggestTexts() {
   return useQuery({
     ...kept,
-    queryKey: queryKeys.itemSuggestTxtList,
+    queryKey: catalogueKeys.itemSuggestTxtList,
     queryFn: () => REFERENCES.suggestTexts(),
   });
 }
@@ -58,10 +69,10 @@ export function useSuggestTexts() {
 /** The menu's category and tag lists, as the Menu tab asks for them (and start-up fetches ahead). */
 export const categoriesQuery = {
   ...kept,
-  queryKey: queryKeys.categoryList,
+  queryKey: catalogueKeys.categoryList,
   queryFn: () => REFERENCES.categories(),
 };
-export const tagsQuery = { ...kept, queryKey: queryKeys.tagList, queryFn: () => REFERENCES.tags() };
+export const tagsQuery = { ...kept, queryKey: catalogueKeys.tagList, queryFn: () => REFERENCES.tags() };
 
 export function useCategories() {
   return useQuery(categoriesQuery);

@@ -9,6 +9,22 @@ export {
   useTags,
   useTodaySuggest,
 } from './catalogue';
-export { useDistricts, useKhoroos, useLocationList } from './addresses';
+export {
+  type AddressDraft,
+  useDeleteAddress,
+  useDistricts,
+  useKhoroos,
+  useLocationList,
+  useRefreshLocationList,
+  useSaveAddress,
+} from './addresses';
 export { useBranches, useHelpPage, useTermsPage } from './information';
-export { useEbarimt, useOrderActives, useOrderHistory } from './orders';
+export {
+  useEbarimt,
+  useOrderActives,
+  useOrderHistory,
+  useRefreshOrders,
+  useReloadOrdersOnCreate,
+} from './orders';
+export { type FeedbackEntry, useSendFeedback } from './feedback';
+export { type ProfileChange, useChangeProfile } from './account';

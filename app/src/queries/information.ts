@@ -1,19 +1,24 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { queryKeys } from '@/constants/query-keys';
 import { REFERENCES } from '@/services';
 
 import { kept } from './catalogue';
 
+export const informationKeys = {
+  branchList: ['branch', 'list'] as const,
+  qAndAServiceList: ['q_and_a_service', 'list'] as const,
+  termAndServiceList: ['term_and_service', 'list'] as const,
+};
+
 /** The branch list, shared by the branches page and the feedback form. */
 export function useBranches() {
-  return useQuery({ ...kept, queryKey: queryKeys.branchList, queryFn: () => REFERENCES.branchs() });
+  return useQuery({ ...kept, queryKey: informationKeys.branchList, queryFn: () => REFERENCES.branchs() });
 }
 
 export function useHelpPage() {
   return useQuery({
     ...kept,
-    queryKey: queryKeys.qAndAServiceList,
+    queryKey: informationKeys.qAndAServiceList,
     queryFn: () => REFERENCES.qAndAService(),
   });
 }
@@ -21,7 +26,7 @@ export function useHelpPage() {
 export function useTermsPage() {
   return useQuery({
     ...kept,
-    queryKey: queryKeys.termAndServiceList,
+    queryKey: informationKeys.termAndServiceList,
     queryFn: () => REFERENCES.termOfService(),
   });
 }

@@ -1,8 +1,9 @@
+import { en } from '@/l10n/en';
+import { mn } from '@/l10n/mn';
 import { Product } from '@/models/product';
 
 import {
   ApiException,
-  errorText,
   failureKind,
   type FailureKind,
   OfflineError,
@@ -10,6 +11,7 @@ import {
   TimeoutError,
   UnreadableAnswerError,
 } from './client';
+import { errorText } from './problem';
 
 const realFetch = global.fetch;
 afterEach(() => {
@@ -39,18 +41,21 @@ function hangingFetch(): typeof fetch {
 }
 
 describe('request failures', () => {
-  it.each<[string, () => typeof fetch, FailureKind, string, number | undefined]>([
+  // The error's own text form stays what it was; the customer is shown the text of its kind.
+  it.each<[string, () => typeof fetch, FailureKind, string, string, number | undefined]>([
     [
       'no connection',
       () => (() => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch,
       'offline',
       'TypeError: Failed to fetch',
+      en.offline_banner,
       undefined,
     ],
     [
       'a refusal',
       () => (async () => answer(401, '{"message":"Unauthorized"}')) as unknown as typeof fetch,
       'refused',
+      'Exception: Unauthorized',
       'Exception: Unauthorized',
       undefined,
     ],
@@ -59,6 +64,7 @@ describe('request failures', () => {
       () => (async () => answer(500, '{}')) as unknown as typeof fetch,
       'refused',
       'Exception',
+      'Exception',
       undefined,
     ],
     [
@@ -66,6 +72,7 @@ describe('request failures', () => {
       () => (async () => answer(502, '<html>')) as unknown as typeof fetch,
       'unreadable',
       'SyntaxError',
+      en.error_generic,
       undefined,
     ],
     [
@@ -73,17 +80,32 @@ describe('request failures', () => {
       () => (async () => answer(200, '[1]')) as unknown as typeof fetch,
       'unreadable',
       'TypeError: response: expected an object',
+      en.error_generic,
       undefined,
     ],
-    ['no answer in time', hangingFetch, 'timeout', 'Exception: Too slow', 30],
-  ])('%s: raises its kind and keeps the text screens show', async (_case, makeFetch, kind, text, limit) => {
-    global.fetch = makeFetch();
-    const error = await send(limit).then(
-      () => null,
-      (e: unknown) => e,
-    );
-    expect(failureKind(error)).toBe(kind);
-    expect(errorText(error).startsWith(text)).toBe(true);
+    ['no answer in time', hangingFetch, 'timeout', 'Exception: Too slow', en.error_timeout, 30],
+  ])(
+    '%s: raises its kind, keeps its text form and is shown by kind',
+    async (_case, makeFetch, kind, text, shown, limit) => {
+      global.fetch = makeFetch();
+      const error = await send(limit).then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(failureKind(error)).toBe(kind);
+      expect(String(error).startsWith(text)).toBe(true);
+      expect(errorText(error, en)).toBe(shown);
+    },
+  );
+
+  it.each<[string, unknown, string]>([
+    ['no connection', new OfflineError(new TypeError('Failed to fetch')), mn.offline_banner],
+    ['no answer in time', new TimeoutError(mn.error_timeout, 10), mn.error_timeout],
+    ['a fault of the app', new RangeError('bug'), mn.error_generic],
+    ['something thrown that is not an error', 'text', mn.error_generic],
+    ['a refusal', new ApiException('Нэвтэрнэ үү', 401), 'Exception: Нэвтэрнэ үү'],
+  ])('%s is shown in the current language', (_case, error, shown) => {
+    expect(errorText(error, mn)).toBe(shown);
   });
 
   it('says which status was refused and which key did not read', async () => {
@@ -102,7 +124,8 @@ describe('request failures', () => {
     })();
     expect(failureKind(unread)).toBe('unreadable');
     expect(unread).toMatchObject({ key: 'id', rule: 'integer' });
-    expect(errorText(unread)).toBe('TypeError: "id": expected integer, got string');
+    expect(String(unread)).toBe('TypeError: "id": expected integer, got string');
+    expect(errorText(unread, en)).toBe(en.error_generic);
   });
 
   it('stops waiting at the time limit and abandons the request', async () => {

@@ -97,11 +97,6 @@ export function failureKind(error: unknown): FailureKind | null {
   return null;
 }
 
-/** The text a screen shows for a failure. */
-export function errorText(error: unknown): string {
-  return String(error);
-}
-
 export interface RequestOptions {
   base: string;
   method: HttpMethod;

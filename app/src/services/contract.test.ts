@@ -682,12 +682,12 @@ describe('header sets', () => {
   it.each<[string, string | undefined]>([
     ['no token', undefined],
     ['an empty token', ''],
-  ])('with %s an authorised call sends only Content-Type', async (_label, token) => {
+  ])('with %s an authorised call sends the language but no Authorization', async (_label, token) => {
     if (token === undefined) secure.entries.delete('authToken');
     else secure.entries.set('authToken', token);
     answer({ message: 'Unauthorized' }, 401);
     await expect(ORDER.actives()).rejects.toThrow('Unauthorized');
-    expect(appHeaders(last().headers)).toEqual({ 'content-type': CT });
+    expect(appHeaders(last().headers)).toEqual({ 'content-type': CT, locale: 'en' });
   });
 
   it('reads the language from the store on every call', async () => {

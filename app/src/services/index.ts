@@ -1,7 +1,6 @@
 export { AUTH } from './auth';
 export {
   ApiException,
-  errorText,
   type FailureKind,
   failureKind,
   OfflineError,
@@ -10,6 +9,7 @@ export {
   UnreadableAnswerError,
 } from './client';
 export { FEEDBACK } from './feedback';
+export { errorText } from './problem';
 export { LOCATION } from './location';
 export { ORDER } from './order';
 export { REFERENCES } from './references';

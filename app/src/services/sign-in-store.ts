@@ -27,12 +27,12 @@ export async function getLocaleHeader(): Promise<HeaderSet> {
 }
 
 /**
- * With a stored token: the given headers plus "Authorization". Without one: only
- * "Content-Type" (the language header is then not sent either).
+ * With a stored token: the given headers plus "Authorization". Without one: the given headers
+ * alone, so a signed-out customer is still answered in their language.
  */
 export async function getAuthHeader(headers: HeaderSet): Promise<HeaderSet> {
   const token = await getToken();
-  if (!token) return { 'Content-Type': JSON_CONTENT_TYPE };
+  if (!token) return { ...headers };
   return { ...headers, Authorization: `Bearer ${token}` };
 }
 

@@ -8,7 +8,7 @@ import { advanceStage } from '../domain/orders/stages.ts';
 import { newToken } from '../domain/security.ts';
 import { seed } from '../seed/index.ts';
 import { isOwnHost } from '../host.ts';
-import { Text } from '../schemas/common.ts';
+import { Text } from '@halvi/contract/common';
 import { Type } from 'typebox';
 import { orderCtx } from '../routes/common.ts';
 

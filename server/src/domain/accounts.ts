@@ -5,7 +5,7 @@ import type {
   CustomerRow,
   MailKind,
 } from '../repositories/customers.ts';
-import type { UserJson } from '../schemas/accounts.ts';
+import type { UserJson } from '@halvi/contract/accounts';
 import { ApiError, badRequest } from './errors.ts';
 import { FailureLimiter } from './rate-limit.ts';
 import {

@@ -1,5 +1,5 @@
 import type { AddressRepository, LocationFields, LocationRow } from '../repositories/addresses.ts';
-import type { AddressInput, LocationJson } from '../schemas/accounts.ts';
+import type { AddressInput, LocationJson } from '@halvi/contract/accounts';
 import { badRequest } from './errors.ts';
 import { zoneOf } from './orders/pricing.ts';
 

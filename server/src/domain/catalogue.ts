@@ -18,7 +18,7 @@ import type {
   PromoJson,
   SizeJson,
   TagJson,
-} from '../schemas/catalogue.ts';
+} from '@halvi/contract/catalogue';
 import type { Lang } from './messages.ts';
 import { localPicture } from './pictures.ts';
 

@@ -1,6 +1,6 @@
 import type { CatalogueRepository } from '../repositories/catalogue.ts';
 import type { NewFeedback } from '../repositories/feedback.ts';
-import type { FeedbackInput } from '../schemas/feedback.ts';
+import type { FeedbackInput } from '@halvi/contract/feedback';
 import { badRequest } from './errors.ts';
 
 /** The rating to store, or a refusal: a known branch, ratings 0 to 5, a real date and a note. */

@@ -4,8 +4,8 @@ import { checkEmail, userRecord } from '../domain/accounts.ts';
 import { badRequest } from '../domain/errors.ts';
 import { langOf, translate } from '../domain/messages.ts';
 import { limited } from '../plugins/rate-limits.ts';
-import { Login, SignUp, User } from '../schemas/accounts.ts';
-import { answers, NullableText, Success, Text } from '../schemas/common.ts';
+import { Login, SignUp, User } from '@halvi/contract/accounts';
+import { answers, NullableText, Success, Text } from '@halvi/contract/common';
 import { linksOf, ok, signedIn } from './common.ts';
 
 const done = ok({ success: true });

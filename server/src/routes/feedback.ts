@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { feedbackOf } from '../domain/feedback.ts';
-import { answers, Success } from '../schemas/common.ts';
-import { FeedbackBody } from '../schemas/feedback.ts';
+import { answers, Success } from '@halvi/contract/common';
+import { FeedbackBody } from '@halvi/contract/feedback';
 import { limited } from '../plugins/rate-limits.ts';
 import { ok } from './common.ts';
 

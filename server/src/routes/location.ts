@@ -2,8 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { addressFields, locationRecord, MAX_LOCATIONS } from '../domain/addresses.ts';
 import { badRequest, notFound } from '../domain/errors.ts';
-import { AddressBody, Location, LocationCreated } from '../schemas/accounts.ts';
-import { answers, IdParams, Success } from '../schemas/common.ts';
+import { AddressBody, Location, LocationCreated } from '@halvi/contract/accounts';
+import { answers, IdParams, Success } from '@halvi/contract/common';
 import { ok, signedIn } from './common.ts';
 
 /** The signed-in customer's delivery addresses. */

@@ -14,7 +14,7 @@ import {
   type RecordWriters,
 } from '../domain/orders/records.ts';
 import { advanceDueStages } from '../domain/orders/stages.ts';
-import { answers, Text } from '../schemas/common.ts';
+import { answers, Text } from '@halvi/contract/common';
 import {
   CreateOrderBody,
   Ebarimt,
@@ -25,9 +25,9 @@ import {
   PaymentBody,
   PaymentCheck,
   PriceCheckBody,
-} from '../schemas/orders.ts';
+} from '@halvi/contract/orders';
 import { limited } from '../plugins/rate-limits.ts';
-import { Branch, Price, Product, Promo } from '../schemas/catalogue.ts';
+import { Branch, Price, Product, Promo } from '@halvi/contract/catalogue';
 import { lang, linksOf, ok, orderCtx, sendJson, signedIn } from './common.ts';
 
 /** Printable text without spaces, as a UUID or any other client-made name for one attempt. */

@@ -18,8 +18,8 @@ import {
   StartUpSlider,
   SuggestText,
   Tag,
-} from '../schemas/catalogue.ts';
-import { answers, NullableInt, NullableText, Text } from '../schemas/common.ts';
+} from '@halvi/contract/catalogue';
+import { answers, NullableInt, NullableText, Text } from '@halvi/contract/common';
 import { lang, ok, sendJson, signedIn } from './common.ts';
 
 const Flagish = Type.Unsafe<string | boolean | null>({ type: ['string', 'null', 'boolean'] });

@@ -1,14 +1,11 @@
 import { S } from '@/l10n';
+import { NoticeError } from '@/utils/notice-error';
 
 /** The customer refused the app access to the photos. Its text form is the message alone. */
-export class GalleryPermissionError extends Error {
+export class GalleryPermissionError extends NoticeError {
   constructor(message: string = S.of().gallery_permission_denied) {
     super(message);
     this.name = 'GalleryPermissionError';
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 

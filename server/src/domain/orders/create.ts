@@ -2,7 +2,7 @@ import type { OrderRow } from '../../repositories/orders.ts';
 import { localStamp } from '../catalogue.ts';
 import { ApiError, badRequest, notFound } from '../errors.ts';
 import type { OrderCtx } from './context.ts';
-import type { CreateOrderInput } from '../../schemas/orders.ts';
+import type { CreateOrderInput } from '@halvi/contract/orders';
 import { checkOrderType, orderBranch, priceCart, zoneOf } from './pricing.ts';
 import { GREETING_TYPES } from './settings.ts';
 

@@ -1,5 +1,5 @@
 import type { NewStock, OrderRow, PaymentRow } from '../../repositories/orders.ts';
-import type { PaymentInput } from '../../schemas/orders.ts';
+import type { PaymentInput } from '@halvi/contract/orders';
 import { localStamp } from '../catalogue.ts';
 import { ApiError, badRequest, conflict, notFound } from '../errors.ts';
 import { newUid, randomDigits } from '../security.ts';

@@ -1,7 +1,7 @@
 import type { AddressRepository } from '../../repositories/addresses.ts';
 import type { BranchRow } from '../../repositories/catalogue.ts';
 import type { NewOrderItem } from '../../repositories/orders.ts';
-import type { OrderLineInput } from '../../schemas/orders.ts';
+import type { OrderLineInput } from '@halvi/contract/orders';
 import { localStamp, type Catalogue } from '../catalogue.ts';
 import { ApiError, badRequest } from '../errors.ts';
 import { FREE_DELIVERY_FROM, MAX_QTY, PACKET_PRICE_PER_LINE } from './settings.ts';

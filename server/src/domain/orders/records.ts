@@ -1,13 +1,7 @@
 import type { BranchRow } from '../../repositories/catalogue.ts';
-import type { BranchJson, PriceJson, ProductJson, PromoJson } from '../../schemas/catalogue.ts';
+import type { BranchJson, PriceJson, ProductJson, PromoJson } from '@halvi/contract/catalogue';
 import type { DeliverRow, OrderItemRow, OrderRow, PaymentRow } from '../../repositories/orders.ts';
-import type {
-  DeliverJson,
-  EbarimtJson,
-  OrderItemJson,
-  OrderJson,
-  PaymentJson,
-} from '../../schemas/orders.ts';
+import type { DeliverJson, EbarimtJson, OrderItemJson, OrderJson, PaymentJson } from '@halvi/contract/orders';
 import { userRecord } from '../accounts.ts';
 import type { Write } from '../catalogue.ts';
 import type { Lang } from '../messages.ts';

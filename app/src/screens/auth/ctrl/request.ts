@@ -1,4 +1,4 @@
-import { errorText } from '@/services/client';
+import { errorText } from '@/services/problem';
 import { hideLoading, showErrorToast, showLoading } from '@/utils/toast';
 
 /**

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,12 +8,11 @@ import { main_header } from '@/components/header';
 import { Icon } from '@/components/icon';
 import { SKELETON_LIST_COUNT, SkeletonBox } from '@/components/skeleton';
 import { Text } from '@/components/text';
-import { queryKeys } from '@/constants/query-keys';
 import { useS } from '@/l10n';
 import type { Location } from '@/models/location';
 import { pop, pushNamed } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
-import { useLocationList } from '@/queries';
+import { useLocationList, useRefreshLocationList } from '@/queries';
 import { errorText } from '@/services';
 
 import { useDeleteAddress } from './use-delete-address';
@@ -39,19 +37,19 @@ function Placeholders() {
 export function AddressList({ selectedId, onTap }: AddressListProps) {
   const theme = useAppTheme();
   const s = useS();
-  const client = useQueryClient();
   const list = useLocationList();
+  const reload = useRefreshLocationList();
   const handleDelete = useDeleteAddress();
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await client.invalidateQueries({ queryKey: queryKeys.locationList });
+      await reload();
     } finally {
       setRefreshing(false);
     }
-  }, [client]);
+  }, [reload]);
 
   let body: React.ReactNode;
   if (list.isFetching) {

@@ -1,26 +1,26 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { queryKeys } from '@/constants/query-keys';
-import { errorText, LOCATION } from '@/services';
+import { useDeleteAddress as useDeleteMutation } from '@/queries/addresses';
+import { errorText } from '@/services';
 import { hideLoading, showErrorToast, showLoading } from '@/utils/toast';
 
-/** Deletes an address at once (no confirmation) and reloads every address list; no success message. */
+/**
+ * Deletes an address at once (no confirmation); the query layer reloads every address list (under
+ * their placeholders once the overlay is gone). No success message.
+ */
 export function useDeleteAddress() {
-  const client = useQueryClient();
+  const { mutateAsync: remove } = useDeleteMutation();
   return useCallback(
     async (id: number) => {
       showLoading();
       try {
-        await LOCATION.delete(id);
-        // The lists reload under their placeholders once the overlay is gone.
-        void client.invalidateQueries({ queryKey: queryKeys.locationList });
+        await remove(id);
       } catch (error) {
         showErrorToast(errorText(error));
       } finally {
         hideLoading();
       }
     },
-    [client],
+    [remove],
   );
 }

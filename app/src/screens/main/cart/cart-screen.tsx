@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,10 +7,10 @@ import { BackBTN } from '@/components/back-btn';
 import { Icon } from '@/components/icon';
 import { SegmentControl } from '@/components/segment-control';
 import { Text } from '@/components/text';
-import { queryKeys } from '@/constants/query-keys';
 import { useS } from '@/l10n';
 import { useRouteArgument } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
+import { useRefreshOrders } from '@/queries';
 
 import { MyCart } from './my-cart';
 import { MyOrder } from './my-order';
@@ -24,7 +23,7 @@ export const ORDERS_SEGMENT = 1;
 export function CartScreen() {
   const theme = useAppTheme();
   const s = useS();
-  const queryClient = useQueryClient();
+  const refreshOrders = useRefreshOrders();
   const focused = useIsFocused();
   const argument = useRouteArgument('/cart');
   const [index, setIndex] = useState(argument ? ORDERS_SEGMENT : CART_SEGMENT);
@@ -33,8 +32,7 @@ export function CartScreen() {
     if (next === index) return;
     if (index === ORDERS_SEGMENT) {
       // Leaving the orders: they load again the next time they are shown.
-      void queryClient.invalidateQueries({ queryKey: queryKeys.orderActives });
-      void queryClient.invalidateQueries({ queryKey: queryKeys.orderHistory });
+      void refreshOrders();
     }
     setIndex(next);
   };
@@ -64,7 +62,10 @@ export function CartScreen() {
       <SwipePages
         index={index}
         onSwipe={select}
-        pages={[<MyCart key="cart" shown={focused && index === CART_SEGMENT} />, <MyOrder key="orders" />]}
+        pages={[
+          <MyCart key="cart" shown={focused && index === CART_SEGMENT} />,
+          <MyOrder key="orders" shown={focused} />,
+        ]}
       />
     </SafeAreaView>
   );

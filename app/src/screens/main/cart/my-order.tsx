@@ -1,23 +1,42 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SolidButton } from '@/components/button';
+import { Icon } from '@/components/icon';
 import { RefreshScrollView } from '@/components/refresh-scroll-view';
 import { Text } from '@/components/text';
 import { useS } from '@/l10n';
+import { pushNamed } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
-import { useOrderActives, useOrderHistory } from '@/queries';
+import { useOrderActives, useOrderHistory, useRefreshOrders, useReloadOrdersOnCreate } from '@/queries';
 
-import { ActiveOrdersSection, HistorySection, useRefreshOrders, useReloadOrdersOnCreate } from '../orders';
+import { ActiveOrdersSection, HistorySection } from '../orders';
+import { useHasToken } from '../orders/use-has-token';
 
-/** The customer's orders, the cart screen's second page: those under way, then the past ones. */
-export function MyOrder() {
+export interface MyOrderProps {
+  /** The cart screen is on top; the sign-in is looked up again each time it comes back. */
+  shown?: boolean;
+}
+
+/**
+ * The customer's orders, the cart screen's second page: those under way, then the past ones.
+ * A guest sees the sign-in prompt instead, and no order list is asked for.
+ */
+export function MyOrder({ shown = true }: MyOrderProps) {
   const theme = useAppTheme();
   const s = useS();
-  const actives = useOrderActives();
-  const history = useOrderHistory();
+  const signedIn = useHasToken(shown);
+  const actives = useOrderActives(signedIn === true);
+  const history = useOrderHistory(signedIn === true);
   useReloadOrdersOnCreate();
   const refresh = useRefreshOrders();
 
+  if (signedIn === false)
+    return (
+      <View testID="my-order" style={styles.page}>
+        <SignInPrompt />
+      </View>
+    );
   return (
     <View testID="my-order" style={styles.page}>
       <RefreshScrollView testID="my-order-list" onRefresh={refresh} contentContainerStyle={styles.content}>
@@ -38,8 +57,29 @@ export function MyOrder() {
   );
 }
 
+/** What the profile tab offers a guest: "You must be logged in" and the "Login" button. */
+function SignInPrompt() {
+  const theme = useAppTheme();
+  const s = useS();
+  return (
+    <View testID="my-order-sign-in" style={[styles.page, styles.prompt]}>
+      <Icon name="assets/icons/my_orders.svg" size={48} color={theme.colors.primary} />
+      <Text style={[theme.text.headlineSmall, styles.promptText]}>{s.please_login}</Text>
+      <SolidButton
+        text={s.login}
+        onPress={() => pushNamed('/login')}
+        style={styles.login}
+        testID="my-order-login"
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  prompt: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  promptText: { marginTop: 16, marginBottom: 24, textAlign: 'center' },
+  login: { alignSelf: 'stretch' },
   content: { padding: 16, paddingBottom: 32 },
   section: { marginVertical: 16 },
 });

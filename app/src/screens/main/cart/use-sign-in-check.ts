@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { crashReporter } from '@/platform/crash-reporter';
 import { push } from '@/platform/push';
 import { useAuthProvider } from '@/providers/auth';
 import { AUTH } from '@/services/auth';
+import { reportFault } from '@/services/problem';
 
 /**
  * Looks for a stored sign-in token. With one, it reports signed in at once, then registers the
@@ -22,13 +22,14 @@ export async function checkSignIn(setSignedIn: (signedIn: boolean) => void): Pro
 
 /**
  * The signed-in flag of the cart page: false until a check finds a token. The check runs each time
- * the page is shown; a failure goes to the crash reporter and leaves the flag as it was.
+ * the page is shown; a failure goes to the crash reporter (a lost connection does not) and leaves
+ * the flag as it was.
  */
 export function useSignInCheck(shown: boolean): boolean {
   const [signedIn, setSignedIn] = useState(false);
   useEffect(() => {
     if (!shown) return;
-    checkSignIn(setSignedIn).catch((error: unknown) => crashReporter.report(error));
+    checkSignIn(setSignedIn).catch((error: unknown) => reportFault(error));
   }, [shown]);
   return signedIn;
 }

@@ -18,6 +18,7 @@ import { useAuthProvider } from '@/providers/auth';
 import { useCartProvider } from '@/providers/cart';
 import { dish, line, pricedOrder } from '@/providers/cart.fixtures';
 import { useLocalizationProvider } from '@/providers/localization';
+import { ApiException, OfflineError } from '@/services/client';
 import { useToastStore } from '@/utils/toast';
 
 import { DeliveryScreen } from './delivery-screen';
@@ -155,7 +156,7 @@ describe('opening the checkout', () => {
   });
 
   it('reports a failing address list and asks for it again on a tap of the box', async () => {
-    LOCATION.list.mockRejectedValueOnce(new Error('Exception: offline'));
+    LOCATION.list.mockRejectedValueOnce(new OfflineError(new TypeError('Failed to fetch')));
     const queryClient = new QueryClient();
     render(
       <QueryClientProvider client={queryClient}>
@@ -163,7 +164,7 @@ describe('opening the checkout', () => {
       </QueryClientProvider>,
     );
     await screen.findByTestId('delivery-address-box');
-    expect(notifications('error')).toEqual(['Error: Exception: offline']);
+    expect(notifications('error')).toEqual([s.offline_banner]);
     LOCATION.list.mockResolvedValueOnce([home]);
     fireEvent.press(
       screen.getByRole('button', { name: `${s.address_not_seleted}, ${s.please_select_address}` }),
@@ -277,11 +278,11 @@ describe('Confirm', () => {
 
   it('reports a failing zone check instead of doing nothing', async () => {
     await open();
-    LOCATION.checkAddress.mockRejectedValue(new Error('Exception: zone service down'));
+    LOCATION.checkAddress.mockRejectedValue(new ApiException('zone service down', 500));
     typePhone('88001122');
     confirm();
     await settle();
-    expect(notifications('error')).toEqual(['Error: Exception: zone service down']);
+    expect(notifications('error')).toEqual(['Exception: zone service down']);
     expect(ORDER.create).not.toHaveBeenCalled();
   });
 
@@ -484,11 +485,11 @@ describe('paying', () => {
 
   it('a failing invoice request is reported and Confirm works again', async () => {
     await open();
-    ORDER.payment.mockRejectedValueOnce(new Error('Exception: bank offline'));
+    ORDER.payment.mockRejectedValueOnce(new ApiException('bank offline', 502));
     typePhone('88001122');
     confirm();
     await settle();
-    expect(notifications('error')).toEqual(['Error: Exception: bank offline']);
+    expect(notifications('error')).toEqual(['Exception: bank offline']);
     expect(useToastStore.getState().loading).toBe(false);
     confirm();
     await screen.findByTestId('bank-list-sheet');

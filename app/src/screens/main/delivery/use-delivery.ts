@@ -9,9 +9,9 @@ import type { Location } from '@/models/location';
 import { pushForResult, pushNamedAndRemoveAll } from '@/navigation';
 import { useAuthProvider } from '@/providers/auth';
 import { useCartProvider } from '@/providers/cart';
-import { errorText } from '@/services/client';
 import { LOCATION } from '@/services/location';
 import { newIdempotencyKey, ORDER } from '@/services/order';
+import { errorText } from '@/services/problem';
 import { REFERENCES } from '@/services/references';
 import { hideLoading, showErrorToast, showLoading, showSuccessToast, showTextToast } from '@/utils/toast';
 

@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { S } from '@/l10n';
 import { gallery } from '@/platform/gallery';
 import { screenCapture } from '@/platform/screen-capture';
-import { errorText } from '@/services/client';
+import { errorText } from '@/services/problem';
 import { hideLoading, showErrorToast, showLoading, showSuccessToast } from '@/utils/toast';
 
 /** The wait between the tap and the capture, so the page has drawn the tap's feedback away. */

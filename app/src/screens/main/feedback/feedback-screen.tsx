@@ -15,7 +15,7 @@ import { UserType } from '@/models/user';
 import { useAppTheme } from '@/providers/theme';
 
 import { CustomerTypeInput } from './customer-type-input';
-import { sendFeedback } from './send-feedback';
+import { useSendFeedbackForm } from './send-feedback';
 import { ServiceAreaInput } from './service-area-input';
 
 const STARS = 5;
@@ -54,13 +54,12 @@ export function FeedbackScreen() {
   const [menu, setMenu] = useState(0);
   const [service, setService] = useState(0);
 
+  const sendFeedback = useSendFeedbackForm(s.error_required(s.service_area));
+
   const send = () => {
     if (!form.validate()) return;
     form.save();
-    void sendFeedback(
-      { customerType, branch, servicedDate, note, food, menu, service },
-      s.error_required(s.service_area),
-    );
+    void sendFeedback({ customerType, branch, servicedDate, note, food, menu, service });
   };
 
   return (

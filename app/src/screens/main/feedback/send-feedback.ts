@@ -1,7 +1,10 @@
+import { useCallback } from 'react';
+
 import type { Branch } from '@/models/branch';
 import { UserType } from '@/models/user';
 import { pushNamed } from '@/navigation';
-import { FEEDBACK } from '@/services';
+import { useSendFeedback } from '@/queries/feedback';
+import { NoticeError } from '@/utils/notice-error';
 
 import { runRequest } from '../../auth/ctrl/request';
 
@@ -17,33 +20,34 @@ export interface FeedbackAnswers {
 }
 
 /** A check the form makes before sending; its text form is the message alone. */
-export class FeedbackFormError extends Error {
-  override toString() {
-    return this.message;
-  }
-}
+export class FeedbackFormError extends NoticeError {}
 
 /**
- * Sends the answers behind the loading overlay and opens the thank-you page. Any failure,
+ * The form's send: the answers behind the loading overlay, then the thank-you page. Any failure,
  * no branch chosen included, shows the error toast and leaves the form as it is.
  * `missingBranch` is the message for a form sent without a branch.
  */
-export function sendFeedback(answers: FeedbackAnswers, missingBranch: string): Promise<boolean> {
-  return runRequest(
-    async () => {
-      const { branch } = answers;
-      if (!branch) throw new FeedbackFormError(missingBranch);
-      // The answer's success flag says nothing the status has not already said.
-      await FEEDBACK.create(
-        branch.id,
-        answers.servicedDate,
-        answers.customerType === UserType.imNew,
-        answers.food,
-        answers.menu,
-        answers.service,
-        answers.note,
-      );
-    },
-    () => pushNamed('/feedback_success'),
+export function useSendFeedbackForm(missingBranch: string) {
+  const { mutateAsync: sendEntry } = useSendFeedback();
+  return useCallback(
+    (answers: FeedbackAnswers): Promise<boolean> =>
+      runRequest(
+        async () => {
+          const { branch } = answers;
+          if (!branch) throw new FeedbackFormError(missingBranch);
+          // The answer's success flag says nothing the status has not already said.
+          await sendEntry({
+            branchId: branch.id,
+            servicedDate: answers.servicedDate,
+            firstTime: answers.customerType === UserType.imNew,
+            food: answers.food,
+            menu: answers.menu,
+            service: answers.service,
+            note: answers.note,
+          });
+        },
+        () => pushNamed('/feedback_success'),
+      ),
+    [missingBranch, sendEntry],
   );
 }

@@ -11,11 +11,11 @@ import {
 } from '@/components/filter-buttons';
 import { SectionError } from '@/components/section-error';
 import { SwitchHandler } from '@/components/switch-handler';
-import { queryKeys } from '@/constants/query-keys';
 import { useS } from '@/l10n';
 import type { Category, Product, Tag } from '@/models/product';
 import { useRouteArgument } from '@/navigation';
 import { useCategories, useCategoryProducts, useTagProducts, useTags } from '@/queries';
+import { catalogueKeys } from '@/queries/catalogue';
 import { NotFoundScreen } from '@/screens/not-found';
 
 import { narrowByCategory, narrowByTag } from './catalogue-logic';
@@ -147,7 +147,7 @@ function CategoryDishes({
   const s = useS();
   const tags = useTags();
   const products = useCategoryProducts(categoryId);
-  const productsKey = useMemo(() => queryKeys.productsByCategory(categoryId), [categoryId]);
+  const productsKey = useMemo(() => catalogueKeys.productsByCategory(categoryId), [categoryId]);
   return (
     <FilteredDishes
       title={title}
@@ -198,7 +198,7 @@ function TagDishes({ tagId, title, lookup }: { tagId: number; title: string; loo
   const s = useS();
   const categories = useCategories();
   const products = useTagProducts(tagId);
-  const productsKey = useMemo(() => queryKeys.productsByTag(tagId), [tagId]);
+  const productsKey = useMemo(() => catalogueKeys.productsByTag(tagId), [tagId]);
   return (
     <FilteredDishes
       title={title}

@@ -12,13 +12,13 @@ import { SectionError } from '@/components/section-error';
 import { SnowPage } from '@/components/snow-page';
 import { SwitchHandler } from '@/components/switch-handler';
 import { Text } from '@/components/text';
-import { queryKeys } from '@/constants/query-keys';
 import { useS } from '@/l10n';
 import type { Category, Tag } from '@/models/product';
 import { pushNamed } from '@/navigation';
 import { useAuthProvider } from '@/providers/auth';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
 import { useCategories, useTags } from '@/queries';
+import { catalogueKeys } from '@/queries/catalogue';
 import { errorText } from '@/services';
 
 import { CategoryCarousel, CategoryCarouselSkeleton } from './category-carousel';
@@ -130,8 +130,8 @@ export function MenuTab() {
   const retryMenu = () =>
     Promise.all([
       categories.refetch(),
-      client.getQueryState(queryKeys.tagList)?.status === 'error'
-        ? client.refetchQueries({ queryKey: queryKeys.tagList })
+      client.getQueryState(catalogueKeys.tagList)?.status === 'error'
+        ? client.refetchQueries({ queryKey: catalogueKeys.tagList })
         : undefined,
     ]);
 
@@ -139,8 +139,8 @@ export function MenuTab() {
     setRefreshing(true);
     try {
       await Promise.all([
-        client.invalidateQueries({ queryKey: queryKeys.tagList }),
-        client.invalidateQueries({ queryKey: queryKeys.categoryList }),
+        client.invalidateQueries({ queryKey: catalogueKeys.tagList }),
+        client.invalidateQueries({ queryKey: catalogueKeys.categoryList }),
       ]);
     } finally {
       setRefreshing(false);

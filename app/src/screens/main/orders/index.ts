@@ -2,4 +2,3 @@ export { ActiveOrder } from './active-order';
 export { HistoryOrder } from './history-order';
 export { ActiveOrdersSection, HistorySection } from './order-sections';
 export { currentStage, orderStages, statuses } from './statuses';
-export { useRefreshOrders, useReloadOrdersOnCreate } from './use-orders';

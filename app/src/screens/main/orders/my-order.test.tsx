@@ -2,11 +2,11 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { queryKeys } from '@/constants/query-keys';
 import { S } from '@/l10n';
 import { Order } from '@/models/order';
 import { deliverJson, orderItemJson, orderJson, productJson } from '@/models/record.fixtures';
 import { createQueryClient } from '@/providers/query-client';
+import { orderKeys } from '@/queries/orders';
 import { ApiException } from '@/services/client';
 import { moneyFormat } from '@/utils/format';
 
@@ -16,9 +16,11 @@ jest.mock('@/navigation', () =>
   require('../../../../test/navigation-mock').navigationMock({ realRouteArgument: true }),
 );
 jest.mock('@/services/order', () => ({ ORDER: { actives: jest.fn(), histories: jest.fn() } }));
+jest.mock('@/services/auth', () => ({ AUTH: { hasToken: jest.fn() } }));
 
 const { pushNamed } = jest.requireMock('@/navigation');
 const { ORDER } = jest.requireMock('@/services/order');
+const { AUTH } = jest.requireMock('@/services/auth');
 const s = S.of();
 
 const order = (id: number, over: Record<string, unknown> = {}) =>
@@ -42,6 +44,7 @@ function renderPage(client = createQueryClient({ gcTime: Infinity })) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  AUTH.hasToken.mockResolvedValue(true);
   ORDER.actives.mockResolvedValue([]);
   ORDER.histories.mockResolvedValue([]);
 });
@@ -49,8 +52,8 @@ beforeEach(() => {
 describe('MyOrder', () => {
   it('loads both lists once when the page is created, even when they are in the cache', async () => {
     const client = createQueryClient({ gcTime: Infinity });
-    client.setQueryData(queryKeys.orderActives, [order(1)]);
-    client.setQueryData(queryKeys.orderHistory, []);
+    client.setQueryData(orderKeys.orderActives, [order(1)]);
+    client.setQueryData(orderKeys.orderHistory, []);
     ORDER.actives.mockResolvedValue([order(1), order(2)]);
     renderPage(client);
     expect(await screen.findByTestId('active-order-ORD-2')).toBeTruthy();
@@ -216,5 +219,35 @@ describe('ActiveOrder', () => {
     expect(sheet.queryByTestId('count-input-plus')).toBeNull();
     expect(sheet.queryByTestId('overall-delivery')).toBeNull();
     expect(sheet.getByTestId('overall-total')).toBeTruthy();
+  });
+
+  it('a guest sees the sign-in prompt, no order list is asked for, and Login opens the sign-in', async () => {
+    AUTH.hasToken.mockResolvedValue(false);
+    renderPage();
+    expect(await screen.findByText(s.please_login)).toBeTruthy();
+    expect(screen.queryByText(s.active_orders)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: s.login }));
+    expect(pushNamed).toHaveBeenCalledWith('/login');
+    expect(ORDER.actives).not.toHaveBeenCalled();
+    expect(ORDER.histories).not.toHaveBeenCalled();
+  });
+
+  it('signed in while the page is hidden, the lists load when it is shown again', async () => {
+    AUTH.hasToken.mockResolvedValue(false);
+    const client = createQueryClient({ gcTime: Infinity });
+    const page = (shown: boolean) => (
+      <QueryClientProvider client={client}>
+        <MyOrder shown={shown} />
+      </QueryClientProvider>
+    );
+    const view = render(page(true));
+    await screen.findByText(s.please_login);
+    view.rerender(page(false));
+    AUTH.hasToken.mockResolvedValue(true);
+    ORDER.actives.mockResolvedValue([order(4)]);
+    view.rerender(page(true));
+    expect(await screen.findByTestId('active-order-ORD-4')).toBeTruthy();
+    expect(screen.queryByText(s.please_login)).toBeNull();
+    expect(ORDER.actives).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { queryKeys } from '@/constants/query-keys';
 import { S } from '@/l10n';
 import type { Order } from '@/models/order';
 import type { Deeplink } from '@/models/payment';
@@ -10,6 +8,7 @@ import { appResume } from '@/platform/app-resume';
 import { crashReporter } from '@/platform/crash-reporter';
 import { useCartProvider } from '@/providers/cart';
 import { useLocalizationProvider } from '@/providers/localization';
+import { useRefreshOrders } from '@/queries/orders';
 import { ORDER } from '@/services/order';
 import { hideLoading, hideTextToast, showLoading, showTextToast } from '@/utils/toast';
 
@@ -51,7 +50,7 @@ export interface PaymentRequest {
  * back from the bank, and the check-again dialog. The state lives as long as the checkout page.
  */
 export function usePayment() {
-  const queryClient = useQueryClient();
+  const refreshOrders = useRefreshOrders();
   const state = useRef({
     paymentId: '',
     orderIdText: '',
@@ -104,14 +103,13 @@ export function usePayment() {
       if (paid) {
         pendingPayments.clear().catch((error: unknown) => crashReporter.report(error));
         void useCartProvider.getState().clear();
-        void queryClient.invalidateQueries({ queryKey: queryKeys.orderActives });
-        void queryClient.invalidateQueries({ queryKey: queryKeys.orderHistory });
+        void refreshOrders();
         if (alive.current) pushNamed('/payment_success', orderIdText);
       } else if (alive.current) {
         setCheckAgain(true);
       }
     },
-    [queryClient],
+    [refreshOrders],
   );
 
   /** Asks for the invoice and lets the customer open a bank; failures are the caller's to show. */

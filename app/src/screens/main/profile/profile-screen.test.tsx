@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { en as s } from '@/l10n/en';
@@ -6,6 +7,7 @@ import { userJson } from '@/models/record.fixtures';
 import { defaultUser, User } from '@/models/user';
 import { useAuthProvider } from '@/providers/auth';
 import { useLocalizationProvider } from '@/providers/localization';
+import { createQueryClient } from '@/providers/query-client';
 import { birthDateForServer } from '@/services/auth';
 import { ApiException } from '@/services/client';
 import { useToastStore } from '@/utils/toast';
@@ -25,6 +27,12 @@ jest.mock('@/services/auth', () => ({
 
 const { AUTH } = jest.requireMock('@/services/auth');
 const { pop } = jest.requireMock('@/navigation');
+
+/** The page inside the query cache its save goes through. */
+const render = (page: React.ReactElement) =>
+  renderScreen(
+    <QueryClientProvider client={createQueryClient({ gcTime: Infinity })}>{page}</QueryClientProvider>,
+  );
 
 const customer = (over: Record<string, unknown> = {}) => User.fromMap(userJson(over));
 const field = (label: string) => screen.getByLabelText(label);

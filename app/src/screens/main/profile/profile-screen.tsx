@@ -15,7 +15,7 @@ import { useAuthProvider } from '@/providers/auth';
 import { useAppTheme } from '@/providers/theme';
 import { AUTH } from '@/services/auth';
 
-import { handleUpdate, reloadUser } from './handle-update';
+import { reloadUser, useHandleUpdate } from './handle-update';
 
 interface Texts {
   lastName: string;
@@ -82,6 +82,7 @@ export function ProfileScreen() {
     setTexts((t) => ({ ...t, [key]: text }));
   };
 
+  const handleUpdate = useHandleUpdate();
   const changesEmail = texts.email.trim() !== '' && !sameEmail(texts.email, user.email);
 
   const save = () => {

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { SKELETON_LIST_COUNT } from '@/components/skeleton';
 import { Text } from '@/components/text';
-import { queryKeys } from '@/constants/query-keys';
 import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 import { useBranches, useHelpPage, useTermsPage } from '@/queries';
+import { informationKeys } from '@/queries/information';
 
 import { HtmlPage, HtmlPagePlaceholder } from './html-page';
 import { InfoPage } from './info-page';
@@ -39,7 +39,7 @@ export function ServiceAreasScreen() {
     <InfoPage
       title={s.branches}
       query={branches}
-      queryKey={queryKeys.branchList}
+      queryKey={informationKeys.branchList}
       placeholder={placeholder}
       heading={<BranchesHeading />}
       testID="service-areas-screen"
@@ -63,7 +63,7 @@ export function QaAreasScreen() {
     <InfoPage
       title={s.help}
       query={page}
-      queryKey={queryKeys.qAndAServiceList}
+      queryKey={informationKeys.qAndAServiceList}
       placeholder={<HtmlPagePlaceholder />}
       testID="q-a-areas-screen"
     >
@@ -80,7 +80,7 @@ export function TermsAndConditionsScreen() {
     <InfoPage
       title={s.terms_and_conditions}
       query={page}
-      queryKey={queryKeys.termAndServiceList}
+      queryKey={informationKeys.termAndServiceList}
       placeholder={<HtmlPagePlaceholder />}
       testID="terms-and-conditions-screen"
     >

@@ -82,8 +82,8 @@ export const Deliver = Type.Object({
 
 export const OrderItem = Type.Object({
   ...Stamped,
-  after_discount_total: Money,
-  discount_percent: Type.Number(),
+  after_discount_total: Type.Integer(),
+  discount_percent: Type.Integer(),
   order_id: Id,
   price: Nullable(Price),
   price_id: Id,
@@ -203,3 +203,6 @@ export type OrderItemJson = Static<typeof OrderItem>;
 export type DeliverJson = Static<typeof Deliver>;
 export type PaymentJson = Static<typeof Payment>;
 export type EbarimtJson = Static<typeof Ebarimt>;
+export type DeeplinkJson = Static<typeof Deeplink>;
+export type CustomerLocationJson = Static<typeof CustomerLocation>;
+export type StockJson = Static<typeof Stock>;

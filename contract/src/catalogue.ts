@@ -40,7 +40,7 @@ export const Product = Type.Object({
   name: Type.String(),
   prices: Type.Array(Price),
   rank: Type.Integer(),
-  rate: Type.Number(),
+  rate: Type.Integer(),
   rate_count: Type.Integer(),
   tags: Type.Array(Tag),
   todays_suggest: Type.Boolean(),
@@ -63,7 +63,7 @@ export const Promo = Type.Object({
   due_seconds: Type.Integer(),
   end_date: Type.String(),
   is_public: Type.Boolean(),
-  percent: Type.Number(),
+  percent: Type.Integer(),
   product_id: Id,
   start_date: Type.String(),
   title: Type.String(),
@@ -120,3 +120,8 @@ export type ProductJson = Static<typeof Product>;
 export type BannerJson = Static<typeof Banner>;
 export type PromoJson = Static<typeof Promo>;
 export type BranchJson = Static<typeof Branch>;
+export type SuggestTextJson = Static<typeof SuggestText>;
+export type PageJson = Static<typeof Page>;
+export type RegionJson = Static<typeof Region>;
+export type CheckAddressJson = Static<typeof CheckAddress>;
+export type StartUpSliderJson = Static<typeof StartUpSlider>;
