@@ -184,8 +184,8 @@ describe('the app reads every answer', { skip: available ? false : 'the app read
     const locationId = (await s.api('GET', '/customer/location/list', undefined, bearer(token))).json.body[0]
       .id;
     const items = [
-      { price_id: firstPrice(s, 1), product_id: 1, qty: 2, note: '' },
-      { price_id: firstPrice(s, 20), product_id: 20, qty: 1, note: 'x' },
+      { price_id: await firstPrice(s, 1), product_id: 1, qty: 2, note: '' },
+      { price_id: await firstPrice(s, 20), product_id: 20, qty: 1, note: 'x' },
     ];
     m.Order.fromMap(
       (

@@ -181,7 +181,7 @@ describe('smaller leaks', () => {
     await s.api('POST', '/customer/location/create', address(), bearer(token));
     const locationId = (await s.api('GET', '/customer/location/list', undefined, bearer(token))).json.body[0]
       .id as number;
-    const line = { price_id: firstPrice(s, 1), product_id: 1, qty: 1, note: '' };
+    const line = { price_id: await firstPrice(s, 1), product_id: 1, qty: 1, note: '' };
     const order = (items: unknown[]) =>
       s.api(
         'POST',

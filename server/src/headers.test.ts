@@ -119,7 +119,7 @@ describe('the headers of the pages the server serves', () => {
         {
           branch_id: 1,
           type: 'deliver',
-          items: [{ price_id: firstPrice(s, 3), product_id: 3, qty: 1, note: '' }],
+          items: [{ price_id: await firstPrice(s, 3), product_id: 3, qty: 1, note: '' }],
           phone: '88001122',
           customer_location_id: locationId,
           is_greetings: false,

@@ -140,8 +140,8 @@ describe(
       (ordered ??= (async () => {
         const locations = await body('GET', '/customer/location/list', undefined, signedIn());
         const items = [
-          { price_id: firstPrice(s, 1), product_id: 1, qty: 2, note: '' },
-          { price_id: firstPrice(s, 20), product_id: 20, qty: 1, note: 'x' },
+          { price_id: await firstPrice(s, 1), product_id: 1, qty: 2, note: '' },
+          { price_id: await firstPrice(s, 20), product_id: 20, qty: 1, note: 'x' },
         ];
         const where = { branch_id: 1, type: 'deliver', items, customer_location_id: locations[0].id };
         const priced = await body('POST', '/guest/order/check', where, signedIn());

@@ -12,8 +12,14 @@ export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace'] a
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export interface ServerOptions {
+  /** A PostgreSQL address (postgres://…); when absent the SQLite file `dbPath` is the database. */
+  databaseUrl?: string;
   /** Database file; ":memory:" keeps it in memory. */
   dbPath: string;
+  /** Connections in the PostgreSQL pool. */
+  poolSize: number;
+  /** A PostgreSQL statement that runs longer is cancelled (ms). */
+  statementTimeoutMs: number;
   /** Development endpoints and the bank simulator. */
   dev: boolean;
   /** Folder of the app's web export, served at "/". */
@@ -88,7 +94,10 @@ export class SettingsError extends Error {
 export function resolveOptions(input: Partial<ServerOptions> = {}): ServerOptions {
   const dev = input.dev ?? true;
   const options: ServerOptions = {
+    databaseUrl: input.databaseUrl,
     dbPath: input.dbPath ?? ':memory:',
+    poolSize: input.poolSize ?? 10,
+    statementTimeoutMs: input.statementTimeoutMs ?? 10_000,
     dev,
     webRoot: input.webRoot,
     storageDir: input.storageDir,
@@ -110,6 +119,16 @@ export function resolveOptions(input: Partial<ServerOptions> = {}): ServerOption
   if (!Number.isSafeInteger(options.stageIntervalMs) || options.stageIntervalMs < 0)
     throw new SettingsError(
       `The stage interval must be a whole number of milliseconds, 0 or more (0 turns the timer off); got ${options.stageIntervalMs}.`,
+    );
+  for (const [name, n] of [
+    ['pool size', options.poolSize],
+    ['statement timeout', options.statementTimeoutMs],
+  ] as const)
+    if (!Number.isSafeInteger(n) || n <= 0)
+      throw new SettingsError(`The ${name} must be a whole number above 0; got ${n}.`);
+  if (options.databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(options.databaseUrl))
+    throw new SettingsError(
+      'DATABASE_URL must be a PostgreSQL address (postgres://user:password@host:5432/name).',
     );
   if (!Number.isSafeInteger(options.requestTimeoutMs) || options.requestTimeoutMs <= 0)
     throw new SettingsError(
@@ -150,6 +169,10 @@ export const Environment = Type.Object({
   DATABASE_URL: Type.Optional(Type.String({ pattern: '^postgres(ql)?://' })),
   /** Unset: the development default, and off in production, where staff move the orders. */
   STAGE_INTERVAL_MS: Type.Optional(Type.Integer({ minimum: 0 })),
+  /** Connections each instance keeps to PostgreSQL. */
+  DATABASE_POOL_SIZE: Type.Integer({ minimum: 1, maximum: 1000, default: 10 }),
+  /** A PostgreSQL statement that runs longer is cancelled. */
+  STATEMENT_TIMEOUT_MS: Type.Integer({ minimum: 1, default: 10_000 }),
   REQUEST_TIMEOUT_MS: Type.Integer({ minimum: 1, default: REQUEST_TIMEOUT_MS }),
   CORS_ORIGIN: Type.Optional(Type.String()),
   PUBLIC_URL: Type.Optional(Type.String({ pattern: '^https?://[^\\s/]+' })),
@@ -196,6 +219,9 @@ export function optionsFromEnvironment(env: Environment): Partial<ServerOptions>
   const production = isProduction(env);
   return {
     dev: !production,
+    databaseUrl: env.DATABASE_URL,
+    poolSize: env.DATABASE_POOL_SIZE,
+    statementTimeoutMs: env.STATEMENT_TIMEOUT_MS,
     // staff move the orders in production; the timer stands in for them in development
     stageIntervalMs: env.STAGE_INTERVAL_MS ?? (production ? 0 : DEFAULT_STAGE_INTERVAL_MS),
     requestTimeoutMs: env.REQUEST_TIMEOUT_MS,

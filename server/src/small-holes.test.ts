@@ -31,7 +31,7 @@ describe('invoices and bank links', () => {
         {
           branch_id: 1,
           type: 'deliver',
-          items: [{ price_id: firstPrice(s, 1), product_id: 1, qty: 1, note: '' }],
+          items: [{ price_id: await firstPrice(s, 1), product_id: 1, qty: 1, note: '' }],
           phone: '88112233',
           customer_location_id: locationId,
           is_greetings: false,
@@ -51,18 +51,18 @@ describe('invoices and bank links', () => {
       { is_org: org !== null, order_id: orderId, org_reg_no: org, payment_type: 'qpay' },
       { ...bearer(token), Locale: 'en', ...headers },
     );
-  const invoices = () =>
-    s.app.db.prepare('SELECT COUNT(*) FROM payments WHERE order_id = ?').pluck().get(orderId);
+  const invoices = async () =>
+    await s.raw.prepare('SELECT COUNT(*) FROM payments WHERE order_id = ?').pluck().get(orderId);
 
   it('answers the open invoice again instead of opening one per request, and bounds the invoices of an order', async () => {
     const first = await pay(null);
     for (let i = 0; i < 10; i += 1)
       assert.equal((await pay(null)).json.body.payment_uid, first.json.body.payment_uid);
-    assert.equal(invoices(), 1);
+    assert.equal(await invoices(), 1);
     const variants = ORGANIZATIONS.map(([reg]) => reg);
     const answers = [];
     for (const reg of variants) answers.push(await pay(reg));
-    assert.equal(invoices(), MAX_INVOICES_PER_ORDER);
+    assert.equal(await invoices(), MAX_INVOICES_PER_ORDER);
     assert.equal(answers.at(-1)?.status, 429);
     assert.match(answers.at(-1)?.json.message ?? '', /too many invoices/);
   });

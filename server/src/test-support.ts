@@ -1,8 +1,11 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 import { buildServer, type ServerOptions } from './app.ts';
+import { query } from './db/index.ts';
 import { DEMO } from './seed/data.ts';
 
 /** Parsed answers are read freely in tests; a wrong path fails the assertion that reads it. */
@@ -20,14 +23,90 @@ export interface TestServer {
     headers?: Record<string, string>,
     client?: string,
   ) => Promise<{ status: number; json: Loose }>;
+  /** Statements on the server's database, with `?` placeholders, on either engine. */
+  raw: RawSql;
   close: () => Promise<void>;
+}
+
+interface RawStatement {
+  get: (...params: unknown[]) => Promise<Loose>;
+  all: (...params: unknown[]) => Promise<Loose[]>;
+  run: (...params: unknown[]) => Promise<void>;
+}
+
+/** A statement's rows as they are (`all`, `get`), or their first column alone after `pluck()`. */
+export interface RawSql {
+  prepare: (text: string) => RawStatement & { pluck: () => RawStatement };
+}
+
+export function rawSql(app: FastifyInstance): RawSql {
+  const rows = (text: string, params: unknown[]) => query<Record<string, unknown>>(app.db, text, params);
+  const statement = (text: string, pluck: boolean): RawStatement => {
+    const shape = (row: Record<string, unknown> | undefined): Loose =>
+      pluck && row !== undefined ? Object.values(row)[0] : row;
+    return {
+      get: async (...params) => shape((await rows(text, params))[0]),
+      all: async (...params) => (await rows(text, params)).map(shape),
+      run: async (...params) => void (await rows(text, params)),
+    };
+  };
+  return { prepare: (text) => ({ ...statement(text, false), pluck: () => statement(text, true) }) };
+}
+
+/**
+ * The PostgreSQL cluster the tests run on (`scripts/with-postgres.sh` sets it): the address of
+ * its maintenance database. Unset, the tests run on SQLite files.
+ */
+export const TEST_POSTGRES = process.env.HALVI_TEST_POSTGRES_URL || undefined;
+
+/** A new empty database on the tests' PostgreSQL, and the way to drop it. */
+export async function postgresDatabase(): Promise<{ databaseUrl: string; drop: () => Promise<void> }> {
+  if (!TEST_POSTGRES) throw new Error('HALVI_TEST_POSTGRES_URL is not set');
+  const name = `halvi_test_${randomUUID().replaceAll('-', '')}`;
+  const admin = new pg.Client({ connectionString: TEST_POSTGRES });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(TEST_POSTGRES);
+  url.pathname = `/${name}`;
+  return {
+    databaseUrl: url.toString(),
+    drop: async () => {
+      const client = new pg.Client({ connectionString: TEST_POSTGRES });
+      await client.connect();
+      try {
+        await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      } finally {
+        await client.end();
+      }
+    },
+  };
+}
+
+/**
+ * Where a test server keeps its data: a fresh database on the tests' PostgreSQL when there is one,
+ * else an SQLite file in `dir`.
+ */
+export async function testStore(
+  dir: string,
+): Promise<{ options: Partial<ServerOptions>; drop: () => Promise<void> }> {
+  if (!TEST_POSTGRES) return { options: { dbPath: join(dir, 'test.db') }, drop: async () => {} };
+  const database = await postgresDatabase();
+  return {
+    options: { dbPath: join(dir, 'test.db'), databaseUrl: database.databaseUrl },
+    drop: database.drop,
+  };
 }
 
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'halvi-test-'));
   const clock = { now: new Date('2026-03-05T04:00:00.000Z') };
+  const store = await testStore(dir);
   const app = await buildServer({
-    dbPath: join(dir, 'test.db'),
+    ...store.options,
     dev: true,
     stageIntervalMs: 0,
     checkResponses: true,
@@ -56,8 +135,10 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     app,
     clock,
     api,
+    raw: rawSql(app),
     close: async () => {
       await app.close();
+      await store.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -107,11 +188,11 @@ export async function lastCode(server: TestServer, email: string): Promise<strin
   return mails[mails.length - 1].code;
 }
 
-export function firstPrice(server: TestServer, productId: number): number {
-  const row = server.app.db
+export async function firstPrice(server: TestServer, productId: number): Promise<number> {
+  return (await server.raw
     .prepare('SELECT id FROM prices WHERE product_id = ? ORDER BY total_price, id LIMIT 1')
-    .get(productId) as { id: number };
-  return row.id;
+    .pluck()
+    .get(productId)) as number;
 }
 
 export const address = (overrides: Record<string, unknown> = {}) => ({

@@ -7,7 +7,7 @@
 import { createInterface } from 'node:readline';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openDb } from '../db/index.ts';
+import { openStore } from '../db/index.ts';
 import { checkEmail } from '../domain/accounts.ts';
 import { ApiError } from '../domain/errors.ts';
 import { translate } from '../domain/messages.ts';
@@ -76,8 +76,12 @@ async function main(): Promise<void> {
   checkStaffPassword(password);
 
   const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-  const db = openDb(resolve(process.env.DB_PATH ?? join(serverDir, 'data', 'halvi.db')));
-  const store = new ConsoleStore(db);
+  const opened = await openStore({
+    dbPath: resolve(process.env.DB_PATH ?? join(serverDir, 'data', 'halvi.db')),
+  });
+  // the console's statements run on SQLite's own handle (the console is not on PostgreSQL yet)
+  if (!opened.sqlite) throw new Error('The staff console needs the SQLite database.');
+  const store = new ConsoleStore(opened.sqlite);
   const stamp = new Date().toISOString();
   const hash = await hashPassword(password);
   const existing = store.staffByEmail(email);
@@ -98,7 +102,7 @@ async function main(): Promise<void> {
     before: null,
     after: JSON.stringify({ email, role: 'admin' }),
   });
-  db.close();
+  await opened.close();
   console.log(`${existing ? 'Updated' : 'Created'} the admin ${email}.`);
   // the one time this password is shown: it is stored only as a hash
   if (shown) console.log(`Password: ${password}`);

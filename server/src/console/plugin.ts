@@ -21,7 +21,7 @@ import {
   staffJson,
   type StaffSession,
 } from './staff.ts';
-import type { BannerRow, SliderRow } from '../repositories/catalogue.ts';
+import type { BannerRow, BranchRow, SliderRow, SuggestTextRow } from '../repositories/catalogue.ts';
 import { ConsoleStore, ROLES, type Role, type StaffRow } from './store.ts';
 
 export const CONSOLE_PREFIX = '/console';
@@ -69,7 +69,8 @@ export interface ConsoleHandle {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    console: ConsoleHandle;
+    /** The staff console; absent on PostgreSQL, where it is not served yet. */
+    console?: ConsoleHandle;
   }
   interface FastifyRequest {
     staff?: StaffSession;
@@ -100,9 +101,29 @@ const StageName = Type.Union(
 /** The staff console: sign-in, the order board, the menu's availability, notices, branches, feedback, staff and audit. */
 async function consoleRoutes(app: FastifyInstance): Promise<void> {
   const { settings } = app;
-  const state = { db: app.db, repos: app.repos, catalogue: app.catalogue, dev: app.devState };
+  // the console's statements run on SQLite's own handle: on PostgreSQL the console is not served yet
+  if (!app.sqlite) {
+    app.log.warn('the staff console runs on the SQLite database only; it is off with DATABASE_URL');
+    return;
+  }
+  const db = app.sqlite;
+  // the few reference rows the console reads itself, from its own handle
+  const rows = {
+    branch: (id: number) =>
+      db.prepare('SELECT * FROM branches WHERE id = ?').get(id) as BranchRow | undefined,
+    branches: () => db.prepare('SELECT * FROM branches ORDER BY id').all() as BranchRow[],
+    suggestTexts: () => db.prepare('SELECT * FROM suggest_texts ORDER BY id').all() as SuggestTextRow[],
+  };
+  const menuChanged = () =>
+    void app.menuChanged().catch((error: unknown) => app.log.error({ err: error }, 'menu reload failed'));
+  const state = {
+    db,
+    repos: { catalogue: rows },
+    catalogue: { branch: app.catalogue.branch.bind(app.catalogue), reload: menuChanged },
+    dev: app.devState,
+  };
   const store = new ConsoleStore(state.db);
-  const accounts = new StaffAccounts(store);
+  const accounts = new StaffAccounts(store, app.repos.limits);
   const streams = new BoardStreams(store, POLL_MS);
   const now = () => app.now();
 
@@ -133,7 +154,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
     reset: () => {
       store.clearResettable();
       loadRemoteConfig();
-      accounts.limiter.clear();
+      void accounts.limiter.clear();
     },
   };
   app.decorate('console', handle);

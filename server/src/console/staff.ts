@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { checkEmail, LOGIN_LOCK_MS, LOGIN_MAX_FAILURES } from '../domain/accounts.ts';
 import { ApiError, badRequest } from '../domain/errors.ts';
 import { FailureLimiter } from '../domain/rate-limit.ts';
+import type { LimitRepository } from '../repositories/limits.ts';
 import { burnPasswordCheck, hashPassword, newToken, sha256, verifyPassword } from '../domain/security.ts';
 import { ROLES, type ConsoleStore, type Role, type StaffRow } from './store.ts';
 
@@ -54,25 +55,39 @@ export interface StaffSession {
 /** Staff sign-in, sessions and accounts. */
 export class StaffAccounts {
   /** Wrong passwords lock the name and the account behind it, as customers' do. */
-  readonly limiter = new FailureLimiter(LOGIN_MAX_FAILURES, LOGIN_LOCK_MS, LOGIN_LOCK_MS);
+  readonly limiter: FailureLimiter;
 
-  constructor(private readonly store: ConsoleStore) {}
+  constructor(
+    private readonly store: ConsoleStore,
+    limits: LimitRepository,
+  ) {
+    // counted where the customers' are, under keys of their own
+    this.limiter = new FailureLimiter(
+      limits,
+      LOGIN_MAX_FAILURES,
+      LOGIN_LOCK_MS,
+      LOGIN_LOCK_MS,
+      'staff-login:',
+    );
+  }
 
   async signIn(email: string, password: string, now: Date): Promise<{ token: string; staff: StaffRow }> {
     const key = email.trim().toLowerCase();
     const staff = key ? this.store.staffByEmail(key) : undefined;
     const keys = staff ? [key, `staff:${String(staff.id)}`] : [key];
-    const locked = Math.max(...keys.map((k) => this.limiter.lockedFor(k, now.getTime())));
+    const locked = Math.max(
+      ...(await Promise.all(keys.map((k) => this.limiter.lockedFor(k, now.getTime())))),
+    );
     if (locked > 0) throw new ApiError(429, 'staff_login_locked', { seconds: Math.ceil(locked / 1000) });
     const ok =
       staff && staff.active === 1
         ? await verifyPassword(password, staff.password_hash)
         : (await burnPasswordCheck(password), false);
     if (!staff || !ok) {
-      keys.forEach((k) => this.limiter.fail(k, now.getTime()));
+      for (const k of keys) await this.limiter.fail(k, now.getTime());
       throw new ApiError(401, 'staff_login_failed');
     }
-    keys.forEach((k) => this.limiter.succeed(k));
+    for (const k of keys) await this.limiter.succeed(k);
     const token = newToken();
     this.store.insertSession(sha256(token), staff.id, now.getTime());
     this.store.pruneSessions(now.getTime() - SESSION_IDLE_MS, now.getTime() - SESSION_ABSOLUTE_MS);
@@ -134,8 +149,8 @@ export class StaffAccounts {
     checkStaffPassword(password);
     this.store.setPassword(staff.id, await hashPassword(password), now.toISOString());
     this.store.deleteSessionsOf(staff.id);
-    this.limiter.succeed(staff.email);
-    this.limiter.succeed(`staff:${String(staff.id)}`);
+    await this.limiter.succeed(staff.email);
+    await this.limiter.succeed(`staff:${String(staff.id)}`);
   }
 }
 
@@ -162,6 +177,6 @@ export async function seedDevStaff(
     } else {
       store.insertStaff({ ...staff, password_hash: hash, dev_seeded: 1 }, now.toISOString());
     }
-    accounts.limiter.succeed(staff.email);
+    await accounts.limiter.succeed(staff.email);
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/index.ts';
+import type { SqliteDb as Db } from '../db/index.ts';
 import type { Flag } from '../repositories/catalogue.ts';
 import type { Stage } from '../repositories/orders.ts';
 

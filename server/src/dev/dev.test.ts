@@ -37,9 +37,9 @@ describe('development endpoints', () => {
   });
 
   it('lets no page of another site change anything, but the bank page and the allowed origin', async () => {
-    const customers = () => s.app.db.prepare('SELECT COUNT(*) FROM customers').pluck().get();
+    const customers = async () => await s.raw.prepare('SELECT COUNT(*) FROM customers').pluck().get();
     await s.api('POST', '/customer/auth/sign-up', { email: 'stays@example.mn', password: 'abcd' });
-    const before = customers();
+    const before = await customers();
     const post = (url: string, origin: string, payload: unknown = {}) =>
       s.app.inject({
         method: 'POST',
@@ -56,7 +56,7 @@ describe('development endpoints', () => {
       assert.equal(res.statusCode, 403, url);
       assert.equal(res.json().message, 'This request cannot be sent from another site');
     }
-    assert.equal(customers(), before, 'nothing was reset');
+    assert.equal(await customers(), before, 'nothing was reset');
     assert.equal((await s.app.inject({ method: 'GET', url: '/dev/remote-config' })).json().isSnow, false);
     for (const origin of ['http://127.0.0.1:8080', 'http://localhost:8081']) {
       assert.equal((await post('/dev/push', origin, { title: 't', body: 'b' })).statusCode, 200, origin);
@@ -89,13 +89,13 @@ describe('development endpoints', () => {
   it('resets to a fresh seeded database', async () => {
     await s.api('POST', '/customer/auth/sign-up', { email: 'gone@example.mn', password: 'abcd' });
     assert.equal((await s.app.inject({ method: 'POST', url: '/dev/reset' })).statusCode, 200);
-    const db = s.app.db;
+    const db = s.raw;
     assert.equal(
-      db.prepare("SELECT COUNT(*) FROM customers WHERE email = 'gone@example.mn'").pluck().get(),
+      await db.prepare("SELECT COUNT(*) FROM customers WHERE email = 'gone@example.mn'").pluck().get(),
       0,
     );
-    assert.equal(db.prepare('SELECT COUNT(*) FROM outbox').pluck().get(), 0);
-    assert.ok((db.prepare('SELECT COUNT(*) FROM products').pluck().get() as number) >= 40);
+    assert.equal(await db.prepare('SELECT COUNT(*) FROM outbox').pluck().get(), 0);
+    assert.ok(((await db.prepare('SELECT COUNT(*) FROM products').pluck().get()) as number) >= 40);
     assert.equal(
       (await s.api('POST', '/customer/auth/login', { phone: 'demo@halvi.mn', password: 'Demo1234!' })).status,
       200,
@@ -164,7 +164,7 @@ describe('production mode, the web app and CORS', () => {
       assert.equal(res.statusCode, 404, url);
     }
     await s.api('POST', '/customer/auth/sign-up', { email: 'prod@example.mn', password: 'abcd' });
-    assert.equal(s.app.db.prepare('SELECT COUNT(*) FROM outbox').pluck().get(), 0);
+    assert.equal(await s.raw.prepare('SELECT COUNT(*) FROM outbox').pluck().get(), 0);
   });
 
   it('has no demonstration customer, and locks the one of a database made in development', async () => {
@@ -208,7 +208,7 @@ describe('production mode, the web app and CORS', () => {
   it('links bank apps directly instead of the simulator', async () => {
     const { bearer, firstPrice, address } = await import('../test-support.ts');
     await s.app.accounts.signUp('buyer@example.mn', 'buyer-pass', '127.0.0.1', s.clock.now);
-    s.app.db.prepare("UPDATE customers SET verified = 1 WHERE email = 'buyer@example.mn'").run();
+    await s.raw.prepare("UPDATE customers SET verified = 1 WHERE email = 'buyer@example.mn'").run();
     const token = (
       await s.api('POST', '/customer/auth/login', { phone: 'buyer@example.mn', password: 'buyer-pass' })
     ).json.body.token as string;
@@ -221,7 +221,7 @@ describe('production mode, the web app and CORS', () => {
         {
           branch_id: 1,
           type: 'deliver',
-          items: [{ price_id: firstPrice(s, 3), product_id: 3, qty: 1, note: '' }],
+          items: [{ price_id: await firstPrice(s, 3), product_id: 3, qty: 1, note: '' }],
           phone: '88001122',
           customer_location_id: loc,
           is_greetings: false,

@@ -15,7 +15,7 @@ import { orderCtx } from '../routes/common.ts';
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** Endpoints for development and the browser journeys; registered only in development mode. */
-export function devRoutes(app: FastifyInstance, onReset: () => void): void {
+export function devRoutes(app: FastifyInstance, onReset: () => Promise<void>): void {
   const { db, devState: dev, settings } = app;
   const ctx = orderCtx(app);
   const { orders, customers } = app.repos;
@@ -51,16 +51,21 @@ export function devRoutes(app: FastifyInstance, onReset: () => void): void {
   // the development staff accounts and their password, for the console's journeys
   app.get('/dev/staff', () => ({
     accounts: DEV_STAFF.map((s) => ({ email: s.email, role: s.role, branch_id: s.branch_id })),
-    password: app.console.devPassword,
+    password: app.console?.devPassword,
   }));
 
-  app.get('/dev/outbox', () =>
-    customers.outbox().map((r) => ({ email: r.email, code: r.code, purpose: r.purpose, sentAt: r.sent_at })),
+  app.get('/dev/outbox', async () =>
+    (await customers.outbox()).map((r) => ({
+      email: r.email,
+      code: r.code,
+      purpose: r.purpose,
+      sentAt: r.sent_at,
+    })),
   );
 
-  app.post('/dev/reset', () => {
-    seed(db, app.now());
-    onReset();
+  app.post('/dev/reset', async () => {
+    await seed(db, app.now());
+    await onReset();
     return { ok: true };
   });
 
@@ -79,15 +84,15 @@ export function devRoutes(app: FastifyInstance, onReset: () => void): void {
   );
 
   /** `invoiceId` is either the payment's `payment_uid` or its `bank_invoice_id`. */
-  app.post<{ Params: { invoiceId: string } }>('/dev/invoices/:invoiceId/pay', (request) => {
-    const order = payInvoice(ctx, request.params.invoiceId, app.now());
+  app.post<{ Params: { invoiceId: string } }>('/dev/invoices/:invoiceId/pay', async (request) => {
+    const order = await payInvoice(ctx, request.params.invoiceId, app.now());
     return { ok: true, order_uid: order.order_uid };
   });
 
-  app.post<{ Params: { uid: string } }>('/dev/orders/:uid/advance', (request) => {
-    const order = orders.byUid(request.params.uid);
+  app.post<{ Params: { uid: string } }>('/dev/orders/:uid/advance', async (request) => {
+    const order = await orders.byUid(request.params.uid);
     if (!order) throw notFound('order_not_found');
-    return { ok: true, status: advanceStage(orders, order.id, app.now()) };
+    return { ok: true, status: await advanceStage(orders, order.id, app.now()) };
   });
 
   app.get('/dev/remote-config', () => dev.remoteConfig);
@@ -116,7 +121,7 @@ export function devRoutes(app: FastifyInstance, onReset: () => void): void {
   app.post<{ Body: { title: string; body: string } }>(
     '/dev/push',
     { schema: { body: Type.Object({ title: Text(200), body: Text(2000) }) } },
-    (request) => ({ ok: true, delivered: dev.broadcast(request.body) }),
+    async (request) => ({ ok: true, delivered: await dev.broadcast(request.body) }),
   );
 
   app.get('/dev/push/stream', (request, reply) => {
@@ -164,9 +169,9 @@ export function devRoutes(app: FastifyInstance, onReset: () => void): void {
   /** The bank app stand-in that every bank link opens in development. */
   app.get<{ Params: { paymentUid: string }; Querystring: { bank?: string } }>(
     '/dev/bank/:paymentUid',
-    (request, reply) => {
-      const payment = orders.paymentByUid(request.params.paymentUid);
-      const order = payment && orders.byId(payment.order_id);
+    async (request, reply) => {
+      const payment = await orders.paymentByUid(request.params.paymentUid);
+      const order = payment && (await orders.byId(payment.order_id));
       if (!payment || !order) throw notFound('payment_not_found');
       const bank = esc(BANKS.find((b) => b.scheme === request.query.bank)?.name ?? 'Bank');
       const uid = esc(payment.payment_uid);

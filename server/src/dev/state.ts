@@ -39,6 +39,11 @@ export function defaultRemoteConfig(): RemoteConfig {
 
 /** What the development endpoints keep between requests (never persisted). */
 export class DevState {
+  constructor(
+    /** Tells the other instances on the database of a push (they deliver it to their own streams). */
+    private readonly share: (message: PushMessage) => Promise<void> = async () => {},
+  ) {}
+
   remoteConfig: RemoteConfig = defaultRemoteConfig();
   readonly streams = new Set<ServerResponse>();
   readonly pushed: (PushMessage & { sentAt: string })[] = [];
@@ -50,8 +55,16 @@ export class DevState {
     this.pushed.length = 0;
   }
 
-  broadcast(message: PushMessage): number {
+  /** Sends the message to every open stream, here and on the other instances; the streams reached here. */
+  async broadcast(message: PushMessage): Promise<number> {
     this.pushed.push({ ...message, sentAt: new Date().toISOString() });
+    const delivered = this.deliver(message);
+    await this.share({ title: message.title, body: message.body });
+    return delivered;
+  }
+
+  /** Writes the message to the streams open on this instance; how many. */
+  deliver(message: PushMessage): number {
     const line = `data: ${JSON.stringify({ title: message.title, body: message.body })}\n\n`;
     for (const stream of this.streams) stream.write(line);
     return this.streams.size;

@@ -7,6 +7,7 @@ import type {
 } from '../repositories/customers.ts';
 import type { UserJson } from '@halvi/contract/accounts';
 import { ApiError, badRequest } from './errors.ts';
+import type { LimitRepository } from '../repositories/limits.ts';
 import { FailureLimiter } from './rate-limit.ts';
 import {
   burnPasswordCheck,
@@ -65,7 +66,7 @@ const STRONG = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!@#$&*~]).{8,}$/;
  * Delivers a mail: a code, a link, or (kind "notice") the notice's name. The development outbox,
  * or a mail transport in a real deployment.
  */
-export type Mailer = (email: string, code: string, kind: MailKind, sentAt: Date) => void;
+export type Mailer = (email: string, code: string, kind: MailKind, sentAt: Date) => Promise<void>;
 
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
@@ -92,21 +93,24 @@ const minutesUntil = (at: number, now: number) => Math.max(1, Math.ceil((at - no
  * clients, so spreading guesses over many addresses gains nothing.
  */
 export class Accounts {
-  readonly loginLimiter = new FailureLimiter(LOGIN_MAX_FAILURES, LOGIN_LOCK_MS, LOGIN_LOCK_MS);
+  readonly loginLimiter: FailureLimiter;
 
   constructor(
     private readonly customers: CustomerRepository,
     private readonly mailer: Mailer,
     /** The key of the stored code hashes. */
     private readonly codeSecret: Buffer,
-  ) {}
-
-  customerByEmail(email: string): CustomerRow | undefined {
-    return this.customers.byEmail(email);
+    limits: LimitRepository,
+  ) {
+    this.loginLimiter = new FailureLimiter(limits, LOGIN_MAX_FAILURES, LOGIN_LOCK_MS, LOGIN_LOCK_MS);
   }
 
-  customer(id: number): CustomerRow {
-    const customer = this.customers.byId(id);
+  async customerByEmail(email: string): Promise<CustomerRow | undefined> {
+    return await this.customers.byEmail(email);
+  }
+
+  async customer(id: number): Promise<CustomerRow> {
+    const customer = await this.customers.byId(id);
     if (!customer) throw new ApiError(401, 'unauthorized');
     return customer;
   }
@@ -122,16 +126,16 @@ export class Accounts {
     checkPassword(password, false);
     // hashed before any refusal: a refused sign-up takes as long as an accepted one
     const hash = await hashPassword(password);
-    this.bookSend(email, 'signup', client, now);
+    await this.bookSend(email, 'signup', client, now);
     const token = newToken();
-    const existing = this.customerByEmail(email);
+    const existing = await this.customerByEmail(email);
     if (existing?.verified) {
-      this.recordUnsent(email, 'signup', now, false, sha256(token));
-      this.mailer(email, 'signup_registered' satisfies Notice, 'notice', now);
+      await this.recordUnsent(email, 'signup', now, false, sha256(token));
+      await this.mailer(email, 'signup_registered' satisfies Notice, 'notice', now);
       return token;
     }
-    if (!existing) this.customers.insert(newUid(), email, hash, now.toISOString());
-    this.sendCode(email, 'signup', now, {
+    if (!existing) await this.customers.insert(newUid(), email, hash, now.toISOString());
+    await this.sendCode(email, 'signup', now, {
       retire: false,
       passwordHash: hash,
       signupTokenHash: sha256(token),
@@ -139,13 +143,26 @@ export class Accounts {
     return token;
   }
 
-  verifySignUp(emailInput: string, code: string, signupToken: string, client: string, now: Date): void {
+  async verifySignUp(
+    emailInput: string,
+    code: string,
+    signupToken: string,
+    client: string,
+    now: Date,
+  ): Promise<void> {
     const email = normaliseEmail(emailInput);
-    const row = this.useCode(email, 'signup', code, client, now, signupToken ? sha256(signupToken) : null);
-    const customer = this.customerByEmail(email);
+    const row = await this.useCode(
+      email,
+      'signup',
+      code,
+      client,
+      now,
+      signupToken ? sha256(signupToken) : null,
+    );
+    const customer = await this.customerByEmail(email);
     if (!customer || customer.verified || !row.password_hash) throw badRequest('code_missing');
-    this.customers.resetPassword(customer.id, row.password_hash, now.toISOString());
-    this.customers.retireCodes(email, 'signup');
+    await this.customers.resetPassword(customer.id, row.password_hash, now.toISOString());
+    await this.customers.retireCodes(email, 'signup');
   }
 
   /**
@@ -154,35 +171,35 @@ export class Accounts {
    * unverified one gets the kind of code it last asked for, its activation when none. A new
    * sign-up code belongs to the sign-up whose token the device sends, with that sign-up's password.
    */
-  resend(emailInput: string, client: string, now: Date, signupToken?: string | null): void {
+  async resend(emailInput: string, client: string, now: Date, signupToken?: string | null): Promise<void> {
     const email = normaliseEmail(emailInput);
-    const customer = this.customerByEmail(email);
-    const last = this.customers.lastCodePurpose(email);
+    const customer = await this.customerByEmail(email);
+    const last = await this.customers.lastCodePurpose(email);
     const purpose: CodePurpose = customer?.verified ? 'reset' : last === 'reset' ? 'reset' : 'signup';
-    this.bookSend(email, purpose, client, now);
+    await this.bookSend(email, purpose, client, now);
     // a code of the other kind is booked too, unsent: whatever code an address is then tried with,
     // the answer does not tell which kind it waits for, nor whether it has an account
-    this.recordUnsent(email, purpose === 'reset' ? 'signup' : 'reset', now, false);
-    if (!customer) return this.recordUnsent(email, purpose, now, true);
-    if (purpose === 'reset') return this.sendCode(email, 'reset', now, { retire: true });
+    await this.recordUnsent(email, purpose === 'reset' ? 'signup' : 'reset', now, false);
+    if (!customer) return await this.recordUnsent(email, purpose, now, true);
+    if (purpose === 'reset') return await this.sendCode(email, 'reset', now, { retire: true });
     const tokenHash = signupToken ? sha256(signupToken) : null;
-    const signUp = tokenHash ? this.customers.lastSignupCode(email, tokenHash) : undefined;
+    const signUp = tokenHash ? await this.customers.lastSignupCode(email, tokenHash) : undefined;
     // without the sign-up's token no code could be entered: nothing is mailed, the answer is the same
     if (!tokenHash || !signUp?.password_hash || signUp.used)
-      return this.recordUnsent(email, 'signup', now, false, tokenHash);
-    this.customers.retireSignupCodes(email, tokenHash);
-    this.sendCode(email, 'signup', now, {
+      return await this.recordUnsent(email, 'signup', now, false, tokenHash);
+    await this.customers.retireSignupCodes(email, tokenHash);
+    await this.sendCode(email, 'signup', now, {
       retire: false,
       passwordHash: signUp.password_hash,
       signupTokenHash: tokenHash,
     });
   }
 
-  requestReset(emailInput: string, client: string, now: Date): void {
+  async requestReset(emailInput: string, client: string, now: Date): Promise<void> {
     const email = normaliseEmail(emailInput);
-    this.bookSend(email, 'reset', client, now);
-    if (!this.customerByEmail(email)) return this.recordUnsent(email, 'reset', now);
-    this.sendCode(email, 'reset', now, { retire: true });
+    await this.bookSend(email, 'reset', client, now);
+    if (!(await this.customerByEmail(email))) return await this.recordUnsent(email, 'reset', now);
+    await this.sendCode(email, 'reset', now, { retire: true });
   }
 
   async resetPassword(
@@ -194,13 +211,13 @@ export class Accounts {
   ): Promise<void> {
     const email = normaliseEmail(emailInput);
     checkPassword(password, true);
-    this.useCode(email, 'reset', code, client, now);
-    const customer = this.customerByEmail(email);
+    await this.useCode(email, 'reset', code, client, now);
+    const customer = await this.customerByEmail(email);
     if (!customer) throw badRequest('code_missing');
     // a new password ends every earlier sign-in
-    this.customers.resetPassword(customer.id, await hashPassword(password), now.toISOString());
-    this.loginLimiter.forget(email);
-    this.loginLimiter.forget(`customer:${String(customer.id)}`);
+    await this.customers.resetPassword(customer.id, await hashPassword(password), now.toISOString());
+    await this.loginLimiter.forget(email);
+    await this.loginLimiter.forget(`customer:${String(customer.id)}`);
   }
 
   /**
@@ -216,13 +233,13 @@ export class Accounts {
   ): Promise<{ token: string; customer: CustomerRow }> {
     const key = identifier.trim().toLowerCase();
     const customer = key.includes('@')
-      ? this.customers.byEmail(key)
+      ? await this.customers.byEmail(key)
       : key
-        ? this.customers.byPhone(key)
+        ? await this.customers.byPhone(key)
         : undefined;
     // an account's failures count together, whether it is named by its e-mail or its phone
     const keys = customer ? [key, `customer:${String(customer.id)}`] : [key];
-    const wait = this.loginLimiter.reserve(keys, now.getTime());
+    const wait = await this.loginLimiter.reserve(keys, now.getTime());
     if (wait > 0) throw new ApiError(429, 'login_locked', { seconds: Math.ceil(wait / 1000) });
     let ok: boolean;
     try {
@@ -230,45 +247,50 @@ export class Accounts {
         ? await verifyPassword(password, customer.password_hash)
         : (await burnPasswordCheck(password), false);
     } catch (error) {
-      keys.forEach((k) => this.loginLimiter.cancel(k));
+      await Promise.all(keys.map((k) => this.loginLimiter.cancel(k)));
       throw error;
     }
     if (!customer || !ok) {
-      keys.forEach((k) => this.loginLimiter.fail(k, now.getTime()));
+      await Promise.all(keys.map((k) => this.loginLimiter.fail(k, now.getTime())));
       throw new ApiError(401, 'login_failed');
     }
-    keys.forEach((k) => this.loginLimiter.succeed(k));
+    await Promise.all(keys.map((k) => this.loginLimiter.succeed(k)));
     if (!customer.verified) throw new ApiError(403, 'not_verified');
-    if (customer.deletion_requested_at !== null) this.customers.cancelDeletion(customer.id);
+    if (customer.deletion_requested_at !== null) await this.customers.cancelDeletion(customer.id);
     const token = newToken();
-    this.customers.insertToken(sha256(token), customer.id, now.toISOString(), now.getTime() + TOKEN_TTL_MS);
-    return { token, customer: this.customers.byId(customer.id) ?? customer };
+    await this.customers.insertToken(
+      sha256(token),
+      customer.id,
+      now.toISOString(),
+      now.getTime() + TOKEN_TTL_MS,
+    );
+    return { token, customer: (await this.customers.byId(customer.id)) ?? customer };
   }
 
   /** The customer a bearer token belongs to, or nothing. */
-  authenticate(header: string | undefined, now: Date): CustomerRow | undefined {
+  async authenticate(header: string | undefined, now: Date): Promise<CustomerRow | undefined> {
     const hash = tokenHashOf(header);
-    return hash === undefined ? undefined : this.customers.byToken(hash, now.getTime());
+    return hash === undefined ? undefined : await this.customers.byToken(hash, now.getTime());
   }
 
   /** Ends the sign-in of the bearer token. */
-  logout(header: string | undefined): void {
+  async logout(header: string | undefined): Promise<void> {
     const hash = tokenHashOf(header);
-    if (hash !== undefined) this.customers.deleteToken(hash);
+    if (hash !== undefined) await this.customers.deleteToken(hash);
   }
 
   /**
    * Books the account's deletion and ends every sign-in; `sweep` carries it out once the
    * announced wait is over without a sign-in.
    */
-  requestDeletion(customer: CustomerRow, now: Date): void {
-    this.customers.requestDeletion(customer.id, now.getTime());
+  async requestDeletion(customer: CustomerRow, now: Date): Promise<void> {
+    await this.customers.requestDeletion(customer.id, now.getTime());
   }
 
   /** Anonymises every account whose deletion is due; answers how many. */
-  sweep(now: Date): number {
-    const due = this.customers.dueDeletions(now.getTime() - DELETION_DELAY_MS);
-    for (const id of due) this.customers.anonymise(id, newUid(), now.toISOString());
+  async sweep(now: Date): Promise<number> {
+    const due = await this.customers.dueDeletions(now.getTime() - DELETION_DELAY_MS);
+    for (const id of due) await this.customers.anonymise(id, newUid(), now.toISOString());
     return due.length;
   }
 
@@ -290,15 +312,16 @@ export class Accounts {
     if (email === customer.email) return;
     if (!password) throw badRequest('password_required');
     await this.checkCurrentPassword(customer, password, now);
-    this.bookSend(email, 'email', client, now);
-    if (customer.email) this.mailer(customer.email, 'email_change_requested' satisfies Notice, 'notice', now);
-    if (this.customers.emailHeldByOther(email, customer.id)) {
-      this.mailer(email, 'email_change_to_taken' satisfies Notice, 'notice', now);
+    await this.bookSend(email, 'email', client, now);
+    if (customer.email)
+      await this.mailer(customer.email, 'email_change_requested' satisfies Notice, 'notice', now);
+    if (await this.customers.emailHeldByOther(email, customer.id)) {
+      await this.mailer(email, 'email_change_to_taken' satisfies Notice, 'notice', now);
       return;
     }
     const token = newToken();
-    this.customers.retireCustomerCodes(customer.id, 'email');
-    this.customers.newCode(
+    await this.customers.retireCustomerCodes(customer.id, 'email');
+    await this.customers.newCode(
       email,
       'email',
       this.codeHash('', 'email', token),
@@ -306,42 +329,42 @@ export class Accounts {
       now.getTime(),
       { retire: false, customerId: customer.id, sessionHash: tokenHashOf(authorization) ?? null },
     );
-    this.mailer(email, link(token), 'email', now);
+    await this.mailer(email, link(token), 'email', now);
   }
 
   /**
    * Opens a confirmation link: the account's address becomes the new one, and every sign-in but
    * the one that asked for the change ends. False when the link is unknown, used or old.
    */
-  confirmEmailChange(token: string, now: Date): boolean {
-    const row = this.customers.codeByHash(this.codeHash('', 'email', token), 'email');
+  async confirmEmailChange(token: string, now: Date): Promise<boolean> {
+    const row = await this.customers.codeByHash(this.codeHash('', 'email', token), 'email');
     if (!row || row.used || row.expires_at <= now.getTime() || row.customer_id === null) return false;
-    const customer = this.customers.byId(row.customer_id);
-    if (!customer || this.customers.emailHeldByOther(row.email, customer.id)) return false;
-    this.customers.useCode(row.id);
-    this.customers.setEmail(customer.id, row.email, now.toISOString());
-    this.customers.deleteOtherTokens(customer.id, row.session_hash ?? '');
-    if (customer.email) this.mailer(customer.email, 'email_changed' satisfies Notice, 'notice', now);
+    const customer = await this.customers.byId(row.customer_id);
+    if (!customer || (await this.customers.emailHeldByOther(row.email, customer.id))) return false;
+    await this.customers.useCode(row.id);
+    await this.customers.setEmail(customer.id, row.email, now.toISOString());
+    await this.customers.deleteOtherTokens(customer.id, row.session_hash ?? '');
+    if (customer.email) await this.mailer(customer.email, 'email_changed' satisfies Notice, 'notice', now);
     return true;
   }
 
   /** The signed-in customer's password, checked under the same lock as a sign-in. */
   private async checkCurrentPassword(customer: CustomerRow, password: string, now: Date): Promise<void> {
     const keys = [`customer:${String(customer.id)}`];
-    const wait = this.loginLimiter.reserve(keys, now.getTime());
+    const wait = await this.loginLimiter.reserve(keys, now.getTime());
     if (wait > 0) throw new ApiError(429, 'login_locked', { seconds: Math.ceil(wait / 1000) });
     let ok: boolean;
     try {
       ok = await verifyPassword(password, customer.password_hash);
     } catch (error) {
-      keys.forEach((k) => this.loginLimiter.cancel(k));
+      await Promise.all(keys.map((k) => this.loginLimiter.cancel(k)));
       throw error;
     }
     if (!ok) {
-      keys.forEach((k) => this.loginLimiter.fail(k, now.getTime()));
+      await Promise.all(keys.map((k) => this.loginLimiter.fail(k, now.getTime())));
       throw badRequest('password_wrong');
     }
-    keys.forEach((k) => this.loginLimiter.succeed(k));
+    await Promise.all(keys.map((k) => this.loginLimiter.succeed(k)));
   }
 
   private codeHash(email: string, purpose: CodePurpose, code: string): string {
@@ -354,19 +377,19 @@ export class Accounts {
    * over all clients is used; the wait between codes grows with each wrong one; an address gets a
    * few codes a day at most. The same for an address with an account as for one without.
    */
-  private bookSend(email: string, purpose: CodePurpose, client: string, now: Date): void {
+  private async bookSend(email: string, purpose: CodePurpose, client: string, now: Date): Promise<void> {
     const t = now.getTime();
     const since = t - CODE_FAILURE_WINDOW_MS;
-    const pair = this.customers.pairFailuresSince(email, client, since);
+    const pair = await this.customers.pairFailuresSince(email, client, since);
     if (pair.length >= CODE_FAILURES_PER_DAY) {
       // free again once enough of the failures have left the window
       throw new ApiError(429, 'code_locked', {
         minutes: minutesUntil(pair[pair.length - CODE_FAILURES_PER_DAY] + CODE_FAILURE_WINDOW_MS, t),
       });
     }
-    this.assertClientMayTry(client, now);
-    if (purpose !== 'email') this.assertAddressMayTry(email, now);
-    const recent = this.customers.codesSentSince(email, purpose, t - RESEND_WINDOW_MS);
+    await this.assertClientMayTry(client, now);
+    if (purpose !== 'email') await this.assertAddressMayTry(email, now);
+    const recent = await this.customers.codesSentSince(email, purpose, t - RESEND_WINDOW_MS);
     const gap = Math.min(RESEND_GAP_MS * 2 ** pair.length, RESEND_WINDOW_MS);
     if (recent.length > 0 && t - recent[0].sent_at < gap) {
       throw new ApiError(429, 'resend_wait', { seconds: Math.ceil((gap - (t - recent[0].sent_at)) / 1000) });
@@ -377,18 +400,18 @@ export class Accounts {
     }
     // a link to a new address is not a code to guess: only codes count against the day's few
     if (purpose === 'email') return;
-    const sends = this.customers.sendsSince(email, since);
+    const sends = await this.customers.sendsSince(email, since);
     if (sends.length >= ADDRESS_CODES_PER_DAY) {
       throw new ApiError(429, 'code_day_limit', {
         minutes: minutesUntil(sends[sends.length - ADDRESS_CODES_PER_DAY] + CODE_FAILURE_WINDOW_MS, t),
       });
     }
-    this.customers.codeSent(email, t);
+    await this.customers.codeSent(email, t);
   }
 
-  private assertClientMayTry(client: string, now: Date): void {
+  private async assertClientMayTry(client: string, now: Date): Promise<void> {
     const t = now.getTime();
-    const all = this.customers.clientFailuresSince(client, t - CODE_FAILURE_WINDOW_MS);
+    const all = await this.customers.clientFailuresSince(client, t - CODE_FAILURE_WINDOW_MS);
     if (all.length >= CLIENT_CODE_FAILURES_PER_DAY) {
       throw new ApiError(429, 'code_locked', {
         minutes: minutesUntil(all[all.length - CLIENT_CODE_FAILURES_PER_DAY] + CODE_FAILURE_WINDOW_MS, t),
@@ -397,9 +420,9 @@ export class Accounts {
   }
 
   /** The address's allowance of wrong codes over all clients. */
-  private assertAddressMayTry(email: string, now: Date): void {
+  private async assertAddressMayTry(email: string, now: Date): Promise<void> {
     const t = now.getTime();
-    const all = this.customers.addressFailuresSince(email, t - CODE_FAILURE_WINDOW_MS);
+    const all = await this.customers.addressFailuresSince(email, t - CODE_FAILURE_WINDOW_MS);
     if (all.length >= ADDRESS_CODE_FAILURES_PER_DAY) {
       throw new ApiError(429, 'code_locked', {
         minutes: minutesUntil(all[all.length - ADDRESS_CODE_FAILURES_PER_DAY] + CODE_FAILURE_WINDOW_MS, t),
@@ -407,14 +430,14 @@ export class Accounts {
     }
   }
 
-  private sendCode(
+  private async sendCode(
     email: string,
     purpose: CodePurpose,
     now: Date,
     extra: { retire: boolean; passwordHash?: string | null; signupTokenHash?: string | null },
-  ): void {
+  ): Promise<void> {
     const code = newCode();
-    this.customers.newCode(
+    await this.customers.newCode(
       email,
       purpose,
       this.codeHash(email, purpose, code),
@@ -422,18 +445,18 @@ export class Accounts {
       now.getTime(),
       extra,
     );
-    this.mailer(email, code, purpose, now);
+    await this.mailer(email, code, purpose, now);
   }
 
   /** Keeps the same books as a sent code for an address that gets none, so the answers that follow match too. */
-  private recordUnsent(
+  private async recordUnsent(
     email: string,
     purpose: CodePurpose,
     now: Date,
     retire = purpose !== 'signup',
     signupTokenHash: string | null = null,
-  ): void {
-    this.customers.newCode(
+  ): Promise<void> {
+    await this.customers.newCode(
       email,
       purpose,
       this.codeHash(email, purpose, newToken()),
@@ -447,29 +470,29 @@ export class Accounts {
    * The live code the entered one matches (for a sign-up, only that sign-up's codes); a wrong one
    * counts against every live code it was tried on, against the client and against the address.
    */
-  private useCode(
+  private async useCode(
     email: string,
     purpose: CodePurpose,
     codeInput: string,
     client: string,
     now: Date,
     signupTokenHash: string | null = null,
-  ): CodeRow {
-    this.assertClientMayTry(client, now);
-    this.assertAddressMayTry(email, now);
+  ): Promise<CodeRow> {
+    await this.assertClientMayTry(client, now);
+    await this.assertAddressMayTry(email, now);
     const ofSignUp = purpose === 'signup';
     const rows = ofSignUp
       ? signupTokenHash
-        ? this.customers.liveSignupCodes(email, signupTokenHash, now.getTime())
+        ? await this.customers.liveSignupCodes(email, signupTokenHash, now.getTime())
         : []
-      : this.customers.liveCodes(email, purpose, now.getTime());
+      : await this.customers.liveCodes(email, purpose, now.getTime());
     const alive = rows.filter((r) => r.attempts < CODE_MAX_ATTEMPTS);
     if (alive.length === 0) {
       const last = ofSignUp
         ? signupTokenHash
-          ? this.customers.lastSignupCode(email, signupTokenHash)
+          ? await this.customers.lastSignupCode(email, signupTokenHash)
           : undefined
-        : this.customers.lastCode(email, purpose);
+        : await this.customers.lastCode(email, purpose);
       if (!last || last.used) throw badRequest('code_missing');
       if (last.attempts >= CODE_MAX_ATTEMPTS) throw badRequest('code_dead');
       throw badRequest('code_expired');
@@ -477,16 +500,16 @@ export class Accounts {
     const entered = codeInput.trim();
     const match = alive.find((r) => sameHash(this.codeHash(email, purpose, entered), r.code_hash));
     if (match) {
-      this.customers.useCode(match.id);
+      await this.customers.useCode(match.id);
       return match;
     }
-    this.customers.codeFailed(email, client, now.getTime());
-    const failures = this.customers.addressFailuresSince(email, now.getTime() - CODE_FAILURE_WINDOW_MS);
-    if (failures.length === ADDRESS_CODE_FAILURES_PER_DAY && this.customerByEmail(email))
-      this.mailer(email, 'code_guesses_capped' satisfies Notice, 'notice', now);
+    await this.customers.codeFailed(email, client, now.getTime());
+    const failures = await this.customers.addressFailuresSince(email, now.getTime() - CODE_FAILURE_WINDOW_MS);
+    if (failures.length === ADDRESS_CODE_FAILURES_PER_DAY && (await this.customerByEmail(email)))
+      await this.mailer(email, 'code_guesses_capped' satisfies Notice, 'notice', now);
     let left = 0;
     for (const row of alive) {
-      this.customers.setCodeAttempts(row.id, row.attempts + 1);
+      await this.customers.setCodeAttempts(row.id, row.attempts + 1);
       left = Math.max(left, CODE_MAX_ATTEMPTS - row.attempts - 1);
     }
     if (left === 0) throw badRequest('code_dead');

@@ -6,12 +6,15 @@ import { zoneOf } from './orders/pricing.ts';
 export const MAX_LOCATIONS = 20;
 
 /** The fields to store, or a refusal: a name, a khoroo of the district, inside the delivery zone. */
-export function addressFields(addresses: AddressRepository, body: AddressInput): LocationFields {
+export async function addressFields(
+  addresses: AddressRepository,
+  body: AddressInput,
+): Promise<LocationFields> {
   const name = (body.name ?? '').trim();
   if (!name) throw badRequest('field_missing', { field: 'name' });
   const district = (body.sum_duureg ?? '').trim();
   const khoroo = (body.bag_horoo ?? '').trim();
-  const zone = zoneOf(addresses, district, khoroo);
+  const zone = await zoneOf(addresses, district, khoroo);
   if (!zone.districtKnown) throw badRequest('district_unknown');
   if (!zone.khorooKnown) throw badRequest('khoroo_unknown');
   // the app asks the zone check first; a caller that skips it gets the same answer here

@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openDb } from '../db/index.ts';
+import { openStore, query } from '../db/index.ts';
 import { repositories } from '../repositories/index.ts';
 import { seed } from '../seed/index.ts';
 import { Catalogue, localStamp } from './catalogue.ts';
 
 describe('the menu held in memory', () => {
   const now = new Date('2026-03-05T04:00:00.000Z');
-  const fresh = () => {
-    const db = openDb(':memory:');
-    seed(db, now, { demo: false });
-    return { db, catalogue: new Catalogue(repositories(db).catalogue) };
+  const fresh = async () => {
+    const store = await openStore({ dbPath: ':memory:' });
+    await seed(store.db, now, { demo: false });
+    return { store, db: store.db, catalogue: await Catalogue.load(repositories(store.db).catalogue) };
   };
 
   // each: what a seeding changes in the database, and how an answer reads it from the menu
@@ -60,18 +60,18 @@ describe('the menu held in memory', () => {
   ];
 
   for (const [change, sql, read] of changes) {
-    it(`answers from what it holds until reloaded, then from the database: ${change}`, () => {
-      const { db, catalogue } = fresh();
+    it(`answers from what it holds until reloaded, then from the database: ${change}`, async () => {
+      const { store, db, catalogue } = await fresh();
       try {
         const before = read(catalogue);
-        db.prepare(sql).run();
+        await query(db, sql);
         assert.deepEqual(read(catalogue), before, 'held until the next seeding reloads it');
-        catalogue.reload();
-        const reloaded = read(new Catalogue(repositories(db).catalogue));
+        await catalogue.reload();
+        const reloaded = read(await Catalogue.load(repositories(db).catalogue));
         assert.notDeepEqual(reloaded, before, 'the change is visible to a new reader');
         assert.deepEqual(read(catalogue), reloaded, 'no record built before the reload is served after it');
       } finally {
-        db.close();
+        await store.close();
       }
     });
   }

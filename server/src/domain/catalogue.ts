@@ -42,7 +42,7 @@ export interface ProductFilter {
 
 /**
  * The menu and the branches held in memory: they change only when the database is seeded again
- * (then `reload`), so lists and records are built from here, the records once per language and
+ * or the menu is edited (then `reload`, on every instance: see the catalogue plugin), so lists and records are built from here, the records once per language and
  * the lists' JSON per language and filter.
  */
 export class Catalogue {
@@ -68,37 +68,65 @@ export class Catalogue {
     branch: new Records<BranchJson>(),
   };
 
-  constructor(private readonly repository: CatalogueRepository) {
-    this.reload();
+  private loading: Promise<void> = Promise.resolve();
+
+  constructor(private readonly repository: CatalogueRepository) {}
+
+  /** The menu as stored now. */
+  static async load(repository: CatalogueRepository): Promise<Catalogue> {
+    const catalogue = new Catalogue(repository);
+    await catalogue.reload();
+    return catalogue;
   }
 
-  reload(): void {
+  /**
+   * Reads the menu again. The rows are read first and put in place at once, so an answer never
+   * sees half of an old menu and half of a new one; reloads asked for together run one after the other.
+   */
+  reload(): Promise<void> {
+    this.loading = this.loading.catch(() => {}).then(() => this.read());
+    return this.loading;
+  }
+
+  private async read(): Promise<void> {
     const repo = this.repository;
+    const [categories, products, branches, sizes, prices, tags, productTags, promos, banners] =
+      await Promise.all([
+        repo.categories(),
+        repo.products(),
+        repo.branches(),
+        repo.sizes(),
+        repo.prices(),
+        repo.tags(),
+        repo.productTags(),
+        repo.promos(),
+        repo.banners(),
+      ]);
     this.listCache.clear();
     for (const records of Object.values(this.records)) records.clear();
-    this.categories = repo.categories();
-    this.products = repo.products();
+    this.categories = categories;
+    this.products = products;
     this.activeProducts = new Map(this.products.filter((p) => flag(p.active)).map((p) => [p.id, p]));
-    this.branches = new Map(repo.branches().map((b) => [b.id, b]));
-    this.sizes = new Map(repo.sizes().map((r) => [r.id, r]));
+    this.branches = new Map(branches.map((b) => [b.id, b]));
+    this.sizes = new Map(sizes.map((r) => [r.id, r]));
     this.prices.clear();
     this.pricesByProduct.clear();
-    for (const p of repo.prices()) {
+    for (const p of prices) {
       this.prices.set(p.id, p);
       const list = this.pricesByProduct.get(p.product_id) ?? [];
       list.push(p);
       this.pricesByProduct.set(p.product_id, list);
     }
-    this.tags = repo.tags();
+    this.tags = tags;
     const tagById = new Map(this.tags.map((t) => [t.id, t]));
     this.tagsByProduct.clear();
-    for (const link of repo.productTags()) {
+    for (const link of productTags) {
       const list = this.tagsByProduct.get(link.product_id) ?? [];
       const tag = tagById.get(link.tag_id);
       if (tag) list.push(tag);
       this.tagsByProduct.set(link.product_id, list);
     }
-    this.promos = repo.promos();
+    this.promos = promos;
     this.promoById = new Map(this.promos.map((p) => [p.id, p]));
     this.promosByProduct.clear();
     for (const promo of this.promos) {
@@ -106,7 +134,7 @@ export class Catalogue {
       list.push(promo);
       this.promosByProduct.set(promo.product_id, list);
     }
-    this.banners = new Map(repo.banners().map((r) => [r.id, r]));
+    this.banners = new Map(banners.map((r) => [r.id, r]));
   }
 
   /** The dish, if it is on the menu (active). */

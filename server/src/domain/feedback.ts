@@ -4,8 +4,8 @@ import type { FeedbackInput } from '@halvi/contract/feedback';
 import { badRequest } from './errors.ts';
 
 /** The rating to store, or a refusal: a known branch, ratings 0 to 5, a real date and a note. */
-export function feedbackOf(catalogue: CatalogueRepository, b: FeedbackInput): NewFeedback {
-  if (!catalogue.branch(b.branch_id)) throw badRequest('branch_not_found');
+export async function feedbackOf(catalogue: CatalogueRepository, b: FeedbackInput): Promise<NewFeedback> {
+  if (!(await catalogue.branch(b.branch_id))) throw badRequest('branch_not_found');
   for (const rating of [b.food, b.menu, b.service])
     if (rating < 0 || rating > 5) throw badRequest('rating_invalid');
   const date = new Date(b.serviced_date);

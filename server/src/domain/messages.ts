@@ -16,6 +16,10 @@ const messages = {
     mn: 'Серверт алдаа гарлаа. Дахин оролдоно уу',
     en: 'Something went wrong on the server. Please try again',
   },
+  service_unavailable: {
+    mn: 'Үйлчилгээ түр ажиллахгүй байна. Хэсэг хугацааны дараа дахин оролдоно уу',
+    en: 'The service is briefly unavailable. Please try again in a moment',
+  },
   foreign_origin: {
     mn: 'Энэ хүсэлтийг өөр сайтаас илгээх боломжгүй',
     en: 'This request cannot be sent from another site',

@@ -1,118 +1,66 @@
-interface Entry {
-  failures: number;
-  first: number;
-  lockedUntil: number;
-  /** Attempts reserved and not yet settled (a password being checked). */
-  inFlight: number;
-}
+import type { LimitRepository } from '../repositories/limits.ts';
+
+/** A reservation older than this is taken for one whose instance went away before settling it. */
+export const RESERVATION_TTL_MS = 30_000;
 
 /**
  * Counts failures per key inside a window and locks the key for a while once it has too many. An
  * attempt is reserved before its slow check starts and settled after it, so attempts in flight
  * count as failures until they are known: concurrent tries can never get more checks than allowed.
+ * The counts are stored, so that every instance on the database counts the same attempts.
  */
 export class FailureLimiter {
-  private readonly entries = new Map<string, Entry>();
-
   constructor(
+    private readonly limits: LimitRepository,
     private readonly maxFailures: number,
     private readonly windowMs: number,
     private readonly lockMs: number,
+    /** Keeps these keys apart from another limiter's in the same table. */
+    private readonly prefix = '',
   ) {}
 
+  private get rules() {
+    return {
+      max: this.maxFailures,
+      windowMs: this.windowMs,
+      lockMs: this.lockMs,
+      reservationTtlMs: RESERVATION_TTL_MS,
+    };
+  }
+
   /** Milliseconds left on the key's lock, 0 when it may try. */
-  lockedFor(key: string, now: number): number {
-    const entry = this.entries.get(key);
-    if (!entry) return 0;
-    return Math.max(0, entry.lockedUntil - now);
+  async lockedFor(key: string, now: number): Promise<number> {
+    return Math.max(0, (await this.limits.lockedUntil([this.prefix + key])) - now);
   }
 
   /**
    * Reserves one attempt under every key, or none: 0 when reserved, else the milliseconds to wait
    * (the lock's rest, or a second while the attempts in flight fill the allowance).
    */
-  reserve(keys: string[], now: number): number {
-    let wait = 0;
-    for (const key of keys) {
-      const entry = this.current(key, now);
-      const locked = entry.lockedUntil - now;
-      if (locked > 0) wait = Math.max(wait, locked);
-      else if (entry.failures + entry.inFlight >= this.maxFailures) wait = Math.max(wait, 1000);
-    }
-    if (wait > 0) {
-      for (const key of keys) this.dropIfIdle(key);
-      return wait;
-    }
-    for (const key of keys) this.current(key, now).inFlight += 1;
-    return 0;
+  async reserve(keys: string[], now: number): Promise<number> {
+    this.reservations += 1;
+    if (this.reservations % 1000 === 0) await this.limits.pruneFailures(now, this.rules);
+    return this.limits.reserve(
+      keys.map((k) => this.prefix + k),
+      now,
+      this.rules,
+    );
   }
+
+  private reservations = 0;
 
   /** Settles a reserved attempt that failed. */
-  fail(key: string, now: number): void {
-    const entry = this.current(key, now);
-    entry.inFlight = Math.max(0, entry.inFlight - 1);
-    entry.failures += 1;
-    if (entry.failures >= this.maxFailures) {
-      entry.lockedUntil = now + this.lockMs;
-      entry.failures = 0;
-      entry.first = now;
-    }
-    if (this.entries.size > 10000) this.prune(now);
-  }
+  fail = (key: string, now: number): Promise<void> =>
+    this.limits.settle(this.prefix + key, 'fail', now, this.rules);
 
   /** Settles a reserved attempt that succeeded: the key's failures are forgotten. */
-  succeed(key: string): void {
-    const entry = this.entries.get(key);
-    if (!entry) return;
-    entry.inFlight = Math.max(0, entry.inFlight - 1);
-    entry.failures = 0;
-    entry.lockedUntil = 0;
-    this.dropIfIdle(key);
-  }
+  succeed = (key: string): Promise<void> => this.limits.settle(this.prefix + key, 'succeed', 0, this.rules);
 
   /** Settles a reserved attempt that could not be checked (an error): it counts neither way. */
-  cancel(key: string): void {
-    const entry = this.entries.get(key);
-    if (!entry) return;
-    entry.inFlight = Math.max(0, entry.inFlight - 1);
-    this.dropIfIdle(key);
-  }
+  cancel = (key: string): Promise<void> => this.limits.settle(this.prefix + key, 'cancel', 0, this.rules);
 
   /** Forgets the key's failures and lock (a new password); attempts in flight stay counted. */
-  forget(key: string): void {
-    const entry = this.entries.get(key);
-    if (!entry) return;
-    entry.failures = 0;
-    entry.lockedUntil = 0;
-    this.dropIfIdle(key);
-  }
+  forget = (key: string): Promise<void> => this.limits.settle(this.prefix + key, 'forget', 0, this.rules);
 
-  clear(): void {
-    this.entries.clear();
-  }
-
-  private current(key: string, now: number): Entry {
-    let entry = this.entries.get(key);
-    if (!entry) {
-      entry = { failures: 0, first: now, lockedUntil: 0, inFlight: 0 };
-      this.entries.set(key, entry);
-    } else if (now - entry.first > this.windowMs && entry.lockedUntil <= now) {
-      entry.failures = 0;
-      entry.first = now;
-    }
-    return entry;
-  }
-
-  private dropIfIdle(key: string): void {
-    const entry = this.entries.get(key);
-    if (entry && entry.inFlight === 0 && entry.failures === 0 && entry.lockedUntil === 0)
-      this.entries.delete(key);
-  }
-
-  private prune(now: number): void {
-    for (const [key, entry] of this.entries) {
-      if (entry.inFlight === 0 && entry.lockedUntil < now && now - entry.first > this.windowMs)
-        this.entries.delete(key);
-    }
-  }
+  clear = (): Promise<void> => this.limits.clearFailures();
 }

@@ -35,9 +35,9 @@ function codeSecretOf(options: ServerOptions): Buffer {
 export const accountsPlugin = fp(
   async (app: FastifyInstance) => {
     const { settings, repos } = app;
-    const mailer: Mailer = (email, code, kind, sentAt) => {
+    const mailer: Mailer = async (email, code, kind, sentAt) => {
       if (!settings.dev) return; // no mail transport in this reference server; codes are never stored in clear
-      repos.customers.mail(email, code, kind, sentAt.toISOString());
+      await repos.customers.mail(email, code, kind, sentAt.toISOString());
       // the development outbox line, on purpose: the one place a code is printed
       if (settings.printCodes)
         console.log(
@@ -46,16 +46,20 @@ export const accountsPlugin = fp(
             : `[mail] ${kind} code for ${email}: ${code}`,
         );
     };
-    const accounts = new Accounts(repos.customers, mailer, codeSecretOf(settings));
+    const accounts = new Accounts(repos.customers, mailer, codeSecretOf(settings), repos.limits);
     app.decorate('accounts', accounts);
     // deletions come due while the server runs and while it is down: carried out at start and
     // then every few minutes
-    const sweep = () => {
-      const done = accounts.sweep(settings.now());
+    // with several instances each sweeps; anonymising an account twice changes nothing more
+    const sweep = async () => {
+      const done = await accounts.sweep(settings.now());
       if (done > 0) app.log.info({ accounts: done }, 'deleted accounts anonymised');
     };
-    sweep();
-    const timer = setInterval(sweep, SWEEP_INTERVAL_MS);
+    await sweep();
+    const timer = setInterval(
+      () => void sweep().catch((error: unknown) => app.log.warn({ err: error }, 'account sweep failed')),
+      SWEEP_INTERVAL_MS,
+    );
     timer.unref();
     app.addHook('preClose', async () => {
       clearInterval(timer);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { devRoutes } from '../dev/routes.ts';
-import { DevState } from '../dev/state.ts';
+import { DevState, type PushMessage } from '../dev/state.ts';
 import { langOf, translate } from '../domain/messages.ts';
 import { writePictures } from '../seed/index.ts';
 import { API_PREFIX } from './api.ts';
@@ -19,7 +19,9 @@ declare module 'fastify' {
  */
 export const devStatePlugin = fp(
   async (app: FastifyInstance) => {
-    const dev = new DevState();
+    const dev = new DevState((message) => app.store.publish('halvi_push', JSON.stringify(message)));
+    // a push sent through another instance reaches the streams open here
+    app.store.subscribe('halvi_push', (payload) => dev.deliver(JSON.parse(payload) as PushMessage));
     app.decorate('devState', dev);
     // on shutdown long-lived event streams end first, so that closing waits only for real requests
     app.addHook('preClose', async () => {
@@ -38,19 +40,19 @@ export const devStatePlugin = fp(
       }
     });
   },
-  { name: 'dev-state', dependencies: ['settings'] },
+  { name: 'dev-state', dependencies: ['settings', 'stores'] },
 );
 
 /** The development endpoints (outbox, reset, bank simulator, push), in development mode only. */
 export const devRoutesPlugin = fp(
   async (app: FastifyInstance) => {
     if (!app.settings.dev) return;
-    devRoutes(app, () => {
-      app.catalogue.reload();
-      app.accounts.loginLimiter.clear();
-      app.rateLimits.clear();
+    devRoutes(app, async () => {
+      await app.menuChanged();
+      await app.accounts.loginLimiter.clear();
+      await app.rateLimits.clear();
       app.devState.reset();
-      app.console.reset();
+      app.console?.reset();
       writePictures(app.storageDir);
     });
   },

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import { isUnavailable } from '../db/index.ts';
 import { ApiError } from '../domain/errors.ts';
 import { langOf, translate } from '../domain/messages.ts';
 
@@ -45,6 +46,15 @@ export const errorHandlerPlugin = fp(
         return reply
           .status(status)
           .send({ message: translate(lang, status === 404 ? 'not_found' : 'bad_request') });
+      // the database is away (lost, restarting, failing over): the caller may try again shortly,
+      // and the pool connects again by itself once it is back
+      if (isUnavailable(error)) {
+        request.log.warn({ err: error }, 'database unavailable');
+        return reply
+          .status(503)
+          .header('retry-after', '5')
+          .send({ message: translate(lang, 'service_unavailable') });
+      }
       request.log.error({ err: error }, 'request failed');
       if (!logged) console.error(error);
       return reply.status(500).send({ message: translate(lang, 'server_error') });

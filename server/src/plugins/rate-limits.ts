@@ -2,6 +2,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { ApiError } from '../domain/errors.ts';
+import type { LimitRepository } from '../repositories/limits.ts';
 
 const MINUTE = 60 * 1000;
 
@@ -29,55 +30,41 @@ export function limited<T extends { config?: object }>(kind: RateLimited, base?:
   return { ...base, config: { ...base?.config, rateLimit: { ...RATE_LIMITS[kind], groupId: kind } } };
 }
 
-interface Hits {
-  count: number;
-  start: number;
-}
-
-/** Counters of every limited operation, emptied together (the development reset). */
+/**
+ * The counters of every limited operation, kept in the database: every instance on it counts the
+ * same requests. Fixed windows per client and operation.
+ */
 export class RateLimitCounters {
-  private readonly maps = new Set<Map<string, Hits>>();
+  private hits = 0;
 
-  add(map: Map<string, Hits>): void {
-    this.maps.add(map);
-  }
+  constructor(private readonly limits: LimitRepository) {}
 
-  clear(): void {
-    for (const map of this.maps) map.clear();
-  }
+  /** Empties every counter (the development reset). */
+  clear = (): Promise<void> => this.limits.clearHits();
 
-  /** A store for the plugin: fixed windows per key, in memory. */
+  /** A store for the plugin. */
   store() {
-    const counters = this.add.bind(this);
+    const limits = this.limits;
+    const counted = () => (this.hits += 1);
     return class CountersStore {
-      private readonly hits = new Map<string, Hits>();
-
-      constructor() {
-        counters(this.hits);
-      }
-
       incr(
         key: string,
         callback: (error: Error | null, result?: { current: number; ttl: number }) => void,
         timeWindow: number,
       ): void {
         const now = Date.now();
-        let entry = this.hits.get(key);
-        if (!entry || entry.start + timeWindow <= now) {
-          entry = { count: 0, start: now };
-          this.hits.set(key, entry);
-        }
-        entry.count += 1;
-        if (this.hits.size > 20000) this.prune(now, timeWindow);
-        callback(null, { current: entry.count, ttl: entry.start + timeWindow - now });
+        limits.hit(key, now, timeWindow).then(
+          ({ count, windowStart }) => {
+            // the windows are at most minutes long: the ones a day old are only clutter
+            if (counted() % 1000 === 0) void limits.pruneHits(now - 86_400_000).catch(() => {});
+            callback(null, { current: count, ttl: windowStart + timeWindow - now });
+          },
+          (error: Error) => callback(error),
+        );
       }
 
       child() {
         return new CountersStore();
-      }
-
-      private prune(now: number, timeWindow: number): void {
-        for (const [key, entry] of this.hits) if (entry.start + timeWindow <= now) this.hits.delete(key);
       }
     };
   }
@@ -96,7 +83,7 @@ declare module 'fastify' {
  */
 export const rateLimitsPlugin = fp(
   async (app: FastifyInstance) => {
-    const counters = new RateLimitCounters();
+    const counters = new RateLimitCounters(app.repos.limits);
     app.decorate('rateLimits', counters);
     if (!app.settings.rateLimits) return;
     await app.register(rateLimit, {
@@ -106,5 +93,5 @@ export const rateLimitsPlugin = fp(
         new ApiError(429, 'too_many_requests', { seconds: Math.max(1, Math.ceil(context.ttl / 1000)) }),
     });
   },
-  { name: 'rate-limits', dependencies: ['settings'] },
+  { name: 'rate-limits', dependencies: ['settings', 'stores'] },
 );

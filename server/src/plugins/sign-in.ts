@@ -21,11 +21,10 @@ declare module 'fastify' {
  */
 export function signInHook(app: FastifyInstance, accounts: Accounts, now: () => Date): void {
   app.decorateRequest<CustomerRow | null>('customer', null);
-  const authenticate: onRequestHookHandler = (request, _reply, done) => {
-    const customer = accounts.authenticate(request.headers.authorization, now());
-    if (!customer) return done(new ApiError(401, 'unauthorized'));
+  const authenticate: onRequestHookHandler = async (request) => {
+    const customer = await accounts.authenticate(request.headers.authorization, now());
+    if (!customer) throw new ApiError(401, 'unauthorized');
     request.customer = customer;
-    done();
   };
   app.addHook('onRoute', (route) => {
     if (route.config?.signIn !== true) return;

@@ -3,15 +3,17 @@ import { AddressRepository } from './addresses.ts';
 import { CatalogueRepository } from './catalogue.ts';
 import { CustomerRepository } from './customers.ts';
 import { FeedbackRepository } from './feedback.ts';
+import { LimitRepository } from './limits.ts';
 import { OrderRepository } from './orders.ts';
 
-/** Every statement the server runs, prepared once per database. */
+/** Every query the server runs, one repository per aggregate. */
 export interface Repositories {
   customers: CustomerRepository;
   addresses: AddressRepository;
   orders: OrderRepository;
   catalogue: CatalogueRepository;
   feedback: FeedbackRepository;
+  limits: LimitRepository;
 }
 
 export function repositories(db: Db): Repositories {
@@ -21,5 +23,6 @@ export function repositories(db: Db): Repositories {
     orders: new OrderRepository(db),
     catalogue: new CatalogueRepository(db),
     feedback: new FeedbackRepository(db),
+    limits: new LimitRepository(db),
   };
 }

@@ -16,7 +16,15 @@ import {
 import { translate } from '../domain/messages.ts';
 import { RATE_LIMITS } from '../plugins/rate-limits.ts';
 import { DEMO } from '../seed/data.ts';
-import { bearer, lastCode, loginDemo, signUp, startTestServer, type TestServer } from '../test-support.ts';
+import {
+  bearer,
+  lastCode,
+  loginDemo,
+  rawSql,
+  signUp,
+  startTestServer,
+  type TestServer,
+} from '../test-support.ts';
 
 const outbox = async (s: TestServer) =>
   (await s.app.inject({ method: 'GET', url: '/dev/outbox' })).json() as {
@@ -96,7 +104,7 @@ describe('per-client limits', () => {
       const send = (from: string, locale = 'en') =>
         s.api(c.method, c.path, {}, { ...bearer(token), Locale: locale }, from);
       // operations sharing a limit share the counter: start each case from empty counters
-      s.app.rateLimits.clear();
+      await s.app.rateLimits.clear();
       for (let i = 0; i < RATE_LIMITS[c.kind].max; i += 1) assert.equal((await send(client)).status, 400);
       const refused = await send(client);
       assert.equal(refused.status, 429);
@@ -275,10 +283,10 @@ describe('mailed codes', () => {
         .then(
           (r) => (r.json() as { email: string; code: string }[]).find((m) => m.email === email)?.code ?? '',
         );
-      const stored = first.db
+      const stored = (await rawSql(first)
         .prepare('SELECT code_hash FROM codes WHERE email = ?')
         .pluck()
-        .get(email) as string;
+        .get(email)) as string;
       await first.close();
       // without the key, no guess over every 4-digit code finds the stored value
       const unkeyed = Array.from({ length: 10000 }, (_, n) => String(n).padStart(4, '0')).some((guess) =>
@@ -355,7 +363,7 @@ describe('a sign-up still waiting for its code', () => {
           );
         } else {
           assert.equal(res.status, 400, "the stranger's code does not open the owner's sign-up");
-          assert.equal(s.app.accounts.customerByEmail(email)?.verified, 0, 'nobody is activated');
+          assert.equal((await s.app.accounts.customerByEmail(email))?.verified, 0, 'nobody is activated');
           // the owner's own code still opens the owner's sign-up
           assert.equal((await verify(email, codes.owner, tokens.owner, ownerIp)).status, 200);
           assert.deepEqual(

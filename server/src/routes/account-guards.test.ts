@@ -39,11 +39,11 @@ describe('guessing one account’s code from many addresses', () => {
     const email = 'target@example.mn';
     await newCustomer(s, email, 'owner-pass');
     const clients = Array.from({ length: 30 }, (_, i) => `198.51.100.${String(i + 1)}`);
-    const failuresIn = (from: number, to: number) =>
-      s.app.db
+    const failuresIn = async (from: number, to: number) =>
+      (await s.raw
         .prepare('SELECT COUNT(*) FROM code_failures WHERE email = ? AND at > ? AND at <= ?')
         .pluck()
-        .get(email, from, to) as number;
+        .get(email, from, to)) as number;
     const perDay: number[] = [];
     let resets = 0;
     for (let day = 0; day < 5; day += 1) {
@@ -65,7 +65,7 @@ describe('guessing one account’s code from many addresses', () => {
       }
       // the rest of the day passes
       s.clock.now = new Date(dayStart + DAY);
-      perDay.push(failuresIn(dayStart, s.clock.now.getTime()));
+      perDay.push(await failuresIn(dayStart, s.clock.now.getTime()));
     }
     assert.equal(resets, 0);
     assert.ok(
@@ -95,7 +95,7 @@ describe('sign-in tries sent at once', () => {
   ];
   for (const c of cases) {
     it(`checks at most ${String(LOGIN_MAX_FAILURES)} of ${String(c.tries)} wrong passwords sent together from ${String(c.clients)} client(s)`, async () => {
-      s.app.accounts.loginLimiter.clear();
+      await s.app.accounts.loginLimiter.clear();
       const email = `racer-${String(c.tries)}-${String(c.clients)}@example.mn`;
       await newCustomer(s, email, 'right-pass');
       const answers = await Promise.all(
@@ -121,7 +121,7 @@ describe('sign-in tries sent at once', () => {
   }
 
   it('frees the attempt of a sign-in that succeeded or failed, so the count stays true', async () => {
-    s.app.accounts.loginLimiter.clear();
+    await s.app.accounts.loginLimiter.clear();
     const email = 'steady@example.mn';
     await newCustomer(s, email, 'right-pass');
     for (let round = 0; round < 3; round += 1) {
@@ -167,7 +167,7 @@ describe('sign-out and account deletion', () => {
         {
           branch_id: 1,
           type: 'deliver',
-          items: [{ price_id: firstPrice(s, 1), product_id: 1, qty: 1, note: '' }],
+          items: [{ price_id: await firstPrice(s, 1), product_id: 1, qty: 1, note: '' }],
           phone: '88112233',
           customer_location_id: locationId,
           is_greetings: true,
@@ -205,37 +205,40 @@ describe('sign-out and account deletion', () => {
       bearer(token),
     );
     const orderId = await orderFor(token);
-    const id = s.app.accounts.customerByEmail(email)?.id as number;
+    const id = (await s.app.accounts.customerByEmail(email))?.id as number;
     const requestedAt = s.clock.now.getTime();
     assert.equal((await s.api('POST', '/customer/auth/delete', {}, bearer(token))).status, 200);
     assert.deepEqual([await info(token), await info(other)], [401, 401]);
 
-    const db = s.app.db;
+    const db = s.raw;
     s.clock.now = new Date(requestedAt + DELETION_DELAY_MS - 60_000);
-    assert.equal(s.app.accounts.sweep(s.clock.now), 0, 'not before the day is over');
-    assert.equal(db.prepare('SELECT email FROM customers WHERE id = ?').pluck().get(id), email);
+    assert.equal(await s.app.accounts.sweep(s.clock.now), 0, 'not before the day is over');
+    assert.equal(await db.prepare('SELECT email FROM customers WHERE id = ?').pluck().get(id), email);
     s.clock.now = new Date(requestedAt + DELETION_DELAY_MS);
-    assert.equal(s.app.accounts.sweep(s.clock.now), 1);
+    assert.equal(await s.app.accounts.sweep(s.clock.now), 1);
 
-    const row = db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as Record<string, unknown>;
+    const row = (await db.prepare('SELECT * FROM customers WHERE id = ?').get(id)) as Record<string, unknown>;
     assert.deepEqual(
       [row.email, row.phone, row.first_name, row.last_name, row.gender, row.birth_date, row.push_token],
       [null, '', null, null, null, null, null],
     );
     assert.ok(row.deleted_at);
-    const remaining = (sql: string) => db.prepare(sql).pluck().get(id);
-    assert.equal(remaining('SELECT COUNT(*) FROM locations WHERE customer_id = ?'), 0);
-    assert.equal(remaining('SELECT COUNT(*) FROM tokens WHERE customer_id = ?'), 0);
-    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as Record<string, unknown>;
+    const remaining = async (sql: string) => await db.prepare(sql).pluck().get(id);
+    assert.equal(await remaining('SELECT COUNT(*) FROM locations WHERE customer_id = ?'), 0);
+    assert.equal(await remaining('SELECT COUNT(*) FROM tokens WHERE customer_id = ?'), 0);
+    const order = (await db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId)) as Record<
+      string,
+      unknown
+    >;
     assert.deepEqual([order.phone, order.greetings_description], ['', '']);
     assert.ok(Number(order.total_price) > 0, 'the amounts stay');
-    const deliver = db.prepare('SELECT * FROM delivers WHERE order_id = ?').get(orderId) as Record<
+    const deliver = (await db.prepare('SELECT * FROM delivers WHERE order_id = ?').get(orderId)) as Record<
       string,
       unknown
     >;
     assert.deepEqual([deliver.phone, deliver.loc_door_number, deliver.loc_note], ['', '', '']);
     assert.equal(
-      db.prepare('SELECT COUNT(*) FROM ebarimts WHERE order_id = ?').pluck().get(orderId),
+      await db.prepare('SELECT COUNT(*) FROM ebarimts WHERE order_id = ?').pluck().get(orderId),
       1,
       'the VAT receipt stays',
     );
@@ -262,8 +265,8 @@ describe('sign-out and account deletion', () => {
       200,
     );
     s.clock.now = new Date(requestedAt + DELETION_DELAY_MS + 3600_000);
-    s.app.accounts.sweep(s.clock.now);
-    assert.equal(s.app.accounts.customerByEmail(email)?.email, email);
+    await s.app.accounts.sweep(s.clock.now);
+    assert.equal((await s.app.accounts.customerByEmail(email))?.email, email);
   });
 
   it('is carried out by the server itself: a deletion due while it was down is done when it starts', async () => {
@@ -284,12 +287,12 @@ describe('sign-out and account deletion', () => {
         headers: bearer(token),
         payload: {},
       });
-      const id = first.repos.customers.byEmail(DEMO.email)?.id as number;
+      const id = (await first.repos.customers.byEmail(DEMO.email))?.id as number;
       await first.close();
       clock.now = new Date(clock.now.getTime() + DELETION_DELAY_MS + 1000);
       const second = await buildServer({ dbPath, stageIntervalMs: 0, now: () => clock.now });
       try {
-        assert.equal(second.repos.customers.byId(id)?.email, null);
+        assert.equal((await second.repos.customers.byId(id))?.email, null);
       } finally {
         await second.close();
       }

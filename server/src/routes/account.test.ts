@@ -50,10 +50,10 @@ describe('accounts', () => {
   it('stores only a hash of the token and of the password, and rejects a forged token', async () => {
     const login = await s.api('POST', '/customer/auth/login', { phone: DEMO.phone, password: DEMO.password });
     const token = login.json.body.token as string;
-    const db = s.app.db;
+    const db = s.raw;
     const dump =
-      JSON.stringify(db.prepare('SELECT * FROM tokens').all()) +
-      JSON.stringify(db.prepare('SELECT * FROM customers').all());
+      JSON.stringify(await db.prepare('SELECT * FROM tokens').all()) +
+      JSON.stringify(await db.prepare('SELECT * FROM customers').all());
     assert.ok(!dump.includes(token));
     assert.ok(!dump.includes(DEMO.password));
     assert.equal(
@@ -92,7 +92,7 @@ describe('accounts', () => {
     assert.match(last.json.message, /no longer works/);
     const right = await s.api('POST', '/customer/auth/verify', { email, code, signup_token });
     assert.equal(right.status, 400);
-    assert.equal(s.app.accounts.customerByEmail(email)?.verified, 0);
+    assert.equal((await s.app.accounts.customerByEmail(email))?.verified, 0);
   });
 
   it('lets a code expire after ten minutes', async () => {
@@ -179,7 +179,7 @@ describe('accounts', () => {
     );
     assert.equal(locked.status, 429);
     assert.match(locked.json.message, /Too many failed sign-ins/);
-    s.app.accounts.loginLimiter.clear();
+    await s.app.accounts.loginLimiter.clear();
   });
 
   it('counts wrong passwords of one account together, whether named by e-mail or by phone', async () => {
@@ -194,7 +194,7 @@ describe('accounts', () => {
       const locked = await s.api('POST', '/customer/auth/login', { phone: name, password: DEMO.password });
       assert.equal(locked.status, 429, name);
     }
-    s.app.accounts.loginLimiter.clear();
+    await s.app.accounts.loginLimiter.clear();
   });
 
   it('resets a password with the mailed code, ends old sign-ins and refuses a weak new password', async () => {
@@ -345,7 +345,7 @@ describe('accounts', () => {
     assert.equal(info.json.body.first_name, 'Саруул');
     assert.equal(info.json.body.birth_date, '1990-05-10', "an older app's date-time is kept as its day");
     assert.equal(
-      s.app.db.prepare('SELECT push_token FROM customers WHERE email = ?').pluck().get(DEMO.email),
+      await s.raw.prepare('SELECT push_token FROM customers WHERE email = ?').pluck().get(DEMO.email),
       'device-1',
     );
     const bad = await s.api('PUT', '/customer/profile/update', { gender: 'robot' }, bearer(token));

@@ -68,9 +68,9 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: answers(Success),
       },
     },
-    (request) => {
+    async (request) => {
       const { email, code, signup_token: token } = request.body;
-      accounts.verifySignUp(email, code, token ?? '', request.ip, app.now());
+      await accounts.verifySignUp(email, code, token ?? '', request.ip, app.now());
       return done;
     },
   );
@@ -83,16 +83,16 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: answers(Success),
       },
     },
-    (request) => {
-      accounts.resend(request.body.email, request.ip, app.now(), request.body.signup_token);
+    async (request) => {
+      await accounts.resend(request.body.email, request.ip, app.now(), request.body.signup_token);
       return done;
     },
   );
   app.post(
     '/customer/auth/request-reset',
     { ...limited('resend'), schema: { body: Email, response: answers(Success) } },
-    (request) => {
-      accounts.requestReset(request.body.email, request.ip, app.now());
+    async (request) => {
+      await accounts.requestReset(request.body.email, request.ip, app.now());
       return done;
     },
   );
@@ -126,12 +126,12 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: answers(User),
       },
     },
-    (request) => {
+    async (request) => {
       const customer = request.customer;
       const pushToken = request.body.push_token;
       if (pushToken !== undefined && pushToken !== null && pushToken !== customer.push_token)
-        customers.setPushToken(customer.id, pushToken);
-      return ok(userRecord(accounts.customer(customer.id)));
+        await customers.setPushToken(customer.id, pushToken);
+      return ok(userRecord(await accounts.customer(customer.id)));
     },
   );
 
@@ -175,7 +175,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         );
       }
       const clean = (v: string | null | undefined) => (v && v.trim() ? v.trim() : null);
-      customers.updateProfile(
+      await customers.updateProfile(
         customer.id,
         {
           birth_date: birth,
@@ -191,26 +191,34 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   /** Ends this sign-in: the token no longer opens anything. */
-  app.post('/customer/auth/logout', { ...signedIn, schema: { response: answers(Success) } }, (request) => {
-    accounts.logout(request.headers.authorization);
-    return done;
-  });
+  app.post(
+    '/customer/auth/logout',
+    { ...signedIn, schema: { response: answers(Success) } },
+    async (request) => {
+      await accounts.logout(request.headers.authorization);
+      return done;
+    },
+  );
 
   /**
    * Asks for the account's deletion: every sign-in ends at once, and the account is anonymised
    * once the announced wait is over without a new sign-in.
    */
-  app.post('/customer/auth/delete', { ...signedIn, schema: { response: answers(Success) } }, (request) => {
-    accounts.requestDeletion(request.customer, app.now());
-    return done;
-  });
+  app.post(
+    '/customer/auth/delete',
+    { ...signedIn, schema: { response: answers(Success) } },
+    async (request) => {
+      await accounts.requestDeletion(request.customer, app.now());
+      return done;
+    },
+  );
 
   /** The link mailed to a new e-mail address: opening it makes the address the account's. */
   app.get(
     '/customer/auth/confirm-email',
     { ...limited('code'), schema: { querystring: Type.Object({ token: Text(100) }) } },
-    (request, reply) => {
-      const confirmed = accounts.confirmEmailChange(request.query.token, app.now());
+    async (request, reply) => {
+      const confirmed = await accounts.confirmEmailChange(request.query.token, app.now());
       const pageLang = langOf(request.headers.locale ?? request.headers['accept-language']);
       const text = translate(pageLang, confirmed ? 'email_confirmed' : 'email_link_invalid');
       return reply

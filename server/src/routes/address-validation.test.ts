@@ -14,7 +14,7 @@ describe('an address the server refuses is not stored', () => {
   let s: TestServer;
   let token: string;
   let stored: Loose;
-  const rows = () => s.app.db.prepare('SELECT * FROM locations ORDER BY id').all();
+  const rows = async () => await s.raw.prepare('SELECT * FROM locations ORDER BY id').all();
   before(async () => {
     s = await startTestServer();
     token = await newCustomer(s, 'careful@example.mn');
@@ -72,7 +72,7 @@ describe('an address the server refuses is not stored', () => {
   ];
   for (const r of refusals) {
     it(`refuses ${r.name} on create and on update, in the language asked for`, async () => {
-      const before = rows();
+      const before = await rows();
       for (const lang of ['mn', 'en'] as const) {
         const created = await s.api('POST', '/customer/location/create', address(r.fields), {
           ...bearer(token),
@@ -91,7 +91,7 @@ describe('an address the server refuses is not stored', () => {
           else assert.match(res.json.message, expected);
         }
       }
-      assert.deepEqual(rows(), before);
+      assert.deepEqual(await rows(), before);
     });
   }
 

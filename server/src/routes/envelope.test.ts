@@ -225,8 +225,8 @@ describe('envelope and bad input', () => {
   ];
   for (const c of cases) {
     it(`answers ${c.status} with a clear message for ${c.name}, in both languages`, async () => {
-      const db = s.app.db;
-      const before = db
+      const db = s.raw;
+      const before = await db
         .prepare(
           'SELECT (SELECT COUNT(*) FROM locations) + (SELECT COUNT(*) FROM feedbacks) + (SELECT COUNT(*) FROM customers)',
         )
@@ -239,7 +239,7 @@ describe('envelope and bad input', () => {
       assert.match(en.json.message, c.en);
       assert.match(mn.json.message, /[А-Яа-яӨөҮүЁё]/, 'the Mongolian message is in Cyrillic');
       assert.equal(
-        db
+        await db
           .prepare(
             'SELECT (SELECT COUNT(*) FROM locations) + (SELECT COUNT(*) FROM feedbacks) + (SELECT COUNT(*) FROM customers)',
           )

@@ -5,8 +5,8 @@ import { startTestServer, type TestServer } from '../test-support.ts';
 
 describe('feedback', () => {
   let s: TestServer;
-  const stored = () =>
-    s.app.db
+  const stored = async () =>
+    await s.raw
       .prepare('SELECT branch_id, first_time, food, menu, service, note, serviced_date FROM feedbacks')
       .all();
   const feedback = (overrides: Record<string, unknown> = {}) => ({
@@ -43,7 +43,7 @@ describe('feedback', () => {
         assert.equal(res.status, 400);
         assert.equal(res.json.message, translate(lang, r.key));
       }
-      assert.deepEqual(stored(), []);
+      assert.deepEqual(await stored(), []);
     });
   }
 
@@ -54,7 +54,7 @@ describe('feedback', () => {
       feedback({ food: 0, service: 5, note: '  Warm soup  ' }),
     );
     assert.deepEqual(res.json, { body: { success: true } });
-    assert.deepEqual(stored(), [
+    assert.deepEqual(await stored(), [
       {
         branch_id: 1,
         first_time: 1,

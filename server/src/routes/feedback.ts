@@ -11,8 +11,8 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/guest/feedback/create',
     { ...limited('feedback'), schema: { body: FeedbackBody, response: answers(Success) } },
-    (request) => {
-      feedback.insert(feedbackOf(catalogue, request.body), app.now().toISOString());
+    async (request) => {
+      await feedback.insert(await feedbackOf(catalogue, request.body), app.now().toISOString());
       return ok({ success: true });
     },
   );

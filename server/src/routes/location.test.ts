@@ -14,12 +14,12 @@ describe('a deleted address', () => {
   let s: TestServer;
   let token: string;
   let deletedId: number;
-  const items = () => [{ price_id: firstPrice(s, 2), product_id: 2, qty: 1, note: '' }];
-  const check = (locationId: number) =>
+  const items = async () => [{ price_id: await firstPrice(s, 2), product_id: 2, qty: 1, note: '' }];
+  const check = async (locationId: number) =>
     s.api(
       'POST',
       '/guest/order/check',
-      { branch_id: 1, type: 'deliver', items: items(), customer_location_id: locationId },
+      { branch_id: 1, type: 'deliver', items: await items(), customer_location_id: locationId },
       bearer(token),
     );
 
@@ -39,7 +39,7 @@ describe('a deleted address', () => {
   after(() => s.close());
 
   it('leaves the list and can be neither changed, deleted again nor ordered to', async () => {
-    const seeded = s.app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
+    const seeded = await s.raw.prepare('SELECT COUNT(*) FROM orders').pluck().get();
     const priced = (await check(deletedId)).json.body;
     assert.ok(priced.deliver_price > 0);
     assert.equal(
@@ -61,7 +61,7 @@ describe('a deleted address', () => {
         {
           branch_id: 1,
           type: 'deliver',
-          items: items(),
+          items: await items(),
           phone: '99001122',
           customer_location_id: deletedId,
           is_greetings: false,
@@ -76,7 +76,7 @@ describe('a deleted address', () => {
       [404, 404, 404],
     );
     assert.equal(
-      s.app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get(),
+      await s.raw.prepare('SELECT COUNT(*) FROM orders').pluck().get(),
       seeded,
       'only the seeded orders',
     );
@@ -88,7 +88,7 @@ describe('a deleted address', () => {
     assert.equal(res.status, 200);
     assert.equal(
       res.json.body.deliver_price,
-      s.app.db
+      await s.raw
         .prepare("SELECT delivery_price FROM regions WHERE region_name = 'Сонгинохайрхан дүүрэг'")
         .pluck()
         .get(),

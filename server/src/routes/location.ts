@@ -9,8 +9,8 @@ import { ok, signedIn } from './common.ts';
 /** The signed-in customer's delivery addresses. */
 export const locationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { addresses } = app.repos;
-  const own = (customerId: number, id: string) => {
-    const row = addresses.own(Number(id), customerId);
+  const own = async (customerId: number, id: string) => {
+    const row = await addresses.own(Number(id), customerId);
     if (!row) throw notFound('location_not_found');
     return row;
   };
@@ -18,30 +18,30 @@ export const locationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/customer/location/list',
     { ...signedIn, schema: { response: answers(Type.Array(Location)) } },
-    (request) => ok(addresses.list(request.customer.id).map(locationRecord)),
+    async (request) => ok((await addresses.list(request.customer.id)).map(locationRecord)),
   );
 
   app.post(
     '/customer/location/create',
     { ...signedIn, schema: { body: AddressBody, response: answers(LocationCreated) } },
-    (request) => {
+    async (request) => {
       const customerId = request.customer.id;
-      const values = addressFields(addresses, request.body);
-      if (addresses.count(customerId) >= MAX_LOCATIONS)
+      const values = await addressFields(addresses, request.body);
+      if ((await addresses.count(customerId)) >= MAX_LOCATIONS)
         throw badRequest('location_limit', { max: MAX_LOCATIONS });
-      return ok({ success: true, id: addresses.insert(customerId, values, app.now().toISOString()) });
+      return ok({ success: true, id: await addresses.insert(customerId, values, app.now().toISOString()) });
     },
   );
 
   app.put(
     '/customer/location/update/:id',
     { ...signedIn, schema: { params: IdParams, body: AddressBody, response: answers(Success) } },
-    (request) => {
-      const row = own(request.customer.id, request.params.id);
-      addresses.update(
+    async (request) => {
+      const row = await own(request.customer.id, request.params.id);
+      await addresses.update(
         row.id,
         request.customer.id,
-        addressFields(addresses, request.body),
+        await addressFields(addresses, request.body),
         app.now().toISOString(),
       );
       return ok({ success: true });
@@ -51,9 +51,9 @@ export const locationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.delete(
     '/customer/location/delete/:id',
     { ...signedIn, schema: { params: IdParams, response: answers(Success) } },
-    (request) => {
-      const row = own(request.customer.id, request.params.id);
-      addresses.softDelete(row.id, request.customer.id, app.now().toISOString());
+    async (request) => {
+      const row = await own(request.customer.id, request.params.id);
+      await addresses.softDelete(row.id, request.customer.id, app.now().toISOString());
       return ok({ success: true });
     },
   );

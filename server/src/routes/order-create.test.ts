@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { buildServer } from '../app.ts';
 import {
+  rawSql,
   address,
   bearer,
   firstPrice,
@@ -29,19 +30,21 @@ const orderBody = (locationId: number, priceId: number, extra: Record<string, un
 describe('creating an order', () => {
   let s: TestServer;
   const buyers: { token: string; locationId: number }[] = [];
-  const orderCount = () => s.app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number;
+  let price1: number;
+  const orderCount = async () => (await s.raw.prepare('SELECT COUNT(*) FROM orders').pluck().get()) as number;
   const create = (
     buyer: { token: string; locationId: number },
     key?: string,
     extra: Record<string, unknown> = {},
   ) =>
-    s.api('POST', '/customer/order/create', orderBody(buyer.locationId, firstPrice(s, 1), extra), {
+    s.api('POST', '/customer/order/create', orderBody(buyer.locationId, price1, extra), {
       ...bearer(buyer.token),
       Locale: 'en',
       ...(key === undefined ? {} : { 'Idempotency-Key': key }),
     });
   before(async () => {
     s = await startTestServer();
+    price1 = await firstPrice(s, 1);
     for (const email of ['first@example.mn', 'second@example.mn']) {
       const token = await newCustomer(s, email);
       await s.api('POST', '/customer/location/create', address(), bearer(token));
@@ -54,7 +57,7 @@ describe('creating an order', () => {
   after(() => s.close());
 
   it('answers a repeated Idempotency-Key with the first order and stores nothing more', async () => {
-    const start = orderCount();
+    const start = await orderCount();
     const first = await create(buyers[0], 'confirm-1');
     const again = await create(buyers[0], 'confirm-1', { phone: '99887766' });
     assert.equal(first.status, 200);
@@ -65,11 +68,11 @@ describe('creating an order', () => {
       '88112233',
       'the answer is the stored order, not the repeated request',
     );
-    assert.equal(orderCount(), start + 1);
+    assert.equal(await orderCount(), start + 1);
   });
 
   it("keeps one customer's key apart from another's, and keyless or fresh-keyed calls apart", async () => {
-    const start = orderCount();
+    const start = await orderCount();
     const mine = await create(buyers[0], 'shared-key');
     const theirs = await create(buyers[1], 'shared-key');
     assert.notEqual(theirs.json.body.id, mine.json.body.id);
@@ -77,17 +80,17 @@ describe('creating an order', () => {
     await create(buyers[0]);
     await create(buyers[0]);
     await create(buyers[0], 'another-key');
-    assert.equal(orderCount(), start + 5);
+    assert.equal(await orderCount(), start + 5);
   });
 
   it('refuses a malformed key with a message, storing nothing', async () => {
-    const start = orderCount();
+    const start = await orderCount();
     for (const key of ['has space', 'x'.repeat(201), '']) {
       const res = await create(buyers[0], key);
       assert.equal(res.status, 400, JSON.stringify(key));
       assert.match(res.json.message, /Idempotency-Key/);
     }
-    assert.equal(orderCount(), start);
+    assert.equal(await orderCount(), start);
   });
 
   it('lets a browser page send the key', async () => {
@@ -109,7 +112,7 @@ describe('creating an order', () => {
   ];
   for (const b of branches) {
     it(`refuses ${b.name} for the price check and the order, storing nothing`, async () => {
-      const start = orderCount();
+      const start = await orderCount();
       const checked = await s.api(
         'POST',
         '/guest/order/check',
@@ -121,7 +124,7 @@ describe('creating an order', () => {
         assert.equal(res.status, b.status);
         assert.equal(res.json.message, 'Branch not found');
       }
-      assert.equal(orderCount(), start);
+      assert.equal(await orderCount(), start);
     });
   }
 
@@ -147,7 +150,7 @@ describe('creating an order', () => {
         {
           branch_id: 1,
           type: 'deliver',
-          items: orderBody(0, firstPrice(s, 1)).items,
+          items: orderBody(0, price1).items,
           customer_location_id: buyers[0].locationId,
         },
         bearer(buyers[0].token),
@@ -161,7 +164,7 @@ describe('creating an order', () => {
       packet_price: 0,
       items: [
         {
-          price_id: firstPrice(s, 1),
+          price_id: await firstPrice(s, 1),
           product_id: 1,
           qty: 2,
           note: '',
@@ -222,10 +225,10 @@ describe('a paid order across a restart', () => {
     ).body.token as string;
     const locationId = (await call(app, 'GET', '/customer/location/list', undefined, token)).body[0]
       .id as number;
-    const priceId = app.db
+    const priceId = (await rawSql(app)
       .prepare('SELECT id FROM prices WHERE product_id = 1 ORDER BY id LIMIT 1')
       .pluck()
-      .get() as number;
+      .get()) as number;
     const order = (await call(app, 'POST', '/customer/order/create', orderBody(locationId, priceId), token))
       .body;
     const payment = (

@@ -23,18 +23,28 @@ const check = (items: unknown[], locationId: number | null = null) => ({
 describe('pricing', () => {
   let s: TestServer;
   let product: (en: string) => { id: number; price: number; amount: number };
+  let firstPriceOf: (productId: number) => number;
   before(async () => {
     s = await startTestServer();
-    product = (en) => {
-      const row = s.app.db.prepare('SELECT id FROM products WHERE name_en = ?').get(en) as {
-        id: number;
-      };
-      const price = firstPrice(s, row.id);
-      const amount = s.app.db
+    // every dish with its first price, read once
+    const dishes = new Map<string, { id: number; price: number; amount: number }>();
+    for (const row of (await s.raw.prepare('SELECT id, name_en FROM products').all()) as {
+      id: number;
+      name_en: string;
+    }[]) {
+      const price = await firstPrice(s, row.id);
+      const amount = (await s.raw
         .prepare('SELECT total_price FROM prices WHERE id = ?')
         .pluck()
-        .get(price) as number;
-      return { id: row.id, price, amount };
+        .get(price)) as number;
+      dishes.set(row.name_en, { id: row.id, price, amount });
+    }
+    const byId = new Map([...dishes.values()].map((d) => [d.id, d.price]));
+    firstPriceOf = (id) => byId.get(id) ?? 0;
+    product = (en) => {
+      const dish = dishes.get(en);
+      if (!dish) throw new Error(`no dish ${en}`);
+      return dish;
     };
   });
   after(() => s.close());
@@ -148,7 +158,7 @@ describe('pricing', () => {
     },
     {
       name: 'a price of another dish',
-      item: (p) => ({ product_id: p.id, price_id: firstPrice(s, p.id + 1), qty: 1, note: '' }),
+      item: (p) => ({ product_id: p.id, price_id: firstPriceOf(p.id + 1), qty: 1, note: '' }),
       message: /does not belong/,
     },
     {
@@ -186,7 +196,7 @@ describe('orders, payment and delivery stages', () => {
     await s.api('POST', '/customer/location/create', address(), bearer(token));
     locationId = (await s.api('GET', '/customer/location/list', undefined, bearer(token))).json.body[0].id;
     productId = 1;
-    priceId = firstPrice(s, productId);
+    priceId = await firstPrice(s, productId);
   });
   after(() => s.close());
 
@@ -384,11 +394,11 @@ describe('orders, payment and delivery stages', () => {
   ];
   for (const r of createRefusals) {
     it(`refuses to create an order with ${r.name}, storing nothing`, async () => {
-      const before = s.app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
+      const before = await s.raw.prepare('SELECT COUNT(*) FROM orders').pluck().get();
       const res = await create(r.overrides);
       assert.equal(res.status, r.status);
       assert.ok(typeof res.json.message === 'string' && res.json.message.length > 0);
-      assert.equal(s.app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get(), before);
+      assert.equal(await s.raw.prepare('SELECT COUNT(*) FROM orders').pluck().get(), before);
     });
   }
 
@@ -401,8 +411,8 @@ describe('orders, payment and delivery stages', () => {
       bearer(token),
     );
     assert.equal(stored.status, 400);
-    const own = s.app.db.prepare('SELECT * FROM locations WHERE id = ?').get(locationId) as Row;
-    s.app.db
+    const own = (await s.raw.prepare('SELECT * FROM locations WHERE id = ?').get(locationId)) as Row;
+    await s.raw
       .prepare(
         "INSERT INTO locations (customer_id, name, note, bag_horoo, sum_duureg, door_number, entrance_code, entrance_number, created_at, updated_at) VALUES (?, 'Far', '', '2-р хороо', 'Налайх дүүрэг', '1', '', '', ?, ?)",
       )

@@ -60,7 +60,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: answers(Order),
       },
     },
-    (request, reply) => {
+    async (request, reply) => {
       checkOrderType(request.body.type);
       const branch = orderBranch(ctx.catalogue, request.body.branch_id);
       let charge = 0;
@@ -68,11 +68,13 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       checkLineCount(request.body.items.length);
       if (locationId !== null && locationId !== undefined) {
         // an address is priced only for its owner: any other id answers as one that does not exist
-        const customer = app.accounts.authenticate(request.headers.authorization, app.now());
-        const location = ctx.repos.addresses.byId(locationId);
+        const [customer, location] = await Promise.all([
+          app.accounts.authenticate(request.headers.authorization, app.now()),
+          ctx.repos.addresses.byId(locationId),
+        ]);
         if (!location || !customer || location.customer_id !== customer.id)
           throw notFound('location_not_found');
-        charge = zoneOf(ctx.repos.addresses, location.sum_duureg, location.bag_horoo).charge;
+        charge = (await zoneOf(ctx.repos.addresses, location.sum_duureg, location.bag_horoo)).charge;
       }
       const now = app.now();
       const priced = priceCart(ctx.catalogue, request.body.items, charge, now);
@@ -90,7 +92,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
           );
         }
       }
-      sendJson(reply, json);
+      return sendJson(reply, json);
     },
   );
 
@@ -104,10 +106,10 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: answers(Order),
       },
     },
-    (request) => {
+    async (request) => {
       const key = idempotencyKeyOf(request.headers['idempotency-key']);
-      const order = createOrder(ctx, request.customer.id, request.body, app.now(), key);
-      return ok(orderRecord(ctx, order, lang(request), linksOf(app.settings, request)));
+      const order = await createOrder(ctx, request.customer.id, request.body, app.now(), key);
+      return ok(await orderRecord(ctx, order, lang(request), linksOf(app.settings, request)));
     },
   );
 
@@ -120,8 +122,8 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: answers(Payment),
       },
     },
-    (request) => {
-      const payment = createPayment(ctx, request.customer.id, request.body, app.now());
+    async (request) => {
+      const payment = await createPayment(ctx, request.customer.id, request.body, app.now());
       return ok(paymentRecord(payment, lang(request), linksOf(app.settings, request)));
     },
   );
@@ -132,19 +134,18 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       ...signedIn,
       schema: { body: Type.Object({ payment_uuid: Text(100) }), response: answers(PaymentCheck) },
     },
-    (request) =>
-      ok({ is_paid: ownPayment(ctx, request.customer.id, request.body.payment_uuid).is_paid === 1 }),
+    async (request) =>
+      ok({ is_paid: (await ownPayment(ctx, request.customer.id, request.body.payment_uuid)).is_paid === 1 }),
   );
 
   app.post(
     '/customer/order/active/list',
     { ...signedIn, schema: { body: Type.Object({}), response: answers(Type.Array(Order)) } },
-    (request) => {
-      catchUp();
+    async (request) => {
+      await catchUp();
       const links = linksOf(app.settings, request);
-      return ok(
-        ctx.repos.orders.actives(request.customer.id).map((o) => orderRecord(ctx, o, lang(request), links)),
-      );
+      const rows = await ctx.repos.orders.actives(request.customer.id);
+      return ok(await Promise.all(rows.map((o) => orderRecord(ctx, o, lang(request), links))));
     },
   );
 
@@ -154,16 +155,16 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       ...signedIn,
       schema: { body: HistoryBody, response: answers(History) },
     },
-    (request) => {
-      catchUp();
+    async (request) => {
+      await catchUp();
       const limit = request.body.limit ?? 20;
       if (limit < 1 || limit > 100) throw badRequest('field_invalid', { field: 'limit' });
       const before = request.body.previous_id ?? Number.MAX_SAFE_INTEGER;
-      const rows = ctx.repos.orders.delivered(request.customer.id, before, limit + 1);
+      const rows = await ctx.repos.orders.delivered(request.customer.id, before, limit + 1);
       const links = linksOf(app.settings, request);
       const page = rows.slice(0, limit);
       return ok({
-        items: page.map((o) => orderRecord(ctx, o, lang(request), links)),
+        items: await Promise.all(page.map((o) => orderRecord(ctx, o, lang(request), links))),
         has_more: rows.length > limit,
         next_previous_id: rows.length > limit ? page[page.length - 1].id : null,
       });
@@ -173,9 +174,9 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/customer/order/ebarimt/:uid',
     { ...signedIn, schema: { params: Type.Object({ uid: Type.String() }), response: answers(Ebarimt) } },
-    (request) => {
-      const order = ownOrderByUid(ctx, request.customer.id, request.params.uid);
-      const receipt = ebarimtRecord(ctx, order.id);
+    async (request) => {
+      const order = await ownOrderByUid(ctx, request.customer.id, request.params.uid);
+      const receipt = await ebarimtRecord(ctx, order.id);
       if (!receipt) throw notFound('ebarimt_not_ready');
       return ok(receipt);
     },

@@ -31,7 +31,7 @@ describe('one customer cannot read, change or pay what belongs to another', () =
         {
           branch_id: 1,
           type: 'deliver',
-          items: [{ price_id: firstPrice(s, 2), product_id: 2, qty: 1, note: '' }],
+          items: [{ price_id: await firstPrice(s, 2), product_id: 2, qty: 1, note: '' }],
           phone: '99001122',
           customer_location_id: aliceLocation.id,
           is_greetings: false,
@@ -74,14 +74,14 @@ describe('one customer cannot read, change or pay what belongs to another', () =
     },
     {
       name: 'order to the address',
-      call: () =>
+      call: async () =>
         s.api(
           'POST',
           '/customer/order/create',
           {
             branch_id: 1,
             type: 'deliver',
-            items: [{ price_id: firstPrice(s, 2), product_id: 2, qty: 1, note: '' }],
+            items: [{ price_id: await firstPrice(s, 2), product_id: 2, qty: 1, note: '' }],
             phone: '99001122',
             customer_location_id: aliceLocation.id,
             is_greetings: false,
@@ -113,16 +113,16 @@ describe('one customer cannot read, change or pay what belongs to another', () =
   ];
   for (const a of attempts) {
     it(`answers 404 when another customer tries to ${a.name}, and changes nothing`, async () => {
-      const db = s.app.db;
-      const snapshot = () =>
+      const db = s.raw;
+      const snapshot = async () =>
         JSON.stringify([
-          db.prepare('SELECT * FROM locations').all(),
-          db.prepare('SELECT * FROM orders').all(),
-          db.prepare('SELECT * FROM payments').all(),
+          await db.prepare('SELECT * FROM locations').all(),
+          await db.prepare('SELECT * FROM orders').all(),
+          await db.prepare('SELECT * FROM payments').all(),
         ]);
-      const before = snapshot();
+      const before = await snapshot();
       assert.equal((await a.call()).status, 404);
-      assert.equal(snapshot(), before);
+      assert.equal(await snapshot(), before);
     });
   }
 
@@ -193,7 +193,7 @@ describe('one customer cannot read, change or pay what belongs to another', () =
         {
           branch_id: 1,
           type: 'deliver',
-          items: [{ price_id: firstPrice(s, 2), product_id: 2, qty: 1, note: '' }],
+          items: [{ price_id: await firstPrice(s, 2), product_id: 2, qty: 1, note: '' }],
           phone: '99001122',
           customer_location_id: aliceLocation.id,
           is_greetings: false,

@@ -24,22 +24,24 @@ describe('the price check answers exactly what its schema writes', () => {
   let reference: FastifyInstance;
   let token: string;
   let homeId: number;
-  const dish = (en: string) =>
-    s.app.db.prepare('SELECT id FROM products WHERE name_en = ?').pluck().get(en) as number;
-  const priceOf = (productId: number, size: 'first' | 'last') =>
-    s.app.db
+  const dish = async (en: string) =>
+    (await s.raw.prepare('SELECT id FROM products WHERE name_en = ?').pluck().get(en)) as number;
+  const priceOf = async (productId: number, size: 'first' | 'last') =>
+    (await s.raw
       .prepare(
         `SELECT id FROM prices WHERE product_id = ? ORDER BY id ${size === 'first' ? 'ASC' : 'DESC'} LIMIT 1`,
       )
       .pluck()
-      .get(productId) as number;
-  const items = (lines: Line[]): LineInput[] =>
-    lines.map((l) => ({
-      product_id: dish(l.dish),
-      price_id: priceOf(dish(l.dish), l.size ?? 'first'),
-      qty: l.qty,
-      ...(l.note === undefined ? {} : { note: l.note }),
-    }));
+      .get(productId)) as number;
+  const items = (lines: Line[]): Promise<LineInput[]> =>
+    Promise.all(
+      lines.map(async (l) => ({
+        product_id: await dish(l.dish),
+        price_id: await priceOf(await dish(l.dish), l.size ?? 'first'),
+        qty: l.qty,
+        ...(l.note === undefined ? {} : { note: l.note }),
+      })),
+    );
 
   before(async () => {
     s = await startTestServer();
@@ -47,20 +49,22 @@ describe('the price check answers exactly what its schema writes', () => {
     homeId = (await s.api('GET', '/customer/location/list', undefined, bearer(token))).json.body[0].id;
     const ctx = orderCtx(s.app);
     const now = () => s.clock.now;
-    const charge = (locationId: number | null) => {
-      const location = locationId === null ? undefined : ctx.repos.addresses.byId(locationId);
-      return location ? zoneOf(ctx.repos.addresses, location.sum_duureg, location.bag_horoo).charge : 0;
+    const charge = async (locationId: number | null) => {
+      const location = locationId === null ? undefined : await ctx.repos.addresses.byId(locationId);
+      return location
+        ? (await zoneOf(ctx.repos.addresses, location.sum_duureg, location.bag_horoo)).charge
+        : 0;
     };
     reference = Fastify({ logger: false });
     // the answer as the schema writes the record, the way every other route answers
     reference.post<{
       Body: { items: LineInput[]; customer_location_id: number | null };
       Headers: { locale: Lang };
-    }>('/reference', { schema: { response: answers(Order) } }, (request) => {
+    }>('/reference', { schema: { response: answers(Order) } }, async (request) => {
       const priced = priceCart(
         ctx.catalogue,
         request.body.items,
-        charge(request.body.customer_location_id),
+        await charge(request.body.customer_location_id),
         now(),
       );
       return ok(pricedOrderRecord(ctx, ctx.catalogue.branch(1)!, priced, request.headers.locale, now()));
@@ -126,7 +130,7 @@ describe('the price check answers exactly what its schema writes', () => {
       const body = {
         branch_id: 1,
         type: 'deliver',
-        items: items(c.lines),
+        items: await items(c.lines),
         customer_location_id: c.home ? homeId : null,
       };
       const headers = {
@@ -160,7 +164,12 @@ describe('the price check answers exactly what its schema writes', () => {
     const cart: PricedCart = {
       lines: [
         { ...stamp, product_id: 999999, price_id: 999999, promo_id: 999999 },
-        { ...stamp, product_id: dish('Mandu'), price_id: priceOf(dish('Mandu'), 'first'), promo_id: 0 },
+        {
+          ...stamp,
+          product_id: await dish('Mandu'),
+          price_id: await priceOf(await dish('Mandu'), 'first'),
+          promo_id: 0,
+        },
       ],
       subtotal: 2000,
       packet: 1000,
@@ -185,7 +194,7 @@ describe('the price check answers exactly what its schema writes', () => {
     const body = JSON.stringify({
       branch_id: 1,
       type: 'deliver',
-      items: items([{ dish: 'Mandu', qty: 1 }]),
+      items: await items([{ dish: 'Mandu', qty: 1 }]),
       customer_location_id: null,
     });
     const check = async () =>
@@ -198,13 +207,13 @@ describe('the price check answers exactly what its schema writes', () => {
         })
       ).body;
     const before = await check();
-    const db = s.app.db;
-    db.prepare("UPDATE products SET name_en = 'Mandu \"renamed\"' WHERE name_en = 'Mandu'").run();
-    db.prepare("UPDATE branches SET name_en = name_en || ' (moved)' WHERE id = 1").run();
-    db.prepare('UPDATE prices SET total_price = total_price + 100').run();
+    const db = s.raw;
+    await db.prepare("UPDATE products SET name_en = 'Mandu \"renamed\"' WHERE name_en = 'Mandu'").run();
+    await db.prepare("UPDATE branches SET name_en = name_en || ' (moved)' WHERE id = 1").run();
+    await db.prepare('UPDATE prices SET total_price = total_price + 100').run();
     try {
       assert.equal(await check(), before, 'kept until the menu is reloaded');
-      s.app.catalogue.reload();
+      await s.app.catalogue.reload();
       const after = await check();
       assert.match(after, /"name":"Mandu \\"renamed\\""/);
       assert.match(after, /\(moved\)/);
@@ -216,10 +225,10 @@ describe('the price check answers exactly what its schema writes', () => {
       });
       assert.equal(after, theirs.body);
     } finally {
-      db.prepare("UPDATE products SET name_en = 'Mandu' WHERE name_en = 'Mandu \"renamed\"'").run();
-      db.prepare("UPDATE branches SET name_en = replace(name_en, ' (moved)', '') WHERE id = 1").run();
-      db.prepare('UPDATE prices SET total_price = total_price - 100').run();
-      s.app.catalogue.reload();
+      await db.prepare("UPDATE products SET name_en = 'Mandu' WHERE name_en = 'Mandu \"renamed\"'").run();
+      await db.prepare("UPDATE branches SET name_en = replace(name_en, ' (moved)', '') WHERE id = 1").run();
+      await db.prepare('UPDATE prices SET total_price = total_price - 100').run();
+      await s.app.catalogue.reload();
     }
   });
 });

@@ -8,8 +8,8 @@ describe('the profile editor', () => {
   let s: TestServer;
   let demo: string;
   let other: string;
-  const customerRow = (email: string) =>
-    s.app.db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as
+  const customerRow = async (email: string) =>
+    (await s.raw.prepare('SELECT * FROM customers WHERE email = ?').get(email)) as
       Record<string, unknown> | undefined;
   const profile = {
     birth_date: '1990-05-10T00:00:00.000Z',
@@ -33,7 +33,7 @@ describe('the profile editor', () => {
     }[];
 
   it('needs the current password to change the e-mail, and changes nothing without it', async () => {
-    const before = customerRow(DEMO.email);
+    const before = await customerRow(DEMO.email);
     for (const [password, key] of [
       [undefined, 'password_required'],
       ['', 'password_required'],
@@ -47,7 +47,7 @@ describe('the profile editor', () => {
       );
       assert.deepEqual([res.status, res.json.message], [400, translate('en', key)]);
     }
-    assert.deepEqual(customerRow(DEMO.email), before);
+    assert.deepEqual(await customerRow(DEMO.email), before);
     assert.ok(!(await outbox()).some((m) => m.email === 'elsewhere@example.mn'), 'no link is mailed');
     const same = await s.api(
       'PUT',
@@ -83,12 +83,12 @@ describe('the profile editor', () => {
       ],
       'the holder is told, and gets no link',
     );
-    assert.equal(customerRow(DEMO.email)?.email, DEMO.email);
-    assert.equal(customerRow('other@example.mn')?.email, 'other@example.mn');
+    assert.equal((await customerRow(DEMO.email))?.email, DEMO.email);
+    assert.equal((await customerRow('other@example.mn'))?.email, 'other@example.mn');
   });
 
   it("changes the signed-in customer's record only; a new e-mail takes effect once its owner opens the mailed link, ending the other sign-ins", async () => {
-    const untouched = customerRow('other@example.mn');
+    const untouched = await customerRow('other@example.mn');
     const elsewhere = await loginDemo(s);
     const res = await s.api(
       'PUT',
@@ -105,7 +105,7 @@ describe('the profile editor', () => {
       [DEMO.email, 'Тэмүүлэн', 'Дорж', 'male', '1990-05-10'],
       'the address in force until the new one confirms',
     );
-    assert.deepEqual(customerRow('other@example.mn'), untouched);
+    assert.deepEqual(await customerRow('other@example.mn'), untouched);
     // until then the old address signs in and resets, the new one does neither
     assert.equal(
       (await s.api('POST', '/customer/auth/login', { phone: 'renamed@example.mn', password: DEMO.password }))
@@ -200,7 +200,7 @@ describe('the profile editor', () => {
   ];
   for (const birth_date of badDates) {
     it(`refuses the birth date ${birth_date}`, async () => {
-      const before = customerRow('other@example.mn');
+      const before = await customerRow('other@example.mn');
       const res = await s.api(
         'PUT',
         '/customer/profile/update',
@@ -209,7 +209,7 @@ describe('the profile editor', () => {
       );
       assert.equal(res.status, 400);
       assert.equal(res.json.message, translate('en', 'date_invalid', { field: 'birth_date' }));
-      assert.deepEqual(customerRow('other@example.mn'), before);
+      assert.deepEqual(await customerRow('other@example.mn'), before);
     });
   }
 });

@@ -69,16 +69,18 @@ export const referenceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/guest/reference/tag/list', { schema: { response: answers(Type.Array(Tag)) } }, (request) =>
     ok(catalogue.tagList(lang(request))),
   );
-  app.get('/guest/reference/banner/list', { schema: { response: answers(Type.Array(Banner)) } }, (request) =>
-    ok(repos.catalogue.activeBanners().map((b) => bannerRecord(b, lang(request)))),
+  app.get(
+    '/guest/reference/banner/list',
+    { schema: { response: answers(Type.Array(Banner)) } },
+    async (request) => ok((await repos.catalogue.activeBanners()).map((b) => bannerRecord(b, lang(request)))),
   );
   app.get(
     '/guest/reference/suggest_text/list',
     { schema: { response: answers(Type.Array(SuggestText)) } },
-    (request) => {
+    async (request) => {
       const l = lang(request);
       return ok(
-        repos.catalogue.suggestTexts().map((s) => ({
+        (await repos.catalogue.suggestTexts()).map((s) => ({
           id: s.id,
           created_at: s.created_at,
           updated_at: s.updated_at,
@@ -90,9 +92,9 @@ export const referenceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/guest/reference/start-up-slider/list',
     { schema: { response: answers(Type.Array(StartUpSlider)) } },
-    (request) =>
+    async (request) =>
       ok(
-        repos.catalogue.activeSliders().map((s) => ({
+        (await repos.catalogue.activeSliders()).map((s) => ({
           id: s.id,
           created_at: s.created_at,
           updated_at: s.updated_at,
@@ -105,15 +107,15 @@ export const referenceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/guest/reference/branch/list',
     { schema: { body: Type.Object({}), response: answers(Type.Array(Branch)) } },
-    (request) => ok(repos.catalogue.branches().map((b) => branchRecord(b, lang(request)))),
+    async (request) => ok((await repos.catalogue.branches()).map((b) => branchRecord(b, lang(request)))),
   );
 
   for (const [path, kind] of [
     ['/guest/reference/help', 'help'],
     ['/guest/reference/term-of-service', 'terms'],
   ] as const) {
-    app.get(path, { schema: { response: answers(Page) } }, (request) => {
-      const row = repos.catalogue.page(kind, lang(request));
+    app.get(path, { schema: { response: answers(Page) } }, async (request) => {
+      const row = await repos.catalogue.page(kind, lang(request));
       if (!row) throw notFound('not_found');
       return ok({
         id: row.id,
@@ -133,9 +135,9 @@ export const referenceRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: answers(Type.Array(Region)),
       },
     },
-    (request) =>
+    async (request) =>
       ok(
-        repos.addresses.children(request.body.parent_region_name || CITY).map((r) => ({
+        (await repos.addresses.children(request.body.parent_region_name || CITY)).map((r) => ({
           id: r.id,
           created_at: r.created_at,
           updated_at: r.updated_at,
@@ -150,10 +152,10 @@ export const referenceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/guest/reference/org/:regNo',
     { schema: { params: Type.Object({ regNo: Type.String() }), response: answers(Organization) } },
-    (request) => {
+    async (request) => {
       const regNo = request.params.regNo.trim();
       if (!/^[0-9A-Za-zА-Яа-яӨөҮүЁё]{1,20}$/.test(regNo)) throw badRequest('org_not_found');
-      const org = repos.catalogue.organization(regNo);
+      const org = await repos.catalogue.organization(regNo);
       if (!org) throw notFound('org_not_found');
       return ok({ name: org.name, reg_no: org.reg_no });
     },
@@ -168,9 +170,9 @@ export const referenceRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: answers(CheckAddress),
       },
     },
-    (request) => {
+    async (request) => {
       const l = lang(request);
-      const zone = zoneOf(repos.addresses, request.body.sum_duureg, request.body.bag_horoo);
+      const zone = await zoneOf(repos.addresses, request.body.sum_duureg, request.body.bag_horoo);
       return ok({
         is_deliverable: zone.deliverable,
         bag_horoo_msg: translate(

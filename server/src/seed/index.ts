@@ -1,5 +1,5 @@
 import type { Db } from '../db/index.ts';
-import { clearAll } from '../db/index.ts';
+import { clearAll, query, resetIds, value } from '../db/index.ts';
 import { Catalogue, localStamp } from '../domain/catalogue.ts';
 import { createOrder } from '../domain/orders/create.ts';
 import { createPayment, payInvoice } from '../domain/orders/payment.ts';
@@ -75,11 +75,30 @@ export function writePictures(storageDir: string): void {
  * Fills an empty database. The demonstration customer, whose password everyone can read, exists
  * only in development.
  */
-export function seed(db: Db, now = new Date(), { demo = true }: { demo?: boolean } = {}): void {
-  clearAll(db);
+export async function seed(
+  db: Db,
+  now = new Date(),
+  { demo = true }: { demo?: boolean } = {},
+): Promise<void> {
+  const rows = referenceRows(now);
+  await db.transaction().execute(async (tx) => {
+    await clearAll(tx);
+    for (const [text, params] of rows) await query(tx, text, params);
+    if (demo) await seedDemoCustomer(tx, now);
+    await resetIds(tx);
+  });
+}
+
+/** The menu, pages, branches, regions and organisations, as the statements that store them. */
+function referenceRows(now: Date): [string, unknown[]][] {
+  const rows: [string, unknown[]][] = [];
+  const db = {
+    prepare: (text: string) => ({ run: (...params: unknown[]) => void rows.push([text, params]) }),
+  };
+  const productIds = new Map<string, number>();
   const at = (daysAgo: number) => new Date(now.getTime() - daysAgo * 86400000).toISOString();
   const t = at(30);
-  db.transaction(() => {
+  {
     SIZES.forEach(([mn, en], i) =>
       db.prepare('INSERT INTO sizes VALUES (?, ?, ?, ?, ?)').run(i + 1, mn, en, t, t),
     );
@@ -111,6 +130,7 @@ export function seed(db: Db, now = new Date(), { demo = true }: { demo?: boolean
       );
       c.dishes.forEach((dish, di) => {
         productId += 1;
+        productIds.set(dish.en, productId);
         const created = dish.newly ? at(3 + di) : at(60 + productId);
         insertProduct.run(
           productId,
@@ -147,7 +167,7 @@ export function seed(db: Db, now = new Date(), { demo = true }: { demo?: boolean
     const start = new Date(now.getTime() - 86400000);
     const end = new Date(now.getTime() + 60 * 86400000);
     PROMOS.forEach(([dishEn, bannerIndex, percent], i) => {
-      const product = db.prepare('SELECT id FROM products WHERE name_en = ?').get(dishEn) as { id: number };
+      const product = { id: productIds.get(dishEn) };
       const banner = BANNERS[bannerIndex];
       db.prepare('INSERT INTO promos VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)').run(
         i + 1,
@@ -222,19 +242,18 @@ export function seed(db: Db, now = new Date(), { demo = true }: { demo?: boolean
     ORGANIZATIONS.forEach(([reg, name]) =>
       db.prepare('INSERT INTO organizations VALUES (?, ?)').run(reg, name),
     );
-  })();
-  if (demo) seedDemoCustomer(db, now);
+  }
+  return rows;
 }
 
-function seedDemoCustomer(db: Db, now: Date): void {
+async function seedDemoCustomer(db: Db, now: Date): Promise<void> {
   const created = new Date(now.getTime() - 120 * 86400000).toISOString();
   const customerId = Number(
-    db
-      .prepare(
-        `INSERT INTO customers (auth_uid, email, phone, password_hash, first_name, last_name, gender, birth_date, verified, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, 'male', '1992-05-10T00:00:00.000Z', 1, ?, ?)`,
-      )
-      .run(
+    await value(
+      db,
+      `INSERT INTO customers (auth_uid, email, phone, password_hash, first_name, last_name, gender, birth_date, verified, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, 'male', '1992-05-10T00:00:00.000Z', 1, ?, ?) RETURNING id`,
+      [
         newUid(),
         DEMO.email,
         DEMO.phone,
@@ -243,9 +262,10 @@ function seedDemoCustomer(db: Db, now: Date): void {
         DEMO.lastName,
         created,
         created,
-      ).lastInsertRowid,
+      ],
+    ),
   );
-  const addLocation = (
+  const addLocation = async (
     name: string,
     district: string,
     khoroo: string,
@@ -254,15 +274,14 @@ function seedDemoCustomer(db: Db, now: Date): void {
     note: string,
   ) =>
     Number(
-      db
-        .prepare(
-          `INSERT INTO locations (customer_id, name, note, bag_horoo, sum_duureg, door_number, floor, entrance_code, entrance_number, apartment, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(customerId, name, note, khoroo, district, door, '5', '#1234#', '2', apartment, created, created)
-        .lastInsertRowid,
+      await value(
+        db,
+        `INSERT INTO locations (customer_id, name, note, bag_horoo, sum_duureg, door_number, floor, entrance_code, entrance_number, apartment, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+        [customerId, name, note, khoroo, district, door, '5', '#1234#', '2', apartment, created, created],
+      ),
     );
-  const home = addLocation(
+  const home = await addLocation(
     'Гэр',
     'Чингэлтэй дүүрэг',
     '4-р хороо',
@@ -270,11 +289,11 @@ function seedDemoCustomer(db: Db, now: Date): void {
     '73',
     'Ирэхээсээ өмнө залгаарай.',
   );
-  addLocation('Ажил', 'Сүхбаатар дүүрэг', '1-р хороо', 'Сентрал тауэр', '804', '');
+  await addLocation('Ажил', 'Сүхбаатар дүүрэг', '1-р хороо', 'Сентрал тауэр', '804', '');
   const repos = repositories(db);
-  const ctx = { repos, catalogue: new Catalogue(repos.catalogue) };
-  const menu = repos.catalogue.products();
-  const prices = repos.catalogue.prices();
+  const ctx = { repos, catalogue: await Catalogue.load(repos.catalogue) };
+  const menu = await repos.catalogue.products();
+  const prices = await repos.catalogue.prices();
   const lineItems = (lines: [string, number][]) =>
     lines.map(([en, qty]) => {
       const product = menu.find((p) => p.name_en === en);
@@ -284,9 +303,9 @@ function seedDemoCustomer(db: Db, now: Date): void {
       return { product_id: product.id, price_id: price.id, qty, note: '' };
     });
   /** A paid order placed `minutesAgo`, its receipt for a person or for the given organisation. */
-  const paidOrder = (minutesAgo: number, lines: [string, number][], orgRegNo: string | null = null) => {
+  const paidOrder = async (minutesAgo: number, lines: [string, number][], orgRegNo: string | null = null) => {
     const when = new Date(now.getTime() - minutesAgo * 60000);
-    const order = createOrder(
+    const order = await createOrder(
       ctx,
       customerId,
       {
@@ -301,13 +320,13 @@ function seedDemoCustomer(db: Db, now: Date): void {
       },
       when,
     );
-    const payment = createPayment(
+    const payment = await createPayment(
       ctx,
       customerId,
       { order_id: order.id, is_org: orgRegNo !== null, org_reg_no: orgRegNo, payment_type: 'qpay' },
       when,
     );
-    payInvoice(ctx, payment.payment_uid, new Date(when.getTime() + 60000));
+    await payInvoice(ctx, payment.payment_uid, new Date(when.getTime() + 60000));
     return { orderId: order.id, when };
   };
   // the history: delivered orders, one with a company receipt
@@ -339,17 +358,19 @@ function seedDemoCustomer(db: Db, now: Date): void {
     ],
   ];
   for (const [daysAgo, lines, orgRegNo] of pastOrders) {
-    const { orderId, when } = paidOrder(daysAgo * 24 * 60, lines, orgRegNo);
+    const { orderId, when } = await paidOrder(daysAgo * 24 * 60, lines, orgRegNo);
     const delivered = new Date(when.getTime() + 45 * 60000);
-    db.prepare(
+    await query(
+      db,
       'UPDATE delivers SET status = ?, stage_changed_at = ?, delivered_date = ?, deliver_departure = ?, updated_at = ? WHERE order_id = ?',
-    ).run(
-      STAGES[3],
-      delivered.getTime(),
-      delivered.toISOString(),
-      localStamp(new Date(when.getTime() + 25 * 60000)),
-      delivered.toISOString(),
-      orderId,
+      [
+        STAGES[3],
+        delivered.getTime(),
+        delivered.toISOString(),
+        localStamp(new Date(when.getTime() + 25 * 60000)),
+        delivered.toISOString(),
+        orderId,
+      ],
     );
   }
   // orders under way, one at each stage before delivery. They hold their stage (the stage timer
@@ -371,22 +392,23 @@ function seedDemoCustomer(db: Db, now: Date): void {
     ],
     [8, [['Kimchi jjigae', 1]]],
   ];
-  underWay.forEach(([minutesAgo, lines], i) => {
+  for (const [i, [minutesAgo, lines]] of underWay.entries()) {
     const stage = STAGES[2 - i];
-    const { orderId, when } = paidOrder(minutesAgo, lines);
+    const { orderId, when } = await paidOrder(minutesAgo, lines);
     const changed = new Date(when.getTime() + 5 * 60000);
-    db.prepare(
-      `UPDATE delivers SET status = ?, stage_changed_at = NULL, updated_at = ?,
-         deliver_departure = CASE WHEN ? = 'out_for_delivery' THEN ? ELSE NULL END WHERE order_id = ?`,
-    ).run(stage, changed.toISOString(), stage, localStamp(changed), orderId);
-  });
+    await query(
+      db,
+      `UPDATE delivers SET status = ?, stage_changed_at = NULL, updated_at = ?, deliver_departure = ? WHERE order_id = ?`,
+      [stage, changed.toISOString(), stage === 'out_for_delivery' ? localStamp(changed) : null, orderId],
+    );
+  }
 }
 
 /** Outside development the demonstration customer cannot sign in with the password everyone knows. */
-export function lockDemoCustomer(customers: CustomerRepository, now: Date): void {
-  const demo = customers.byEmail(DEMO.email);
+export async function lockDemoCustomer(customers: CustomerRepository, now: Date): Promise<void> {
+  const demo = await customers.byEmail(DEMO.email);
   if (demo && verifyPasswordSync(DEMO.password, demo.password_hash)) {
-    customers.setPassword(demo.id, 'locked', now.toISOString());
-    customers.deleteTokens(demo.id);
+    await customers.setPassword(demo.id, 'locked', now.toISOString());
+    await customers.deleteTokens(demo.id);
   }
 }

@@ -1,4 +1,5 @@
 import type { OrderRow } from '../../repositories/orders.ts';
+import { isUniqueViolation } from '../../db/index.ts';
 import { localStamp } from '../catalogue.ts';
 import { ApiError, badRequest, notFound } from '../errors.ts';
 import type { OrderCtx } from './context.ts';
@@ -20,16 +21,16 @@ export function checkLineCount(count: number): void {
  * Stores a delivery order for the customer, priced from the menu; the address must be theirs and
  * inside the zone. A key the customer used before answers the order that key made.
  */
-export function createOrder(
+export async function createOrder(
   ctx: OrderCtx,
   customerId: number,
   input: CreateOrderInput,
   now: Date,
   idempotencyKey: string | null = null,
-): OrderRow {
+): Promise<OrderRow> {
   const { orders, addresses } = ctx.repos;
   if (idempotencyKey !== null) {
-    const earlier = orders.byIdempotencyKey(customerId, idempotencyKey);
+    const earlier = await orders.byIdempotencyKey(customerId, idempotencyKey);
     if (earlier) return earlier;
   }
   checkOrderType(input.type);
@@ -37,21 +38,21 @@ export function createOrder(
   if (input.items.length === 0) throw badRequest('cart_empty');
   checkLineCount(input.items.length);
   // a script cannot pile up orders that are never paid
-  if (orders.unpaidSince(customerId, now.getTime() - UNPAID_WINDOW_MS) >= MAX_UNPAID_ORDERS) {
+  if ((await orders.unpaidSince(customerId, now.getTime() - UNPAID_WINDOW_MS)) >= MAX_UNPAID_ORDERS) {
     throw new ApiError(429, 'unpaid_orders_limit', { max: MAX_UNPAID_ORDERS });
   }
   const phone = input.phone.trim();
   if (!/^[6-9][0-9]{7}$/.test(phone)) throw badRequest('phone_invalid');
-  const location = addresses.byId(input.customer_location_id);
+  const location = await addresses.byId(input.customer_location_id);
   if (!location || location.customer_id !== customerId || location.deleted_at)
     throw notFound('location_not_found');
-  const zone = zoneOf(addresses, location.sum_duureg, location.bag_horoo);
+  const zone = await zoneOf(addresses, location.sum_duureg, location.bag_horoo);
   if (!zone.deliverable) throw badRequest('out_of_zone');
   const greetingType = input.is_greetings ? (input.greetings_type ?? '') : '';
   if (input.is_greetings && !GREETING_TYPES.includes(greetingType)) throw badRequest('greetings_invalid');
   const priced = priceCart(ctx.catalogue, input.items, zone.charge, now);
   const day = localStamp(now).slice(2, 10).replace(/-/g, '');
-  const id = orders.insert(
+  const stored = orders.insert(
     {
       customer_id: customerId,
       branch_id: branch.id,
@@ -85,19 +86,30 @@ export function createOrder(
     },
     now.toISOString(),
   );
-  const order = orders.byId(id);
+  let id: number;
+  try {
+    id = await stored;
+  } catch (error) {
+    // the same key given to another request at the same moment (on this instance or another):
+    // the unique key lets one order in, and this request answers that one
+    if (idempotencyKey === null || !isUniqueViolation(error)) throw error;
+    const winner = await orders.byIdempotencyKey(customerId, idempotencyKey);
+    if (!winner) throw error;
+    return winner;
+  }
+  const order = await orders.byId(id);
   if (!order) throw notFound('order_not_found');
   return order;
 }
 
-export function ownOrder(ctx: OrderCtx, customerId: number, orderId: number): OrderRow {
-  const order = ctx.repos.orders.own(orderId, customerId);
+export async function ownOrder(ctx: OrderCtx, customerId: number, orderId: number): Promise<OrderRow> {
+  const order = await ctx.repos.orders.own(orderId, customerId);
   if (!order) throw notFound('order_not_found');
   return order;
 }
 
-export function ownOrderByUid(ctx: OrderCtx, customerId: number, uid: string): OrderRow {
-  const order = ctx.repos.orders.ownByUid(uid, customerId);
+export async function ownOrderByUid(ctx: OrderCtx, customerId: number, uid: string): Promise<OrderRow> {
+  const order = await ctx.repos.orders.ownByUid(uid, customerId);
   if (!order) throw notFound('order_not_found');
   return order;
 }

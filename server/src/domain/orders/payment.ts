@@ -1,4 +1,4 @@
-import type { NewStock, OrderRow, PaymentRow } from '../../repositories/orders.ts';
+import type { NewStock, OrderRepository, OrderRow, PaymentRow } from '../../repositories/orders.ts';
 import type { PaymentInput } from '@halvi/contract/orders';
 import { localStamp } from '../catalogue.ts';
 import { ApiError, badRequest, conflict, notFound } from '../errors.ts';
@@ -14,17 +14,22 @@ export const MAX_INVOICES_PER_ORDER = 5;
  * organisation. An open invoice for the same receipt is answered again instead of a new one, and
  * an order has a few invoices at most.
  */
-export function createPayment(ctx: OrderCtx, customerId: number, input: PaymentInput, now: Date): PaymentRow {
+export async function createPayment(
+  ctx: OrderCtx,
+  customerId: number,
+  input: PaymentInput,
+  now: Date,
+): Promise<PaymentRow> {
   const { orders, catalogue } = ctx.repos;
   if (input.payment_type !== 'qpay') throw badRequest('payment_type_invalid');
-  const order = ownOrder(ctx, customerId, input.order_id);
+  const order = await ownOrder(ctx, customerId, input.order_id);
   if (order.is_paid) throw conflict('order_paid');
   let regNo = '';
   if (input.is_org) {
     regNo = (input.org_reg_no ?? '').trim();
-    if (!catalogue.organization(regNo)) throw badRequest('org_not_found');
+    if (!(await catalogue.organization(regNo))) throw badRequest('org_not_found');
   }
-  const earlier = orders.payments(order.id);
+  const earlier = await orders.payments(order.id);
   const open = earlier.find(
     (p) =>
       !p.is_paid &&
@@ -35,7 +40,7 @@ export function createPayment(ctx: OrderCtx, customerId: number, input: PaymentI
   if (open) return open;
   if (earlier.length >= MAX_INVOICES_PER_ORDER)
     throw new ApiError(429, 'invoice_limit', { max: MAX_INVOICES_PER_ORDER });
-  const id = orders.insertPayment(
+  const id = await orders.insertPayment(
     {
       order_id: order.id,
       payment_uid: newUid(),
@@ -48,29 +53,30 @@ export function createPayment(ctx: OrderCtx, customerId: number, input: PaymentI
     },
     now.toISOString(),
   );
-  const payment = orders.paymentById(id);
+  const payment = await orders.paymentById(id);
   if (!payment) throw notFound('payment_not_found');
   return payment;
 }
 
 /** The customer's own payment by its unique id; another customer's answers as unknown. */
-export function ownPayment(ctx: OrderCtx, customerId: number, uid: string): PaymentRow {
-  const payment = ctx.repos.orders.ownPayment(uid, customerId);
+export async function ownPayment(ctx: OrderCtx, customerId: number, uid: string): Promise<PaymentRow> {
+  const payment = await ctx.repos.orders.ownPayment(uid, customerId);
   if (!payment) throw notFound('payment_not_found');
   return payment;
 }
 
 /** Marks an invoice paid (by its payment_uid or bank_invoice_id), issues the receipt and starts the delivery. */
-export function payInvoice(ctx: OrderCtx, invoiceId: string, now: Date): OrderRow {
+export async function payInvoice(ctx: OrderCtx, invoiceId: string, now: Date): Promise<OrderRow> {
   const { orders } = ctx.repos;
-  const payment = orders.paymentByInvoice(invoiceId);
+  const payment = await orders.paymentByInvoice(invoiceId);
   if (!payment) throw notFound('payment_not_found');
-  const order = orders.byId(payment.order_id);
+  const order = await orders.byId(payment.order_id);
   if (!order) throw notFound('order_not_found');
   if (payment.is_paid || order.is_paid) throw conflict('order_paid');
-  orders.transaction(() => {
-    orders.markPaid(order, payment, now.getTime(), now.toISOString());
-    issueEbarimt(ctx, order, payment, now);
+  await orders.transaction(async (tx) => {
+    // of two payments of one invoice at once, one marks it paid and the other is refused
+    if (!(await tx.markPaid(order, payment, now.getTime(), now.toISOString()))) throw conflict('order_paid');
+    await issueEbarimt(tx, ctx, order, payment, now);
   });
   return order;
 }
@@ -78,7 +84,13 @@ export function payInvoice(ctx: OrderCtx, invoiceId: string, now: Date): OrderRo
 const money = (n: number) => n.toFixed(2);
 
 /** The electronic VAT receipt of a paid order: one line per dish, packaging and delivery. */
-function issueEbarimt(ctx: OrderCtx, order: OrderRow, payment: PaymentRow, now: Date): void {
+async function issueEbarimt(
+  orders: OrderRepository,
+  ctx: OrderCtx,
+  order: OrderRow,
+  payment: PaymentRow,
+  now: Date,
+): Promise<void> {
   const total = order.total_price;
   const net = total / 1.11;
   const isOrg = payment.is_org === 1;
@@ -99,7 +111,7 @@ function issueEbarimt(ctx: OrderCtx, order: OrderRow, payment: PaymentRow, now: 
       vat: money(lineNet * 0.1),
     });
   };
-  for (const item of ctx.repos.orders.items(order.id)) {
+  for (const item of await orders.items(order.id)) {
     const product = ctx.catalogue.productRow(item.product_id);
     const price = ctx.catalogue.priceRow(item.price_id);
     const size = price ? ctx.catalogue.sizeName(price.size_id, 'mn') : '';
@@ -112,7 +124,7 @@ function issueEbarimt(ctx: OrderCtx, order: OrderRow, payment: PaymentRow, now: 
   }
   if (order.packet_price > 0) line('900001', 'Сав баглаа боодол', 1, order.packet_price);
   if (order.deliver_price > 0) line('900002', 'Хүргэлт', 1, order.deliver_price);
-  ctx.repos.orders.insertEbarimt(
+  await orders.insertEbarimt(
     {
       order_id: order.id,
       amount: money(total),

@@ -70,10 +70,10 @@ export interface Zone {
 }
 
 /** Whether the khoroo of the district is served, and the district's delivery charge. */
-export function zoneOf(addresses: AddressRepository, district: string, khoroo: string): Zone {
-  const d = addresses.district(district);
+export async function zoneOf(addresses: AddressRepository, district: string, khoroo: string): Promise<Zone> {
+  const d = await addresses.district(district);
   if (!d) return { deliverable: false, districtKnown: false, khorooKnown: false, charge: 0 };
-  const k = addresses.khoroo(khoroo, d.id);
+  const k = await addresses.khoroo(khoroo, d.id);
   return {
     deliverable: k?.deliverable === 1,
     districtKnown: true,

@@ -41,10 +41,10 @@ export function paymentRecord(row: PaymentRow, lang: Lang, links: Links): Paymen
   };
 }
 
-export function ebarimtRecord(ctx: OrderCtx, orderId: number): EbarimtJson | null {
-  const e = ctx.repos.orders.ebarimt(orderId);
+export async function ebarimtRecord(ctx: OrderCtx, orderId: number): Promise<EbarimtJson | null> {
+  const e = await ctx.repos.orders.ebarimt(orderId);
   if (!e) return null;
-  const stocks = ctx.repos.orders.stocks(e.id).map((s) => ({
+  const stocks = (await ctx.repos.orders.stocks(e.id)).map((s) => ({
     id: s.id,
     created_at: s.created_at,
     updated_at: s.updated_at,
@@ -223,11 +223,21 @@ function put(parts: (string | Buffer)[], text: string, json: Buffer | undefined)
   return '';
 }
 
-export function orderRecord(ctx: OrderCtx, order: OrderRow, lang: Lang, links: Links): OrderJson {
+export async function orderRecord(
+  ctx: OrderCtx,
+  order: OrderRow,
+  lang: Lang,
+  links: Links,
+): Promise<OrderJson> {
   const { orders, customers } = ctx.repos;
   const branch = ctx.catalogue.branch(order.branch_id);
-  const customer = customers.byId(order.customer_id);
-  const deliver = orders.deliver(order.id);
+  const [customer, deliver, ebarimt, items, payments] = await Promise.all([
+    customers.byId(order.customer_id),
+    orders.deliver(order.id),
+    ebarimtRecord(ctx, order.id),
+    orders.items(order.id),
+    orders.payments(order.id),
+  ]);
   return {
     id: order.id,
     created_at: order.created_at,
@@ -242,12 +252,12 @@ export function orderRecord(ctx: OrderCtx, order: OrderRow, lang: Lang, links: L
     description: order.description,
     deliver_price: order.deliver_price,
     discount_price: order.discount_price,
-    ebarimt: ebarimtRecord(ctx, order.id),
+    ebarimt,
     is_paid: order.is_paid === 1,
-    items: orders.items(order.id).map((i) => itemRecord(ctx, i, i, lang)),
+    items: items.map((i) => itemRecord(ctx, i, i, lang)),
     order_uid: order.order_uid,
     payment_type: order.payment_type,
-    payments: orders.payments(order.id).map((p) => paymentRecord(p, lang, links)),
+    payments: payments.map((p) => paymentRecord(p, lang, links)),
     phone: order.phone,
     staff: null,
     staff_id: 0,

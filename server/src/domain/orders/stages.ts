@@ -9,8 +9,8 @@ function setStage(
   stage: Stage,
   changedAt: number,
   now: Date,
-): void {
-  orders.setStage(
+): Promise<void> {
+  return orders.setStage(
     orderId,
     stage,
     changedAt,
@@ -21,36 +21,41 @@ function setStage(
 }
 
 /** Moves a paid order one stage on; refuses unpaid or delivered ones. */
-export function advanceStage(orders: OrderRepository, orderId: number, now: Date): Stage {
-  const order = orders.byId(orderId);
-  const deliver = orders.deliver(orderId);
+export async function advanceStage(orders: OrderRepository, orderId: number, now: Date): Promise<Stage> {
+  const [order, deliver] = await Promise.all([orders.byId(orderId), orders.deliver(orderId)]);
   if (!order || !deliver) throw notFound('order_not_found');
   if (!order.is_paid) throw conflict('order_not_paid');
   const index = STAGES.indexOf(deliver.status);
   if (index >= STAGES.length - 1) throw conflict('order_delivered');
   const next = STAGES[index + 1];
-  setStage(orders, orderId, next, now.getTime(), now);
+  await setStage(orders, orderId, next, now.getTime(), now);
   return next;
 }
 
 /**
  * Moves every paid, undelivered order on by as many stages as whole intervals have passed since
  * its last change, which the database keeps: after a restart the orders go on where they were due.
+ * The due rows are locked while they move (another instance's sweep passes over them), and a
+ * stage is counted from its stored start, so each due stage moves once whoever sweeps.
  */
-export function advanceDueStages(orders: OrderRepository, now: Date, intervalMs: number): number {
+export async function advanceDueStages(
+  orders: OrderRepository,
+  now: Date,
+  intervalMs: number,
+): Promise<number> {
   if (!(intervalMs > 0)) return 0;
-  const due = orders.dueDelivers(now.getTime() - intervalMs);
-  let moved = 0;
-  orders.transaction(() => {
+  return orders.transaction(async (tx) => {
+    const due = await tx.dueDelivers(now.getTime() - intervalMs, true);
+    let moved = 0;
     for (const d of due) {
       if (d.stage_changed_at === null) continue;
       const from = STAGES.indexOf(d.status);
       const steps = Math.floor((now.getTime() - d.stage_changed_at) / intervalMs);
       const to = Math.min(STAGES.length - 1, Math.max(0, from) + steps);
       if (to === from) continue;
-      setStage(orders, d.order_id, STAGES[to], d.stage_changed_at + (to - from) * intervalMs, now);
+      await setStage(tx, d.order_id, STAGES[to], d.stage_changed_at + (to - from) * intervalMs, now);
       moved += 1;
     }
+    return moved;
   });
-  return moved;
 }
