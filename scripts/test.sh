@@ -11,6 +11,7 @@ step lint; npm run -s lint -w app; npm run -s lint -w server; npm run -s lint -w
 step "format check"; npx prettier --check . --log-level warn
 step "app unit and component tests"; npm test -s -w app -- --ci
 step "server tests"; npm test -s -w server
+step "server tests on PostgreSQL"; scripts/with-postgres.sh npm test -s -w server
 step "web export"; npm run -s export:web -w app
 step "web export with the demonstration number"; npm run -s export:web:demo -w app
 step "staff console build"; npm run -s build -w console

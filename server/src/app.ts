@@ -65,6 +65,17 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
     routerOptions: { ignoreTrailingSlash: true },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
+  try {
+    await register(app, settings);
+  } catch (error) {
+    // a plugin that fails at start leaves nothing open behind it (the database's connections)
+    await app.close().catch(() => {});
+    throw error;
+  }
+  return app;
+}
+
+async function register(app: FastifyInstance, settings: ServerOptions): Promise<void> {
   // what the rest is built on: settings, the store, the pictures, the menu, the accounts
   await app.register(settingsPlugin, { settings });
   await app.register(storesPlugin);
@@ -96,5 +107,4 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
 
   // work in the background
   await app.register(stageTimerPlugin);
-  return app;
 }

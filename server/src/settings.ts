@@ -130,6 +130,9 @@ export function resolveOptions(input: Partial<ServerOptions> = {}): ServerOption
     throw new SettingsError(
       'DATABASE_URL must be a PostgreSQL address (postgres://user:password@host:5432/name).',
     );
+  // instances on one PostgreSQL check each other's codes: they share the key they are given
+  if (options.databaseUrl && !options.dev && !options.codeSecret)
+    throw new SettingsError('CODE_SECRET must be set with DATABASE_URL: every instance needs the same key.');
   if (!Number.isSafeInteger(options.requestTimeoutMs) || options.requestTimeoutMs <= 0)
     throw new SettingsError(
       `The request timeout must be a whole number of milliseconds above 0; got ${options.requestTimeoutMs}.`,

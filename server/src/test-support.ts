@@ -1,5 +1,5 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -96,7 +96,7 @@ export async function testStore(
   if (!TEST_POSTGRES) return { options: { dbPath: join(dir, 'test.db') }, drop: async () => {} };
   const database = await postgresDatabase();
   return {
-    options: { dbPath: join(dir, 'test.db'), databaseUrl: database.databaseUrl },
+    options: { dbPath: join(dir, 'test.db'), databaseUrl: database.databaseUrl, codeSecret: randomBytes(32) },
     drop: database.drop,
   };
 }
