@@ -186,6 +186,9 @@ async function postgresStore(options: StoreOptions & { databaseUrl: string }): P
   const pool = new pg.Pool(config);
   // an idle connection the database dropped: the pool makes a new one when next asked
   pool.on('error', () => {});
+  // a connection lost while a query runs fails that query (the request answers 503); its client
+  // also reports the loss as an event, which must not end the process
+  pool.on('connect', (client) => client.on('error', () => {}));
   await migratePostgres(pool);
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
 

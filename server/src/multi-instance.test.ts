@@ -1,0 +1,415 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { createServer, Socket, type AddressInfo, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app.ts';
+import { openStore } from './db/index.ts';
+import { LOGIN_MAX_FAILURES } from './domain/accounts.ts';
+import { advanceDueStages } from './domain/orders/stages.ts';
+import { RATE_LIMITS } from './plugins/rate-limits.ts';
+import { DEMO } from './seed/data.ts';
+import { postgresDatabase, rawSql, TEST_POSTGRES, type Loose } from './test-support.ts';
+
+let clients = 0;
+/** A client address of its own for each call that names none: the limits count per client. */
+const nextClient = () => {
+  clients += 1;
+  return `10.1.${clients >> 8}.${clients & 255}`;
+};
+
+/** Calls one instance's API and returns status and parsed body. */
+async function call(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'PUT',
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+  client = nextClient(),
+): Promise<{ status: number; json: Loose }> {
+  const res = await app.inject({
+    method,
+    url: `/api/v1${path}`,
+    remoteAddress: client,
+    headers: { 'content-type': 'application/json', locale: 'en', ...headers },
+    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+  });
+  return { status: res.statusCode, json: res.json() };
+}
+
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+describe(
+  'two instances on one PostgreSQL',
+  { skip: !TEST_POSTGRES && 'no PostgreSQL (scripts/with-postgres.sh)' },
+  () => {
+    let a: FastifyInstance;
+    let b: FastifyInstance;
+    let drop: () => Promise<void>;
+    let dir: string;
+    const clock = { now: new Date('2026-03-05T04:00:00.000Z') };
+    let token: string;
+    let locationId: number;
+    let priceId: number;
+
+    before(async () => {
+      dir = mkdtempSync(join(tmpdir(), 'halvi-multi-'));
+      const database = await postgresDatabase();
+      drop = database.drop;
+      const options = {
+        databaseUrl: database.databaseUrl,
+        dev: true,
+        stageIntervalMs: 0,
+        codeSecret: randomBytes(32),
+        now: () => clock.now,
+      };
+      // started together on an empty database: one of them migrates and seeds it
+      [a, b] = await Promise.all([
+        buildServer({ ...options, dbPath: join(dir, 'a', 'halvi.db') }),
+        buildServer({ ...options, dbPath: join(dir, 'b', 'halvi.db') }),
+      ]);
+      const login = await call(b, 'POST', '/customer/auth/login', {
+        phone: DEMO.email,
+        password: DEMO.password,
+      });
+      token = login.json.body.token;
+      locationId = (await call(a, 'GET', '/customer/location/list', undefined, bearer(token))).json.body[0]
+        .id;
+      priceId = (await rawSql(a)
+        .prepare('SELECT id FROM prices WHERE product_id = 1 ORDER BY id LIMIT 1')
+        .pluck()
+        .get()) as number;
+    });
+    after(async () => {
+      await Promise.all([a?.close(), b?.close()]);
+      await drop?.();
+      rmSync(dir, { recursive: true, force: true });
+    });
+
+    const order = {
+      branch_id: 1,
+      type: 'deliver',
+      phone: '99112233',
+      is_greetings: false,
+      greetings_description: '',
+      greetings_type: '',
+    };
+    const orderBody = () => ({
+      ...order,
+      customer_location_id: locationId,
+      items: [{ product_id: 1, price_id: priceId, qty: 1, note: '' }],
+    });
+
+    it('seeded the database once although both started on it empty', async () => {
+      assert.equal(
+        await rawSql(a).prepare('SELECT COUNT(*) FROM categories').pluck().get(),
+        await rawSql(a).prepare('SELECT COUNT(DISTINCT name_en) FROM categories').pluck().get(),
+      );
+      assert.equal(
+        await rawSql(a).prepare('SELECT COUNT(*) FROM customers WHERE email = ?').pluck().get(DEMO.email),
+        1,
+      );
+    });
+
+    it('lists and pays on one an order made on the other, with a token either accepts', async () => {
+      const created = await call(a, 'POST', '/customer/order/create', orderBody(), bearer(token));
+      assert.equal(created.status, 200, JSON.stringify(created.json));
+      const id = created.json.body.id as number;
+      const payment = await call(
+        b,
+        'POST',
+        '/customer/order/payment',
+        {
+          order_id: id,
+          is_org: false,
+          org_reg_no: null,
+          payment_type: 'qpay',
+        },
+        bearer(token),
+      );
+      assert.equal(payment.status, 200, JSON.stringify(payment.json));
+      const paid = await b.inject({
+        method: 'POST',
+        url: `/dev/invoices/${payment.json.body.payment_uid}/pay`,
+        payload: {},
+      });
+      assert.equal(paid.statusCode, 200);
+      const check = await call(
+        a,
+        'POST',
+        '/guest/order/payment/check',
+        {
+          payment_uuid: payment.json.body.payment_uid,
+        },
+        bearer(token),
+      );
+      assert.equal(check.json.body.is_paid, true);
+      const actives = await call(b, 'POST', '/customer/order/active/list', {}, bearer(token));
+      const listed = (actives.json.body as { id: number; is_paid: boolean }[]).find((o) => o.id === id);
+      assert.equal(listed?.is_paid, true);
+      // paying the same invoice again, on the other instance, is refused
+      const again = await a.inject({
+        method: 'POST',
+        url: `/dev/invoices/${payment.json.body.payment_uid}/pay`,
+        payload: {},
+      });
+      assert.equal(again.statusCode, 409);
+    });
+
+    it('stores one order for 50 creates at once with one key, spread over both', async () => {
+      const key = `spread-${Date.now()}`;
+      const answers = await Promise.all(
+        Array.from({ length: 50 }, (_, i) =>
+          call(i % 2 === 0 ? a : b, 'POST', '/customer/order/create', orderBody(), {
+            ...bearer(token),
+            'idempotency-key': key,
+          }),
+        ),
+      );
+      assert.deepEqual(
+        [...new Set(answers.map((r) => r.status))],
+        [200],
+        JSON.stringify(answers.find((r) => r.status !== 200)?.json),
+      );
+      assert.equal(new Set(answers.map((r) => r.json.body.id)).size, 1);
+      assert.equal(
+        await rawSql(a).prepare('SELECT COUNT(*) FROM orders WHERE idempotency_key = ?').pluck().get(key),
+        1,
+      );
+    });
+
+    it('counts a client against one limit whichever instance it reaches', async () => {
+      const servers = [a, b];
+      const client = '203.0.113.7';
+      const feedback = {
+        branch_id: 1,
+        first_time: true,
+        food: 5,
+        menu: 5,
+        service: 5,
+        note: 'Good',
+        serviced_date: '2026-03-04T10:00:00.000Z',
+      };
+      const statuses: number[] = [];
+      for (let i = 0; i <= RATE_LIMITS.feedback.max; i += 1)
+        statuses.push(
+          (await call(servers[i % 2], 'POST', '/guest/feedback/create', feedback, {}, client)).status,
+        );
+      assert.deepEqual(statuses, [...Array(RATE_LIMITS.feedback.max).fill(200), 429]);
+    });
+
+    it('locks a sign-in after the failures counted on both', async () => {
+      const email = 'locked@example.mn';
+      await call(a, 'POST', '/customer/auth/sign-up', { email, password: 'right-pass' });
+      const code = (
+        (await a.inject({ method: 'GET', url: '/dev/outbox' })).json() as { email: string; code: string }[]
+      )
+        .filter((m) => m.email === email)
+        .pop()?.code;
+      assert.equal((await call(b, 'POST', '/customer/auth/verify', { email, code })).status, 200);
+      for (let i = 0; i < LOGIN_MAX_FAILURES; i += 1) {
+        const wrong = await call(i % 2 === 0 ? a : b, 'POST', '/customer/auth/login', {
+          phone: email,
+          password: 'wrong',
+        });
+        assert.equal(wrong.status, 401);
+      }
+      const right = await call(a, 'POST', '/customer/auth/login', { phone: email, password: 'right-pass' });
+      assert.equal(right.status, 429);
+      assert.match(right.json.message, /minute|second/);
+    });
+
+    it('moves each due stage once when both sweep at the same moment', async () => {
+      const interval = 60_000;
+      const ids: number[] = [];
+      for (let i = 0; i < 12; i += 1) {
+        const created = await call(
+          i % 2 ? a : b,
+          'POST',
+          '/customer/order/create',
+          orderBody(),
+          bearer(token),
+        );
+        const payment = await call(
+          a,
+          'POST',
+          '/customer/order/payment',
+          {
+            order_id: created.json.body.id,
+            is_org: false,
+            org_reg_no: null,
+            payment_type: 'qpay',
+          },
+          bearer(token),
+        );
+        await b.inject({
+          method: 'POST',
+          url: `/dev/invoices/${payment.json.body.payment_uid}/pay`,
+          payload: {},
+        });
+        ids.push(created.json.body.id);
+      }
+      const started = clock.now.getTime();
+      const stages = async () =>
+        (await rawSql(a)
+          .prepare(`SELECT status FROM delivers WHERE order_id IN (${ids.join(',')}) ORDER BY order_id`)
+          .pluck()
+          .all()) as string[];
+      const due = async () =>
+        Number(
+          await rawSql(a)
+            .prepare(
+              "SELECT COUNT(*) FROM delivers WHERE status != 'delivered' AND stage_changed_at IS NOT NULL",
+            )
+            .pluck()
+            .get(),
+        );
+      for (const [passed, stage] of [
+        [1.5, 'preparing'],
+        [2.2, 'out_for_delivery'],
+        [3.9, 'delivered'],
+      ] as const) {
+        const at = new Date(started + passed * interval);
+        // these orders, and the one paid before them at the same moment
+        const waiting = await due();
+        assert.ok(waiting > ids.length);
+        const moved = await Promise.all([
+          advanceDueStages(a.repos.orders, at, interval),
+          advanceDueStages(b.repos.orders, at, interval),
+          advanceDueStages(a.repos.orders, at, interval),
+        ]);
+        assert.equal(moved[0] + moved[1] + moved[2], waiting, `each order moved by one sweep at ${passed}`);
+        assert.deepEqual(
+          await stages(),
+          ids.map(() => stage),
+        );
+      }
+    });
+
+    it('serves on one a menu change made through the other', async () => {
+      const names = async (app: FastifyInstance) =>
+        (
+          (await call(app, 'POST', '/guest/reference/product/list', {})).json.body as {
+            id: number;
+            name: string;
+          }[]
+        ).find((p) => p.id === 1)?.name;
+      const before = await names(b);
+      await rawSql(a).prepare("UPDATE products SET name_en = 'Renamed dish' WHERE id = 1").run();
+      await a.menuChanged();
+      assert.equal(await names(a), 'Renamed dish');
+      const deadline = Date.now() + 3000;
+      while ((await names(b)) !== 'Renamed dish' && Date.now() < deadline)
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      assert.notEqual(before, 'Renamed dish');
+      assert.equal(await names(b), 'Renamed dish');
+    });
+
+    it('delivers a push sent through one to the streams open on the other', async () => {
+      await b.listen({ port: 0, host: '127.0.0.1' });
+      const port = (b.server.address() as AddressInfo).port;
+      const received = new Promise<string>((resolve, reject) => {
+        const req = httpRequest({ host: '127.0.0.1', port, path: '/dev/push/stream' }, (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => {
+            text += chunk;
+            if (text.includes('data: ')) {
+              resolve(text);
+              req.destroy();
+            }
+          });
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      // once the stream is open on b
+      const deadline = Date.now() + 3000;
+      while (b.devState.streams.size === 0 && Date.now() < deadline)
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      const sent = await a.inject({
+        method: 'POST',
+        url: '/dev/push',
+        payload: { title: 'Hello', body: 'From a' },
+      });
+      assert.equal(sent.statusCode, 200);
+      assert.match(await received, /data: \{"title":"Hello","body":"From a"\}/);
+    });
+  },
+);
+
+describe('a lost PostgreSQL', { skip: !TEST_POSTGRES && 'no PostgreSQL (scripts/with-postgres.sh)' }, () => {
+  it('answers 503 with the message while the database is away, and recovers by itself', async () => {
+    const database = await postgresDatabase();
+    const target = new URL(database.databaseUrl);
+    // a relay in front of the database that can be cut and restored, as a network or failover would
+    const sockets = new Set<Socket>();
+    let relay: Server | undefined;
+    const open = (port: number) =>
+      new Promise<number>((resolve) => {
+        relay = createServer((client) => {
+          const upstream = new Socket();
+          upstream.connect(Number(target.port), target.hostname);
+          client.pipe(upstream).pipe(client);
+          for (const s of [client, upstream]) {
+            sockets.add(s);
+            s.on('error', () => {});
+            s.on('close', () => sockets.delete(s));
+          }
+        });
+        relay.listen(port, '127.0.0.1', () => resolve((relay!.address() as AddressInfo).port));
+      });
+    const cut = () =>
+      new Promise<void>((resolve) => {
+        relay!.close(() => resolve());
+        for (const s of sockets) s.destroy();
+      });
+    const port = await open(0);
+    const url = new URL(database.databaseUrl);
+    url.port = String(port);
+    const dir = mkdtempSync(join(tmpdir(), 'halvi-lost-'));
+    const app = await buildServer({
+      databaseUrl: url.toString(),
+      dbPath: join(dir, 'halvi.db'),
+      stageIntervalMs: 0,
+      codeSecret: randomBytes(32),
+    });
+    try {
+      const banners = () => call(app, 'GET', '/guest/reference/banner/list');
+      assert.equal((await banners()).status, 200);
+      await cut();
+      const away = await banners();
+      assert.equal(away.status, 503);
+      assert.equal(away.json.message, 'The service is briefly unavailable. Please try again in a moment');
+      const mn = await app.inject({ method: 'GET', url: '/api/v1/guest/reference/banner/list' });
+      assert.equal(mn.statusCode, 503);
+      assert.match((mn.json() as { message: string }).message, /Үйлчилгээ/);
+      await open(port);
+      assert.equal((await banners()).status, 200, 'no restart needed');
+    } finally {
+      await app.close();
+      await cut().catch(() => {});
+      await database.drop();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('lets the queries under way finish when it closes', async () => {
+    const database = await postgresDatabase();
+    const store = await openStore({ databaseUrl: database.databaseUrl, dbPath: ':memory:' });
+    try {
+      const slow = rawSql({ db: store.db } as FastifyInstance)
+        .prepare('SELECT pg_sleep(0.3), 1 AS done')
+        .get();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await store.close();
+      assert.equal((await slow).done, 1);
+    } finally {
+      await database.drop();
+    }
+  });
+});
