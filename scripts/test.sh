@@ -16,3 +16,4 @@ step "web export"; npm run -s export:web -w app
 step "web export with the demonstration number"; npm run -s export:web:demo -w app
 step "staff console build"; npm run -s build -w console
 step "browser journeys"; npm run -s e2e -w app
+step "order-road journeys on PostgreSQL"; scripts/with-postgres.sh bash -c 'DATABASE_URL="$HALVI_TEST_POSTGRES_URL" npm run -s e2e -w app -- road-en-light checkout-pay'

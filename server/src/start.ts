@@ -110,6 +110,13 @@ async function main(): Promise<void> {
   });
   await app.listen({ port, host });
   const shown = host === '0.0.0.0' ? '127.0.0.1' : host;
+  // where the data is, never with the password of the address
+  const database = env.DATABASE_URL ? new URL(env.DATABASE_URL) : undefined;
+  console.log(
+    database
+      ? `Database: PostgreSQL at ${database.host}${database.pathname}`
+      : `Database: SQLite file ${app.settings.dbPath}`,
+  );
   console.log(`Halvi is running at http://${shown}:${port}/  (API http://${shown}:${port}/api/v1)`);
   if (host === '0.0.0.0')
     for (const ip of lanAddresses()) console.log(`  on the local network: http://${ip}:${port}/`);
