@@ -204,13 +204,22 @@ describe(
 
     it('locks a sign-in after the failures counted on both', async () => {
       const email = 'locked@example.mn';
-      await call(a, 'POST', '/customer/auth/sign-up', { email, password: 'right-pass' });
+      const signUp = await call(a, 'POST', '/customer/auth/sign-up', { email, password: 'right-pass' });
       const code = (
         (await a.inject({ method: 'GET', url: '/dev/outbox' })).json() as { email: string; code: string }[]
       )
         .filter((m) => m.email === email)
         .pop()?.code;
-      assert.equal((await call(b, 'POST', '/customer/auth/verify', { email, code })).status, 200);
+      assert.equal(
+        (
+          await call(b, 'POST', '/customer/auth/verify', {
+            email,
+            code,
+            signup_token: signUp.json.body.signup_token,
+          })
+        ).status,
+        200,
+      );
       for (let i = 0; i < LOGIN_MAX_FAILURES; i += 1) {
         const wrong = await call(i % 2 === 0 ? a : b, 'POST', '/customer/auth/login', {
           phone: email,
