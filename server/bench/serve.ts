@@ -1,7 +1,9 @@
 /** The server under measurement, in its own process so the load generator does not share its event loop. */
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../src/app.ts';
+import { randomUUID } from 'node:crypto';
 import { query } from '../src/db/index.ts';
+import { newToken, sha256 } from '../src/domain/security.ts';
 
 // per-client limits off: the sign-in storm stands for many clients, each under its limit; requests
 // are logged as `npm start` logs them (LOG_LEVEL, `info` by default), to this process's standard output
@@ -23,5 +25,60 @@ const app = await buildServer({
 });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const priceIds = await query(app.db, 'SELECT product_id, id FROM prices ORDER BY id LIMIT 3');
-process.send?.({ port: (app.server.address() as AddressInfo).port, priceIds });
+// `--buyers N`: N signed-in customers with an address each, for the order creation (each may
+// have a few unpaid orders only); made by the first instance on a database
+const buyersArg = process.argv.indexOf('--buyers');
+const buyers = buyersArg > 0 ? await makeBuyers(Number(process.argv[buyersArg + 1])) : [];
+process.send?.({ port: (app.server.address() as AddressInfo).port, priceIds, buyers });
 process.on('disconnect', () => void app.close().then(() => process.exit(0)));
+
+async function makeBuyers(count: number): Promise<{ token: string; locationId: number }[]> {
+  const stamp = new Date().toISOString();
+  const made: { token: string; locationId: number }[] = [];
+  await app.db.transaction().execute(async (tx) => {
+    for (let i = 0; i < count; i += 1) {
+      const token = newToken();
+      const { id } = await tx
+        .insertInto('customers')
+        .values({
+          auth_uid: randomUUID(),
+          email: `buyer-${randomUUID()}@bench.example`,
+          password_hash: '!',
+          verified: 1,
+          created_at: stamp,
+          updated_at: stamp,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await tx
+        .insertInto('tokens')
+        .values({
+          token_hash: sha256(token),
+          customer_id: id,
+          created_at: stamp,
+          expires_at: Date.now() + 86_400_000,
+        })
+        .execute();
+      const location = await tx
+        .insertInto('locations')
+        .values({
+          customer_id: id,
+          name: 'Home',
+          note: '',
+          bag_horoo: '1-р хороо',
+          sum_duureg: 'Чингэлтэй дүүрэг',
+          door_number: '1',
+          floor: null,
+          entrance_code: '',
+          entrance_number: '',
+          apartment: null,
+          created_at: stamp,
+          updated_at: stamp,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      made.push({ token, locationId: location.id });
+    }
+  });
+  return made;
+}

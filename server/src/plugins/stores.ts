@@ -4,6 +4,9 @@ import { openStore, withSetupLock, type Db, type SqliteDb, type Store } from '..
 import { repositories, type Repositories } from '../repositories/index.ts';
 import { lockDemoCustomer, seed } from '../seed/index.ts';
 
+/** How long closing waits for the requests under way before the store closes anyway. */
+const DRAIN_MS = 10_000;
+
 declare module 'fastify' {
   interface FastifyInstance {
     /** The database with its engine, and the messages between the instances on it. */
@@ -49,8 +52,29 @@ export const storesPlugin = fp(
     app.decorate('sqlite', store.sqlite);
     app.decorate('repos', repos);
     app.decorate('freshStore', fresh);
-    // after every request under way has answered: the pool waits for its queries, then closes
+    // the store closes once the requests under way have answered (at most a while, as the
+    // shutdown's grace allows), and the pool once their queries are done
+    let inFlight = 0;
+    let drained: (() => void) | undefined;
+    app.addHook('onRequest', (_request, reply, done) => {
+      inFlight += 1;
+      let settled = false;
+      const settle = () => {
+        if (settled) return;
+        settled = true;
+        inFlight -= 1;
+        if (inFlight === 0) drained?.();
+      };
+      reply.raw.once('finish', settle);
+      reply.raw.once('close', settle);
+      done();
+    });
     app.addHook('onClose', async () => {
+      if (inFlight > 0)
+        await new Promise<void>((resolve) => {
+          drained = resolve;
+          setTimeout(resolve, DRAIN_MS).unref();
+        });
       await store.close();
     });
   },
