@@ -42,6 +42,8 @@ describe('settings', () => {
     ['REQUEST_TIMEOUT_MS', '0'],
     ['LOG_LEVEL', 'loud'],
     ['DATABASE_URL', 'mysql://db/halvi'],
+    ['DATABASE_POOL_SIZE', '1'],
+    ['STATEMENT_TIMEOUT_MS', 'ten seconds'],
     ['PUBLIC_URL', 'halvi.example'],
   ] as const) {
     it(`refuses ${name}=${value}, naming the variable`, () => {
@@ -59,6 +61,9 @@ describe('settings', () => {
       { requestTimeoutMs: 0 },
       { dev: false },
       { publicUrl: 'not an address' },
+      { databaseUrl: 'mysql://db/halvi' },
+      { databaseUrl: 'postgres://db/halvi', dev: false, publicUrl: 'https://halvi.example' },
+      { poolSize: 1 },
     ]) {
       await assert.rejects(buildServer(options), SettingsError, JSON.stringify(options));
     }

@@ -126,6 +126,9 @@ export function resolveOptions(input: Partial<ServerOptions> = {}): ServerOption
   ] as const)
     if (!Number.isSafeInteger(n) || n <= 0)
       throw new SettingsError(`The ${name} must be a whole number above 0; got ${n}.`);
+  // setting a database up holds one connection for its lock while the seed writes through another
+  if (options.poolSize < 2)
+    throw new SettingsError(`The pool needs two connections at least; got ${options.poolSize}.`);
   if (options.databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(options.databaseUrl))
     throw new SettingsError(
       'DATABASE_URL must be a PostgreSQL address (postgres://user:password@host:5432/name).',
@@ -172,8 +175,8 @@ export const Environment = Type.Object({
   DATABASE_URL: Type.Optional(Type.String({ pattern: '^postgres(ql)?://' })),
   /** Unset: the development default, and off in production, where staff move the orders. */
   STAGE_INTERVAL_MS: Type.Optional(Type.Integer({ minimum: 0 })),
-  /** Connections each instance keeps to PostgreSQL. */
-  DATABASE_POOL_SIZE: Type.Integer({ minimum: 1, maximum: 1000, default: 10 }),
+  /** Connections each instance keeps to PostgreSQL: two at least (setting up holds one while seeding uses another). */
+  DATABASE_POOL_SIZE: Type.Integer({ minimum: 2, maximum: 1000, default: 10 }),
   /** A PostgreSQL statement that runs longer is cancelled. */
   STATEMENT_TIMEOUT_MS: Type.Integer({ minimum: 1, default: 10_000 }),
   REQUEST_TIMEOUT_MS: Type.Integer({ minimum: 1, default: REQUEST_TIMEOUT_MS }),
