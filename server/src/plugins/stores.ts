@@ -56,18 +56,30 @@ export const storesPlugin = fp(
     // shutdown's grace allows), and the pool once their queries are done
     let inFlight = 0;
     let drained: (() => void) | undefined;
-    app.addHook('onRequest', (_request, reply, done) => {
+    // a request counts until its answer is sent, even when its caller has gone (its work goes
+    // on), or until its stream closes when it took the connection over
+    const settled = new WeakSet<object>();
+    const settle = (request: object) => {
+      if (settled.has(request)) return;
+      settled.add(request);
+      inFlight -= 1;
+      if (inFlight === 0) drained?.();
+    };
+    app.addHook('onRequest', (request, reply, done) => {
       inFlight += 1;
-      let settled = false;
-      const settle = () => {
-        if (settled) return;
-        settled = true;
-        inFlight -= 1;
-        if (inFlight === 0) drained?.();
-      };
-      reply.raw.once('finish', settle);
-      reply.raw.once('close', settle);
+      reply.raw.once('close', () => {
+        if (reply.sent) settle(request);
+      });
       done();
+    });
+    app.addHook('onResponse', (request, _reply, done) => {
+      settle(request);
+      done();
+    });
+    app.addHook('onSend', (request, _reply, payload, done) => {
+      // sent to a caller that has gone: no response will follow
+      if (request.raw.destroyed) settle(request);
+      done(null, payload);
     });
     app.addHook('onClose', async () => {
       if (inFlight > 0)
