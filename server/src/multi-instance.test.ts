@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
-import { openStore } from './db/index.ts';
+import { openStore, query } from './db/index.ts';
 import { LOGIN_MAX_FAILURES } from './domain/accounts.ts';
 import { advanceDueStages } from './domain/orders/stages.ts';
 import { RATE_LIMITS } from './plugins/rate-limits.ts';
@@ -397,8 +397,28 @@ describe('a lost PostgreSQL', { skip: !TEST_POSTGRES && 'no PostgreSQL (scripts/
       const mn = await app.inject({ method: 'GET', url: '/api/v1/guest/reference/banner/list' });
       assert.equal(mn.statusCode, 503);
       assert.match((mn.json() as { message: string }).message, /Үйлчилгээ/);
+      // the menu changes while this instance cannot hear of it
+      const direct = await openStore({ databaseUrl: database.databaseUrl, dbPath: ':memory:' });
+      try {
+        await query(direct.db, "UPDATE products SET name_en = 'Changed while away' WHERE id = 1");
+        await direct.publish('halvi_menu', 'changed');
+      } finally {
+        await direct.close();
+      }
       await open(port);
       assert.equal((await banners()).status, 200, 'no restart needed');
+      // once it listens again it reads the menu anew, as it may have missed a change
+      const dish = async () =>
+        (
+          (await call(app, 'POST', '/guest/reference/product/list', {})).json.body as {
+            id: number;
+            name: string;
+          }[]
+        ).find((p) => p.id === 1)?.name;
+      const deadline = Date.now() + 5000;
+      while ((await dish()) !== 'Changed while away' && Date.now() < deadline)
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      assert.equal(await dish(), 'Changed while away');
     } finally {
       await app.close();
       await cut().catch(() => {});
