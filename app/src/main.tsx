@@ -27,6 +27,7 @@ import { useLocalizationProvider } from '@/providers/localization';
 import { queryClient as appQueryClient, restoreCatalogue } from '@/providers/query-client';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
 import { catalogueKeys, categoriesQuery, tagsQuery } from '@/queries/catalogue';
+import { reloadEverything } from '@/queries/reload';
 import { failureKind } from '@/services/client';
 import { GestureRoot } from '@/start-up/gesture-root';
 import { handleNotification } from '@/start-up/push-messages';
@@ -139,7 +140,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
     // Loaded texts are in the old language: load everything again.
     if (shownLocale.current !== locale) {
       shownLocale.current = locale;
-      void queryClient.invalidateQueries();
+      void reloadEverything(queryClient);
     }
   }, [locale, queryClient]);
 

@@ -1,4 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
+import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
 
 import { REFERENCES } from '@/services';
 
@@ -80,4 +81,51 @@ export function useCategories() {
 
 export function useTags() {
   return useQuery(tagsQuery);
+}
+
+/** Pull-to-refresh of what one key holds: the key is invalidated, and a shown list loads again. */
+export function useInvalidate(queryKey: QueryKey) {
+  const client = useQueryClient();
+  return useCallback(() => client.invalidateQueries({ queryKey }), [client, queryKey]);
+}
+
+/** The Menu tab pulled down: the tag and category lists load again. */
+export function useRefreshMenu() {
+  const client = useQueryClient();
+  return useCallback(
+    () =>
+      Promise.all([
+        client.invalidateQueries({ queryKey: catalogueKeys.tagList }),
+        client.invalidateQueries({ queryKey: catalogueKeys.categoryList }),
+      ]),
+    [client],
+  );
+}
+
+/**
+ * The Menu tab's "Try again": the category list, and the tag list too when it failed (the tag
+ * row's error may stand behind the menu's).
+ */
+export function useRetryMenu() {
+  const client = useQueryClient();
+  return useCallback(
+    () =>
+      Promise.all([
+        client.refetchQueries({ queryKey: catalogueKeys.categoryList, exact: true }),
+        client.getQueryState(catalogueKeys.tagList)?.status === 'error'
+          ? client.refetchQueries({ queryKey: catalogueKeys.tagList })
+          : undefined,
+      ]),
+    [client],
+  );
+}
+
+/** A category's dish list pulled down. */
+export function useRefreshCategoryProducts(categoryId: number) {
+  return useInvalidate(useMemo(() => catalogueKeys.productsByCategory(categoryId), [categoryId]));
+}
+
+/** A tag's dish list pulled down. */
+export function useRefreshTagProducts(tagId: number) {
+  return useInvalidate(useMemo(() => catalogueKeys.productsByTag(tagId), [tagId]));
 }

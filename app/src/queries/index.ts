@@ -4,6 +4,10 @@ export {
   useCategories,
   useCategoryProducts,
   useNewlyAdded,
+  useRefreshCategoryProducts,
+  useRefreshMenu,
+  useRefreshTagProducts,
+  useRetryMenu,
   useSuggestTexts,
   useTagProducts,
   useTags,
@@ -18,7 +22,14 @@ export {
   useRefreshLocationList,
   useSaveAddress,
 } from './addresses';
-export { useBranches, useHelpPage, useTermsPage } from './information';
+export {
+  useBranches,
+  useHelpPage,
+  useRefreshBranches,
+  useRefreshHelpPage,
+  useRefreshTermsPage,
+  useTermsPage,
+} from './information';
 export {
   useEbarimt,
   useOrderActives,
@@ -28,3 +39,4 @@ export {
 } from './orders';
 export { type FeedbackEntry, useSendFeedback } from './feedback';
 export { type ProfileChange, useChangeProfile } from './account';
+export { reloadEverything } from './reload';

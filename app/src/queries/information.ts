@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { REFERENCES } from '@/services';
 
-import { kept } from './catalogue';
+import { kept, useInvalidate } from './catalogue';
 
 export const informationKeys = {
   branchList: ['branch', 'list'] as const,
@@ -30,3 +30,10 @@ export function useTermsPage() {
     queryFn: () => REFERENCES.termOfService(),
   });
 }
+
+/** The branches page pulled down. */
+export const useRefreshBranches = () => useInvalidate(informationKeys.branchList);
+/** The help page pulled down. */
+export const useRefreshHelpPage = () => useInvalidate(informationKeys.qAndAServiceList);
+/** The terms page pulled down. */
+export const useRefreshTermsPage = () => useInvalidate(informationKeys.termAndServiceList);

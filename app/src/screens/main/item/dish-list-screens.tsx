@@ -1,5 +1,5 @@
-import { useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
-import React, { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { type UseQueryResult } from '@tanstack/react-query';
+import React, { useState, type ReactNode } from 'react';
 
 import {
   ALL_TAG_ID,
@@ -14,8 +14,14 @@ import { SwitchHandler } from '@/components/switch-handler';
 import { useS } from '@/l10n';
 import type { Category, Product, Tag } from '@/models/product';
 import { useRouteArgument } from '@/navigation';
-import { useCategories, useCategoryProducts, useTagProducts, useTags } from '@/queries';
-import { catalogueKeys } from '@/queries/catalogue';
+import {
+  useCategories,
+  useCategoryProducts,
+  useRefreshCategoryProducts,
+  useRefreshTagProducts,
+  useTagProducts,
+  useTags,
+} from '@/queries';
 import { NotFoundScreen } from '@/screens/not-found';
 
 import { narrowByCategory, narrowByTag } from './catalogue-logic';
@@ -81,7 +87,7 @@ function FilteredDishes({
   skeletonNames,
   renderChips,
   products,
-  productsKey,
+  onRefresh,
   narrow,
   emptyTitle,
   emptyDescription,
@@ -92,17 +98,13 @@ function FilteredDishes({
   skeletonNames?: readonly string[];
   renderChips: (selectedId: number, select: (id: number) => void) => ReactNode;
   products: UseQueryResult<readonly Product[]>;
-  productsKey: QueryKey;
+  /** Pulling down: the dish list loads again. */
+  onRefresh: () => Promise<unknown>;
   narrow: (products: readonly Product[], selectedId: number) => readonly Product[];
   emptyTitle: string;
   emptyDescription: string;
 }) {
-  const client = useQueryClient();
   const [selectedId, setSelectedId] = useState(0);
-  const refresh = useCallback(
-    () => client.invalidateQueries({ queryKey: productsKey }),
-    [client, productsKey],
-  );
 
   const chipRow = chips.isError ? (
     <SectionError error={chips.error} onRetry={() => chips.refetch()} testID="chip-row-error" />
@@ -130,7 +132,7 @@ function FilteredDishes({
       narrow={(list) => narrow(list, selectedId)}
       emptyTitle={emptyTitle}
       emptyDescription={emptyDescription}
-      onRefresh={refresh}
+      onRefresh={onRefresh}
     />
   );
 }
@@ -147,7 +149,7 @@ function CategoryDishes({
   const s = useS();
   const tags = useTags();
   const products = useCategoryProducts(categoryId);
-  const productsKey = useMemo(() => catalogueKeys.productsByCategory(categoryId), [categoryId]);
+  const refresh = useRefreshCategoryProducts(categoryId);
   return (
     <FilteredDishes
       title={title}
@@ -162,7 +164,7 @@ function CategoryDishes({
         />
       )}
       products={products}
-      productsKey={productsKey}
+      onRefresh={refresh}
       narrow={narrowByTag}
       emptyTitle={s.category_is_empty}
       emptyDescription={s.category_is_empty_description}
@@ -198,7 +200,7 @@ function TagDishes({ tagId, title, lookup }: { tagId: number; title: string; loo
   const s = useS();
   const categories = useCategories();
   const products = useTagProducts(tagId);
-  const productsKey = useMemo(() => catalogueKeys.productsByTag(tagId), [tagId]);
+  const refresh = useRefreshTagProducts(tagId);
   return (
     <FilteredDishes
       title={title}
@@ -214,7 +216,7 @@ function TagDishes({ tagId, title, lookup }: { tagId: number; title: string; loo
         />
       )}
       products={products}
-      productsKey={productsKey}
+      onRefresh={refresh}
       narrow={narrowByCategory}
       emptyTitle={s.tag_is_empty}
       emptyDescription={s.tag_is_empty_description}

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useDeferredValue, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,8 +16,7 @@ import type { Category, Tag } from '@/models/product';
 import { pushNamed } from '@/navigation';
 import { useAuthProvider } from '@/providers/auth';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
-import { useCategories, useTags } from '@/queries';
-import { catalogueKeys } from '@/queries/catalogue';
+import { useCategories, useRefreshMenu, useRetryMenu, useTags } from '@/queries';
 import { errorText } from '@/services';
 
 import { CategoryCarousel, CategoryCarouselSkeleton } from './category-carousel';
@@ -114,7 +112,6 @@ function MenuDrawerList() {
 export function MenuTab() {
   const theme = useAppTheme();
   const s = useS();
-  const client = useQueryClient();
   const phone = useAuthProvider((state) => state.user.phone);
   const barHeight = useBottomNavigationBarHeight();
   // Only whether it failed is read here (the query tells a component of the changes it read).
@@ -126,26 +123,17 @@ export function MenuTab() {
   const [refreshing, setRefreshing] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
 
-  // Both lists again: the tag row's error may stand behind the menu's.
-  const retryMenu = () =>
-    Promise.all([
-      categories.refetch(),
-      client.getQueryState(catalogueKeys.tagList)?.status === 'error'
-        ? client.refetchQueries({ queryKey: catalogueKeys.tagList })
-        : undefined,
-    ]);
+  const retryMenu = useRetryMenu();
+  const refreshMenu = useRefreshMenu();
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await Promise.all([
-        client.invalidateQueries({ queryKey: catalogueKeys.tagList }),
-        client.invalidateQueries({ queryKey: catalogueKeys.categoryList }),
-      ]);
+      await refreshMenu();
     } finally {
       setRefreshing(false);
     }
-  }, [client]);
+  }, [refreshMenu]);
 
   if (categories.isError) {
     return (

@@ -16,8 +16,8 @@ import { links } from '@/platform/links';
 import { push } from '@/platform/push';
 import { useAuthProvider } from '@/providers/auth';
 import { useCartProvider } from '@/providers/cart';
-import { queryClient } from '@/providers/query-client';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
+import { reloadEverything } from '@/queries/reload';
 import { CreditLine } from '@/screens/splash';
 import { AUTH } from '@/services';
 import { showTextToast } from '@/utils/toast';
@@ -62,7 +62,7 @@ export function ProfileTab() {
     logout({
       clearCart: () => useCartProvider.getState().clear(),
       signOut: () => useAuthProvider.getState().signOut(),
-      invalidateQueries: () => void queryClient.invalidateQueries(),
+      invalidateQueries: () => void reloadEverything(),
       openFreshHome: () => pushNamedAndRemoveAll('/home'),
     });
 

@@ -1,5 +1,5 @@
-import { type QueryKey, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import React, { useCallback, type ReactNode } from 'react';
+import { type UseQueryResult } from '@tanstack/react-query';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,8 +12,8 @@ import { useAppTheme } from '@/providers/theme';
 export interface InfoPageProps<T> {
   title: string;
   query: UseQueryResult<T>;
-  /** The key pulling down invalidates. */
-  queryKey: QueryKey;
+  /** Pulling down: the content loads again. */
+  onRefresh: () => Promise<unknown>;
   placeholder: ReactNode;
   /** Stands above the content, loaded or not. */
   heading?: ReactNode;
@@ -29,15 +29,13 @@ export interface InfoPageProps<T> {
 export function InfoPage<T>({
   title,
   query,
-  queryKey,
+  onRefresh,
   placeholder,
   heading,
   children,
   testID,
 }: InfoPageProps<T>) {
   const theme = useAppTheme();
-  const client = useQueryClient();
-  const refresh = useCallback(() => client.invalidateQueries({ queryKey }), [client, queryKey]);
 
   return (
     <SafeAreaView
@@ -49,7 +47,7 @@ export function InfoPage<T>({
       {query.isError ? (
         <SectionError error={query.error} onRetry={() => query.refetch()} testID="info-page-error" />
       ) : (
-        <RefreshScrollView testID="info-page-body" contentContainerStyle={styles.body} onRefresh={refresh}>
+        <RefreshScrollView testID="info-page-body" contentContainerStyle={styles.body} onRefresh={onRefresh}>
           {heading}
           <SwitchHandler loading={query.isPending} placeholder={placeholder}>
             {query.isSuccess ? children(query.data) : null}

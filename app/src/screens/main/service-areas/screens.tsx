@@ -5,8 +5,14 @@ import { SKELETON_LIST_COUNT } from '@/components/skeleton';
 import { Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
-import { useBranches, useHelpPage, useTermsPage } from '@/queries';
-import { informationKeys } from '@/queries/information';
+import {
+  useBranches,
+  useHelpPage,
+  useRefreshBranches,
+  useRefreshHelpPage,
+  useRefreshTermsPage,
+  useTermsPage,
+} from '@/queries';
 
 import { HtmlPage, HtmlPagePlaceholder } from './html-page';
 import { InfoPage } from './info-page';
@@ -26,6 +32,7 @@ function BranchCards({ children }: { children: React.ReactNode }) {
 export function ServiceAreasScreen() {
   const s = useS();
   const branches = useBranches();
+  const refresh = useRefreshBranches();
   const placeholder = (
     <View testID="branches-loading">
       <BranchCards>
@@ -39,7 +46,7 @@ export function ServiceAreasScreen() {
     <InfoPage
       title={s.branches}
       query={branches}
-      queryKey={informationKeys.branchList}
+      onRefresh={refresh}
       placeholder={placeholder}
       heading={<BranchesHeading />}
       testID="service-areas-screen"
@@ -59,11 +66,12 @@ export function ServiceAreasScreen() {
 export function QaAreasScreen() {
   const s = useS();
   const page = useHelpPage();
+  const refresh = useRefreshHelpPage();
   return (
     <InfoPage
       title={s.help}
       query={page}
-      queryKey={informationKeys.qAndAServiceList}
+      onRefresh={refresh}
       placeholder={<HtmlPagePlaceholder />}
       testID="q-a-areas-screen"
     >
@@ -76,11 +84,12 @@ export function QaAreasScreen() {
 export function TermsAndConditionsScreen() {
   const s = useS();
   const page = useTermsPage();
+  const refresh = useRefreshTermsPage();
   return (
     <InfoPage
       title={s.terms_and_conditions}
       query={page}
-      queryKey={informationKeys.termAndServiceList}
+      onRefresh={refresh}
       placeholder={<HtmlPagePlaceholder />}
       testID="terms-and-conditions-screen"
     >

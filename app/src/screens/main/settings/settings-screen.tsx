@@ -14,8 +14,8 @@ import { pushNamedAndRemoveAll } from '@/navigation';
 import { useAuthProvider } from '@/providers/auth';
 import { useCartProvider } from '@/providers/cart';
 import { type AppLocale, useLocalizationProvider } from '@/providers/localization';
-import { queryClient } from '@/providers/query-client';
 import { type ThemeMode, useAppTheme, useThemeProvider } from '@/providers/theme';
+import { reloadEverything } from '@/queries/reload';
 
 import { ActionSheet } from './action-sheet';
 import {
@@ -70,7 +70,7 @@ export function SettingsScreen() {
     return deleteAccount(useAuthProvider.getState().user, {
       clearCart: () => useCartProvider.getState().clear(),
       signOut: () => useAuthProvider.getState().signOut(),
-      invalidateQueries: () => void queryClient.invalidateQueries(),
+      invalidateQueries: () => void reloadEverything(),
       openFreshHome: () => pushNamedAndRemoveAll('/home'),
     });
   };
@@ -87,7 +87,7 @@ export function SettingsScreen() {
     onPress: () =>
       void changeLanguage(code, {
         change: (c) => useLocalizationProvider.getState().change(c),
-        invalidateQueries: () => void queryClient.invalidateQueries(),
+        invalidateQueries: () => void reloadEverything(),
       }),
   }));
 
