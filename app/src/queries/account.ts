@@ -42,3 +42,58 @@ export function useChangeProfile() {
     onSuccess: (user) => useAuthProvider.getState().signIn(user),
   });
 }
+
+/** The pair a customer signs in with: a phone number or e-mail, and the password. */
+export interface Credentials {
+  login: string;
+  password: string;
+}
+
+/** Signs in; the signed-in customer becomes the app-wide record. Resolves with it. */
+export function useSignIn() {
+  return useMutation({
+    mutationFn: ({ login, password }: Credentials) => AUTH.login(login, password),
+    onSuccess: (user) => useAuthProvider.getState().signIn(user),
+  });
+}
+
+/** The sign-up with the e-mail exactly as typed. Resolves with the sign-up's token for its code. */
+export function useSignUp() {
+  return useMutation({
+    mutationFn: ({ email, password }: { email: string; password: string }) => AUTH.signup(email, password),
+  });
+}
+
+/** The sign-up's code: activates the account. */
+export function useVerifySignUp() {
+  return useMutation({
+    mutationFn: ({ email, code, signupToken }: { email: string; code: string; signupToken: string }) =>
+      AUTH.signupverify(email, code, signupToken),
+  });
+}
+
+/** A new code for either code page; a sign-up's token makes it open the same sign-up. */
+export function useResendCode() {
+  return useMutation({
+    mutationFn: ({ email, signupToken }: { email: string; signupToken?: string }) =>
+      AUTH.resendCode(email, signupToken),
+  });
+}
+
+/** Asks for a password-reset code for the e-mail. */
+export function useRequestPasswordReset() {
+  return useMutation({ mutationFn: (email: string) => AUTH.resetPasswordRequest(email) });
+}
+
+/** Sets the new password with the reset code. */
+export function useResetPassword() {
+  return useMutation({
+    mutationFn: ({ email, code, password }: { email: string; code: string; password: string }) =>
+      AUTH.resetPassword(email, code, password),
+  });
+}
+
+/** Asks the server to delete the signed-in customer's account (every sign-in ends there at once). */
+export function useDeleteAccount() {
+  return useMutation({ mutationFn: () => AUTH.deleteAccount() });
+}

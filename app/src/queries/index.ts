@@ -38,5 +38,16 @@ export {
   useReloadOrdersOnCreate,
 } from './orders';
 export { type FeedbackEntry, useSendFeedback } from './feedback';
-export { type ProfileChange, useChangeProfile } from './account';
+export {
+  type Credentials,
+  type ProfileChange,
+  useChangeProfile,
+  useDeleteAccount,
+  useRequestPasswordReset,
+  useResendCode,
+  useResetPassword,
+  useSignIn,
+  useSignUp,
+  useVerifySignUp,
+} from './account';
 export { reloadEverything } from './reload';

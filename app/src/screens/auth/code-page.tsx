@@ -9,7 +9,7 @@ import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 
 import { CodeField, type CodeFieldHandle } from './code-field';
-import { resend } from './ctrl/register-ctrl';
+import { useResend } from './ctrl/register-ctrl';
 import { AuthHeading, AuthPage } from './parts';
 import { useLocalizedForm } from './use-localized-form';
 import { useResendCountdown } from './use-resend-countdown';
@@ -43,6 +43,7 @@ export function CodePage({
   const [code, setCode] = useState('');
   const field = useRef<CodeFieldHandle>(null);
   const countdown = useResendCountdown();
+  const resend = useResend();
 
   const verify = () => {
     if (!form.validate()) {

@@ -5,7 +5,7 @@ import { Form } from '@/components/form';
 import { useS } from '@/l10n';
 import { pushNamed } from '@/navigation';
 
-import { checkPhoneExists } from './ctrl/forgot-password-ctrl';
+import { useSendResetCode } from './ctrl/forgot-password-ctrl';
 import { AuthFooter, AuthHeading, AuthPage, EmailField } from './parts';
 import { useLocalizedForm } from './use-localized-form';
 import { emailValidator } from './validators';
@@ -15,11 +15,12 @@ export function ForgotPasswordScreen() {
   const s = useS();
   const form = useLocalizedForm();
   const [email, setEmail] = useState('');
+  const sendCode = useSendResetCode();
 
   const submit = () => {
     if (!form.validate()) return;
     form.save();
-    void checkPhoneExists(email.trim());
+    void sendCode(email.trim());
   };
 
   return (

@@ -4,7 +4,7 @@ import { useS } from '@/l10n';
 import { useRouteArgument } from '@/navigation';
 
 import { CodePage } from './code-page';
-import { resetPassword } from './ctrl/forgot-password-ctrl';
+import { useSetNewPassword } from './ctrl/forgot-password-ctrl';
 import { PasswordField } from './parts';
 import { strongPasswordValidator } from './validators';
 
@@ -14,12 +14,13 @@ export function ForgotPasswordVerifyPhoneScreen() {
   const props = useRouteArgument('/forgot_password_verify_phone');
   const email = props?.email ?? '';
   const [password, setPassword] = useState('');
+  const setNewPassword = useSetNewPassword();
   return (
     <CodePage
       title={s.forgot_password_title}
       description={s.forgot_password_description}
       email={email}
-      onVerify={(code) => void resetPassword(email, code, password)}
+      onVerify={(code) => void setNewPassword(email, code, password)}
       testID="forgot-password-verify-screen"
     >
       <PasswordField

@@ -8,7 +8,7 @@ import { useS } from '@/l10n';
 import { pushNamed, pushNamedAndRemoveAll } from '@/navigation';
 import type { BiometricKind } from '@/platform/device-auth';
 
-import { checkBiometrics, handleBiometricLogin, login } from './ctrl/login-ctrl';
+import { checkBiometrics, useBiometricLogin, useLogin } from './ctrl/login-ctrl';
 import {
   AuthFooter,
   AuthHeading,
@@ -36,6 +36,8 @@ export function LoginScreen() {
   const [availableBiometrics, setAvailableBiometrics] = useState<BiometricKind[]>([]);
   const [checked, setChecked] = useState(false);
   const alive = useRef(true);
+  const login = useLogin();
+  const handleBiometricLogin = useBiometricLogin();
   // what the customer changed before the device check ended keeps what the customer made of it
   const touched = useRef({ login: false, password: false, rememberMe: false, useBiometric: false });
   const edit =

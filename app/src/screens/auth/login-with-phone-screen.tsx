@@ -13,7 +13,7 @@ import type { BiometricKind } from '@/platform/device-auth';
 import { useAppTheme } from '@/providers/theme';
 import { AppValidations } from '@/validations';
 
-import { checkBiometrics, handleBiometricLogin } from './ctrl/login-ctrl';
+import { checkBiometrics, useBiometricLogin } from './ctrl/login-ctrl';
 import { signWithApple, signWithFacebook, signWithGoogle } from './login-with-phone';
 import { AuthHeading, AuthPage, BiometricButton, TextLink } from './parts';
 import { useLocalizedForm } from './use-localized-form';
@@ -43,6 +43,7 @@ export function LoginWithPhoneScreen() {
   const [availableBiometrics, setAvailableBiometrics] = useState<BiometricKind[]>([]);
   const [codeUnavailable, setCodeUnavailable] = useState(false);
   const alive = useRef(true);
+  const handleBiometricLogin = useBiometricLogin();
 
   useEffect(() => {
     alive.current = true;

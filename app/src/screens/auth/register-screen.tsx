@@ -5,7 +5,7 @@ import { Form } from '@/components/form';
 import { useS } from '@/l10n';
 import { pushNamed } from '@/navigation';
 
-import { firebasePhoneLogin } from './ctrl/register-ctrl';
+import { useRegister } from './ctrl/register-ctrl';
 import { AuthFooter, AuthHeading, AuthPage, EmailField, PasswordField } from './parts';
 import { useLocalizedForm } from './use-localized-form';
 import { confirmPasswordValidator, emailValidator, passwordLengthValidator } from './validators';
@@ -17,11 +17,12 @@ export function RegisterScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  const register = useRegister();
 
   const submit = () => {
     if (!form.validate()) return;
     form.save();
-    void firebasePhoneLogin(email, password);
+    void register(email, password);
   };
 
   return (

@@ -12,12 +12,16 @@ import { AUTH } from '@/services/auth';
 import { ApiException } from '@/services/client';
 import { useToastStore } from '@/utils/toast';
 
+import { actionOf } from '../../../../test/query';
+
 import {
   BIOMETRIC_LOGIN_REASON,
+  type BiometricMessages,
   checkBiometrics,
-  handleBiometricLogin,
-  login,
+  type LoginInput,
   NEED_AUTH_REASON,
+  useBiometricLogin,
+  useLogin,
 } from './login-ctrl';
 
 jest.mock('@/platform/device-auth', () => ({
@@ -47,6 +51,10 @@ beforeEach(async () => {
   useAuthProvider.setState({ user: useAuthProvider.getInitialState().user });
   loginSpy = jest.spyOn(AUTH, 'login').mockResolvedValue(customer);
 });
+
+/** The two actions as the login pages call them. */
+const login = (input: LoginInput) => actionOf(useLogin)(input);
+const handleBiometricLogin = (m: BiometricMessages) => actionOf(useBiometricLogin)(m);
 
 const toasts = () => useToastStore.getState().notifications.map(({ kind, text }) => ({ kind, text }));
 

@@ -1,9 +1,11 @@
+import { useCallback } from 'react';
+
 import { BioMetricUser } from '@/models/biometric-user';
 import type { User } from '@/models/user';
 import { pushNamedAndRemoveAll } from '@/navigation';
 import { crashReporter } from '@/platform/crash-reporter';
 import { type BiometricKind, deviceAuth, DeviceAuthError } from '@/platform/device-auth';
-import { useAuthProvider } from '@/providers/auth';
+import { type Credentials, useSignIn } from '@/queries/account';
 import { AUTH } from '@/services/auth';
 import { showErrorToast } from '@/utils/toast';
 
@@ -60,17 +62,14 @@ export async function checkBiometrics(): Promise<BiometricCheck> {
   };
 }
 
+/** The query layer's sign-in, which makes the customer the app-wide record. */
+type SignIn = (pair: Credentials) => Promise<User>;
+
 /** The sign-in request: on success the customer lands on a fresh "/home". */
-export function handleLogin(loginText: string, password: string): Promise<boolean> {
-  let user: User | undefined;
+function handleLogin(signIn: SignIn, login: string, password: string): Promise<boolean> {
   return runRequest(
-    async () => {
-      user = await AUTH.login(loginText, password);
-    },
-    () => {
-      useAuthProvider.getState().signIn(user!);
-      pushNamedAndRemoveAll('/home');
-    },
+    () => signIn({ login, password }),
+    () => pushNamedAndRemoveAll('/home'),
   );
 }
 
@@ -91,7 +90,7 @@ function debugLog(text: string) {
  * The Login button after the form passed: remembers (behind the owner's check) or forgets
  * the pair, then signs in. What is stored stays when the sign-in fails.
  */
-export async function login(input: LoginInput): Promise<void> {
+async function login(input: LoginInput, signIn: SignIn): Promise<void> {
   let remember = input.rememberMe;
   if (remember) {
     let passed: boolean;
@@ -115,18 +114,26 @@ export async function login(input: LoginInput): Promise<void> {
     await AUTH.setCanUseBiometric(false);
     await AUTH.saveBiemetricData(BioMetricUser.empty());
   }
-  await handleLogin(input.login, input.password);
+  await handleLogin(signIn, input.login, input.password);
+}
+
+/** The Login button's action (see `login`). */
+export function useLogin() {
+  const { mutateAsync: signIn } = useSignIn();
+  return useCallback((input: LoginInput) => login(input, signIn), [signIn]);
 }
 
 /** What the screen must change after a biometric attempt. */
 export type BiometricLoginResult = 'done' | 'permanently-locked';
 
-/** The biometric button: the device's biometric check, then a sign-in with the remembered pair. */
-export async function handleBiometricLogin(messages: {
+export interface BiometricMessages {
   biometric_lock: string;
   biometric_disable: string;
   cancel?: string;
-}): Promise<BiometricLoginResult> {
+}
+
+/** The biometric button: the device's biometric check, then a sign-in with the remembered pair. */
+async function biometricLogin(messages: BiometricMessages, signIn: SignIn): Promise<BiometricLoginResult> {
   let passed: boolean;
   try {
     passed = await deviceAuth.authenticate(BIOMETRIC_LOGIN_REASON, {
@@ -148,6 +155,12 @@ export async function handleBiometricLogin(messages: {
   }
   if (!passed) return 'done';
   const stored = await AUTH.getBiemetricData();
-  if (stored) await handleLogin(stored.phone, stored.password);
+  if (stored) await handleLogin(signIn, stored.phone, stored.password);
   return 'done';
+}
+
+/** The biometric button's action (see `biometricLogin`). */
+export function useBiometricLogin() {
+  const { mutateAsync: signIn } = useSignIn();
+  return useCallback((messages: BiometricMessages) => biometricLogin(messages, signIn), [signIn]);
 }

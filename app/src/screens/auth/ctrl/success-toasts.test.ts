@@ -2,8 +2,10 @@ import { useLocalizationProvider } from '@/providers/localization';
 import { AUTH } from '@/services/auth';
 import { useToastStore } from '@/utils/toast';
 
-import { checkPhoneExists, resetPassword } from './forgot-password-ctrl';
-import { firebasePhoneLogin, firebasePhoneVerify, resend } from './register-ctrl';
+import { actionOf } from '../../../../test/query';
+
+import { useSendResetCode, useSetNewPassword } from './forgot-password-ctrl';
+import { useRegister, useResend, useVerifyRegistration } from './register-ctrl';
 
 jest.mock('@/navigation', () => require('../../../../test/navigation-mock').navigationMock());
 jest.mock('@/platform/crash-reporter', () => ({ crashReporter: { report: jest.fn() } }));
@@ -26,24 +28,29 @@ describe('account success toasts', () => {
   it.each<[string, () => Promise<boolean>, string, string]>([
     [
       'sign-up',
-      () => firebasePhoneLogin(email, 'Demo1234!'),
+      () => actionOf(useRegister)(email, 'Demo1234!'),
       `A code has been sent to your ${email} email.`,
       `Таны ${email} хаяг руу код илгээлээ.`,
     ],
     [
       'sign-up code',
-      () => firebasePhoneVerify(email, '1234', 'sign-up-token'),
+      () => actionOf(useVerifyRegistration)(email, '1234', 'sign-up-token'),
       'Signup success!',
       'Амжилттай бүртгүүллээ!',
     ],
-    ['resend', () => resend(email, () => undefined), 'Code sent!', 'Код илгээлээ!'],
+    ['resend', () => actionOf(useResend)(email, () => undefined), 'Code sent!', 'Код илгээлээ!'],
     [
       'reset request',
-      () => checkPhoneExists(email),
+      () => actionOf(useSendResetCode)(email),
       `A code has been sent to your ${email} email.`,
       `Таны ${email} хаяг руу код илгээлээ.`,
     ],
-    ['reset', () => resetPassword(email, '1234', 'Demo1234!'), 'Password changed!', 'Нууц үг солигдлоо!'],
+    [
+      'reset',
+      () => actionOf(useSetNewPassword)(email, '1234', 'Demo1234!'),
+      'Password changed!',
+      'Нууц үг солигдлоо!',
+    ],
   ])(
     '%s: in English as before, in Mongolian when the language is Mongolian',
     async (_name, run, english, mongolian) => {

@@ -1,8 +1,11 @@
+import { useCallback } from 'react';
+
 import { config } from '@/config';
 import { BioMetricUser } from '@/models/biometric-user';
 import type { User } from '@/models/user';
 import type { AppLocale } from '@/providers/localization';
 import type { ThemeMode } from '@/providers/theme';
+import { useDeleteAccount } from '@/queries/account';
 import { runRequest } from '@/screens/auth/ctrl/request';
 import { logout, type LogoutDeps } from '@/screens/main/profile/check-auth';
 import { AUTH } from '@/services/auth';
@@ -68,12 +71,17 @@ async function forgetRemembered(user: User): Promise<void> {
  * or failed request shows its error and leaves the customer signed in: nothing is announced that
  * will not happen.
  */
-export function deleteAccount(user: User, deps: LogoutDeps): Promise<boolean> {
-  return runRequest(
-    async () => {
-      await AUTH.deleteAccount();
-      await forgetRemembered(user).catch(() => undefined);
-    },
-    () => void logout(deps),
+export function useDeleteAccountAction() {
+  const { mutateAsync: remove } = useDeleteAccount();
+  return useCallback(
+    (user: User, deps: LogoutDeps): Promise<boolean> =>
+      runRequest(
+        async () => {
+          await remove();
+          await forgetRemembered(user).catch(() => undefined);
+        },
+        () => void logout(deps),
+      ),
+    [remove],
   );
 }

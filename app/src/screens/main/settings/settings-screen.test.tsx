@@ -16,6 +16,8 @@ import { AUTH } from '@/services/auth';
 import { ApiException } from '@/services/client';
 import { useToastStore } from '@/utils/toast';
 
+import { testQueryWrapper } from '../../../../test/query';
+
 import { offersDeletion } from './settings-ctrl';
 import { SettingsScreen } from './settings-screen';
 
@@ -36,7 +38,7 @@ async function open({ user = defaultUser(), storedBiometric = false } = {}) {
   useAuthProvider.setState({ user });
   jest.spyOn(AUTH, 'getCanUseBiometric').mockResolvedValue(storedBiometric);
   jest.spyOn(AUTH, 'setCanUseBiometric').mockResolvedValue();
-  render(<SettingsScreen />);
+  render(<SettingsScreen />, { wrapper: testQueryWrapper() });
   await act(async () => undefined);
 }
 
@@ -133,7 +135,7 @@ describe('biometric switch', () => {
     useLocalizationProvider.setState({ locale: 'en' });
     jest.spyOn(AUTH, 'getCanUseBiometric').mockRejectedValue(new Error('store unreadable'));
     jest.spyOn(AUTH, 'setCanUseBiometric').mockRejectedValue(new Error('store full'));
-    render(<SettingsScreen />);
+    render(<SettingsScreen />, { wrapper: testQueryWrapper() });
     await act(async () => undefined);
     expect(toggle()).not.toBeChecked();
     await act(async () => {
@@ -146,7 +148,7 @@ describe('biometric switch', () => {
     let answer: (value: boolean) => void = () => undefined;
     jest.spyOn(AUTH, 'getCanUseBiometric').mockReturnValue(new Promise((r) => (answer = r)));
     jest.spyOn(AUTH, 'setCanUseBiometric').mockResolvedValue();
-    render(<SettingsScreen />);
+    render(<SettingsScreen />, { wrapper: testQueryWrapper() });
     fireEvent.press(toggle());
     await act(async () => answer(false));
     expect(toggle()).toBeChecked();

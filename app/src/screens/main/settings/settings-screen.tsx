@@ -20,13 +20,13 @@ import { reloadEverything } from '@/queries/reload';
 import { ActionSheet } from './action-sheet';
 import {
   changeLanguage,
-  deleteAccount,
   getBiometricInit,
   LANGUAGE_NAMES,
   languageName,
   offersDeletion,
   setBiometric,
   themeNameKey,
+  useDeleteAccountAction,
 } from './settings-ctrl';
 import { ThemeIcon } from './theme-icons';
 
@@ -44,6 +44,7 @@ export function SettingsScreen() {
   const locale = useLocalizationProvider((state) => state.locale);
   const phone = useAuthProvider((state) => state.user.phone);
   const [biometric, setBiometricShown] = useState(false);
+  const deleteAccount = useDeleteAccountAction();
   const chosen = useRef(false);
   const [picker, setPicker] = useState<'theme' | 'language' | null>(null);
   const [confirming, setConfirming] = useState(false);
