@@ -81,6 +81,12 @@ export const field = {
       (map, key) => nested(map, key, read),
       (value) => (value === null ? null : value.toMap()),
     ),
+  /** A required nested record: the key's value is handed to the record's reader as it stands. */
+  record: <T extends { toMap(): JsonObject }>(read: (json: unknown) => T) =>
+    kind<T>(
+      (map, key) => read(map[key]),
+      (value) => value.toMap(),
+    ),
   /** A nested list of records (missing or null gives []); written as the elements' JSON texts. */
   list: <T extends { toJson(): string }>(readAll: (value: unknown) => readonly T[]) =>
     kind<readonly T[]>(
@@ -105,12 +111,14 @@ export type FieldsOf<T extends FieldTable> = {
 export interface FieldRecordOptions<T extends FieldTable> {
   /** The keys in the order `toMap` writes them, where that differs from the table's. */
   writeOrder?: readonly (keyof T & string)[];
+  /** The keys in the order equality and the hash go over them, where that differs from the table's. */
+  equalityOrder?: readonly (keyof T & string)[];
 }
 
 /**
  * The base class of a record whose fields are `table`: the constructor takes every field, copies
  * it and freezes the instance; `readFields` reads them (`what` names the record when the value is
- * not an object); equality and hashing go over the fields in the table's order.
+ * not an object); equality and hashing go over the fields in the table's order (or `equalityOrder`).
  */
 export function fieldRecord<T extends FieldTable>(
   table: T,
@@ -119,6 +127,7 @@ export function fieldRecord<T extends FieldTable>(
 ) {
   const keys = Object.keys(table) as (keyof T & string)[];
   const writeOrder = options.writeOrder ?? keys;
+  const equalityOrder = options.equalityOrder ?? keys;
 
   abstract class Fields extends ValueRecord {
     /** The table the record is made from. */
@@ -143,7 +152,7 @@ export function fieldRecord<T extends FieldTable>(
     }
 
     protected equalityFields(): readonly unknown[] {
-      return keys.map((key) => this.value(key));
+      return equalityOrder.map((key) => this.value(key));
     }
 
     toMap(): JsonObject {
