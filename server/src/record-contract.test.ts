@@ -33,10 +33,11 @@ import {
 /**
  * The app's record readers against the contract's schema of the same record, on the seeded data:
  * every answer meets its schema and reads in the app; every key a record's field table reads is a
- * key of the schema; and every change the schema still allows, at any depth (a key left out, a
- * key set to null, a whole number made a fraction), the app still reads. A server change the
- * contract allows but the app cannot read fails here, and so does a record that reads a key the
- * server does not declare.
+ * key of the schema, and so is every key any reader takes from an answer at any depth (a dish's
+ * category through the category's table, an order line's dish and its prices); and every change
+ * the schema still allows, at any depth (a key left out, a key set to null, a whole number made a
+ * fraction), the app still reads. A server change the contract allows but the app cannot read
+ * fails here, and so does a record that reads a key the server does not declare.
  */
 const modelsDir = new URL('../../app/src/models/', import.meta.url);
 const available = existsSync(fileURLToPath(new URL('order.ts', modelsDir)));
@@ -74,6 +75,34 @@ function valueAt(value: Json, path: Path): Json {
   let node = value;
   for (const step of path) node = (node as Record<string | number, Json>)[step];
   return node;
+}
+
+/**
+ * The value wrapped so that every key read from it, at any depth, is noted (as a path whose list
+ * steps are 0): what a reader takes from an answer, nested records included.
+ */
+function watched(value: Json, seen: Map<string, Path>, path: Path = []): Json {
+  if (typeof value !== 'object' || value === null) return value;
+  return new Proxy(value, {
+    get(target, key, receiver) {
+      const inner: Json = Reflect.get(target, key, receiver);
+      if (typeof key !== 'string') return inner;
+      if (Array.isArray(target)) return /^\d+$/.test(key) ? watched(inner, seen, [...path, 0]) : inner;
+      const at = [...path, key];
+      seen.set(at.join('.'), at);
+      return watched(inner, seen, at);
+    },
+  });
+}
+
+/** Whether the schema declares the key at `path` (an object's property, a list's element). */
+function declares(schema: TSchema, path: Path): boolean {
+  let node: Loose = schema;
+  for (const step of path) {
+    node = typeof step === 'number' ? node?.items : node?.properties?.[step];
+    if (!node) return false;
+  }
+  return true;
 }
 
 const reads = (read: (json: Json) => unknown, json: Json): string | null => {
@@ -292,6 +321,14 @@ describe(
           );
           assert.equal(reads(read, json), null, `the app reads the ${record}`);
         }
+
+        // At any depth (a dish's category, prices and their sizes, an order's lines…), a reader
+        // takes only keys its schema declares.
+        const seen = new Map<string, Path>();
+        for (const json of records) read(watched(json, seen));
+        const undeclared = [...seen].filter(([, path]) => !declares(schema, path)).map(([key]) => key);
+        assert.deepEqual(undeclared, [], `${reader} reads keys the ${record} schema does not declare`);
+        assert.ok(seen.size > 0, `the reading of the ${record} is watched`);
 
         if (Record.fields) {
           const declared = Object.keys((schema as TObject).properties);
