@@ -60,7 +60,7 @@ describe('pull-to-refresh reloads what its page shows, and nothing else', () => 
 
   it("a category's refresh follows the category shown", async () => {
     const { stale, wrapper } = loadedCache();
-    const { result, rerender } = renderHook(({ id }) => useRefreshCategoryProducts(id), {
+    const { result, rerender } = renderHook(({ id }: { id: number }) => useRefreshCategoryProducts(id), {
       wrapper,
       initialProps: { id: 3 },
     });
