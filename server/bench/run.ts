@@ -3,6 +3,7 @@
  * each beside a zero-feature Fastify + better-sqlite3 route doing the same kind of work
  * (bench/bare.ts), measured in the same run and printed as ratios of it.
  * Usage: npm run bench [-- --seconds 10 --connections 50 --rounds 3 --warm-up 2]
+ * npm run bench -- --growth: the order reads at 1k, 10k and 100k orders instead (bench/growth.ts)
  */
 import autocannon from 'autocannon';
 import { closeSync, mkdtempSync, openSync, rmSync, statSync } from 'node:fs';
@@ -203,7 +204,8 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error) => {
+// `--growth`: the order reads as the database grows (bench/growth.ts)
+(process.argv.includes('--growth') ? import('./growth.ts').then(() => undefined) : main()).catch((error) => {
   console.error(error);
   process.exit(1);
 });

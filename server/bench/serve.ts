@@ -4,6 +4,7 @@ import { buildServer } from '../src/app.ts';
 import { randomUUID } from 'node:crypto';
 import { query } from '../src/db/index.ts';
 import { newToken, sha256 } from '../src/domain/security.ts';
+import { addReader, grow } from './grow.ts';
 
 // per-client limits off: the sign-in storm stands for many clients, each under its limit; requests
 // are logged as `npm start` logs them (LOG_LEVEL, `info` by default), to this process's standard output
@@ -12,13 +13,16 @@ const logger =
   level === 'silent'
     ? false
     : ((['fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const).find((l) => l === level) ?? 'info');
+const growth = process.argv.includes('--growth');
 const app = await buildServer({
   dbPath: process.argv[2],
   // the PostgreSQL column: DATABASE_URL names the database
   databaseUrl: process.env.DATABASE_URL || undefined,
   codeSecret: Buffer.from('bench-code-secret-bench-code-secret'),
   dev: false,
-  stageIntervalMs: 0,
+  // `--growth`: the stage timer runs (an hour a stage, so nothing the bench reads moves meanwhile)
+  // and every order read catches up its reader's due stages, as in production
+  stageIntervalMs: growth ? 3_600_000 : 0,
   publicUrl: 'http://127.0.0.1',
   rateLimits: false,
   logger,
@@ -29,7 +33,20 @@ const priceIds = await query(app.db, 'SELECT product_id, id FROM prices ORDER BY
 // have a few unpaid orders only); made by the first instance on a database
 const buyersArg = process.argv.indexOf('--buyers');
 const buyers = buyersArg > 0 ? await makeBuyers(Number(process.argv[buyersArg + 1])) : [];
-process.send?.({ port: (app.server.address() as AddressInfo).port, priceIds, buyers });
+// `--growth`: a reader with a history, then the database grown on request ({ grow: n } over IPC)
+const reader = growth ? await addReader(app.db, priceIds as { product_id: number; id: number }[]) : undefined;
+process.on('message', (message: { grow?: number; rss?: boolean }) => {
+  if (message.rss) process.send?.({ rss: process.memoryUsage().rss });
+  if (typeof message.grow !== 'number') return;
+  const total = message.grow;
+  const started = performance.now();
+  void grow(app.db, total, priceIds as { product_id: number; id: number }[]).then(
+    () =>
+      process.send?.({ grown: total, seedMs: performance.now() - started, rss: process.memoryUsage().rss }),
+    (error: unknown) => process.send?.({ error: String(error) }),
+  );
+});
+process.send?.({ port: (app.server.address() as AddressInfo).port, priceIds, buyers, reader });
 process.on('disconnect', () => void app.close().then(() => process.exit(0)));
 
 async function makeBuyers(count: number): Promise<{ token: string; locationId: number }[]> {

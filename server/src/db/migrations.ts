@@ -279,4 +279,13 @@ export const migrations: Migration[] = [
     in_flight INTEGER NOT NULL DEFAULT 0, reserved_at INTEGER NOT NULL DEFAULT 0
   );
   `,
+  // the order reads stay flat as the database grows: a receipt's lines by their receipt, the
+  // deliveries still under way (the stage sweep and one customer's active list; delivered ones
+  // leave these indexes), and a customer's unpaid orders by when they were made
+  `
+  CREATE INDEX stocks_ebarimt ON stocks(ebarimt_id);
+  CREATE INDEX delivers_due ON delivers(stage_changed_at) WHERE status <> 'delivered';
+  CREATE INDEX delivers_open ON delivers(loc_customer_id, order_id) WHERE status <> 'delivered';
+  CREATE INDEX orders_unpaid ON orders(customer_id, is_paid, created_at);
+  `,
 ];

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { inTransaction, isPostgres, type Db } from '../db/index.ts';
 import type {
   Stage,
@@ -31,6 +32,13 @@ export type {
   NewStock,
 };
 
+/**
+ * The text of "still under way" as the partial indexes of the open deliveries name it: a literal,
+ * not a parameter, so that both engines' planners see the query implies the indexes' condition.
+ */
+const UNDER_WAY = sql<boolean>`status <> 'delivered'`;
+const UNDER_WAY_D = sql<boolean>`d.status <> 'delivered'`;
+
 /** Orders with their lines, delivery, payments and receipts. */
 export class OrderRepository {
   constructor(private readonly db: Db) {}
@@ -62,15 +70,19 @@ export class OrderRepository {
   };
   byIdempotencyKey = (customerId: number, key: string): Promise<OrderRow | undefined> =>
     this.orders().where('customer_id', '=', customerId).where('idempotency_key', '=', key).executeTakeFirst();
-  /** The customer's paid orders not yet delivered, newest first. */
+  /**
+   * The customer's paid orders not yet delivered, newest first: read from the open deliveries
+   * (the delivery's copy of the address names the customer who ordered), not the whole history.
+   */
   actives = (customerId: number): Promise<OrderRow[]> =>
     this.db
-      .selectFrom('orders as o')
-      .innerJoin('delivers as d', 'd.order_id', 'o.id')
+      .selectFrom('delivers as d')
+      .innerJoin('orders as o', 'o.id', 'd.order_id')
       .selectAll('o')
+      .where('d.loc_customer_id', '=', customerId)
+      .where(UNDER_WAY_D)
       .where('o.customer_id', '=', customerId)
       .where('o.is_paid', '=', 1)
-      .where('d.status', '!=', 'delivered')
       .orderBy('o.id', 'desc')
       .execute();
   /** The customer's delivered orders with an id below `beforeId`, newest first. */
@@ -149,19 +161,53 @@ export class OrderRepository {
     return true;
   }
 
+  /** The lines, deliveries, payments, receipts and receipt lines of several orders: one query each. */
+  itemsOf = (orderIds: number[]): Promise<OrderItemRow[]> =>
+    orderIds.length === 0
+      ? Promise.resolve([])
+      : this.db
+          .selectFrom('order_items')
+          .selectAll()
+          .where('order_id', 'in', orderIds)
+          .orderBy('id')
+          .execute();
+  deliversOf = (orderIds: number[]): Promise<DeliverRow[]> =>
+    orderIds.length === 0
+      ? Promise.resolve([])
+      : this.db.selectFrom('delivers').selectAll().where('order_id', 'in', orderIds).execute();
+  paymentsOf = (orderIds: number[]): Promise<PaymentRow[]> =>
+    orderIds.length === 0
+      ? Promise.resolve([])
+      : this.payments_().where('order_id', 'in', orderIds).orderBy('id').execute();
+  ebarimtsOf = (orderIds: number[]): Promise<EbarimtRow[]> =>
+    orderIds.length === 0
+      ? Promise.resolve([])
+      : this.db.selectFrom('ebarimts').selectAll().where('order_id', 'in', orderIds).execute();
+  stocksOf = (ebarimtIds: number[]): Promise<StockRow[]> =>
+    ebarimtIds.length === 0
+      ? Promise.resolve([])
+      : this.db
+          .selectFrom('stocks')
+          .selectAll()
+          .where('ebarimt_id', 'in', ebarimtIds)
+          .orderBy('id')
+          .execute();
+
   items = (orderId: number): Promise<OrderItemRow[]> =>
     this.db.selectFrom('order_items').selectAll().where('order_id', '=', orderId).orderBy('id').execute();
   deliver = (orderId: number): Promise<DeliverRow | undefined> =>
     this.db.selectFrom('delivers').selectAll().where('order_id', '=', orderId).executeTakeFirst();
   /**
-   * The deliveries whose stage is due. `lock` (inside a transaction) takes their rows; on
+   * The deliveries whose stage is due (of one customer's orders when `customerId` is given, read
+   * from the open deliveries' index). `lock` (inside a transaction) takes their rows; on
    * PostgreSQL rows another instance holds are passed over, so each due stage is moved by one.
    */
-  dueDelivers = (changedBefore: number, lock = false): Promise<DeliverRow[]> =>
+  dueDelivers = (changedBefore: number, lock = false, customerId?: number): Promise<DeliverRow[]> =>
     this.db
       .selectFrom('delivers')
       .selectAll()
-      .where('status', '!=', 'delivered')
+      .where(UNDER_WAY)
+      .$if(customerId !== undefined, (q) => q.where('loc_customer_id', '=', customerId ?? 0))
       .where('stage_changed_at', 'is not', null)
       .where('stage_changed_at', '<=', changedBefore)
       .$if(lock && isPostgres(this.db), (q) => q.forUpdate().skipLocked())

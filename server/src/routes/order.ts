@@ -8,6 +8,7 @@ import { checkOrderType, orderBranch, priceCart, zoneOf } from '../domain/orders
 import {
   ebarimtRecord,
   orderRecord,
+  orderRecords,
   paymentRecord,
   pricedOrderRecord,
   pricedOrderJson,
@@ -50,7 +51,9 @@ export function recordWriters(reply: FastifyReply): RecordWriters {
 export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = orderCtx(app);
   let writers: RecordWriters | undefined;
-  const catchUp = () => advanceDueStages(ctx.repos.orders, app.now(), app.settings.stageIntervalMs);
+  // the sweep moves every order; a read catches up the reader's own due stages only
+  const catchUp = (customerId: number) =>
+    advanceDueStages(ctx.repos.orders, app.now(), app.settings.stageIntervalMs, customerId);
 
   app.post(
     '/guest/order/check',
@@ -142,10 +145,10 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/customer/order/active/list',
     { ...signedIn, schema: { body: Type.Object({}), response: answers(Type.Array(Order)) } },
     async (request) => {
-      await catchUp();
+      await catchUp(request.customer.id);
       const links = linksOf(app.settings, request);
       const rows = await ctx.repos.orders.actives(request.customer.id);
-      return ok(await Promise.all(rows.map((o) => orderRecord(ctx, o, lang(request), links))));
+      return ok(await orderRecords(ctx, rows, lang(request), links));
     },
   );
 
@@ -156,7 +159,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { body: HistoryBody, response: answers(History) },
     },
     async (request) => {
-      await catchUp();
+      await catchUp(request.customer.id);
       const limit = request.body.limit ?? 20;
       if (limit < 1 || limit > 100) throw badRequest('field_invalid', { field: 'limit' });
       const before = request.body.previous_id ?? Number.MAX_SAFE_INTEGER;
@@ -164,7 +167,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const links = linksOf(app.settings, request);
       const page = rows.slice(0, limit);
       return ok({
-        items: await Promise.all(page.map((o) => orderRecord(ctx, o, lang(request), links))),
+        items: await orderRecords(ctx, page, lang(request), links),
         has_more: rows.length > limit,
         next_previous_id: rows.length > limit ? page[page.length - 1].id : null,
       });

@@ -1,6 +1,13 @@
 import type { BranchRow } from '../../repositories/catalogue.ts';
 import type { BranchJson, PriceJson, ProductJson, PromoJson } from '@halvi/contract/catalogue';
-import type { DeliverRow, OrderItemRow, OrderRow, PaymentRow } from '../../repositories/orders.ts';
+import type {
+  DeliverRow,
+  EbarimtRow,
+  OrderItemRow,
+  OrderRow,
+  PaymentRow,
+  StockRow,
+} from '../../repositories/orders.ts';
 import type { DeliverJson, EbarimtJson, OrderItemJson, OrderJson, PaymentJson } from '@halvi/contract/orders';
 import { userRecord } from '../accounts.ts';
 import type { Write } from '../catalogue.ts';
@@ -41,10 +48,8 @@ export function paymentRecord(row: PaymentRow, lang: Lang, links: Links): Paymen
   };
 }
 
-export async function ebarimtRecord(ctx: OrderCtx, orderId: number): Promise<EbarimtJson | null> {
-  const e = await ctx.repos.orders.ebarimt(orderId);
-  if (!e) return null;
-  const stocks = (await ctx.repos.orders.stocks(e.id)).map((s) => ({
+function stockRecord(s: StockRow): EbarimtJson['stocks'][number] {
+  return {
     id: s.id,
     created_at: s.created_at,
     updated_at: s.updated_at,
@@ -58,8 +63,19 @@ export async function ebarimtRecord(ctx: OrderCtx, orderId: number): Promise<Eba
     totalAmount: s.total_amount,
     unitPrice: s.unit_price,
     vat: s.vat,
-  }));
-  return { ...e, stocks, success: e.success === 1 };
+  };
+}
+
+const receipt = (e: EbarimtRow, stocks: StockRow[]): EbarimtJson => ({
+  ...e,
+  stocks: stocks.map(stockRecord),
+  success: e.success === 1,
+});
+
+export async function ebarimtRecord(ctx: OrderCtx, orderId: number): Promise<EbarimtJson | null> {
+  const e = await ctx.repos.orders.ebarimt(orderId);
+  if (!e) return null;
+  return receipt(e, await ctx.repos.orders.stocks(e.id));
 }
 
 function deliverRecord(d: DeliverRow): DeliverJson {
@@ -229,43 +245,81 @@ export async function orderRecord(
   lang: Lang,
   links: Links,
 ): Promise<OrderJson> {
+  return (await orderRecords(ctx, [order], lang, links))[0];
+}
+
+function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const row of rows) {
+    const k = key(row);
+    const group = groups.get(k);
+    if (group) group.push(row);
+    else groups.set(k, [row]);
+  }
+  return groups;
+}
+
+/**
+ * The records of several orders, in their order: each table is read once for all of them (by
+ * the orders' ids), so a page of orders costs a fixed number of queries.
+ */
+export async function orderRecords(
+  ctx: OrderCtx,
+  rows: OrderRow[],
+  lang: Lang,
+  links: Links,
+): Promise<OrderJson[]> {
+  if (rows.length === 0) return [];
   const { orders, customers } = ctx.repos;
-  const branch = ctx.catalogue.branch(order.branch_id);
-  const [customer, deliver, ebarimt, items, payments] = await Promise.all([
-    customers.byId(order.customer_id),
-    orders.deliver(order.id),
-    ebarimtRecord(ctx, order.id),
-    orders.items(order.id),
-    orders.payments(order.id),
+  const ids = rows.map((o) => o.id);
+  const customerIds = [...new Set(rows.map((o) => o.customer_id))];
+  const [customerRows, delivers, ebarimts, items, payments] = await Promise.all([
+    Promise.all(customerIds.map((id) => customers.byId(id))),
+    orders.deliversOf(ids),
+    orders.ebarimtsOf(ids),
+    orders.itemsOf(ids),
+    orders.paymentsOf(ids),
   ]);
-  return {
-    id: order.id,
-    created_at: order.created_at,
-    updated_at: order.updated_at,
-    branch: branch ? ctx.catalogue.branchRecord(branch, lang) : null,
-    branch_id: order.branch_id,
-    customer: customer ? userRecord(customer) : null,
-    customer_id: order.customer_id,
-    deliver: deliver ? deliverRecord(deliver) : null,
-    panchan_count: order.panchan_count ?? null,
-    packet_price: order.packet_price,
-    description: order.description,
-    deliver_price: order.deliver_price,
-    discount_price: order.discount_price,
-    ebarimt,
-    is_paid: order.is_paid === 1,
-    items: items.map((i) => itemRecord(ctx, i, i, lang)),
-    order_uid: order.order_uid,
-    payment_type: order.payment_type,
-    payments: payments.map((p) => paymentRecord(p, lang, links)),
-    phone: order.phone,
-    staff: null,
-    staff_id: 0,
-    subtotal_price: order.subtotal_price,
-    total_price: order.total_price,
-    type: order.type,
-    is_greetings: order.is_greetings === 1,
-    greetings_description: order.greetings_description,
-    greetings_type: order.greetings_type,
-  };
+  const stocks = groupBy(await orders.stocksOf(ebarimts.map((e) => e.id)), (s) => s.ebarimt_id);
+  const customerOf = new Map(customerRows.flatMap((c) => (c ? [[c.id, c] as const] : [])));
+  const deliverOf = new Map(delivers.map((d) => [d.order_id, d]));
+  const ebarimtOf = new Map(ebarimts.map((e) => [e.order_id, e]));
+  const itemsOf = groupBy(items, (i) => i.order_id);
+  const paymentsOf = groupBy(payments, (p) => p.order_id);
+  return rows.map((order) => {
+    const branch = ctx.catalogue.branch(order.branch_id);
+    const customer = customerOf.get(order.customer_id);
+    const deliver = deliverOf.get(order.id);
+    const ebarimt = ebarimtOf.get(order.id);
+    return {
+      id: order.id,
+      created_at: order.created_at,
+      updated_at: order.updated_at,
+      branch: branch ? ctx.catalogue.branchRecord(branch, lang) : null,
+      branch_id: order.branch_id,
+      customer: customer ? userRecord(customer) : null,
+      customer_id: order.customer_id,
+      deliver: deliver ? deliverRecord(deliver) : null,
+      panchan_count: order.panchan_count ?? null,
+      packet_price: order.packet_price,
+      description: order.description,
+      deliver_price: order.deliver_price,
+      discount_price: order.discount_price,
+      ebarimt: ebarimt ? receipt(ebarimt, stocks.get(ebarimt.id) ?? []) : null,
+      is_paid: order.is_paid === 1,
+      items: (itemsOf.get(order.id) ?? []).map((i) => itemRecord(ctx, i, i, lang)),
+      order_uid: order.order_uid,
+      payment_type: order.payment_type,
+      payments: (paymentsOf.get(order.id) ?? []).map((p) => paymentRecord(p, lang, links)),
+      phone: order.phone,
+      staff: null,
+      staff_id: 0,
+      subtotal_price: order.subtotal_price,
+      total_price: order.total_price,
+      type: order.type,
+      is_greetings: order.is_greetings === 1,
+      greetings_description: order.greetings_description,
+      greetings_type: order.greetings_type,
+    };
+  });
 }

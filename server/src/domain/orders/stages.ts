@@ -37,15 +37,22 @@ export async function advanceStage(orders: OrderRepository, orderId: number, now
  * its last change, which the database keeps: after a restart the orders go on where they were due.
  * The due rows are locked while they move (another instance's sweep passes over them), and a
  * stage is counted from its stored start, so each due stage moves once whoever sweeps.
+ * With `customerId`, only that customer's orders (a read of their orders, between two sweeps,
+ * shows the stage that is due, and costs what their open orders cost, not the database's size).
  */
 export async function advanceDueStages(
   orders: OrderRepository,
   now: Date,
   intervalMs: number,
+  customerId?: number,
 ): Promise<number> {
   if (!(intervalMs > 0)) return 0;
+  const changedBefore = now.getTime() - intervalMs;
+  // one customer's read looks first without a transaction: almost always nothing is due
+  if (customerId !== undefined && (await orders.dueDelivers(changedBefore, false, customerId)).length === 0)
+    return 0;
   return orders.transaction(async (tx) => {
-    const due = await tx.dueDelivers(now.getTime() - intervalMs, true);
+    const due = await tx.dueDelivers(changedBefore, true, customerId);
     let moved = 0;
     for (const d of due) {
       if (d.stage_changed_at === null) continue;
