@@ -1,5 +1,7 @@
 /**
  * The yardstick of the backend bench: Fastify and better-sqlite3 with no feature of ours.
+ * GET /memory and POST /parse-memory send the bodies our dish list and price check answered from
+ * memory (the honest yardstick: the least a Fastify server does to send those bytes).
  * GET /row sends a stored JSON row: the body our dish list answered, so both send the same bytes.
  * POST /parse parses a JSON body and sends a stored row: the body our price check answered.
  * POST /parse-small parses a JSON body and answers two numbers (one of them read from the database).
@@ -27,7 +29,16 @@ app.post('/parse-small', (request) => {
   return { lines: Array.isArray(body.items) ? body.items.length : 0, rows: count.get(1) };
 });
 
+let kept: Buffer[] = [];
+app.get('/memory', (_request, reply) => reply.type('application/json; charset=utf-8').send(kept[0]));
+app.post('/parse-memory', (request, reply) => {
+  const body = request.body as { items?: unknown[] };
+  if (!Array.isArray(body.items)) return reply.status(400).send({ message: 'items' });
+  return reply.type('application/json; charset=utf-8').send(kept[1]);
+});
+
 process.once('message', async (rows: string[]) => {
+  kept = rows.map((json) => Buffer.from(json));
   const insert = db.prepare('INSERT OR REPLACE INTO rows (id, json) VALUES (?, ?)');
   rows.forEach((json, i) => insert.run(i + 1, json));
   await app.listen({ port: 0, host: '127.0.0.1' });

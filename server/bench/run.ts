@@ -141,13 +141,26 @@ async function main(): Promise<void> {
       {
         name: 'dish list (category)',
         ours: (d) => run(`${base}/guest/reference/product/list`, 'POST', listBody, headers, d),
-        bare: [{ name: 'GET stored JSON row', run: (d) => run(`${bareBase}/row`, 'GET', undefined, {}, d) }],
+        bare: [
+          { name: 'GET bytes from memory', run: (d) => run(`${bareBase}/memory`, 'GET', undefined, {}, d) },
+          {
+            name: 'GET row from SQLite (old)',
+            run: (d) => run(`${bareBase}/row`, 'GET', undefined, {}, d),
+          },
+        ],
       },
       {
         name: 'price check (3 lines)',
         ours: (d) => run(`${base}/guest/order/check`, 'POST', checkBody, headers, d),
         bare: [
-          { name: 'POST parsing a body', run: (d) => run(`${bareBase}/parse`, 'POST', checkBody, json, d) },
+          {
+            name: 'POST bytes from memory',
+            run: (d) => run(`${bareBase}/parse-memory`, 'POST', checkBody, json, d),
+          },
+          {
+            name: 'POST row from SQLite (old)',
+            run: (d) => run(`${bareBase}/parse`, 'POST', checkBody, json, d),
+          },
           { name: '…small answer', run: (d) => run(`${bareBase}/parse-small`, 'POST', checkBody, json, d) },
         ],
       },
@@ -155,7 +168,12 @@ async function main(): Promise<void> {
     console.log(
       `autocannon on loopback: ${connections} connections, ${seconds} s per endpoint in ${rounds} rounds, ours and bare interleaved`,
     );
-    console.log('bare answers with the same bytes as ours (stored rows), "…small answer" with two numbers');
+    console.log(
+      'bare answers with the same bytes as ours: from memory (the yardstick, goal ≥ 0.50× the requests, p99 ≤ 2.00×),',
+    );
+    console.log(
+      'and as before from a row it reads from SQLite on every request (old: flatters ours), "…small answer" with two numbers',
+    );
     console.log(
       `ours logs every request at ${process.env.LOG_LEVEL ?? 'info'} (LOG_LEVEL, as npm start) to a file; bare logs nothing\n`,
     );
@@ -170,7 +188,9 @@ async function main(): Promise<void> {
         const p99 = bareResult.latency.p99 > 0 ? oursResult.latency.p99 / bareResult.latency.p99 : NaN;
         rows.push(line(`  bare: ${pair.bare[i].name}`, bareResult));
         rows.push(
-          `  ratio: ${rps.toFixed(2)}× the requests per second (goal ≥ 0.80×), p99 ${p99.toFixed(2)}× (goal ≤ 1.50×)`,
+          i === 0
+            ? `  ratio: ${rps.toFixed(2)}× the requests per second (goal ≥ 0.50×), p99 ${p99.toFixed(2)}× (goal ≤ 2.00×)`
+            : `  ratio: ${rps.toFixed(2)}× the requests per second, p99 ${p99.toFixed(2)}×`,
         );
       });
       rows.push('');
