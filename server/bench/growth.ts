@@ -41,8 +41,8 @@ const seconds = Math.min(arg('seconds', 3), 60);
 const connections = arg('connections', 50);
 const sizesArg = process.argv.indexOf('--sizes');
 const sizes = sizesArg > 0 ? process.argv[sizesArg + 1].split(',').map(Number) : [1_000, 10_000, 100_000];
-/** One request at a time, this many per endpoint. */
-const SEQUENTIAL = 300;
+/** One request at a time, this many per endpoint (--sequential). */
+const SEQUENTIAL = arg('sequential', 300);
 /** The price check's steady offered load (requests per second), alone and beside the order list. */
 const STEADY_RATE = 200;
 /** Each buyer may have 20 unpaid orders a day: enough of them for every order the run makes. */
