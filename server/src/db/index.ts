@@ -3,6 +3,7 @@ import {
   CompiledQuery,
   Kysely,
   PostgresAdapter,
+  type KyselyPlugin,
   PostgresDialect,
   SqliteDialect,
   type Transaction,
@@ -145,6 +146,18 @@ export function postgresText(m: Migration): string {
 /** The lock every instance takes while it migrates and seeds, so that only one does it. */
 const SCHEMA_LOCK = 7_261_002;
 
+/**
+ * After each SQLite statement the event loop gets a turn before the caller goes on. A statement
+ * runs on the request thread, and the promises that chain one request's statements would
+ * otherwise run back to back with every other request's, holding off new requests (sockets are
+ * read between turns) for as long as a burst of heavy reads lasts: with this, a cheap answer
+ * waits for at most one statement of each request under way, not for all of their work.
+ */
+const yieldToLoop: KyselyPlugin = {
+  transformQuery: ({ node }) => node,
+  transformResult: ({ result }) => new Promise((resolve) => setImmediate(resolve, result)),
+};
+
 function sqliteStore(path: string): Store {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const raw = new Database(path);
@@ -152,7 +165,10 @@ function sqliteStore(path: string): Store {
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
   migrateSqlite(raw);
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: cachedStatements(raw) }) });
+  const db = new Kysely<Tables>({
+    dialect: new SqliteDialect({ database: cachedStatements(raw) }),
+    plugins: [yieldToLoop],
+  });
   return {
     db,
     engine: 'sqlite',
