@@ -8,6 +8,7 @@ import { LOGGED_AS_IS, logFields } from './log-redaction.ts';
 import { accountsPlugin } from './plugins/accounts.ts';
 import { apiPlugin } from './plugins/api.ts';
 import { cataloguePlugin } from './plugins/catalogue.ts';
+import { requestLogPlugin } from './plugins/request-log.ts';
 import { checkResponsesPlugin } from './plugins/check-responses.ts';
 import { devRoutesPlugin, devStatePlugin } from './plugins/dev.ts';
 import { errorHandlerPlugin } from './plugins/error-handler.ts';
@@ -50,8 +51,12 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
           serializers: LOGGED_AS_IS,
           // standard output, a write per turn of the event loop rather than one per line
           stream: settings.logStream ?? logDestination(),
+          // the line names the request (reqId); the process and host are the same on every line
+          base: undefined,
         }
       : false,
+    // one line per request, as it is answered (plugins/request-log.ts)
+    disableRequestLogging: true,
     genReqId: () => randomUUID(),
     trustProxy: settings.trustProxy,
     // a body or headers that never finish are dropped, checked often enough to keep to the bound
@@ -86,6 +91,7 @@ async function register(app: FastifyInstance, settings: ServerOptions): Promise<
   // hooks of every answer
   await app.register(routeTablePlugin);
   await app.register(requestIdPlugin);
+  await app.register(requestLogPlugin);
   if (settings.checkResponses) await app.register(checkResponsesPlugin);
   await app.register(securityHeadersPlugin, SECURITY_HEADERS);
   await app.register(rateLimitsPlugin);

@@ -6,6 +6,16 @@ export const CENSOR = '[redacted]';
 const SECRET_FIELDS = new Set(['password', 'token', 'code']);
 /** Headers that carry credentials. */
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie']);
+/** The headers a request's line shows: its language, its client, and whether it carried credentials. */
+const LOGGED_HEADERS = [
+  'locale',
+  'user-agent',
+  'origin',
+  'x-forwarded-for',
+  'content-length',
+  'authorization',
+  'cookie',
+];
 const DEPTH = 2;
 
 /** A copy of a logged value with every secret field censored; the logged object stays as it is. */
@@ -54,16 +64,19 @@ function decodeURIComponentSafe(text: string): string {
   }
 }
 
-/** The request as a log line shows it: what was asked, by whom, with its headers (credentials censored). */
+/**
+ * The request as a log line shows it: what was asked, by whom, with the headers that say in what
+ * language and from which client (`LOGGED_HEADERS`; credentials censored).
+ */
 export function requestForLog(request: FastifyRequest): Record<string, unknown> {
   const headers: Record<string, unknown> = {};
-  for (const name in request.headers) {
-    headers[name] = SECRET_HEADERS.has(name) || SECRET_FIELDS.has(name) ? CENSOR : request.headers[name];
+  for (const name of LOGGED_HEADERS) {
+    const value = request.headers[name];
+    if (value !== undefined) headers[name] = SECRET_HEADERS.has(name) ? CENSOR : value;
   }
   return {
     method: request.method,
     url: urlForLog(request.url),
-    host: request.host,
     remoteAddress: request.ip,
     headers,
   };

@@ -51,7 +51,15 @@ describe('the request log', () => {
     );
 
     const log = lines.join('');
-    assert.ok(lines.length >= 14, 'a line as each request comes in and as it is answered');
+    // the API's requests (the outbox reads of lastCode are the rest), one line each, as answered
+    const requests = lines
+      .map((line) => JSON.parse(line))
+      .filter((line) => line.req?.url.startsWith('/api/'));
+    assert.equal(requests.length, answers.length, 'one line per request, as it is answered');
+    assert.deepEqual(
+      requests.map((line) => line.res.statusCode),
+      answers.map((a) => a.status),
+    );
     for (const secret of [...secrets, 'wrong-Guess3', token, signupToken, 'device-secret-token'])
       assert.ok(!log.includes(secret), `the log holds ${secret.slice(0, 6)}…`);
     assert.match(log, /"authorization":"\[redacted\]"/, 'the header is there, its value is not');
