@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants as zlib, gunzipSync } from 'node:zlib';
+import { precompress } from './precompress.ts';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { IMMUTABLE, pickEncoding, REVALIDATE, webExport } from './web-export.ts';
 
@@ -151,5 +152,60 @@ describe('choosing the encoding', () => {
     assert.equal(pickEncoding('*;q=0, gzip'), 'gzip');
     assert.equal(pickEncoding('deflate'), undefined);
     assert.equal(pickEncoding(undefined), undefined);
+  });
+});
+
+describe('an export compressed as it is built', () => {
+  it('is written once at the highest quality and sent as written; a copy older than its file is made anew', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'halvi-precompressed-'));
+    try {
+      const file = join(root, 'main.js');
+      writeFileSync(file, script);
+      writeFileSync(join(root, 'index.html'), '<!doctype html>');
+      assert.equal((await precompress(root)).written, 2, 'the script in both encodings; the small page not');
+      assert.equal((await precompress(root)).written, 0, 'nothing again while the copies are fresh');
+      const written = readFileSync(`${file}.br`);
+      const best = brotliCompressSync(Buffer.from(script), {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+        },
+      });
+      assert.equal(written.length, best.length);
+      // a copy the server could not have made itself (quality 1) shows that it sends what it finds
+      const quick = brotliCompressSync(Buffer.from(script), { params: { [zlib.BROTLI_PARAM_QUALITY]: 1 } });
+      assert.notEqual(quick.length, written.length);
+      writeFileSync(`${file}.br`, quick);
+
+      const app = Fastify();
+      await app.register(webExport, { root });
+      await app.ready();
+      try {
+        const br = await app.inject({ method: 'GET', url: '/main.js', headers: { 'accept-encoding': 'br' } });
+        assert.deepEqual(br.rawPayload, quick, 'the bytes the export wrote');
+        const gz = await app.inject({
+          method: 'GET',
+          url: '/main.js',
+          headers: { 'accept-encoding': 'gzip' },
+        });
+        assert.equal(gunzipSync(gz.rawPayload).toString(), script);
+
+        // the file rebuilt after its copies: the stale copy is not sent
+        const rebuilt = `${script}\nconsole.log("again");`;
+        writeFileSync(file, rebuilt);
+        const later = new Date(Date.now() + 5000);
+        utimesSync(file, later, later);
+        const fresh = await app.inject({
+          method: 'GET',
+          url: '/main.js',
+          headers: { 'accept-encoding': 'br' },
+        });
+        assert.equal(brotliDecompressSync(fresh.rawPayload).toString(), rebuilt);
+      } finally {
+        await app.close();
+      }
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

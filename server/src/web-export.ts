@@ -1,6 +1,6 @@
 /**
- * Serves the app's web export as a production web server does: brotli or gzip for text,
- * compressed once per file and kept in memory; a year-long immutable lifetime for files whose
+ * Serves the app's web export as a production web server does: brotli or gzip for text, as
+ * the export compressed it (`src/precompress.ts`) or else compressed once here, kept in memory; a year-long immutable lifetime for files whose
  * names carry a content hash; the page itself revalidated on every visit (ETag); `Vary` on
  * every answer whose body depends on Accept-Encoding. Paths that name no file and no extension
  * get the page, so typed app addresses reach the app's router.
@@ -22,7 +22,7 @@ export interface WebExportOptions {
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
-const TYPES: Record<string, { type: string; compress: boolean }> = {
+export const TYPES: Record<string, { type: string; compress: boolean }> = {
   '.html': { type: 'text/html; charset=utf-8', compress: true },
   '.js': { type: 'text/javascript; charset=utf-8', compress: true },
   '.mjs': { type: 'text/javascript; charset=utf-8', compress: true },
@@ -43,9 +43,9 @@ const TYPES: Record<string, { type: string; compress: boolean }> = {
   '.gif': { type: 'image/gif', compress: false },
   '.webp': { type: 'image/webp', compress: false },
 };
-const OTHER = { type: 'application/octet-stream', compress: false };
+export const OTHER = { type: 'application/octet-stream', compress: false };
 /** Bodies smaller than this gain nothing from compression. */
-const MIN_COMPRESSED = 1024;
+export const MIN_COMPRESSED = 1024;
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -56,7 +56,14 @@ export function isHashedName(path: string): boolean {
   return /[.-][0-9a-f]{8,}(@\dx)?\.[a-z0-9]+$/i.test(base);
 }
 
-type Encoding = 'br' | 'gzip';
+export type Encoding = 'br' | 'gzip';
+/** The file beside an exported file that holds it compressed at export time (`npm run export:web`). */
+export const PRECOMPRESSED: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+
+/** Whether the file is one the server sends compressed (its kind, its size). */
+export function isCompressible(file: string, size: number): boolean {
+  return (TYPES[extname(file).toLowerCase()] ?? OTHER).compress && size >= MIN_COMPRESSED;
+}
 
 /** The encoding to send for an Accept-Encoding header: brotli before gzip; q=0 refuses. */
 export function pickEncoding(header: string | undefined): Encoding | undefined {
@@ -77,6 +84,7 @@ export function pickEncoding(header: string | undefined): Encoding | undefined {
 }
 
 interface Entry {
+  file: string;
   mtimeMs: number;
   size: number;
   body: Buffer;
@@ -91,6 +99,16 @@ function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
   return brotli(body, {
     params: { [zlib.BROTLI_PARAM_QUALITY]: quality, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
   });
+}
+
+function precompressed(entry: Entry, encoding: Encoding): Promise<Buffer> | undefined {
+  const copy = entry.file + PRECOMPRESSED[encoding];
+  try {
+    if (statSync(copy).mtimeMs < entry.mtimeMs) return undefined;
+    return Promise.resolve(readFileSync(copy));
+  } catch {
+    return undefined;
+  }
 }
 
 export async function webExport(app: FastifyInstance, options: WebExportOptions): Promise<void> {
@@ -111,6 +129,7 @@ export async function webExport(app: FastifyInstance, options: WebExportOptions)
     if (known && known.mtimeMs === info.mtimeMs && known.size === info.size) return known;
     const body = readFileSync(file);
     const entry: Entry = {
+      file,
       mtimeMs: info.mtimeMs,
       size: info.size,
       body,
@@ -121,8 +140,12 @@ export async function webExport(app: FastifyInstance, options: WebExportOptions)
     return entry;
   }
 
+  /**
+   * The body compressed: as the export wrote it beside the file (at brotli's highest quality) when
+   * that copy is at least as new as the file, else compressed here once and kept.
+   */
   function encodedBody(entry: Entry, encoding: Encoding): Promise<Buffer> {
-    entry.encoded[encoding] ??= compress(entry.body, encoding);
+    entry.encoded[encoding] ??= precompressed(entry, encoding) ?? compress(entry.body, encoding);
     return entry.encoded[encoding]!;
   }
 
