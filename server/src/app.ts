@@ -4,11 +4,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { consolePlugin } from './console/plugin.ts';
 import { logDestination } from './log-destination.ts';
+import { OneLineRequestLog } from './request-log.ts';
 import { LOGGED_AS_IS, logFields } from './log-redaction.ts';
 import { accountsPlugin } from './plugins/accounts.ts';
 import { apiPlugin } from './plugins/api.ts';
 import { cataloguePlugin } from './plugins/catalogue.ts';
-import { requestLogPlugin } from './plugins/request-log.ts';
 import { checkResponsesPlugin } from './plugins/check-responses.ts';
 import { devRoutesPlugin, devStatePlugin } from './plugins/dev.ts';
 import { errorHandlerPlugin } from './plugins/error-handler.ts';
@@ -55,8 +55,8 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
           base: undefined,
         }
       : false,
-    // one line per request, as it is answered (plugins/request-log.ts)
-    disableRequestLogging: true,
+    // one line per request, as it is answered (request-log.ts)
+    logController: new OneLineRequestLog(),
     genReqId: () => randomUUID(),
     trustProxy: settings.trustProxy,
     // a body or headers that never finish are dropped, checked often enough to keep to the bound
@@ -91,7 +91,6 @@ async function register(app: FastifyInstance, settings: ServerOptions): Promise<
   // hooks of every answer
   await app.register(routeTablePlugin);
   await app.register(requestIdPlugin);
-  await app.register(requestLogPlugin);
   if (settings.checkResponses) await app.register(checkResponsesPlugin);
   await app.register(securityHeadersPlugin, SECURITY_HEADERS);
   await app.register(rateLimitsPlugin);
