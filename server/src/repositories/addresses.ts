@@ -64,19 +64,23 @@ export class AddressRepository {
       .execute();
   }
 
-  district = (name: string): Promise<RegionRow | undefined> =>
+  /** The district of that name with its khoroo of that name (if any), in one query. */
+  districtAndKhoroo = (
+    district: string,
+    khoroo: string,
+  ): Promise<
+    | { district_id: number; delivery_price: number; khoroo_id: number | null; deliverable: number | null }
+    | undefined
+  > =>
     this.db
-      .selectFrom('regions')
-      .selectAll()
-      .where('region_name', '=', name)
-      .where('region_type_id', '=', 2)
-      .executeTakeFirst();
-  khoroo = (name: string, districtId: number): Promise<RegionRow | undefined> =>
-    this.db
-      .selectFrom('regions')
-      .selectAll()
-      .where('region_name', '=', name)
-      .where('parent_id', '=', districtId)
+      .selectFrom('regions as d')
+      .leftJoin('regions as k', (join) =>
+        join.onRef('k.parent_id', '=', 'd.id').on('k.region_name', '=', khoroo),
+      )
+      .select(['d.id as district_id', 'd.delivery_price', 'k.id as khoroo_id', 'k.deliverable'])
+      .where('d.region_name', '=', district)
+      .where('d.region_type_id', '=', 2)
+      .orderBy('k.id')
       .executeTakeFirst();
   /** The regions under the named one (the city's districts, or a district's khoroos). */
   children = (parentName: string): Promise<RegionRow[]> =>

@@ -37,13 +37,17 @@ export async function createOrder(
   const branch = orderBranch(ctx.catalogue, input.branch_id);
   if (input.items.length === 0) throw badRequest('cart_empty');
   checkLineCount(input.items.length);
+  // the count and the address are read at once (two round trips become one), then checked in turn
+  const [unpaid, location] = await Promise.all([
+    orders.unpaidSince(customerId, now.getTime() - UNPAID_WINDOW_MS),
+    addresses.byId(input.customer_location_id),
+  ]);
   // a script cannot pile up orders that are never paid
-  if ((await orders.unpaidSince(customerId, now.getTime() - UNPAID_WINDOW_MS)) >= MAX_UNPAID_ORDERS) {
+  if (unpaid >= MAX_UNPAID_ORDERS) {
     throw new ApiError(429, 'unpaid_orders_limit', { max: MAX_UNPAID_ORDERS });
   }
   const phone = input.phone.trim();
   if (!/^[6-9][0-9]{7}$/.test(phone)) throw badRequest('phone_invalid');
-  const location = await addresses.byId(input.customer_location_id);
   if (!location || location.customer_id !== customerId || location.deleted_at)
     throw notFound('location_not_found');
   const zone = await zoneOf(addresses, location.sum_duureg, location.bag_horoo);

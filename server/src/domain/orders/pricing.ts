@@ -71,14 +71,13 @@ export interface Zone {
 
 /** Whether the khoroo of the district is served, and the district's delivery charge. */
 export async function zoneOf(addresses: AddressRepository, district: string, khoroo: string): Promise<Zone> {
-  const d = await addresses.district(district);
-  if (!d) return { deliverable: false, districtKnown: false, khorooKnown: false, charge: 0 };
-  const k = await addresses.khoroo(khoroo, d.id);
+  const row = await addresses.districtAndKhoroo(district, khoroo);
+  if (!row) return { deliverable: false, districtKnown: false, khorooKnown: false, charge: 0 };
   return {
-    deliverable: k?.deliverable === 1,
+    deliverable: row.deliverable === 1,
     districtKnown: true,
-    khorooKnown: k !== undefined,
-    charge: d.delivery_price,
+    khorooKnown: row.khoroo_id !== null,
+    charge: row.delivery_price,
   };
 }
 
