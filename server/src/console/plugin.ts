@@ -114,8 +114,9 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
     branches: () => db.prepare('SELECT * FROM branches ORDER BY id').all() as BranchRow[],
     suggestTexts: () => db.prepare('SELECT * FROM suggest_texts ORDER BY id').all() as SuggestTextRow[],
   };
-  const menuChanged = () =>
-    void app.menuChanged().catch((error: unknown) => app.log.error({ err: error }, 'menu reload failed'));
+  // an edit answers once the menu it changed is the one served (a failed reload is logged)
+  const menuChanged = (): Promise<void> =>
+    app.menuChanged().catch((error: unknown) => app.log.error({ err: error }, 'menu reload failed'));
   const state = {
     db,
     repos: { catalogue: rows },
@@ -430,12 +431,12 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
       api.put<{ Params: { id: string }; Body: { sold_out: boolean } }>(
         '/menu/products/:id/sold-out',
         { config: { roles: OPS }, schema: { params: IdParams, body: SoldOut } },
-        (request) => {
+        async (request) => {
           const id = Number(request.params.id);
           const before = product(id);
           if (!before) throw notFound('product_not_found');
           store.setProductSoldOut(id, request.body.sold_out, now().toISOString());
-          state.catalogue.reload();
+          await state.catalogue.reload();
           audit(
             staffOf(request),
             'menu.product_sold_out',
@@ -450,13 +451,13 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
       api.put<{ Params: { id: string }; Body: { sold_out: boolean } }>(
         '/menu/prices/:id/sold-out',
         { config: { roles: OPS }, schema: { params: IdParams, body: SoldOut } },
-        (request) => {
+        async (request) => {
           const id = Number(request.params.id);
           const owner = menu().products.find((p) => p.prices.some((r) => r.id === id));
           const before = owner?.prices.find((r) => r.id === id);
           if (!owner || !before) throw notFound('price_not_found');
           store.setPriceSoldOut(id, request.body.sold_out, now().toISOString());
-          state.catalogue.reload();
+          await state.catalogue.reload();
           audit(
             staffOf(request),
             'menu.price_sold_out',
@@ -503,7 +504,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
             ),
           },
         },
-        (request) => {
+        async (request) => {
           const id = Number(request.params.id);
           const before = product(id);
           if (!before) throw notFound('product_not_found');
@@ -529,7 +530,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
             );
             for (const p of body.prices) setPrice.run(p.total_price, stamp, p.id);
           });
-          state.catalogue.reload();
+          await state.catalogue.reload();
           const after = product(id);
           audit(staffOf(request), 'menu.product_edit', `product:${String(id)}`, before, after);
           return { product: after };
@@ -564,7 +565,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
           state.db
             .prepare('UPDATE products SET image_paths = ?, updated_at = ? WHERE id = ?')
             .run(JSON.stringify([name, ...paths]), now().toISOString(), id);
-          state.catalogue.reload();
+          await state.catalogue.reload();
           const after = product(id);
           audit(
             staffOf(request),
@@ -635,7 +636,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
             ),
           },
         },
-        (request) => {
+        async (request) => {
           const id = Number(request.params.id);
           const before = content().banners.find((b) => b.id === id);
           if (!before) throw notFound('not_found');
@@ -654,7 +655,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
               now().toISOString(),
               id,
             );
-          state.catalogue.reload();
+          await state.catalogue.reload();
           const after = content().banners.find((x) => x.id === id);
           audit(staffOf(request), 'content.banner_edit', `banner:${String(id)}`, before, after);
           return after;
@@ -812,7 +813,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
             ),
           },
         },
-        (request) => {
+        async (request) => {
           const id = Number(request.params.id);
           const before = branchJson(id);
           if (!before) throw notFound('branch_not_found');
@@ -829,7 +830,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
             },
             now().toISOString(),
           );
-          state.catalogue.reload();
+          await state.catalogue.reload();
           const after = branchJson(id);
           audit(staffOf(request), 'branch.edit', `branch:${String(id)}`, before, after);
           return after;
