@@ -42,6 +42,12 @@ function exportWeb(projectDir, outDir) {
   });
   if (result.status !== 0)
     throw new Error(`expo export in ${projectDir} failed:\n${result.stdout}\n${result.stderr}`);
+  // compressed once, as `npm run export:web` does, so both exports are served alike
+  const packed = spawnSync('npx', ['tsx', path.join(repoRoot, 'server/src/precompress.ts'), outDir], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+  });
+  if (packed.status !== 0) throw new Error(`compressing ${outDir} failed:\n${packed.stderr}`);
   return outDir;
 }
 
