@@ -11,7 +11,7 @@ const platform = process.env.LINT_PLATFORM === 'web' ? 'web' : 'native';
 export default defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-demo/*', '.expo/*', 'e2e/screenshots/*', 'node_modules/*'],
+    ignores: ['dist/*', 'dist-demo/*', '.expo/*', 'e2e/screenshots/*', 'e2e/results/*', 'node_modules/*'],
   },
   {
     settings: {

@@ -12,8 +12,30 @@ step "format check"; npx prettier --check . --log-level warn
 step "app unit and component tests"; npm test -s -w app -- --ci
 step "server tests"; npm test -s -w server
 step "server tests on PostgreSQL"; scripts/with-postgres.sh npm test -s -w server
-step "web export"; npm run -s export:web -w app
-step "web export with the demonstration number"; npm run -s export:web:demo -w app
+
+# The two exports at once, each with a Metro cache of its own (Metro keeps it under TMPDIR):
+# one export's --clear must not empty the other's, nor may one reuse modules the other built
+# with a different EXPO_PUBLIC_DEMO_PHONE. Each one's output is shown once it is done.
+step "web exports: app/dist, and app/dist-demo with the demonstration number (at once)"
+exports=$(mktemp -d)
+trap 'rm -rf "$exports"' EXIT
+for build in main demo; do mkdir -p "$exports/$build/tmp"; done
+(TMPDIR="$exports/main/tmp" npm run -s export:web -w app >"$exports/main/log" 2>&1) &
+main_export=$!
+(TMPDIR="$exports/demo/tmp" npm run -s export:web:demo -w app >"$exports/demo/log" 2>&1) &
+demo_export=$!
+failed=0
+wait "$main_export" || failed=1
+wait "$demo_export" || failed=$((failed | 2))
+for build in main demo; do
+  printf -- '--- %s export\n' "$build"
+  tail -n 15 "$exports/$build/log"
+done
+if [ "$failed" -ne 0 ]; then
+  echo "web export failed (main $((failed & 1)), demo $((failed >> 1 & 1))): full logs above are their last lines" >&2
+  exit 1
+fi
+
 step "staff console build"; npm run -s build -w console
 step "browser journeys"; npm run -s e2e -w app
 step "order-road journeys on PostgreSQL"; scripts/with-postgres.sh bash -c 'DATABASE_URL="$HALVI_TEST_POSTGRES_URL" npm run -s e2e -w app -- road-en-light checkout-pay'

@@ -200,32 +200,50 @@ export async function startServer({ root = distDir } = {}) {
 
 export const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
-export async function launchBrowser() {
-  const args = [
+/** How Chromium is started: Debian's own build, headless, with nothing of it calling home. */
+export const launchOptions = {
+  executablePath: chromiumPath,
+  headless: true,
+  args: [
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
     '--no-first-run',
     '--disable-gpu',
     '--disable-quic',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: chromiumPath, headless: true, args });
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
+};
+
+export async function launchBrowser() {
+  return chromium.launch(launchOptions);
 }
+
+/** A context shaped like a phone. */
+export const phoneContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'en-US',
+  serviceWorkers: 'block',
+};
 
 /** A fresh context shaped like a phone. */
 export async function newPhoneContext(browser) {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
+  return browser.newContext(phoneContextOptions);
 }
 
+/**
+ * Whether journeys write their pictures to `screenshotDir` (HALVI_E2E_SCREENSHOTS=1). Nothing
+ * compares them, so by default a journey's `screenshot(label)` only runs the checks that go with
+ * a picture; set the variable to look at the screens.
+ */
+export const writeScreenshots = process.env.HALVI_E2E_SCREENSHOTS === '1';
+
+/** Saves a picture of the page as `screenshots/<name>.png` when pictures are asked for (else null). */
 export async function saveScreenshot(page, name) {
+  if (!writeScreenshots) return null;
   await mkdir(screenshotDir, { recursive: true });
   const file = path.join(screenshotDir, `${name.replace(/[^a-z0-9_-]+/gi, '-')}.png`);
   await page.screenshot({ path: file });
@@ -234,6 +252,79 @@ export async function saveScreenshot(page, name) {
 
 // ---------------------------------------------------------------------------------------------
 // Accessibility check
+
+/**
+ * The accessibility check of one journey's page: `check(where)` runs axe now; `watch()` runs it
+ * once the page has settled after each change of address. Checks run one at a time; a page that
+ * moves on while one runs is looked at again at its next stop.
+ */
+export function accessibilityWatch(page, skip = []) {
+  const findings = new Map();
+  let chain = Promise.resolve();
+  // Fades and slides first come to rest (or about two seconds pass): a page half faded in
+  // would show colours it never rests in.
+  const settle = () =>
+    page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const look = () =>
+            [...document.querySelectorAll('body *')]
+              .map((el) => {
+                const style = getComputedStyle(el);
+                return style.opacity !== '1' || style.transform !== 'none'
+                  ? `${style.opacity} ${style.transform}`
+                  : '';
+              })
+              .join('|');
+          let last = look();
+          let same = 0;
+          let left = 120;
+          const tick = () => {
+            const now = look();
+            same = now === last ? same + 1 : 0;
+            last = now;
+            if (same >= 3 || (left -= 1) <= 0) requestIdleCallback(() => resolve(), { timeout: 1000 });
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+  const check = (where, { contrast = true } = {}) => {
+    chain = chain.then(async () => {
+      try {
+        await settle();
+        for (const line of await axeViolations(page, { contrast, skip }))
+          if (!findings.has(line)) findings.set(line, where);
+      } catch (error) {
+        // The page moved on or closed mid-check: its next stop is checked again.
+        if (
+          !/context was destroyed|Target page, context or browser has been closed|navigation/i.test(
+            String(error),
+          )
+        )
+          throw error;
+      }
+    });
+    return chain;
+  };
+  const onNavigated = (frame) => {
+    // Colours are judged only where the journey stops to look (its pictures, its end): a page
+    // just reached may still be fading in.
+    if (frame === page.mainFrame())
+      check(`at ${new URL(frame.url()).pathname}`, { contrast: false }).catch(() => {});
+  };
+  return {
+    check,
+    watch: () => page.on('framenavigated', onNavigated),
+    async report() {
+      page.off('framenavigated', onNavigated);
+      await chain.catch(() => {});
+      if (findings.size === 0) return;
+      const lines = [...findings].map(([line, where]) => `${where}: ${line}`);
+      throw new Error(`accessibility check failed (${findings.size}):\n${lines.join('\n')}`);
+    },
+  };
+}
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 

@@ -1,0 +1,81 @@
+// What a journey runs in under Playwright's test runner: per worker its own backends (each with
+// a throw-away database), per journey a freshly seeded database, a fresh phone-shaped browser
+// context, the accessibility check and the uncaught-error watch.
+import path from 'node:path';
+
+import { test as base } from '@playwright/test';
+
+import { accessibilityWatch, demoDistDir, saveScreenshot, startServer } from './harness.mjs';
+
+/**
+ * Journeys that run without the accessibility check (file name to the reason). Every other
+ * journey has axe-core look at each screen it takes a picture of, after each change of address
+ * and at its end, and fails on a serious or critical finding (HALVI_E2E_AXE=0 turns it off).
+ */
+export const withoutAxe = new Map([]);
+
+/** Rules that some journeys do not judge yet (file name to rule ids), each with the reason. */
+export const rulesPending = new Map([]);
+
+export const test = base.extend({
+  /** The journey's file name (`*.journey.mjs`), set per journey by the spec. */
+  journeyFile: ['', { option: true }],
+
+  /**
+   * The worker's backends, started when a journey first asks for one: `get()` serves app/dist,
+   * `get('demo')` the export with the demonstration number. Each has its own port and database.
+   */
+  servers: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const started = new Map();
+      const get = (build) => {
+        const key = build === 'demo' ? 'demo' : 'main';
+        if (!started.has(key))
+          started.set(key, startServer(key === 'demo' ? { root: demoDistDir } : {}));
+        return started.get(key);
+      };
+      await use({ get });
+      for (const server of started.values()) await (await server.catch(() => null))?.close();
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+
+  /** Uncaught errors of the journey's page; any one fails the journey. */
+  pageErrors: async ({ page }, use) => {
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await use(errors);
+  },
+
+  /**
+   * The accessibility check (null when off): watching from the first address on, looked at on
+   * every picture (see `journeyScreenshot`) and, when the journey itself passed, once more at its end;
+   * any finding then fails the journey.
+   */
+  axe: async ({ page, journeyFile }, use, testInfo) => {
+    const axe =
+      process.env.HALVI_E2E_AXE === '0' || withoutAxe.has(journeyFile)
+        ? null
+        : accessibilityWatch(page, rulesPending.get(journeyFile));
+    axe?.watch();
+    await use(axe);
+    if (axe && testInfo.status === testInfo.expectedStatus) {
+      await axe.check('at the end', { contrast: false });
+      await axe.report();
+    }
+  },
+
+  /**
+   * The journey's `screenshot(label)`: runs the accessibility check on what the page shows and,
+   * with HALVI_E2E_SCREENSHOTS=1, writes `screenshots/<journey>-<label>.png` (answering its path).
+   */
+  journeyScreenshot: async ({ page, axe, journeyFile }, use) => {
+    const stem = path.basename(journeyFile, '.journey.mjs');
+    await use(async (label) => {
+      const shot = await saveScreenshot(page, `${stem}-${label}`);
+      await axe?.check(`picture "${label}"`);
+      return shot;
+    });
+  },
+});
