@@ -4,7 +4,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1
 
-step() { printf '\n==> %s\n' "$*"; }
+started=$SECONDS
+step() { printf '\n==> %s  (at %ds)\n' "$*" $((SECONDS - started)); }
 
 step typecheck; npm run -s typecheck -w contract; npm run -s typecheck -w app; npm run -s typecheck -w server; npm run -s typecheck -w console
 step lint; npm run -s lint -w app; npm run -s lint -w server; npm run -s lint -w console
@@ -15,7 +16,7 @@ step "server tests on PostgreSQL"; scripts/with-postgres.sh npm test -s -w serve
 
 # The two exports at once, each with a Metro cache of its own (Metro keeps it under TMPDIR):
 # one export's --clear must not empty the other's, nor may one reuse modules the other built
-# with a different EXPO_PUBLIC_DEMO_PHONE. Each one's output is shown once it is done.
+# with a different EXPO_PUBLIC_DEMO_PHONE. A failed export's log is shown whole.
 step "web exports: app/dist, and app/dist-demo with the demonstration number (at once)"
 exports=$(mktemp -d)
 trap 'rm -rf "$exports"' EXIT
@@ -26,16 +27,14 @@ main_export=$!
 demo_export=$!
 failed=0
 wait "$main_export" || failed=1
-wait "$demo_export" || failed=$((failed | 2))
+wait "$demo_export" || failed=1
 for build in main demo; do
-  printf -- '--- %s export\n' "$build"
-  tail -n 15 "$exports/$build/log"
+  printf -- '--- %s\n' "$(grep -o 'Exported: .*' "$exports/$build/log" || echo "$build export failed:")"
+  grep -q 'Exported: ' "$exports/$build/log" || cat "$exports/$build/log"
 done
-if [ "$failed" -ne 0 ]; then
-  echo "web export failed (main $((failed & 1)), demo $((failed >> 1 & 1))): full logs above are their last lines" >&2
-  exit 1
-fi
+[ "$failed" -eq 0 ]
 
 step "staff console build"; npm run -s build -w console
 step "browser journeys"; npm run -s e2e -w app
 step "order-road journeys on PostgreSQL"; scripts/with-postgres.sh bash -c 'DATABASE_URL="$HALVI_TEST_POSTGRES_URL" npm run -s e2e -w app -- road-en-light checkout-pay'
+printf '\nEvery check passed in %ds.\n' $((SECONDS - started))

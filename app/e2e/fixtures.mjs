@@ -27,25 +27,24 @@ export const test = base.extend({
    */
   servers: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({}, provide) => {
       const started = new Map();
       const get = (build) => {
         const key = build === 'demo' ? 'demo' : 'main';
-        if (!started.has(key))
-          started.set(key, startServer(key === 'demo' ? { root: demoDistDir } : {}));
+        if (!started.has(key)) started.set(key, startServer(key === 'demo' ? { root: demoDistDir } : {}));
         return started.get(key);
       };
-      await use({ get });
+      await provide({ get });
       for (const server of started.values()) await (await server.catch(() => null))?.close();
     },
     { scope: 'worker', timeout: 120_000 },
   ],
 
   /** Uncaught errors of the journey's page; any one fails the journey. */
-  pageErrors: async ({ page }, use) => {
+  pageErrors: async ({ page }, provide) => {
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
-    await use(errors);
+    await provide(errors);
   },
 
   /**
@@ -53,13 +52,13 @@ export const test = base.extend({
    * every picture (see `journeyScreenshot`) and, when the journey itself passed, once more at its end;
    * any finding then fails the journey.
    */
-  axe: async ({ page, journeyFile }, use, testInfo) => {
+  axe: async ({ page, journeyFile }, provide, testInfo) => {
     const axe =
       process.env.HALVI_E2E_AXE === '0' || withoutAxe.has(journeyFile)
         ? null
         : accessibilityWatch(page, rulesPending.get(journeyFile));
     axe?.watch();
-    await use(axe);
+    await provide(axe);
     if (axe && testInfo.status === testInfo.expectedStatus) {
       await axe.check('at the end', { contrast: false });
       await axe.report();
@@ -70,9 +69,9 @@ export const test = base.extend({
    * The journey's `screenshot(label)`: runs the accessibility check on what the page shows and,
    * with HALVI_E2E_SCREENSHOTS=1, writes `screenshots/<journey>-<label>.png` (answering its path).
    */
-  journeyScreenshot: async ({ page, axe, journeyFile }, use) => {
+  journeyScreenshot: async ({ page, axe, journeyFile }, provide) => {
     const stem = path.basename(journeyFile, '.journey.mjs');
-    await use(async (label) => {
+    await provide(async (label) => {
       const shot = await saveScreenshot(page, `${stem}-${label}`);
       await axe?.check(`picture "${label}"`);
       return shot;

@@ -24,7 +24,9 @@ const journeys = await Promise.all(
   files.map(async (file) => ({ file, module: await import(pathToFileURL(path.join(here, file)).href) })),
 );
 // The long journeys first, so that no worker starts one when the others are nearly done.
-journeys.sort((a, b) => (b.module.timeoutMs ?? JOURNEY_TIMEOUT_MS) - (a.module.timeoutMs ?? JOURNEY_TIMEOUT_MS));
+journeys.sort(
+  (a, b) => (b.module.timeoutMs ?? JOURNEY_TIMEOUT_MS) - (a.module.timeoutMs ?? JOURNEY_TIMEOUT_MS),
+);
 
 for (const { file, module: journey } of journeys) {
   test.describe(path.basename(file, '.journey.mjs'), () => {

@@ -1,5 +1,18 @@
 /* Test-wide mocks for native modules that have no JS implementation under jest. */
 import 'react-native-gesture-handler/jestSetup';
+import { NativeModulesProxy } from 'expo-modules-core';
+import { Platform } from 'react-native';
+
+// The test world as the app really runs, set before any library reads it:
+// - React Native's jest preset reports version 1000.0.0 for "the newest"; libraries that tell
+//   versions apart by the minor number of 0.x (the JS stack leaves the deprecated
+//   InteractionManager alone from 0.82 on) take it for an old one. Report the installed one.
+// - jest-expo mocks every Expo native module, Expo Go's own among them, so under jest the app
+//   would believe it runs inside Expo Go (expo-notifications then warns that remote push left
+//   Expo Go). The app needs a development build and never runs there.
+const [major, minor, patch] = (require('react-native/package.json').version as string).split('.').map(Number);
+Object.assign(Platform.constants, { reactNativeVersion: { major, minor, patch, prerelease: undefined } });
+delete (NativeModulesProxy as Record<string, unknown>).ExpoGo;
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
