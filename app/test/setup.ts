@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 //   InteractionManager alone from 0.82 on) take it for an old one. Report the installed one.
 // - jest-expo mocks every Expo native module, Expo Go's own among them, so under jest the app
 //   would believe it runs inside Expo Go (expo-notifications then warns that remote push left
-//   Expo Go). The app needs a development build and never runs there.
+//   Expo Go). The tests stand for the app's own builds, where that module does not exist.
 const [major, minor, patch] = (require('react-native/package.json').version as string).split('.').map(Number);
 Object.assign(Platform.constants, { reactNativeVersion: { major, minor, patch, prerelease: undefined } });
 delete (NativeModulesProxy as Record<string, unknown>).ExpoGo;
