@@ -6,7 +6,7 @@ import path from 'node:path';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { screenshotDir } from './harness.mjs';
+import { screenshotDir, writeScreenshots } from './harness.mjs';
 import { demoToken, openMyOrders, pastOrders, receiptOf } from './orders-support.mjs';
 import { message, shownInFullAt, toast, until } from './support.mjs';
 
@@ -78,11 +78,12 @@ export async function run({ page, baseUrl }) {
   await toast(page, await message('ebarimt_saved_to_gallery', 'en'));
   if (!(await loaded(CAPTURE_LIBRARY))) throw new Error('the picture was taken without the capture library');
 
-  // Kept beside the screenshots, to look at.
-  await mkdir(screenshotDir, { recursive: true });
-  const saved = path.join(screenshotDir, 'orders-receipt-downloaded.png');
-  await download.saveAs(saved);
-  const png = PNG.sync.read(await readFile(saved));
+  // Read where the browser put it; kept beside the screenshots when those are asked for.
+  if (writeScreenshots) {
+    await mkdir(screenshotDir, { recursive: true });
+    await download.saveAs(path.join(screenshotDir, 'orders-receipt-downloaded.png'));
+  }
+  const png = PNG.sync.read(await readFile(await download.path()));
   const want = { width: Math.round(area.width * scale), height: Math.round(area.height * scale) };
   if (Math.abs(png.width - want.width) > 2 || Math.abs(png.height - want.height) > 2) {
     throw new Error(
