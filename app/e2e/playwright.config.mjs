@@ -1,6 +1,7 @@
 // The browser journeys on Playwright's test runner, in Debian's Chromium (never a downloaded
-// browser). Workers: HALVI_E2E_WORKERS, else half the cores this process may use (at least 2);
-// `--workers N` on the command line wins over both.
+// browser). Workers: HALVI_E2E_WORKERS, else one when DATABASE_URL names a shared database, else
+// half the cores this process may use (at least 2);
+// `--workers N` on the command line wins over all.
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,7 +13,9 @@ import { launchOptions, phoneContextOptions } from './harness.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 export const defaultWorkers = () =>
-  Number(process.env.HALVI_E2E_WORKERS) || Math.max(2, Math.floor(os.availableParallelism() / 2));
+  Number(process.env.HALVI_E2E_WORKERS) ||
+  // Backends on one PostgreSQL database (DATABASE_URL) would reset it under each other's journeys.
+  (process.env.DATABASE_URL ? 1 : Math.max(2, Math.floor(os.availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: here,
