@@ -77,9 +77,11 @@ export function devRoutes(app: FastifyInstance, onReset: () => Promise<void>): v
         body: Type.Object({ hours: Type.Optional(Type.Number({ minimum: 0, maximum: 24 * 365 })) }),
       },
     },
-    (request) => ({
+    async (request) => ({
       ok: true,
-      deleted: app.accounts.sweep(new Date(app.now().getTime() + (request.body.hours ?? 0) * 3600 * 1000)),
+      deleted: await app.accounts.sweep(
+        new Date(app.now().getTime() + (request.body.hours ?? 0) * 3600 * 1000),
+      ),
     }),
   );
 
