@@ -21,6 +21,8 @@ import { stageTimerPlugin } from './plugins/stage-timer.ts';
 import { storagePlugin, storageFilesPlugin } from './plugins/storage.ts';
 import { storesPlugin } from './plugins/stores.ts';
 import { notFoundPlugin, webAppPlugin } from './plugins/web-app.ts';
+import { paymentsPlugin } from './plugins/payments.ts';
+import { pushPlugin } from './plugins/push.ts';
 import { resolveOptions, type ServerOptions } from './settings.ts';
 
 export { API_PREFIX } from './plugins/api.ts';
@@ -81,12 +83,14 @@ export async function buildServer(input: Partial<ServerOptions> = {}): Promise<F
 }
 
 async function register(app: FastifyInstance, settings: ServerOptions): Promise<void> {
-  // what the rest is built on: settings, the store, the pictures, the menu, the accounts
+  // what the rest is built on: settings, the store, the pictures, the menu, the accounts, push, payments
   await app.register(settingsPlugin, { settings });
   await app.register(storesPlugin);
   await app.register(storagePlugin);
   await app.register(cataloguePlugin);
   await app.register(accountsPlugin);
+  await app.register(pushPlugin);
+  await app.register(paymentsPlugin);
 
   // hooks of every answer
   await app.register(routeTablePlugin);

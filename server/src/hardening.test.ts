@@ -14,6 +14,7 @@ import {
   firstPrice,
   loginDemo,
   newCustomer,
+  PRODUCTION_SERVICES,
   startTestServer,
   type TestServer,
 } from './test-support.ts';
@@ -162,6 +163,7 @@ describe('smaller leaks', () => {
       dev: false,
       stageIntervalMs: 0,
       publicUrl: 'https://halvi.example',
+      ...PRODUCTION_SERVICES,
     });
     try {
       const preflight = await prod.inject({

@@ -137,10 +137,9 @@ describe('the headers of the pages the server serves', () => {
         bearer(token),
       )
     ).json.body;
+    const bankPage = new URL(String(payment.deeplinks[1].link));
     const pages = await Promise.all(
-      [0, 1].map(() =>
-        s.app.inject({ method: 'GET', url: `/dev/bank/${payment.payment_uid}?bank=khanbank` }),
-      ),
+      [0, 1].map(() => s.app.inject({ method: 'GET', url: bankPage.pathname + bankPage.search })),
     );
     const nonces = pages.map((page) => {
       const csp = directives(page.headers['content-security-policy']);

@@ -24,10 +24,22 @@ describe('settings', () => {
     const defaults = optionsFromEnvironment(readEnvironment({}));
     assert.equal(defaults.stageIntervalMs, 60_000);
     // staff move the orders in production: the timer is off unless asked for
-    assert.equal(optionsFromEnvironment(readEnvironment({ NODE_ENV: 'production' })).stageIntervalMs, 0);
+    const services = {
+      QPAY_BASE_URL: 'https://merchant.qpay.mn',
+      QPAY_CLIENT_ID: 'id',
+      QPAY_CLIENT_SECRET: 'secret',
+      QPAY_INVOICE_CODE: 'CODE',
+      SMTP_URL: 'smtp://smtp.example:587',
+      MAIL_FROM: 'Halvi <no-reply@halvi.example>',
+    };
     assert.equal(
-      optionsFromEnvironment(readEnvironment({ NODE_ENV: 'production', STAGE_INTERVAL_MS: '30000' }))
-        .stageIntervalMs,
+      optionsFromEnvironment(readEnvironment({ NODE_ENV: 'production', ...services })).stageIntervalMs,
+      0,
+    );
+    assert.equal(
+      optionsFromEnvironment(
+        readEnvironment({ NODE_ENV: 'production', STAGE_INTERVAL_MS: '30000', ...services }),
+      ).stageIntervalMs,
       30_000,
     );
     assert.equal(readEnvironment({}).PORT, 8080);
@@ -79,5 +91,97 @@ describe('settings', () => {
     assert.equal(result.status, 1);
     assert.match(result.stderr, /STAGE_INTERVAL_MS must be integer/);
     assert.doesNotMatch(result.stdout, /running at/);
+  });
+
+  describe('production', () => {
+    const complete = {
+      NODE_ENV: 'production',
+      PUBLIC_URL: 'https://halvi.example',
+      QPAY_BASE_URL: 'https://merchant-sandbox.qpay.mn',
+      QPAY_CLIENT_ID: 'HALVI',
+      QPAY_CLIENT_SECRET: 'secret',
+      QPAY_INVOICE_CODE: 'HALVI_INVOICE',
+      SMTP_URL: 'smtps://mailer:password@smtp.example:465',
+      MAIL_FROM: 'Halvi <no-reply@halvi.example>',
+    };
+    const without = (...names: (keyof typeof complete)[]) =>
+      Object.fromEntries(Object.entries(complete).filter(([name]) => !names.includes(name as never)));
+    const refusal = (env: Record<string, string>) => {
+      try {
+        optionsFromEnvironment(readEnvironment(env));
+      } catch (error) {
+        assert.ok(error instanceof SettingsError);
+        return error.message;
+      }
+      return null;
+    };
+
+    it('starts with every payment and mail setting, and gives them to the server', () => {
+      const options = optionsFromEnvironment(readEnvironment(complete));
+      assert.deepEqual(options.qpay, {
+        baseUrl: 'https://merchant-sandbox.qpay.mn',
+        clientId: 'HALVI',
+        clientSecret: 'secret',
+        invoiceCode: 'HALVI_INVOICE',
+      });
+      assert.deepEqual(options.mail, {
+        smtpUrl: 'smtps://mailer:password@smtp.example:465',
+        from: 'Halvi <no-reply@halvi.example>',
+      });
+    });
+
+    const cases: [string, (keyof typeof complete)[]][] = [
+      [
+        'every one',
+        [
+          'QPAY_BASE_URL',
+          'QPAY_CLIENT_ID',
+          'QPAY_CLIENT_SECRET',
+          'QPAY_INVOICE_CODE',
+          'SMTP_URL',
+          'MAIL_FROM',
+        ],
+      ],
+      ['the secret and the sender', ['QPAY_CLIENT_SECRET', 'MAIL_FROM']],
+      ['the mail server', ['SMTP_URL']],
+    ];
+    for (const [what, missing] of cases) {
+      it(`refuses to start without ${what}, naming each missing setting and no other`, () => {
+        const message = refusal(without(...missing));
+        assert.ok(message, 'refused');
+        for (const name of Object.keys(complete).filter(
+          (n) => n.startsWith('QPAY_') || n.endsWith('_URL') || n === 'MAIL_FROM',
+        ))
+          if (name !== 'PUBLIC_URL')
+            assert.equal(message.includes(name), missing.includes(name as never), name);
+      });
+    }
+
+    it('refuses half of a service’s settings in development too, and none of them there', () => {
+      assert.match(
+        refusal({ QPAY_BASE_URL: 'https://merchant.qpay.mn' }) ?? '',
+        /QPAY_CLIENT_ID, QPAY_CLIENT_SECRET, QPAY_INVOICE_CODE/,
+      );
+      assert.match(refusal({ SMTP_URL: 'smtp://localhost:25' }) ?? '', /MAIL_FROM/);
+      assert.equal(refusal({}), null);
+      assert.match(refusal({ ...complete, SMTP_URL: 'http://smtp.example' }) ?? '', /SMTP_URL/);
+    });
+
+    it('stops npm start in production without them, naming them', () => {
+      const result = spawnSync(process.execPath, ['--import', 'tsx', 'src/start.ts'], {
+        cwd: new URL('..', import.meta.url),
+        env: {
+          ...process.env,
+          ...without('QPAY_CLIENT_SECRET', 'SMTP_URL'),
+          SKIP_WEB_EXPORT: '1',
+          PORT: '0',
+        },
+        encoding: 'utf8',
+        timeout: 20_000,
+      });
+      assert.equal(result.status, 1);
+      assert.match(result.stderr, /QPAY_CLIENT_SECRET, SMTP_URL/);
+      assert.doesNotMatch(result.stdout, /running at/);
+    });
   });
 });

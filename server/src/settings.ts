@@ -1,6 +1,7 @@
 import envSchema from 'env-schema';
 import { isIP } from 'node:net';
 import { Type, type Static } from 'typebox';
+import type { FcmSettings, VapidSettings } from './services/push.ts';
 
 export const DEFAULT_STAGE_INTERVAL_MS = 60_000;
 /** A request whose headers and body have not arrived by then is dropped. */
@@ -55,6 +56,12 @@ export interface ServerOptions {
   requestTimeoutMs: number;
   /** Print each mailed code on the console (development). */
   printCodes: boolean;
+  /** QPay's merchant API; without it (development only) the server's own QPay look-alike. */
+  qpay?: QpaySettings;
+  /** Mail through SMTP; without it (development only) the development outbox. */
+  mail?: MailSettings;
+  /** Push messages: to browsers by Web Push (VAPID), to phones by FCM; each off without its settings. */
+  push?: { vapid?: VapidSettings; fcm?: FcmSettings };
   /** Clock, replaceable in tests. */
   now: () => Date;
   /** The development staff accounts' password; made up and printed at start when absent. */
@@ -62,6 +69,33 @@ export interface ServerOptions {
   /** Folder of the staff console's build, served under /console. */
   consoleRoot?: string;
 }
+
+export interface QpaySettings {
+  /** Before "/v2": https://merchant.qpay.mn, or the sandbox's address. */
+  baseUrl: string;
+  clientId: string;
+  clientSecret: string;
+  invoiceCode: string;
+  timeoutMs?: number;
+  checkRetries?: number;
+  retryDelayMs?: number;
+}
+
+export interface MailSettings {
+  /** smtp://user:password@host:587 or smtps://…:465 (nodemailer's connection address). */
+  smtpUrl: string;
+  /** The sender, e.g. "Halvi <no-reply@halvi.mn>". */
+  from: string;
+  /** Further tries of a failed send, and the first wait (doubled each time). */
+  retries?: number;
+  retryDelayMs?: number;
+}
+
+/** Every environment variable of a group that production needs, by group. */
+export const PRODUCTION_SETTINGS = {
+  payment: ['QPAY_BASE_URL', 'QPAY_CLIENT_ID', 'QPAY_CLIENT_SECRET', 'QPAY_INVOICE_CODE'],
+  mail: ['SMTP_URL', 'MAIL_FROM'],
+} as const;
 
 /** An http(s) origin, as a link is put together from: scheme, host and port, nothing after. */
 function isOrigin(text: string): boolean {
@@ -112,6 +146,9 @@ export function resolveOptions(input: Partial<ServerOptions> = {}): ServerOption
     codeSecret: input.codeSecret,
     requestTimeoutMs: input.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
     printCodes: input.printCodes ?? false,
+    qpay: input.qpay,
+    mail: input.mail,
+    push: input.push,
     now: input.now ?? (() => new Date()),
     consoleDevPassword: input.consoleDevPassword,
     consoleRoot: input.consoleRoot,
@@ -146,6 +183,15 @@ export function resolveOptions(input: Partial<ServerOptions> = {}): ServerOption
   if (options.publicUrl !== undefined && !isOrigin(options.publicUrl))
     throw new SettingsError(
       `PUBLIC_URL must be an http(s) origin without path, query or credentials (https://halvi.example); got "${options.publicUrl}".`,
+    );
+  // outside development an order must reach a bank and a code a mailbox: no stand-in does it
+  if (!options.dev && (!options.qpay || !options.mail))
+    throw new SettingsError(
+      `Outside development the ${[!options.qpay && 'payment (QPay)', !options.mail && 'mail (SMTP)'].filter(Boolean).join(' and ')} settings must be given.`,
+    );
+  if (options.qpay && !isOrigin(options.qpay.baseUrl.replace(/\/+$/, '')))
+    throw new SettingsError(
+      `QPAY_BASE_URL must be an http(s) origin (https://merchant.qpay.mn); got "${options.qpay.baseUrl}".`,
     );
   // any caller could name itself in X-Forwarded-For and slip every per-client limit
   if (!options.dev && options.trustProxy === true)
@@ -190,6 +236,22 @@ export const Environment = Type.Object({
   NODE_ENV: Type.Optional(Type.String()),
   HALVI_ENV: Type.Optional(Type.String()),
   WEB_ROOT: Type.Optional(Type.String({ minLength: 1 })),
+  /** QPay's merchant API: production https://merchant.qpay.mn, sandbox https://merchant-sandbox.qpay.mn. */
+  QPAY_BASE_URL: Type.Optional(Type.String({ pattern: '^https?://[^\\s/]+/?$' })),
+  QPAY_CLIENT_ID: Type.Optional(Type.String({ minLength: 1 })),
+  QPAY_CLIENT_SECRET: Type.Optional(Type.String({ minLength: 1 })),
+  QPAY_INVOICE_CODE: Type.Optional(Type.String({ minLength: 1 })),
+  /** The mail server (smtp:// or smtps://, credentials in the address). */
+  SMTP_URL: Type.Optional(Type.String({ pattern: '^smtps?://' })),
+  MAIL_FROM: Type.Optional(Type.String({ minLength: 3 })),
+  /** Web Push: the VAPID key pair (base64url, as web-push generates them) and a contact address. */
+  VAPID_PUBLIC_KEY: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{80,100}$' })),
+  VAPID_PRIVATE_KEY: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{40,50}$' })),
+  VAPID_SUBJECT: Type.Optional(Type.String({ pattern: '^(mailto:|https://)' })),
+  /** Firebase Cloud Messaging (HTTP v1): the service account's project, e-mail and private key (PEM). */
+  FCM_PROJECT_ID: Type.Optional(Type.String({ minLength: 1 })),
+  FCM_CLIENT_EMAIL: Type.Optional(Type.String({ minLength: 3 })),
+  FCM_PRIVATE_KEY: Type.Optional(Type.String({ pattern: 'PRIVATE KEY' })),
   SKIP_WEB_EXPORT: Type.Optional(Type.Union([Type.Literal('0'), Type.Literal('1')])),
   /** The development staff accounts' password; one is made up and printed at start when unset. */
   CONSOLE_DEV_PASSWORD: Type.Optional(Type.String({ minLength: 8 })),
@@ -220,10 +282,60 @@ export function readEnvironment(env: NodeJS.ProcessEnv = process.env): Environme
 export const isProduction = (env: Environment): boolean =>
   env.NODE_ENV === 'production' || env.HALVI_ENV === 'production';
 
+/**
+ * The settings of one outside service: all of its variables or none (half of them is refused,
+ * naming the missing ones); in production, all of them.
+ */
+function group<K extends keyof Environment>(
+  env: Environment,
+  what: string,
+  names: readonly K[],
+  required: boolean,
+): Record<K, string> | undefined {
+  const missing = names.filter((name) => env[name] === undefined);
+  if (missing.length === names.length && !required) return undefined;
+  if (missing.length > 0)
+    throw new SettingsError(
+      `The ${what} settings are incomplete${required ? ' (production needs them)' : ''}: set ${missing.join(', ')}.`,
+    );
+  return Object.fromEntries(names.map((name) => [name, String(env[name])])) as Record<K, string>;
+}
+
 /** The server's options as the environment sets them. */
 export function optionsFromEnvironment(env: Environment): Partial<ServerOptions> {
   const production = isProduction(env);
+  const missing = (Object.values(PRODUCTION_SETTINGS).flat() as (keyof Environment)[]).filter(
+    (name) => env[name] === undefined,
+  );
+  if (production && missing.length > 0)
+    throw new SettingsError(
+      `Production refuses to start without its payment and mail settings: set ${missing.join(', ')}.`,
+    );
+  const qpay = group(env, 'payment (QPay)', PRODUCTION_SETTINGS.payment, production);
+  const mail = group(env, 'mail', PRODUCTION_SETTINGS.mail, production);
+  const vapid = group(env, 'Web Push', ['VAPID_PUBLIC_KEY', 'VAPID_PRIVATE_KEY', 'VAPID_SUBJECT'], false);
+  const fcm = group(env, 'FCM', ['FCM_PROJECT_ID', 'FCM_CLIENT_EMAIL', 'FCM_PRIVATE_KEY'], false);
   return {
+    push: {
+      vapid: vapid && {
+        publicKey: vapid.VAPID_PUBLIC_KEY,
+        privateKey: vapid.VAPID_PRIVATE_KEY,
+        subject: vapid.VAPID_SUBJECT,
+      },
+      // a key put in one line of the environment keeps its line breaks as "\n"
+      fcm: fcm && {
+        projectId: fcm.FCM_PROJECT_ID,
+        clientEmail: fcm.FCM_CLIENT_EMAIL,
+        privateKey: fcm.FCM_PRIVATE_KEY.replaceAll('\\n', '\n'),
+      },
+    },
+    qpay: qpay && {
+      baseUrl: qpay.QPAY_BASE_URL,
+      clientId: qpay.QPAY_CLIENT_ID,
+      clientSecret: qpay.QPAY_CLIENT_SECRET,
+      invoiceCode: qpay.QPAY_INVOICE_CODE,
+    },
+    mail: mail && { smtpUrl: mail.SMTP_URL, from: mail.MAIL_FROM },
     dev: !production,
     databaseUrl: env.DATABASE_URL,
     poolSize: env.DATABASE_POOL_SIZE,

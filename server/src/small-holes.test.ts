@@ -5,6 +5,7 @@ import { MAX_INVOICES_PER_ORDER } from './domain/orders/payment.ts';
 import { resolveOptions, type ServerOptions } from './settings.ts';
 import { ORGANIZATIONS } from './seed/data.ts';
 import {
+  PRODUCTION_SERVICES,
   address,
   bearer,
   firstPrice,
@@ -110,7 +111,7 @@ describe('signed-in answers under /guest/', () => {
 });
 
 describe('deployment settings', () => {
-  const production = { dev: false, publicUrl: 'https://halvi.example' };
+  const production = { dev: false, publicUrl: 'https://halvi.example', ...PRODUCTION_SERVICES };
   const cases: { name: string; input: Partial<ServerOptions>; refused?: RegExp }[] = [
     { name: 'an https origin', input: production },
     {

@@ -96,6 +96,31 @@ function lanAddresses(): string[] {
     .map((n) => n.address);
 }
 
+/** One line for each outside service: what the server uses for it. */
+function serviceLines(environment: typeof env): string[] {
+  const qpay = environment.QPAY_BASE_URL;
+  return [
+    qpay
+      ? `Payments: QPay at ${qpay}.`
+      : 'Payments: the QPay look-alike under /dev/qpay (QPAY_BASE_URL and the rest are not set).',
+    environment.SMTP_URL
+      ? `Mail: SMTP at ${new URL(environment.SMTP_URL).host}, from ${String(environment.MAIL_FROM)}.`
+      : 'Mail: the development outbox only (SMTP_URL is not set).',
+    pushLine(
+      Boolean(environment.VAPID_PUBLIC_KEY) || !isProduction(environment),
+      Boolean(environment.FCM_PROJECT_ID),
+      !environment.VAPID_PUBLIC_KEY,
+    ),
+  ];
+}
+
+function pushLine(web: boolean, fcm: boolean, madeKeys: boolean): string {
+  if (!web && !fcm)
+    return 'Push: off (no VAPID_* or FCM_* settings); orders still move, customers are not told.';
+  const browsers = !web ? 'off (no VAPID_* settings)' : madeKeys ? 'on, with keys made for this run' : 'on';
+  return `Push: Web Push ${browsers}, phones through FCM ${fcm ? 'on' : 'off (no FCM_* settings)'}.`;
+}
+
 async function main(): Promise<void> {
   const production = isProduction(env);
   const port = env.PORT;
@@ -134,6 +159,7 @@ async function main(): Promise<void> {
       ? 'Production mode: development endpoints are off.'
       : 'Development mode: /dev/ endpoints are on; sign-up codes print here and at /dev/outbox.',
   );
+  for (const line of serviceLines(env)) console.log(line);
   // stop taking connections, let the requests under way finish, close the database; a second
   // signal, or requests still running after the grace period, end the process at once
   let stopping = false;

@@ -1,4 +1,4 @@
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type InjectOptions } from 'fastify';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import pg from 'pg';
 import { buildServer, type ServerOptions } from './app.ts';
 import { query } from './db/index.ts';
+import { QpayLookAlike, type QpayLookAlikeOptions } from './dev/qpay.ts';
 import { DEMO } from './seed/data.ts';
 
 /** Parsed answers are read freely in tests; a wrong path fails the assertion that reads it. */
@@ -209,3 +210,52 @@ export const address = (overrides: Record<string, unknown> = {}) => ({
   apartment: 'Blue tower',
   ...overrides,
 });
+
+/**
+ * Payment and mail settings a production server starts with; nothing is sent to them unless a
+ * test makes it (QPay's token and the mail connection are asked for at first use).
+ */
+export const PRODUCTION_SERVICES: Pick<ServerOptions, 'qpay' | 'mail'> = {
+  qpay: {
+    baseUrl: 'http://127.0.0.1:9',
+    clientId: 'test-merchant',
+    clientSecret: 'test-merchant-secret',
+    invoiceCode: 'TEST_INVOICE',
+    timeoutMs: 500,
+  },
+  mail: { smtpUrl: 'smtp://127.0.0.1:9', from: 'Halvi <no-reply@halvi.example>', retries: 0 },
+};
+
+export interface QpayStandIn {
+  lookAlike: QpayLookAlike;
+  settings: NonNullable<ServerOptions['qpay']>;
+  close: () => Promise<void>;
+}
+
+/** QPay's look-alike on a port of its own, as a QPay the server reaches over the network. */
+export async function startQpayStandIn(
+  options: Partial<QpayLookAlikeOptions> & { now?: () => number } = {},
+): Promise<QpayStandIn> {
+  const server = Fastify({ logger: false });
+  const lookAlike = new QpayLookAlike({
+    callback: async (url) => {
+      await fetch(url, { signal: AbortSignal.timeout(5000) });
+    },
+    ...options,
+  });
+  lookAlike.register(server, '');
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.server.address() as { port: number };
+  return {
+    lookAlike,
+    settings: {
+      baseUrl: `http://127.0.0.1:${String(port)}`,
+      clientId: lookAlike.clientId,
+      clientSecret: lookAlike.clientSecret,
+      invoiceCode: 'TEST_INVOICE',
+      timeoutMs: 2000,
+      retryDelayMs: 10,
+    },
+    close: () => server.close(),
+  };
+}

@@ -274,6 +274,10 @@ export const en = {
   current_password: 'Current password',
   current_password_hint: 'Needed to change the e-mail address',
   birth_date_not_set: 'Not set',
+  order_notifications: 'Order notifications',
+  order_notifications_caption: 'A message when your order moves on, even with this tab closed',
+  notifications_blocked: 'Notifications are blocked for this site in the browser settings',
+  notifications_unavailable: 'Order notifications are not available right now',
 };
 
 /** One entry per message key: a text, or for parameterised keys a function building it. */

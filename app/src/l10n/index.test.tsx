@@ -271,6 +271,10 @@ const catalogueOrder = [
   'current_password',
   'current_password_hint',
   'birth_date_not_set',
+  'order_notifications',
+  'order_notifications_caption',
+  'notifications_blocked',
+  'notifications_unavailable',
 ];
 
 const keptInEnglish = ['dark', 'light', 'system', 'theme'];
@@ -284,9 +288,9 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 258 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(258);
-    expect(new Set(catalogueOrder).size).toBe(258);
+  it('hold the 262 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(262);
+    expect(new Set(catalogueOrder).size).toBe(262);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);

@@ -274,4 +274,9 @@ export const mn: AppMessages = {
   current_password: 'Одоогийн нууц үг',
   current_password_hint: 'И-мэйл солиход шаардлагатай',
   birth_date_not_set: 'Оруулаагүй',
+  order_notifications: 'Захиалгын мэдэгдэл',
+  order_notifications_caption:
+    'Захиалга тань дараагийн шатанд ороход энэ цонх хаалттай байсан ч мэдэгдэл ирнэ',
+  notifications_blocked: 'Энэ сайтын мэдэгдлийг хөтчийн тохиргоонд хаасан байна',
+  notifications_unavailable: 'Захиалгын мэдэгдэл одоогоор ажиллахгүй байна',
 };

@@ -14,6 +14,13 @@ import { showTextToast } from '@/utils/toast';
  */
 export async function handleNotification(): Promise<void> {
   if (Platform.OS !== 'web' && !config.firebase) return;
+  // a tapped order message in a browser: "My Orders" over the main screen, once the start is over
+  // (loaded after the first screen: the first bundle does not carry it)
+  if (Platform.OS === 'web')
+    void import('@/platform/push/web-subscription').then(
+      ({ onOrderMessageOpened }) => onOrderMessageOpened(() => openOrdersOverMain()),
+      (error: unknown) => crashReporter.report(error, { where: 'push.webSubscription' }),
+    );
   await setUpPush({
     push,
     showTextToast,
@@ -23,4 +30,14 @@ export async function handleNotification(): Promise<void> {
     },
     report: (error, context) => crashReporter.report(error, context),
   });
+}
+
+/** Opens "My Orders" once the start is over (a tab the tap opened starts on the splash page). */
+function openOrdersOverMain(waitedMs = 0): void {
+  const current = navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
+  if (current !== undefined && current !== '/splash' && !current.startsWith('/intro')) {
+    pushNamed('/cart', new CartProps(1));
+    return;
+  }
+  if (waitedMs < 20_000) setTimeout(() => openOrdersOverMain(waitedMs + 200), 200);
 }

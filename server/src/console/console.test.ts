@@ -12,6 +12,7 @@ import {
   firstPrice,
   loginDemo,
   newCustomer,
+  PRODUCTION_SERVICES,
   startTestServer,
   type Loose,
   type TestServer,
@@ -1010,6 +1011,7 @@ describe('staff console in production', { skip: ON_POSTGRES }, () => {
       dev: false,
       publicUrl: 'https://halvi.example',
       stageIntervalMs: 0,
+      ...PRODUCTION_SERVICES,
     });
     try {
       const b = new Browser({ app: prod } as TestServer, 'halvi.example');

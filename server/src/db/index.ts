@@ -329,6 +329,7 @@ export const TABLES = [
   'locations',
   'feedbacks',
   'outbox',
+  'web_push_subscriptions',
   'code_failures',
   'code_sends',
   'codes',
@@ -352,7 +353,17 @@ export const TABLES = [
 
 /** Empties every table (children first), keeping the schema. */
 export async function clearAll(db: Kysely<Tables>): Promise<void> {
-  for (const table of TABLES) await db.deleteFrom(table).execute();
+  // a database of an earlier schema (seeded before it is brought up to date) lacks the newest tables
+  const present = new Set(
+    (isPostgres(db)
+      ? await query<{ name: string }>(
+          db,
+          "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = 'public'",
+        )
+      : await query<{ name: string }>(db, "SELECT name FROM sqlite_master WHERE type = 'table'")
+    ).map((t) => t.name),
+  );
+  for (const table of TABLES) if (present.has(table)) await db.deleteFrom(table).execute();
 }
 
 /** After rows were stored with their own ids, PostgreSQL's id counters go on after the highest. */

@@ -18,9 +18,14 @@ import type { Tables } from './tables.ts';
 const BEFORE_SHARED_LIMITS = migrations.findIndex((m) => typeof m === 'string' && m.includes('rate_hits'));
 const ALL_TABLES = [...TABLES, 'rate_hits', 'login_failures'] as const;
 
-async function snapshot(db: Db): Promise<Record<string, unknown[]>> {
+/** The rows of every table, or only of the tables and columns of `shape` (an earlier schema's). */
+async function snapshot(db: Db, shape?: Record<string, string[]>): Promise<Record<string, unknown[]>> {
   const out: Record<string, unknown[]> = {};
-  for (const table of TABLES) out[table] = await query(db, `SELECT * FROM ${table} ORDER BY 1, 2`);
+  for (const table of TABLES) {
+    if (shape && !shape[table]?.length) continue;
+    const list = shape ? shape[table].join(', ') : '*';
+    out[table] = await query(db, `SELECT ${list} FROM ${table} ORDER BY 1, 2`);
+  }
   return out;
 }
 
@@ -62,14 +67,24 @@ describe('migrations', () => {
       '10.0.0.1',
       1,
     ]);
-    const stored = await snapshot(earlier);
+    const shape = Object.fromEntries(
+      await Promise.all(
+        TABLES.map(async (table) => [
+          table,
+          (await query<{ name: string }>(earlier, `SELECT name FROM pragma_table_info('${table}')`)).map(
+            (c) => c.name,
+          ),
+        ]),
+      ),
+    ) as Record<string, string[]>;
+    const stored = await snapshot(earlier, shape);
     assert.ok(stored.orders.length > 0 && stored.ebarimts.length > 0 && stored.customers.length > 0);
     await earlier.destroy();
 
     const store = await openStore({ dbPath: file });
     try {
       assert.equal(await value(store.db, 'PRAGMA user_version'), migrations.length);
-      assert.deepEqual(await snapshot(store.db), stored);
+      assert.deepEqual(await snapshot(store.db, shape), stored);
       // the new tables are there and count
       const limits = repositories(store.db).limits;
       assert.equal((await limits.hit('k', 1000, 60_000)).count, 1);
@@ -87,7 +102,7 @@ describe('migrations', () => {
         payload: { phone: DEMO.email, password: DEMO.password },
       });
       assert.equal(login.statusCode, 200);
-      assert.deepEqual((await snapshot(app.db)).orders, stored.orders);
+      assert.deepEqual((await snapshot(app.db, shape)).orders, stored.orders);
     } finally {
       await app.close();
     }

@@ -288,4 +288,19 @@ export const migrations: Migration[] = [
   CREATE INDEX delivers_open ON delivers(loc_customer_id, order_id) WHERE status <> 'delivered';
   CREATE INDEX orders_unpaid ON orders(customer_id, is_paid, created_at);
   `,
+  // an invoice keeps the bank links the payment service gave for it, and the id of the payment
+  // that paid it
+  `
+  ALTER TABLE payments ADD COLUMN bank_urls TEXT NOT NULL DEFAULT '[]';
+  ALTER TABLE payments ADD COLUMN bank_payment_id TEXT;
+  `,
+  // browsers that asked for push messages (Web Push), and the language of the phone's token
+  `
+  CREATE TABLE web_push_subscriptions (
+    id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id), endpoint TEXT NOT NULL UNIQUE,
+    p256dh TEXT NOT NULL, auth TEXT NOT NULL, lang TEXT NOT NULL, created_at TEXT NOT NULL
+  );
+  CREATE INDEX web_push_customer ON web_push_subscriptions(customer_id);
+  ALTER TABLE customers ADD COLUMN push_lang TEXT;
+  `,
 ];

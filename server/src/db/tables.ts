@@ -154,6 +154,8 @@ export interface CustomerRow {
   deletion_requested_at: number | null;
   /** When the account was anonymised. */
   deleted_at: string | null;
+  /** The language of the phone's push messages (that of the request that gave the token). */
+  push_lang: string | null;
 }
 
 /** What a mailed code opens: an account, a new password, or a changed e-mail address. */
@@ -353,11 +355,26 @@ export interface PaymentRow {
   payment_type: string;
   is_paid: Flag;
   total_price: number;
+  /** The invoice's bank links as the payment service gave them (JSON list of name, description, logo, link). */
+  bank_urls: string;
+  /** The payment service's id of the payment that paid the invoice. */
+  bank_payment_id: string | null;
   created_at: string;
   updated_at: string;
 }
 
-export type NewPayment = Omit<PaymentRow, 'id' | 'is_paid' | 'created_at' | 'updated_at'>;
+export type NewPayment = Omit<PaymentRow, 'id' | 'is_paid' | 'bank_payment_id' | 'created_at' | 'updated_at'>;
+
+export interface WebPushRow {
+  id: number;
+  customer_id: number;
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+  /** The language the customer's browser used when it subscribed. */
+  lang: string;
+  created_at: string;
+}
 
 export interface EbarimtRow {
   id: number;
@@ -481,7 +498,7 @@ export interface Tables {
   pages: Table<PageRow>;
   regions: Table<RegionRow, 'deliverable' | 'delivery_price'>;
   organizations: OrganizationRow;
-  customers: Table<CustomerRow, 'phone' | 'verified'>;
+  customers: Table<CustomerRow, 'phone' | 'verified' | 'push_lang'>;
   tokens: TokenRow;
   codes: Table<CodeRow, 'attempts' | 'used'>;
   outbox: Table<OutboxRow & { id: number }>;
@@ -491,7 +508,8 @@ export interface Tables {
   orders: Table<OrderRow, 'order_uid' | 'description' | 'is_paid' | 'payment_type'>;
   order_items: Table<OrderItemRow>;
   delivers: Table<DeliverRow>;
-  payments: Table<PaymentRow, 'is_paid'>;
+  payments: Table<PaymentRow, 'is_paid' | 'bank_urls' | 'bank_payment_id'>;
+  web_push_subscriptions: Table<WebPushRow>;
   ebarimts: Table<EbarimtRow>;
   stocks: Table<StockRow>;
   feedbacks: Table<FeedbackRow>;

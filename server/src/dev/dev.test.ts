@@ -7,7 +7,13 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { buildServer } from '../app.ts';
 import { DEMO } from '../seed/data.ts';
-import { startTestServer, type TestServer } from '../test-support.ts';
+import {
+  PRODUCTION_SERVICES,
+  startQpayStandIn,
+  startTestServer,
+  type QpayStandIn,
+  type TestServer,
+} from '../test-support.ts';
 
 describe('development endpoints', () => {
   let s: TestServer;
@@ -136,7 +142,9 @@ describe('development endpoints', () => {
 describe('production mode, the web app and CORS', () => {
   let s: TestServer;
   let web: string;
+  let qpay: QpayStandIn;
   before(async () => {
+    qpay = await startQpayStandIn({ bankLinks: 'apps' });
     web = mkdtempSync(join(tmpdir(), 'halvi-web-'));
     mkdirSync(join(web, '_expo'));
     writeFileSync(join(web, 'index.html'), '<!doctype html><title>Halvi app</title>');
@@ -146,10 +154,13 @@ describe('production mode, the web app and CORS', () => {
       webRoot: web,
       corsOrigin: 'http://localhost:8081',
       publicUrl: 'https://halvi.example',
+      ...PRODUCTION_SERVICES,
+      qpay: qpay.settings,
     });
   });
   after(async () => {
     await s.close();
+    await qpay.close();
     rmSync(web, { recursive: true, force: true });
   });
 
@@ -183,6 +194,7 @@ describe('production mode, the web app and CORS', () => {
         dev: false,
         stageIntervalMs: 0,
         publicUrl: 'https://halvi.example',
+        ...PRODUCTION_SERVICES,
       });
       try {
         assert.equal(
@@ -239,7 +251,8 @@ describe('production mode, the web app and CORS', () => {
         bearer(token),
       )
     ).json.body;
-    for (const link of payment.deeplinks) assert.doesNotMatch(link.link, /\/dev\//);
+    assert.ok(payment.deeplinks.length >= 6);
+    for (const link of payment.deeplinks) assert.match(link.link, /^[a-z]+:\/\/q\?qPay_QRcode=/);
   });
 
   it('serves the app at / and falls back to its page for unknown app paths, not for the API', async () => {

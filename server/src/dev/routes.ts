@@ -1,23 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { DEV_STAFF } from '../console/staff.ts';
-import { notFound } from '../domain/errors.ts';
+import { conflict, notFound } from '../domain/errors.ts';
 import { langOf, translate } from '../domain/messages.ts';
-import { BANKS } from '../domain/orders/banks.ts';
-import { payInvoice } from '../domain/orders/payment.ts';
 import { advanceStage } from '../domain/orders/stages.ts';
-import { newToken } from '../domain/security.ts';
 import { seed } from '../seed/index.ts';
 import { isOwnHost } from '../host.ts';
 import { Text } from '@halvi/contract/common';
 import { Type } from 'typebox';
-import { orderCtx } from '../routes/common.ts';
-
-const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** Endpoints for development and the browser journeys; registered only in development mode. */
 export function devRoutes(app: FastifyInstance, onReset: () => Promise<void>): void {
   const { db, devState: dev, settings } = app;
-  const ctx = orderCtx(app);
   const { orders, customers } = app.repos;
 
   // a page of another site whose name was pointed at this machine (DNS rebinding) reaches this
@@ -85,16 +78,26 @@ export function devRoutes(app: FastifyInstance, onReset: () => Promise<void>): v
     }),
   );
 
-  /** `invoiceId` is either the payment's `payment_uid` or its `bank_invoice_id`. */
+  /**
+   * Pays an invoice in the QPay look-alike, which then calls the callback as its bank page does;
+   * `invoiceId` is either the payment's `payment_uid` or its `bank_invoice_id`.
+   */
   app.post<{ Params: { invoiceId: string } }>('/dev/invoices/:invoiceId/pay', async (request) => {
-    const order = await payInvoice(ctx, request.params.invoiceId, app.now());
-    return { ok: true, order_uid: order.order_uid };
+    const payment = await orders.paymentByInvoice(request.params.invoiceId);
+    if (!payment) throw notFound('payment_not_found');
+    if (payment.is_paid) throw conflict('order_paid');
+    if (!(await app.qpayLookAlike?.pay(payment.bank_invoice_id))) throw notFound('payment_not_found');
+    const order = await orders.byId(payment.order_id);
+    return { ok: true, order_uid: order?.order_uid ?? '' };
   });
 
   app.post<{ Params: { uid: string } }>('/dev/orders/:uid/advance', async (request) => {
     const order = await orders.byUid(request.params.uid);
     if (!order) throw notFound('order_not_found');
-    return { ok: true, status: await advanceStage(orders, order.id, app.now()) };
+    const status = await advanceStage(orders, order.id, app.now(), (orderId, stage) =>
+      app.push.notify(orderId, { kind: 'stage', stage }),
+    );
+    return { ok: true, status };
   });
 
   app.get('/dev/remote-config', () => dev.remoteConfig);
@@ -168,41 +171,6 @@ export function devRoutes(app: FastifyInstance, onReset: () => Promise<void>): v
     },
   );
 
-  /** The bank app stand-in that every bank link opens in development. */
-  app.get<{ Params: { paymentUid: string }; Querystring: { bank?: string } }>(
-    '/dev/bank/:paymentUid',
-    async (request, reply) => {
-      const payment = await orders.paymentByUid(request.params.paymentUid);
-      const order = payment && (await orders.byId(payment.order_id));
-      if (!payment || !order) throw notFound('payment_not_found');
-      const bank = esc(BANKS.find((b) => b.scheme === request.query.bank)?.name ?? 'Bank');
-      const uid = esc(payment.payment_uid);
-      const paid = payment.is_paid === 1;
-      // the page's own script and styles, and nothing else, may run
-      const nonce = newToken().slice(0, 22);
-      reply.type('text/html; charset=utf-8');
-      reply.header(
-        'content-security-policy',
-        `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`,
-      );
-      return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>Bank simulator</title>
-<style nonce="${nonce}">body{font-family:system-ui,sans-serif;max-width:420px;margin:40px auto;padding:0 16px;color:#1d2b2a}
-.card{border:1px solid #d0d5dd;border-radius:16px;padding:24px}h1{font-size:20px}.amount{font-size:32px;font-weight:700;margin:12px 0}
-button{width:100%;padding:14px;border:0;border-radius:12px;background:#00843d;color:#fff;font-size:18px;cursor:pointer}
-button:disabled{background:#98a2b3}#status{margin-top:16px;font-weight:600}</style></head>
-<body><div class="card"><h1>${bank}: QPay invoice</h1><div>Order ${esc(order.order_uid)}</div>
-<div class="amount">${Number(payment.total_price).toLocaleString('en-US')} ₮</div>
-<button id="pay" ${paid ? 'disabled' : ''}>${paid ? 'Paid' : 'Pay'}</button><div id="status" role="status">${paid ? 'This invoice is paid.' : ''}</div></div>
-<script nonce="${nonce}">
-document.getElementById('pay').addEventListener('click', async function () {
-  var button = this; button.disabled = true;
-  var res = await fetch('/dev/invoices/${encodeURIComponent(payment.payment_uid)}/pay', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
-  var status = document.getElementById('status');
-  if (res.ok) { button.textContent = 'Paid'; status.textContent = 'Payment successful. You can return to the app.'; }
-  else { var j = await res.json().catch(function () { return {}; }); status.textContent = j.message || 'Payment failed'; button.disabled = false; }
-});
-</script><!-- ${uid} --></body></html>`;
-    },
-  );
+  // QPay's stand-in (token, invoices, payment check) and its bank page, when no QPay is configured
+  app.qpayLookAlike?.register(app);
 }

@@ -160,6 +160,10 @@ const messages = {
   order_delivered: { mn: 'Захиалга хүргэгдсэн байна', en: 'This order is already delivered' },
   payment_type_invalid: { mn: 'Төлбөрийн хэлбэр буруу байна', en: 'Unknown payment type' },
   payment_not_found: { mn: 'Нэхэмжлэх олдсонгүй', en: 'Invoice not found' },
+  payment_unavailable: {
+    mn: 'Төлбөрийн систем хариу өгсөнгүй. Түр хүлээгээд дахин оролдоно уу',
+    en: 'The payment service did not answer. Please wait a moment and try again',
+  },
   ebarimt_not_ready: { mn: 'И-баримт хараахан үүсээгүй байна', en: 'The e-receipt is not issued yet' },
   product_sold_out: {
     mn: '«{name_mn}» түр дууссан байна. Сагснаасаа хасаад дахин оролдоно уу',

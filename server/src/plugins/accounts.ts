@@ -4,12 +4,16 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { Accounts, type Mailer } from '../domain/accounts.ts';
+import { langOf } from '../domain/messages.ts';
+import { mailLanguage, MailSender } from '../mail/sender.ts';
 import type { ServerOptions } from '../settings.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** Sign-up, codes, sign-in and tokens. */
     accounts: Accounts;
+    /** The SMTP sender, when mail settings are given. */
+    mail: MailSender | null;
   }
 }
 
@@ -35,8 +39,19 @@ function codeSecretOf(options: ServerOptions): Buffer {
 export const accountsPlugin = fp(
   async (app: FastifyInstance) => {
     const { settings, repos } = app;
+    // through SMTP when it is set (always in production); the development outbox besides, for the journeys
+    const sender = settings.mail ? new MailSender(settings.mail, app.log) : null;
+    app.decorate('mail', sender);
+    app.addHook('onClose', async () => {
+      await sender?.close();
+    });
+    // a mail is written in the language of the request it is sent for
+    app.addHook('preHandler', (request, _reply, done) => {
+      mailLanguage.run(langOf(request.headers.locale), done);
+    });
     const mailer: Mailer = async (email, code, kind, sentAt) => {
-      if (!settings.dev) return; // no mail transport in this reference server; codes are never stored in clear
+      sender?.send({ to: email, kind, value: code, lang: mailLanguage.getStore() ?? 'mn' });
+      if (!settings.dev) return; // codes are never stored in clear outside development
       await repos.customers.mail(email, code, kind, sentAt.toISOString());
       // the development outbox line, on purpose: the one place a code is printed
       if (settings.printCodes)

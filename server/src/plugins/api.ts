@@ -4,6 +4,7 @@ import { accountRoutes } from '../routes/account.ts';
 import { feedbackRoutes } from '../routes/feedback.ts';
 import { locationRoutes } from '../routes/location.ts';
 import { orderRoutes } from '../routes/order.ts';
+import { pushRoutes } from '../routes/push.ts';
 import { referenceRoutes } from '../routes/reference.ts';
 import { signInHook } from './sign-in.ts';
 
@@ -20,6 +21,7 @@ export const apiPlugin = fp(
         await api.register(accountRoutes);
         await api.register(locationRoutes);
         await api.register(feedbackRoutes);
+        await api.register(pushRoutes);
       },
       { prefix: API_PREFIX },
     );

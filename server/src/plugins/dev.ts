@@ -53,11 +53,21 @@ export const devRoutesPlugin = fp(
       await app.rateLimits.clear();
       app.devState.reset();
       app.console?.reset();
+      app.qpayLookAlike?.reset();
       writePictures(app.storageDir);
     });
   },
   {
     name: 'dev-routes',
-    dependencies: ['dev-state', 'stores', 'storage', 'catalogue', 'accounts', 'rate-limits', 'console'],
+    dependencies: [
+      'dev-state',
+      'stores',
+      'storage',
+      'catalogue',
+      'accounts',
+      'rate-limits',
+      'console',
+      'payments',
+    ],
   },
 );

@@ -16,7 +16,9 @@ export const stageTimerPlugin = fp(
       if (sweeping) return;
       sweeping = true;
       try {
-        await advanceDueStages(app.repos.orders, now(), interval);
+        await advanceDueStages(app.repos.orders, now(), interval, undefined, (orderId, stage) =>
+          app.push.notify(orderId, { kind: 'stage', stage }),
+        );
       } catch (error) {
         // a database that is away: the next sweep catches up, stages count from their stored start
         app.log.warn({ err: error }, 'stage sweep failed');
@@ -30,5 +32,5 @@ export const stageTimerPlugin = fp(
       clearInterval(timer);
     });
   },
-  { name: 'stage-timer', dependencies: ['settings', 'stores'] },
+  { name: 'stage-timer', dependencies: ['settings', 'stores', 'push'] },
 );

@@ -5,6 +5,7 @@ import { CustomerRepository } from './customers.ts';
 import { FeedbackRepository } from './feedback.ts';
 import { LimitRepository } from './limits.ts';
 import { OrderRepository } from './orders.ts';
+import { PushRepository } from './push.ts';
 
 /** Every query the server runs, one repository per aggregate. */
 export interface Repositories {
@@ -14,6 +15,7 @@ export interface Repositories {
   catalogue: CatalogueRepository;
   feedback: FeedbackRepository;
   limits: LimitRepository;
+  push: PushRepository;
 }
 
 export function repositories(db: Db): Repositories {
@@ -24,5 +26,6 @@ export function repositories(db: Db): Repositories {
     catalogue: new CatalogueRepository(db),
     feedback: new FeedbackRepository(db),
     limits: new LimitRepository(db),
+    push: new PushRepository(db),
   };
 }

@@ -193,6 +193,45 @@ export class OrderRepository {
           .orderBy('id')
           .execute();
 
+  /**
+   * Marks a payment paid and then its order, each only if it was not already: answers which of the
+   * two this call changed, so a payment confirmed twice (here or on another instance), or two
+   * invoices of one order both paid, start the delivery once. Run it inside a transaction with
+   * what follows a payment.
+   */
+  async claimPaid(
+    orderId: number,
+    paymentId: number,
+    bankPaymentId: string | null,
+    changedAt: number,
+    stamp: string,
+  ): Promise<{ payment: boolean; order: boolean }> {
+    const paid = await this.db
+      .updateTable('payments')
+      .set({
+        is_paid: 1,
+        ...(bankPaymentId === null ? {} : { bank_payment_id: bankPaymentId }),
+        updated_at: stamp,
+      })
+      .where('id', '=', paymentId)
+      .where('is_paid', '=', 0)
+      .executeTakeFirst();
+    if (Number(paid.numUpdatedRows) === 0) return { payment: false, order: false };
+    const order = await this.db
+      .updateTable('orders')
+      .set({ is_paid: 1, payment_type: 'qpay', updated_at: stamp })
+      .where('id', '=', orderId)
+      .where('is_paid', '=', 0)
+      .executeTakeFirst();
+    if (Number(order.numUpdatedRows) === 0) return { payment: true, order: false };
+    await this.db
+      .updateTable('delivers')
+      .set({ status: 'recieved', stage_changed_at: changedAt, updated_at: stamp })
+      .where('order_id', '=', orderId)
+      .execute();
+    return { payment: true, order: true };
+  }
+
   items = (orderId: number): Promise<OrderItemRow[]> =>
     this.db.selectFrom('order_items').selectAll().where('order_id', '=', orderId).orderBy('id').execute();
   deliver = (orderId: number): Promise<DeliverRow | undefined> =>
@@ -254,14 +293,22 @@ export class OrderRepository {
       .where('p.payment_uid', '=', uid)
       .where('o.customer_id', '=', customerId)
       .executeTakeFirst();
-  insertPayment = async (payment: NewPayment, stamp: string): Promise<number> =>
-    (
+  /** Stores an invoice; no bank links ("[]") is left to the column's default. */
+  insertPayment = async (payment: NewPayment, stamp: string): Promise<number> => {
+    const { bank_urls, ...rest } = payment;
+    return (
       await this.db
         .insertInto('payments')
-        .values({ ...payment, created_at: stamp, updated_at: stamp })
+        .values({
+          ...rest,
+          ...(bank_urls === '[]' ? {} : { bank_urls }),
+          created_at: stamp,
+          updated_at: stamp,
+        })
         .returning('id')
         .executeTakeFirstOrThrow()
     ).id;
+  };
 
   ebarimt = (orderId: number): Promise<EbarimtRow | undefined> =>
     this.db.selectFrom('ebarimts').selectAll().where('order_id', '=', orderId).executeTakeFirst();

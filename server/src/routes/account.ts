@@ -6,7 +6,7 @@ import { langOf, translate } from '../domain/messages.ts';
 import { limited } from '../plugins/rate-limits.ts';
 import { Login, SignUp, User } from '@halvi/contract/accounts';
 import { answers, NullableText, Success, Text } from '@halvi/contract/common';
-import { linksOf, ok, signedIn } from './common.ts';
+import { lang, linksOf, ok, signedIn } from './common.ts';
 
 const done = ok({ success: true });
 
@@ -131,6 +131,8 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const pushToken = request.body.push_token;
       if (pushToken !== undefined && pushToken !== null && pushToken !== customer.push_token)
         await customers.setPushToken(customer.id, pushToken);
+      // the phone's messages come in the language the app speaks
+      if (pushToken) await app.repos.push.setPhoneLanguage(customer.id, lang(request));
       return ok(userRecord(await accounts.customer(customer.id)));
     },
   );

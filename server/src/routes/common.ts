@@ -6,6 +6,9 @@ import type { OrderCtx } from '../domain/orders/context.ts';
 import { isOwnHost } from '../host.ts';
 import type { ServerOptions } from '../settings.ts';
 
+/** Where QPay calls us back about an invoice, under the API (our payment's id follows). */
+export const QPAY_CALLBACK_ROUTE = '/guest/payment/qpay/callback';
+
 export const ok = <T>(body: T) => ({ body });
 
 export function lang(request: FastifyRequest): Lang {

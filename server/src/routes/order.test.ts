@@ -236,7 +236,7 @@ describe('orders, payment and delivery stages', () => {
     assert.ok(p.deeplinks.length >= 6);
     for (const link of p.deeplinks as Row[]) {
       assert.match(String(link.logo), /^http:\/\/localhost(:\d+)?\/storage\/banks\/[a-z]+\.svg$/);
-      assert.ok(String(link.link).includes(`/dev/bank/${p.payment_uid}`));
+      assert.ok(String(link.link).includes(`/dev/qpay/bank/${p.bank_invoice_id}`));
     }
     const logo = await s.app.inject({ method: 'GET', url: new URL(String(p.deeplinks[0].logo)).pathname });
     assert.equal(logo.statusCode, 200);

@@ -3,7 +3,7 @@ import type { FastifyReply } from 'fastify';
 import { Type, type TSchema } from 'typebox';
 import { badRequest, notFound } from '../domain/errors.ts';
 import { checkLineCount, createOrder, ownOrderByUid } from '../domain/orders/create.ts';
-import { createPayment, ownPayment } from '../domain/orders/payment.ts';
+import { ownPayment } from '../domain/orders/payment.ts';
 import { checkOrderType, orderBranch, priceCart, zoneOf } from '../domain/orders/pricing.ts';
 import {
   ebarimtRecord,
@@ -29,7 +29,7 @@ import {
 } from '@halvi/contract/orders';
 import { limited } from '../plugins/rate-limits.ts';
 import { Branch, Price, Product, Promo } from '@halvi/contract/catalogue';
-import { lang, linksOf, ok, orderCtx, sendJson, signedIn } from './common.ts';
+import { lang, linksOf, ok, orderCtx, QPAY_CALLBACK_ROUTE, sendJson, signedIn } from './common.ts';
 
 /** Printable text without spaces, as a UUID or any other client-made name for one attempt. */
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
@@ -53,7 +53,13 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   let writers: RecordWriters | undefined;
   // the sweep moves every order; a read catches up the reader's own due stages only
   const catchUp = (customerId: number) =>
-    advanceDueStages(ctx.repos.orders, app.now(), app.settings.stageIntervalMs, customerId);
+    advanceDueStages(
+      ctx.repos.orders,
+      app.now(),
+      app.settings.stageIntervalMs,
+      customerId,
+      (orderId, stage) => app.push.notify(orderId, { kind: 'stage', stage }),
+    );
 
   app.post(
     '/guest/order/check',
@@ -126,8 +132,13 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const payment = await createPayment(ctx, request.customer.id, request.body, app.now());
-      return ok(paymentRecord(payment, lang(request), linksOf(app.settings, request)));
+      const links = linksOf(app.settings, request);
+      const payment = await app.payments.open(
+        request.customer.id,
+        request.body,
+        `${links.origin}${app.prefix}${QPAY_CALLBACK_ROUTE}`,
+      );
+      return ok(paymentRecord(payment, lang(request), links));
     },
   );
 
@@ -138,8 +149,27 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { body: Type.Object({ payment_uuid: Text(100) }), response: answers(PaymentCheck) },
     },
     async (request) =>
-      ok({ is_paid: (await ownPayment(ctx, request.customer.id, request.body.payment_uuid)).is_paid === 1 }),
+      ok({
+        is_paid: await app.payments.confirm(
+          await ownPayment(ctx, request.customer.id, request.body.payment_uuid),
+        ),
+      }),
   );
+
+  // QPay's call when an invoice may have been paid. It carries no signature and proves nothing:
+  // the invoice is looked up by our payment's id and QPay's own payment check decides.
+  app.route({
+    method: ['GET', 'POST'],
+    url: `${QPAY_CALLBACK_ROUTE}/:uid`,
+    schema: { params: Type.Object({ uid: Text(100) }) },
+    handler: async (request, reply) => {
+      const { uid } = request.params as { uid: string };
+      const payment = await ctx.repos.orders.paymentByUid(uid);
+      if (!payment) throw notFound('payment_not_found');
+      await app.payments.confirm(payment);
+      return reply.type('text/plain; charset=utf-8').send('SUCCESS');
+    },
+  });
 
   app.post(
     '/customer/order/active/list',

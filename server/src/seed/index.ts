@@ -2,7 +2,7 @@ import type { Db } from '../db/index.ts';
 import { clearAll, query, resetIds, value } from '../db/index.ts';
 import { Catalogue, localStamp } from '../domain/catalogue.ts';
 import { createOrder } from '../domain/orders/create.ts';
-import { createPayment, payInvoice } from '../domain/orders/payment.ts';
+import { localInvoice, payInvoice } from '../domain/orders/payment.ts';
 import { DELIVERY_BRANCH_ID, STAGES } from '../domain/orders/settings.ts';
 import type { CustomerRepository } from '../repositories/customers.ts';
 import { repositories } from '../repositories/index.ts';
@@ -320,7 +320,7 @@ async function seedDemoCustomer(db: Db, now: Date): Promise<void> {
       },
       when,
     );
-    const payment = await createPayment(
+    const payment = await localInvoice(
       ctx,
       customerId,
       { order_id: order.id, is_org: orgRegNo !== null, org_reg_no: orgRegNo, payment_type: 'qpay' },

@@ -69,16 +69,9 @@ export const push: PushService = {
     // Foreground messages are shown by the app itself in the browser.
   },
   async requestPermission() {
-    if (typeof Notification === 'undefined') return false;
-    if (Notification.permission === 'default') {
-      // A browser may leave this question unanswered for ever (a quiet prompt nobody sees):
-      // ask, but go on with the set-up without waiting for the answer.
-      Promise.resolve()
-        .then(() => Notification.requestPermission())
-        .catch(() => undefined);
-      return false;
-    }
-    return Notification.permission === 'granted';
+    // A browser is asked only when the customer turns "Order notifications" on in the settings
+    // (platform/push/web-subscription), never as the app starts.
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
   },
   async subscribeToTopic(topic) {
     if (source || typeof EventSource === 'undefined') return;

@@ -1,4 +1,7 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Flag } from '../../db/tables.ts';
 import type { NewStock, OrderRepository, OrderRow, PaymentRow } from '../../repositories/orders.ts';
+import { paidOf, QpayError, type QpayBankLink, type QpayClient } from '../../services/qpay.ts';
 import type { PaymentInput } from '@halvi/contract/orders';
 import { localStamp } from '../catalogue.ts';
 import { ApiError, badRequest, conflict, notFound } from '../errors.ts';
@@ -9,17 +12,24 @@ import { ownOrder } from './create.ts';
 /** Invoices one order may have; asking again for the same receipt reuses the open one. */
 export const MAX_INVOICES_PER_ORDER = 5;
 
+interface InvoiceRequest {
+  order: OrderRow;
+  isOrg: Flag;
+  regNo: string;
+  /** An open invoice of the same order for the same receipt, answered again. */
+  open: PaymentRow | undefined;
+}
+
 /**
- * Opens a QPay invoice for an unpaid order of the customer; a company receipt needs a registered
- * organisation. An open invoice for the same receipt is answered again instead of a new one, and
- * an order has a few invoices at most.
+ * What an invoice for an unpaid order of the customer would be; a company receipt needs a
+ * registered organisation. An open invoice for the same receipt is answered again instead of a
+ * new one, and an order has a few invoices at most.
  */
-export async function createPayment(
+async function invoiceRequest(
   ctx: OrderCtx,
   customerId: number,
   input: PaymentInput,
-  now: Date,
-): Promise<PaymentRow> {
+): Promise<InvoiceRequest> {
   const { orders, catalogue } = ctx.repos;
   if (input.payment_type !== 'qpay') throw badRequest('payment_type_invalid');
   const order = await ownOrder(ctx, customerId, input.order_id);
@@ -29,33 +39,59 @@ export async function createPayment(
     regNo = (input.org_reg_no ?? '').trim();
     if (!(await catalogue.organization(regNo))) throw badRequest('org_not_found');
   }
+  const isOrg: Flag = input.is_org ? 1 : 0;
   const earlier = await orders.payments(order.id);
   const open = earlier.find(
-    (p) =>
-      !p.is_paid &&
-      p.is_org === (input.is_org ? 1 : 0) &&
-      p.org_reg_no === regNo &&
-      p.total_price === order.total_price,
+    (p) => !p.is_paid && p.is_org === isOrg && p.org_reg_no === regNo && p.total_price === order.total_price,
   );
-  if (open) return open;
-  if (earlier.length >= MAX_INVOICES_PER_ORDER)
+  if (!open && earlier.length >= MAX_INVOICES_PER_ORDER)
     throw new ApiError(429, 'invoice_limit', { max: MAX_INVOICES_PER_ORDER });
-  const id = await orders.insertPayment(
+  return { order, isOrg, regNo, open };
+}
+
+async function storeInvoice(
+  ctx: OrderCtx,
+  request: InvoiceRequest,
+  invoice: { uid: string; bankInvoiceId: string; qrText: string; urls: QpayBankLink[] },
+  now: Date,
+): Promise<PaymentRow> {
+  const id = await ctx.repos.orders.insertPayment(
     {
-      order_id: order.id,
-      payment_uid: newUid(),
-      bank_invoice_id: newUid(),
-      bank_qr_code: `0002010102121531${randomDigits(120)}`,
-      is_org: input.is_org ? 1 : 0,
-      org_reg_no: regNo,
+      order_id: request.order.id,
+      payment_uid: invoice.uid,
+      bank_invoice_id: invoice.bankInvoiceId,
+      bank_qr_code: invoice.qrText,
+      bank_urls: JSON.stringify(invoice.urls),
+      is_org: request.isOrg,
+      org_reg_no: request.regNo,
       payment_type: 'qpay',
-      total_price: order.total_price,
+      total_price: request.order.total_price,
     },
     now.toISOString(),
   );
-  const payment = await orders.paymentById(id);
+  const payment = await ctx.repos.orders.paymentById(id);
   if (!payment) throw notFound('payment_not_found');
   return payment;
+}
+
+/**
+ * An invoice made here without the payment service, for the demonstration history (its orders are
+ * paid as they are made): it links the bank apps by their schemes.
+ */
+export async function localInvoice(
+  ctx: OrderCtx,
+  customerId: number,
+  input: PaymentInput,
+  now: Date,
+): Promise<PaymentRow> {
+  const request = await invoiceRequest(ctx, customerId, input);
+  if (request.open) return request.open;
+  return storeInvoice(
+    ctx,
+    request,
+    { uid: newUid(), bankInvoiceId: newUid(), qrText: `0002010102121531${randomDigits(120)}`, urls: [] },
+    now,
+  );
 }
 
 /** The customer's own payment by its unique id; another customer's answers as unknown. */
@@ -65,20 +101,152 @@ export async function ownPayment(ctx: OrderCtx, customerId: number, uid: string)
   return payment;
 }
 
-/** Marks an invoice paid (by its payment_uid or bank_invoice_id), issues the receipt and starts the delivery. */
+/**
+ * Records a payment the payment service confirmed: the invoice paid, and, the first time the
+ * order is paid, the order, its receipt and the start of its delivery, all in one transaction.
+ * Answers which of the two this call changed; a second confirmation changes nothing.
+ */
+export async function settlePayment(
+  ctx: OrderCtx,
+  payment: PaymentRow,
+  bankPaymentId: string | null,
+  now: Date,
+): Promise<{ payment: boolean; order: boolean }> {
+  return ctx.repos.orders.transaction(async (tx) => {
+    const claimed = await tx.claimPaid(
+      payment.order_id,
+      payment.id,
+      bankPaymentId,
+      now.getTime(),
+      now.toISOString(),
+    );
+    if (claimed.order) {
+      const order = await tx.byId(payment.order_id);
+      if (!order) throw notFound('order_not_found');
+      await issueEbarimt(tx, ctx, order, payment, now);
+    }
+    return claimed;
+  });
+}
+
+/** Marks an invoice paid (by its payment_uid or bank_invoice_id) without asking anyone: the demonstration data. */
 export async function payInvoice(ctx: OrderCtx, invoiceId: string, now: Date): Promise<OrderRow> {
   const { orders } = ctx.repos;
   const payment = await orders.paymentByInvoice(invoiceId);
   if (!payment) throw notFound('payment_not_found');
   const order = await orders.byId(payment.order_id);
   if (!order) throw notFound('order_not_found');
-  if (payment.is_paid || order.is_paid) throw conflict('order_paid');
-  await orders.transaction(async (tx) => {
-    // of two payments of one invoice at once, one marks it paid and the other is refused
-    if (!(await tx.markPaid(order, payment, now.getTime(), now.toISOString()))) throw conflict('order_paid');
-    await issueEbarimt(tx, ctx, order, payment, now);
-  });
+  if (!(await settlePayment(ctx, payment, null, now)).order) throw conflict('order_paid');
   return order;
+}
+
+/** What is logged of a payment service failure: the operation, HTTP status and QPay's answer code. */
+export const qpayFailure = (error: QpayError) => ({
+  operation: error.operation,
+  status: error.status,
+  answer: error.code,
+});
+
+/**
+ * Invoices through QPay and their confirmation. An order is marked paid only from QPay's own
+ * payment check, never from what a caller says; checks of one invoice running at once share one
+ * request, and the order is paid once however many confirm it (the store's conditional updates
+ * decide between instances).
+ */
+export class Payments {
+  private readonly opening = new Map<string, Promise<PaymentRow>>();
+  private readonly checking = new Map<number, Promise<boolean>>();
+
+  constructor(
+    private readonly ctx: OrderCtx,
+    private readonly qpay: QpayClient,
+    private readonly log: Pick<FastifyBaseLogger, 'warn' | 'info'>,
+    private readonly now: () => Date,
+    /** Told of each order a confirmation paid. */
+    private readonly paidOrder: (orderId: number) => void = () => undefined,
+  ) {}
+
+  /**
+   * The invoice for the order: the open one for the same receipt, else a new QPay invoice whose
+   * callback is `callbackBase` followed by our payment's id. Two requests for the same invoice at
+   * once open one.
+   */
+  async open(customerId: number, input: PaymentInput, callbackBase: string): Promise<PaymentRow> {
+    const request = await invoiceRequest(this.ctx, customerId, input);
+    if (request.open) return request.open;
+    const key = `${String(request.order.id)}:${String(request.isOrg)}:${request.regNo}`;
+    const running = this.opening.get(key);
+    if (running) return running;
+    const opening = this.openInvoice(customerId, request, callbackBase).finally(() =>
+      this.opening.delete(key),
+    );
+    this.opening.set(key, opening);
+    return opening;
+  }
+
+  private async openInvoice(
+    customerId: number,
+    request: InvoiceRequest,
+    callbackBase: string,
+  ): Promise<PaymentRow> {
+    const uid = newUid();
+    const { order } = request;
+    let invoice;
+    try {
+      invoice = await this.qpay.createInvoice({
+        senderInvoiceNo: order.order_uid,
+        receiverCode: String(customerId),
+        description: `Halvi ${order.order_uid}`,
+        amount: order.total_price,
+        callbackUrl: `${callbackBase}/${encodeURIComponent(uid)}`,
+      });
+    } catch (error) {
+      if (!(error instanceof QpayError)) throw error;
+      this.log.warn({ qpay: qpayFailure(error), order: order.order_uid }, 'QPay did not open the invoice');
+      throw new ApiError(502, 'payment_unavailable');
+    }
+    return storeInvoice(
+      this.ctx,
+      request,
+      { uid, bankInvoiceId: invoice.invoice_id, qrText: invoice.qr_text, urls: invoice.urls },
+      this.now(),
+    );
+  }
+
+  /**
+   * Whether the invoice is paid: as stored, else as QPay's payment check says (paid in full),
+   * recorded then. A QPay failure is logged and answered as the payment error.
+   */
+  async confirm(payment: PaymentRow): Promise<boolean> {
+    if (payment.is_paid) return true;
+    const running = this.checking.get(payment.id);
+    if (running) return running;
+    const checking = this.check(payment).finally(() => this.checking.delete(payment.id));
+    this.checking.set(payment.id, checking);
+    return checking;
+  }
+
+  private async check(payment: PaymentRow): Promise<boolean> {
+    let check;
+    try {
+      check = await this.qpay.checkInvoice(payment.bank_invoice_id);
+    } catch (error) {
+      if (!(error instanceof QpayError)) throw error;
+      this.log.warn({ qpay: qpayFailure(error), payment: payment.payment_uid }, 'QPay payment check failed');
+      throw new ApiError(502, 'payment_unavailable');
+    }
+    const paid = paidOf(check);
+    if (paid.amount < payment.total_price) return false;
+    const settled = await settlePayment(this.ctx, payment, paid.paymentId, this.now());
+    if (settled.payment && !settled.order)
+      // a second invoice of an order already paid was paid too: the money is to be given back
+      this.log.warn({ payment: payment.payment_uid }, 'an invoice of an order already paid was paid');
+    else if (settled.order) {
+      this.log.info({ payment: payment.payment_uid }, 'order paid');
+      this.paidOrder(payment.order_id);
+    }
+    return true;
+  }
 }
 
 const money = (n: number) => n.toFixed(2);

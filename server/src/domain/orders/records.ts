@@ -9,18 +9,78 @@ import type {
   StockRow,
 } from '../../repositories/orders.ts';
 import type { DeliverJson, EbarimtJson, OrderItemJson, OrderJson, PaymentJson } from '@halvi/contract/orders';
+import { isOwnHost } from '../../host.ts';
 import { userRecord } from '../accounts.ts';
 import type { Write } from '../catalogue.ts';
 import type { Lang } from '../messages.ts';
-import { BANKS } from './banks.ts';
+import { bankOf, BANKS, isAllowedBankLink } from './banks.ts';
 import type { OrderCtx } from './context.ts';
 import type { PricedCart, PricedLine } from './pricing.ts';
 
 export interface Links {
   /** Origin of this server as the caller reached it, e.g. "http://127.0.0.1:8080". */
   origin: string;
-  /** Bank links open the built-in bank page instead of a bank app. */
+  /** Development: the payment look-alike's bank page (plain http on loopback) may be linked. */
   simulator: boolean;
+}
+
+interface StoredBankLink {
+  name: string;
+  description: string;
+  logo: string;
+  link: string;
+}
+
+function storedBankLinks(row: PaymentRow): StoredBankLink[] {
+  try {
+    const parsed: unknown = JSON.parse(row.bank_urls);
+    return Array.isArray(parsed) ? (parsed as StoredBankLink[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * In development a link to this server itself (the look-alike's bank page, the bank logos) is
+ * put under the address this caller reached it at: a reused invoice may have been made from another.
+ */
+function rebased(url: string, links: Links): string {
+  if (!links.simulator || !/^https?:\/\//i.test(url) || !URL.canParse(url)) return url;
+  const parsed = new URL(url);
+  return isOwnHost(parsed.host, undefined) ? `${links.origin}${parsed.pathname}${parsed.search}` : url;
+}
+
+/**
+ * The invoice's bank links as the payment service gave them, each only if the app would open it;
+ * a bank we know is named in the customer's language. An invoice kept from before the links were
+ * stored links the bank apps by their schemes, as it did then.
+ */
+function bankLinks(row: PaymentRow, lang: Lang, links: Links): PaymentJson['deeplinks'] {
+  const stored = storedBankLinks(row);
+  if (stored.length === 0)
+    return BANKS.map((bank) => ({
+      name: bank.name,
+      logo: `${links.origin}/storage/banks/${bank.scheme}.svg`,
+      link: `${bank.scheme}://q?qPay_QRcode=${encodeURIComponent(row.bank_qr_code)}`,
+      description: lang === 'en' ? bank.en : bank.mn,
+    }));
+  return stored
+    .filter((u) => typeof u.link === 'string' && isAllowedBankLink(u.link, links.simulator))
+    .map((u) => {
+      const bank = bankOf(String(u.name));
+      const logo = rebased(String(u.logo ?? ''), links);
+      return {
+        name: String(u.name),
+        logo:
+          isAllowedBankLink(logo, links.simulator) && /^https?:/i.test(logo)
+            ? logo
+            : bank
+              ? `${links.origin}/storage/banks/${bank.scheme}.svg`
+              : '',
+        link: rebased(u.link, links),
+        description: bank ? (lang === 'en' ? bank.en : bank.mn) : String(u.description ?? u.name),
+      };
+    });
 }
 
 export function paymentRecord(row: PaymentRow, lang: Lang, links: Links): PaymentJson {
@@ -37,14 +97,7 @@ export function paymentRecord(row: PaymentRow, lang: Lang, links: Links): Paymen
     payment_type: row.payment_type,
     payment_uid: row.payment_uid,
     total_price: row.total_price,
-    deeplinks: BANKS.map((bank) => ({
-      name: bank.name,
-      logo: `${links.origin}/storage/banks/${bank.scheme}.svg`,
-      link: links.simulator
-        ? `${links.origin}/dev/bank/${encodeURIComponent(row.payment_uid)}?bank=${bank.scheme}`
-        : `${bank.scheme}://q?qPay_QRcode=${encodeURIComponent(row.bank_qr_code)}`,
-      description: lang === 'en' ? bank.en : bank.mn,
-    })),
+    deeplinks: bankLinks(row, lang, links),
   };
 }
 

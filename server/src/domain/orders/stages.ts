@@ -20,8 +20,16 @@ function setStage(
   );
 }
 
+/** Told of each order that moved and the stage it is at now. */
+export type StageListener = (orderId: number, stage: Stage) => void;
+
 /** Moves a paid order one stage on; refuses unpaid or delivered ones. */
-export async function advanceStage(orders: OrderRepository, orderId: number, now: Date): Promise<Stage> {
+export async function advanceStage(
+  orders: OrderRepository,
+  orderId: number,
+  now: Date,
+  moved?: StageListener,
+): Promise<Stage> {
   const [order, deliver] = await Promise.all([orders.byId(orderId), orders.deliver(orderId)]);
   if (!order || !deliver) throw notFound('order_not_found');
   if (!order.is_paid) throw conflict('order_not_paid');
@@ -29,6 +37,7 @@ export async function advanceStage(orders: OrderRepository, orderId: number, now
   if (index >= STAGES.length - 1) throw conflict('order_delivered');
   const next = STAGES[index + 1];
   await setStage(orders, orderId, next, now.getTime(), now);
+  moved?.(orderId, next);
   return next;
 }
 
@@ -45,15 +54,16 @@ export async function advanceDueStages(
   now: Date,
   intervalMs: number,
   customerId?: number,
+  listener?: StageListener,
 ): Promise<number> {
   if (!(intervalMs > 0)) return 0;
   const changedBefore = now.getTime() - intervalMs;
   // one customer's read looks first without a transaction: almost always nothing is due
   if (customerId !== undefined && (await orders.dueDelivers(changedBefore, false, customerId)).length === 0)
     return 0;
-  return orders.transaction(async (tx) => {
+  const changed: [number, Stage][] = [];
+  await orders.transaction(async (tx) => {
     const due = await tx.dueDelivers(changedBefore, true, customerId);
-    let moved = 0;
     for (const d of due) {
       if (d.stage_changed_at === null) continue;
       const from = STAGES.indexOf(d.status);
@@ -61,8 +71,9 @@ export async function advanceDueStages(
       const to = Math.min(STAGES.length - 1, Math.max(0, from) + steps);
       if (to === from) continue;
       await setStage(tx, d.order_id, STAGES[to], d.stage_changed_at + (to - from) * intervalMs, now);
-      moved += 1;
+      changed.push([d.order_id, STAGES[to]]);
     }
-    return moved;
   });
+  for (const [orderId, stage] of changed) listener?.(orderId, stage);
+  return changed.length;
 }

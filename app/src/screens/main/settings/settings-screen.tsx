@@ -18,6 +18,7 @@ import { type ThemeMode, useAppTheme, useThemeProvider } from '@/providers/theme
 import { reloadEverything } from '@/queries/reload';
 
 import { ActionSheet } from './action-sheet';
+import { OrderNotificationsSwitch } from './order-notifications';
 import {
   changeLanguage,
   getBiometricInit,
@@ -112,6 +113,7 @@ export function SettingsScreen() {
           onChange={onBiometric}
           testID="settings-biometric"
         />
+        <OrderNotificationsSwitch />
         <ChoiceRow
           label={s.language}
           value={languageName(locale) ?? s.select_option}
