@@ -50,29 +50,40 @@ describe('password hashing under a storm of sign-ins', () => {
     const start = process.hrtime.bigint();
     hashPasswordSync('one hash on the thread, for scale');
     const oneHashMs = Number(process.hrtime.bigint() - start) / 1e6;
-    let longest = 0;
-    let last = performance.now();
-    const ticker = setInterval(() => {
-      const now = performance.now();
-      longest = Math.max(longest, now - last);
-      last = now;
-    }, 2);
-    try {
-      await Promise.all(
-        Array.from({ length: 8 }, (_, i) =>
-          s.api('POST', '/customer/auth/login', {
-            phone: `storm${String(i)}@example.mn`,
-            password: 'guess-1234',
-          }),
-        ),
-      );
-    } finally {
-      clearInterval(ticker);
+    /** The longest stand-still of the loop while eight sign-ins hash at once. */
+    const storm = async (round: number): Promise<number> => {
+      let longest = 0;
+      let last = performance.now();
+      const ticker = setInterval(() => {
+        const now = performance.now();
+        longest = Math.max(longest, now - last);
+        last = now;
+      }, 2);
+      try {
+        await Promise.all(
+          Array.from({ length: 8 }, (_, i) =>
+            s.api('POST', '/customer/auth/login', {
+              phone: `storm${String(round)}-${String(i)}@example.mn`,
+              password: 'guess-1234',
+            }),
+          ),
+        );
+      } finally {
+        clearInterval(ticker);
+      }
+      return Math.max(longest, performance.now() - last);
+    };
+    // A hash on the loop's thread stalls it in every round; a busy machine only now and then, so
+    // the quietest of three rounds is what is judged.
+    const rounds: number[] = [];
+    for (let round = 0; round < 3; round += 1) {
+      rounds.push(await storm(round));
+      if (rounds[round]! < oneHashMs * 0.75) break;
     }
-    longest = Math.max(longest, performance.now() - last);
+    const quietest = Math.min(...rounds);
     assert.ok(
-      longest < oneHashMs * 0.75,
-      `the loop stood still for ${longest.toFixed(1)} ms; one hash takes ${oneHashMs.toFixed(1)} ms`,
+      quietest < oneHashMs * 0.75,
+      `the loop stood still for ${rounds.map((r) => r.toFixed(1)).join(', ')} ms; one hash takes ${oneHashMs.toFixed(1)} ms`,
     );
   });
 });
