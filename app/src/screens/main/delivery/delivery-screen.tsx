@@ -6,7 +6,6 @@ import { SolidButton } from '@/components/button';
 import { Form, useForm } from '@/components/form';
 import { main_header } from '@/components/header';
 import { Icon } from '@/components/icon';
-import { Overall } from '@/components/overall';
 import { PaymentMethodInput } from '@/components/payment-method-input';
 import { SkeletonBox } from '@/components/skeleton';
 import { SwitchInput } from '@/components/switch-input';
@@ -16,7 +15,6 @@ import { VAT_ORGANIZATION, VatTypeInput } from '@/components/vat-type-input';
 import { AppColors } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { useAuthProvider } from '@/providers/auth';
-import { useCartProvider } from '@/providers/cart';
 import { useAppTheme } from '@/providers/theme';
 import { AppValidations } from '@/validations';
 
@@ -25,22 +23,10 @@ import { CheckPaymentDialog } from '../payment/check-payment-dialog';
 import { usePayment } from '../payment/use-payment';
 
 import { AddressBox } from './address-box';
+import { CheckoutSummary } from './checkout-summary';
 import { GreetingKindIcon, GreetingSheet } from './greeting-sheet';
 import { OutOfZoneDialog } from './out-of-zone-dialog';
 import { ORGANIZATION_ID_LENGTH, useDelivery } from './use-delivery';
-
-function Summary() {
-  const order = useCartProvider((state) => state.pricedOrder);
-  return (
-    <Overall
-      subtotal={order?.subtotal_price ?? 0}
-      delivery={order?.deliver_price ?? 0}
-      packet={order?.packet_price ?? 0}
-      discount={order?.discount_price ?? 0}
-      total={order?.total_price ?? 0}
-    />
-  );
-}
 
 /** "/delivery": the delivery address, contact phone, VAT receipt, greeting card and payment. */
 export function DeliveryScreen() {
@@ -130,7 +116,7 @@ export function DeliveryScreen() {
             </View>
           ) : null}
           <View style={styles.summary}>
-            <Summary />
+            <CheckoutSummary pricing={d.pricing} onRetry={d.retryPricing} />
           </View>
           <Text style={[theme.text.headlineSmall, styles.sectionTitle, styles.gapAbove]}>
             {s.payment_method}
@@ -141,7 +127,9 @@ export function DeliveryScreen() {
       <View style={styles.footer} pointerEvents="box-none">
         <SolidButton
           text={s.confirm}
-          onPress={() => void d.confirm()}
+          // Waits while the chosen address is being priced, or its check failed: the total shown
+          // is then not yet the one the bank will ask for.
+          onPress={d.pricing === 'checking' || d.pricing === 'failed' ? undefined : () => void d.confirm()}
           style={styles.confirm}
           testID="confirm-button"
         />

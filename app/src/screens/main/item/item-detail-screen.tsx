@@ -16,7 +16,6 @@ import { Price as PriceView, PriceSize } from '@/components/price';
 import { SectionError } from '@/components/section-error';
 import { SkeletonBox } from '@/components/skeleton';
 import { StepIndicator } from '@/components/step-indicator';
-import { SwitchHandler } from '@/components/switch-handler';
 import { BareTextInput as TextInput, Text } from '@/components/text';
 import { withWeight, withAlpha } from '@/constants/themes';
 import { useS } from '@/l10n';
@@ -27,13 +26,13 @@ import { pop, pushNamedAndRemoveAll, useRouteArgument } from '@/navigation';
 import { haptics } from '@/platform/haptics';
 import { useCartProvider } from '@/providers/cart';
 import { useAppTheme } from '@/providers/theme';
-import { useSuggestTexts, useTagProducts } from '@/queries';
+import { useTagProducts } from '@/queries';
 import { NotFoundScreen } from '@/screens/not-found';
 import { moneyFormat } from '@/utils/format';
 
 import { buildNote, toggleSuggest } from './catalogue-logic';
 import { CART_DOT_TAG } from './dish-list';
-import { ItemSuggestButtons, ItemSuggestButtonsSkeleton } from './item-suggest-buttons';
+import { SuggestRow } from './item-suggest-buttons';
 import { PriceSelection } from './price-selection';
 import { useLinkId } from './use-link-id';
 
@@ -177,20 +176,6 @@ function Paragraph({ label, text }: { label: string; text: string }) {
       <Text style={withWeight(theme.text.bodyLarge, 500)}>{`${label}: `}</Text>
       {text}
     </Text>
-  );
-}
-
-function SuggestRow({ chosen, onTap }: { chosen: readonly Suggest[]; onTap: (s: Suggest) => void }) {
-  const query = useSuggestTexts();
-  if (query.isError)
-    return <SectionError error={query.error} onRetry={() => query.refetch()} testID="suggest-row-error" />;
-  return (
-    <SwitchHandler
-      loading={query.isPending}
-      placeholder={<ItemSuggestButtonsSkeleton testID="suggest-row-skeleton" />}
-    >
-      <ItemSuggestButtons chosen={chosen} suggests={query.data ?? []} onTap={onTap} />
-    </SwitchHandler>
   );
 }
 
