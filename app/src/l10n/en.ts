@@ -230,8 +230,7 @@ export const en = {
   try_again: 'Try again',
   offline_banner: 'No internet connection',
   prices_not_current: 'The amounts could not be checked and may not be current.',
-  delivery_price_not_checked:
-    'The delivery charge for this address could not be checked. Confirm waits until it is.',
+  delivery_price_not_checked: 'The delivery charge for this address could not be checked.',
   add_note: 'Add a note',
   change_note: (dish: string, note: string): string => `Change the note on ${dish}: ${note}`,
   or_continue_with: 'Or continue with',

@@ -230,8 +230,7 @@ export const mn: AppMessages = {
   try_again: 'Дахин оролдох',
   offline_banner: 'Интернэт холболт алга байна',
   prices_not_current: 'Үнийн дүнг шалгаж чадсангүй. Дүн одоогийнх биш байж магадгүй.',
-  delivery_price_not_checked:
-    'Энэ хаягийн хүргэлтийн төлбөрийг шалгаж чадсангүй. Шалгагдтал баталгаажуулах боломжгүй.',
+  delivery_price_not_checked: 'Энэ хаягийн хүргэлтийн төлбөрийг шалгаж чадсангүй.',
   add_note: 'Тэмдэглэл нэмэх',
   change_note: (dish: string, note: string): string => `${dish}: тэмдэглэл засах. ${note}`,
   or_continue_with: 'Эсвэл дараахаар үргэлжлүүлэх',

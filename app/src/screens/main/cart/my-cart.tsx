@@ -95,7 +95,7 @@ function NotCurrentNotice() {
   return (
     <View
       testID="cart-not-current"
-      style={[styles.notice, { borderColor: theme.colors.error, backgroundColor: theme.colors.error + '14' }]}
+      style={[styles.notice, { borderColor: theme.colors.error, backgroundColor: theme.colors.background }]}
     >
       <Text accessibilityRole="alert" style={theme.text.bodyMedium}>
         {s.prices_not_current}

@@ -70,7 +70,7 @@ function NotCheckedNotice({ onRetry }: { onRetry: () => void }) {
   return (
     <View
       testID="checkout-not-priced"
-      style={[styles.notice, { borderColor: theme.colors.error, backgroundColor: theme.colors.error + '14' }]}
+      style={[styles.notice, { borderColor: theme.colors.error, backgroundColor: theme.colors.background }]}
     >
       <Text accessibilityRole="alert" style={theme.text.bodyMedium}>
         {s.delivery_price_not_checked}
