@@ -232,7 +232,7 @@ export const en = {
   prices_not_current: 'The amounts could not be checked and may not be current.',
   delivery_price_not_checked: 'The delivery charge for this address could not be checked.',
   add_note: 'Add a note',
-  change_note: (dish: string, note: string): string => `Change the note on ${dish}: ${note}`,
+  change_note: (dish: string): string => `Change the note on ${dish}`,
   or_continue_with: 'Or continue with',
   continue_with_phone: 'Continue with phone',
   continue_with_facebook: 'Continue with Facebook',

@@ -228,6 +228,9 @@ const catalogueOrder = [
   'try_again',
   'offline_banner',
   'prices_not_current',
+  'delivery_price_not_checked',
+  'add_note',
+  'change_note',
   'or_continue_with',
   'continue_with_phone',
   'continue_with_facebook',
@@ -284,9 +287,9 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 258 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(258);
-    expect(new Set(catalogueOrder).size).toBe(258);
+  it('hold the 261 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(261);
+    expect(new Set(catalogueOrder).size).toBe(261);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);

@@ -232,7 +232,7 @@ export const mn: AppMessages = {
   prices_not_current: 'Үнийн дүнг шалгаж чадсангүй. Дүн одоогийнх биш байж магадгүй.',
   delivery_price_not_checked: 'Энэ хаягийн хүргэлтийн төлбөрийг шалгаж чадсангүй.',
   add_note: 'Тэмдэглэл нэмэх',
-  change_note: (dish: string, note: string): string => `${dish}: тэмдэглэл засах. ${note}`,
+  change_note: (dish: string): string => `${dish}: тэмдэглэл засах`,
   or_continue_with: 'Эсвэл дараахаар үргэлжлүүлэх',
   continue_with_phone: 'Утасны дугаараар үргэлжлүүлэх',
   continue_with_facebook: 'Facebook-ээр үргэлжлүүлэх',

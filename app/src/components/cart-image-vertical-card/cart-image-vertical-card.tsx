@@ -126,7 +126,7 @@ function LineNote({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={hasNote ? s.change_note(title, note) : `${addNoteText}: ${title}`}
+      accessibilityLabel={hasNote ? `${s.change_note(title)}: ${note}` : `${addNoteText}: ${title}`}
       hitSlop={{ top: 6, bottom: 6 }}
       onPress={onPress}
       style={({ pressed }) => [styles.noteButton, pressed && styles.pressed]}

@@ -290,7 +290,7 @@ describe('MyCart kitchen notes', () => {
     const soupCard = within(await screen.findByTestId('cart-line-product_5-price_9'));
     await screen.findByText('Less salt, No onion');
     expect(
-      soupCard.getByRole('button', { name: s.change_note('Kimchi soup', 'Less salt, No onion') }),
+      soupCard.getByRole('button', { name: `${s.change_note('Kimchi soup')}: Less salt, No onion` }),
     ).toBeTruthy();
     const bulgogiCard = within(screen.getByTestId('cart-line-product_7-price_70'));
     expect(bulgogiCard.getByRole('button', { name: `${s.add_note}: Dish 7` })).toBeTruthy();
@@ -307,7 +307,7 @@ describe('MyCart kitchen notes', () => {
     await fillCart(line(soup, 2, 'Less salt  No onion'));
     renderCart();
     fireEvent.press(
-      await screen.findByRole('button', { name: s.change_note('Kimchi soup', 'Less salt, No onion') }),
+      await screen.findByRole('button', { name: `${s.change_note('Kimchi soup')}: Less salt, No onion` }),
     );
     const sheet = within(screen.getByTestId('note-sheet'));
     expect(sheet.getByLabelText(s.notes).props.value).toBe('Less salt');
@@ -332,7 +332,9 @@ describe('MyCart kitchen notes', () => {
   it('Cancel leaves the note as it was', async () => {
     await fillCart(line(soup, 1, 'Less salt '));
     renderCart();
-    fireEvent.press(await screen.findByRole('button', { name: s.change_note('Kimchi soup', 'Less salt') }));
+    fireEvent.press(
+      await screen.findByRole('button', { name: `${s.change_note('Kimchi soup')}: Less salt` }),
+    );
     fireEvent.changeText(within(screen.getByTestId('note-sheet')).getByLabelText(s.notes), 'Changed');
     fireEvent.press(within(screen.getByTestId('note-sheet')).getByRole('button', { name: s.cancel }));
     expect(screen.queryByTestId('note-sheet')).toBeNull();

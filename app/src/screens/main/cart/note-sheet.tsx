@@ -66,7 +66,7 @@ function NoteEditor({
   const [chosen, setChosen] = useState<readonly Suggest[]>(start.chosen);
   return (
     <View style={styles.body}>
-      <Text accessibilityRole="header" style={theme.text.titleLarge}>
+      <Text accessibilityRole="header" style={theme.text.displaySmall}>
         {s.notes}
       </Text>
       <Text numberOfLines={1} style={[theme.text.bodyMedium, styles.dish]}>

@@ -34,11 +34,7 @@ function OrderLines() {
               <Text style={theme.text.bodyLarge}>{moneyFormat(line.price.total_price * line.quantity)}</Text>
             </View>
             {note !== '' ? (
-              <Text
-                testID="checkout-line-note"
-                numberOfLines={3}
-                style={[theme.text.bodyMedium, styles.note]}
-              >
+              <Text testID="checkout-line-note" numberOfLines={3} style={[theme.text.bodyLarge, styles.note]}>
                 {note}
               </Text>
             ) : null}
@@ -108,7 +104,7 @@ const styles = StyleSheet.create({
   lines: { gap: 10, marginBottom: 16 },
   lineRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   lineName: { flex: 1 },
-  note: { marginTop: 2 },
+  note: { marginTop: 2, marginLeft: 18 },
   notice: { borderWidth: 1, borderRadius: 12, padding: 12, marginBottom: 16, alignItems: 'flex-start' },
   noticeButton: { marginTop: 8 },
 });
