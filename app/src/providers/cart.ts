@@ -35,6 +35,8 @@ export interface CartState {
    * shown are those of an earlier cart, or none. Cleared by the next answer.
    */
   pricingFailed: boolean;
+  /** The stored cart has been read (or found missing or unreadable) since the app started. */
+  restored: boolean;
 
   init(): Promise<void>;
   add(line: CartProduct): Promise<void>;
@@ -298,6 +300,7 @@ export function createCartProvider(deps: CartDependencies) {
       pricedLocationID: undefined,
       busy: false,
       pricingFailed: false,
+      restored: false,
 
       async init() {
         watch();
@@ -306,15 +309,22 @@ export function createCartProvider(deps: CartDependencies) {
           text = await deps.store.getItem(StoreKeys.cartItems);
         } catch (error) {
           deps.report(error);
+          set({ restored: true });
           return;
         }
         lastStored = text;
-        if (!text) return;
+        if (!text) {
+          set({ restored: true });
+          return;
+        }
         const format = await readFormat();
-        if (format === null) return;
+        if (format === null) {
+          set({ restored: true });
+          return;
+        }
         const items = new Map(get().items);
         const failure = readStoredCart(text, items, format);
-        set({ items });
+        set({ items, restored: true });
         if (failure !== undefined) {
           // Keep what could be read and leave the stored value alone; the next change rewrites it.
           deps.report(failure);

@@ -72,14 +72,17 @@ const answerLatest = async (order: Order) => {
 
 const Stack = createStackNavigator();
 
-function renderCart(argument?: CartProps) {
+/** The cart route's params as the navigator last held them (what its web address is made from). */
+let lastParams: object | undefined;
+
+function renderCart(argument?: CartProps, address?: { segment: string }) {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
   render(
     <QueryClientProvider client={queryClient}>
-      <NavigationContainer>
+      <NavigationContainer onStateChange={(state) => (lastParams = state?.routes[0]?.params)}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/cart" component={CartScreen} initialParams={{ argument }} />
+          <Stack.Screen name="/cart" component={CartScreen} initialParams={{ argument, ...address }} />
         </Stack.Navigator>
       </NavigationContainer>
     </QueryClientProvider>,
@@ -134,6 +137,24 @@ describe('CartScreen segments', () => {
     renderCart(argument);
     expect(await screen.findByTestId('cart-segments')).toBeTruthy();
     expect(selectedSegment()).toBe(segment);
+  });
+
+  it.each([
+    ['the address names the orders', undefined, { segment: 'orders' }, 1],
+    ['the address names the cart, over an argument for the orders', new CartProps(1), { segment: 'cart' }, 0],
+  ])('opens on what %s', async (_name, argument, address, segment) => {
+    renderCart(argument, address);
+    expect(await screen.findByTestId('cart-segments')).toBeTruthy();
+    expect(selectedSegment()).toBe(segment);
+  });
+
+  it('writes the segment chosen into the route, which the web address shows', async () => {
+    renderCart();
+    await screen.findByTestId('cart-segments');
+    fireEvent.press(segments().getByText(s.my_orders));
+    expect(lastParams).toMatchObject({ segment: 'orders' });
+    fireEvent.press(segments().getByText(s.my_cart));
+    expect(lastParams).toMatchObject({ segment: 'cart' });
   });
 
   it.each([

@@ -461,7 +461,7 @@ describe('paying', () => {
     ORDER.paymentCheck.mockResolvedValue(true);
     await act(async () => resume.resume());
     expect(ORDER.paymentCheck).toHaveBeenCalledWith('pay-1');
-    expect(navigation.pushNamed).toHaveBeenCalledWith('/payment_success', 'ORD-100');
+    expect(navigation.pushNamedAboveHome).toHaveBeenCalledWith('/payment_success', 'ORD-100');
     expect(useCartProvider.getState().hasItem()).toBe(false);
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['order_actives'] });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['order_history'] });
@@ -480,7 +480,7 @@ describe('paying', () => {
     expect(ORDER.paymentCheck).not.toHaveBeenCalled();
     await act(async () => answer(true));
     expect(ORDER.paymentCheck).toHaveBeenCalledWith('pay-1');
-    expect(navigation.pushNamed).toHaveBeenCalledWith('/payment_success', 'ORD-100');
+    expect(navigation.pushNamedAboveHome).toHaveBeenCalledWith('/payment_success', 'ORD-100');
     open.mockRestore();
   });
 
@@ -524,7 +524,7 @@ describe('paying', () => {
       await settle();
       expect(screen.queryByText(s.check_payment_title)).toBeNull();
       expect(store.entries.has('pending_payment')).toBe(false);
-      expect(navigation.pushNamed).not.toHaveBeenCalled();
+      expect(navigation.pushNamedAboveHome).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();
     }
@@ -561,7 +561,7 @@ describe('paying', () => {
         await act(async () => jest.advanceTimersByTimeAsync(8500));
         expect(screen.getByText(s.check_payment_title)).toBeTruthy();
       } else {
-        expect(navigation.pushNamed).toHaveBeenCalledWith('/payment_success', 'ORD-100');
+        expect(navigation.pushNamedAboveHome).toHaveBeenCalledWith('/payment_success', 'ORD-100');
       }
       expect(useToastStore.getState().textToast).toBeNull();
       // Nor does a change of language bring it back.
@@ -582,7 +582,7 @@ describe('paying', () => {
     await open();
     await settle();
     expect(ORDER.paymentCheck).toHaveBeenCalledWith('pay-7');
-    expect(navigation.pushNamed).toHaveBeenCalledWith('/payment_success', 'ORD-7');
+    expect(navigation.pushNamedAboveHome).toHaveBeenCalledWith('/payment_success', 'ORD-7');
   });
 
   it('a failing invoice request is reported and Confirm works again', async () => {

@@ -22,7 +22,7 @@ import { useS } from '@/l10n';
 import { CartProduct } from '@/models/cart-product';
 import type { Price, Product } from '@/models/product';
 import type { Suggest } from '@/models/suggest';
-import { pop, pushNamedAndRemoveAll, useRouteArgument } from '@/navigation';
+import { pop, pushNamedAndRemoveAll, useAddressState, useRouteArgument } from '@/navigation';
 import { haptics } from '@/platform/haptics';
 import { useCartProvider } from '@/providers/cart';
 import { useAppTheme } from '@/providers/theme';
@@ -185,8 +185,12 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
   const add = useCartProvider((cart) => cart.add);
   const [quantity, setQuantity] = useState(1);
   const [added, setAdded] = useState(false);
+  // The chosen size is kept in the page's address: a reload opens the dish in the same size.
+  const [address, setAddress] = useAddressState();
   // A dish without any price cannot be put in the cart: no boxes, and the button stays disabled.
-  const [selectedPrice, setSelectedPrice] = useState<Price | undefined>(() => product.prices[0]);
+  const [selectedPrice, setSelectedPrice] = useState<Price | undefined>(
+    () => product.prices.find((p) => p.id === address.priceId) ?? product.prices[0],
+  );
   const [selectedtItemList, setSelectedtItemList] = useState<readonly Suggest[]>([]);
   const [note, setNote] = useState('');
   // Set at the first press: a second press before the page closes adds nothing.
@@ -214,6 +218,7 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
   const choosePrice = (price: Price) => {
     void haptics.heavy();
     setSelectedPrice(price);
+    setAddress({ priceId: price.id });
   };
 
   const total = (selectedPrice?.total_price ?? 0) * quantity;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { S } from '@/l10n';
 import type { Order } from '@/models/order';
 import type { Deeplink } from '@/models/payment';
-import { pushNamed } from '@/navigation';
+import { pushNamedAboveHome } from '@/navigation';
 import { appResume } from '@/platform/app-resume';
 import { crashReporter } from '@/platform/crash-reporter';
 import { useCartProvider } from '@/providers/cart';
@@ -104,7 +104,8 @@ export function usePayment() {
         pendingPayments.clear().catch((error: unknown) => crashReporter.report(error));
         void useCartProvider.getState().clear();
         void refreshOrders();
-        if (alive.current) pushNamed('/payment_success', orderIdText);
+        // The paid checkout goes: beneath the success page lies the main screen, nothing else.
+        if (alive.current) pushNamedAboveHome('/payment_success', orderIdText);
       } else if (alive.current) {
         setCheckAgain(true);
       }
