@@ -30,6 +30,10 @@ jest.mock('@/config', () => ({
 jest.mock('@/navigation', () =>
   require('../../../../test/navigation-mock').navigationMock({ realRouteArgument: true }),
 );
+// Signed in: the customer in AuthProvider (id 42) owns the payments the checkout keeps.
+jest.mock('@/services/auth', () => ({
+  AUTH: { hasToken: jest.fn(async () => true), getPushToken: jest.fn(async () => null), info: jest.fn() },
+}));
 jest.mock('@/services/location', () => ({ LOCATION: { list: jest.fn(), checkAddress: jest.fn() } }));
 jest.mock('@/services/references', () => ({
   REFERENCES: { organizationIDCheck: jest.fn(), suggestTexts: jest.fn(async () => []) },
@@ -457,6 +461,7 @@ describe('paying', () => {
     expect(JSON.parse(store.entries.get('pending_payment') ?? '{}')).toMatchObject({
       paymentUid: 'pay-1',
       orderUid: 'ORD-100',
+      customerId: 42,
     });
     ORDER.paymentCheck.mockResolvedValue(true);
     await act(async () => resume.resume());
@@ -576,13 +581,38 @@ describe('paying', () => {
   it('a payment left pending by an earlier visit is checked when the checkout opens again', async () => {
     store.entries.set(
       'pending_payment',
-      JSON.stringify({ paymentUid: 'pay-7', orderUid: 'ORD-7', requestedAt: Date.now() - 60_000 }),
+      JSON.stringify({
+        paymentUid: 'pay-7',
+        orderUid: 'ORD-7',
+        customerId: 42,
+        requestedAt: Date.now() - 60_000,
+      }),
     );
     ORDER.paymentCheck.mockResolvedValue(true);
     await open();
     await settle();
     expect(ORDER.paymentCheck).toHaveBeenCalledWith('pay-7');
     expect(navigation.pushNamedAboveHome).toHaveBeenCalledWith('/payment_success', 'ORD-7');
+  });
+
+  it.each([
+    ['another customer', 7],
+    ['nobody (kept by an earlier release)', undefined],
+  ])('a payment kept for %s is not checked, and is dropped', async (_who, customerId) => {
+    store.entries.set(
+      'pending_payment',
+      JSON.stringify({
+        paymentUid: 'pay-7',
+        orderUid: 'ORD-7',
+        customerId,
+        requestedAt: Date.now() - 60_000,
+      }),
+    );
+    ORDER.paymentCheck.mockResolvedValue(true);
+    await open();
+    await settle();
+    expect(ORDER.paymentCheck).not.toHaveBeenCalled();
+    expect(store.entries.has('pending_payment')).toBe(false);
   });
 
   it('a failing invoice request is reported and Confirm works again', async () => {

@@ -13,6 +13,7 @@ import { ORDER } from '@/services/order';
 import { hideLoading, hideTextToast, showLoading, showTextToast } from '@/utils/toast';
 
 import { CHECK_LIMIT_MS, pollInvoice } from './check-invoice';
+import { signedInCustomerId } from './current-customer';
 import { pendingPayments } from './pending-payment';
 
 /**
@@ -128,8 +129,19 @@ export function usePayment() {
       paymentId: payment.payment_uid,
       pending: true,
     });
-    pendingPayments
-      .save({ paymentUid: payment.payment_uid, orderUid: order.order_uid, requestedAt: Date.now() })
+    const requestedAt = Date.now();
+    signedInCustomerId()
+      .then((customerId) =>
+        // Kept for its customer only; without one known it is not kept.
+        customerId === null
+          ? undefined
+          : pendingPayments.save({
+              paymentUid: payment.payment_uid,
+              orderUid: order.order_uid,
+              customerId,
+              requestedAt,
+            }),
+      )
       .catch((error: unknown) => crashReporter.report(error));
     // The return came before the system's answer: it counts now.
     if (cameBack && alive.current) void checkInvoice(payment.payment_uid, order.order_uid);
@@ -147,8 +159,8 @@ export function usePayment() {
     });
     // A payment left pending by an earlier visit (the app was closed, or the bank page took the
     // tab): check it as if the customer had just come back from the bank.
-    pendingPayments
-      .load()
+    signedInCustomerId()
+      .then((customerId) => pendingPayments.load(customerId))
       .then((saved) => {
         if (!saved || !alive.current || state.current.pending) return;
         Object.assign(state.current, {
