@@ -77,9 +77,8 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.getByTestId('language-picker').waitFor({ state: 'detached' });
   await page.getByTestId('settings-screen').getByText('Settings', { exact: true }).waitFor();
   const enTexts = await settingsTexts(page);
-  // The theme words are English in both tables; the language names are written in their own language.
-  const kept = ['Theme', 'Light', 'Dark', 'System'];
-  const unchanged = enTexts.filter((t) => mnTexts.includes(t) && !kept.includes(t));
+  // Every text changes with the language, the theme words too.
+  const unchanged = enTexts.filter((t) => mnTexts.includes(t));
   if (unchanged.length > 0)
     throw new Error(`still the same after the switch to English: ${unchanged.join(', ')}`);
   if (!enTexts.includes('English')) throw new Error('the language row does not name English');

@@ -74,7 +74,7 @@ export async function run({ page, baseUrl }) {
   await field(page, 'Password', 'register-screen').fill(password);
   await field(page, 'Confirm password', 'register-screen').fill(password);
   await page.getByTestId('register-button').click();
-  await page.getByText('Verify your phone number', { exact: true }).waitFor();
+  await page.getByText('Verify your email', { exact: true }).waitFor();
   await typeCode(page, await latestCode(baseUrl, email, { purpose: 'signup' }));
   await page.getByTestId('verify-button').click();
   await toast(page, 'Signup success!');

@@ -276,7 +276,7 @@ const catalogueOrder = [
   'birth_date_not_set',
 ];
 
-const keptInEnglish = ['dark', 'light', 'system', 'theme'];
+const keptInEnglish: string[] = [];
 
 function setLocale(locale: string) {
   act(() => {
@@ -295,7 +295,7 @@ describe('tables', () => {
     expect(messageKeys).toEqual(catalogueOrder);
   });
 
-  it('translate every text except the four theme words', () => {
+  it('translate every text', () => {
     const same = catalogueOrder.filter(
       (key) =>
         typeof en[key as keyof typeof en] === 'string' &&
@@ -322,7 +322,8 @@ describe('tables', () => {
     ['packet', 'Packet', 'Сав баглаа:'],
     ['please_wait', 'Please wait', 'Түр хүлээнэ үү.'],
     ['phone_number', 'Phone number', 'Утасны дугаар'],
-    ['dark', 'Dark', 'Dark'],
+    ['dark', 'Dark', 'Бараан'],
+    ['service_area_description', 'Where were you served?', 'Та хаана үйлчлүүлсэн бэ?'],
   ] as const)('%s reads "%s" / "%s"', (key, english, mongolian) => {
     expect(en[key]).toBe(english);
     expect(mn[key]).toBe(mongolian);
