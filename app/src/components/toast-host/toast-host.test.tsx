@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
   hideLoading,
@@ -11,7 +12,6 @@ import {
   useToastStore,
 } from '@/utils/toast';
 
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { APP_BAR_HEIGHT, ToastHost } from './toast-host';
 
