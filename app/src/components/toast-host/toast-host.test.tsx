@@ -12,7 +12,6 @@ import {
   useToastStore,
 } from '@/utils/toast';
 
-
 import { APP_BAR_HEIGHT, ToastHost } from './toast-host';
 
 beforeEach(() => {
