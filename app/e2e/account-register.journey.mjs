@@ -49,6 +49,14 @@ export async function run({ page, baseUrl, screenshot }) {
   await openTab(page, 2);
   await page.getByTestId('profile-login').click();
 
+  // the bearer token the app sends, to try it after signing out (the profile tab, open since
+  // before the sign-in, asks for the customer as soon as the fresh main screen shows it)
+  let bearer = null;
+  const sentBearer = (request) => {
+    const value = request.headers().authorization;
+    if (value) bearer = value;
+  };
+  page.on('request', sentBearer);
   await signIn(page, email, password);
   await page.getByTestId('main-screen').waitFor();
   const remembered = await page.evaluate(() => window.localStorage.getItem('canUseBiometric'));
@@ -57,13 +65,6 @@ export async function run({ page, baseUrl, screenshot }) {
   const plain = await page.evaluate(() => JSON.stringify(window.localStorage));
   if (plain.includes(password)) throw new Error('the password is readable in the key-value store');
 
-  // the bearer token the app sends, to try it after signing out
-  let bearer = null;
-  const sentBearer = (request) => {
-    const value = request.headers().authorization;
-    if (value) bearer = value;
-  };
-  page.on('request', sentBearer);
   await openTab(page, 2);
   await page.getByTestId('profile-entry-logout').waitFor();
   await until(() => bearer !== null, 'a signed-in request');
