@@ -26,7 +26,7 @@ async function atRest(page) {
  * the invoice the backend made; fails unless its amount is the total shown before Confirm.
  */
 async function confirmAndCompare(page, t, what) {
-  const summary = page.getByTestId('checkout-summary');
+  const summary = page.getByTestId('delivery-screen');
   const delivery = summary.getByTestId('overall-delivery');
   await delivery.waitFor({ timeout: 10_000 }).catch(() => {
     throw new Error(`${what}: the summary shows no delivery row`);
@@ -66,7 +66,7 @@ export async function run({ page, baseUrl, screenshot }) {
     .getByTestId('delivery-address-box')
     .getByRole('button', { name: new RegExp(`^${keep.name}, `) })
     .waitFor();
-  await page.getByTestId('checkout-summary').getByTestId('overall-delivery').waitFor();
+  await page.getByTestId('delivery-screen').getByTestId('overall-delivery').waitFor();
   await atRest(page);
   await screenshot('one-address-priced-en');
   const invoice = await confirmAndCompare(page, t, 'the only saved address');
