@@ -11,7 +11,7 @@ import {
 } from './support.mjs';
 
 export const name =
-  'registration: code from the outbox, login page with no way back, sign-in without "Remember me", sign-out that ends the token';
+  'registration: code from the outbox, back from the login page leads to the main screen, sign-in without "Remember me", sign-out that ends the token';
 
 export async function run({ page, baseUrl, screenshot }) {
   await resetBackend(baseUrl);
@@ -38,12 +38,25 @@ export async function run({ page, baseUrl, screenshot }) {
   ) {
     throw new Error('the registration pages are still on the stack');
   }
+  // Nothing is beneath the login page: its back button leads to the main screen, never to the
+  // registration pages.
   await page.getByTestId('login-screen').getByTestId('back-button').click();
+  await page.getByTestId('main-screen').waitFor();
   await nextFrames(page);
-  if (new URL(page.url()).pathname !== '/login' || (await page.getByTestId('register-screen').count()) > 0) {
+  if (new URL(page.url()).pathname !== '/home' || (await page.getByTestId('register-screen').count()) > 0) {
     throw new Error(`the back button left the login page for ${page.url()}`);
   }
+  await openTab(page, 2);
+  await page.getByTestId('profile-login').click();
 
+  // the bearer token the app sends, to try it after signing out (the profile tab, open since
+  // before the sign-in, asks for the customer as soon as the fresh main screen shows it)
+  let bearer = null;
+  const sentBearer = (request) => {
+    const value = request.headers().authorization;
+    if (value) bearer = value;
+  };
+  page.on('request', sentBearer);
   await signIn(page, email, password);
   await page.getByTestId('main-screen').waitFor();
   const remembered = await page.evaluate(() => window.localStorage.getItem('canUseBiometric'));
@@ -52,13 +65,6 @@ export async function run({ page, baseUrl, screenshot }) {
   const plain = await page.evaluate(() => JSON.stringify(window.localStorage));
   if (plain.includes(password)) throw new Error('the password is readable in the key-value store');
 
-  // the bearer token the app sends, to try it after signing out
-  let bearer = null;
-  const sentBearer = (request) => {
-    const value = request.headers().authorization;
-    if (value) bearer = value;
-  };
-  page.on('request', sentBearer);
   await openTab(page, 2);
   await page.getByTestId('profile-entry-logout').waitFor();
   await until(() => bearer !== null, 'a signed-in request');

@@ -49,7 +49,7 @@ async function ownerRegisters(page, baseUrl, email) {
     await page.getByTestId('register-button').click();
     const shown = await Promise.race([
       page
-        .getByText('Verify your phone number', { exact: true })
+        .getByText('Verify your email', { exact: true })
         .waitFor()
         .then(() => 'code page')
         .catch(() => null),

@@ -44,7 +44,7 @@ export async function registerUntilCode(page, baseUrl, email, password) {
   await field(page, 'Password', 'register-screen').fill(password);
   await field(page, 'Confirm password', 'register-screen').fill(password);
   await page.getByTestId('register-button').click();
-  await page.getByText('Verify your phone number', { exact: true }).waitFor();
+  await page.getByText('Verify your email', { exact: true }).waitFor();
 }
 
 /** Signs in on the login page with "Remember me" off. */

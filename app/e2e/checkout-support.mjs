@@ -33,6 +33,8 @@ export async function checkoutTexts(locale) {
     'cancel',
     'back',
     'to_whom_to_send',
+    'try_again',
+    'delivery_price_not_checked',
   ];
   const entries = await Promise.all(keys.map(async (k) => [k, await message(k, locale)]));
   return Object.fromEntries(entries);
@@ -44,11 +46,11 @@ export const required = (label, locale) => (locale === 'en' ? `${label} required
  * Signs in as the demonstration customer in `locale`, puts two dishes into the cart, presses
  * "Continue" and waits for the delivery overview with its addresses loaded.
  */
-export async function openCheckout(page, baseUrl, locale) {
-  await signInAsDemo(page, baseUrl, locale);
+export async function openCheckout(page, baseUrl, locale, { lines: given, signIn = true } = {}) {
+  if (signIn) await signInAsDemo(page, baseUrl, locale);
   const t = await checkoutTexts(locale);
   const { twoSizes, other } = await pickDishes(baseUrl);
-  const lines = [
+  const lines = given ?? [
     { product: twoSizes, price: twoSizes.prices[0], quantity: 2, note: '' },
     { product: other, price: other.prices[0], quantity: 1, note: '' },
   ];

@@ -77,9 +77,8 @@ export async function run({ page, baseUrl, screenshot }) {
   await page.getByTestId('language-picker').waitFor({ state: 'detached' });
   await page.getByTestId('settings-screen').getByText('Settings', { exact: true }).waitFor();
   const enTexts = await settingsTexts(page);
-  // The theme words are English in both tables; the language names are written in their own language.
-  const kept = ['Theme', 'Light', 'Dark', 'System'];
-  const unchanged = enTexts.filter((t) => mnTexts.includes(t) && !kept.includes(t));
+  // Every text changes with the language, the theme words too.
+  const unchanged = enTexts.filter((t) => mnTexts.includes(t));
   if (unchanged.length > 0)
     throw new Error(`still the same after the switch to English: ${unchanged.join(', ')}`);
   if (!enTexts.includes('English')) throw new Error('the language row does not name English');
@@ -99,21 +98,23 @@ export async function run({ page, baseUrl, screenshot }) {
   await leaveSettings(page);
   await menuShowsCategoriesIn(page, baseUrl, 'mn');
 
-  // Dark applies at once and is still dark after a reload.
+  // Dark applies at once and is still dark after a reload (the theme words in Mongolian).
+  const themeMn = await message('theme', 'mn');
+  const darkMn = await message('dark', 'mn');
   await openSettings(page);
   await expectPageColour(page, LIGHT_PAGE, 'light theme');
   await page
     .getByTestId('settings-screen')
-    .getByRole('button', { name: /^Theme: / })
+    .getByRole('button', { name: new RegExp(`^${themeMn}: `) })
     .click();
   await shownInFull(page, 'theme-picker');
   await screenshot('theme-picker-light-mn');
-  await page.getByRole('dialog').getByRole('button', { name: 'Dark', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: darkMn, exact: true }).click();
   await page.getByTestId('theme-picker').waitFor({ state: 'detached' });
   await expectPageColour(page, DARK_PAGE, 'right after choosing Dark');
   await page
     .getByTestId('settings-screen')
-    .getByRole('button', { name: 'Theme: Dark', exact: true })
+    .getByRole('button', { name: `${themeMn}: ${darkMn}`, exact: true })
     .waitFor();
 
   // The biometric switch, on; both choices survive the reload.
@@ -140,7 +141,7 @@ export async function run({ page, baseUrl, screenshot }) {
     throw new Error('the page was drawn light before the stored theme');
   await page
     .getByTestId('settings-screen')
-    .getByRole('button', { name: 'Theme: Dark', exact: true })
+    .getByRole('button', { name: `${themeMn}: ${darkMn}`, exact: true })
     .waitFor();
   await until(
     async () => (await biometric.getAttribute('aria-checked')) === 'true',

@@ -228,6 +228,9 @@ const catalogueOrder = [
   'try_again',
   'offline_banner',
   'prices_not_current',
+  'delivery_price_not_checked',
+  'add_note',
+  'change_note',
   'or_continue_with',
   'continue_with_phone',
   'continue_with_facebook',
@@ -277,7 +280,7 @@ const catalogueOrder = [
   'notifications_unavailable',
 ];
 
-const keptInEnglish = ['dark', 'light', 'system', 'theme'];
+const keptInEnglish: string[] = [];
 
 function setLocale(locale: string) {
   act(() => {
@@ -288,15 +291,15 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 262 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(262);
-    expect(new Set(catalogueOrder).size).toBe(262);
+  it('hold the 265 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(265);
+    expect(new Set(catalogueOrder).size).toBe(265);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);
   });
 
-  it('translate every text except the four theme words', () => {
+  it('translate every text', () => {
     const same = catalogueOrder.filter(
       (key) =>
         typeof en[key as keyof typeof en] === 'string' &&
@@ -323,7 +326,8 @@ describe('tables', () => {
     ['packet', 'Packet', 'Сав баглаа:'],
     ['please_wait', 'Please wait', 'Түр хүлээнэ үү.'],
     ['phone_number', 'Phone number', 'Утасны дугаар'],
-    ['dark', 'Dark', 'Dark'],
+    ['dark', 'Dark', 'Бараан'],
+    ['service_area_description', 'Where were you served?', 'Та хаана үйлчлүүлсэн бэ?'],
   ] as const)('%s reads "%s" / "%s"', (key, english, mongolian) => {
     expect(en[key]).toBe(english);
     expect(mn[key]).toBe(mongolian);

@@ -4,16 +4,21 @@
  * by their own paths, from the app's root only: a page that imported them would close a loop.
  */
 export {
+  type AddressState,
   navigatorKey,
   pop,
   pushForResult,
   pushNamed,
+  pushNamedAboveHome,
   pushNamedAndRemoveAll,
   settleLeftRoutes,
+  useAddressState,
   useRouteArgument,
 } from './navigate';
 export { CartProps, ForgotPasswordVerifyPhoneProps, VerifyPhoneProps } from './route-arguments';
 export {
+  CART_SEGMENT_NAME,
+  ORDERS_SEGMENT_NAME,
   readRouteParams,
   UNKNOWN_ROUTE_NAME,
   type ArgumentRule,

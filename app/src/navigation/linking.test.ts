@@ -67,4 +67,32 @@ describe('web addresses', () => {
   ])('keeps the asked name %j on this origin as %j', (asked, shown) => {
     expect(pathFromState({ routes: [{ name: UNKNOWN_ROUTE_NAME, params: { path: asked } }] })).toBe(shown);
   });
+
+  it.each<[string, object | undefined, string]>([
+    ['/cart', undefined, '/cart'],
+    ['/cart', { argument: { index: 1 } }, '/cart?segment=orders'],
+    ['/cart', { argument: { index: 1 }, segment: 'cart' }, '/cart'],
+    ['/cart', { segment: 'orders' }, '/cart?segment=orders'],
+    ['/item_detail', { argument: { id: 5 }, priceId: 34 }, '/item_detail?id=5&price=34'],
+    ['/item_detail', { argument: { id: 5 }, priceId: -2 }, '/item_detail?id=5'],
+    ['/category', { argument: { id: 3 }, priceId: 34 }, '/category?id=3'],
+  ])('the address of %s keeps what a reload needs: %j is %s', (name, params, path) => {
+    expect(pathFromState({ routes: [{ name, params }] })).toBe(path);
+  });
+
+  it.each<[string, object | undefined]>([
+    ['/cart?segment=orders', { segment: 'orders' }],
+    ['/cart?segment=elsewhere', undefined],
+    ['/item_detail?id=12&price=34', { linkId: 12, priceId: 34 }],
+    ['/item_detail?id=12&price=x', { linkId: 12 }],
+    ['/home?segment=orders', undefined],
+  ])('%j opens with %j', (path, params) => {
+    expect(stateFromPath(path).routes[0].params).toEqual(params);
+  });
+
+  it('the cart on its orders and a dish in a size round-trip to the same address', () => {
+    for (const path of ['/cart?segment=orders', '/item_detail?id=12&price=34']) {
+      expect(pathFromState(stateFromPath(path))).toBe(path);
+    }
+  });
 });

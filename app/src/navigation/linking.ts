@@ -2,6 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import {
+  ORDERS_SEGMENT_NAME,
   readRouteParams,
   UNKNOWN_ROUTE_NAME,
   type RootParamList,
@@ -31,13 +32,30 @@ function decodePath(raw: string): string {
   return `/${decoded.replace(/^\/+/, '')}`;
 }
 
-/** The "id" of an address's query: a whole number written plainly, or null. */
-function linkIdOf(raw: string): number | null {
-  const query = raw.split('#')[0].split('?')[1];
-  if (query === undefined) return null;
-  const value = new URLSearchParams(query).get('id');
+/** A whole number of an address's query ("id", "price"), written plainly, or null. */
+function queryNumber(raw: string, key: string): number | null {
+  const value = queryText(raw, key);
   if (value === null || !/^\d{1,15}$/.test(value)) return null;
   return Number(value);
+}
+
+function queryText(raw: string, key: string): string | null {
+  const query = raw.split('#')[0].split('?')[1];
+  if (query === undefined) return null;
+  return new URLSearchParams(query).get(key);
+}
+
+const linkIdOf = (raw: string) => queryNumber(raw, 'id');
+
+/** What an address keeps of a page's own state beside its argument: the cart's segment, a dish's size. */
+function addressStateOf(path: string, raw: string): RouteParams {
+  if (path === '/cart' && queryText(raw, 'segment') === ORDERS_SEGMENT_NAME)
+    return { segment: ORDERS_SEGMENT_NAME };
+  if (path === '/item_detail') {
+    const priceId = queryNumber(raw, 'price');
+    if (priceId !== null) return { priceId };
+  }
+  return {};
 }
 
 /** The navigator state for a typed address. */
@@ -46,7 +64,8 @@ export function stateFromPath(rawPath: string): LinkState {
   if (path === '/') return { routes: [{ name: AppRoutes.initialRouter }] };
   if (AppRoutes.routeNames.some((name) => name === path)) {
     const linkId = LINKED_ROUTES.has(path) ? linkIdOf(rawPath) : null;
-    return { routes: [linkId === null ? { name: path } : { name: path, params: { linkId } }] };
+    const params: RouteParams = { ...(linkId === null ? {} : { linkId }), ...addressStateOf(path, rawPath) };
+    return { routes: [Object.keys(params).length === 0 ? { name: path } : { name: path, params }] };
   }
   return { routes: [{ name: UNKNOWN_ROUTE_NAME, params: { path } }] };
 }
@@ -62,7 +81,17 @@ function shownLinkId(params: RouteParams): number | null {
   const argumentId =
     typeof argument === 'object' && argument !== null && 'id' in argument ? argument.id : undefined;
   const id = argumentId ?? params.linkId;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? id : null;
+  return isShownId(id) ? id : null;
+}
+
+const isShownId = (id: unknown): id is number =>
+  typeof id === 'number' && Number.isSafeInteger(id) && id >= 0;
+
+/** The cart shows its orders: chosen there, or opened on them (its argument names the segment). */
+function cartShowsOrders(params: RouteParams): boolean {
+  if (params.segment !== undefined) return params.segment === ORDERS_SEGMENT_NAME;
+  const { argument } = params;
+  return typeof argument === 'object' && argument !== null && 'index' in argument && argument.index === 1;
 }
 
 /** The address shown for the current page. */
@@ -71,8 +100,16 @@ export function pathFromState(state: StateLike): string {
   if (!route) return AppRoutes.initialRouter;
   if (route.state) return pathFromState(route.state);
   if (route.name !== UNKNOWN_ROUTE_NAME) {
-    const id = LINKED_ROUTES.has(route.name) ? shownLinkId(readRouteParams(route.params)) : null;
-    return id === null ? route.name : `${route.name}?id=${id}`;
+    const params = readRouteParams(route.params);
+    const query = new URLSearchParams();
+    const id = LINKED_ROUTES.has(route.name) ? shownLinkId(params) : null;
+    if (id !== null) query.set('id', String(id));
+    if (route.name === '/item_detail' && id !== null && isShownId(params.priceId)) {
+      query.set('price', String(params.priceId));
+    }
+    if (route.name === '/cart' && cartShowsOrders(params)) query.set('segment', ORDERS_SEGMENT_NAME);
+    const text = query.toString();
+    return text === '' ? route.name : `${route.name}?${text}`;
   }
   const asked = readRouteParams(route.params).path ?? UNKNOWN_ROUTE_NAME;
   // A single leading slash keeps the address on this origin ("//host" would leave it).

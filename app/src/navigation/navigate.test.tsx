@@ -14,6 +14,7 @@ const pushNamedAndRemoveAll = typed.pushNamedAndRemoveAll as unknown as (
   name: string,
   argument?: unknown,
 ) => void;
+const pushNamedAboveHome = typed.pushNamedAboveHome as unknown as (name: string, argument?: unknown) => void;
 const pushForResult = typed.pushForResult as unknown as <T>(
   name: string,
   argument?: unknown,
@@ -34,6 +35,7 @@ function Harness() {
         <Stack.Screen name="/a">{() => <Page label="A" />}</Stack.Screen>
         <Stack.Screen name="/b">{() => <Page label="B" />}</Stack.Screen>
         <Stack.Screen name="/c">{() => <Page label="C" />}</Stack.Screen>
+        <Stack.Screen name="/home">{() => <Page label="Home" />}</Stack.Screen>
         <Stack.Screen name={UNKNOWN_ROUTE_NAME}>
           {({ route }) => <Text>{`missing ${route.params?.path}`}</Text>}
         </Stack.Screen>
@@ -142,5 +144,34 @@ describe('pushNamed and pushNamedAndRemoveAll', () => {
     await step(() => pushNamedAndRemoveAll('/a', { id: 3 }));
     expect(stackNames()).toEqual(['/a']);
     expect(await screen.findByText('A:3')).toBeTruthy();
+  });
+
+  it('starts a new root stack, so that a browser replaces its entry instead of walking back', async () => {
+    await step(() => pushNamed('/b'));
+    const before = navigatorKey.getRootState()?.key;
+    await step(() => pushNamedAndRemoveAll('/c'));
+    expect(navigatorKey.getRootState()?.key).not.toBe(before);
+  });
+});
+
+describe('pages with nothing beneath, and pages above a fresh main screen', () => {
+  it('pushNamedAboveHome leaves the main screen and the page, with its argument', async () => {
+    await step(() => pushNamed('/b'));
+    await step(() => pushNamed('/c'));
+    await step(() => pushNamedAboveHome('/b', { id: 4 }));
+    expect(stackNames()).toEqual(['/home', '/b']);
+    expect(await screen.findByText('B:4')).toBeTruthy();
+    await step(() => pop());
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('pop on the only page opens the main screen in its place; on the main screen it does nothing', async () => {
+    await step(() => pushNamedAndRemoveAll('/b'));
+    await step(() => pop());
+    expect(stackNames()).toEqual(['/home']);
+    const home = navigatorKey.getRootState()?.key;
+    await step(() => pop());
+    expect(stackNames()).toEqual(['/home']);
+    expect(navigatorKey.getRootState()?.key).toBe(home);
   });
 });

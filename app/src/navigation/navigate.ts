@@ -1,11 +1,13 @@
 import {
-  CommonActions,
   createNavigationContainerRef,
   StackActions,
+  NavigationContext,
+  NavigationRouteContext,
   useRoute,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { useContext } from 'react';
 
 import {
   readRouteParams,
@@ -17,6 +19,7 @@ import {
   type RouteParams,
   type RouteResult,
 } from './route-types';
+import { historyGuard } from './web-history';
 
 /** The one handle of the root navigator, for navigating without a screen at hand. */
 export const navigatorKey = createNavigationContainerRef<RootParamList>();
@@ -54,7 +57,12 @@ export function settleLeftRoutes(state: AnyState | undefined): void {
   }
 }
 
-navigatorKey.addListener('state', (event) => settleLeftRoutes(event.data.state));
+navigatorKey.addListener('state', (event) => {
+  settleLeftRoutes(event.data.state);
+  // The browser's entry for the page now shown is written once the navigator has synced the
+  // address (after this event): its stamp follows.
+  if (historyGuard) setTimeout(historyGuard.stampCurrent, 0);
+});
 
 function knowsRoute(name: string): boolean {
   return navigatorKey.getRootState()?.routeNames?.includes(name) ?? false;
@@ -79,12 +87,33 @@ export function pushNamed<N extends RouteName>(name: N, ...args: RouteArguments<
   navigatorKey.dispatch(StackActions.push(to.name, to.params));
 }
 
+/**
+ * Makes `to` the only page. A new root state (not a reset of the old one) makes the browser's
+ * entry be replaced rather than walked back to; the guard then passes over the entries of the
+ * removed pages.
+ */
+function startStack(to: { name: string; params?: RouteParams }): void {
+  historyGuard?.beginNewStack();
+  navigatorKey.resetRoot({ index: 0, routes: [to] });
+}
+
 /** Opens the page named `name` as the only page on the stack. */
 export function pushNamedAndRemoveAll<N extends RouteName>(name: N, ...args: RouteArguments<N>): void {
   const argument: unknown = args[0];
   if (!navigatorKey.isReady()) return;
+  startStack(target(name, argument));
+}
+
+/**
+ * Opens the page named `name` above a fresh main screen, every other page removed: back (the
+ * page's own or the browser's) then leads to the main screen.
+ */
+export function pushNamedAboveHome<N extends RouteName>(name: N, ...args: RouteArguments<N>): void {
+  const argument: unknown = args[0];
+  if (!navigatorKey.isReady()) return;
+  startStack(target('/home', undefined));
   const to = target(name, argument);
-  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [to] }));
+  navigatorKey.dispatch(StackActions.push(to.name, to.params));
 }
 
 /** Closes the current page, handing `result` to whoever awaits it. */
@@ -97,6 +126,8 @@ export function pop(result?: unknown): void {
     entry.resolve(result);
   }
   if (navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.pop());
+  // Nothing beneath (a reload, a shared link): the main screen takes its place.
+  else if (navigatorKey.getCurrentRoute()?.name !== '/home') startStack(target('/home', undefined));
 }
 
 /**
@@ -125,4 +156,19 @@ export function useRouteArgument<N extends RouteName>(name: N): ReadArgument<N> 
   void name;
   // The route table shows a page whose argument is required only when it was given one.
   return readRouteParams(useRoute().params).argument as ReadArgument<N>;
+}
+
+/** What a page keeps of its own state in its web address, beside its argument. */
+export type AddressState = Pick<RouteParams, 'segment' | 'priceId'>;
+
+/**
+ * The page's address state (what a reload finds again) and a setter that writes it into the
+ * page's route, so that the address follows. Outside a navigator it reads nothing and writes nowhere.
+ */
+export function useAddressState(): [AddressState, (next: AddressState) => void] {
+  const route = useContext(NavigationRouteContext);
+  const navigation = useContext(NavigationContext);
+  const { segment, priceId } = readRouteParams(route?.params);
+  const write = (next: AddressState) => navigation?.setParams(next as never);
+  return [{ segment, priceId }, write];
 }

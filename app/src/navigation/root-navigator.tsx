@@ -5,7 +5,7 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import { Component, useMemo, type ReactNode } from 'react';
+import { Component, useEffect, useMemo, type ReactNode } from 'react';
 import { Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { PageReach } from '@/components/page-reach';
@@ -17,6 +17,7 @@ import { linking } from './linking';
 import { navigatorKey } from './navigate';
 import { UNKNOWN_ROUTE_NAME, type RootParamList } from './route-types';
 import { AppRoutes, pageForRoute } from './routes';
+import { historyGuard } from './web-history';
 
 // ---------------------------------------------------------------------------
 // Route transitions
@@ -98,6 +99,8 @@ export function RootNavigator() {
 /** The root navigator in its container: the one `navigatorKey`, the web addresses, the window title. */
 export function AppNavigator({ theme, title }: { theme: Theme; title: string }) {
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
+  // After the container has written its first browser entry (its own effect runs first).
+  useEffect(() => historyGuard?.install(), []);
   return (
     <NavigationContainer ref={navigatorKey} theme={theme} linking={linking} documentTitle={documentTitle}>
       <RootNavigator />

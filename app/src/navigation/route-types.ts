@@ -95,6 +95,10 @@ export type ReadArgument<N extends RouteName> = Types[N]['rule'] extends 'requir
 /** Screen name of the page shown for names the route table does not know. */
 export const UNKNOWN_ROUTE_NAME = '/not_found';
 
+/** The cart's segments as its address and route name them (the address names only the orders). */
+export const ORDERS_SEGMENT_NAME = 'orders';
+export const CART_SEGMENT_NAME = 'cart';
+
 /** What a page route carries: the caller's argument, and bookkeeping of the navigation helpers. */
 export interface RouteParams<Argument = unknown> {
   /** The one argument object handed to the page unchanged. */
@@ -105,6 +109,10 @@ export interface RouteParams<Argument = unknown> {
   resultId?: string;
   /** The id a web address names, for a page opened from the address without its argument. */
   linkId?: number;
+  /** The segment a page with segments shows ("orders", "cart"), kept in its web address. */
+  segment?: string;
+  /** The size (price id) chosen on a dish page, kept in its web address. */
+  priceId?: number;
 }
 
 /** A name the root navigator knows: a route of the table, or the not-found page's. */
@@ -123,5 +131,7 @@ export function readRouteParams(params: object | undefined): RouteParams {
   if ('path' in params && typeof params.path === 'string') read.path = params.path;
   if ('resultId' in params && typeof params.resultId === 'string') read.resultId = params.resultId;
   if ('linkId' in params && typeof params.linkId === 'number') read.linkId = params.linkId;
+  if ('segment' in params && typeof params.segment === 'string') read.segment = params.segment;
+  if ('priceId' in params && typeof params.priceId === 'number') read.priceId = params.priceId;
   return read;
 }

@@ -80,8 +80,9 @@ export function line(product: Product, quantity: number, note = '', priceId?: nu
 }
 
 /** A priced order as the price check answers it. */
-export function pricedOrder(total: number, subtotal = total, packet = 0, discount = 0): Order {
+export function pricedOrder(total: number, subtotal = total, packet = 0, discount = 0, deliver = 0): Order {
   return Order.fromMap({
+    deliver_price: deliver,
     id: 0,
     created_at: stamp,
     updated_at: stamp,

@@ -2,7 +2,7 @@ import { CartProduct } from '@/models/cart-product';
 import type { Order, OrderCheckItem } from '@/models/order';
 import { createFakeKeyValue } from '@/platform/key-value/fake';
 
-import { type CartState, createCartProvider } from './cart';
+import { addressPricing, type CartState, createCartProvider } from './cart';
 import { dish, dishJson, line, pricedOrder } from './cart.fixtures';
 
 // The cart is given its reporter; the real one (and its timers) stays out of these tests.
@@ -276,6 +276,64 @@ describe('overlapping price checks', () => {
     await older;
     expect(state().pricedOrder).toBeUndefined();
     expect(state().busy).toBe(false);
+  });
+});
+
+describe('which address the amounts were priced with', () => {
+  it('an address is "ready" only once the latest answer was priced with it', async () => {
+    const { state, checks } = setup();
+    await (async () => {
+      const adding = state().add(line(soup, 1));
+      checks[0].resolve(pricedOrder(12000));
+      await adding;
+    })();
+    expect(addressPricing(state(), undefined)).toBe('none');
+    // Priced without an address: not the amounts of address 4.
+    expect(addressPricing(state(), 4)).toBe('checking');
+
+    const choosing = state().setLocationID(4);
+    expect(addressPricing(state(), 4)).toBe('checking');
+    // Another address chosen before the first answer: the answer for 4 does not count for 6.
+    const again = state().setLocationID(6);
+    checks[1].resolve(pricedOrder(15000));
+    await choosing;
+    expect(addressPricing(state(), 6)).toBe('checking');
+    checks[2].resolve(pricedOrder(17000));
+    await again;
+    expect(state().pricedLocationID).toBe(6);
+    expect(addressPricing(state(), 6)).toBe('ready');
+    expect(addressPricing(state(), 4)).toBe('checking');
+
+    // A change of the lines after that is checking again; its failure is "failed".
+    const changing = state().add(line(soup, 1));
+    expect(addressPricing(state(), 6)).toBe('checking');
+    checks[3].reject(new Error('Exception: offline'));
+    await changing;
+    expect(addressPricing(state(), 6)).toBe('failed');
+  });
+});
+
+describe('changing a line note', () => {
+  it('replaces the note, keeps the line and its place, stores it and prices nothing again', async () => {
+    const { state, lines, stored, checks } = setup({ answer: totalOf });
+    await state().add(line(soup, 2, 'no onion'));
+    await state().add(line(kimbap, 1));
+    const priced = checks.length;
+    await state().setNote('product_5-price_9', 'mild  Extra spicy');
+    expect(lines()).toEqual([
+      ['product_5-price_9', 2, 'mild  Extra spicy'],
+      ['product_3-price_30', 1, ''],
+    ]);
+    expect(stored()).toContain('mild  Extra spicy');
+    expect(checks).toHaveLength(priced);
+    expect(state().orderItems()[0].note).toBe('mild  Extra spicy');
+  });
+
+  it('a line that is gone is left alone', async () => {
+    const { state, lines } = setup({ answer: totalOf });
+    await state().add(line(soup, 2));
+    await state().setNote('product_9-price_1', 'x');
+    expect(lines()).toEqual([['product_5-price_9', 2, '']]);
   });
 });
 

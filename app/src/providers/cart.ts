@@ -23,6 +23,11 @@ export interface CartState {
   pricedOrder: Order | undefined;
   /** Delivery address chosen at checkout; sent with every price check. */
   locationID: number | undefined;
+  /**
+   * The delivery address the priced order was priced with (absent: priced without one). The
+   * checkout lets an order be confirmed only when this is its chosen address.
+   */
+  pricedLocationID: number | undefined;
   /** A price check is running; stays set until the answer to the latest change arrives. */
   busy: boolean;
   /**
@@ -30,11 +35,15 @@ export interface CartState {
    * shown are those of an earlier cart, or none. Cleared by the next answer.
    */
   pricingFailed: boolean;
+  /** The stored cart has been read (or found missing or unreadable) since the app started. */
+  restored: boolean;
 
   init(): Promise<void>;
   add(line: CartProduct): Promise<void>;
   update(key: string, quantity: number): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Replaces the kitchen note of a line; the amounts do not depend on it, so nothing is priced again. */
+  setNote(key: string, note: string): Promise<void>;
   clear(): Promise<void>;
   setLocationID(id: number | null | undefined): Promise<void>;
   setPricedOrder(order: Order): void;
@@ -44,6 +53,23 @@ export interface CartState {
   getItemCount(productId: number): number;
   hasItem(): boolean;
   orderItems(): OrderCheckItem[];
+}
+
+/**
+ * How far the priced order answers for the delivery address `locationId` (absent: none chosen):
+ * "ready" when the latest answer was priced with it, "failed" when the check for it failed,
+ * "checking" while it runs or has not yet been asked for.
+ */
+export type AddressPricing = 'none' | 'checking' | 'failed' | 'ready';
+
+export function addressPricing(
+  state: Pick<CartState, 'locationID' | 'pricedLocationID' | 'pricedOrder' | 'busy' | 'pricingFailed'>,
+  locationId: number | undefined,
+): AddressPricing {
+  if (locationId === undefined) return 'none';
+  if (state.busy || state.locationID !== locationId) return 'checking';
+  if (state.pricingFailed) return 'failed';
+  return state.pricedOrder !== undefined && state.pricedLocationID === locationId ? 'ready' : 'checking';
 }
 
 export interface CartDependencies {
@@ -187,7 +213,8 @@ export function createCartProvider(deps: CartDependencies) {
       const { locationID } = get();
       try {
         const order = await deps.check(get().orderItems(), locationID ?? null);
-        if (ticket === latestTicket) set({ pricedOrder: order, busy: false, pricingFailed: false });
+        if (ticket === latestTicket)
+          set({ pricedOrder: order, pricedLocationID: locationID, busy: false, pricingFailed: false });
       } catch (error) {
         if (ticket === latestTicket) set({ busy: false, pricingFailed: true });
         if (reportFailure) deps.report(error);
@@ -202,6 +229,14 @@ export function createCartProvider(deps: CartDependencies) {
         deps.report(error);
         return null;
       }
+    };
+
+    /** Writes the stored form (not waited for). */
+    const store = (items: ReadonlyMap<string, CartProduct>) => {
+      const text = writeStoredCart(items);
+      lastStored = text;
+      deps.store.setItem(StoreKeys.cartItemsFormat, String(CART_FORMAT)).catch(deps.report);
+      deps.store.setItem(StoreKeys.cartItems, text).catch(deps.report);
     };
 
     /** Takes over a cart another tab stored; true when the lines changed. */
@@ -262,8 +297,10 @@ export function createCartProvider(deps: CartDependencies) {
       items: new Map(),
       pricedOrder: undefined,
       locationID: undefined,
+      pricedLocationID: undefined,
       busy: false,
       pricingFailed: false,
+      restored: false,
 
       async init() {
         watch();
@@ -272,15 +309,22 @@ export function createCartProvider(deps: CartDependencies) {
           text = await deps.store.getItem(StoreKeys.cartItems);
         } catch (error) {
           deps.report(error);
+          set({ restored: true });
           return;
         }
         lastStored = text;
-        if (!text) return;
+        if (!text) {
+          set({ restored: true });
+          return;
+        }
         const format = await readFormat();
-        if (format === null) return;
+        if (format === null) {
+          set({ restored: true });
+          return;
+        }
         const items = new Map(get().items);
         const failure = readStoredCart(text, items, format);
-        set({ items });
+        set({ items, restored: true });
         if (failure !== undefined) {
           // Keep what could be read and leave the stored value alone; the next change rewrites it.
           deps.report(failure);
@@ -326,12 +370,32 @@ export function createCartProvider(deps: CartDependencies) {
         });
       },
 
+      async setNote(key, note) {
+        await onLatest(() => {
+          const old = get().items.get(key);
+          if (!old || old.note === note) return;
+          const items = new Map(get().items);
+          items.set(
+            key,
+            new CartProduct({ product: old.product, price: old.price, quantity: old.quantity, note }),
+          );
+          set({ items });
+          store(items);
+        });
+      },
+
       /**
        * Empties the cart at once. The empty cart is stored and priced as after any change, but
        * the caller does not wait for the backend: a slow network never holds up a sign-out.
        */
       clear() {
-        set({ items: new Map(), pricedOrder: undefined, busy: false, pricingFailed: false });
+        set({
+          items: new Map(),
+          pricedOrder: undefined,
+          pricedLocationID: undefined,
+          busy: false,
+          pricingFailed: false,
+        });
         void get().checkOrder();
         return Promise.resolve();
       },
@@ -348,10 +412,7 @@ export function createCartProvider(deps: CartDependencies) {
       },
 
       async checkOrder() {
-        const text = writeStoredCart(get().items);
-        lastStored = text;
-        deps.store.setItem(StoreKeys.cartItemsFormat, String(CART_FORMAT)).catch(deps.report);
-        deps.store.setItem(StoreKeys.cartItems, text).catch(deps.report);
+        store(get().items);
         set({ busy: true });
         await price(true);
       },

@@ -4,6 +4,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { navigatorKey } from '@/navigation';
+
 import { BackBTN } from './back-btn';
 
 const Stack = createStackNavigator();
@@ -54,11 +56,11 @@ describe('BackBTN', () => {
   });
 
   it.each([
-    ['a page opened from its web address goes to the main menu', { linkId: 3 }, 'Main menu'],
-    ['any other lone page stays where it is', undefined, 'Lone page'],
-  ])('with nothing beneath: %s', async (_label, params, shown) => {
+    ['a page opened from its web address', { linkId: 3 }],
+    ['any other lone page (a reload, the sign-in page after registering)', undefined],
+  ])('with nothing beneath, %s goes to the main screen, alone on the stack', async (_label, params) => {
     render(
-      <NavigationContainer>
+      <NavigationContainer ref={navigatorKey}>
         <Stack.Navigator initialRouteName="/lone" screenOptions={{ animation: 'none' }}>
           <Stack.Screen name="/home">{() => <Text>Main menu</Text>}</Stack.Screen>
           <Stack.Screen name="/lone" initialParams={params}>
@@ -73,6 +75,7 @@ describe('BackBTN', () => {
       </NavigationContainer>,
     );
     fireEvent.press(await screen.findByTestId('back-button'));
-    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(await screen.findByText('Main menu')).toBeOnTheScreen();
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/home']);
   });
 });

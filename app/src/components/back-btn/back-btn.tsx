@@ -1,11 +1,11 @@
-import { CommonActions, NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { withAlpha } from '@/constants/themes';
 import { useS } from '@/l10n';
-import { readRouteParams } from '@/navigation/route-types';
+import { pushNamedAndRemoveAll } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
 
 export interface BackBTNProps {
@@ -20,14 +20,12 @@ export function BackBTN({ onBack, testID = 'back-button' }: BackBTNProps) {
   const s = useS();
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
-  const openedFromAddress = readRouteParams(route?.params).linkId != null;
   const press = () => {
     if (onBack) onBack();
     else if (navigation?.canGoBack()) navigation.goBack();
-    // A dish, category or tag page opened from its web address has nothing beneath it: back
-    // leads to the main menu. Any other lone page (the sign-in page after registering) stays.
-    else if (openedFromAddress)
-      navigation?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/home' }] }));
+    // Nothing beneath (a reload, a shared link, the sign-in page after registering): back leads
+    // to the main screen, as from a dish page opened from its web address.
+    else if (route?.name !== '/home') pushNamedAndRemoveAll('/home');
   };
   return (
     <Pressable

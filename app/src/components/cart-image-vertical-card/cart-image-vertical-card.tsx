@@ -23,6 +23,15 @@ export interface CartImageVerticalCardProps {
   onRemove?: () => void;
   /** Receives the new quantity. */
   onQuantityChange?: (quantity: number) => void;
+  /** The kitchen note as shown (one line, cut with an ellipsis); empty or absent shows none. */
+  note?: string;
+  /**
+   * Makes the note a button that changes it; with no note it reads `addNoteText` instead.
+   * Absent: the note is only shown.
+   */
+  onNotePress?: () => void;
+  /** The button's text when the line has no note yet ("Add a note"). */
+  addNoteText?: string;
   testID?: string;
 }
 
@@ -37,6 +46,9 @@ export function CartImageVerticalCard({
   onPress,
   onRemove,
   onQuantityChange,
+  note = '',
+  onNotePress,
+  addNoteText,
   testID,
 }: CartImageVerticalCardProps) {
   const theme = useAppTheme();
@@ -58,6 +70,7 @@ export function CartImageVerticalCard({
           {subtitle}
         </Text>
         <Price amount={price} size={PriceSize.sm} style={styles.price} />
+        <LineNote title={title} note={note} onPress={onNotePress} addNoteText={addNoteText} />
       </View>
       {editable ? (
         <View style={styles.actions}>
@@ -83,7 +96,51 @@ export function CartImageVerticalCard({
   );
 }
 
+/** The line's kitchen note in the line's secondary text style; a button when it can be changed. */
+function LineNote({
+  title,
+  note,
+  onPress,
+  addNoteText,
+}: {
+  title: string;
+  note: string;
+  onPress?: () => void;
+  addNoteText?: string;
+}) {
+  const theme = useAppTheme();
+  const s = useS();
+  const hasNote = note !== '';
+  if (!hasNote && !(onPress && addNoteText)) return null;
+  const text = (
+    <Text
+      testID="cart-line-note"
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={[theme.text.bodyLarge, styles.note, !hasNote && styles.addNote]}
+    >
+      {hasNote ? note : addNoteText}
+    </Text>
+  );
+  if (!onPress) return text;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={hasNote ? `${s.change_note(title)}: ${note}` : `${addNoteText}: ${title}`}
+      hitSlop={{ top: 6, bottom: 6 }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.noteButton, pressed && styles.pressed]}
+    >
+      {text}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  note: { marginTop: 4 },
+  addNote: { textDecorationLine: 'underline' },
+  noteButton: { alignSelf: 'stretch' },
+  pressed: { opacity: 0.6 },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 18, padding: 12 },
   picture: { width: 64, height: 64, borderRadius: 12 },
   body: { flex: 1, marginLeft: 12, justifyContent: 'center' },

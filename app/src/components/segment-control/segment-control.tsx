@@ -63,6 +63,8 @@ export function SegmentControl({ selectedIndex, onChange, items, testID }: Segme
             key={`${i}-${item}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === selectedIndex }}
+            // The browser's screen readers read the chosen tab from this (the state above is the phones').
+            aria-selected={i === selectedIndex}
             style={styles.cell}
             onPress={() => onChange(i)}
           >

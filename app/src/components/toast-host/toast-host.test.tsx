@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
   hideLoading,
@@ -11,7 +12,7 @@ import {
   useToastStore,
 } from '@/utils/toast';
 
-import { ToastHost } from './toast-host';
+import { APP_BAR_HEIGHT, ToastHost } from './toast-host';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -37,6 +38,23 @@ describe('notifications', () => {
     expect(screen.queryByText('Saved the address')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('Saved the address')).toBeNull();
+  });
+
+  it('stack below the safe area and the app bar, never over a page title or back arrow', () => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 47, bottom: 34, left: 0, right: 0 }}>
+        <ToastHost />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    act(() => showErrorToast('Offline'));
+    let node = screen.getByTestId('toast-error').parent;
+    let top: number | undefined;
+    while (node && top === undefined) {
+      const style = [node.props.style].flat(3).reduce((all, s) => ({ ...all, ...s }), {});
+      if (typeof style.paddingTop === 'number') top = style.paddingTop;
+      node = node.parent;
+    }
+    expect(top).toBe(47 + APP_BAR_HEIGHT);
   });
 
   it('close button removes only that card', () => {

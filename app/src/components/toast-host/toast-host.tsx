@@ -199,6 +199,12 @@ function TextToastView({ toast }: { toast: TextToast }) {
   );
 }
 
+/**
+ * Height of the pages' app bar (the shared header, the cart's bar): notifications start below it,
+ * so that they never cover a page's title or its back arrow.
+ */
+export const APP_BAR_HEIGHT = 56;
+
 /** Mount once, after (above) the navigator. */
 export function ToastHost() {
   const notifications = useToastStore((s) => s.notifications);
@@ -209,7 +215,10 @@ export function ToastHost() {
     <View pointerEvents="box-none" style={styles.host}>
       {loading ? <LoadingOverlay /> : null}
       {textToast ? <TextToastView key={textToast.id} toast={textToast} /> : null}
-      <View pointerEvents="box-none" style={[styles.stack, { paddingTop: insets?.top ?? 0 }]}>
+      <View
+        pointerEvents="box-none"
+        style={[styles.stack, { paddingTop: (insets?.top ?? 0) + APP_BAR_HEIGHT }]}
+      >
         {notifications.map((n) => (
           <NotificationCard key={n.id} item={n} />
         ))}

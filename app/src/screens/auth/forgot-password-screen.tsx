@@ -24,7 +24,7 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <AuthPage testID="forgot-password-screen">
+    <AuthPage backButton testID="forgot-password-screen">
       <AuthHeading title={s.forgot_password_title} description={s.forgot_password_description} />
       <Form form={form} onSubmit={submit}>
         <EmailField value={email} onChanged={setEmail} validator={(text) => emailValidator(text.trim(), s)} />

@@ -81,7 +81,7 @@ export function LoginWithPhoneScreen() {
 
   const light = !theme.dark;
   return (
-    <AuthPage testID="login-with-phone-screen">
+    <AuthPage backButton testID="login-with-phone-screen">
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       <AuthHeading title={s.login_title} description={s.login_description} centred />
       <Form form={form} onSubmit={login}>

@@ -213,7 +213,7 @@ export function EmailField({
     <TextInput
       label={s.email}
       placeholder={s.email_placeholder}
-      prefixIcon="assets/icons/phone.svg"
+      prefixIcon="assets/icons/mail.svg"
       keyboardType="email-address"
       value={value}
       onChanged={onChanged}

@@ -26,7 +26,7 @@ export function RegisterScreen() {
   };
 
   return (
-    <AuthPage testID="register-screen">
+    <AuthPage backButton testID="register-screen">
       <AuthHeading title={s.register_title} description={s.register_description} />
       <Form form={form} onSubmit={submit}>
         <EmailField value={email} onChanged={setEmail} validator={(text) => emailValidator(text, s)} />

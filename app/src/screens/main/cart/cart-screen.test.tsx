@@ -5,12 +5,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { S } from '@/l10n';
+import { DateValue } from '@/models/date-value';
 import type { Order } from '@/models/order';
+import { Product } from '@/models/product';
+import { Suggest } from '@/models/suggest';
 import { CartProps } from '@/navigation';
 import { useAuthProvider } from '@/providers/auth';
 import { useBottomTabProvider } from '@/providers/bottom-tab';
 import { useCartProvider } from '@/providers/cart';
-import { dish, line, pricedOrder } from '@/providers/cart.fixtures';
+import { dish, dishJson, line, pricedOrder } from '@/providers/cart.fixtures';
 import { moneyFormat } from '@/utils/format';
 
 import { CartScreen } from './cart-screen';
@@ -31,8 +34,31 @@ jest.mock('@/platform/haptics', () => ({
   },
 }));
 jest.mock('@/platform/crash-reporter', () => ({ crashReporter: { report: jest.fn() } }));
+jest.mock('@/services/references', () => ({ REFERENCES: { suggestTexts: jest.fn() } }));
+// The kit's sheet without its animation: it shows while visible, `close()` closes it at once.
+jest.mock('@/components/sheet', () => {
+  const { View } = jest.requireActual('react-native');
+  const R = jest.requireActual('react');
+  return {
+    Sheet: ({
+      visible,
+      onClose,
+      children,
+      testID,
+    }: {
+      visible: boolean;
+      onClose: () => void;
+      children: unknown;
+      testID?: string;
+    }) =>
+      visible
+        ? R.createElement(View, { testID }, typeof children === 'function' ? children(onClose) : children)
+        : null,
+  };
+});
 
 const navigation = jest.requireMock('@/navigation');
+const { REFERENCES } = jest.requireMock('@/services/references');
 const { ORDER } = jest.requireMock('@/services/order');
 const { AUTH } = jest.requireMock('@/services/auth');
 const { haptics } = jest.requireMock('@/platform/haptics');
@@ -46,14 +72,17 @@ const answerLatest = async (order: Order) => {
 
 const Stack = createStackNavigator();
 
-function renderCart(argument?: CartProps) {
+/** The cart route's params as the navigator last held them (what its web address is made from). */
+let lastParams: object | undefined;
+
+function renderCart(argument?: CartProps, address?: { segment: string }) {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
   render(
     <QueryClientProvider client={queryClient}>
-      <NavigationContainer>
+      <NavigationContainer onStateChange={(state) => (lastParams = state?.routes[0]?.params)}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/cart" component={CartScreen} initialParams={{ argument }} />
+          <Stack.Screen name="/cart" component={CartScreen} initialParams={{ argument, ...address }} />
         </Stack.Navigator>
       </NavigationContainer>
     </QueryClientProvider>,
@@ -68,6 +97,11 @@ const selectedSegment = () =>
     .findIndex((tab) => tab.props.accessibilityState?.selected);
 
 const s = S.of();
+const phrase = (id: number, name: string) =>
+  new Suggest({ id, name, created_at: DateValue.now(), updated_at: DateValue.now() });
+const noOnion = phrase(1, 'No onion');
+const extraSpicy = phrase(2, 'Extra spicy');
+const phrases = [noOnion, extraSpicy];
 const soup = dish(5, [{ id: 9, size: 'Small', total: 12000 }], 'Kimchi soup');
 const bulgogi = dish(7, [
   { id: 70, size: 'Small', total: 18000 },
@@ -87,6 +121,7 @@ beforeEach(async () => {
   checks = [];
   ORDER.check.mockImplementation(() => new Promise((resolve, reject) => checks.push({ resolve, reject })));
   AUTH.hasToken.mockResolvedValue(false);
+  REFERENCES.suggestTexts.mockResolvedValue(phrases);
   const clearing = useCartProvider.getState().clear();
   checks.at(-1)!.resolve(pricedOrder(0));
   await clearing;
@@ -102,6 +137,24 @@ describe('CartScreen segments', () => {
     renderCart(argument);
     expect(await screen.findByTestId('cart-segments')).toBeTruthy();
     expect(selectedSegment()).toBe(segment);
+  });
+
+  it.each([
+    ['the address names the orders', undefined, { segment: 'orders' }, 1],
+    ['the address names the cart, over an argument for the orders', new CartProps(1), { segment: 'cart' }, 0],
+  ])('opens on what %s', async (_name, argument, address, segment) => {
+    renderCart(argument, address);
+    expect(await screen.findByTestId('cart-segments')).toBeTruthy();
+    expect(selectedSegment()).toBe(segment);
+  });
+
+  it('writes the segment chosen into the route, which the web address shows', async () => {
+    renderCart();
+    await screen.findByTestId('cart-segments');
+    fireEvent.press(segments().getByText(s.my_orders));
+    expect(lastParams).toMatchObject({ segment: 'orders' });
+    fireEvent.press(segments().getByText(s.my_cart));
+    expect(lastParams).toMatchObject({ segment: 'cart' });
   });
 
   it.each([
@@ -244,5 +297,68 @@ describe('MyCart sign-in check', () => {
     await pressContinue();
     expect(crashReporter.report).toHaveBeenCalledWith(failure);
     expect(navigation.pushNamed).toHaveBeenCalledWith('/delivery');
+  });
+});
+
+describe('MyCart kitchen notes', () => {
+  const rawLine = () =>
+    line(Product.fromMap({ ...dishJson(8, [{ id: 80, total: 9000 }], 'Raw fish'), is_raw: true }), 1, ' ');
+
+  it('shows each note on its line as written, offers one where there is none, and none on a raw dish', async () => {
+    // As the dish page builds it: the typed text, a space, then each chosen phrase after a space.
+    await fillCart(line(soup, 1, 'Less salt  No onion'), line(bulgogi, 1, ' ', 70));
+    renderCart();
+    const soupCard = within(await screen.findByTestId('cart-line-product_5-price_9'));
+    await screen.findByText('Less salt, No onion');
+    expect(
+      soupCard.getByRole('button', { name: `${s.change_note('Kimchi soup')}: Less salt, No onion` }),
+    ).toBeTruthy();
+    const bulgogiCard = within(screen.getByTestId('cart-line-product_7-price_70'));
+    expect(bulgogiCard.getByRole('button', { name: `${s.add_note}: Dish 7` })).toBeTruthy();
+  });
+
+  it('a raw dish shows no note and no way to add one', async () => {
+    await fillCart(rawLine());
+    renderCart();
+    const card = within(await screen.findByTestId('cart-line-product_8-price_80'));
+    expect(card.queryByTestId('cart-line-note')).toBeNull();
+  });
+
+  it('a tap opens the note with its phrases chosen; saved, the line carries the new note, stored, not priced again', async () => {
+    await fillCart(line(soup, 2, 'Less salt  No onion'));
+    renderCart();
+    fireEvent.press(
+      await screen.findByRole('button', { name: `${s.change_note('Kimchi soup')}: Less salt, No onion` }),
+    );
+    const sheet = within(screen.getByTestId('note-sheet'));
+    expect(sheet.getByLabelText(s.notes).props.value).toBe('Less salt');
+    expect(sheet.getByTestId('suggest-chip-1').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.changeText(sheet.getByLabelText(s.notes), 'No salt');
+    fireEvent.press(sheet.getByTestId('suggest-chip-1'));
+    fireEvent.press(sheet.getByTestId('suggest-chip-2'));
+    checks = [];
+    await act(async () => fireEvent.press(sheet.getByRole('button', { name: s.save })));
+    expect(screen.queryByTestId('note-sheet')).toBeNull();
+    const kept = useCartProvider.getState().items.get('product_5-price_9');
+    expect(kept?.note).toBe('No salt  Extra spicy');
+    expect(kept?.quantity).toBe(2);
+    expect(checks).toHaveLength(0);
+    expect(screen.getByText('No salt, Extra spicy')).toBeTruthy();
+    const { keyValue } = jest.requireActual('@/platform/key-value');
+    expect(await keyValue.getItem('cartItems')).toContain('No salt  Extra spicy');
+    // The order sends it.
+    expect(useCartProvider.getState().orderItems()[0].note).toBe('No salt  Extra spicy');
+  });
+
+  it('Cancel leaves the note as it was', async () => {
+    await fillCart(line(soup, 1, 'Less salt '));
+    renderCart();
+    fireEvent.press(
+      await screen.findByRole('button', { name: `${s.change_note('Kimchi soup')}: Less salt` }),
+    );
+    fireEvent.changeText(within(screen.getByTestId('note-sheet')).getByLabelText(s.notes), 'Changed');
+    fireEvent.press(within(screen.getByTestId('note-sheet')).getByRole('button', { name: s.cancel }));
+    expect(screen.queryByTestId('note-sheet')).toBeNull();
+    expect(useCartProvider.getState().items.get('product_5-price_9')?.note).toBe('Less salt ');
   });
 });

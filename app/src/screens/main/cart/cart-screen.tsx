@@ -8,7 +8,7 @@ import { Icon } from '@/components/icon';
 import { SegmentControl } from '@/components/segment-control';
 import { Text } from '@/components/text';
 import { useS } from '@/l10n';
-import { useRouteArgument } from '@/navigation';
+import { CART_SEGMENT_NAME, ORDERS_SEGMENT_NAME, useAddressState, useRouteArgument } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
 import { useRefreshOrders } from '@/queries';
 
@@ -26,7 +26,17 @@ export function CartScreen() {
   const refreshOrders = useRefreshOrders();
   const focused = useIsFocused();
   const argument = useRouteArgument('/cart');
-  const [index, setIndex] = useState(argument ? ORDERS_SEGMENT : CART_SEGMENT);
+  // The address names the segment shown, so that a reload opens the same one.
+  const [address, setAddress] = useAddressState();
+  const [index, setIndex] = useState(() =>
+    address.segment !== undefined
+      ? address.segment === ORDERS_SEGMENT_NAME
+        ? ORDERS_SEGMENT
+        : CART_SEGMENT
+      : argument
+        ? ORDERS_SEGMENT
+        : CART_SEGMENT,
+  );
 
   const select = (next: number) => {
     if (next === index) return;
@@ -35,6 +45,7 @@ export function CartScreen() {
       void refreshOrders();
     }
     setIndex(next);
+    setAddress({ segment: next === ORDERS_SEGMENT ? ORDERS_SEGMENT_NAME : CART_SEGMENT_NAME });
   };
 
   return (

@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
@@ -12,6 +13,7 @@ import { MyCart } from './my-cart';
 
 jest.mock('@/navigation', () => require('../../../../test/navigation-mock').navigationMock());
 jest.mock('@/services/order', () => ({ ORDER: { check: jest.fn() } }));
+jest.mock('@/services/references', () => ({ REFERENCES: { suggestTexts: jest.fn(async () => []) } }));
 jest.mock('@/services/auth', () => ({ AUTH: { hasToken: jest.fn(async () => false) } }));
 jest.mock('@/platform/haptics', () => ({ haptics: { heavy: jest.fn(async () => {}) } }));
 jest.mock('@/platform/crash-reporter', () => ({ crashReporter: { report: jest.fn() } }));
@@ -41,7 +43,12 @@ async function showCart({ failed }: { failed: boolean }) {
     busy: false,
     pricingFailed: failed,
   });
-  render(<MyCart shown />);
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  render(
+    <QueryClientProvider client={queryClient}>
+      <MyCart shown />
+    </QueryClientProvider>,
+  );
   await act(async () => {});
 }
 

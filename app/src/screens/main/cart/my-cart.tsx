@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { storageUrl } from '@/components/app-image';
@@ -16,7 +16,11 @@ import { haptics } from '@/platform/haptics';
 import { TabIndex, useBottomTabProvider } from '@/providers/bottom-tab';
 import { useCartProvider } from '@/providers/cart';
 import { useAppTheme } from '@/providers/theme';
+import { useSuggestTexts } from '@/queries';
 
+import { noteShown } from '../item/catalogue-logic';
+
+import { NoteSheet } from './note-sheet';
 import { SummaryPlaceholder } from './summary-placeholder';
 import { useSignInCheck } from './use-sign-in-check';
 
@@ -38,8 +42,12 @@ function EmptyCart() {
 }
 
 function CartLines() {
+  const s = useS();
   const items = useCartProvider((state) => state.items);
-  const { update, remove } = useCartProvider.getState();
+  const { update, remove, setNote } = useCartProvider.getState();
+  // The phrases a note may end in: the note reads as the customer wrote it, and its sheet opens with them.
+  const suggests = useSuggestTexts().data ?? [];
+  const [editing, setEditing] = useState<{ key: string; title: string; note: string } | null>(null);
   const removeLine = (key: string) => {
     void haptics.heavy();
     void remove(key);
@@ -48,6 +56,14 @@ function CartLines() {
     <View style={styles.lines}>
       {[...items].map(([key, line]) => (
         <CartImageVerticalCard
+          note={noteShown(line.note, suggests)}
+          // A raw dish takes no note on its page, nor here.
+          onNotePress={
+            line.product.is_raw
+              ? undefined
+              : () => setEditing({ key, title: line.product.name, note: line.note })
+          }
+          addNoteText={s.add_note}
           key={key}
           testID={`cart-line-${key}`}
           image={storageUrl(line.product.image_paths[0])}
@@ -61,6 +77,11 @@ function CartLines() {
           onQuantityChange={(quantity) => void update(key, quantity)}
         />
       ))}
+      <NoteSheet
+        line={editing}
+        onSave={(key, note) => void setNote(key, note)}
+        onClose={() => setEditing(null)}
+      />
     </View>
   );
 }
@@ -74,7 +95,7 @@ function NotCurrentNotice() {
   return (
     <View
       testID="cart-not-current"
-      style={[styles.notice, { borderColor: theme.colors.error, backgroundColor: theme.colors.error + '14' }]}
+      style={[styles.notice, { borderColor: theme.colors.error, backgroundColor: theme.colors.background }]}
     >
       <Text accessibilityRole="alert" style={theme.text.bodyMedium}>
         {s.prices_not_current}

@@ -9,8 +9,11 @@ import { useAppTheme } from '@/providers/theme';
 
 const doNothing = () => {};
 
-/** The summary while the cart is being priced: zero amounts and an idle button under a moving shine. */
-export function SummaryPlaceholder() {
+/**
+ * The summary while the cart is being priced: zero amounts (and, on the cart page, an idle
+ * "Continue") under a moving shine.
+ */
+export function SummaryPlaceholder({ button = true }: { button?: boolean }) {
   const theme = useAppTheme();
   const s = useS();
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -23,7 +26,7 @@ export function SummaryPlaceholder() {
     >
       <View style={styles.dimmed}>
         <Overall subtotal={0} packet={0} discount={0} total={0} />
-        <SolidButton text={s.continu_e} onPress={doNothing} style={styles.button} />
+        {button ? <SolidButton text={s.continu_e} onPress={doNothing} style={styles.button} /> : null}
       </View>
       <SweepHighlight width={size.width} height={size.height} color={shine} peakOpacity={0.7} />
     </View>

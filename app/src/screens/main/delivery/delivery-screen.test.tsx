@@ -19,6 +19,7 @@ import { useCartProvider } from '@/providers/cart';
 import { dish, line, pricedOrder } from '@/providers/cart.fixtures';
 import { useLocalizationProvider } from '@/providers/localization';
 import { ApiException, OfflineError } from '@/services/client';
+import { moneyFormat } from '@/utils/format';
 import { useToastStore } from '@/utils/toast';
 
 import { DeliveryScreen } from './delivery-screen';
@@ -29,8 +30,14 @@ jest.mock('@/config', () => ({
 jest.mock('@/navigation', () =>
   require('../../../../test/navigation-mock').navigationMock({ realRouteArgument: true }),
 );
+// Signed in: the customer in AuthProvider (id 42) owns the payments the checkout keeps.
+jest.mock('@/services/auth', () => ({
+  AUTH: { hasToken: jest.fn(async () => true), getPushToken: jest.fn(async () => null), info: jest.fn() },
+}));
 jest.mock('@/services/location', () => ({ LOCATION: { list: jest.fn(), checkAddress: jest.fn() } }));
-jest.mock('@/services/references', () => ({ REFERENCES: { organizationIDCheck: jest.fn() } }));
+jest.mock('@/services/references', () => ({
+  REFERENCES: { organizationIDCheck: jest.fn(), suggestTexts: jest.fn(async () => []) },
+}));
 jest.mock('@/services/order', () => {
   let key = 0;
   return {
@@ -138,11 +145,30 @@ beforeEach(async () => {
 });
 
 describe('opening the checkout', () => {
-  it('chooses the only saved address at once, without pricing the cart with it', async () => {
+  it('chooses the only saved address at once and prices the cart with it', async () => {
     await open([home]);
     expect(screen.getByRole('button', { name: `Home, Баянгол 1-р хороо  12` })).toBeTruthy();
     expect(screen.getByTestId('address-chosen-mark', { includeHiddenElements: true })).toBeTruthy();
+    expect(useCartProvider.getState().locationID).toBe(home.id);
+    expect(ORDER.check).toHaveBeenLastCalledWith(expect.anything(), home.id);
+  });
+
+  it('with several addresses forgets an address chosen on an earlier visit', async () => {
+    await act(async () => useCartProvider.getState().setLocationID(work.id));
+    await open([home, work]);
+    await settle();
     expect(useCartProvider.getState().locationID).toBeUndefined();
+    expect(ORDER.check).toHaveBeenLastCalledWith(expect.anything(), null);
+  });
+
+  it('leaving the checkout leaves its address behind: the cart page shows no delivery charge', async () => {
+    const { view } = await open([home]);
+    await settle();
+    expect(useCartProvider.getState().locationID).toBe(home.id);
+    view.unmount();
+    await settle();
+    expect(useCartProvider.getState().locationID).toBeUndefined();
+    expect(ORDER.check).toHaveBeenLastCalledWith(expect.anything(), null);
   });
 
   it.each([
@@ -194,6 +220,86 @@ describe('the address chooser', () => {
     expect(navigation.pushForResult).toHaveBeenCalledWith('/addresses', home);
     expect(screen.getByRole('button', { name: new RegExp(`^${title}, `) })).toBeTruthy();
     expect(useCartProvider.getState().locationID).toBe(locationID === 'unchanged' ? 3 : locationID);
+  });
+});
+
+describe('the total shown is the one charged', () => {
+  const amounts = () => within(screen.getByTestId('checkout-summary'));
+  const confirmButton = () => screen.getByRole('button', { name: s.confirm });
+
+  it('the summary shows the delivery row of the price check made with the chosen address', async () => {
+    ORDER.check.mockImplementation(async (_items: unknown, locationId: number | null) =>
+      locationId === home.id ? pricedOrder(33000, 30000, 0, 0, 3000) : pricedOrder(30000),
+    );
+    await open([home]);
+    await settle();
+    expect(amounts().getByTestId('overall-delivery')).toHaveTextContent(moneyFormat(3000), { exact: false });
+    expect(amounts().getByTestId('overall-total')).toHaveTextContent(moneyFormat(33000), { exact: false });
+    expect(confirmButton()).toBeEnabled();
+  });
+
+  it('Confirm waits while the chosen address is priced, and creates the order once it is', async () => {
+    let answer: (order: Order) => void = () => {};
+    ORDER.check.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await open([home]);
+    expect(confirmButton()).toBeDisabled();
+    expect(screen.getByTestId('cart-summary-placeholder')).toBeTruthy();
+    typePhone('88001122');
+    // Enter in a field submits the form: it waits too.
+    fireEvent(screen.getByLabelText(s.phone_number), 'submitEditing');
+    await settle();
+    expect(LOCATION.checkAddress).not.toHaveBeenCalled();
+    await act(async () => answer(pricedOrder(33000, 30000, 0, 0, 3000)));
+    expect(confirmButton()).toBeEnabled();
+    confirm();
+    await waitFor(() => expect(ORDER.create).toHaveBeenCalled());
+  });
+
+  it('a failed check for the chosen address says so and holds Confirm; Try again prices it and frees Confirm', async () => {
+    ORDER.check.mockRejectedValueOnce(new Error('Exception: offline'));
+    await open([home]);
+    await settle();
+    expect(screen.getByText(s.delivery_price_not_checked)).toBeTruthy();
+    expect(confirmButton()).toBeDisabled();
+    ORDER.check.mockResolvedValue(pricedOrder(33000, 30000, 0, 0, 3000));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: s.try_again })));
+    expect(screen.queryByText(s.delivery_price_not_checked)).toBeNull();
+    expect(ORDER.check).toHaveBeenLastCalledWith(expect.anything(), home.id);
+    expect(amounts().getByTestId('overall-total')).toHaveTextContent(moneyFormat(33000), { exact: false });
+    expect(confirmButton()).toBeEnabled();
+  });
+
+  it('an address chosen in the chooser holds Confirm until its own price arrives', async () => {
+    await open([home, work]);
+    await settle();
+    // Nothing chosen: Confirm is pressable and asks for an address.
+    expect(confirmButton()).toBeEnabled();
+    let answer: (order: Order) => void = () => {};
+    ORDER.check.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    navigation.pushForResult.mockResolvedValue(work);
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${s.address_not_seleted}, `) }));
+    await settle();
+    expect(ORDER.check).toHaveBeenLastCalledWith(expect.anything(), work.id);
+    expect(confirmButton()).toBeDisabled();
+    await act(async () => answer(pricedOrder(35000, 30000, 0, 0, 5000)));
+    expect(amounts().getByTestId('overall-delivery')).toHaveTextContent(moneyFormat(5000), { exact: false });
+    expect(confirmButton()).toBeEnabled();
+  });
+});
+
+describe('the summary lists the dishes with their notes', () => {
+  it('each dish with its count and the note under it', async () => {
+    await act(async () => {
+      await useCartProvider.getState().clear();
+      await useCartProvider.getState().add(line(dish(5, undefined, 'Kimchi soup'), 2, 'Less salt '));
+      await useCartProvider.getState().add(line(dish(6, undefined, 'Bulgogi'), 1, ' '));
+    });
+    await open([home]);
+    const soup = within(screen.getByTestId('checkout-line-product_5-price_50'));
+    expect(soup.getByText(`2 × Kimchi soup (Regular)`)).toBeTruthy();
+    expect(soup.getByText('Less salt')).toBeTruthy();
+    const bulgogi = within(screen.getByTestId('checkout-line-product_6-price_60'));
+    expect(bulgogi.queryByTestId('checkout-line-note')).toBeNull();
   });
 });
 
@@ -355,11 +461,12 @@ describe('paying', () => {
     expect(JSON.parse(store.entries.get('pending_payment') ?? '{}')).toMatchObject({
       paymentUid: 'pay-1',
       orderUid: 'ORD-100',
+      customerId: 42,
     });
     ORDER.paymentCheck.mockResolvedValue(true);
     await act(async () => resume.resume());
     expect(ORDER.paymentCheck).toHaveBeenCalledWith('pay-1');
-    expect(navigation.pushNamed).toHaveBeenCalledWith('/payment_success', 'ORD-100');
+    expect(navigation.pushNamedAboveHome).toHaveBeenCalledWith('/payment_success', 'ORD-100');
     expect(useCartProvider.getState().hasItem()).toBe(false);
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['order_actives'] });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['order_history'] });
@@ -378,7 +485,7 @@ describe('paying', () => {
     expect(ORDER.paymentCheck).not.toHaveBeenCalled();
     await act(async () => answer(true));
     expect(ORDER.paymentCheck).toHaveBeenCalledWith('pay-1');
-    expect(navigation.pushNamed).toHaveBeenCalledWith('/payment_success', 'ORD-100');
+    expect(navigation.pushNamedAboveHome).toHaveBeenCalledWith('/payment_success', 'ORD-100');
     open.mockRestore();
   });
 
@@ -422,7 +529,7 @@ describe('paying', () => {
       await settle();
       expect(screen.queryByText(s.check_payment_title)).toBeNull();
       expect(store.entries.has('pending_payment')).toBe(false);
-      expect(navigation.pushNamed).not.toHaveBeenCalled();
+      expect(navigation.pushNamedAboveHome).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();
     }
@@ -459,7 +566,7 @@ describe('paying', () => {
         await act(async () => jest.advanceTimersByTimeAsync(8500));
         expect(screen.getByText(s.check_payment_title)).toBeTruthy();
       } else {
-        expect(navigation.pushNamed).toHaveBeenCalledWith('/payment_success', 'ORD-100');
+        expect(navigation.pushNamedAboveHome).toHaveBeenCalledWith('/payment_success', 'ORD-100');
       }
       expect(useToastStore.getState().textToast).toBeNull();
       // Nor does a change of language bring it back.
@@ -474,13 +581,38 @@ describe('paying', () => {
   it('a payment left pending by an earlier visit is checked when the checkout opens again', async () => {
     store.entries.set(
       'pending_payment',
-      JSON.stringify({ paymentUid: 'pay-7', orderUid: 'ORD-7', requestedAt: Date.now() - 60_000 }),
+      JSON.stringify({
+        paymentUid: 'pay-7',
+        orderUid: 'ORD-7',
+        customerId: 42,
+        requestedAt: Date.now() - 60_000,
+      }),
     );
     ORDER.paymentCheck.mockResolvedValue(true);
     await open();
     await settle();
     expect(ORDER.paymentCheck).toHaveBeenCalledWith('pay-7');
-    expect(navigation.pushNamed).toHaveBeenCalledWith('/payment_success', 'ORD-7');
+    expect(navigation.pushNamedAboveHome).toHaveBeenCalledWith('/payment_success', 'ORD-7');
+  });
+
+  it.each([
+    ['another customer', 7],
+    ['nobody (kept by an earlier release)', undefined],
+  ])('a payment kept for %s is not checked, and is dropped', async (_who, customerId) => {
+    store.entries.set(
+      'pending_payment',
+      JSON.stringify({
+        paymentUid: 'pay-7',
+        orderUid: 'ORD-7',
+        customerId,
+        requestedAt: Date.now() - 60_000,
+      }),
+    );
+    ORDER.paymentCheck.mockResolvedValue(true);
+    await open();
+    await settle();
+    expect(ORDER.paymentCheck).not.toHaveBeenCalled();
+    expect(store.entries.has('pending_payment')).toBe(false);
   });
 
   it('a failing invoice request is reported and Confirm works again', async () => {

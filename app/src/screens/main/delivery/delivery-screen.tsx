@@ -6,7 +6,6 @@ import { SolidButton } from '@/components/button';
 import { Form, useForm } from '@/components/form';
 import { main_header } from '@/components/header';
 import { Icon } from '@/components/icon';
-import { Overall } from '@/components/overall';
 import { PaymentMethodInput } from '@/components/payment-method-input';
 import { SkeletonBox } from '@/components/skeleton';
 import { SwitchInput } from '@/components/switch-input';
@@ -15,7 +14,9 @@ import { TextInput } from '@/components/text-input';
 import { VAT_ORGANIZATION, VatTypeInput } from '@/components/vat-type-input';
 import { AppColors } from '@/constants/themes';
 import { useS } from '@/l10n';
+import { pushNamedAndRemoveAll } from '@/navigation';
 import { useAuthProvider } from '@/providers/auth';
+import { TabIndex, useBottomTabProvider } from '@/providers/bottom-tab';
 import { useCartProvider } from '@/providers/cart';
 import { useAppTheme } from '@/providers/theme';
 import { AppValidations } from '@/validations';
@@ -25,22 +26,10 @@ import { CheckPaymentDialog } from '../payment/check-payment-dialog';
 import { usePayment } from '../payment/use-payment';
 
 import { AddressBox } from './address-box';
+import { CheckoutSummary } from './checkout-summary';
 import { GreetingKindIcon, GreetingSheet } from './greeting-sheet';
 import { OutOfZoneDialog } from './out-of-zone-dialog';
 import { ORGANIZATION_ID_LENGTH, useDelivery } from './use-delivery';
-
-function Summary() {
-  const order = useCartProvider((state) => state.pricedOrder);
-  return (
-    <Overall
-      subtotal={order?.subtotal_price ?? 0}
-      delivery={order?.deliver_price ?? 0}
-      packet={order?.packet_price ?? 0}
-      discount={order?.discount_price ?? 0}
-      total={order?.total_price ?? 0}
-    />
-  );
-}
 
 /** "/delivery": the delivery address, contact phone, VAT receipt, greeting card and payment. */
 export function DeliveryScreen() {
@@ -51,6 +40,9 @@ export function DeliveryScreen() {
   const d = useDelivery(form, payment);
   const ownPhone = useAuthProvider((state) => state.user.phone);
   const [choosingGreeting, setChoosingGreeting] = useState(false);
+  // Nothing left to order (the order was paid, the cart emptied in another tab): the form goes,
+  // so a checkout without its cart never looks as if it could be confirmed.
+  const nothingToOrder = useCartProvider((state) => state.restored && !state.hasItem());
 
   const phoneValidator = (text: string) => {
     if (AppValidations.phone(text)) return s.phone_required;
@@ -67,7 +59,12 @@ export function DeliveryScreen() {
       style={[styles.screen, { backgroundColor: theme.colors.scaffoldBackground }]}
     >
       {main_header(theme, { label: s.delivery_overview, showCart: false })}
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      {nothingToOrder ? <NothingToOrder /> : null}
+      <ScrollView
+        style={nothingToOrder ? styles.gone : undefined}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
         <Form form={form} onSubmit={() => void d.confirm()}>
           <Text style={[theme.text.headlineSmall, styles.sectionTitle]}>{s.delivery_address}</Text>
           <AddressBox
@@ -130,7 +127,7 @@ export function DeliveryScreen() {
             </View>
           ) : null}
           <View style={styles.summary}>
-            <Summary />
+            <CheckoutSummary pricing={d.pricing} onRetry={d.retryPricing} />
           </View>
           <Text style={[theme.text.headlineSmall, styles.sectionTitle, styles.gapAbove]}>
             {s.payment_method}
@@ -138,10 +135,12 @@ export function DeliveryScreen() {
           <PaymentMethodInput value={d.paymentMethod} onChange={d.setPaymentMethod} />
         </Form>
       </ScrollView>
-      <View style={styles.footer} pointerEvents="box-none">
+      <View style={[styles.footer, nothingToOrder && styles.gone]} pointerEvents="box-none">
         <SolidButton
           text={s.confirm}
-          onPress={() => void d.confirm()}
+          // Waits while the chosen address is being priced, or its check failed: the total shown
+          // is then not yet the one the bank will ask for.
+          onPress={d.pricing === 'checking' || d.pricing === 'failed' ? undefined : () => void d.confirm()}
           style={styles.confirm}
           testID="confirm-button"
         />
@@ -156,6 +155,26 @@ export function DeliveryScreen() {
       <BankListSheet {...payment.bankList} />
       <CheckPaymentDialog {...payment.checkAgainDialog} />
     </SafeAreaView>
+  );
+}
+
+/** The checkout without a cart: says so and leads to the menu. */
+function NothingToOrder() {
+  const theme = useAppTheme();
+  const s = useS();
+  const toMenu = () => {
+    useBottomTabProvider.getState().changeTab(TabIndex.menu);
+    pushNamedAndRemoveAll('/home');
+  };
+  return (
+    <View testID="delivery-nothing-to-order" style={styles.nothing}>
+      <Icon name="empty_box" size={150} />
+      <Text accessibilityRole="header" style={[theme.text.displaySmall, styles.centred]}>
+        {s.cart_is_empty}
+      </Text>
+      <Text style={[theme.text.bodyMedium, styles.centred]}>{s.cart_is_empty_description}</Text>
+      <SolidButton text={s.add_more} onPress={toMenu} style={styles.nothingButton} />
+    </View>
   );
 }
 
@@ -218,6 +237,10 @@ function GreetingTextBox({ value, onChange }: { value: string; onChange: (text: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  gone: { display: 'none' },
+  nothing: { alignItems: 'center', gap: 12, paddingTop: 48, paddingHorizontal: 24 },
+  nothingButton: { alignSelf: 'stretch', marginTop: 12 },
+  centred: { textAlign: 'center' },
   body: { paddingHorizontal: 18, paddingTop: 24, paddingBottom: 120 },
   sectionTitle: { marginBottom: 8 },
   gap: { height: 16 },

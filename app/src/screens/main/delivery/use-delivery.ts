@@ -8,7 +8,7 @@ import { S } from '@/l10n';
 import type { Location } from '@/models/location';
 import { pushForResult, pushNamedAndRemoveAll } from '@/navigation';
 import { useAuthProvider } from '@/providers/auth';
-import { useCartProvider } from '@/providers/cart';
+import { addressPricing, useCartProvider } from '@/providers/cart';
 import { LOCATION } from '@/services/location';
 import { newIdempotencyKey, ORDER } from '@/services/order';
 import { errorText } from '@/services/problem';
@@ -55,9 +55,17 @@ export function useDelivery(form: FormHandle, payment: Payment) {
     };
     return LOCATION.list().then(
       (list) => {
-        if (alive.current && list.length === 1) {
+        if (!alive.current) return;
+        const cart = useCartProvider.getState();
+        if (list.length === 1) {
+          // The only address is chosen, and priced like any chosen address: the summary and the
+          // invoice then both carry its delivery charge.
           setAddress(list[0]);
           setAddressMissing(false);
+          void cart.setLocationID(list[0].id);
+        } else if (cart.locationID !== undefined) {
+          // Nothing is chosen: the summary holds no delivery charge of an earlier choice.
+          void cart.setLocationID(undefined);
         }
         arrived();
       },
@@ -75,8 +83,14 @@ export function useDelivery(form: FormHandle, payment: Payment) {
     void loadAddresses();
     return () => {
       alive.current = false;
+      // The cart page shows no delivery row: its amounts leave the checkout's address behind.
+      const cart = useCartProvider.getState();
+      if (cart.locationID !== undefined) void cart.setLocationID(undefined);
     };
   }, [loadAddresses]);
+
+  // "Confirm" waits until the summary holds the amounts priced with the chosen address.
+  const pricing = useCartProvider((state) => addressPricing(state, address?.id));
 
   const chooseAddress = async () => {
     if (listFailed.current) {
@@ -170,6 +184,8 @@ export function useDelivery(form: FormHandle, payment: Payment) {
       showErrorToast(s.please_select_address);
       return;
     }
+    // Not yet priced with this address (or its check failed): the shown total would not be the one charged.
+    if (addressPricing(useCartProvider.getState(), address.id) !== 'ready') return;
     const user = useAuthProvider.getState().user;
     if (config.demoPhone !== '' && user.phone === config.demoPhone) {
       pushNamedAndRemoveAll('/home');
@@ -211,6 +227,8 @@ export function useDelivery(form: FormHandle, payment: Payment) {
     address,
     addressMissing,
     loaded,
+    pricing,
+    retryPricing: () => void useCartProvider.getState().retryPricing(),
     chooseAddress,
     vatType,
     changeVatType,

@@ -8,6 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { S } from '@/l10n';
 import { Ebarimt } from '@/models/ebarimt';
 import { ebarimtJson } from '@/models/record.fixtures';
+import { useLocalizationProvider } from '@/providers/localization';
 import { createQueryClient } from '@/providers/query-client';
 import { ApiException } from '@/services/client';
 import { useToastStore } from '@/utils/toast';
@@ -69,6 +70,23 @@ describe('EbarimtScreen', () => {
     expect(labels()).toEqual(rows.map((label) => `${label}:`));
     expect(screen.queryByText('5317878') !== null).toBe(rows.length === 6);
     expect(ORDER.getEbarimt).toHaveBeenCalledWith('ORD-1');
+  });
+
+  it.each([
+    ['Хувь хүн', 'Individual'],
+    ['Байгууллага', 'Organization'],
+    ['Бусад', 'Бусад'],
+  ])('in English the receipt kind %s reads %s', async (billType, shown) => {
+    useLocalizationProvider.setState({ locale: 'en' });
+    try {
+      ORDER.getEbarimt.mockResolvedValue(receipt({ bill_type: billType, customer_no: '5317878' }));
+      renderReceipt('ORD-1');
+      expect(await screen.findByText(shown)).toBeTruthy();
+      // What tells a person's receipt from a company's is the backend's own value.
+      expect(screen.queryByText('5317878') !== null).toBe(billType !== 'Хувь хүн');
+    } finally {
+      useLocalizationProvider.setState({ locale: 'mn' });
+    }
   });
 
   it.each([

@@ -10,6 +10,19 @@ import { useAppTheme } from '@/providers/theme';
 
 /** The receipt kind of a person; any other kind is an organisation's receipt. */
 export const INDIVIDUAL_BILL_TYPE = 'Хувь хүн';
+/** The receipt kind of an organisation, as the backend names it. */
+export const ORGANIZATION_BILL_TYPE = 'Байгууллага';
+
+/**
+ * The receipt kind in the language shown: the backend names it in Mongolian, whatever the
+ * language; a kind it does not know is shown as it came.
+ */
+export function billTypeShown(billType: string | null | undefined, s: AppMessages): string {
+  const value = billType ?? '';
+  if (value.trim() === INDIVIDUAL_BILL_TYPE) return s.individual;
+  if (value.trim() === ORGANIZATION_BILL_TYPE) return s.organization;
+  return value;
+}
 export const TUGRIK_SIGN = '₮';
 
 export interface ReceiptRow {
@@ -21,7 +34,7 @@ export interface ReceiptRow {
 export function receiptRows(receipt: Ebarimt, s: AppMessages): ReceiptRow[] {
   const rows: ReceiptRow[] = [
     { label: s.date, value: receipt.date ?? '' },
-    { label: s.vat_type, value: receipt.bill_type ?? '' },
+    { label: s.vat_type, value: billTypeShown(receipt.bill_type, s) },
   ];
   if (receipt.bill_type !== INDIVIDUAL_BILL_TYPE)
     rows.push({ label: s.organization_id, value: receipt.customer_no ?? '' });

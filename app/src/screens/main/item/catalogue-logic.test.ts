@@ -4,6 +4,8 @@ import {
   getString,
   narrowByCategory,
   narrowByTag,
+  noteShown,
+  splitNote,
   toggleSuggest,
 } from './catalogue-logic';
 import { dish, suggest } from './test-kit';
@@ -57,6 +59,47 @@ describe('the note', () => {
 
   it('getString starts with one space and adds a space before each phrase', () => {
     expect(getString([a])).toBe('  A');
+  });
+});
+
+describe('a cart line note taken apart for editing', () => {
+  const onion = suggest(1, 'onion');
+  const noGreenOnion = suggest(2, 'No green onion');
+  const spicy = suggest(3, 'Extra spicy');
+  const known = [onion, noGreenOnion, spicy];
+
+  it.each([
+    // Every note the dish page can build comes apart into what built it.
+    ['typed and two phrases', 'Less salt', [spicy, onion]],
+    ['phrases only', '', [noGreenOnion, spicy]],
+    ['typed only', 'Mild', []],
+    ['nothing', '', []],
+    ['typed text ending in a phrase, none chosen', 'extra onion', []],
+    ['typed text ending in a phrase, and a phrase', 'extra onion', [spicy]],
+    ['a longer phrase that ends in a shorter one', '', [noGreenOnion]],
+  ])('%s', (_, typed, chosen) => {
+    const split = splitNote(buildNote(typed, chosen), known);
+    expect(split.typed).toBe(typed);
+    expect(split.chosen.map((c) => c.name)).toEqual(chosen.map((c) => c.name));
+  });
+
+  it.each([
+    ['merged from two additions', 'Less salt ; Mild  Extra spicy', 'Less salt ; Mild', ['Extra spicy']],
+    ['written without the separator', 'Mild Extra spicy', 'Mild Extra spicy', []],
+    ['with phrases no longer offered', 'Mild  Gone', 'Mild  Gone', []],
+  ])('a note %s keeps what cannot be told apart as typed text', (_, note, typed, chosen) => {
+    const split = splitNote(note, known);
+    expect(split.typed).toBe(typed);
+    expect(split.chosen.map((c) => c.name)).toEqual(chosen);
+  });
+
+  it.each([
+    ['Less salt  Extra spicy onion', 'Less salt, Extra spicy, onion'],
+    [' ', ''],
+    ['  No green onion', 'No green onion'],
+    ['Mild ', 'Mild'],
+  ])('%j reads as %j', (note, shown) => {
+    expect(noteShown(note, known)).toBe(shown);
   });
 });
 

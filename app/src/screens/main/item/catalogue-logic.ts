@@ -32,3 +32,31 @@ export function getString(chosen: readonly Suggest[]): string {
 export function buildNote(typed: string, chosen: readonly Suggest[]): string {
   return typed + getString(chosen);
 }
+
+/**
+ * A cart line's note taken apart again for editing: the typed text and the phrases `buildNote`
+ * appended to it, read from the end while the note ends in " " and a known phrase. A note written
+ * otherwise (merged from two additions, say) is kept whole as typed text.
+ */
+export function splitNote(note: string, suggests: readonly Suggest[]): { typed: string; chosen: Suggest[] } {
+  // Longer phrases first, so that "No green onion" is not read as "onion".
+  const byLength = [...suggests].sort((a, b) => b.name.length - a.name.length);
+  const chosen: Suggest[] = [];
+  let rest = note;
+  for (;;) {
+    const found = byLength.find((sg) => sg.name !== '' && rest.endsWith(` ${sg.name}`));
+    if (!found) break;
+    chosen.unshift(found);
+    rest = rest.slice(0, rest.length - found.name.length - 1);
+  }
+  // The separator `getString` starts with.
+  if (rest.endsWith(' ')) rest = rest.slice(0, -1);
+  else if (chosen.length > 0) return { typed: note.trim(), chosen: [] };
+  return { typed: rest, chosen };
+}
+
+/** A note as the customer reads it: what was typed and each chosen phrase, comma-separated. */
+export function noteShown(note: string, suggests: readonly Suggest[]): string {
+  const { typed, chosen } = splitNote(note, suggests);
+  return [typed.trim(), ...chosen.map((sg) => sg.name)].filter((part) => part !== '').join(', ');
+}

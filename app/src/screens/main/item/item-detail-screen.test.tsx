@@ -6,7 +6,7 @@ import { useCartProvider } from '@/providers/cart';
 import { useLocalizationProvider } from '@/providers/localization';
 import { ApiException } from '@/services';
 
-import { setRouteArgument } from '../../../../test/navigation-mock';
+import { setAddressState, setRouteArgument, writtenAddress } from '../../../../test/navigation-mock';
 
 import { ItemDetailScreen } from './item-detail-screen';
 import { dish, renderWithCache, suggest } from './test-kit';
@@ -63,6 +63,31 @@ describe('ItemDetailScreen', () => {
     // The price box gives its own tick.
     expect(haptics.heavy.mock.calls.length - ticksBefore).toBe(1);
     expect(screen.getByTestId('item-default-price')).toHaveTextContent('12K');
+  });
+
+  it('keeps the chosen size in the address, and opens in the size the address names', async () => {
+    setAddressState({});
+    writtenAddress.mockClear();
+    const { unmount } = open(dish({ id: 5, prices: sizes }));
+    await screen.findByTestId('suggest-chip-1');
+    fireEvent.press(screen.getByTestId('price-box-12'));
+    expect(writtenAddress).toHaveBeenLastCalledWith({ priceId: 12 });
+    unmount();
+
+    // A reload: the address names size 12, not the default.
+    setAddressState({ priceId: 12 });
+    const again = open(dish({ id: 5, prices: sizes }));
+    await screen.findByTestId('suggest-chip-1');
+    expect(screen.getByTestId('price-box-12')).toBeSelected();
+    expect(screen.getByTestId('item-total')).toHaveTextContent('Total: 15K');
+    again.unmount();
+
+    // A size the dish no longer has: its first one.
+    setAddressState({ priceId: 99 });
+    open(dish({ id: 5, prices: sizes }));
+    await screen.findByTestId('suggest-chip-1');
+    expect(screen.getByTestId('price-box-11')).toBeSelected();
+    setAddressState({});
   });
 
   it('never goes below one', async () => {

@@ -16,24 +16,23 @@ import { Price as PriceView, PriceSize } from '@/components/price';
 import { SectionError } from '@/components/section-error';
 import { SkeletonBox } from '@/components/skeleton';
 import { StepIndicator } from '@/components/step-indicator';
-import { SwitchHandler } from '@/components/switch-handler';
 import { BareTextInput as TextInput, Text } from '@/components/text';
 import { withWeight, withAlpha } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { CartProduct } from '@/models/cart-product';
 import type { Price, Product } from '@/models/product';
 import type { Suggest } from '@/models/suggest';
-import { pop, pushNamedAndRemoveAll, useRouteArgument } from '@/navigation';
+import { pop, pushNamedAndRemoveAll, useAddressState, useRouteArgument } from '@/navigation';
 import { haptics } from '@/platform/haptics';
 import { useCartProvider } from '@/providers/cart';
 import { useAppTheme } from '@/providers/theme';
-import { useSuggestTexts, useTagProducts } from '@/queries';
+import { useTagProducts } from '@/queries';
 import { NotFoundScreen } from '@/screens/not-found';
 import { moneyFormat } from '@/utils/format';
 
 import { buildNote, toggleSuggest } from './catalogue-logic';
 import { CART_DOT_TAG } from './dish-list';
-import { ItemSuggestButtons, ItemSuggestButtonsSkeleton } from './item-suggest-buttons';
+import { SuggestRow } from './item-suggest-buttons';
 import { PriceSelection } from './price-selection';
 import { useLinkId } from './use-link-id';
 
@@ -180,28 +179,18 @@ function Paragraph({ label, text }: { label: string; text: string }) {
   );
 }
 
-function SuggestRow({ chosen, onTap }: { chosen: readonly Suggest[]; onTap: (s: Suggest) => void }) {
-  const query = useSuggestTexts();
-  if (query.isError)
-    return <SectionError error={query.error} onRetry={() => query.refetch()} testID="suggest-row-error" />;
-  return (
-    <SwitchHandler
-      loading={query.isPending}
-      placeholder={<ItemSuggestButtonsSkeleton testID="suggest-row-skeleton" />}
-    >
-      <ItemSuggestButtons chosen={chosen} suggests={query.data ?? []} onTap={onTap} />
-    </SwitchHandler>
-  );
-}
-
 function ItemDetail({ product, linked = false }: { product: Product; linked?: boolean }) {
   const theme = useAppTheme();
   const s = useS();
   const add = useCartProvider((cart) => cart.add);
   const [quantity, setQuantity] = useState(1);
   const [added, setAdded] = useState(false);
+  // The chosen size is kept in the page's address: a reload opens the dish in the same size.
+  const [address, setAddress] = useAddressState();
   // A dish without any price cannot be put in the cart: no boxes, and the button stays disabled.
-  const [selectedPrice, setSelectedPrice] = useState<Price | undefined>(() => product.prices[0]);
+  const [selectedPrice, setSelectedPrice] = useState<Price | undefined>(
+    () => product.prices.find((p) => p.id === address.priceId) ?? product.prices[0],
+  );
   const [selectedtItemList, setSelectedtItemList] = useState<readonly Suggest[]>([]);
   const [note, setNote] = useState('');
   // Set at the first press: a second press before the page closes adds nothing.
@@ -229,6 +218,7 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
   const choosePrice = (price: Price) => {
     void haptics.heavy();
     setSelectedPrice(price);
+    setAddress({ priceId: price.id });
   };
 
   const total = (selectedPrice?.total_price ?? 0) * quantity;

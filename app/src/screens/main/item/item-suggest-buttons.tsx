@@ -1,10 +1,13 @@
 import React from 'react';
 
 import { ChipRow, placeholderChipNames } from '@/components/filter-buttons';
+import { SectionError } from '@/components/section-error';
 import { SelectableChip } from '@/components/selectable-chip';
 import { Shimmer } from '@/components/skeleton';
+import { SwitchHandler } from '@/components/switch-handler';
 import { DateValue } from '@/models/date-value';
 import { Suggest } from '@/models/suggest';
+import { useSuggestTexts } from '@/queries';
 
 import { checkSelect } from './catalogue-logic';
 
@@ -44,5 +47,20 @@ export function ItemSuggestButtonsSkeleton({ testID }: { testID?: string }) {
     <Shimmer testID={testID}>
       <ItemSuggestButtons chosen={[]} suggests={PLACEHOLDER_SUGGESTS} onTap={() => {}} madeUp />
     </Shimmer>
+  );
+}
+
+/** The suggestion row of a note (the dish page's, the cart line's): loading look, error or chips. */
+export function SuggestRow({ chosen, onTap }: { chosen: readonly Suggest[]; onTap: (s: Suggest) => void }) {
+  const query = useSuggestTexts();
+  if (query.isError)
+    return <SectionError error={query.error} onRetry={() => query.refetch()} testID="suggest-row-error" />;
+  return (
+    <SwitchHandler
+      loading={query.isPending}
+      placeholder={<ItemSuggestButtonsSkeleton testID="suggest-row-skeleton" />}
+    >
+      <ItemSuggestButtons chosen={chosen} suggests={query.data ?? []} onTap={onTap} />
+    </SwitchHandler>
   );
 }

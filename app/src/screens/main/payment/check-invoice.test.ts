@@ -76,7 +76,7 @@ describe('the payment check', () => {
 });
 
 describe('the pending payment kept on the device', () => {
-  const payment = { paymentUid: 'pay-1', orderUid: 'ORD-1', requestedAt: 1_000_000 };
+  const payment = { paymentUid: 'pay-1', orderUid: 'ORD-1', customerId: 42, requestedAt: 1_000_000 };
 
   it.each([
     ['just requested', true, 0],
@@ -87,17 +87,37 @@ describe('the pending payment kept on the device', () => {
     const store = createFakeKeyValue();
     const pending = createPendingPaymentStore(store, () => payment.requestedAt + age);
     await pending.save(payment);
-    expect(await pending.load()).toEqual(offered ? payment : null);
+    expect(await pending.load(42)).toEqual(offered ? payment : null);
     expect(store.entries.has('pending_payment')).toBe(offered);
+  });
+
+  it.each([
+    ['a guest', null, true],
+    ['another customer', 7, false],
+  ])('is not given to %s', async (_who, customerId, kept) => {
+    const store = createFakeKeyValue();
+    const pending = createPendingPaymentStore(store, () => payment.requestedAt);
+    await pending.save(payment);
+    expect(await pending.load(customerId)).toBeNull();
+    // A guest leaves it for its customer's next sign-in; another customer's sign-in drops it.
+    expect(store.entries.has('pending_payment')).toBe(kept);
+    expect(await pending.exists()).toBe(kept);
   });
 
   it.each([
     ['not JSON', '{oops'],
     ['without a payment uid', JSON.stringify({ orderUid: 'ORD-1', requestedAt: 1 })],
-    ['with a text date', JSON.stringify({ paymentUid: 'p', orderUid: 'o', requestedAt: 'yesterday' })],
+    [
+      'with a text date',
+      JSON.stringify({ paymentUid: 'p', orderUid: 'o', customerId: 42, requestedAt: 'yesterday' }),
+    ],
+    [
+      'kept without its customer (an earlier release)',
+      JSON.stringify({ paymentUid: 'p', orderUid: 'o', requestedAt: 1 }),
+    ],
   ])('an entry %s is dropped', async (_what, text) => {
     const store = createFakeKeyValue({ pending_payment: text });
-    expect(await createPendingPaymentStore(store, () => 1).load()).toBeNull();
+    expect(await createPendingPaymentStore(store, () => 1).load(42)).toBeNull();
     expect(store.entries.has('pending_payment')).toBe(false);
   });
 });

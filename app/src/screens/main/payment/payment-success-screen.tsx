@@ -7,7 +7,7 @@ import { CloseToHomeBar } from '@/components/close-to-home-bar';
 import { Lottie } from '@/components/lottie';
 import { Text } from '@/components/text';
 import { useS } from '@/l10n';
-import { pushNamed, useRouteArgument, CartProps } from '@/navigation';
+import { CartProps, pushNamedAboveHome, useRouteArgument } from '@/navigation';
 import { useCartProvider } from '@/providers/cart';
 import { useAppTheme } from '@/providers/theme';
 
@@ -21,7 +21,8 @@ export function PaymentSuccessScreen() {
 
   const orderProcess = () => {
     void useCartProvider.getState().clear();
-    pushNamed('/cart', new CartProps(1));
+    // Above a fresh main screen: back from the orders never leads to this page again.
+    pushNamedAboveHome('/cart', new CartProps(1));
   };
 
   return (

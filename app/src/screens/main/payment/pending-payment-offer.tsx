@@ -5,11 +5,13 @@ import { useS } from '@/l10n';
 import { pushNamed } from '@/navigation';
 import { crashReporter } from '@/platform/crash-reporter';
 
+import { signedInCustomerId } from './current-customer';
 import { pendingPayments } from './pending-payment';
 
 /**
- * When the app starts with a payment still pending (a bank app ended the app, say), offers to
- * check it: "Check payment" opens the checkout, which checks the kept payment as it opens.
+ * When the app starts with a payment still pending (a bank app ended the app, say), offers its
+ * customer, signed in, to check it: "Check payment" opens the checkout, which checks the kept
+ * payment as it opens. A guest or another customer is offered nothing.
  */
 export function PendingPaymentOffer() {
   const s = useS();
@@ -17,8 +19,9 @@ export function PendingPaymentOffer() {
 
   useEffect(() => {
     let alive = true;
-    pendingPayments
-      .load()
+    const offer = async () =>
+      (await pendingPayments.exists()) ? pendingPayments.load(await signedInCustomerId()) : null;
+    offer()
       .then((pending) => {
         if (alive && pending) setVisible(true);
       })

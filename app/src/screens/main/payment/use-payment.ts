@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { S } from '@/l10n';
 import type { Order } from '@/models/order';
 import type { Deeplink } from '@/models/payment';
-import { pushNamed } from '@/navigation';
+import { pushNamedAboveHome } from '@/navigation';
 import { appResume } from '@/platform/app-resume';
 import { crashReporter } from '@/platform/crash-reporter';
 import { useCartProvider } from '@/providers/cart';
@@ -13,6 +13,7 @@ import { ORDER } from '@/services/order';
 import { hideLoading, hideTextToast, showLoading, showTextToast } from '@/utils/toast';
 
 import { CHECK_LIMIT_MS, pollInvoice } from './check-invoice';
+import { signedInCustomerId } from './current-customer';
 import { pendingPayments } from './pending-payment';
 
 /**
@@ -104,7 +105,8 @@ export function usePayment() {
         pendingPayments.clear().catch((error: unknown) => crashReporter.report(error));
         void useCartProvider.getState().clear();
         void refreshOrders();
-        if (alive.current) pushNamed('/payment_success', orderIdText);
+        // The paid checkout goes: beneath the success page lies the main screen, nothing else.
+        if (alive.current) pushNamedAboveHome('/payment_success', orderIdText);
       } else if (alive.current) {
         setCheckAgain(true);
       }
@@ -127,8 +129,19 @@ export function usePayment() {
       paymentId: payment.payment_uid,
       pending: true,
     });
-    pendingPayments
-      .save({ paymentUid: payment.payment_uid, orderUid: order.order_uid, requestedAt: Date.now() })
+    const requestedAt = Date.now();
+    signedInCustomerId()
+      .then((customerId) =>
+        // Kept for its customer only; without one known it is not kept.
+        customerId === null
+          ? undefined
+          : pendingPayments.save({
+              paymentUid: payment.payment_uid,
+              orderUid: order.order_uid,
+              customerId,
+              requestedAt,
+            }),
+      )
       .catch((error: unknown) => crashReporter.report(error));
     // The return came before the system's answer: it counts now.
     if (cameBack && alive.current) void checkInvoice(payment.payment_uid, order.order_uid);
@@ -146,8 +159,8 @@ export function usePayment() {
     });
     // A payment left pending by an earlier visit (the app was closed, or the bank page took the
     // tab): check it as if the customer had just come back from the bank.
-    pendingPayments
-      .load()
+    signedInCustomerId()
+      .then((customerId) => pendingPayments.load(customerId))
       .then((saved) => {
         if (!saved || !alive.current || state.current.pending) return;
         Object.assign(state.current, {

@@ -49,11 +49,12 @@ describe('checkAuth', () => {
 });
 
 describe('logout', () => {
-  it('empties the cart, waits for the sign-out, forgets the queries, then opens a fresh main screen', async () => {
+  it('empties the cart, forgets the kept payment, waits for the sign-out, forgets the queries, then opens a fresh main screen', async () => {
     const events: string[] = [];
     let finishSignOut = () => undefined as void;
     const done = logout({
       clearCart: async () => void events.push('cart cleared'),
+      forgetPendingPayment: async () => void events.push('payment forgotten'),
       signOut: () =>
         new Promise<void>((resolve) => {
           events.push('sign-out started');
@@ -63,9 +64,29 @@ describe('logout', () => {
       openFreshHome: () => void events.push('home'),
     });
     await new Promise((r) => setTimeout(r, 0));
-    expect(events).toEqual(['cart cleared', 'sign-out started']);
+    expect(events).toEqual(['cart cleared', 'payment forgotten', 'sign-out started']);
     finishSignOut();
     await done;
-    expect(events).toEqual(['cart cleared', 'sign-out started', 'queries invalidated', 'home']);
+    expect(events).toEqual([
+      'cart cleared',
+      'payment forgotten',
+      'sign-out started',
+      'queries invalidated',
+      'home',
+    ]);
+  });
+
+  it('signs out even when the kept payment cannot be forgotten', async () => {
+    const signOut = jest.fn(async () => {});
+    await logout({
+      clearCart: async () => {},
+      forgetPendingPayment: async () => {
+        throw new Error('storage full');
+      },
+      signOut,
+      invalidateQueries: () => {},
+      openFreshHome: () => {},
+    });
+    expect(signOut).toHaveBeenCalled();
   });
 });

@@ -32,14 +32,21 @@ export async function checkAuth(deps: CheckAuthDeps): Promise<void> {
 
 export interface LogoutDeps {
   clearCart(): Promise<void>;
+  /** The payment kept for this customer is theirs alone: it goes with the sign-in. */
+  forgetPendingPayment(): Promise<void>;
   signOut(): Promise<void>;
   invalidateQueries(): void;
   openFreshHome(): void;
 }
 
-/** Empties the cart, signs out, forgets every loaded query and opens a fresh main screen. */
+/**
+ * Empties the cart, forgets the kept payment, signs out, forgets every loaded query and opens a
+ * fresh main screen.
+ */
 export async function logout(deps: LogoutDeps): Promise<void> {
   await deps.clearCart();
+  // A storage failure does not keep the customer signed in.
+  await deps.forgetPendingPayment().catch(() => undefined);
   await deps.signOut();
   deps.invalidateQueries();
   deps.openFreshHome();

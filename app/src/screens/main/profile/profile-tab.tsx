@@ -18,6 +18,7 @@ import { useAuthProvider } from '@/providers/auth';
 import { useCartProvider } from '@/providers/cart';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
 import { reloadEverything } from '@/queries/reload';
+import { pendingPayments } from '@/screens/main/payment/pending-payment';
 import { CreditLine } from '@/screens/splash';
 import { AUTH } from '@/services';
 import { showTextToast } from '@/utils/toast';
@@ -61,6 +62,7 @@ export function ProfileTab() {
   const onLogout = () =>
     logout({
       clearCart: () => useCartProvider.getState().clear(),
+      forgetPendingPayment: () => pendingPayments.clear(),
       signOut: () => useAuthProvider.getState().signOut(),
       invalidateQueries: () => void reloadEverything(),
       openFreshHome: () => pushNamedAndRemoveAll('/home'),

@@ -150,20 +150,30 @@ export function BranchDetailDialog({
       accessibilityLabel={view.name}
     >
       <View style={styles.scrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} tabIndex={-1} />
-        <BranchDetail view={view} onClose={onClose} />
+        {/* A window shorter than the panel scrolls it, so its buttons stay within reach. */}
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.scrimContent}
+          testID="branch-detail-scroll"
+        >
+          <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} tabIndex={-1} />
+          <BranchDetail view={view} onClose={onClose} />
+        </ScrollView>
       </View>
     </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  fill: { flex: 1 },
+  // The close mark stands 12 outside the panel's corner: the margin keeps it on the page.
+  scrimContent: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,
+    paddingVertical: 28,
   },
   panel: { width: '100%', maxWidth: PANEL_WIDTH, height: PAGER_HEIGHT + BLOCK_HEIGHT },
   pager: { height: PAGER_HEIGHT, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },

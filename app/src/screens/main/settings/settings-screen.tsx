@@ -16,6 +16,7 @@ import { useCartProvider } from '@/providers/cart';
 import { type AppLocale, useLocalizationProvider } from '@/providers/localization';
 import { type ThemeMode, useAppTheme, useThemeProvider } from '@/providers/theme';
 import { reloadEverything } from '@/queries/reload';
+import { pendingPayments } from '@/screens/main/payment/pending-payment';
 
 import { ActionSheet } from './action-sheet';
 import { OrderNotificationsSwitch } from './order-notifications';
@@ -71,6 +72,7 @@ export function SettingsScreen() {
     setConfirming(false);
     return deleteAccount(useAuthProvider.getState().user, {
       clearCart: () => useCartProvider.getState().clear(),
+      forgetPendingPayment: () => pendingPayments.clear(),
       signOut: () => useAuthProvider.getState().signOut(),
       invalidateQueries: () => void reloadEverything(),
       openFreshHome: () => pushNamedAndRemoveAll('/home'),
