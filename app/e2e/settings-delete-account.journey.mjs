@@ -129,7 +129,7 @@ export async function run({ page, baseUrl, screenshot }) {
   await openSettings(page);
   await page
     .getByTestId('settings-screen')
-    .getByRole('button', { name: /^Theme: / })
+    .getByRole('button', { name: new RegExp(`^${await message('theme', 'mn')}: `) })
     .waitFor();
   if (await page.getByRole('button', { name: await message('delete_account', 'mn') }).count())
     throw new Error('"Delete account" after signing out');
