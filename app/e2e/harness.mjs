@@ -329,30 +329,10 @@ export function accessibilityWatch(page, skip = []) {
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
- * Colour pairs the app's look is drawn with in both languages and both themes, measured below
- * WCAG AA for text but kept as they are (the README's accessibility section lists them with
- * their ratios). A `color-contrast` finding on one of these pairs is not a failure; every other
- * pair is. Colours as axe reports them (lower-case #rrggbb), foreground first.
+ * Colour pairs that a `color-contrast` finding may name without failing the check (lower-case
+ * #rrggbb as axe reports them, foreground first). Empty: every theme's text and icons pass AA.
  */
-export const acceptedContrastPairs = [
-  ['#ffffff', '#009b32'], // white on the light theme's brand green (buttons, chips, tab highlight)
-  ['#ffffff', '#38b448'], // white on the dark theme's brand green
-  ['#009b32', '#ffffff'], // the brand green on white (outline buttons, links)
-  ['#009b32', '#f5f5f5'], // the brand green on the light page
-  ['#009b32', '#f0f0f0'], // the brand green on the light input fill
-  ['#bdbdbd', '#ffffff'], // grey placeholder text on white
-  ['#bdbdbd', '#f0f0f0'], // grey placeholder text on the light input fill
-  ['#bdbdbd', '#f5f5f5'], // grey placeholder text on the light page
-  ['#cdcdcd', '#ffffff'], // unselected tab labels, light
-  ['#72797e', '#2b3136'], // unselected tab labels, dark
-  ['#72797e', '#23272c'], // the dark theme's disabled grey on the dark page
-  ['#838d99', '#f5f5f5'], // a service tile's label drawn at 0.6 opacity while the service is not offered, light
-  ['#f53030', '#ffffff'], // the error red (both themes) on white
-  ['#f53030', '#f5f5f5'], // the error red on the light page
-  ['#f53030', '#23272c'], // the error red on the dark page
-  ['#f53030', '#2b3136'], // the error red on dark cards
-  ['#ffffff', '#f55757'], // white on "Delete account" (the error red at 80 % over the light page)
-];
+export const acceptedContrastPairs = [];
 
 const accepted = new Set(acceptedContrastPairs.map(([fg, bg]) => `${fg}/${bg}`));
 
@@ -363,20 +343,72 @@ function acceptedContrast(node) {
 }
 
 /**
- * Runs axe-core on what the page shows now (without `contrast`, colours are not judged: for a
- * page that may still be fading in; the rules in `skip` are not run) and answers the serious and critical violations
- * left after the accepted contrast pairs, as lines of text (empty when the page passes).
+ * Rules judged at every impact: each page has one main landmark and one level-1 heading, its
+ * landmarks and regions are sound, no focusable element hides from screen readers.
  */
-export async function axeViolations(page, { contrast = true, skip = [] } = {}) {
+const judgedAtAnyImpact = new Set([
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-unique',
+  'page-has-heading-one',
+  'heading-order',
+  'empty-heading',
+  'aria-hidden-focus',
+  'nested-interactive',
+  'target-size',
+  'label-title-only',
+  'valid-lang',
+]);
+
+/**
+ * Rules whose "needs review" (incomplete) answers fail the check too: what axe could not decide
+ * there is what the journeys must not let through (a focusable element in a hidden slide, a
+ * target, a name, a language, a colour under a half-drawn layer).
+ */
+const judgedWhenIncomplete = new Set([
+  'color-contrast',
+  'target-size',
+  'aria-valid-attr-value',
+  'aria-allowed-role',
+  'scrollable-region-focusable',
+  'nested-interactive',
+  'aria-hidden-focus',
+  'button-name',
+  'link-name',
+  'image-alt',
+  'valid-lang',
+]);
+
+/**
+ * Undecided contrasts that are the app's to settle: text drawn see-through, or under or half under
+ * another layer (a page beneath, a toast, a sheet). Text on a picture or a gradient, an empty
+ * field and text scrolled out of the window are left to the pictures' and the fields' own checks.
+ */
+const contrastToSettle = new Set(['fgAlpha', 'bgOverlap', 'elmPartiallyObscured', 'elmPartiallyObscuring']);
+
+function contrastIsTheAppsToSettle(node) {
+  return [...(node.any ?? []), ...(node.all ?? [])].some((c) =>
+    contrastToSettle.has(c.data?.messageKey ?? c.data),
+  );
+}
+
+/**
+ * Runs axe-core on what the page shows now, colours included (the caller lets fades and slides
+ * come to rest first; the old `contrast` option is ignored: colours are always judged), with the
+ * rules in `skip` not run. Answers, as lines of text (empty when the page passes): the serious and
+ * critical violations left after the accepted contrast pairs, the violations of the page-structure
+ * rules above at any impact, and the undecided results of the rules above.
+ */
+export async function axeViolations(page, { skip = [] } = {}) {
   const hasAxe = await page.evaluate(() => typeof window.axe === 'object').catch(() => false);
   // Evaluated through the debugging protocol, which the page's content security policy allows.
   if (!hasAxe) await page.evaluate(axeSource);
-  const violations = await page.evaluate(
-    async ([withContrast, skipped]) => {
-      const rules = { 'color-contrast': { enabled: withContrast } };
-      for (const id of skipped) rules[id] = { enabled: false };
-      const result = await window.axe.run(document, { resultTypes: ['violations'], rules });
-      return result.violations.map((v) => ({
+  const { violations, incomplete } = await page.evaluate(async (skipped) => {
+    const rules = {};
+    for (const id of skipped) rules[id] = { enabled: false };
+    const result = await window.axe.run(document, { resultTypes: ['violations', 'incomplete'], rules });
+    const shape = (list) =>
+      list.map((v) => ({
         id: v.id,
         impact: v.impact,
         help: v.help,
@@ -384,27 +416,37 @@ export async function axeViolations(page, { contrast = true, skip = [] } = {}) {
           target: n.target,
           html: n.html,
           impact: n.impact,
-          any: n.any,
-          all: n.all,
+          any: n.any.map((c) => ({ id: c.id, data: c.data, message: c.message })),
+          all: n.all.map((c) => ({ id: c.id, data: c.data, message: c.message })),
+          none: n.none.map((c) => ({ id: c.id, data: c.data, message: c.message })),
         })),
       }));
-    },
-    [contrast, skip],
-  );
+    return { violations: shape(result.violations), incomplete: shape(result.incomplete) };
+  }, skip);
   const lines = [];
+  const describe = (kind, violation, node) => {
+    const pair =
+      violation.id === 'color-contrast'
+        ? [...node.any, ...node.all].find((c) => c.data?.fgColor)?.data
+        : null;
+    const colours = pair ? ` (${pair.fgColor} on ${pair.bgColor}, ${pair.contrastRatio}:1)` : '';
+    const why =
+      kind === 'undecided'
+        ? ` [undecided: ${[...node.any, ...node.all, ...node.none].map((c) => c.message).find(Boolean) ?? ''}]`
+        : '';
+    return `${kind === 'undecided' ? 'undecided ' : ''}${violation.id}${colours}: ${violation.help}${why} — ${node.target.join(' ')} ${node.html.slice(0, 160)}`;
+  };
   for (const violation of violations) {
     const nodes = violation.nodes
-      .filter((n) => n.impact === 'serious' || n.impact === 'critical')
+      .filter((n) => n.impact === 'serious' || n.impact === 'critical' || judgedAtAnyImpact.has(violation.id))
       .filter((n) => violation.id !== 'color-contrast' || !acceptedContrast(n));
-    for (const node of nodes) {
-      const pair =
-        violation.id === 'color-contrast'
-          ? [...node.any, ...node.all].find((c) => c.data?.fgColor)?.data
-          : null;
-      const colours = pair ? ` (${pair.fgColor} on ${pair.bgColor}, ${pair.contrastRatio}:1)` : '';
-      lines.push(
-        `${violation.id}${colours}: ${violation.help} — ${node.target.join(' ')} ${node.html.slice(0, 160)}`,
-      );
+    for (const node of nodes) lines.push(describe('violation', violation, node));
+  }
+  for (const result of incomplete) {
+    if (!judgedWhenIncomplete.has(result.id)) continue;
+    for (const node of result.nodes) {
+      if (result.id === 'color-contrast' && !contrastIsTheAppsToSettle(node)) continue;
+      lines.push(describe('undecided', result, node));
     }
   }
   return lines;

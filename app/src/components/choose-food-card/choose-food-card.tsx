@@ -9,8 +9,8 @@ import { Price, PriceSize } from '@/components/price';
 import { AppColors } from '@/constants/themes';
 import { useAppTheme } from '@/providers/theme';
 
-/** Orange of the in-cart count badge. */
-export const COUNT_BADGE_COLOR = '#FF6600';
+/** Orange of the in-cart count badge (deep enough for its white number to pass AA). */
+export const COUNT_BADGE_COLOR = '#C2410C';
 /** Height of the name and price under the picture. */
 export const FOOTER_HEIGHT = 64;
 /** The "add" pill's fill in the dark theme (on-background grey at half opacity). */

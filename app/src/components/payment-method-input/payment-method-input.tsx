@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '@/components/button';
 import { Icon } from '@/components/icon';
-import { AppColors } from '@/constants/themes';
 import { useAppTheme } from '@/providers/theme';
 
 /** The one way to pay that the app offers. */
@@ -23,7 +22,7 @@ export function PaymentMethodInput({
 }: PaymentMethodInputProps) {
   const theme = useAppTheme();
   const selected = value === PAYMENT_METHOD_QPAY;
-  const content = selected ? AppColors.white : withAlpha(theme.colors.onSurface, 0.38);
+  const content = selected ? theme.colors.onPrimary : withAlpha(theme.colors.onSurface, 0.38);
   return (
     <View testID={testID} accessibilityRole="radiogroup" style={styles.row}>
       <Pressable

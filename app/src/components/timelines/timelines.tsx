@@ -3,7 +3,6 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Icon } from '@/components/icon';
-import { AppColors } from '@/constants/themes';
 import { useAppTheme } from '@/providers/theme';
 
 import { BezierPainter } from './bezier-painter';
@@ -60,7 +59,7 @@ function Node({ index, current, count }: { index: number; current: number; count
       <View style={styles.node}>
         <BezierPainter color={colors.primary} drawStart={index >= 1} drawEnd />
         <View testID="timeline-node-done" style={[styles.dot, { backgroundColor: colors.primary }]}>
-          <Icon name="check" size={12} color={AppColors.white} />
+          <Icon name="check" size={12} color={colors.onPrimary} />
         </View>
       </View>
     );

@@ -89,7 +89,7 @@ function Receipt({ orderUid }: { orderUid: string }) {
         <SolidIconButton
           testID="ebarimt-download"
           text={s.download}
-          icon={<Icon name="download" size={22} color={AppColors.white} />}
+          icon={<Icon name="download" size={22} color={theme.colors.onPrimary} />}
           onPress={download}
         />
       </View>

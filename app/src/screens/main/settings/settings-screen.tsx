@@ -32,7 +32,7 @@ import {
 import { ThemeIcon } from './theme-icons';
 
 /** The red of "Delete account", the same in both themes. */
-export const DELETE_RED = withAlpha(AppColors.danger, 0.8);
+export const DELETE_RED = AppColors.danger;
 
 const THEME_MODES: ThemeMode[] = ['light', 'dark', 'system'];
 const LANGUAGES: AppLocale[] = ['en', 'mn'];
