@@ -9,7 +9,7 @@ import { AfterFirstPaint } from '@/components/after-first-paint';
 import { storageUrl } from '@/components/app-image';
 import { DishFlightHost } from '@/components/dish-flight';
 import { installFocusRing } from '@/components/focus-ring';
-import { installKeyboard } from '@/components/keyboard';
+import { installWebAccessibility } from '@/components/web-accessibility';
 import { OfflineBanner } from '@/components/offline-banner';
 import { OverlayHost, useOverlayOpen } from '@/components/overlay';
 import { Text } from '@/components/text';
@@ -112,7 +112,7 @@ export function runStartTask() {
 }
 
 installFocusRing();
-installKeyboard();
+installWebAccessibility();
 
 export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryClient }) {
   const locale = useLocalizationProvider((s) => s.locale);

@@ -275,6 +275,16 @@ const catalogueOrder = [
   'order_notifications_caption',
   'notifications_blocked',
   'notifications_unavailable',
+  'add_one',
+  'remove_one',
+  'picture_of',
+  'pause_pictures',
+  'play_pictures',
+  'main_sections',
+  'receipt_qr',
+  'address_deleted',
+  'undo',
+  'customer_type',
 ];
 
 const keptInEnglish = ['dark', 'light', 'system', 'theme'];
@@ -288,9 +298,9 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 262 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(262);
-    expect(new Set(catalogueOrder).size).toBe(262);
+  it('hold the 272 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(272);
+    expect(new Set(catalogueOrder).size).toBe(272);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { groupStop } from '@/components/web-accessibility';
 import { withWeight } from '@/constants/themes';
 import { useAppTheme } from '@/providers/theme';
 
@@ -10,11 +11,16 @@ export interface SegmentControlProps {
   selectedIndex: number;
   onChange: (index: number) => void;
   items: string[];
+  /** Names the tab list for screen readers. */
+  label?: string;
   testID?: string;
 }
 
-/** Equal cells with a highlight that slides under the selected one. */
-export function SegmentControl({ selectedIndex, onChange, items, testID }: SegmentControlProps) {
+/**
+ * Equal cells with a highlight that slides under the selected one; a tab list with one Tab stop
+ * (the arrow keys move between the cells).
+ */
+export function SegmentControl({ selectedIndex, onChange, items, label: name, testID }: SegmentControlProps) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
   const [position] = useState(() => new Animated.Value(selectedIndex));
@@ -38,6 +44,7 @@ export function SegmentControl({ selectedIndex, onChange, items, testID }: Segme
     <View
       testID={testID}
       accessibilityRole="tablist"
+      accessibilityLabel={name}
       style={[styles.bar, { backgroundColor: theme.colors.background }]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
@@ -63,6 +70,8 @@ export function SegmentControl({ selectedIndex, onChange, items, testID }: Segme
             key={`${i}-${item}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === selectedIndex }}
+            aria-selected={i === selectedIndex}
+            {...groupStop(i, selectedIndex)}
             style={styles.cell}
             onPress={() => onChange(i)}
           >

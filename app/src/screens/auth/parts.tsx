@@ -132,9 +132,11 @@ export function TickBox({
       >
         {value ? <Icon name="check" size={14} color={theme.colors.onPrimary} /> : null}
       </Pressable>
+      {/* The label answers taps too; it is no stop of its own (the box carries its name). */}
       <Pressable
         onPress={() => onChanged(!value)}
         hitSlop={6}
+        focusable={false}
         testID={testID ? `${testID}-label` : undefined}
       >
         <Text style={theme.text.bodyMedium}>{label}</Text>

@@ -57,6 +57,7 @@ export function CartScreen() {
           selectedIndex={index}
           onChange={select}
           items={[s.my_cart, s.my_orders]}
+          label={s.cart}
         />
       </View>
       <SwipePages

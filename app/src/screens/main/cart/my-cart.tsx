@@ -56,7 +56,6 @@ function CartLines() {
           price={line.price.total_price}
           quantity={line.quantity}
           editable
-          onPress={() => {}}
           onRemove={() => removeLine(key)}
           onQuantityChange={(quantity) => void update(key, quantity)}
         />

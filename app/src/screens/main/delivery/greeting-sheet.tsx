@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
+import { arrowsOnlyMove, groupStop } from '@/components/web-accessibility';
 import { Sheet } from '@/components/sheet';
 import { Text } from '@/components/text';
 import { useS } from '@/l10n';
@@ -49,14 +50,23 @@ export function GreetingSheet({ visible, chosen, onChoose, onClose }: GreetingSh
             {s.to_whom_to_send}
           </Text>
           <Text style={[theme.text.bodyMedium, styles.description]}>{s.to_whom_to_send_desc}</Text>
-          <View style={styles.rows} accessibilityRole="radiogroup">
-            {GREETING_CHOOSER_ORDER.map((key) => {
+          <View
+            style={styles.rows}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={s.to_whom_to_send}
+            {...arrowsOnlyMove}
+          >
+            {GREETING_CHOOSER_ORDER.map((key, index) => {
               const kind = greetingKindByKey(key);
               const selected = key === chosenKey;
               return (
                 <Pressable
                   key={key}
                   accessibilityRole="radio"
+                  {...groupStop(
+                    index,
+                    GREETING_CHOOSER_ORDER.findIndex((k) => k === chosenKey),
+                  )}
                   accessibilityLabel={s[key]}
                   accessibilityState={{ checked: selected }}
                   aria-checked={selected}

@@ -10,6 +10,7 @@ import { CountInput, CountInputSize } from '@/components/count-input';
 import { useDishPageFlight } from '@/components/dish-flight/dish-page-flight';
 import { ALL_TAG_ID } from '@/components/filter-buttons';
 import { main_header } from '@/components/header';
+import { isGroupStop } from '@/components/web-accessibility';
 import { useOverlayStore } from '@/components/overlay';
 import { PeekCarousel, type PeekCarouselHandle } from '@/components/peek-carousel';
 import { Price as PriceView, PriceSize } from '@/components/price';
@@ -261,9 +262,13 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
           <View style={styles.gap16} />
           {product.prices.length > 0 ? (
             <View style={styles.prices} accessibilityRole="radiogroup" accessibilityLabel={s.size}>
-              {product.prices.map((price) => (
+              {product.prices.map((price, index) => (
                 <PriceSelection
                   key={price.id}
+                  tabStop={isGroupStop(
+                    index,
+                    product.prices.findIndex((p) => p.id === selectedPrice?.id),
+                  )}
                   testID={`price-box-${price.id}`}
                   name={price.size?.name ?? ''}
                   price={moneyFormat(price.total_price)}
@@ -302,6 +307,7 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
               count={quantity}
               onChange={setQuantity}
               size={CountInputSize.md}
+              name={product.name}
               testID="item-quantity"
             />
             <Text style={theme.text.bodyMedium} testID="item-total">

@@ -13,8 +13,6 @@ import { useS } from '@/l10n';
 import type { Order } from '@/models/order';
 import { useAppTheme } from '@/providers/theme';
 
-const doNothing = () => {};
-
 export interface OrderDetailSheetProps {
   order: Order | null;
   onClose: () => void;
@@ -59,7 +57,6 @@ export function OrderDetailSheet({ order, onClose }: OrderDetailSheetProps) {
                   price={item.price?.total_price ?? 0}
                   quantity={item.qty}
                   editable={false}
-                  onPress={doNothing}
                 />
               ))}
               <DashedDivider style={styles.divider} />

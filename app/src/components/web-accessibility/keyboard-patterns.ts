@@ -5,7 +5,8 @@
  *   only for its own buttons and inputs);
  * - the arrow keys (and Home, End) move through a radio group or a tab list and choose the item
  *   they land on, so the group needs one Tab stop only (the components make the chosen item, or
- *   the first one when none is chosen, the group's only stop).
+ *   the first one when none is chosen, the group's only stop). In a group marked
+ *   `data-arrows-choose="false"` (choosing there closes what holds it) they only move the focus.
  * Installed once on the document; answers the removal.
  */
 const TOGGLES = new Set(['radio', 'checkbox', 'switch', 'tab', 'menuitemradio', 'menuitemcheckbox']);
@@ -82,6 +83,7 @@ export function installKeyboardPatterns(doc: Document): () => void {
     if (next === target) return;
     next.focus();
     // Choosing follows focus, as in the browser's own radio buttons.
+    if (group.getAttribute('data-arrows-choose') === 'false') return;
     if (next.getAttribute('aria-checked') !== 'true' && next.getAttribute('aria-selected') !== 'true')
       next.click();
   };

@@ -92,6 +92,13 @@ describe('arrow keys in a group', () => {
     expect(clicks).toEqual([]);
   });
 
+  it('only moves the focus in a group whose choice closes it', () => {
+    document.querySelector('[role="radiogroup"]')!.setAttribute('data-arrows-choose', 'false');
+    press('s', 'ArrowDown');
+    expect(document.activeElement?.id).toBe('m');
+    expect(clicks).toEqual([]);
+  });
+
   it('lets other keys through', () => {
     expect(press('s', 'a').defaultPrevented).toBe(false);
     expect(clicks).toEqual([]);
