@@ -2,9 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
-import { arrowsOnlyMove, groupStop } from '@/components/web-accessibility';
 import { Sheet } from '@/components/sheet';
 import { Text } from '@/components/text';
+import { arrowsOnlyMove, groupStop } from '@/components/web-accessibility';
 import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 
