@@ -26,7 +26,7 @@ export function homeHeader(theme: AppTheme, phone: string) {
         />
       </View>
       <View style={styles.actions}>
-        <CartButton />
+        <CartButton ringInside />
       </View>
     </View>
   );
@@ -46,5 +46,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 56, height: 42 },
-  actions: { marginLeft: 'auto', marginRight: 8 },
+  // The 48-high button, centred on the 42-high bar, would stand 3 above it (above the window's
+  // top on the web): it starts at the bar's top instead and hangs 6 below it.
+  actions: { marginLeft: 'auto', marginRight: 8, marginTop: 6 },
 });

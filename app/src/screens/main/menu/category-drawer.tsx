@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppImage, storageUrl } from '@/components/app-image';
 import { Icon } from '@/components/icon';
+import { Overlay } from '@/components/overlay';
 import { Text } from '@/components/text';
 import { useNativeDriver } from '@/constants/animation';
 import { withAlpha } from '@/constants/themes';
@@ -27,7 +28,9 @@ export function CategoryDrawer({ categories, onCategory }: CategoryDrawerProps) 
   return (
     <SafeAreaView edges={['top', 'bottom', 'left']} style={styles.fill}>
       <ScrollView testID="category-drawer">
-        <Text style={[theme.text.displaySmall, styles.title]}>{s.category}</Text>
+        <Text accessibilityRole="header" style={[theme.text.displaySmall, styles.title]}>
+          {s.category}
+        </Text>
         {categories.map((category, i) => (
           <View key={category.id}>
             {i > 0 ? (
@@ -66,11 +69,17 @@ export function CategoryDrawer({ categories, onCategory }: CategoryDrawerProps) 
 export interface SideDrawerProps {
   open: boolean;
   onClose: () => void;
+  /** Names the drawer for screen readers. */
+  label: string;
   children: ReactNode;
 }
 
-/** A panel that slides in from the left over a dimmed page; a tap on the page closes it. */
-export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
+/**
+ * A panel that slides in from the left over a dimmed page; a tap on the page closes it. It is a
+ * modal dialog in the overlay layer: the focus moves into it, the page beneath is out of reach,
+ * Escape (or the system back action) closes it and the focus returns to what opened it.
+ */
+export function SideDrawer({ open, onClose, label, children }: SideDrawerProps) {
   const theme = useAppTheme();
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
@@ -80,22 +89,24 @@ export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
   if (!mounted) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-DRAWER_WIDTH, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-        <Pressable
-          style={styles.fill}
-          onPress={onClose}
-          accessible={false}
-          tabIndex={-1}
-          testID="drawer-scrim"
-        />
-      </Animated.View>
-      <Animated.View
-        style={[styles.panel, { backgroundColor: theme.colors.background, transform: [{ translateX }] }]}
-      >
-        {children}
-      </Animated.View>
-    </View>
+    <Overlay visible onRequestClose={onClose} accessibilityLabel={label}>
+      <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+          <Pressable
+            style={styles.fill}
+            onPress={onClose}
+            accessible={false}
+            tabIndex={-1}
+            testID="drawer-scrim"
+          />
+        </Animated.View>
+        <Animated.View
+          style={[styles.panel, { backgroundColor: theme.colors.background, transform: [{ translateX }] }]}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </Overlay>
   );
 }
 

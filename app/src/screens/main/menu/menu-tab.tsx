@@ -178,7 +178,7 @@ export function MenuTab() {
           <MenuCarousel painted={painted} />
         </ScrollView>
       </SafeAreaView>
-      <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+      <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label={s.category}>
         <MenuDrawerList />
       </SideDrawer>
     </SnowPage>
