@@ -3,14 +3,23 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CartButton } from '@/components/cart-button';
+import { pageHeading, screenReaderOnly } from '@/components/text';
 import type { AppTheme } from '@/constants/themes';
 
 const logo = require('../../../assets/images/logo.png') as number;
 
-/** The tab pages' top bar: the customer's phone on the left, the logo in the middle, the cart on the right. */
-export function homeHeader(theme: AppTheme, phone: string) {
+/**
+ * The tab pages' top bar: the customer's phone on the left, the logo in the middle, the cart on the
+ * right; `title` (the tab's name) is the page's heading for screen readers, not drawn.
+ */
+export function homeHeader(theme: AppTheme, phone: string, title?: string) {
   return (
     <View testID="home-header" style={styles.bar}>
+      {title ? (
+        <Text {...pageHeading} style={screenReaderOnly}>
+          {title}
+        </Text>
+      ) : null}
       <View style={styles.leading}>
         <Text testID="home-header-phone" numberOfLines={1} style={[theme.text.displaySmall, styles.phone]}>
           {phone}

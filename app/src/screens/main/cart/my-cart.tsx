@@ -8,7 +8,7 @@ import { DashedDivider } from '@/components/dashed-divider';
 import { Icon } from '@/components/icon';
 import { Overall } from '@/components/overall';
 import { SwitchHandler } from '@/components/switch-handler';
-import { Text } from '@/components/text';
+import { sectionHeading, Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { pushNamed, pushNamedAndRemoveAll } from '@/navigation';
 import { useIsOnline } from '@/platform/connectivity';
@@ -135,7 +135,7 @@ export function MyCart({ shown }: MyCartProps) {
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <Text accessibilityRole="header" style={theme.text.displaySmall}>
+      <Text {...sectionHeading} style={theme.text.displaySmall}>
         {s.my_cart}
       </Text>
       {hasItem ? (

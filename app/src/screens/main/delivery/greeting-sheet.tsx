@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { Sheet } from '@/components/sheet';
-import { Text } from '@/components/text';
+import { sectionHeading, Text } from '@/components/text';
 import { arrowsOnlyMove, groupStop } from '@/components/web-accessibility';
 import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
@@ -46,7 +46,7 @@ export function GreetingSheet({ visible, chosen, onChoose, onClose }: GreetingSh
     >
       {(close) => (
         <View style={styles.body}>
-          <Text accessibilityRole="header" style={theme.text.displaySmall}>
+          <Text {...sectionHeading} style={theme.text.displaySmall}>
             {s.to_whom_to_send}
           </Text>
           <Text style={[theme.text.bodyMedium, styles.description]}>{s.to_whom_to_send_desc}</Text>

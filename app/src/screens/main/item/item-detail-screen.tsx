@@ -17,7 +17,7 @@ import { SectionError } from '@/components/section-error';
 import { SkeletonBox } from '@/components/skeleton';
 import { StepIndicator } from '@/components/step-indicator';
 import { SwitchHandler } from '@/components/switch-handler';
-import { BareTextInput as TextInput, Text } from '@/components/text';
+import { BareTextInput as TextInput, pageHeading, Text } from '@/components/text';
 import { isGroupStop } from '@/components/web-accessibility';
 import { withWeight, withAlpha } from '@/constants/themes';
 import { useS } from '@/l10n';
@@ -246,7 +246,9 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
         <View style={styles.gap18} />
         <View style={styles.column}>
           <View style={styles.nameRow}>
-            <Text style={[theme.text.headlineMedium, styles.name]}>{product.name}</Text>
+            <Text {...pageHeading} style={[theme.text.headlineMedium, styles.name]}>
+              {product.name}
+            </Text>
             <PriceView amount={product.default_price} size={PriceSize.md} testID="item-default-price" />
           </View>
           <View style={styles.gap6} />

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppImage, storageUrl } from '@/components/app-image';
 import { Icon } from '@/components/icon';
 import { Overlay } from '@/components/overlay';
-import { Text } from '@/components/text';
+import { sectionHeading, Text } from '@/components/text';
 import { useNativeDriver } from '@/constants/animation';
 import { withAlpha } from '@/constants/themes';
 import { useS } from '@/l10n';
@@ -28,7 +28,7 @@ export function CategoryDrawer({ categories, onCategory }: CategoryDrawerProps) 
   return (
     <SafeAreaView edges={['top', 'bottom', 'left']} style={styles.fill}>
       <ScrollView testID="category-drawer">
-        <Text accessibilityRole="header" style={[theme.text.displaySmall, styles.title]}>
+        <Text {...sectionHeading} style={[theme.text.displaySmall, styles.title]}>
           {s.category}
         </Text>
         {categories.map((category, i) => (

@@ -158,7 +158,7 @@ export function MenuTab() {
   return (
     <SnowPage testID="menu-tab">
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-        {homeHeader(theme, phone)}
+        {homeHeader(theme, phone, s.menu)}
         <View style={styles.tagRow}>
           <TagRow painted={painted} onMenu={openDrawer} />
         </View>

@@ -8,7 +8,7 @@ import { CartImageVerticalCard } from '@/components/cart-image-vertical-card';
 import { DashedDivider } from '@/components/dashed-divider';
 import { Overall } from '@/components/overall';
 import { Sheet } from '@/components/sheet';
-import { Text } from '@/components/text';
+import { sectionHeading, Text } from '@/components/text';
 import { useS } from '@/l10n';
 import type { Order } from '@/models/order';
 import { useAppTheme } from '@/providers/theme';
@@ -36,7 +36,7 @@ export function OrderDetailSheet({ order, onClose }: OrderDetailSheetProps) {
       {order ? (
         <View>
           <View style={styles.bar}>
-            <Text accessibilityRole="header" style={theme.text.displaySmall}>
+            <Text {...sectionHeading} style={theme.text.displaySmall}>
               {s.my_orders}
             </Text>
           </View>
