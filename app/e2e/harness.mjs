@@ -380,11 +380,12 @@ const judgedWhenIncomplete = new Set([
 ]);
 
 /**
- * Undecided contrasts that are the app's to settle: text drawn see-through, or under or half under
- * another layer (a page beneath, a toast, a sheet). Text on a picture or a gradient, an empty
- * field and text scrolled out of the window are left to the pictures' and the fields' own checks.
+ * Undecided contrasts that are the app's to settle: text drawn see-through (a faded label whose
+ * colours axe cannot mix). Text on a picture or a gradient, an empty field, text scrolled out of
+ * the window and text that another layer overlaps (a sheet, a toast, the header over a page being
+ * scrolled) are left open: their colours are judged where they rest uncovered.
  */
-const contrastToSettle = new Set(['fgAlpha', 'bgOverlap', 'elmPartiallyObscured', 'elmPartiallyObscuring']);
+const contrastToSettle = new Set(['fgAlpha']);
 
 function contrastIsTheAppsToSettle(node) {
   return [...(node.any ?? []), ...(node.all ?? [])].some((c) =>
@@ -400,6 +401,18 @@ function contrastIsTheAppsToSettle(node) {
  * rules above at any impact, and the undecided results of the rules above.
  */
 export async function axeViolations(page, { skip = [] } = {}) {
+  // A page still arriving (its code, its fonts) has neither its landmark nor its heading yet:
+  // give it a moment to draw them before its structure is judged.
+  await page
+    .waitForFunction(
+      () => {
+        const main = document.querySelector('main, [role="main"]');
+        return Boolean(main?.querySelector('h1, [role="heading"][aria-level="1"]'));
+      },
+      null,
+      { timeout: 5000 },
+    )
+    .catch(() => {});
   const hasAxe = await page.evaluate(() => typeof window.axe === 'object').catch(() => false);
   // Evaluated through the debugging protocol, which the page's content security policy allows.
   if (!hasAxe) await page.evaluate(axeSource);
