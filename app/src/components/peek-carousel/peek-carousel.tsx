@@ -19,7 +19,7 @@ import {
 
 import { useReducedMotion } from '@/utils/use-reduced-motion';
 
-import { useAttended } from './attention';
+import { useAttended } from '@/utils/attention';
 import { CarouselPage } from './carousel-page';
 import { livePeekCarousel } from './live';
 import './load-live';

@@ -93,7 +93,9 @@ export function Timelines({ current, stages, height = 96, testID = 'timelines' }
   const colors = theme.colors;
   const idBase = React.useId().replace(/[^a-zA-Z0-9]/g, '');
   return (
-    <View testID={testID} style={[styles.row, { height }]}>
+    // A list of the stages, each an item named by its label; at least `height` high, taller when
+    // large text wraps the labels.
+    <View testID={testID} role="list" style={[styles.row, { minHeight: height }]}>
       {stages.map((stage, i) => {
         const color = getColor(i, current, colors);
         const { left, right } = connectorHalves(i, stages.length, current, colors);
@@ -102,6 +104,7 @@ export function Timelines({ current, stages, height = 96, testID = 'timelines' }
           <View
             key={i}
             testID={`timeline-stage-${i}`}
+            role="listitem"
             accessible
             accessibilityLabel={stage.label}
             // Browsers hear the stage under way as the current step; phones as the selected one.
@@ -115,9 +118,7 @@ export function Timelines({ current, stages, height = 96, testID = 'timelines' }
               {right ? <Half line={right} side="right" id={`${idBase}r${i}`} /> : null}
               <Node index={i} current={current} count={stages.length} />
             </View>
-            <Text numberOfLines={2} style={[theme.text.bodyLarge, styles.label]}>
-              {stage.label}
-            </Text>
+            <Text style={[theme.text.bodyLarge, styles.label]}>{stage.label}</Text>
           </View>
         );
       })}

@@ -59,7 +59,7 @@ function Receipt({ orderUid }: { orderUid: string }) {
         <DashedDivider style={styles.divider} />
         <View style={styles.centre}>
           <Suspense fallback={<View style={[styles.qrWait, { backgroundColor: AppColors.white }]} />}>
-            <ReceiptQr data={receipt.data.qr_data ?? ''} />
+            <ReceiptQr data={receipt.data.qr_data ?? ''} label={s.receipt_qr(String(orderUid))} />
           </Suspense>
         </View>
       </>

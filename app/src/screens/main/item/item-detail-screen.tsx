@@ -283,16 +283,21 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
           {!product.is_raw ? (
             <View testID="item-notes">
               <View style={styles.gap16} />
-              <Text style={theme.text.titleLarge}>{s.notes}</Text>
+              <Text style={theme.text.titleLarge} nativeID="item-note-label">
+                {s.notes}
+              </Text>
               <View style={styles.gap8} />
               <TextInput
                 testID="item-note"
+                // Named by the label above it.
+                accessibilityLabel={s.notes}
+                aria-labelledby="item-note-label"
                 multiline
                 numberOfLines={3}
                 value={note}
                 onChangeText={setNote}
                 placeholder={s.note_placeholder}
-                placeholderTextColor="#9E9E9E"
+                placeholderTextColor={theme.colors.placeholder}
                 textAlignVertical="top"
                 style={[body, styles.note, { backgroundColor: withAlpha(theme.colors.onBackground, 0.1) }]}
               />

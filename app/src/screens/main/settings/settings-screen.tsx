@@ -86,6 +86,8 @@ export function SettingsScreen() {
   const languageActions = LANGUAGES.map((code) => ({
     key: code,
     label: LANGUAGE_NAMES[code],
+    // Each language is named in itself.
+    lang: code,
     onPress: () =>
       void changeLanguage(code, {
         change: (c) => useLocalizationProvider.getState().change(c),
