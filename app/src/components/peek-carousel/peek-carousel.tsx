@@ -17,9 +17,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAttended } from '@/utils/attention';
 import { useReducedMotion } from '@/utils/use-reduced-motion';
 
-import { useAttended } from '@/utils/attention';
 import { CarouselPage } from './carousel-page';
 import { livePeekCarousel } from './live';
 import './load-live';
