@@ -288,6 +288,7 @@ export const en = {
   address_deleted: 'Address deleted',
   undo: 'Undo',
   customer_type: 'Customer',
+  delete: 'Delete',
 };
 
 /** One entry per message key: a text, or for parameterised keys a function building it. */

@@ -285,6 +285,7 @@ const catalogueOrder = [
   'address_deleted',
   'undo',
   'customer_type',
+  'delete',
 ];
 
 const keptInEnglish = ['dark', 'light', 'system', 'theme'];

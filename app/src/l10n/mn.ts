@@ -289,4 +289,5 @@ export const mn: AppMessages = {
   address_deleted: 'Хаяг устгагдлаа',
   undo: 'Буцаах',
   customer_type: 'Үйлчлүүлэгч',
+  delete: 'Устгах',
 };
