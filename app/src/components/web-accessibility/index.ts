@@ -7,9 +7,13 @@ export { installKeyboardPatterns, isGroupStop } from './keyboard-patterns';
 /**
  * What the browser's high-contrast (forced colours) mode needs of the app: icons drawn as a box of
  * the tint cut out by a CSS mask would be filled with the page colour there, so they take the
- * system's text colour; the chosen radio or tab, shown only by a fill, gets a system outline.
+ * system's text colour; the chosen radio or tab, shown only by a fill, gets a system outline. Under
+ * reduced motion the browser's own animations (the placeholders' sweep) stand still; spinners turn.
  */
 export const forcedColoursCss = `
+@media (prefers-reduced-motion: reduce) {
+  *:not([role="progressbar"]):not([role="progressbar"] *) { animation-play-state: paused !important; }
+}
 @media (forced-colors: active) {
   [data-icon-mask] { forced-color-adjust: none; background-color: CanvasText !important; }
   [role="tab"][aria-selected="true"], [role="radio"][aria-checked="true"], [role="switch"][aria-checked="true"] {
