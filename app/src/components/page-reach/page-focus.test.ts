@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 // Where the focus goes when a page comes within reach, as the browser build does it.
-import { focusedIn, focusPage } from './page-focus';
+import { focusedIn, focusPage, type Opener } from './page-focus';
 
 let page: HTMLElement;
 let outside: HTMLElement;
@@ -33,7 +33,7 @@ beforeEach(() => {
   (document.activeElement as HTMLElement | null)?.blur();
 });
 
-const run = (opener: HTMLElement | null = null) => {
+const run = (opener: Opener | null = null) => {
   focusPage(page, opener);
   drawFrames(300);
   return document.activeElement?.id;
@@ -52,10 +52,23 @@ describe('focusPage', () => {
 
   it('gives the focus back to the control that opened the page above, or the heading when it has gone', () => {
     const tile = document.getElementById('tile')!;
-    expect(run(tile)).toBe('tile');
+    tile.focus();
+    const opener = focusedIn(page);
+    tile.blur();
+    expect(run(opener)).toBe('tile');
     (document.activeElement as HTMLElement).blur();
     tile.remove();
-    expect(run(tile)).toBe('title');
+    expect(run(opener)).toBe('title');
+  });
+
+  it('finds the opener again when its list has drawn it anew', () => {
+    const tile = document.getElementById('tile')!;
+    tile.setAttribute('data-testid', 'dish-tile-7');
+    tile.focus();
+    const opener = focusedIn(page);
+    tile.blur();
+    tile.outerHTML = '<div role="button" tabindex="0" id="again" data-testid="dish-tile-7">Kimchi soup</div>';
+    expect(run(opener)).toBe('again');
   });
 
   it('waits for a page still arriving', () => {
@@ -82,7 +95,7 @@ describe('focusPage', () => {
 
 it('focusedIn names the focused control inside a page, and nothing for focus elsewhere', () => {
   document.getElementById('tile')!.focus();
-  expect(focusedIn(page)?.id).toBe('tile');
+  expect(focusedIn(page)?.element.id).toBe('tile');
   outside.focus();
   expect(focusedIn(page)).toBeNull();
 });

@@ -32,7 +32,7 @@ function focusOn(el: HTMLElement) {
  * dialog) has put it meanwhile. Tries for `frames` frames (a page's code may still be arriving);
  * answers what cancels it.
  */
-export function focusPage(page: HTMLElement, opener: HTMLElement | null, frames = 180): () => void {
+export function focusPage(page: HTMLElement, opener: Opener | null, frames = 180): () => void {
   const doc = page.ownerDocument;
   let frame = 0;
   let left = frames;
@@ -40,7 +40,7 @@ export function focusPage(page: HTMLElement, opener: HTMLElement | null, frames 
     if (!page.isConnected || page.closest('[inert]')) return;
     if (page.contains(doc.activeElement) && doc.activeElement !== page) return;
     if (!focusIsLost(doc) && doc.activeElement !== page) return;
-    const target = opener && opener.isConnected && page.contains(opener) ? opener : pageFocusTarget(page);
+    const target = (opener && openerIn(page, opener)) ?? pageFocusTarget(page);
     if (target) {
       focusOn(target);
       return;
@@ -51,8 +51,31 @@ export function focusPage(page: HTMLElement, opener: HTMLElement | null, frames 
   return () => cancelAnimationFrame(frame);
 }
 
-/** The element that has the focus inside `page`, if any: what opened the next page. */
-export function focusedIn(page: HTMLElement): HTMLElement | null {
+/**
+ * The control that opened the page above: the element, and how to find it again when its list has
+ * drawn it anew meanwhile (its test id, else its name).
+ */
+export interface Opener {
+  element: HTMLElement;
+  testId: string | null;
+  label: string | null;
+}
+
+/** The control that has the focus inside `page`, if any: what opens the next page. */
+export function focusedIn(page: HTMLElement): Opener | null {
   const at = page.ownerDocument.activeElement as HTMLElement | null;
-  return at && at !== page && page.contains(at) ? at : null;
+  if (!at || at === page || !page.contains(at)) return null;
+  return { element: at, testId: at.getAttribute('data-testid'), label: at.getAttribute('aria-label') };
+}
+
+/** The opener in `page` again: the same element, or the one drawn in its place. */
+function openerIn(page: HTMLElement, opener: Opener): HTMLElement | null {
+  if (opener.element.isConnected && page.contains(opener.element)) return opener.element;
+  const like = (attribute: string, value: string | null) =>
+    value === null
+      ? null
+      : (Array.from(page.querySelectorAll<HTMLElement>(CONTROLS)).find(
+          (el) => el.getAttribute(attribute) === value,
+        ) ?? null);
+  return like('data-testid', opener.testId) ?? like('aria-label', opener.label);
 }

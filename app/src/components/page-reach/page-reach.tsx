@@ -9,7 +9,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } f
 import { Platform, StyleSheet, View } from 'react-native';
 import { create } from 'zustand';
 
-import { focusedIn, focusPage } from './page-focus';
+import { focusedIn, focusPage, type Opener } from './page-focus';
 
 interface PageStackState {
   /** Mounted pages, oldest first: a new page always mounts above the others. */
@@ -39,18 +39,23 @@ export function PageReach({ focused, children }: PageReachProps) {
 
   const reachable = focused && last;
   const ref = useRef<View>(null);
-  // The control that had the focus when the page went out of reach (it opened the page above).
-  const opener = useRef<HTMLElement | null>(null);
+  // The control that last had the focus in this page: when a page opens above, it is the one that
+  // opened it (read as it happens: the navigator may take the focus away before an effect runs).
+  const opener = useRef<Opener | null>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node || typeof node.addEventListener !== 'function') return undefined;
+    const remember = () => {
+      opener.current = focusedIn(node) ?? opener.current;
+    };
+    node.addEventListener('focusin', remember);
+    return () => node.removeEventListener('focusin', remember);
+  }, []);
   useEffect(() => {
     const node = ref.current as unknown as (HTMLElement & { inert?: boolean }) | null;
     if (Platform.OS !== 'web' || !node) return undefined;
-    if (!reachable) {
-      // Read before the page turns inert, which takes the focus away.
-      opener.current = focusedIn(node) ?? opener.current;
-      node.inert = true;
-      return undefined;
-    }
-    node.inert = false;
+    node.inert = !reachable;
+    if (!reachable) return undefined;
     const first = !pageShownBefore;
     pageShownBefore = true;
     if (first) return undefined;
@@ -62,7 +67,9 @@ export function PageReach({ focused, children }: PageReachProps) {
   return (
     <View
       ref={ref}
-      role={reachable ? 'main' : undefined}
+      // Always a main landmark (a role that came and went would rebuild the page's whole tree):
+      // the pages out of reach are hidden, so the page in front is the only one counted.
+      role="main"
       style={styles.fill}
       pointerEvents={reachable ? 'auto' : 'none'}
       importantForAccessibility={reachable ? 'auto' : 'no-hide-descendants'}
