@@ -3,7 +3,7 @@
 // control that opened the page.
 import { a11yState, pressOn, untilFocused } from './a11y-support.mjs';
 import { categories, products } from './catalogue-support.mjs';
-import { closeStartUpSlider, markIntroSeen, message, resetBackend } from './support.mjs';
+import { closeStartUpSlider, markIntroSeen, message, resetBackend, settled } from './support.mjs';
 
 export const name =
   'focus follows the page: the heading of each page opened, the opener again on going back, in both languages';
@@ -37,6 +37,7 @@ async function walk(page, baseUrl, locale, screenshot) {
   const tile = page.locator(`[data-testid="dish-tile-${dish.id}"]`).last();
   await pressOn(page, tile, 'Enter');
   await onHeading(page, dish.name, 'on the dish page');
+  await settled(page, 'item-detail');
   await screenshot(`dish-${locale}`);
 
   // Back: the tile that opened the dish has the focus again.

@@ -80,7 +80,7 @@ export function AppBottomNavBarItem({
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       aria-selected={selected}
-      {...(Platform.OS === 'web' ? { focusable: tabStop } : {})}
+      {...(Platform.OS === 'web' ? { tabIndex: tabStop ? 0 : -1 } : {})}
       onPress={onTap}
       testID={testID}
       android_ripple={{ color: theme.colors.hover, borderless: true }}

@@ -48,6 +48,7 @@ export const arrowsOnlyMove: object = Platform.OS === 'web' ? { dataSet: { arrow
  * Props of the item at `index` of a radio group or tab list in the browser: only the chosen item
  * (or the first, when none is chosen) is a Tab stop; the arrow keys reach the others.
  */
-export function groupStop(index: number, chosenIndex: number): { focusable?: boolean } {
-  return Platform.OS === 'web' ? { focusable: isGroupStop(index, chosenIndex) } : {};
+export function groupStop(index: number, chosenIndex: number): { tabIndex?: 0 | -1 } {
+  // A pressable's Tab stop is its tabIndex on the web (it does not read `focusable`).
+  return Platform.OS === 'web' ? { tabIndex: isGroupStop(index, chosenIndex) ? 0 : -1 } : {};
 }

@@ -136,7 +136,7 @@ export function TickBox({
       <Pressable
         onPress={() => onChanged(!value)}
         hitSlop={6}
-        focusable={false}
+        tabIndex={-1}
         testID={testID ? `${testID}-label` : undefined}
       >
         <Text style={theme.text.bodyMedium}>{label}</Text>

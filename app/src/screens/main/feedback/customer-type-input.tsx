@@ -31,7 +31,7 @@ function Half({
       testID={`customer-type-${type}`}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      {...(Platform.OS === 'web' ? { focusable: stop } : {})}
+      {...(Platform.OS === 'web' ? { tabIndex: stop ? 0 : -1 } : {})}
       accessibilityState={{ checked: on }}
       aria-checked={on}
       onPress={onPress}

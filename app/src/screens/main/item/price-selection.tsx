@@ -55,7 +55,7 @@ export function PriceSelection({
       accessibilityState={{ selected, checked: selected }}
       aria-checked={selected}
       accessibilityLabel={`${name} ${price}`.trim()}
-      {...(Platform.OS === 'web' ? { focusable: tabStop } : {})}
+      {...(Platform.OS === 'web' ? { tabIndex: tabStop ? 0 : -1 } : {})}
       onPress={onPress}
       style={styles.grow}
     >
