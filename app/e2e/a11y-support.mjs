@@ -51,3 +51,20 @@ export async function pressOn(page, locator, key) {
 
 /** The accessible name (aria-label or text) of the focused element. */
 export const focusedName = async (page) => (await a11yState(page)).focused.name;
+
+/**
+ * A little more than the carousels' advance interval (8 s) and slide: proving that a carousel
+ * keeps still takes waiting for the advance that must not come.
+ */
+export const CAROUSEL_WAIT_MS = 9_500;
+
+/** The test id of the home banner shown (the one not inert). */
+export const shownBanner = (page) =>
+  page
+    .getByTestId('home-carousel')
+    .evaluate(
+      (carousel) =>
+        [...carousel.querySelectorAll('[data-testid^="banner-"]')]
+          .find((b) => !b.closest('[inert]'))
+          ?.getAttribute('data-testid') ?? null,
+    );

@@ -394,6 +394,63 @@ function contrastIsTheAppsToSettle(node) {
 }
 
 /**
+ * What on the page is faded or moved, once it has stayed the same for `frames` drawn frames (or
+ * about two seconds have passed): two equal answers mean nothing changed in between.
+ */
+function stillLook(page, frames = 6) {
+  return page.evaluate(
+    (needed) =>
+      new Promise((resolve) => {
+        const look = () =>
+          [...document.querySelectorAll('body *')]
+            .map((el) => {
+              const style = getComputedStyle(el);
+              return style.opacity !== '1' || style.transform !== 'none'
+                ? `${style.opacity} ${style.transform}`
+                : '';
+            })
+            .join('|');
+        let last = look();
+        if (needed === 0) return resolve(last);
+        let same = 0;
+        let left = 120;
+        const tick = () => {
+          const now = look();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= needed || (left -= 1) <= 0) resolve(now);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    frames,
+  );
+}
+/** One axe run over the document: its violations and undecided results, in plain data. */
+function runAxe(page, skip) {
+  return page.evaluate(async (skipped) => {
+    const rules = {};
+    for (const id of skipped) rules[id] = { enabled: false };
+    const result = await window.axe.run(document, { resultTypes: ['violations', 'incomplete'], rules });
+    const shape = (list) =>
+      list.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.map((n) => ({
+          target: n.target,
+          html: n.html,
+          impact: n.impact,
+          any: n.any.map((c) => ({ id: c.id, data: c.data, message: c.message })),
+          all: n.all.map((c) => ({ id: c.id, data: c.data, message: c.message })),
+          none: n.none.map((c) => ({ id: c.id, data: c.data, message: c.message })),
+        })),
+      }));
+    return { violations: shape(result.violations), incomplete: shape(result.incomplete) };
+  }, skip);
+}
+
+/**
  * Runs axe-core on what the page shows now, colours included (the caller lets fades and slides
  * come to rest first; the old `contrast` option is ignored: colours are always judged), with the
  * rules in `skip` not run. Answers, as lines of text (empty when the page passes): the serious and
@@ -416,26 +473,16 @@ export async function axeViolations(page, { skip = [] } = {}) {
   const hasAxe = await page.evaluate(() => typeof window.axe === 'object').catch(() => false);
   // Evaluated through the debugging protocol, which the page's content security policy allows.
   if (!hasAxe) await page.evaluate(axeSource);
-  const { violations, incomplete } = await page.evaluate(async (skipped) => {
-    const rules = {};
-    for (const id of skipped) rules[id] = { enabled: false };
-    const result = await window.axe.run(document, { resultTypes: ['violations', 'incomplete'], rules });
-    const shape = (list) =>
-      list.map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        nodes: v.nodes.map((n) => ({
-          target: n.target,
-          html: n.html,
-          impact: n.impact,
-          any: n.any.map((c) => ({ id: c.id, data: c.data, message: c.message })),
-          all: n.all.map((c) => ({ id: c.id, data: c.data, message: c.message })),
-          none: n.none.map((c) => ({ id: c.id, data: c.data, message: c.message })),
-        })),
-      }));
-    return { violations: shape(result.violations), incomplete: shape(result.incomplete) };
-  }, skip);
+  // Colours are judged on a page at rest: a list that arrives while axe reads the page starts a
+  // fade, and axe would see its text half drawn. A run during which anything faded or moved is
+  // run again (up to three times; the last run's answer stands).
+  let answer;
+  for (let attempt = 1; attempt <= 3; attempt += 1) {
+    const before = await stillLook(page);
+    answer = await runAxe(page, skip);
+    if ((await stillLook(page, 0)) === before) break;
+  }
+  const { violations, incomplete } = answer;
   const lines = [];
   const describe = (kind, violation, node) => {
     const pair =
