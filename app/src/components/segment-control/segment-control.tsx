@@ -75,9 +75,7 @@ export function SegmentControl({ selectedIndex, onChange, items, label: name, te
             style={styles.cell}
             onPress={() => onChange(i)}
           >
-            <Animated.Text numberOfLines={1} style={[label, { color }]}>
-              {item}
-            </Animated.Text>
+            <Animated.Text style={[label, styles.label, { color }]}>{item}</Animated.Text>
           </Pressable>
         );
       })}
@@ -86,7 +84,9 @@ export function SegmentControl({ selectedIndex, onChange, items, label: name, te
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 40, borderRadius: 12, flexDirection: 'row', overflow: 'hidden' },
-  highlight: { position: 'absolute', left: 0, top: 0, height: 40, borderRadius: 8 },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // 40 high, taller when large text wraps a label (the highlight stretches with it).
+  bar: { minHeight: 40, borderRadius: 12, flexDirection: 'row', overflow: 'hidden' },
+  highlight: { position: 'absolute', left: 0, top: 0, bottom: 0, minHeight: 40, borderRadius: 8 },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4, paddingHorizontal: 4 },
+  label: { textAlign: 'center' },
 });

@@ -152,5 +152,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ring: { borderWidth: 4 },
-  label: { textAlign: 'center', paddingHorizontal: 2 },
+  // A word wider than its stage (large text) breaks rather than running into the next label.
+  label: {
+    textAlign: 'center',
+    paddingHorizontal: 2,
+    alignSelf: 'stretch',
+    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null),
+  },
 });
