@@ -30,11 +30,3 @@ export function useAttended(ref: RefObject<View | null>): boolean {
   }, [ref]);
   return hovered || focused;
 }
-
-/** Makes the element inert (no focus, no taps, hidden from screen readers) on the web while `inert`. */
-export function useInert(ref: RefObject<View | null>, inert: boolean) {
-  useEffect(() => {
-    const node = ref.current as unknown as { inert?: boolean } | null;
-    if (Platform.OS === 'web' && node) node.inert = inert;
-  }, [ref, inert]);
-}

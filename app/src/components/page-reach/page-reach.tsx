@@ -9,6 +9,8 @@ import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } f
 import { Platform, StyleSheet, View } from 'react-native';
 import { create } from 'zustand';
 
+import { setInert } from '@/utils/inert';
+
 import { focusedIn, focusPage, type Opener } from './page-focus';
 
 interface PageStackState {
@@ -52,9 +54,9 @@ export function PageReach({ focused, children }: PageReachProps) {
     return () => node.removeEventListener('focusin', remember);
   }, []);
   useEffect(() => {
-    const node = ref.current as unknown as (HTMLElement & { inert?: boolean }) | null;
+    const node = ref.current as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || !node) return undefined;
-    node.inert = !reachable;
+    setInert(node, !reachable);
     if (!reachable) return undefined;
     const first = !pageShownBefore;
     pageShownBefore = true;

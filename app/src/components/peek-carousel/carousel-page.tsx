@@ -1,7 +1,7 @@
 import React, { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useInert } from '@/utils/attention';
+import { useInert } from '@/utils/inert';
 
 /**
  * One page of a carousel: out of reach (no focus, no taps, hidden from screen readers) while it is
