@@ -143,7 +143,8 @@ async function walk(page, baseUrl, locale, screenshot) {
     'Enter',
   );
   const sheet = page.getByRole('dialog', { name: t.theme, exact: true });
-  await sheet.getByRole('button', { name: t.cancel, exact: true }).waitFor();
+  // Once it has slid up: a sheet still opening lets Escape's close pass it by.
+  await motionless(sheet.getByRole('button', { name: t.cancel, exact: true }));
   for (const f of await tabStops(page, 8)) {
     if (f.role !== 'button' || !f.name)
       throw new Error(`Tab stopped on something unnamed in the sheet: ${JSON.stringify(f)}`);
