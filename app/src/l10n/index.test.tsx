@@ -299,9 +299,9 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 272 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(272);
-    expect(new Set(catalogueOrder).size).toBe(272);
+  it('hold the 273 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(273);
+    expect(new Set(catalogueOrder).size).toBe(273);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);

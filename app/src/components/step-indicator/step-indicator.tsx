@@ -63,8 +63,9 @@ export function StepIndicator({ count, index, color, onTap, testID }: StepIndica
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', overflow: 'hidden' },
-  cell: { padding: 8, flexShrink: 0 },
-  // The tappable dots sit 24 apart, each in its own 24 by 24 target.
+  // Every dot sits in a 24 by 24 cell (a tappable one's target), so a row looks and measures the
+  // same whether its dots can be tapped or not (a placeholder's row and the real one).
+  cell: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
   target: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
   dot: { width: 6, height: 6, borderRadius: 3 },
 });

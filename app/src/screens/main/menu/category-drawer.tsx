@@ -1,4 +1,5 @@
-import React, { useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -66,6 +67,25 @@ export function CategoryDrawer({ categories, onCategory }: CategoryDrawerProps) 
   );
 }
 
+/**
+ * Whether the page that holds the component is the one in front: a page opened above it (a
+ * category chosen in the drawer) takes the drawer's layer away until the customer comes back.
+ */
+function usePageInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setInFront(true));
+    const offBlur = navigation.addListener('blur', () => setInFront(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return inFront;
+}
+
 export interface SideDrawerProps {
   open: boolean;
   onClose: () => void;
@@ -81,6 +101,7 @@ export interface SideDrawerProps {
  */
 export function SideDrawer({ open, onClose, label, children }: SideDrawerProps) {
   const theme = useAppTheme();
+  const inFront = usePageInFront();
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
   // A drawer that starts closed runs nothing until it is opened; a closed one leaves the tree.
@@ -89,7 +110,8 @@ export function SideDrawer({ open, onClose, label, children }: SideDrawerProps) 
   if (!mounted) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-DRAWER_WIDTH, 0] });
   return (
-    <Overlay visible onRequestClose={onClose} accessibilityLabel={label}>
+    // While a page opened from the drawer is in front, the drawer waits, still open, beneath it.
+    <Overlay visible={inFront} onRequestClose={onClose} accessibilityLabel={label}>
       <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
           <Pressable
