@@ -289,11 +289,11 @@ export function accessibilityWatch(page, skip = []) {
           requestAnimationFrame(tick);
         }),
     );
-  const check = (where, { contrast = true } = {}) => {
+  const check = (where) => {
     chain = chain.then(async () => {
       try {
         await settle();
-        for (const line of await axeViolations(page, { contrast, skip }))
+        for (const line of await axeViolations(page, { skip }))
           if (!findings.has(line)) findings.set(line, where);
       } catch (error) {
         // The page moved on or closed mid-check: its next stop is checked again.
@@ -308,10 +308,9 @@ export function accessibilityWatch(page, skip = []) {
     return chain;
   };
   const onNavigated = (frame) => {
-    // Colours are judged only where the journey stops to look (its pictures, its end): a page
-    // just reached may still be fading in.
-    if (frame === page.mainFrame())
-      check(`at ${new URL(frame.url()).pathname}`, { contrast: false }).catch(() => {});
+    // Colours too: the page just reached first comes to rest (`settle`, and axeViolations runs
+    // again when it moved during a run).
+    if (frame === page.mainFrame()) check(`at ${new URL(frame.url()).pathname}`).catch(() => {});
   };
   return {
     check,
