@@ -1,5 +1,5 @@
 // When the system asks for more contrast the brand colours switch to their stronger variants at
-// once, in both themes; without the request the app keeps its usual look.
+// once, in both themes; without the request the app keeps its usual (already AA) colours.
 import {
   chooseDarkTheme,
   chooseLanguage,
@@ -28,18 +28,18 @@ export async function run({ page, baseUrl, screenshot }) {
   await closeStartUpSliderWhenShown(page);
   await page.emulateMedia({ contrast: 'more' });
   await page.goto(`${baseUrl}/login`);
-  await loginFill(page, 'mn', 'rgb(0, 122, 40)');
+  await loginFill(page, 'mn', 'rgb(0, 107, 35)');
   await screenshot('login-light-mn');
 
   // The request withdrawn: the usual green, without a reload.
   await page.emulateMedia({ contrast: 'no-preference' });
-  await loginFill(page, 'mn', 'rgb(0, 155, 50)');
+  await loginFill(page, 'mn', 'rgb(0, 122, 40)');
 
   await page.emulateMedia({ contrast: 'more' });
   await page.goto(`${baseUrl}/home`);
   await chooseLanguage(page, 'en');
   await chooseDarkTheme(page);
   await page.goto(`${baseUrl}/login`);
-  await loginFill(page, 'en', 'rgb(76, 199, 91)');
+  await loginFill(page, 'en', 'rgb(106, 219, 120)');
   await screenshot('login-dark-en');
 }

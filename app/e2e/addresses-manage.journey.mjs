@@ -9,7 +9,7 @@ import {
   topForm,
   topList,
 } from './addresses-support.mjs';
-import { settled, wasSeen, watchFor } from './support.mjs';
+import { message, settled, wasSeen, watchFor } from './support.mjs';
 
 export const name =
   'addresses: add one in a deliverable khoroo, see it in both lists, edit its door, delete it';
@@ -93,10 +93,14 @@ export async function run({ page, baseUrl, screenshot }) {
   await settled(page, 'address-list');
   await screenshot('list-en');
 
-  // Delete: at once, no question; the list reloads under its placeholders.
+  // Delete: asked about first ("Delete"), then the list reloads under its placeholders.
   await page.evaluate((id) => window.sessionStorage.removeItem(`seen:${id}`), PLACEHOLDERS);
   await topList(page)
     .getByRole('button', { name: `Delete the address ${t.home_address}`, exact: true })
+    .click();
+  await page
+    .getByTestId('delete-address-dialog')
+    .getByRole('button', { name: await message('delete', 'en'), exact: true })
     .click();
   await card(page, t.home_address, edited).waitFor({ state: 'detached' });
   if (!(await wasSeen(page, PLACEHOLDERS))) throw new Error('no placeholders while the list reloaded');

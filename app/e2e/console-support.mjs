@@ -65,7 +65,7 @@ export async function signInToConsole(page, baseUrl, role, lang = 'mn') {
 
 /** Runs axe over the console page and fails on a serious or critical finding. */
 export async function consoleAxe(page, where) {
-  const found = await axeViolations(page, { contrast: true });
+  const found = await axeViolations(page);
   if (found.length > 0)
     throw new Error(`accessibility check of the console ${where} failed:\n${found.join('\n')}`);
 }

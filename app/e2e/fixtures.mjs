@@ -60,7 +60,7 @@ export const test = base.extend({
     axe?.watch();
     await provide(axe);
     if (axe && testInfo.status === testInfo.expectedStatus) {
-      await axe.check('at the end', { contrast: false });
+      await axe.check('at the end');
       await axe.report();
     }
   },

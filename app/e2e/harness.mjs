@@ -289,11 +289,11 @@ export function accessibilityWatch(page, skip = []) {
           requestAnimationFrame(tick);
         }),
     );
-  const check = (where, { contrast = true } = {}) => {
+  const check = (where) => {
     chain = chain.then(async () => {
       try {
         await settle();
-        for (const line of await axeViolations(page, { contrast, skip }))
+        for (const line of await axeViolations(page, { skip }))
           if (!findings.has(line)) findings.set(line, where);
       } catch (error) {
         // The page moved on or closed mid-check: its next stop is checked again.
@@ -308,10 +308,9 @@ export function accessibilityWatch(page, skip = []) {
     return chain;
   };
   const onNavigated = (frame) => {
-    // Colours are judged only where the journey stops to look (its pictures, its end): a page
-    // just reached may still be fading in.
-    if (frame === page.mainFrame())
-      check(`at ${new URL(frame.url()).pathname}`, { contrast: false }).catch(() => {});
+    // Colours too: the page just reached first comes to rest (`settle`, and axeViolations runs
+    // again when it moved during a run).
+    if (frame === page.mainFrame()) check(`at ${new URL(frame.url()).pathname}`).catch(() => {});
   };
   return {
     check,
@@ -329,30 +328,10 @@ export function accessibilityWatch(page, skip = []) {
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
- * Colour pairs the app's look is drawn with in both languages and both themes, measured below
- * WCAG AA for text but kept as they are (the README's accessibility section lists them with
- * their ratios). A `color-contrast` finding on one of these pairs is not a failure; every other
- * pair is. Colours as axe reports them (lower-case #rrggbb), foreground first.
+ * Colour pairs that a `color-contrast` finding may name without failing the check (lower-case
+ * #rrggbb as axe reports them, foreground first). Empty: every theme's text and icons pass AA.
  */
-export const acceptedContrastPairs = [
-  ['#ffffff', '#009b32'], // white on the light theme's brand green (buttons, chips, tab highlight)
-  ['#ffffff', '#38b448'], // white on the dark theme's brand green
-  ['#009b32', '#ffffff'], // the brand green on white (outline buttons, links)
-  ['#009b32', '#f5f5f5'], // the brand green on the light page
-  ['#009b32', '#f0f0f0'], // the brand green on the light input fill
-  ['#bdbdbd', '#ffffff'], // grey placeholder text on white
-  ['#bdbdbd', '#f0f0f0'], // grey placeholder text on the light input fill
-  ['#bdbdbd', '#f5f5f5'], // grey placeholder text on the light page
-  ['#cdcdcd', '#ffffff'], // unselected tab labels, light
-  ['#72797e', '#2b3136'], // unselected tab labels, dark
-  ['#72797e', '#23272c'], // the dark theme's disabled grey on the dark page
-  ['#838d99', '#f5f5f5'], // a service tile's label drawn at 0.6 opacity while the service is not offered, light
-  ['#f53030', '#ffffff'], // the error red (both themes) on white
-  ['#f53030', '#f5f5f5'], // the error red on the light page
-  ['#f53030', '#23272c'], // the error red on the dark page
-  ['#f53030', '#2b3136'], // the error red on dark cards
-  ['#ffffff', '#f55757'], // white on "Delete account" (the error red at 80 % over the light page)
-];
+export const acceptedContrastPairs = [];
 
 const accepted = new Set(acceptedContrastPairs.map(([fg, bg]) => `${fg}/${bg}`));
 
@@ -363,20 +342,97 @@ function acceptedContrast(node) {
 }
 
 /**
- * Runs axe-core on what the page shows now (without `contrast`, colours are not judged: for a
- * page that may still be fading in; the rules in `skip` are not run) and answers the serious and critical violations
- * left after the accepted contrast pairs, as lines of text (empty when the page passes).
+ * Rules judged at every impact: each page has one main landmark and one level-1 heading, its
+ * landmarks and regions are sound, no focusable element hides from screen readers.
  */
-export async function axeViolations(page, { contrast = true, skip = [] } = {}) {
-  const hasAxe = await page.evaluate(() => typeof window.axe === 'object').catch(() => false);
-  // Evaluated through the debugging protocol, which the page's content security policy allows.
-  if (!hasAxe) await page.evaluate(axeSource);
-  const violations = await page.evaluate(
-    async ([withContrast, skipped]) => {
-      const rules = { 'color-contrast': { enabled: withContrast } };
-      for (const id of skipped) rules[id] = { enabled: false };
-      const result = await window.axe.run(document, { resultTypes: ['violations'], rules });
-      return result.violations.map((v) => ({
+const judgedAtAnyImpact = new Set([
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-unique',
+  'page-has-heading-one',
+  'heading-order',
+  'empty-heading',
+  'aria-hidden-focus',
+  'nested-interactive',
+  'target-size',
+  'label-title-only',
+  'valid-lang',
+]);
+
+/**
+ * Rules whose "needs review" (incomplete) answers fail the check too: what axe could not decide
+ * there is what the journeys must not let through (a focusable element in a hidden slide, a
+ * target, a name, a language, a colour under a half-drawn layer).
+ */
+const judgedWhenIncomplete = new Set([
+  'color-contrast',
+  'target-size',
+  'aria-valid-attr-value',
+  'aria-allowed-role',
+  'scrollable-region-focusable',
+  'nested-interactive',
+  'aria-hidden-focus',
+  'button-name',
+  'link-name',
+  'image-alt',
+  'valid-lang',
+]);
+
+/**
+ * Undecided contrasts that are the app's to settle: text drawn see-through (a faded label whose
+ * colours axe cannot mix). Text on a picture or a gradient, an empty field, text scrolled out of
+ * the window and text that another layer overlaps (a sheet, a toast, the header over a page being
+ * scrolled) are left open: their colours are judged where they rest uncovered.
+ */
+const contrastToSettle = new Set(['fgAlpha']);
+
+function contrastIsTheAppsToSettle(node) {
+  return [...(node.any ?? []), ...(node.all ?? [])].some((c) =>
+    contrastToSettle.has(c.data?.messageKey ?? c.data),
+  );
+}
+
+/**
+ * What on the page is faded or moved, once it has stayed the same for `frames` drawn frames (or
+ * about two seconds have passed): two equal answers mean nothing changed in between.
+ */
+function stillLook(page, frames = 6) {
+  return page.evaluate(
+    (needed) =>
+      new Promise((resolve) => {
+        const look = () =>
+          [...document.querySelectorAll('body *')]
+            .map((el) => {
+              const style = getComputedStyle(el);
+              return style.opacity !== '1' || style.transform !== 'none'
+                ? `${style.opacity} ${style.transform}`
+                : '';
+            })
+            .join('|');
+        let last = look();
+        if (needed === 0) return resolve(last);
+        let same = 0;
+        let left = 120;
+        const tick = () => {
+          const now = look();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= needed || (left -= 1) <= 0) resolve(now);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    frames,
+  );
+}
+/** One axe run over the document: its violations and undecided results, in plain data. */
+function runAxe(page, skip) {
+  return page.evaluate(async (skipped) => {
+    const rules = {};
+    for (const id of skipped) rules[id] = { enabled: false };
+    const result = await window.axe.run(document, { resultTypes: ['violations', 'incomplete'], rules });
+    const shape = (list) =>
+      list.map((v) => ({
         id: v.id,
         impact: v.impact,
         help: v.help,
@@ -384,27 +440,72 @@ export async function axeViolations(page, { contrast = true, skip = [] } = {}) {
           target: n.target,
           html: n.html,
           impact: n.impact,
-          any: n.any,
-          all: n.all,
+          any: n.any.map((c) => ({ id: c.id, data: c.data, message: c.message })),
+          all: n.all.map((c) => ({ id: c.id, data: c.data, message: c.message })),
+          none: n.none.map((c) => ({ id: c.id, data: c.data, message: c.message })),
         })),
       }));
-    },
-    [contrast, skip],
-  );
+    return { violations: shape(result.violations), incomplete: shape(result.incomplete) };
+  }, skip);
+}
+
+/**
+ * Runs axe-core on what the page shows now, colours included (the caller lets fades and slides
+ * come to rest first; the old `contrast` option is ignored: colours are always judged), with the
+ * rules in `skip` not run. Answers, as lines of text (empty when the page passes): the serious and
+ * critical violations left after the accepted contrast pairs, the violations of the page-structure
+ * rules above at any impact, and the undecided results of the rules above.
+ */
+export async function axeViolations(page, { skip = [] } = {}) {
+  // A page still arriving (its code, its fonts) has neither its landmark nor its heading yet:
+  // give it a moment to draw them before its structure is judged.
+  await page
+    .waitForFunction(
+      () => {
+        const main = document.querySelector('main, [role="main"]');
+        return Boolean(main?.querySelector('h1, [role="heading"][aria-level="1"]'));
+      },
+      null,
+      { timeout: 5000 },
+    )
+    .catch(() => {});
+  const hasAxe = await page.evaluate(() => typeof window.axe === 'object').catch(() => false);
+  // Evaluated through the debugging protocol, which the page's content security policy allows.
+  if (!hasAxe) await page.evaluate(axeSource);
+  // Colours are judged on a page at rest: a list that arrives while axe reads the page starts a
+  // fade, and axe would see its text half drawn. A run during which anything faded or moved is
+  // run again (up to three times; the last run's answer stands).
+  let answer;
+  for (let attempt = 1; attempt <= 3; attempt += 1) {
+    const before = await stillLook(page);
+    answer = await runAxe(page, skip);
+    if ((await stillLook(page, 0)) === before) break;
+  }
+  const { violations, incomplete } = answer;
   const lines = [];
+  const describe = (kind, violation, node) => {
+    const pair =
+      violation.id === 'color-contrast'
+        ? [...node.any, ...node.all].find((c) => c.data?.fgColor)?.data
+        : null;
+    const colours = pair ? ` (${pair.fgColor} on ${pair.bgColor}, ${pair.contrastRatio}:1)` : '';
+    const why =
+      kind === 'undecided'
+        ? ` [undecided: ${[...node.any, ...node.all, ...node.none].map((c) => c.message).find(Boolean) ?? ''}]`
+        : '';
+    return `${kind === 'undecided' ? 'undecided ' : ''}${violation.id}${colours}: ${violation.help}${why} — ${node.target.join(' ')} ${node.html.slice(0, 160)}`;
+  };
   for (const violation of violations) {
     const nodes = violation.nodes
-      .filter((n) => n.impact === 'serious' || n.impact === 'critical')
+      .filter((n) => n.impact === 'serious' || n.impact === 'critical' || judgedAtAnyImpact.has(violation.id))
       .filter((n) => violation.id !== 'color-contrast' || !acceptedContrast(n));
-    for (const node of nodes) {
-      const pair =
-        violation.id === 'color-contrast'
-          ? [...node.any, ...node.all].find((c) => c.data?.fgColor)?.data
-          : null;
-      const colours = pair ? ` (${pair.fgColor} on ${pair.bgColor}, ${pair.contrastRatio}:1)` : '';
-      lines.push(
-        `${violation.id}${colours}: ${violation.help} — ${node.target.join(' ')} ${node.html.slice(0, 160)}`,
-      );
+    for (const node of nodes) lines.push(describe('violation', violation, node));
+  }
+  for (const result of incomplete) {
+    if (!judgedWhenIncomplete.has(result.id)) continue;
+    for (const node of result.nodes) {
+      if (result.id === 'color-contrast' && !contrastIsTheAppsToSettle(node)) continue;
+      lines.push(describe('undecided', result, node));
     }
   }
   return lines;

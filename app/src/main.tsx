@@ -13,6 +13,7 @@ import { OfflineBanner } from '@/components/offline-banner';
 import { OverlayHost, useOverlayOpen } from '@/components/overlay';
 import { Text } from '@/components/text';
 import { ToastHost } from '@/components/toast-host';
+import { installWebAccessibility } from '@/components/web-accessibility';
 import { config, configProblems } from '@/config';
 import { useNativeDriver } from '@/constants/animation';
 import { rubikFonts, type AppTheme } from '@/constants/themes';
@@ -111,6 +112,7 @@ export function runStartTask() {
 }
 
 installFocusRing();
+installWebAccessibility();
 
 export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryClient }) {
   const locale = useLocalizationProvider((s) => s.locale);

@@ -11,11 +11,11 @@ type ColorRole = keyof AppTheme['colors'];
 
 describe('AppThemes colours', () => {
   it.each<[ColorRole, string, string]>([
-    ['primary', '#009B32', '#38B448'],
-    ['onPrimary', '#FFFFFF', '#FFFFFF'],
+    ['primary', '#007A28', '#4CC75B'],
+    ['onPrimary', '#FFFFFF', '#1B1F23'],
     ['secondary', '#FDFDFD', '#383838'],
     ['onSecondary', '#37485C', '#FFFFFF'],
-    ['error', '#F53030', '#F53030'],
+    ['error', '#C62828', '#FF7070'],
     ['onError', '#37485C', '#FFFFFF'],
     ['surface', '#FFFFFF', '#2B3136'],
     ['onSurface', '#37485C', '#FFFFFF'],
@@ -23,10 +23,11 @@ describe('AppThemes colours', () => {
     ['onBackground', '#37485C', '#FFFFFF'],
     ['scaffoldBackground', '#F5F5F5', '#23272C'],
     ['disabled', '#CDCDCD', '#72797E'],
-    ['hover', '#9CA3AF', '#474E54'],
+    ['hover', '#616975', '#9AA1A6'],
     ['unselectedControl', '#37485C', '#FFFFFF'],
-    ['bottomNavigationSelected', '#009B32', '#38B448'],
-    ['bottomNavigationUnselected', '#CDCDCD', '#72797E'],
+    ['bottomNavigationSelected', '#007A28', '#4CC75B'],
+    ['bottomNavigationUnselected', '#616975', '#9AA1A6'],
+    ['placeholder', '#636A73', '#BDBDBD'],
   ])('%s is %s in light and %s in dark', (role, lightValue, darkValue) => {
     expect(AppThemes.light.colors[role]).toBe(lightValue);
     expect(AppThemes.dark.colors[role]).toBe(darkValue);
@@ -34,7 +35,7 @@ describe('AppThemes colours', () => {
 
   it('has no role beyond the tested ones', () => {
     expect(Object.keys(AppThemes.light.colors).sort()).toEqual(Object.keys(AppThemes.dark.colors).sort());
-    expect(Object.keys(AppThemes.light.colors)).toHaveLength(16);
+    expect(Object.keys(AppThemes.light.colors)).toHaveLength(17);
   });
 
   it('marks brightness', () => {
@@ -124,7 +125,7 @@ describe('navigation theme', () => {
   });
 });
 
-describe('higher-contrast variants', () => {
+describe('contrast of the four themes', () => {
   const luminance = (hex: string) => {
     const [r, g, b] = [1, 3, 5].map((i) => {
       const c = parseInt(hex.slice(i, i + 2), 16) / 255;
@@ -136,34 +137,38 @@ describe('higher-contrast variants', () => {
     const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
     return (hi + 0.05) / (lo + 0.05);
   };
-
   it.each([
-    ['light', AppThemes.lightMoreContrast],
-    ['dark', AppThemes.darkMoreContrast],
-  ] as const)(
-    '%s: the brand green, the error red and the hints pass AA for text on pages and cards',
-    (_, theme) => {
+    { name: 'light', theme: AppThemes.light, least: 4.5 },
+    { name: 'dark', theme: AppThemes.dark, least: 4.5 },
+    { name: 'light, more contrast', theme: AppThemes.lightMoreContrast, least: 5 },
+    { name: 'dark, more contrast', theme: AppThemes.darkMoreContrast, least: 5 },
+  ])(
+    '$name: the brand green, the red, the greys and the tab labels reach $least:1 on pages, cards and fields',
+    ({ theme, least }) => {
       const c = theme.colors;
-      for (const ground of [c.scaffoldBackground, c.background]) {
+      const failing: string[] = [];
+      for (const ground of [c.scaffoldBackground, c.background, theme.inputDecoration.fillColor]) {
         for (const ink of [
           c.primary,
           c.error,
           c.hover,
+          c.placeholder,
+          c.onBackground,
           c.bottomNavigationSelected,
           c.bottomNavigationUnselected,
         ]) {
-          expect({ ink, ground, ratio: ratio(ink, ground) >= 4.5 }).toEqual({ ink, ground, ratio: true });
+          if (ratio(ink, ground) < least)
+            failing.push(`${ink} on ${ground}: ${ratio(ink, ground).toFixed(2)}`);
         }
       }
-      expect(ratio(c.onPrimary, c.primary)).toBeGreaterThanOrEqual(4.5);
+      expect(failing).toEqual([]);
+      expect(ratio(c.onPrimary, c.primary)).toBeGreaterThanOrEqual(least);
     },
   );
 
-  it('change only colours, and leave the default themes as they are', () => {
+  it('more contrast changes only colours', () => {
     expect(AppThemes.lightMoreContrast.text).toBe(AppThemes.light.text);
     expect(AppThemes.darkMoreContrast.brightness).toBe('dark');
-    expect(AppThemes.light.colors.primary).toBe('#009B32');
-    expect(AppThemes.dark.colors.primary).toBe('#38B448');
     expect(AppThemes.lightMoreContrast.navigation.colors.primary).toBe(
       AppThemes.lightMoreContrast.colors.primary,
     );

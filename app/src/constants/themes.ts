@@ -57,18 +57,18 @@ export const AppColors = {
   black: '#000000',
   /** Tab bar panel in the dark theme. */
   tabBar: '#2B3136',
-  /** Dot on the cart button while the cart holds something. */
-  cartDot: '#FF6600',
-  /** Placeholder text of text inputs; the start-up slider's step indicator. */
+  /** Dot on the cart button while the cart holds something (3:1 on the pages of both themes). */
+  cartDot: '#E65100',
+  /** The start-up slider's step indicator (on the slides' own pictures). */
   placeholder: '#BDBDBD',
-  /** Red of destructive buttons (used at 80 % opacity). */
-  danger: '#F53030',
+  /** Red of destructive buttons (white on it passes AA). */
+  danger: '#C62828',
   /** Background of the error notification. */
   errorToast: '#FCEBEA',
   /** Background of the success notification. */
   successToast: '#ECF2EB',
-  /** The count in the middle of the count input (green, shade 700). */
-  countGreen: '#388E3C',
+  /** The count in the middle of the count input (green, shade 800: white on it passes AA). */
+  countGreen: '#2E7D32',
   /** Phone login screen: input fill, social button border, the divider text. */
   phoneInputFill: '#F9FAFB',
   socialBorder: '#F3F4F6',
@@ -100,6 +100,8 @@ export interface AppColorRoles {
   unselectedControl: string;
   bottomNavigationSelected: string;
   bottomNavigationUnselected: string;
+  /** Placeholder text of text fields (4.5:1 on the fields' fills). */
+  placeholder: string;
 }
 
 export type AppTextStyle = TextStyle & {
@@ -255,11 +257,11 @@ function createLight(): AppTheme {
   return buildTheme(
     'light',
     {
-      primary: '#009B32',
+      primary: '#007A28',
       onPrimary: '#FFFFFF',
       secondary: '#FDFDFD',
       onSecondary: '#37485C',
-      error: '#F53030',
+      error: '#C62828',
       onError: '#37485C',
       surface: '#FFFFFF',
       onSurface: '#37485C',
@@ -267,10 +269,11 @@ function createLight(): AppTheme {
       onBackground: '#37485C',
       scaffoldBackground: '#F5F5F5',
       disabled: '#CDCDCD',
-      hover: '#9CA3AF',
+      hover: '#616975',
       unselectedControl: '#37485C',
-      bottomNavigationSelected: '#009B32',
-      bottomNavigationUnselected: '#CDCDCD',
+      bottomNavigationSelected: '#007A28',
+      bottomNavigationUnselected: '#616975',
+      placeholder: '#636A73',
     },
     '#37485C',
     '#F0F0F0',
@@ -281,11 +284,11 @@ function createDark(): AppTheme {
   return buildTheme(
     'dark',
     {
-      primary: '#38B448',
-      onPrimary: '#FFFFFF',
+      primary: '#4CC75B',
+      onPrimary: '#1B1F23',
       secondary: '#383838',
       onSecondary: '#FFFFFF',
-      error: '#F53030',
+      error: '#FF7070',
       onError: '#FFFFFF',
       surface: '#2B3136',
       onSurface: '#FFFFFF',
@@ -293,10 +296,11 @@ function createDark(): AppTheme {
       onBackground: '#FFFFFF',
       scaffoldBackground: '#23272C',
       disabled: '#72797E',
-      hover: '#474E54',
+      hover: '#9AA1A6',
       unselectedControl: '#FFFFFF',
-      bottomNavigationSelected: '#38B448',
-      bottomNavigationUnselected: '#72797E',
+      bottomNavigationSelected: '#4CC75B',
+      bottomNavigationUnselected: '#9AA1A6',
+      placeholder: '#BDBDBD',
     },
     '#FFFFFF',
     '#2B3136',
@@ -304,25 +308,28 @@ function createDark(): AppTheme {
 }
 
 /**
- * The brand colours of a theme for a system that asks for more contrast: a darker green (and
- * red, and grey hints) on the light pages, a lighter green with dark text on it on the dark ones,
- * each passing AA for text against the pages, the cards and each other.
+ * The brand colours of a theme for a system that asks for more contrast. The default themes pass
+ * AA already; these go further (about 6:1 and more for text against the pages, the cards and
+ * each other): a darker green, red and grey on the light pages, a lighter green with near-black
+ * text on it, a lighter red and grey on the dark ones.
  */
 const moreContrast: Record<Brightness, Partial<AppColorRoles>> = {
   light: {
-    primary: '#007A28',
-    error: '#C62828',
-    hover: '#616975',
-    bottomNavigationSelected: '#007A28',
-    bottomNavigationUnselected: '#616975',
+    primary: '#006B23',
+    error: '#B71C1C',
+    hover: '#4B5563',
+    bottomNavigationSelected: '#006B23',
+    bottomNavigationUnselected: '#4B5563',
+    placeholder: '#4B5563',
   },
   dark: {
-    primary: '#4CC75B',
-    onPrimary: '#1B1F23',
-    error: '#FF7070',
-    hover: '#9AA1A6',
-    bottomNavigationSelected: '#4CC75B',
-    bottomNavigationUnselected: '#9AA1A6',
+    primary: '#6ADB78',
+    onPrimary: '#111417',
+    error: '#FF8A8A',
+    hover: '#C4C9CC',
+    bottomNavigationSelected: '#6ADB78',
+    bottomNavigationUnselected: '#C4C9CC',
+    placeholder: '#C4C9CC',
   },
 };
 

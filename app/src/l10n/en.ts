@@ -281,6 +281,17 @@ export const en = {
   order_notifications_caption: 'A message when your order moves on, even with this tab closed',
   notifications_blocked: 'Notifications are blocked for this site in the browser settings',
   notifications_unavailable: 'Order notifications are not available right now',
+  add_one: (name: string): string => `Add one ${name}`,
+  remove_one: (name: string): string => `Remove one ${name}`,
+  picture_of: (index: string, count: string): string => `Picture ${index} of ${count}`,
+  pause_pictures: 'Pause the pictures',
+  play_pictures: 'Play the pictures',
+  main_sections: 'Main sections',
+  receipt_qr: (order: string): string => `QR code of the receipt of order ${order}`,
+  address_deleted: 'Address deleted',
+  undo: 'Undo',
+  customer_type: 'Customer',
+  delete: 'Delete',
 };
 
 /** One entry per message key: a text, or for parameterised keys a function building it. */

@@ -278,6 +278,17 @@ const catalogueOrder = [
   'order_notifications_caption',
   'notifications_blocked',
   'notifications_unavailable',
+  'add_one',
+  'remove_one',
+  'picture_of',
+  'pause_pictures',
+  'play_pictures',
+  'main_sections',
+  'receipt_qr',
+  'address_deleted',
+  'undo',
+  'customer_type',
+  'delete',
 ];
 
 const keptInEnglish: string[] = [];
@@ -291,9 +302,9 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 265 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(265);
-    expect(new Set(catalogueOrder).size).toBe(265);
+  it('hold the 276 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(276);
+    expect(new Set(catalogueOrder).size).toBe(276);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);

@@ -177,7 +177,7 @@ function makeReady(name: string): void {
   if (table !== undefined) readyTables.set(name, tables[table]);
 }
 
-type Message = string | ((argument: string) => string);
+type Message = string | ((...args: string[]) => string);
 
 function lookup(name: string, key: MessageKey): Message {
   const table = readyTables.get(name) as Partial<Record<MessageKey, Message>> | undefined;
@@ -190,11 +190,11 @@ function createAccessor(name: string): AppMessages {
   const accessor = {} as AppMessages;
   for (const key of messageKeys) {
     if (typeof en[key] === 'function') {
-      const call = (argument: string): string => {
+      const call = (...args: string[]): string => {
         const message = lookup(name, key);
         return typeof message === 'function'
-          ? message(argument)
-          : (en[key] as (argument: string) => string)(argument);
+          ? message(...args)
+          : (en[key] as (...args: string[]) => string)(...args);
       };
       Object.defineProperty(accessor, key, { value: call, enumerable: true });
     } else {

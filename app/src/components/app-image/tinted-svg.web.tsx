@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { iconMaskData } from '@/components/web-accessibility';
 import { tintMask } from '@/utils/css-mask';
 
 import type { TintedSvgUriProps } from './tinted-svg';
@@ -34,6 +35,7 @@ export function TintedSvgUri({ uri, color, fit, style, onError, testID, ...a11y 
     <View
       testID={testID}
       {...a11y}
+      {...iconMaskData}
       style={[style, tintMask(uri, color, fit === 'cover' ? 'cover' : 'contain')]}
     />
   );

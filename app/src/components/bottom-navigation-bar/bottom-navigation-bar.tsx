@@ -12,8 +12,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/icon';
+import { isGroupStop } from '@/components/web-accessibility';
 import { useNativeDriver } from '@/constants/animation';
 import { AppColors, type AppTheme } from '@/constants/themes';
+import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 import { useTimedValue, type Timing } from '@/utils/use-timed-value';
 
@@ -53,10 +55,19 @@ export interface AppBottomNavBarItemProps {
   label: string;
   selected: boolean;
   onTap: () => void;
+  /** Whether the item is the tab list's Tab stop in a browser (the selected one). */
+  tabStop?: boolean;
   testID?: string;
 }
 
-export function AppBottomNavBarItem({ icon, label, selected, onTap, testID }: AppBottomNavBarItemProps) {
+export function AppBottomNavBarItem({
+  icon,
+  label,
+  selected,
+  onTap,
+  tabStop = selected,
+  testID,
+}: AppBottomNavBarItemProps) {
   const theme = useAppTheme();
   const rise = useTimedValue(selected ? 1 : 0, tabMove);
 
@@ -69,6 +80,7 @@ export function AppBottomNavBarItem({ icon, label, selected, onTap, testID }: Ap
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       aria-selected={selected}
+      {...(Platform.OS === 'web' ? { tabIndex: tabStop ? 0 : -1 } : {})}
       onPress={onTap}
       testID={testID}
       android_ripple={{ color: theme.colors.hover, borderless: true }}
@@ -92,6 +104,7 @@ export interface AppBottomNavigationBarProps {
 
 export function AppBottomNavigationBar({ items, selectedIndex, onTap }: AppBottomNavigationBarProps) {
   const theme = useAppTheme();
+  const s = useS();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const left = markerLeft(selectedIndex, items.length, width);
@@ -100,6 +113,7 @@ export function AppBottomNavigationBar({ items, selectedIndex, onTap }: AppBotto
   return (
     <View
       accessibilityRole="tablist"
+      accessibilityLabel={s.main_sections}
       testID="bottom-navigation-bar"
       style={[
         styles.panel,
@@ -122,6 +136,7 @@ export function AppBottomNavigationBar({ items, selectedIndex, onTap }: AppBotto
             icon={item.icon}
             label={item.label}
             selected={index === selectedIndex}
+            tabStop={isGroupStop(index, selectedIndex)}
             onTap={() => onTap(index)}
             testID={`tab-${index}`}
           />

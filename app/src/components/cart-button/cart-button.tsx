@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { focusRingInset } from '@/components/focus-ring';
 import { Icon } from '@/components/icon';
 import { AppColors, withAlpha } from '@/constants/themes';
 import { useS } from '@/l10n';
@@ -35,8 +36,11 @@ function useDot(visible: boolean) {
   return { scale, mounted: visible || leaving };
 }
 
-/** The cart icon of the page headers; opens the cart and shows a dot while the cart has lines. */
-export function CartButton() {
+/**
+ * The cart icon of the page headers; opens the cart and shows a dot while the cart has lines.
+ * `ringInside` draws its focus ring inside its round edge, for a button at the window's top.
+ */
+export function CartButton({ ringInside = false }: { ringInside?: boolean } = {}) {
   const theme = useAppTheme();
   const s = useS();
   const hasItem = useCartProvider((state) => state.hasItem());
@@ -47,6 +51,7 @@ export function CartButton() {
       testID="cart-button"
       accessibilityRole="button"
       accessibilityLabel={s.cart}
+      {...(ringInside ? focusRingInset : null)}
       onPress={() => pushNamed('/cart')}
       style={({ pressed }) => [
         styles.button,

@@ -19,7 +19,6 @@ export interface CartImageVerticalCardProps {
   quantity: number;
   /** Without it the card only shows the line: no delete icon, no count input. */
   editable: boolean;
-  onPress?: () => void;
   onRemove?: () => void;
   /** Receives the new quantity. */
   onQuantityChange?: (quantity: number) => void;
@@ -43,7 +42,6 @@ export function CartImageVerticalCard({
   price,
   quantity,
   editable,
-  onPress,
   onRemove,
   onQuantityChange,
   note = '',
@@ -55,12 +53,8 @@ export function CartImageVerticalCard({
   const s = useS();
   const bg = theme.colors.background;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={[styles.card, { backgroundColor: bg }]}
-    >
+    // A line is not a control of its own: only its delete and count buttons take the focus.
+    <View testID={testID} style={[styles.card, { backgroundColor: bg }]}>
       <AppImage uri={image} style={styles.picture} />
       <View style={styles.body}>
         <FadeText style={theme.text.headlineMedium} fadeColor={bg}>
@@ -89,10 +83,11 @@ export function CartImageVerticalCard({
             size={CountInputSize.sm}
             onChange={(next) => onQuantityChange?.(next)}
             onRemove={onRemove}
+            name={title}
           />
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 

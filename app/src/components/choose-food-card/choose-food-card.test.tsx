@@ -22,13 +22,14 @@ describe('ChooseFoodCard', () => {
     expect(within(badge).getByText(String(count))).toBeTruthy();
   });
 
-  it('the picture takes the height the 64-high footer leaves, and a tap anywhere reports the card', () => {
+  it('the picture takes the height the footer (at least 64 high) leaves, and a tap anywhere reports the card', () => {
     const onPress = jest.fn();
     render(<ChooseFoodCard {...card} count={0} onPress={onPress} testID="tile" />);
     // Laid out in one pass from the cell's own size: nothing waits for a measurement.
     const picture = screen.getByTestId('choose-food-card-picture');
     expect(picture).toHaveStyle({ flex: 1 });
-    expect(screen.getByTestId('choose-food-card-footer')).toHaveStyle({ height: FOOTER_HEIGHT });
+    // At least 64: large text may make it taller, never cut.
+    expect(screen.getByTestId('choose-food-card-footer')).toHaveStyle({ minHeight: FOOTER_HEIGHT });
     expect(FOOTER_HEIGHT).toBe(64);
     fireEvent.press(screen.getByText('Bibimbap'));
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -9,8 +9,8 @@ import { Price, PriceSize } from '@/components/price';
 import { AppColors } from '@/constants/themes';
 import { useAppTheme } from '@/providers/theme';
 
-/** Orange of the in-cart count badge. */
-export const COUNT_BADGE_COLOR = '#FF6600';
+/** Orange of the in-cart count badge (deep enough for its white number to pass AA). */
+export const COUNT_BADGE_COLOR = '#C2410C';
 /** Height of the name and price under the picture. */
 export const FOOTER_HEIGHT = 64;
 /** The "add" pill's fill in the dark theme (on-background grey at half opacity). */
@@ -118,8 +118,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: AppColors.white, textAlign: 'center' },
-  footer: { height: FOOTER_HEIGHT, paddingHorizontal: 16, paddingTop: 4, paddingBottom: 4 },
-  priceRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // At least 64 high; large text makes it taller (and the picture shorter) instead of clipping.
+  footer: { minHeight: FOOTER_HEIGHT, paddingHorizontal: 16, paddingTop: 4, paddingBottom: 4 },
+  // A price too wide for the pill beside it puts the pill on a line of its own.
+  priceRow: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 4,
+  },
   price: { flexShrink: 1, alignSelf: 'center' },
   addPill: { borderRadius: 50, padding: 6 },
 });

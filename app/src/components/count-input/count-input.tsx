@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { useNativeDriver } from '@/constants/animation';
 import { AppColors, withWeight } from '@/constants/themes';
+import { useS } from '@/l10n';
 import { haptics } from '@/platform/haptics';
 import { useAppTheme } from '@/providers/theme';
 
@@ -17,6 +18,8 @@ export interface CountInputProps {
   /** Called instead of going below 1. Without it "-" at 1 reports 1. */
   onRemove?: () => void;
   size?: CountInputSize;
+  /** What is counted (the dish's name): the buttons are named "Add one …" and "Remove one …". */
+  name?: string;
   testID?: string;
 }
 
@@ -78,10 +81,20 @@ function SwappingCount({ count, style }: { count: number; style: object }) {
   );
 }
 
-export function CountInput({ count, onChange, onRemove, size = CountInputSize.sm, testID }: CountInputProps) {
+export function CountInput({
+  count,
+  onChange,
+  onRemove,
+  size = CountInputSize.sm,
+  name,
+  testID,
+}: CountInputProps) {
   const theme = useAppTheme();
+  const s = useS();
   const base = size === CountInputSize.md ? theme.text.displaySmall : theme.text.headlineMedium;
+  // White on the dark count green; the buttons' signs in the theme's colour on its green.
   const textStyle = { ...withWeight(base, 400), color: AppColors.white, textAlign: 'center' as const };
+  const signStyle = { ...textStyle, color: theme.colors.onPrimary };
   const pad = padding[size];
 
   const decrease = () => {
@@ -95,25 +108,26 @@ export function CountInput({ count, onChange, onRemove, size = CountInputSize.sm
     onChange(count + 1);
   };
 
-  const button = (label: string, onPress: () => void, corners: object, id: string) => (
+  const button = (label: string, spoken: string, onPress: () => void, corners: object, id: string) => (
     <Pressable
       testID={id}
       accessibilityRole="button"
+      accessibilityLabel={spoken}
       onPress={onPress}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
       style={[pad, corners, { backgroundColor: theme.colors.primary, overflow: 'hidden' }]}
     >
-      <Text style={textStyle}>{label}</Text>
+      <Text style={signStyle}>{label}</Text>
     </Pressable>
   );
 
   return (
     <View testID={testID} style={styles.row}>
-      {button('-', decrease, styles.left, 'count-input-minus')}
+      {button('-', s.remove_one(name ?? ''), decrease, styles.left, 'count-input-minus')}
       <View style={[pad, { backgroundColor: AppColors.countGreen }]}>
         <SwappingCount count={count} style={textStyle} />
       </View>
-      {button('+', increase, styles.right, 'count-input-plus')}
+      {button('+', s.add_one(name ?? ''), increase, styles.right, 'count-input-plus')}
     </View>
   );
 }

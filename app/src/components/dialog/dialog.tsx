@@ -23,6 +23,8 @@ export interface DialogProps {
   onDismiss?: () => void;
   /** Names the dialog for screen readers when its title is not a text (a text title names it). */
   accessibilityLabel?: string;
+  /** The language of the dialog's own texts when it is not the page's (the operator's notice). */
+  lang?: string;
   testID?: string;
 }
 
@@ -37,9 +39,11 @@ export function Dialog({
   actions,
   onDismiss,
   accessibilityLabel,
+  lang,
   testID = 'app-dialog',
 }: DialogProps) {
   const theme = useAppTheme();
+  const langProps = lang ? ({ lang } as object) : null;
   return (
     <Overlay
       visible={visible}
@@ -62,7 +66,9 @@ export function Dialog({
           ]}
         >
           {typeof title === 'string' ? (
-            <Text style={[theme.text.displaySmall, styles.title]}>{title}</Text>
+            <Text {...langProps} style={[theme.text.displaySmall, styles.title]}>
+              {title}
+            </Text>
           ) : title ? (
             <View style={styles.title}>{title}</View>
           ) : null}
@@ -86,6 +92,7 @@ export function Dialog({
               return (
                 <Pressable
                   key={a.label}
+                  {...langProps}
                   accessibilityRole="button"
                   onPress={a.onPress}
                   style={({ pressed }) => [

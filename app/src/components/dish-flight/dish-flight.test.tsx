@@ -150,7 +150,9 @@ const opacityOf = (testID: string) =>
 
 const noCopy = () => expect(screen.queryByTestId('dish-flight', { includeHiddenElements: true })).toBeNull();
 
-let reduceMotionChanged: (value: boolean) => void = () => {};
+// Every listener of the setting hears a change (the flight's store, the page's carousels).
+const reduceMotionListeners = new Set<(value: boolean) => void>();
+const reduceMotionChanged = (value: boolean) => reduceMotionListeners.forEach((listener) => listener(value));
 
 describe('the dish picture flight', () => {
   let view: ReturnType<typeof render>;
@@ -188,8 +190,9 @@ describe('the dish picture flight', () => {
       event: string,
       handler: (value: boolean) => void,
     ) => {
-      if (event === 'reduceMotionChanged') reduceMotionChanged = handler;
-      return { remove: () => {} };
+      if (event !== 'reduceMotionChanged') return { remove: () => {} };
+      reduceMotionListeners.add(handler);
+      return { remove: () => reduceMotionListeners.delete(handler) };
     }) as never);
   });
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BackBTN } from '@/components/back-btn';
 import { CartButton } from '@/components/cart-button';
+import { pageHeading } from '@/components/text';
 import type { AppTheme } from '@/constants/themes';
 
 export interface MainHeaderOptions {
@@ -28,7 +29,7 @@ export function main_header(
       </View>
       <View style={styles.title}>
         {label !== undefined ? (
-          <Text numberOfLines={1} accessibilityRole="header" style={theme.text.displaySmall}>
+          <Text numberOfLines={1} {...pageHeading} style={theme.text.displaySmall}>
             {label}
           </Text>
         ) : null}

@@ -3,14 +3,23 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CartButton } from '@/components/cart-button';
+import { pageHeading, screenReaderOnly } from '@/components/text';
 import type { AppTheme } from '@/constants/themes';
 
 const logo = require('../../../assets/images/logo.png') as number;
 
-/** The tab pages' top bar: the customer's phone on the left, the logo in the middle, the cart on the right. */
-export function homeHeader(theme: AppTheme, phone: string) {
+/**
+ * The tab pages' top bar: the customer's phone on the left, the logo in the middle, the cart on the
+ * right; `title` (the tab's name) is the page's heading for screen readers, not drawn.
+ */
+export function homeHeader(theme: AppTheme, phone: string, title?: string) {
   return (
     <View testID="home-header" style={styles.bar}>
+      {title ? (
+        <Text {...pageHeading} style={screenReaderOnly}>
+          {title}
+        </Text>
+      ) : null}
       <View style={styles.leading}>
         <Text testID="home-header-phone" numberOfLines={1} style={[theme.text.displaySmall, styles.phone]}>
           {phone}
@@ -26,7 +35,7 @@ export function homeHeader(theme: AppTheme, phone: string) {
         />
       </View>
       <View style={styles.actions}>
-        <CartButton />
+        <CartButton ringInside />
       </View>
     </View>
   );
@@ -46,5 +55,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 56, height: 42 },
-  actions: { marginLeft: 'auto', marginRight: 8 },
+  // The 48-high button, centred on the 42-high bar, would stand 3 above it (above the window's
+  // top on the web): it starts at the bar's top instead and hangs 6 below it.
+  actions: { marginLeft: 'auto', marginRight: 8, marginTop: 6 },
 });

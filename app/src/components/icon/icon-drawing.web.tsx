@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import { iconMaskData } from '@/components/web-accessibility';
 import { tintMask } from '@/utils/css-mask';
 
 import { iconName, icons, type IconName, type IconProps } from './icon-files';
@@ -49,5 +50,11 @@ export function IconDrawing({
       </View>
     );
   }
-  return <View testID={testID} style={[box, tintMask(picture.src(), color, '100% 100%'), style]} />;
+  return (
+    <View
+      testID={testID}
+      {...iconMaskData}
+      style={[box, tintMask(picture.src(), color, '100% 100%'), style]}
+    />
+  );
 }

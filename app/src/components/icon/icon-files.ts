@@ -49,8 +49,10 @@ import MailSvg from '../../../assets/icons/mail.svg';
 import MenuSvg from '../../../assets/icons/menu.svg';
 import MyOrdersSvg from '../../../assets/icons/my_orders.svg';
 import MyProfileSvg from '../../../assets/icons/my_profile.svg';
+import PauseSvg from '../../../assets/icons/pause.svg';
 import PersonSvg from '../../../assets/icons/person.svg';
 import PhoneSvg from '../../../assets/icons/phone.svg';
+import PlaySvg from '../../../assets/icons/play.svg';
 import ProfileSvg from '../../../assets/icons/profile.svg';
 import QpaySvg from '../../../assets/icons/qpay.svg';
 import RemoveSvg from '../../../assets/icons/remove.svg';
@@ -121,9 +123,11 @@ export const icons = {
   menu: MenuSvg,
   my_orders: MyOrdersSvg,
   my_profile: MyProfileSvg,
+  pause: PauseSvg,
   person: PersonSvg,
   phone: PhoneSvg,
   profile: ProfileSvg,
+  play: PlaySvg,
   qpay: QpaySvg,
   remove: RemoveSvg,
   reserve: ReserveSvg,

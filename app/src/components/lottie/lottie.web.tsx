@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { crashReporter } from '@/platform/crash-reporter';
+import { useReducedMotion } from '@/utils/use-reduced-motion';
 
 import type { LottieProps } from './types';
 
@@ -31,11 +32,15 @@ export function Lottie({
   testID,
 }: LottieProps) {
   const container = useRef<View>(null);
+  // Under reduced motion the picture stands still, on a frame from its middle.
+  const still = useReducedMotion();
 
   useEffect(() => {
     const element = container.current as unknown as HTMLElement | null;
     if (!element) return undefined;
-    let animation: { destroy(): void } | undefined;
+    let animation:
+      | { destroy(): void; goToAndStop(frame: number, isFrame: boolean): void; totalFrames: number }
+      | undefined;
     let gone = false;
     loadPlayer().then(
       (lottie) => {
@@ -44,12 +49,13 @@ export function Lottie({
           container: element,
           renderer: 'svg',
           loop,
-          autoplay: autoPlay,
+          autoplay: autoPlay && !still,
           animationData: source,
           rendererSettings: {
             preserveAspectRatio: resizeMode === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
           },
         });
+        if (still) animation.goToAndStop(Math.floor(animation.totalFrames / 2), true);
       },
       (error: unknown) => crashReporter.report(error, { where: 'animation player' }),
     );
@@ -57,7 +63,7 @@ export function Lottie({
       gone = true;
       animation?.destroy();
     };
-  }, [source, loop, autoPlay, resizeMode]);
+  }, [source, loop, autoPlay, resizeMode, still]);
 
   return <View ref={container} style={style} testID={testID} pointerEvents="none" />;
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '@/components/button';
 import { Icon } from '@/components/icon';
-import { AppColors } from '@/constants/themes';
+import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 
 /** The one way to pay that the app offers. */
@@ -22,10 +22,16 @@ export function PaymentMethodInput({
   testID = 'payment-method-input',
 }: PaymentMethodInputProps) {
   const theme = useAppTheme();
+  const s = useS();
   const selected = value === PAYMENT_METHOD_QPAY;
-  const content = selected ? AppColors.white : withAlpha(theme.colors.onSurface, 0.38);
+  const content = selected ? theme.colors.onPrimary : withAlpha(theme.colors.onSurface, 0.38);
   return (
-    <View testID={testID} accessibilityRole="radiogroup" style={styles.row}>
+    <View
+      testID={testID}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={s.payment_method}
+      style={styles.row}
+    >
       <Pressable
         accessibilityRole="radio"
         accessibilityLabel="QPay"

@@ -1,8 +1,9 @@
-import React, { forwardRef, useImperativeHandle, useRef, type ReactElement } from 'react';
+import React, { forwardRef, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { CarouselPage } from './carousel-page';
 import {
   CAROUSEL_INTERVAL_MS,
   CAROUSEL_SLIDE_MS,
@@ -32,6 +33,7 @@ function LivePeekCarouselInner<T>(
   const carousel = useRef<CarouselRef>(null);
   const page = width * fraction;
   const inset = (width - page) / 2;
+  const [shown, setShown] = useState(() => Math.max(0, Math.min(initialIndex, data.length - 1)));
 
   useImperativeHandle(ref, () => ({
     goTo: (index: number) => carousel.current?.scrollTo({ index, animated: true }),
@@ -62,8 +64,13 @@ function LivePeekCarouselInner<T>(
         gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
         gesture.config.touchAction = 'pan-y';
       }}
-      onSnapToItem={onIndexChange}
-      renderItem={({ item, index }) => renderItem(item, index)}
+      onSnapToItem={(index) => {
+        setShown(index);
+        onIndexChange?.(index);
+      }}
+      renderItem={({ item, index }) => (
+        <CarouselPage shown={index === shown}>{renderItem(item, index)}</CarouselPage>
+      )}
     />
   );
 }

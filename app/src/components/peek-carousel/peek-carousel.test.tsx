@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, Text } from 'react-native';
+import { AccessibilityInfo, Dimensions, Text } from 'react-native';
 
 import { provideLivePeekCarousel } from './live';
 import { PeekCarousel } from './peek-carousel';
@@ -33,16 +33,26 @@ const scrollTo = (x: number) =>
 describe('PeekCarousel before the carousel library is here', () => {
   it('draws the pages near the one shown, and more as the row is scrolled, keeping those drawn', () => {
     const onIndexChange = renderRow();
+    const drawn = (text: string) => screen.queryByText(text, { includeHiddenElements: true });
     // The page shown and the one peeking in.
-    expect(screen.getByText('page 1')).toBeTruthy();
-    expect(screen.queryByText('page 2')).toBeNull();
+    expect(drawn('page 1')).toBeTruthy();
+    expect(drawn('page 2')).toBeNull();
     scrollTo(3 * PAGE + 20);
     expect(onIndexChange).toHaveBeenLastCalledWith(3);
-    expect(screen.getByText('page 4')).toBeTruthy();
-    expect(screen.queryByText('page 5')).toBeNull();
+    expect(drawn('page 4')).toBeTruthy();
+    expect(drawn('page 5')).toBeNull();
     scrollTo(0);
     expect(onIndexChange).toHaveBeenLastCalledWith(0);
-    expect(screen.getByText('page 4')).toBeTruthy();
+    expect(drawn('page 4')).toBeTruthy();
+  });
+
+  it('leaves only the page shown within reach of screen readers', () => {
+    renderRow();
+    expect(screen.getByText('page 0')).toBeTruthy();
+    expect(screen.queryByText('page 1')).toBeNull();
+    scrollTo(PAGE);
+    expect(screen.getByText('page 1')).toBeTruthy();
+    expect(screen.queryByText('page 0')).toBeNull();
   });
 
   it.each([
@@ -73,5 +83,48 @@ describe('PeekCarousel before the carousel library is here', () => {
     renderRow();
     expect(screen.getByText('library carousel')).toBeTruthy();
     expect(seen).toEqual([0]);
+  });
+});
+
+describe('PeekCarousel advancing by itself', () => {
+  const seen: boolean[] = [];
+  function FakeLive<T>({ autoplay }: PeekCarouselProps<T>) {
+    seen.push(Boolean(autoplay));
+    return <Text>library carousel</Text>;
+  }
+  beforeEach(() => {
+    seen.length = 0;
+    provideLivePeekCarousel(FakeLive);
+  });
+
+  const draw = (paused: boolean) =>
+    render(
+      <PeekCarousel
+        data={pages}
+        keyOf={(p) => String(p.id)}
+        fraction={0.8}
+        height={200}
+        autoplay
+        paused={paused}
+        renderItem={(p) => <Text>{`page ${p.id}`}</Text>}
+      />,
+    );
+
+  it('advances unless paused', async () => {
+    draw(false);
+    await act(async () => {});
+    expect(seen.at(-1)).toBe(true);
+    screen.unmount();
+    draw(true);
+    await act(async () => {});
+    expect(seen.at(-1)).toBe(false);
+  });
+
+  it('stands still when the system asks for less motion', async () => {
+    const asked = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    draw(false);
+    await act(async () => {});
+    expect(seen.at(-1)).toBe(false);
+    asked.mockRestore();
   });
 });

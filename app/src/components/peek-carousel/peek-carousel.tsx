@@ -17,6 +17,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAttended } from '@/utils/attention';
+import { useReducedMotion } from '@/utils/use-reduced-motion';
+
+import { CarouselPage } from './carousel-page';
 import { livePeekCarousel } from './live';
 import './load-live';
 import type { PeekCarouselHandle, PeekCarouselProps } from './types';
@@ -99,7 +103,9 @@ function SnapRowInner<T>(
           key={keyOf(item)}
           style={[styles.page, { width: page, height }, Platform.OS === 'web' && webSnapPage]}
         >
-          {index >= reach.from && index <= reach.to ? renderItem(item, index) : null}
+          {index >= reach.from && index <= reach.to ? (
+            <CarouselPage shown={index === shown}>{renderItem(item, index)}</CarouselPage>
+          ) : null}
         </View>
       ))}
     </ScrollView>
@@ -114,9 +120,16 @@ function PeekCarouselInner<T>(props: PeekCarouselProps<T>, ref: React.ForwardedR
   // Chosen once: a row already drawn keeps its own scroll view when the library arrives, so a
   // press or a swipe that has begun on it is never cut off by a new carousel taking its place.
   const [Live] = useState(livePeekCarousel);
+  const around = useRef<View>(null);
+  const attended = useAttended(around);
+  const reduced = useReducedMotion();
+  const still = { ...props, autoplay: Boolean(props.autoplay) && !props.paused && !attended && !reduced };
   if (props.data.length === 0) return <View testID={props.testID} style={{ height: props.height }} />;
-  if (Live) return React.createElement(Live<T>, { ...props, ref });
-  return <SnapRow {...props} ref={ref} />;
+  return (
+    <View ref={around}>
+      {Live ? React.createElement(Live<T>, { ...still, ref }) : <SnapRow {...still} ref={ref} />}
+    </View>
+  );
 }
 
 /** A swipeable row of pages each `fraction` of the width wide, centred. */

@@ -16,8 +16,13 @@ export interface PeekCarouselProps<T> {
   fraction: number;
   height: number;
   loop?: boolean;
-  /** Advances every 8 s with an 800 ms slide; pauses while touched. */
+  /**
+   * Advances every 8 s with an 800 ms slide; stands still while touched, while the pointer is over
+   * it or the focus inside it, while `paused`, and whenever the system asks for less motion.
+   */
   autoplay?: boolean;
+  /** Stops the advance (the carousel's pause button). */
+  paused?: boolean;
   /** The page shown first. */
   initialIndex?: number;
   onIndexChange?: (index: number) => void;

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { groupStop } from '@/components/web-accessibility';
 import { withWeight } from '@/constants/themes';
 import { useAppTheme } from '@/providers/theme';
 
@@ -10,11 +11,16 @@ export interface SegmentControlProps {
   selectedIndex: number;
   onChange: (index: number) => void;
   items: string[];
+  /** Names the tab list for screen readers. */
+  label?: string;
   testID?: string;
 }
 
-/** Equal cells with a highlight that slides under the selected one. */
-export function SegmentControl({ selectedIndex, onChange, items, testID }: SegmentControlProps) {
+/**
+ * Equal cells with a highlight that slides under the selected one; a tab list with one Tab stop
+ * (the arrow keys move between the cells).
+ */
+export function SegmentControl({ selectedIndex, onChange, items, label: name, testID }: SegmentControlProps) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
   const [position] = useState(() => new Animated.Value(selectedIndex));
@@ -38,6 +44,7 @@ export function SegmentControl({ selectedIndex, onChange, items, testID }: Segme
     <View
       testID={testID}
       accessibilityRole="tablist"
+      accessibilityLabel={name}
       style={[styles.bar, { backgroundColor: theme.colors.background }]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
@@ -65,12 +72,11 @@ export function SegmentControl({ selectedIndex, onChange, items, testID }: Segme
             accessibilityState={{ selected: i === selectedIndex }}
             // The browser's screen readers read the chosen tab from this (the state above is the phones').
             aria-selected={i === selectedIndex}
+            {...groupStop(i, selectedIndex)}
             style={styles.cell}
             onPress={() => onChange(i)}
           >
-            <Animated.Text numberOfLines={1} style={[label, { color }]}>
-              {item}
-            </Animated.Text>
+            <Animated.Text style={[label, styles.label, { color }]}>{item}</Animated.Text>
           </Pressable>
         );
       })}
@@ -79,7 +85,9 @@ export function SegmentControl({ selectedIndex, onChange, items, testID }: Segme
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 40, borderRadius: 12, flexDirection: 'row', overflow: 'hidden' },
-  highlight: { position: 'absolute', left: 0, top: 0, height: 40, borderRadius: 8 },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // 40 high, taller when large text wraps a label (the highlight stretches with it).
+  bar: { minHeight: 40, borderRadius: 12, flexDirection: 'row', overflow: 'hidden' },
+  highlight: { position: 'absolute', left: 0, top: 0, bottom: 0, minHeight: 40, borderRadius: 8 },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4, paddingHorizontal: 4 },
+  label: { textAlign: 'center' },
 });

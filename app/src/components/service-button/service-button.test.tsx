@@ -7,15 +7,19 @@ describe('ServiceButton', () => {
   it.each([
     [true, 1],
     [false, 0.6],
-  ])('active=%p is drawn at opacity %p and still reports taps', (active, opacity) => {
-    const onPress = jest.fn();
-    render(
-      <ServiceButton label="Reserve" icon="assets/icons/reserve.svg" active={active} onPress={onPress} />,
-    );
-    const tile = screen.getByRole('button', { name: 'Reserve' });
-    expect(tile).toHaveStyle({ opacity });
-    expect(tile).toBeEnabled();
-    fireEvent.press(tile);
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'active=%p draws its square at opacity %p, its label in full, and still reports taps',
+    (active, opacity) => {
+      const onPress = jest.fn();
+      render(
+        <ServiceButton label="Reserve" icon="assets/icons/reserve.svg" active={active} onPress={onPress} />,
+      );
+      const tile = screen.getByRole('button', { name: 'Reserve' });
+      expect(screen.getByTestId('service-square')).toHaveStyle({ opacity });
+      expect(tile).toHaveStyle({ opacity: 1 });
+      expect(tile).toBeEnabled();
+      fireEvent.press(tile);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
 });

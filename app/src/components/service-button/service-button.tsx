@@ -8,7 +8,10 @@ export interface ServiceButtonProps {
   label: string;
   /** Icon name or asset path, e.g. "assets/icons/delivery.svg". */
   icon: string;
-  /** Inactive tiles are drawn at 0.6 opacity; taps are reported either way. */
+  /**
+   * An inactive tile's square is drawn at 0.6 opacity (its label stays at full strength, so that
+   * it can still be read); taps are reported either way.
+   */
   active: boolean;
   onPress?: () => void;
   testID?: string;
@@ -23,9 +26,12 @@ export function ServiceButton({ label, icon, active, onPress, testID }: ServiceB
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, { opacity: (active ? 1 : 0.6) * (pressed ? 0.85 : 1) }]}
+      style={({ pressed }) => [styles.tile, { opacity: pressed ? 0.85 : 1 }]}
     >
-      <View style={[styles.box, { backgroundColor: theme.colors.primary }]}>
+      <View
+        testID={testID ? `${testID}-square` : 'service-square'}
+        style={[styles.box, { backgroundColor: theme.colors.primary, opacity: active ? 1 : 0.6 }]}
+      >
         <Icon name={icon} size={48} color={theme.colors.onPrimary} />
       </View>
       <Text numberOfLines={2} style={[theme.text.bodyLarge, styles.label]}>

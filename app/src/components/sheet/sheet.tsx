@@ -58,6 +58,12 @@ export function Sheet({
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior={closeOnBackdropPress ? 'close' : 'none'}
+        // A tap on the dim is for fingers; the keyboard has Escape, so the dim is no Tab stop and
+        // no button for screen readers (null, not undefined: undefined brings the defaults back).
+        accessible={false}
+        accessibilityRole={null as unknown as undefined}
+        accessibilityLabel={null as unknown as undefined}
+        accessibilityHint={null as unknown as undefined}
       />
     ),
     [closeOnBackdropPress],

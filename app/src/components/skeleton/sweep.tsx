@@ -3,19 +3,25 @@ import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-nati
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useNativeDriver } from '@/constants/animation';
+import { useReducedMotion } from '@/utils/use-reduced-motion';
 
 export const SKELETON_SWEEP_MS = 1500;
 
-/** A highlight's position, 0 to 1, looping over `SKELETON_SWEEP_MS` while the caller is shown. */
+/**
+ * A highlight's position, 0 to 1, looping over `SKELETON_SWEEP_MS` while the caller is shown; it
+ * stands still when the system asks for less motion.
+ */
 export function useSweep(): Animated.Value {
   const [progress] = useState(() => new Animated.Value(0));
+  const reduced = useReducedMotion();
   useEffect(() => {
+    if (reduced) return undefined;
     const loop = Animated.loop(
       Animated.timing(progress, { toValue: 1, duration: SKELETON_SWEEP_MS, useNativeDriver }),
     );
     loop.start();
     return () => loop.stop();
-  }, [progress]);
+  }, [progress, reduced]);
   return progress;
 }
 

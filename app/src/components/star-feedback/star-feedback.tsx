@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
+import { groupStop } from '@/components/web-accessibility';
 import { useNativeDriver } from '@/constants/animation';
 import { useS } from '@/l10n';
 
@@ -59,6 +60,7 @@ export function StarFeedback({ count, rating, onChanged, label, testID }: StarFe
             key={i}
             testID={testID ? `${testID}-star-${i}` : `star-${i}`}
             accessibilityRole="radio"
+            {...groupStop(i, rating - 1)}
             accessibilityLabel={s.star_count(String(i + 1))}
             accessibilityState={{ checked: i + 1 === rating }}
             aria-checked={i + 1 === rating}

@@ -7,7 +7,8 @@ import { AppThemes } from '@/constants/themes';
 import { StepIndicator } from './step-indicator';
 
 const colorOf = (i: number) =>
-  StyleSheet.flatten(screen.getByTestId(`step-dot-${i}`).props.style).backgroundColor;
+  StyleSheet.flatten(screen.getByTestId(`step-dot-${i}`, { includeHiddenElements: true }).props.style)
+    .backgroundColor;
 const { primary, onBackground } = AppThemes.light.colors;
 
 describe('StepIndicator', () => {
@@ -20,10 +21,18 @@ describe('StepIndicator', () => {
     expect(Array.from({ length: count }, (_, i) => colorOf(i))).toEqual(expected);
   });
 
-  it('reports the tapped dot', () => {
+  it('makes tappable dots buttons named by their place, each reporting its index', () => {
     const onTap = jest.fn();
     render(<StepIndicator count={4} index={0} onTap={onTap} />);
-    fireEvent.press(screen.getByTestId('step-dot-2'));
+    fireEvent.press(screen.getByRole('button', { name: '4-с 3-р зураг' }));
     expect(onTap).toHaveBeenCalledWith(2);
+    expect(screen.getAllByRole('button')).toHaveLength(4);
+  });
+
+  it('hides dots that cannot be tapped from screen readers', () => {
+    render(<StepIndicator count={3} index={0} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryByTestId('step-dot-0')).toBeNull();
+    expect(screen.getByTestId('step-dot-0', { includeHiddenElements: true })).toBeTruthy();
   });
 });

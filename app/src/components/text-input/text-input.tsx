@@ -13,7 +13,6 @@ import {
 import { focusRingBox, focusRingInner } from '@/components/focus-ring';
 import { useFormField, useFormSubmit } from '@/components/form';
 import { Icon } from '@/components/icon';
-import { AppColors } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 
@@ -150,7 +149,14 @@ export function TextInput({
             <Text
               pointerEvents="none"
               numberOfLines={1}
-              style={[styles.placeholder, { fontFamily: bodyMedium.fontFamily, left: prefixIcon ? 0 : 16 }]}
+              style={[
+                styles.placeholder,
+                {
+                  fontFamily: bodyMedium.fontFamily,
+                  left: prefixIcon ? 0 : 16,
+                  color: theme.colors.placeholder,
+                },
+              ]}
             >
               {placeholder}
             </Text>
@@ -236,7 +242,6 @@ const styles = StyleSheet.create({
     top: 12,
     fontSize: 13,
     lineHeight: 20,
-    color: AppColors.placeholder,
   },
   eye: { paddingRight: 16, paddingLeft: 4, alignSelf: 'center' },
   error: { marginTop: 6, marginHorizontal: 12 },

@@ -1,1 +1,2 @@
+export { pageHeading, screenReaderOnly, sectionHeading } from './headings';
 export { BareTextInput, Text } from './text';

@@ -3,7 +3,6 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Icon } from '@/components/icon';
-import { AppColors } from '@/constants/themes';
 import { useAppTheme } from '@/providers/theme';
 
 import { BezierPainter } from './bezier-painter';
@@ -60,7 +59,7 @@ function Node({ index, current, count }: { index: number; current: number; count
       <View style={styles.node}>
         <BezierPainter color={colors.primary} drawStart={index >= 1} drawEnd />
         <View testID="timeline-node-done" style={[styles.dot, { backgroundColor: colors.primary }]}>
-          <Icon name="check" size={12} color={AppColors.white} />
+          <Icon name="check" size={12} color={colors.onPrimary} />
         </View>
       </View>
     );
@@ -94,7 +93,9 @@ export function Timelines({ current, stages, height = 96, testID = 'timelines' }
   const colors = theme.colors;
   const idBase = React.useId().replace(/[^a-zA-Z0-9]/g, '');
   return (
-    <View testID={testID} style={[styles.row, { height }]}>
+    // A list of the stages, each an item named by its label; at least `height` high, taller when
+    // large text wraps the labels.
+    <View testID={testID} role="list" style={[styles.row, { minHeight: height }]}>
       {stages.map((stage, i) => {
         const color = getColor(i, current, colors);
         const { left, right } = connectorHalves(i, stages.length, current, colors);
@@ -103,6 +104,7 @@ export function Timelines({ current, stages, height = 96, testID = 'timelines' }
           <View
             key={i}
             testID={`timeline-stage-${i}`}
+            role="listitem"
             accessible
             accessibilityLabel={stage.label}
             // Browsers hear the stage under way as the current step; phones as the selected one.
@@ -116,9 +118,7 @@ export function Timelines({ current, stages, height = 96, testID = 'timelines' }
               {right ? <Half line={right} side="right" id={`${idBase}r${i}`} /> : null}
               <Node index={i} current={current} count={stages.length} />
             </View>
-            <Text numberOfLines={2} style={[theme.text.bodyLarge, styles.label]}>
-              {stage.label}
-            </Text>
+            <Text style={[theme.text.bodyLarge, styles.label]}>{stage.label}</Text>
           </View>
         );
       })}
@@ -152,5 +152,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ring: { borderWidth: 4 },
-  label: { textAlign: 'center', paddingHorizontal: 2 },
+  // A word wider than its stage (large text) breaks rather than running into the next label.
+  label: {
+    textAlign: 'center',
+    paddingHorizontal: 2,
+    alignSelf: 'stretch',
+    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null),
+  },
 });

@@ -2,7 +2,7 @@
  * The toast layer, mounted once at the root above the overlay layer: the
  * loading overlay, the text toast, and on top the notification cards.
  */
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -18,10 +18,12 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { screenReaderOnly } from '@/components/text';
 import { useNativeDriver } from '@/constants/animation';
 import { AppColors } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
+import { useAttended } from '@/utils/attention';
 import {
   NOTIFICATION_DURATION_MS,
   type TextToast,
@@ -112,18 +114,26 @@ function NotificationCard({ item }: { item: ToastNotification }) {
     return { slide, drag, leave, pan, translateY };
   });
   const { slide, drag, leave, pan, translateY } = anim;
+  // The card has a control (its close button): it stays while the pointer is over it or the
+  // focus inside it, and its time starts again once both have left.
+  const card = useRef<View>(null);
+  const attended = useAttended(card);
 
   useEffect(() => {
     Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver }).start();
+  }, [slide]);
+  useEffect(() => {
+    if (attended) return undefined;
     const timer = setTimeout(() => leave(), NOTIFICATION_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [slide, leave]);
+  }, [attended, leave]);
 
   const isError = item.kind === 'error';
 
   return (
     <Animated.View
       {...pan.panHandlers}
+      ref={card}
       testID={`toast-${item.kind}`}
       accessibilityRole="alert"
       style={[
@@ -163,7 +173,11 @@ function LoadingOverlay() {
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
     >
-      <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel={s.please_wait} />
+      {/* Said once when it appears, politely: "Please wait". */}
+      <View role="status" aria-live="polite" accessibilityLiveRegion="polite">
+        <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel={s.please_wait} />
+        <Text style={screenReaderOnly}>{s.please_wait}</Text>
+      </View>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { groupStop } from '@/components/web-accessibility';
 import { useS } from '@/l10n';
 import { haptics } from '@/platform/haptics';
 import { useAppTheme } from '@/providers/theme';
@@ -45,11 +46,15 @@ export function VatTypeInput({ value, onChange, testID = 'vat-type-input' }: Vat
     <View testID={testID} accessibilityRole="radiogroup" accessibilityLabel={s.vat}>
       <Text style={theme.text.bodyLarge}>{`${s.vat}:`}</Text>
       <View style={styles.row}>
-        {options.map(({ type, label }) => {
+        {options.map(({ type, label }, index) => {
           const selected = value === type;
           return (
             <Pressable
               key={type}
+              {...groupStop(
+                index,
+                options.findIndex((o) => o.type === value),
+              )}
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ checked: selected }}

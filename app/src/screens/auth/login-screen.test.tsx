@@ -189,6 +189,21 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('biometric-button') !== null).toBe(button);
   });
 
+  it('a refused sign-in stays on the form under the button, and goes at the next try', async () => {
+    await open();
+    AUTH.login.mockRejectedValueOnce(new Error('Wrong password'));
+    typeInto(s().email_or_phone, '99112233');
+    typeInto(s().password, 'abcd');
+    await pressLogin();
+    // The same words as the notification, which goes after a moment.
+    const [toast] = shownToasts();
+    expect(toast).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent(toast.text);
+    AUTH.login.mockReturnValueOnce(new Promise(() => undefined));
+    await pressLogin();
+    expect(screen.queryByTestId('login-failure')).toBeNull();
+  });
+
   it('a sign-in with "Remember me" unticked stores the empty pair and the switch off', async () => {
     await open({ pair: new BioMetricUser({ phone: 'a@b.mn', password: 'pw12' }), canUse: true });
     AUTH.login.mockResolvedValue({ phone: '99112233' });

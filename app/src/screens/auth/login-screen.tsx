@@ -3,10 +3,12 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { SolidButton } from '@/components/button';
 import { Form } from '@/components/form';
+import { Text } from '@/components/text';
 import { TextInput } from '@/components/text-input';
 import { useS } from '@/l10n';
 import { pushNamed, pushNamedAndRemoveAll } from '@/navigation';
 import type { BiometricKind } from '@/platform/device-auth';
+import { useAppTheme } from '@/providers/theme';
 
 import { checkBiometrics, useBiometricLogin, useLogin } from './ctrl/login-ctrl';
 import {
@@ -26,6 +28,7 @@ const logo = require('../../../assets/images/logo.png');
 /** "/login": e-mail or phone and password, remembering behind the owner's check, biometric sign-in. */
 export function LoginScreen() {
   const s = useS();
+  const theme = useAppTheme();
   const form = useLocalizedForm();
   const [loginText, setLoginText] = useState('');
   const [password, setPassword] = useState('');
@@ -35,6 +38,9 @@ export function LoginScreen() {
   const [biometricReady, setBiometricReady] = useState(false);
   const [availableBiometrics, setAvailableBiometrics] = useState<BiometricKind[]>([]);
   const [checked, setChecked] = useState(false);
+  // Why the last sign-in failed: kept under the button (the toast goes after a moment) until the
+  // next try.
+  const [failure, setFailure] = useState<string | null>(null);
   const alive = useRef(true);
   const login = useLogin();
   const handleBiometricLogin = useBiometricLogin();
@@ -69,7 +75,15 @@ export function LoginScreen() {
   const submit = () => {
     if (!form.validate()) return;
     form.save();
-    void login({ login: loginText, password, rememberMe, useBiometric, cancelLabel: s.cancel });
+    setFailure(null);
+    void login({
+      login: loginText,
+      password,
+      rememberMe,
+      useBiometric,
+      cancelLabel: s.cancel,
+      onFailure: (text) => alive.current && setFailure(text),
+    });
   };
 
   const biometricLogin = async () => {
@@ -136,6 +150,15 @@ export function LoginScreen() {
           <BiometricButton kinds={availableBiometrics} onPress={() => void biometricLogin()} />
         ) : null}
       </View>
+      {failure ? (
+        <Text
+          testID="login-failure"
+          role="alert"
+          style={[theme.text.bodyMedium, styles.failure, { color: theme.colors.error }]}
+        >
+          {failure}
+        </Text>
+      ) : null}
       <AuthFooter
         question={s.dont_have_account}
         link={s.register_here}
@@ -151,4 +174,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   loginRow: { flexDirection: 'row', alignItems: 'stretch', gap: 12 },
   loginButton: { flex: 1 },
+  failure: { marginTop: -4 },
 });

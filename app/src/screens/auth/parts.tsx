@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackBTN } from '@/components/back-btn';
 import { Icon } from '@/components/icon';
-import { Text } from '@/components/text';
+import { pageHeading, Text } from '@/components/text';
 import { TextInput } from '@/components/text-input';
 import { withWeight } from '@/constants/themes';
 import { useS } from '@/l10n';
@@ -55,7 +55,7 @@ export function AuthHeading({
   const align = centred ? styles.centred : null;
   return (
     <View style={styles.heading}>
-      <Text accessibilityRole="header" style={[theme.text.displayMedium, align]}>
+      <Text {...pageHeading} style={[theme.text.displayMedium, align]}>
         {title}
       </Text>
       <Text style={[theme.text.bodyMedium, styles.description, align]}>{description}</Text>
@@ -132,9 +132,11 @@ export function TickBox({
       >
         {value ? <Icon name="check" size={14} color={theme.colors.onPrimary} /> : null}
       </Pressable>
+      {/* The label answers taps too; it is no stop of its own (the box carries its name). */}
       <Pressable
         onPress={() => onChanged(!value)}
         hitSlop={6}
+        tabIndex={-1}
         testID={testID ? `${testID}-label` : undefined}
       >
         <Text style={theme.text.bodyMedium}>{label}</Text>

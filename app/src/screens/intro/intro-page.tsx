@@ -6,8 +6,7 @@ import { BackBTN } from '@/components/back-btn';
 import { SolidButton } from '@/components/button';
 import { Lottie } from '@/components/lottie';
 import { StepIndicator } from '@/components/step-indicator';
-import { Text } from '@/components/text';
-import { AppColors } from '@/constants/themes';
+import { pageHeading, Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { type PlainRouteName, pushNamed, pushNamedAndRemoveAll } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
@@ -73,7 +72,7 @@ export function IntroPage({
           </View>
         )}
         <Text
-          accessibilityRole="header"
+          {...pageHeading}
           style={[theme.text.displaySmall, styles.centred, first ? styles.gap24 : styles.gap48]}
         >
           {title}
@@ -94,7 +93,7 @@ export function IntroPage({
             <SolidButton
               text={s.next}
               onPress={onNext}
-              textStyle={{ ...theme.text.headlineMedium, fontSize: 16, color: AppColors.white }}
+              textStyle={{ ...theme.text.headlineMedium, fontSize: 16, color: theme.colors.onPrimary }}
               testID="intro-next"
             />
           </View>

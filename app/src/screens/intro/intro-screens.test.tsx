@@ -33,7 +33,9 @@ describe('intro pages', () => {
     render(<Page />);
     expect(screen.getByText(title)).toBeTruthy();
     const dots = [0, 1, 2, 3].map(
-      (i) => StyleSheet.flatten(screen.getByTestId(`step-dot-${i}`).props.style).backgroundColor,
+      (i) =>
+        StyleSheet.flatten(screen.getByTestId(`step-dot-${i}`, { includeHiddenElements: true }).props.style)
+          .backgroundColor,
     );
     expect(dots.map((c) => c === AppThemes.light.colors.primary)).toEqual(
       [0, 1, 2, 3].map((i) => i === step),

@@ -93,6 +93,8 @@ export function MainScreen() {
           key={notice.id}
           visible
           title={NOTICE_TITLE}
+          // Its title and button are Mongolian in either language; the text is the operator's.
+          lang="mn"
           content={notice.text}
           actions={[
             {

@@ -56,7 +56,10 @@ export function StartUpSliderDialog({ sliders, onClose }: StartUpSliderDialogPro
             data={list}
             horizontal
             // The keyboard can scroll the pictures too (arrow keys once the strip has the focus).
-            {...(Platform.OS === 'web' ? { tabIndex: 0 } : null)}
+            // A named region, so that the stop says what it holds.
+            {...(Platform.OS === 'web'
+              ? { tabIndex: 0, role: 'region', 'aria-label': s.start_up_slider }
+              : null)}
             style={[styles.pages, { height: pageHeight, flexGrow: 0 }]}
             pagingEnabled
             bounces={false}
@@ -65,10 +68,13 @@ export function StartUpSliderDialog({ sliders, onClose }: StartUpSliderDialogPro
             onScroll={onScroll}
             scrollEventThrottle={16}
             getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-            renderItem={({ item }) => (
+            renderItem={({ item, index: at }) => (
               <View style={{ width, height: pageHeight }}>
                 <AppImage
                   uri={storageUrl(item.image_path)}
+                  // The slides' words are drawn in their pictures, which come with no text of their
+                  // own: each is named by its place in the row.
+                  alt={`${s.start_up_slider}, ${s.picture_of(String(at + 1), String(list.length))}`}
                   fit="contain"
                   style={styles.fill}
                   testID={`start-up-slide-${item.id}`}
@@ -82,6 +88,7 @@ export function StartUpSliderDialog({ sliders, onClose }: StartUpSliderDialogPro
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={NOTICE_CLOSE}
+            {...({ lang: 'mn' } as object)}
             onPress={onClose}
             hitSlop={8}
             style={styles.close}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SolidButton } from '@/components/button';
-import { Text } from '@/components/text';
+import { pageHeading, Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { pushNamedAndRemoveAll } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
@@ -12,7 +12,9 @@ export function NotFoundScreen() {
   const s = useS();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <Text style={[theme.text.bodyLarge, styles.line]}>Sorry. Page Not Found</Text>
+      <Text {...pageHeading} style={[theme.text.bodyLarge, styles.line]}>
+        Sorry. Page Not Found
+      </Text>
       <SolidButton
         text={s.go_to_main_menu}
         onPress={() => pushNamedAndRemoveAll('/home')}

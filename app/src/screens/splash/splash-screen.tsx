@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { storageUrl } from '@/components/app-image';
 import { Dialog } from '@/components/dialog';
+import { pageHeading, screenReaderOnly, Text } from '@/components/text';
 import { useNativeDriver } from '@/constants/animation';
 import { AppColors } from '@/constants/themes';
 import { useS } from '@/l10n';
@@ -92,6 +93,10 @@ export function SplashScreen() {
         <View style={[StyleSheet.absoluteFill, styles.dim]} />
       </ImageBackground>
       <SafeAreaView style={styles.column}>
+        {/* The logo and the welcome line are pictures; the page's heading names the restaurant. */}
+        <Text {...pageHeading} style={screenReaderOnly}>
+          Halvi
+        </Text>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         <Animated.View style={[styles.welcome, { opacity: welcome }]} testID="splash-welcome">
           <Image source={welcomeText} style={styles.welcomeImage} resizeMode="contain" />

@@ -66,10 +66,16 @@ export async function checkBiometrics(): Promise<BiometricCheck> {
 type SignIn = (pair: Credentials) => Promise<User>;
 
 /** The sign-in request: on success the customer lands on a fresh "/home". */
-function handleLogin(signIn: SignIn, login: string, password: string): Promise<boolean> {
+function handleLogin(
+  signIn: SignIn,
+  login: string,
+  password: string,
+  onFailure?: (text: string) => void,
+): Promise<boolean> {
   return runRequest(
     () => signIn({ login, password }),
     () => pushNamedAndRemoveAll('/home'),
+    onFailure,
   );
 }
 
@@ -80,6 +86,8 @@ export interface LoginInput {
   useBiometric: boolean;
   /** Text of the device prompt's cancel button. */
   cancelLabel?: string;
+  /** Hears why the sign-in failed (the form keeps the text under its button). */
+  onFailure?: (text: string) => void;
 }
 
 function debugLog(text: string) {
@@ -114,7 +122,7 @@ async function login(input: LoginInput, signIn: SignIn): Promise<void> {
     await AUTH.setCanUseBiometric(false);
     await AUTH.saveBiemetricData(BioMetricUser.empty());
   }
-  await handleLogin(signIn, input.login, input.password);
+  await handleLogin(signIn, input.login, input.password, input.onFailure);
 }
 
 /** The Login button's action (see `login`). */

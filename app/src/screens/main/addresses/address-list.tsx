@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AddressCart, addressDescription } from '@/components/address-cart';
 import { OutlineIconButton } from '@/components/button';
+import { Dialog } from '@/components/dialog';
 import { main_header } from '@/components/header';
 import { Icon } from '@/components/icon';
 import { SKELETON_LIST_COUNT, SkeletonBox } from '@/components/skeleton';
@@ -41,6 +42,8 @@ export function AddressList({ selectedId, onTap }: AddressListProps) {
   const reload = useRefreshLocationList();
   const handleDelete = useDeleteAddress();
   const [refreshing, setRefreshing] = useState(false);
+  // A delete is asked about first: the address cannot be brought back.
+  const [asking, setAsking] = useState<Location | null>(null);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -84,7 +87,7 @@ export function AddressList({ selectedId, onTap }: AddressListProps) {
             error={false}
             iconLabel={s.delete_address(location.name)}
             onPress={() => onTap(location)}
-            onIconPress={() => void handleDelete(location.id)}
+            onIconPress={() => setAsking(location)}
           />
         ))}
         <OutlineIconButton
@@ -104,6 +107,25 @@ export function AddressList({ selectedId, onTap }: AddressListProps) {
     >
       {main_header(theme, { label: s.address_list, showCart: false, onBack: () => pop(false) })}
       {body}
+      <Dialog
+        visible={asking !== null}
+        title={s.are_you_sure}
+        content={asking ? s.delete_address(asking.name) : undefined}
+        onDismiss={() => setAsking(null)}
+        actions={[
+          { label: s.cancel, onPress: () => setAsking(null) },
+          {
+            label: s.delete,
+            destructive: true,
+            onPress: () => {
+              const id = asking?.id;
+              setAsking(null);
+              if (id !== undefined) void handleDelete(id);
+            },
+          },
+        ]}
+        testID="delete-address-dialog"
+      />
     </SafeAreaView>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { type AppMessages, S } from '@/l10n';
@@ -105,8 +105,27 @@ describe('AddressesProfileScreen (the management list)', () => {
   });
 });
 
+/** Taps an address's delete icon and answers the question it asks with `answer`. */
+async function deleteAndAnswer(name: string, answer: string) {
+  fireEvent.press(screen.getByRole('button', { name: s.delete_address(name) }));
+  const dialog = await screen.findByTestId('delete-address-dialog');
+  expect(within(dialog).getByText(s.delete_address(name))).toBeOnTheScreen();
+  await act(async () => {
+    fireEvent.press(within(dialog).getByRole('button', { name: answer }));
+  });
+}
+
 describe('deleting an address', () => {
-  it('deletes at once, reloads the list under placeholders, and says nothing', async () => {
+  it('asks first, and keeps the address when the question is cancelled', async () => {
+    renderWithCache(<AddressesProfileScreen />);
+    await screen.findByText('Home');
+    await deleteAndAnswer('Home', s.cancel);
+    expect(LOCATION.delete).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('delete-address-dialog')).toBeNull();
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+  });
+
+  it('deletes once confirmed, reloads the list under placeholders, and says nothing', async () => {
     LOCATION.delete.mockResolvedValue(true);
     renderWithCache(<AddressesProfileScreen />);
     await screen.findByText('Home');
@@ -115,9 +134,7 @@ describe('deleting an address', () => {
     const loading: boolean[] = [];
     const unsubscribe = useToastStore.subscribe((state) => loading.push(state.loading));
 
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: s.delete_address('Home') }));
-    });
+    await deleteAndAnswer('Home', s.delete);
     expect(LOCATION.delete).toHaveBeenCalledWith(1);
     expect(loading).toContain(true);
     expect(useToastStore.getState().loading).toBe(false);
@@ -137,9 +154,7 @@ describe('deleting an address', () => {
     LOCATION.delete.mockRejectedValue(new ApiException('Address not found', 404));
     renderWithCache(<AddressesScreen />);
     await screen.findByText('Home');
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: s.delete_address('Home') }));
-    });
+    await deleteAndAnswer('Home', s.delete);
     expect(toasts('error')).toEqual(['Exception: Address not found']);
     expect(useToastStore.getState().loading).toBe(false);
     expect(homeCard()).toBeOnTheScreen();

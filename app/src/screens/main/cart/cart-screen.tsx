@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackBTN } from '@/components/back-btn';
 import { Icon } from '@/components/icon';
 import { SegmentControl } from '@/components/segment-control';
-import { Text } from '@/components/text';
+import { pageHeading, Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { CART_SEGMENT_NAME, ORDERS_SEGMENT_NAME, useAddressState, useRouteArgument } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
@@ -58,7 +58,7 @@ export function CartScreen() {
           <BackBTN />
         </View>
         <Icon name="cart" size={24} color={theme.colors.onBackground} />
-        <Text accessibilityRole="header" style={[theme.text.displaySmall, styles.title]}>
+        <Text {...pageHeading} style={[theme.text.displaySmall, styles.title]}>
           {s.cart}
         </Text>
       </View>
@@ -68,6 +68,7 @@ export function CartScreen() {
           selectedIndex={index}
           onChange={select}
           items={[s.my_cart, s.my_orders]}
+          label={s.cart}
         />
       </View>
       <SwipePages

@@ -8,7 +8,7 @@ import { DashedDivider } from '@/components/dashed-divider';
 import { Icon } from '@/components/icon';
 import { Overall } from '@/components/overall';
 import { SwitchHandler } from '@/components/switch-handler';
-import { Text } from '@/components/text';
+import { sectionHeading, Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { pushNamed, pushNamedAndRemoveAll } from '@/navigation';
 import { useIsOnline } from '@/platform/connectivity';
@@ -72,7 +72,6 @@ function CartLines() {
           price={line.price.total_price}
           quantity={line.quantity}
           editable
-          onPress={() => {}}
           onRemove={() => removeLine(key)}
           onQuantityChange={(quantity) => void update(key, quantity)}
         />
@@ -157,7 +156,7 @@ export function MyCart({ shown }: MyCartProps) {
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <Text accessibilityRole="header" style={theme.text.displaySmall}>
+      <Text {...sectionHeading} style={theme.text.displaySmall}>
         {s.my_cart}
       </Text>
       {hasItem ? (

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SolidButton } from '@/components/button';
 import { Icon } from '@/components/icon';
 import { RefreshScrollView } from '@/components/refresh-scroll-view';
-import { Text } from '@/components/text';
+import { sectionHeading, Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { pushNamed } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
@@ -40,13 +40,13 @@ export function MyOrder({ shown = true }: MyOrderProps) {
   return (
     <View testID="my-order" style={styles.page}>
       <RefreshScrollView testID="my-order-list" onRefresh={refresh} contentContainerStyle={styles.content}>
-        <Text accessibilityRole="header" style={theme.text.displaySmall}>
+        <Text {...sectionHeading} style={theme.text.displaySmall}>
           {s.active_orders}
         </Text>
         <View style={styles.section}>
           <ActiveOrdersSection query={actives} emptyText={s.active_orders_empty} />
         </View>
-        <Text accessibilityRole="header" style={theme.text.displaySmall}>
+        <Text {...sectionHeading} style={theme.text.displaySmall}>
           {s.order_history}
         </Text>
         <View style={styles.section}>

@@ -12,7 +12,6 @@ import { SwitchInput } from '@/components/switch-input';
 import { BareTextInput as RNTextInput, Text } from '@/components/text';
 import { TextInput } from '@/components/text-input';
 import { VAT_ORGANIZATION, VatTypeInput } from '@/components/vat-type-input';
-import { AppColors } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { pushNamedAndRemoveAll } from '@/navigation';
 import { useAuthProvider } from '@/providers/auth';
@@ -213,7 +212,7 @@ function GreetingTextBox({ value, onChange }: { value: string; onChange: (text: 
       testID="greeting-text"
       accessibilityLabel={s.enter_greeting_text}
       placeholder={s.enter_greeting_text}
-      placeholderTextColor={AppColors.placeholder}
+      placeholderTextColor={theme.colors.placeholder}
       value={value}
       onChangeText={onChange}
       onFocus={() => setFocused(true)}

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { Sheet } from '@/components/sheet';
-import { Text } from '@/components/text';
+import { sectionHeading, Text } from '@/components/text';
+import { arrowsOnlyMove, groupStop } from '@/components/web-accessibility';
 import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 
@@ -45,18 +46,27 @@ export function GreetingSheet({ visible, chosen, onChoose, onClose }: GreetingSh
     >
       {(close) => (
         <View style={styles.body}>
-          <Text accessibilityRole="header" style={theme.text.displaySmall}>
+          <Text {...sectionHeading} style={theme.text.displaySmall}>
             {s.to_whom_to_send}
           </Text>
           <Text style={[theme.text.bodyMedium, styles.description]}>{s.to_whom_to_send_desc}</Text>
-          <View style={styles.rows} accessibilityRole="radiogroup">
-            {GREETING_CHOOSER_ORDER.map((key) => {
+          <View
+            style={styles.rows}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={s.to_whom_to_send}
+            {...arrowsOnlyMove}
+          >
+            {GREETING_CHOOSER_ORDER.map((key, index) => {
               const kind = greetingKindByKey(key);
               const selected = key === chosenKey;
               return (
                 <Pressable
                   key={key}
                   accessibilityRole="radio"
+                  {...groupStop(
+                    index,
+                    GREETING_CHOOSER_ORDER.findIndex((k) => k === chosenKey),
+                  )}
                   accessibilityLabel={s[key]}
                   accessibilityState={{ checked: selected }}
                   aria-checked={selected}

@@ -59,7 +59,7 @@ function Receipt({ orderUid }: { orderUid: string }) {
         <DashedDivider style={styles.divider} />
         <View style={styles.centre}>
           <Suspense fallback={<View style={[styles.qrWait, { backgroundColor: AppColors.white }]} />}>
-            <ReceiptQr data={receipt.data.qr_data ?? ''} />
+            <ReceiptQr data={receipt.data.qr_data ?? ''} label={s.receipt_qr(String(orderUid))} />
           </Suspense>
         </View>
       </>
@@ -89,7 +89,7 @@ function Receipt({ orderUid }: { orderUid: string }) {
         <SolidIconButton
           testID="ebarimt-download"
           text={s.download}
-          icon={<Icon name="download" size={22} color={AppColors.white} />}
+          icon={<Icon name="download" size={22} color={theme.colors.onPrimary} />}
           onPress={download}
         />
       </View>

@@ -23,11 +23,18 @@ const corners = [
  * The receipt's QR code on white with its margin, framed at each corner by two bars in the
  * primary colour that meet there. Empty data draws the white square alone.
  */
-export default function ReceiptQr({ data }: { data: string }) {
+export default function ReceiptQr({ data, label }: { data: string; label?: string }) {
   const theme = useAppTheme();
   const bar = { backgroundColor: theme.colors.primary };
   return (
-    <View testID="ebarimt-qr" style={styles.box}>
+    // One picture for screen readers, named with its order; the code's own squares say nothing.
+    <View
+      testID="ebarimt-qr"
+      style={styles.box}
+      accessible={Boolean(data && label)}
+      accessibilityRole={data && label ? 'image' : undefined}
+      accessibilityLabel={data ? label : undefined}
+    >
       {data ? (
         <QRCode
           value={data}

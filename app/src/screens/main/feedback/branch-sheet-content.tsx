@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FadeText } from '@/components/food-card';
 import { Icon } from '@/components/icon';
-import { Text } from '@/components/text';
+import { sectionHeading, Text } from '@/components/text';
 import { useS } from '@/l10n';
 import type { Branch } from '@/models/branch';
 import { useAppTheme } from '@/providers/theme';
@@ -53,7 +53,7 @@ export function BranchSheetContent({ branches, selected, onPick }: BranchSheetCo
   const s = useS();
   return (
     <View style={styles.list} testID="branch-sheet">
-      <Text accessibilityRole="header" style={theme.text.displaySmall}>
+      <Text {...sectionHeading} style={theme.text.displaySmall}>
         {s.service_area}
       </Text>
       <Text style={[theme.text.bodyLarge, styles.question]}>{s.service_area_description}</Text>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
 import { useS } from '@/l10n';
@@ -16,11 +16,14 @@ function Half({
   label,
   on,
   onPress,
+  stop,
 }: {
   type: UserType;
   label: string;
   on: boolean;
   onPress: () => void;
+  /** Whether this half is the group's Tab stop in a browser. */
+  stop: boolean;
 }) {
   const theme = useAppTheme();
   return (
@@ -28,6 +31,7 @@ function Half({
       testID={`customer-type-${type}`}
       accessibilityRole="radio"
       accessibilityLabel={label}
+      {...(Platform.OS === 'web' ? { tabIndex: stop ? 0 : -1 } : {})}
       accessibilityState={{ checked: on }}
       aria-checked={on}
       onPress={onPress}
@@ -47,17 +51,19 @@ function Half({
 export function CustomerTypeInput({ value, onChanged }: CustomerTypeInputProps) {
   const s = useS();
   return (
-    <View style={styles.row} accessibilityRole="radiogroup">
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={s.customer_type}>
       <Half
         type={UserType.imNew}
         label={s.im_new_user}
         on={value === UserType.imNew}
+        stop={value !== UserType.existingUser}
         onPress={() => onChanged(UserType.imNew)}
       />
       <Half
         type={UserType.existingUser}
         label={s.existing_customer}
         on={value === UserType.existingUser}
+        stop={value === UserType.existingUser}
         onPress={() => onChanged(UserType.existingUser)}
       />
     </View>

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SolidButton } from '@/components/button';
 import { CloseToHomeBar } from '@/components/close-to-home-bar';
 import { Icon } from '@/components/icon';
-import { Text } from '@/components/text';
+import { pageHeading, Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { navigatorKey } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
@@ -28,7 +28,7 @@ export function FeedbackSuccessScreen() {
       <CloseToHomeBar testID="feedback-success-close" />
       <View style={styles.centre}>
         <Icon name="assets/icons/success_ball.svg" intrinsic />
-        <Text accessibilityRole="header" style={[theme.text.displaySmall, styles.title]}>
+        <Text {...pageHeading} style={[theme.text.displaySmall, styles.title]}>
           {s.feedback_send_success}
         </Text>
         <Text style={[theme.text.bodyLarge, styles.description]}>{s.feedback_send_success_description}</Text>

@@ -55,7 +55,10 @@ function HomeCarouselSkeleton() {
 
 function BannerCarousel({ banners }: { banners: readonly Banner[] }) {
   const theme = useAppTheme();
+  const s = useS();
   const [index, setIndex] = useState(0);
+  // The customer's own stop: the carousel stands still until the button starts it again.
+  const [stopped, setStopped] = useState(false);
   const [opened, setOpened] = useState<Banner | null>(null);
   const carousel = useRef<PeekCarouselHandle>(null);
 
@@ -74,6 +77,7 @@ function BannerCarousel({ banners }: { banners: readonly Banner[] }) {
         height={BANNER_HEIGHT}
         loop
         autoplay
+        paused={stopped}
         onIndexChange={setIndex}
         renderItem={(item) => (
           <Pressable
@@ -89,7 +93,21 @@ function BannerCarousel({ banners }: { banners: readonly Banner[] }) {
           </Pressable>
         )}
       />
-      <StepIndicator count={banners.length} index={index} onTap={goTo} testID="home-carousel-dots" />
+      <View style={styles.controls}>
+        <StepIndicator count={banners.length} index={index} onTap={goTo} testID="home-carousel-dots" />
+        {banners.length > 1 ? (
+          <Pressable
+            testID="home-carousel-pause"
+            accessibilityRole="button"
+            accessibilityLabel={stopped ? s.play_pictures : s.pause_pictures}
+            onPress={() => setStopped((now) => !now)}
+            hitSlop={4}
+            style={styles.pause}
+          >
+            <Icon name={stopped ? 'play' : 'pause'} size={16} color={theme.colors.onBackground} />
+          </Pressable>
+        ) : null}
+      </View>
       <BannerDialog banner={opened} onClose={() => setOpened(null)} />
     </View>
   );
@@ -138,6 +156,16 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   skeletonRow: { flexDirection: 'row' },
   errorBox: { minHeight: BANNER_HEIGHT, justifyContent: 'center' },
+  controls: { justifyContent: 'center' },
+  // At the dots' right end, out of their centred row.
+  pause: {
+    position: 'absolute',
+    right: 16,
+    width: 24,
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   slide: { flex: 1, paddingHorizontal: 10, paddingVertical: 20 },
   shadow: {
     flex: 1,

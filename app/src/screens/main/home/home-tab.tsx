@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBottomNavigationBarHeight } from '@/components/bottom-navigation-bar';
 import { homeHeader } from '@/components/home-header';
 import { SnowPage } from '@/components/snow-page';
+import { useS } from '@/l10n';
 import { useAuthProvider } from '@/providers/auth';
 import { useAppTheme } from '@/providers/theme';
 
@@ -15,13 +16,14 @@ import { NewlyAdded, Today } from './product-sections';
 /** The first tab: banners, the service tiles, the newest dishes and today's suggestions. */
 export function HomeTab() {
   const theme = useAppTheme();
+  const s = useS();
   const phone = useAuthProvider((s) => s.user.phone);
   // The tab bar floats over the page's bottom edge.
   const barHeight = useBottomNavigationBarHeight();
   return (
     <SnowPage testID="home-tab">
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-        {homeHeader(theme, phone)}
+        {homeHeader(theme, phone, s.home)}
         <ScrollView
           testID="home-list"
           bounces={false}

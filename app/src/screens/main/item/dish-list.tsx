@@ -11,7 +11,7 @@ import { useFlightSpot } from '@/components/dish-flight';
 import { Icon } from '@/components/icon';
 import { SectionError } from '@/components/section-error';
 import { SwitchHandler } from '@/components/switch-handler';
-import { Text } from '@/components/text';
+import { pageHeading, Text } from '@/components/text';
 import type { Product } from '@/models/product';
 import { pushNamed } from '@/navigation';
 import { useCartProvider } from '@/providers/cart';
@@ -44,7 +44,7 @@ function DishListHeader({ title }: { title: string }) {
       testID="dish-list-header"
     >
       <BackBTN />
-      <Text numberOfLines={1} accessibilityRole="header" style={[theme.text.displaySmall, styles.title]}>
+      <Text numberOfLines={1} {...pageHeading} style={[theme.text.displaySmall, styles.title]}>
         {title}
       </Text>
       <View style={styles.cart}>

@@ -16,7 +16,8 @@ import { Price as PriceView, PriceSize } from '@/components/price';
 import { SectionError } from '@/components/section-error';
 import { SkeletonBox } from '@/components/skeleton';
 import { StepIndicator } from '@/components/step-indicator';
-import { BareTextInput as TextInput, Text } from '@/components/text';
+import { BareTextInput as TextInput, pageHeading, Text } from '@/components/text';
+import { isGroupStop } from '@/components/web-accessibility';
 import { withWeight, withAlpha } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { CartProduct } from '@/models/cart-product';
@@ -235,7 +236,9 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
         <View style={styles.gap18} />
         <View style={styles.column}>
           <View style={styles.nameRow}>
-            <Text style={[theme.text.headlineMedium, styles.name]}>{product.name}</Text>
+            <Text {...pageHeading} style={[theme.text.headlineMedium, styles.name]}>
+              {product.name}
+            </Text>
             <PriceView amount={product.default_price} size={PriceSize.md} testID="item-default-price" />
           </View>
           <View style={styles.gap6} />
@@ -251,9 +254,13 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
           <View style={styles.gap16} />
           {product.prices.length > 0 ? (
             <View style={styles.prices} accessibilityRole="radiogroup" accessibilityLabel={s.size}>
-              {product.prices.map((price) => (
+              {product.prices.map((price, index) => (
                 <PriceSelection
                   key={price.id}
+                  tabStop={isGroupStop(
+                    index,
+                    product.prices.findIndex((p) => p.id === selectedPrice?.id),
+                  )}
                   testID={`price-box-${price.id}`}
                   name={price.size?.name ?? ''}
                   price={moneyFormat(price.total_price)}
@@ -266,16 +273,21 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
           {!product.is_raw ? (
             <View testID="item-notes">
               <View style={styles.gap16} />
-              <Text style={theme.text.titleLarge}>{s.notes}</Text>
+              <Text style={theme.text.titleLarge} nativeID="item-note-label">
+                {s.notes}
+              </Text>
               <View style={styles.gap8} />
               <TextInput
                 testID="item-note"
+                // Named by the label above it.
+                accessibilityLabel={s.notes}
+                aria-labelledby="item-note-label"
                 multiline
                 numberOfLines={3}
                 value={note}
                 onChangeText={setNote}
                 placeholder={s.note_placeholder}
-                placeholderTextColor="#9E9E9E"
+                placeholderTextColor={theme.colors.placeholder}
                 textAlignVertical="top"
                 style={[body, styles.note, { backgroundColor: withAlpha(theme.colors.onBackground, 0.1) }]}
               />
@@ -292,6 +304,7 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
               count={quantity}
               onChange={setQuantity}
               size={CountInputSize.md}
+              name={product.name}
               testID="item-quantity"
             />
             <Text style={theme.text.bodyMedium} testID="item-total">

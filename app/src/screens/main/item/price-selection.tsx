@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@/components/text';
 import { withWeight } from '@/constants/themes';
@@ -13,12 +13,21 @@ export interface PriceSelectionProps {
   /** The amount, already formatted. */
   price: string;
   selected: boolean;
+  /** Whether this size is the group's Tab stop in a browser (the chosen one, or the first). */
+  tabStop?: boolean;
   onPress: () => void;
   testID?: string;
 }
 
 /** One size and its price; the chosen one has a primary border that fades in. */
-export function PriceSelection({ name, price, selected, onPress, testID }: PriceSelectionProps) {
+export function PriceSelection({
+  name,
+  price,
+  selected,
+  tabStop = true,
+  onPress,
+  testID,
+}: PriceSelectionProps) {
   const theme = useAppTheme();
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
 
@@ -46,6 +55,7 @@ export function PriceSelection({ name, price, selected, onPress, testID }: Price
       accessibilityState={{ selected, checked: selected }}
       aria-checked={selected}
       accessibilityLabel={`${name} ${price}`.trim()}
+      {...(Platform.OS === 'web' ? { tabIndex: tabStop ? 0 : -1 } : {})}
       onPress={onPress}
       style={styles.grow}
     >

@@ -1,10 +1,12 @@
-import React, { useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppImage, storageUrl } from '@/components/app-image';
 import { Icon } from '@/components/icon';
-import { Text } from '@/components/text';
+import { Overlay } from '@/components/overlay';
+import { sectionHeading, Text } from '@/components/text';
 import { useNativeDriver } from '@/constants/animation';
 import { withAlpha } from '@/constants/themes';
 import { useS } from '@/l10n';
@@ -27,7 +29,9 @@ export function CategoryDrawer({ categories, onCategory }: CategoryDrawerProps) 
   return (
     <SafeAreaView edges={['top', 'bottom', 'left']} style={styles.fill}>
       <ScrollView testID="category-drawer">
-        <Text style={[theme.text.displaySmall, styles.title]}>{s.category}</Text>
+        <Text {...sectionHeading} style={[theme.text.displaySmall, styles.title]}>
+          {s.category}
+        </Text>
         {categories.map((category, i) => (
           <View key={category.id}>
             {i > 0 ? (
@@ -63,15 +67,41 @@ export function CategoryDrawer({ categories, onCategory }: CategoryDrawerProps) 
   );
 }
 
+/**
+ * Whether the page that holds the component is the one in front: a page opened above it (a
+ * category chosen in the drawer) takes the drawer's layer away until the customer comes back.
+ */
+function usePageInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setInFront(true));
+    const offBlur = navigation.addListener('blur', () => setInFront(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return inFront;
+}
+
 export interface SideDrawerProps {
   open: boolean;
   onClose: () => void;
+  /** Names the drawer for screen readers. */
+  label: string;
   children: ReactNode;
 }
 
-/** A panel that slides in from the left over a dimmed page; a tap on the page closes it. */
-export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
+/**
+ * A panel that slides in from the left over a dimmed page; a tap on the page closes it. It is a
+ * modal dialog in the overlay layer: the focus moves into it, the page beneath is out of reach,
+ * Escape (or the system back action) closes it and the focus returns to what opened it.
+ */
+export function SideDrawer({ open, onClose, label, children }: SideDrawerProps) {
   const theme = useAppTheme();
+  const inFront = usePageInFront();
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
   // A drawer that starts closed runs nothing until it is opened; a closed one leaves the tree.
@@ -80,22 +110,25 @@ export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
   if (!mounted) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-DRAWER_WIDTH, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-        <Pressable
-          style={styles.fill}
-          onPress={onClose}
-          accessible={false}
-          tabIndex={-1}
-          testID="drawer-scrim"
-        />
-      </Animated.View>
-      <Animated.View
-        style={[styles.panel, { backgroundColor: theme.colors.background, transform: [{ translateX }] }]}
-      >
-        {children}
-      </Animated.View>
-    </View>
+    // While a page opened from the drawer is in front, the drawer waits, still open, beneath it.
+    <Overlay visible={inFront} onRequestClose={onClose} accessibilityLabel={label}>
+      <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+          <Pressable
+            style={styles.fill}
+            onPress={onClose}
+            accessible={false}
+            tabIndex={-1}
+            testID="drawer-scrim"
+          />
+        </Animated.View>
+        <Animated.View
+          style={[styles.panel, { backgroundColor: theme.colors.background, transform: [{ translateX }] }]}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </Overlay>
   );
 }
 

@@ -158,7 +158,7 @@ export function MenuTab() {
   return (
     <SnowPage testID="menu-tab">
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-        {homeHeader(theme, phone)}
+        {homeHeader(theme, phone, s.menu)}
         <View style={styles.tagRow}>
           <TagRow painted={painted} onMenu={openDrawer} />
         </View>
@@ -178,7 +178,7 @@ export function MenuTab() {
           <MenuCarousel painted={painted} />
         </ScrollView>
       </SafeAreaView>
-      <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+      <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label={s.category}>
         <MenuDrawerList />
       </SideDrawer>
     </SnowPage>

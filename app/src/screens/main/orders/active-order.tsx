@@ -42,6 +42,8 @@ export function ActiveOrder({ order }: ActiveOrderProps) {
         // the lines, so that the stages and "View receipt" stay reachable one by one.
         accessible={false}
         focusable={false}
+        // The browser's pressable reads tabIndex, not focusable: the wrapper is no Tab stop.
+        tabIndex={-1}
         onPress={openDetail}
         android_ripple={{ color: withAlpha(theme.colors.primary, 0.12), borderless: false }}
         style={[styles.card, { backgroundColor: theme.colors.background }]}
@@ -91,8 +93,9 @@ export function ActiveOrder({ order }: ActiveOrderProps) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 18, padding: 16, overflow: 'hidden' },
-  header: { flexDirection: 'row', justifyContent: 'space-between' },
-  right: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 16 },
+  // Large text puts the order number under the order type instead of over it.
+  header: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 16 },
+  right: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 'auto' },
   rightText: { textAlign: 'right' },
   when: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   time: { marginLeft: 10 },

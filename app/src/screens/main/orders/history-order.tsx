@@ -50,6 +50,8 @@ export function HistoryOrder({
       testID={`history-order-${orderUid}`}
       accessible={false}
       focusable={false}
+      // The browser's pressable reads tabIndex, not focusable: the wrapper is no Tab stop.
+      tabIndex={-1}
       onPress={toggle}
       style={[styles.card, { backgroundColor: theme.colors.background }]}
     >
@@ -109,7 +111,13 @@ export function HistoryOrder({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 18, padding: 16 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 12,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   status: { marginTop: 4 },
   details: { paddingTop: 24 },
   lines: { gap: 4, marginBottom: 24 },

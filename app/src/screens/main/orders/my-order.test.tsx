@@ -215,7 +215,8 @@ describe('ActiveOrder', () => {
     open();
     const sheet = within(await screen.findByTestId('order-detail-sheet'));
     const lines = sheet.getAllByTestId('order-detail-line');
-    expect(lines.map((l) => l.props.accessibilityLabel)).toEqual(['Bibimbap', 'Kimchi soup', 'Tteokbokki']);
+    expect(lines).toHaveLength(3);
+    ['Bibimbap', 'Kimchi soup', 'Tteokbokki'].forEach((name, i) => within(lines[i]).getByText(name));
     expect(sheet.queryByTestId('count-input-plus')).toBeNull();
     expect(sheet.queryByTestId('overall-delivery')).toBeNull();
     expect(sheet.getByTestId('overall-total')).toBeTruthy();

@@ -8,12 +8,10 @@ import { CartImageVerticalCard } from '@/components/cart-image-vertical-card';
 import { DashedDivider } from '@/components/dashed-divider';
 import { Overall } from '@/components/overall';
 import { Sheet } from '@/components/sheet';
-import { Text } from '@/components/text';
+import { sectionHeading, Text } from '@/components/text';
 import { useS } from '@/l10n';
 import type { Order } from '@/models/order';
 import { useAppTheme } from '@/providers/theme';
-
-const doNothing = () => {};
 
 export interface OrderDetailSheetProps {
   order: Order | null;
@@ -38,7 +36,7 @@ export function OrderDetailSheet({ order, onClose }: OrderDetailSheetProps) {
       {order ? (
         <View>
           <View style={styles.bar}>
-            <Text accessibilityRole="header" style={theme.text.displaySmall}>
+            <Text {...sectionHeading} style={theme.text.displaySmall}>
               {s.my_orders}
             </Text>
           </View>
@@ -59,7 +57,6 @@ export function OrderDetailSheet({ order, onClose }: OrderDetailSheetProps) {
                   price={item.price?.total_price ?? 0}
                   quantity={item.qty}
                   editable={false}
-                  onPress={doNothing}
                 />
               ))}
               <DashedDivider style={styles.divider} />

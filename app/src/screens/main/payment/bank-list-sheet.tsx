@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppImage } from '@/components/app-image';
 import { BackBTN } from '@/components/back-btn';
 import { Sheet } from '@/components/sheet';
-import { Text } from '@/components/text';
+import { sectionHeading, Text } from '@/components/text';
 import { useS } from '@/l10n';
 import type { Deeplink } from '@/models/payment';
 import { links } from '@/platform/links';
@@ -53,7 +53,7 @@ export function BankListSheet({ deeplinks, onAnswer, onOpening, onClosed }: Bank
                 slideAway();
               }}
             />
-            <Text accessibilityRole="header" style={[theme.text.displaySmall, styles.title]}>
+            <Text {...sectionHeading} style={[theme.text.displaySmall, styles.title]}>
               {s.qpay_payment}
             </Text>
           </View>

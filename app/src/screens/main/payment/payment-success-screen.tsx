@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SolidButton } from '@/components/button';
 import { CloseToHomeBar } from '@/components/close-to-home-bar';
 import { Lottie } from '@/components/lottie';
-import { Text } from '@/components/text';
+import { pageHeading, Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { CartProps, pushNamedAboveHome, useRouteArgument } from '@/navigation';
 import { useCartProvider } from '@/providers/cart';
@@ -34,7 +34,7 @@ export function PaymentSuccessScreen() {
       <CloseToHomeBar testID="payment-success-close" />
       <ScrollView contentContainerStyle={styles.body}>
         <Lottie source={success} loop={false} style={styles.animation} testID="payment-success-animation" />
-        <Text accessibilityRole="header" style={[theme.text.displayLarge, styles.centred]}>
+        <Text {...pageHeading} style={[theme.text.displayLarge, styles.centred]}>
           {s.order_completed}
         </Text>
         <Text

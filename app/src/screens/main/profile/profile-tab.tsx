@@ -7,7 +7,7 @@ import { SolidButton } from '@/components/button';
 import { CartButton } from '@/components/cart-button';
 import { Icon } from '@/components/icon';
 import { Lottie, LottieAnimations } from '@/components/lottie';
-import { Text } from '@/components/text';
+import { pageHeading, Text } from '@/components/text';
 import { config } from '@/config';
 import { withAlpha } from '@/constants/themes';
 import { useS } from '@/l10n';
@@ -149,7 +149,7 @@ export function ProfileTab() {
       ) : null}
       <SafeAreaView style={styles.page} edges={['top']}>
         <View style={styles.bar}>
-          <Text accessibilityRole="header" style={[theme.text.displaySmall, styles.title]} numberOfLines={1}>
+          <Text {...pageHeading} style={[theme.text.displaySmall, styles.title]} numberOfLines={1}>
             {s.profile}
           </Text>
           <View style={styles.cart}>

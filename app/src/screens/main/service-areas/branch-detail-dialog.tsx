@@ -13,7 +13,7 @@ import { OutlineIconButton } from '@/components/button';
 import { Icon } from '@/components/icon';
 import { Overlay } from '@/components/overlay';
 import { StepIndicator } from '@/components/step-indicator';
-import { Text } from '@/components/text';
+import { sectionHeading, Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { mapUrl } from '@/platform/links';
 import { useAppTheme } from '@/providers/theme';
@@ -85,7 +85,7 @@ export function BranchDetail({ view, onClose }: { view: BranchView; onClose: () 
       <View style={[styles.block, { backgroundColor: theme.colors.background }]}>
         <StepIndicator count={view.pictures.length} index={page} testID="branch-picture-dots" />
         <View style={styles.nameRow}>
-          <Text style={[theme.text.headlineMedium, styles.name]} numberOfLines={2} accessibilityRole="header">
+          <Text style={[theme.text.headlineMedium, styles.name]} numberOfLines={2} {...sectionHeading}>
             {view.name}
           </Text>
           <View style={styles.pair}>

@@ -126,7 +126,7 @@ describe('ServiceAreasScreen', () => {
     renderPage(<ServiceAreasScreen />);
     fireEvent.press(await screen.findByRole('button', { name: 'Seoul Street' }));
     const dialog = await screen.findByTestId('branch-detail');
-    expect(within(dialog).getAllByTestId(/^step-dot-\d$/)).toHaveLength(3);
+    expect(within(dialog).getAllByTestId(/^step-dot-\d$/, { includeHiddenElements: true })).toHaveLength(3);
     await act(async () => {
       fireEvent.press(within(dialog).getByRole('button', { name: '77117701' }));
     });
@@ -147,7 +147,7 @@ describe('ServiceAreasScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Yarmag' }));
     const dialog = await screen.findByTestId('branch-detail');
     expect(within(dialog).queryByRole('button', { name: 'Location' })).toBeNull();
-    expect(within(dialog).getAllByTestId(/^step-dot-\d$/)).toHaveLength(1);
+    expect(within(dialog).getAllByTestId(/^step-dot-\d$/, { includeHiddenElements: true })).toHaveLength(1);
     await act(async () => {
       fireEvent.press(within(dialog).getByTestId('branch-call'));
     });

@@ -13,6 +13,8 @@ export interface SheetAction {
   key: string;
   label: string;
   icon?: ReactNode;
+  /** The language of the label when it is not the page's (a language's own name). */
+  lang?: string;
   onPress: () => void;
 }
 
@@ -43,6 +45,7 @@ export function ActionSheet({ visible, title, actions, onClose, testID }: Action
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={action.label}
+                  {...(action.lang ? ({ lang: action.lang } as object) : null)}
                   onPress={() => {
                     action.onPress();
                     close();

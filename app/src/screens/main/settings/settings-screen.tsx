@@ -33,7 +33,7 @@ import {
 import { ThemeIcon } from './theme-icons';
 
 /** The red of "Delete account", the same in both themes. */
-export const DELETE_RED = withAlpha(AppColors.danger, 0.8);
+export const DELETE_RED = AppColors.danger;
 
 const THEME_MODES: ThemeMode[] = ['light', 'dark', 'system'];
 const LANGUAGES: AppLocale[] = ['en', 'mn'];
@@ -88,6 +88,8 @@ export function SettingsScreen() {
   const languageActions = LANGUAGES.map((code) => ({
     key: code,
     label: LANGUAGE_NAMES[code],
+    // Each language is named in itself.
+    lang: code,
     onPress: () =>
       void changeLanguage(code, {
         change: (c) => useLocalizationProvider.getState().change(c),
