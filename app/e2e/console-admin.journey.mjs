@@ -83,7 +83,7 @@ export async function run({ page, baseUrl }) {
     await add.getByLabel(t('name_mn')).fill('Халуун ногоогүй');
     await add.getByLabel(t('name_en')).fill('No chili');
     await add.getByRole('button', { name: t('add'), exact: true }).click();
-    await admin.getByRole('form', { name: 'No chili' }).waitFor();
+    await admin.getByRole('group', { name: 'No chili' }).waitFor();
     const offered = (
       await callBackend(baseUrl, '/api/v1/guest/reference/suggest_text/list', { method: 'GET', locale: 'en' })
     ).body;

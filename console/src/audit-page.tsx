@@ -29,7 +29,9 @@ export function AuditPage() {
     timeZone: 'Asia/Ulaanbaatar',
   });
   return (
-    <section aria-labelledby="audit-title">
+    // The scrolling table below is the page's named region; the section itself stays unnamed so
+    // the page does not hold two landmarks of one name.
+    <section>
       <h1 id="audit-title">{t('audit_title')}</h1>
       <div className="table-wrap" tabIndex={0} role="region" aria-labelledby="audit-title">
         <table>

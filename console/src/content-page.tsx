@@ -237,8 +237,10 @@ function SuggestionRow({
   const [form, setForm] = useState({ name_mn: suggestion.name.mn, name_en: suggestion.name.en });
   return (
     <li>
+      {/* A group, not a landmark: two suggestions may read alike. */}
       <form
         className="row"
+        role="group"
         aria-label={suggestion.name[lang]}
         onSubmit={(e) => {
           e.preventDefault();

@@ -129,6 +129,9 @@ export function SettingsScreen() {
             text={s.delete_account}
             onPress={() => setConfirming(true)}
             style={styles.delete}
+            // White on the destructive red in both themes: the dark theme's text on its green is
+            // near-black, which the red does not carry.
+            textStyle={styles.deleteLabel}
             testID="settings-delete-account"
           />
         ) : null}
@@ -211,6 +214,7 @@ const styles = StyleSheet.create({
   },
   value: { flex: 1, marginRight: 8 },
   delete: { backgroundColor: DELETE_RED, borderColor: DELETE_RED, borderRadius: 12, marginTop: 12 },
+  deleteLabel: { color: AppColors.white },
   centred: { textAlign: 'center', alignSelf: 'stretch' },
   desc: { fontSize: 12, maxWidth: 300, alignSelf: 'center' },
 });
