@@ -135,6 +135,12 @@ export async function run({ page, baseUrl, screenshot }) {
 
   await page.locator('[data-testid="back-button"]:visible').last().click();
   await page.getByTestId('main-screen').waitFor();
+  // The drawer the category was chosen in is still open over the menu (and over the tab bar): a
+  // customer taps its dim to close it before going on to the profile tab.
+  const drawer = page.getByRole('dialog', { name: 'Category', exact: true });
+  await drawer.waitFor();
+  await page.getByTestId('drawer-scrim').click({ position: { x: 370, y: 300 } });
+  await drawer.waitFor({ state: 'detached' });
   await chooseDarkTheme(page);
   await chooseLanguage(page, 'mn');
   await openBiggestCategory(page, baseUrl, 'mn');

@@ -16,7 +16,7 @@ import { Price as PriceView, PriceSize } from '@/components/price';
 import { SectionError } from '@/components/section-error';
 import { SkeletonBox } from '@/components/skeleton';
 import { StepIndicator } from '@/components/step-indicator';
-import { BareTextInput as TextInput, pageHeading, Text } from '@/components/text';
+import { BareTextInput as TextInput, pageHeading, screenReaderOnly, Text } from '@/components/text';
 import { isGroupStop } from '@/components/web-accessibility';
 import { withWeight, withAlpha } from '@/constants/themes';
 import { useS } from '@/l10n';
@@ -56,6 +56,7 @@ const toMenu = () => pushNamedAndRemoveAll('/home');
 
 function LinkedDish({ id }: { id: number }) {
   const theme = useAppTheme();
+  const s = useS();
   const dishes = useTagProducts(ALL_TAG_ID);
   const found = dishes.data?.find((p) => p.id === id);
   if (found) return <ItemDetail product={found} linked />;
@@ -66,6 +67,10 @@ function LinkedDish({ id }: { id: number }) {
       style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}
     >
       {main_header(theme, { onBack: toMenu })}
+      {/* The dish's name is not known yet: the page is named for screen readers meanwhile. */}
+      <Text {...pageHeading} style={screenReaderOnly} testID="item-lookup-heading">
+        {s.food}
+      </Text>
       {dishes.isError ? (
         <SectionError error={dishes.error} onRetry={() => dishes.refetch()} testID="item-lookup-error" />
       ) : (

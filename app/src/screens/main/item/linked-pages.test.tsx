@@ -33,6 +33,13 @@ function openFromAddress(Page: ComponentType, name: string, linkId: number) {
   );
 }
 
+/** The texts of the level-1 headings drawn (screen-reader-only ones included). */
+const pageHeadings = () =>
+  screen
+    .queryAllByRole('header', { includeHiddenElements: true })
+    .filter((h) => h.props['aria-level'] === 1)
+    .map((h) => h.props.children as string);
+
 const rice = dish({ id: 1, name: 'Bibimbap', tags: [4], category: 2 });
 const stew = dish({ id: 2, name: 'Kimchi stew', tags: [7], category: 3 });
 
@@ -63,7 +70,10 @@ describe('pages opened from their web address', () => {
   it('a dish is found in the list of every dish; back, or adding it to the cart, leads on to the menu', async () => {
     openFromAddress(ItemDetailScreen, '/item_detail', 2);
     expect(screen.getByTestId('item-detail-placeholder')).toBeTruthy();
+    // Every state the page rests in has its one level-1 heading, the placeholder's too.
+    expect(pageHeadings()).toEqual([en.food]);
     expect(await screen.findByText('Kimchi stew')).toBeTruthy();
+    expect(pageHeadings()).toEqual(['Kimchi stew']);
     expect(REFERENCES.products).toHaveBeenCalledWith({ tagID: 0 });
     // Nothing lies beneath a page opened from its address: back leads to the menu.
     fireEvent.press(screen.getByRole('button', { name: en.back }));
@@ -92,6 +102,7 @@ describe('pages opened from their web address', () => {
     REFERENCES.products.mockRejectedValueOnce(new OfflineError(new TypeError('Failed to fetch')));
     openFromAddress(ItemDetailScreen, '/item_detail', 1);
     const retry = await screen.findByRole('button', { name: en.try_again });
+    expect(pageHeadings()).toEqual([en.food]);
     await act(async () => fireEvent.press(retry));
     expect(await screen.findByText('Bibimbap')).toBeTruthy();
     expect(REFERENCES.products).toHaveBeenCalledTimes(2);
