@@ -292,6 +292,9 @@ export const en = {
   undo: 'Undo',
   customer_type: 'Customer',
   delete: 'Delete',
+  order_history_loading_more: 'Loading more orders',
+  order_history_end: 'That is all your orders',
+  order_history_more_failed: 'More orders could not be loaded',
 };
 
 /** One entry per message key: a text, or for parameterised keys a function building it. */

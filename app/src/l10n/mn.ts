@@ -293,4 +293,7 @@ export const mn: AppMessages = {
   undo: 'Буцаах',
   customer_type: 'Үйлчлүүлэгч',
   delete: 'Устгах',
+  order_history_loading_more: 'Бусад захиалгыг ачаалж байна',
+  order_history_end: 'Таны бүх захиалга харагдлаа',
+  order_history_more_failed: 'Бусад захиалгыг ачаалж чадсангүй',
 };

@@ -27,6 +27,15 @@ function lines(items: readonly OrderCheckItem[]) {
   return items.map((item) => item.toJson());
 }
 
+/** How many past orders one page of the history holds. */
+export const HISTORY_PAGE_SIZE = 20;
+
+/** One page of the history: its orders and the cursor of the next page (null: none). */
+export interface HistoryPage {
+  items: readonly Order[];
+  nextPreviousID: number | null;
+}
+
 export const ORDER = {
   /** Prices the cart; open to guests. With an address, the token goes along: an address is priced only for its owner. */
   async check(
@@ -119,6 +128,28 @@ export const ORDER = {
       previous_id: previousID,
     });
     return Order.fromMapToList(field(envelope, 'items'));
+  },
+
+  /**
+   * One page of past orders, newest first, and the cursor of the page after it: the backend's
+   * `next_previous_id` while `has_more` holds, null at the end. A backend that sends no cursor
+   * has no further pages.
+   */
+  async historyPage({
+    limit = HISTORY_PAGE_SIZE,
+    previousID = null,
+  }: { limit?: number; previousID?: number | null } = {}): Promise<HistoryPage> {
+    const envelope = await call('POST', '/customer/order/history/cursor', 'authorised', {
+      limit,
+      previous_id: previousID,
+    });
+    const items = Order.fromMapToList(field(envelope, 'items'));
+    const next = field(envelope, 'next_previous_id');
+    const more = field(envelope, 'has_more');
+    return {
+      items,
+      nextPreviousID: more !== false && typeof next === 'number' && items.length > 0 ? next : null,
+    };
   },
 
   async getEbarimt(orderUid: string): Promise<Ebarimt> {

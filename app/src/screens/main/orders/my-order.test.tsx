@@ -15,7 +15,7 @@ import { MyOrder } from '../cart/my-order';
 jest.mock('@/navigation', () =>
   require('../../../../test/navigation-mock').navigationMock({ realRouteArgument: true }),
 );
-jest.mock('@/services/order', () => ({ ORDER: { actives: jest.fn(), histories: jest.fn() } }));
+jest.mock('@/services/order', () => ({ ORDER: { actives: jest.fn(), historyPage: jest.fn() } }));
 jest.mock('@/services/auth', () => ({ AUTH: { hasToken: jest.fn() } }));
 
 const { pushNamed } = jest.requireMock('@/navigation');
@@ -42,29 +42,53 @@ function renderPage(client = createQueryClient({ gcTime: Infinity })) {
   return client;
 }
 
+/** One page of the history as the service answers it. */
+const historyPage = (orders: Order[], nextPreviousID: number | null = null) => ({
+  items: orders,
+  nextPreviousID,
+});
+
+/** The history's `historyPage` mock answering these orders as its only page. */
+const histories = {
+  mockResolvedValue: (orders: Order[]) => ORDER.historyPage.mockResolvedValue(historyPage(orders)),
+  mockResolvedValueOnce: (orders: Order[]) => ORDER.historyPage.mockResolvedValueOnce(historyPage(orders)),
+  mockRejectedValueOnce: (error: unknown) => ORDER.historyPage.mockRejectedValueOnce(error),
+};
+
+/** Scrolls the orders list so that its end comes `fromEnd` points below the list's bottom. */
+function scrollList(fromEnd: number) {
+  fireEvent.scroll(screen.getByTestId('my-order-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 3000 - 800 - fromEnd },
+      layoutMeasurement: { width: 390, height: 800 },
+      contentSize: { width: 390, height: 3000 },
+    },
+  });
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   AUTH.hasToken.mockResolvedValue(true);
   ORDER.actives.mockResolvedValue([]);
-  ORDER.histories.mockResolvedValue([]);
+  histories.mockResolvedValue([]);
 });
 
 describe('MyOrder', () => {
   it('loads both lists once when the page is created, even when they are in the cache', async () => {
     const client = createQueryClient({ gcTime: Infinity });
     client.setQueryData(orderKeys.orderActives, [order(1)]);
-    client.setQueryData(orderKeys.orderHistory, []);
+    client.setQueryData(orderKeys.orderHistory, { pages: [historyPage([])], pageParams: [null] });
     ORDER.actives.mockResolvedValue([order(1), order(2)]);
     renderPage(client);
     expect(await screen.findByTestId('active-order-ORD-2')).toBeTruthy();
     expect(ORDER.actives).toHaveBeenCalledTimes(1);
-    expect(ORDER.histories).toHaveBeenCalledTimes(1);
-    // The history is always the first page with the service's defaults.
-    expect(ORDER.histories).toHaveBeenCalledWith();
+    expect(ORDER.historyPage).toHaveBeenCalledTimes(1);
+    // The history starts from the newest order.
+    expect(ORDER.historyPage).toHaveBeenCalledWith({ previousID: null });
   });
 
   it('with no active orders and three past ones: the empty note, then three collapsed cards', async () => {
-    ORDER.histories.mockResolvedValue([order(7), order(8), order(9)]);
+    histories.mockResolvedValue([order(7), order(8), order(9)]);
     renderPage();
     expect(await screen.findByText(s.active_orders_empty)).toBeTruthy();
     const cards = await screen.findAllByTestId(/^history-order-ORD-/);
@@ -79,7 +103,7 @@ describe('MyOrder', () => {
 
   it('a failed list shows its error in its own section; the other one still shows', async () => {
     ORDER.actives.mockRejectedValue(new ApiException('Нэвтэрнэ үү', 401));
-    ORDER.histories.mockResolvedValue([order(7)]);
+    histories.mockResolvedValue([order(7)]);
     renderPage();
     expect(await screen.findByText('Exception: Нэвтэрнэ үү')).toBeTruthy();
     expect(await screen.findByTestId('history-order-ORD-7')).toBeTruthy();
@@ -88,12 +112,13 @@ describe('MyOrder', () => {
 
   it.each([
     ['active-orders-error', 'actives', 'active-order-ORD-3'],
-    ['order-history-error', 'histories', 'history-order-ORD-3'],
+    ['order-history-error', 'historyPage', 'history-order-ORD-3'],
   ] as const)('"Try again" in %s asks for that list alone and shows it', async (errorId, failing, shown) => {
-    const other = failing === 'actives' ? 'histories' : 'actives';
-    ORDER[failing].mockRejectedValueOnce(new ApiException('Down', 500));
-    ORDER[failing].mockResolvedValue([order(3)]);
-    ORDER[other].mockResolvedValue([]);
+    const other = failing === 'actives' ? 'historyPage' : 'actives';
+    const mocks = { actives: ORDER.actives, historyPage: histories };
+    mocks[failing].mockRejectedValueOnce(new ApiException('Down', 500));
+    mocks[failing].mockResolvedValue([order(3)]);
+    mocks[other].mockResolvedValue([]);
     renderPage();
     const error = await screen.findByTestId(errorId);
     await waitFor(() => expect(ORDER[other]).toHaveBeenCalledTimes(1));
@@ -111,15 +136,91 @@ describe('MyOrder', () => {
     expect(screen.getByTestId('timeline-stage-0').props.accessibilityState.selected).toBe(true);
 
     ORDER.actives.mockResolvedValue([]);
-    ORDER.histories.mockResolvedValue([order(1, { deliver: deliverJson({ status: 'delivered' }) })]);
+    histories.mockResolvedValue([order(1, { deliver: deliverJson({ status: 'delivered' }) })]);
     const list = screen.getByTestId('my-order-list');
     await act(async () => {
       await list.props.refreshControl.props.onRefresh();
     });
     expect(ORDER.actives).toHaveBeenCalledTimes(2);
-    expect(ORDER.histories).toHaveBeenCalledTimes(2);
+    expect(ORDER.historyPage).toHaveBeenCalledTimes(2);
     expect(await screen.findByText(s.active_orders_empty)).toBeTruthy();
     expect(screen.getByTestId('history-order-ORD-1')).toBeTruthy();
+  });
+});
+
+describe('MyOrder history pages', () => {
+  const orders = (from: number, count: number) => Array.from({ length: count }, (_, i) => order(from - i));
+
+  it('scrolled near its end, the list loads the page below the last order once, with a spinner, then shows the end', async () => {
+    ORDER.historyPage.mockResolvedValueOnce(historyPage(orders(50, 20), 31));
+    let answer!: (page: unknown) => void;
+    ORDER.historyPage.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderPage();
+    expect(await screen.findByTestId('history-order-ORD-31')).toBeTruthy();
+    // Far from the end nothing more is asked; the end is not announced while there is more.
+    scrollList(2000);
+    expect(ORDER.historyPage).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('order-history-end')).toBeNull();
+
+    scrollList(100);
+    scrollList(50);
+    const spinner = await screen.findByTestId('order-history-more');
+    expect(spinner.props.accessibilityLabel).toBe(s.order_history_loading_more);
+    expect(ORDER.historyPage).toHaveBeenCalledTimes(2);
+    expect(ORDER.historyPage).toHaveBeenLastCalledWith({ previousID: 31 });
+
+    await act(async () => answer(historyPage(orders(30, 5))));
+    await screen.findByTestId('history-order-ORD-26');
+    const cards = screen.getAllByTestId(/^history-order-ORD-\d+$/);
+    expect(cards).toHaveLength(25);
+    expect(cards[24].props.testID).toBe('history-order-ORD-26');
+    expect(screen.queryByTestId('order-history-more')).toBeNull();
+    expect(within(screen.getByTestId('order-history-end')).getByText(s.order_history_end)).toBeTruthy();
+    // At the end, scrolling asks for nothing more.
+    scrollList(0);
+    expect(ORDER.historyPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('a page that fails keeps the orders above it and waits for "Try again", which loads it', async () => {
+    ORDER.historyPage.mockResolvedValueOnce(historyPage(orders(50, 20), 31));
+    ORDER.historyPage.mockRejectedValueOnce(new ApiException('Down', 500));
+    ORDER.historyPage.mockResolvedValueOnce(historyPage(orders(30, 2)));
+    renderPage();
+    await screen.findByTestId('history-order-ORD-31');
+    scrollList(0);
+    const failed = await screen.findByTestId('order-history-more-error');
+    expect(within(failed).getByText(s.order_history_more_failed)).toBeTruthy();
+    expect(within(failed).getByText('Exception: Down')).toBeTruthy();
+    expect(screen.getByTestId('history-order-ORD-50')).toBeTruthy();
+    expect(screen.queryByTestId('order-history-error')).toBeNull();
+    // Scrolling again does not retry by itself.
+    scrollList(0);
+    expect(ORDER.historyPage).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(within(failed).getByRole('button', { name: s.try_again }));
+    expect(await screen.findByTestId('history-order-ORD-29')).toBeTruthy();
+    expect(ORDER.historyPage).toHaveBeenLastCalledWith({ previousID: 31 });
+    expect(screen.queryByTestId('order-history-more-error')).toBeNull();
+    expect(screen.getByTestId('order-history-end')).toBeTruthy();
+  });
+
+  it('pulling down after two pages asks for the newest page alone and shows it', async () => {
+    ORDER.historyPage.mockResolvedValueOnce(historyPage(orders(50, 20), 31));
+    ORDER.historyPage.mockResolvedValueOnce(historyPage(orders(30, 20), 11));
+    renderPage();
+    await screen.findByTestId('history-order-ORD-31');
+    scrollList(0);
+    await screen.findByTestId('history-order-ORD-11');
+
+    ORDER.historyPage.mockResolvedValueOnce(historyPage(orders(51, 20), 32));
+    await act(async () => {
+      await screen.getByTestId('my-order-list').props.refreshControl.props.onRefresh();
+    });
+    expect(ORDER.historyPage).toHaveBeenCalledTimes(3);
+    expect(ORDER.historyPage).toHaveBeenLastCalledWith({ previousID: null });
+    expect(await screen.findByTestId('history-order-ORD-51')).toBeTruthy();
+    expect(screen.queryByTestId('history-order-ORD-30')).toBeNull();
+    expect(screen.queryByTestId('order-history-end')).toBeNull();
   });
 });
 
@@ -131,7 +232,7 @@ describe('HistoryOrder', () => {
       total_price: 42500,
       deliver: deliverJson({ status: 'out_for_delivery' }),
     });
-    ORDER.histories.mockResolvedValue([past]);
+    histories.mockResolvedValue([past]);
     renderPage();
     const card = await screen.findByTestId('history-order-ORD-7');
     // Every past order reads "Delivered", whatever its delivery says.
@@ -167,7 +268,7 @@ describe('HistoryOrder', () => {
   ])(
     'with a delivery charge of %s the opened summary has a delivery row: %p',
     async (_name, charge, shown) => {
-      ORDER.histories.mockResolvedValue([order(7, { deliver_price: charge })]);
+      histories.mockResolvedValue([order(7, { deliver_price: charge })]);
       renderPage();
       fireEvent.press(await screen.findByTestId('history-order-ORD-7'));
       const details = within(screen.getByTestId('history-order-details-ORD-7'));
@@ -230,7 +331,7 @@ describe('ActiveOrder', () => {
     fireEvent.press(screen.getByRole('button', { name: s.login }));
     expect(pushNamed).toHaveBeenCalledWith('/login');
     expect(ORDER.actives).not.toHaveBeenCalled();
-    expect(ORDER.histories).not.toHaveBeenCalled();
+    expect(ORDER.historyPage).not.toHaveBeenCalled();
   });
 
   it('signed in while the page is hidden, the lists load when it is shown again', async () => {
