@@ -119,17 +119,6 @@ export const ORDER = {
     return Order.fromMapToList((await call('POST', '/customer/order/active/list', 'authorised')).body);
   },
 
-  async histories({
-    limit = 20,
-    previousID = null,
-  }: { limit?: number; previousID?: number | null } = {}): Promise<readonly Order[]> {
-    const envelope = await call('POST', '/customer/order/history/cursor', 'authorised', {
-      limit,
-      previous_id: previousID,
-    });
-    return Order.fromMapToList(field(envelope, 'items'));
-  },
-
   /**
    * One page of past orders, newest first, and the cursor of the page after it: the backend's
    * `next_previous_id` while `has_more` holds, null at the end. A backend that sends no cursor
