@@ -293,7 +293,7 @@ export const en = {
   customer_type: 'Customer',
   delete: 'Delete',
   order_history_loading_more: 'Loading more orders',
-  order_history_end: 'That is all your orders',
+  order_history_end: 'You have seen all your orders',
   order_history_more_failed: 'More orders could not be loaded',
 };
 

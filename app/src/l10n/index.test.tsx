@@ -289,6 +289,9 @@ const catalogueOrder = [
   'undo',
   'customer_type',
   'delete',
+  'order_history_loading_more',
+  'order_history_end',
+  'order_history_more_failed',
 ];
 
 const keptInEnglish: string[] = [];
@@ -302,9 +305,9 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 276 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(276);
-    expect(new Set(catalogueOrder).size).toBe(276);
+  it('hold the 279 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(279);
+    expect(new Set(catalogueOrder).size).toBe(279);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);

@@ -80,7 +80,7 @@ function HistoryFooter({ query }: { query: HistoryQuery }) {
     return (
       <View testID="order-history-more-error" style={styles.footerError}>
         <Text style={[theme.text.titleSmall, styles.footerText]}>{s.order_history_more_failed}</Text>
-        <SectionError error={query.error} onRetry={() => query.fetchNextPage()} style={styles.error} />
+        <SectionError error={query.error} onRetry={() => query.fetchNextPage()} style={styles.footerRetry} />
       </View>
     );
   if (query.isFetchingNextPage)
@@ -171,6 +171,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   footerError: { paddingVertical: 8 },
+  footerRetry: { paddingHorizontal: 0, alignItems: 'center' },
   footerText: { textAlign: 'center' },
   endRule: { flex: 1, height: StyleSheet.hairlineWidth, maxWidth: 48 },
 });
