@@ -1,5 +1,6 @@
 import {
   useInfiniteQuery,
+  useMutation,
   useQuery,
   useQueryClient,
   type InfiniteData,
@@ -7,12 +8,14 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
-import { ORDER, type HistoryPage } from '@/services/order';
+import { useCartProvider } from '@/providers/cart';
+import { ORDER, type HistoryPage, type OrderAgain } from '@/services/order';
 
 export const orderKeys = {
   orderActives: ['order_actives'] as const,
   orderHistory: ['order_history'] as const,
   ebarimt: (orderUid: string) => ['ebarimt', orderUid] as const,
+  orderAgain: (orderUid: string) => ['order_again', orderUid] as const,
 };
 
 /** The customer's orders under way ("order_actives"); not asked for while `enabled` is false (a guest). */
@@ -80,4 +83,40 @@ export function useRefreshOrders() {
       client.invalidateQueries({ queryKey: orderKeys.orderHistory }),
     ]);
   }, [client]);
+}
+
+/**
+ * What of a past order can be ordered again, asked while `enabled` (its card open, its receipt
+ * shown). A backend without the question (an older one answers 404) leaves it failed, and
+ * "Order again" is not offered.
+ */
+export function useOrderAgainOffer(orderUid: string, enabled: boolean) {
+  return useQuery({
+    queryKey: orderKeys.orderAgain(orderUid),
+    queryFn: () => ORDER.again(orderUid),
+    enabled,
+    retry: false,
+  });
+}
+
+/**
+ * "Order again": asks the backend afresh what of the order can be ordered now and puts those
+ * lines in the cart (added to any already there), which prices them; answers what was put in
+ * and what was left out.
+ */
+export function useOrderAgain() {
+  const client = useQueryClient();
+  const addAll = useCartProvider((cart) => cart.addAll);
+  return useMutation({
+    mutationFn: async (orderUid: string): Promise<OrderAgain> => {
+      const again = await client.fetchQuery({
+        queryKey: orderKeys.orderAgain(orderUid),
+        queryFn: () => ORDER.again(orderUid),
+        staleTime: 0,
+      });
+      // The cart opens at once and shows its price check running; it is not waited for.
+      void addAll(again.lines);
+      return again;
+    },
+  });
 }

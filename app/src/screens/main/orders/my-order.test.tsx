@@ -3,22 +3,38 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 
 import { S } from '@/l10n';
+import { CartProduct } from '@/models/cart-product';
 import { Order } from '@/models/order';
-import { deliverJson, orderItemJson, orderJson, productJson } from '@/models/record.fixtures';
+import { Product } from '@/models/product';
+import {
+  deliverJson,
+  orderItemJson,
+  orderJson,
+  priceJson,
+  productJson,
+  sizeJson,
+} from '@/models/record.fixtures';
+import { getCartID, useCartProvider } from '@/providers/cart';
 import { createQueryClient } from '@/providers/query-client';
 import { orderKeys } from '@/queries/orders';
 import { ApiException } from '@/services/client';
 import { moneyFormat } from '@/utils/format';
+import { useToastStore } from '@/utils/toast';
 
 import { MyOrder } from '../cart/my-order';
+
+import { useCartRequests } from './open-cart';
+import { leftOutNames } from './order-again';
 
 jest.mock('@/navigation', () =>
   require('../../../../test/navigation-mock').navigationMock({ realRouteArgument: true }),
 );
-jest.mock('@/services/order', () => ({ ORDER: { actives: jest.fn(), historyPage: jest.fn() } }));
+jest.mock('@/services/order', () => ({
+  ORDER: { actives: jest.fn(), historyPage: jest.fn(), again: jest.fn(), check: jest.fn() },
+}));
 jest.mock('@/services/auth', () => ({ AUTH: { hasToken: jest.fn() } }));
 
-const { pushNamed } = jest.requireMock('@/navigation');
+const { pushNamed, backToOrPush } = jest.requireMock('@/navigation');
 const { ORDER } = jest.requireMock('@/services/order');
 const { AUTH } = jest.requireMock('@/services/auth');
 const s = S.of();
@@ -71,6 +87,11 @@ beforeEach(() => {
   AUTH.hasToken.mockResolvedValue(true);
   ORDER.actives.mockResolvedValue([]);
   histories.mockResolvedValue([]);
+  // A backend without "order again" answers 404.
+  ORDER.again.mockRejectedValue(new ApiException('Not Found', 404));
+  ORDER.check.mockReturnValue(new Promise(() => {}));
+  useCartProvider.setState({ items: new Map() });
+  useToastStore.setState({ notifications: [], textToast: null });
 });
 
 describe('MyOrder', () => {
@@ -221,6 +242,102 @@ describe('MyOrder history pages', () => {
     expect(await screen.findByTestId('history-order-ORD-51')).toBeTruthy();
     expect(screen.queryByTestId('history-order-ORD-30')).toBeNull();
     expect(screen.queryByTestId('order-history-end')).toBeNull();
+  });
+});
+
+describe('Order again', () => {
+  const dish = (id: number, name: string, priceId: number, size: string) =>
+    Product.fromMap(
+      productJson({
+        id,
+        name,
+        prices: [priceJson({ id: priceId, product_id: id, size: { ...sizeJson(), name: size } })],
+      }),
+    );
+  const line = (product: Product, quantity: number, note = '') =>
+    new CartProduct({ product, price: product.prices[0], quantity, note });
+  const bibimbap = dish(1, 'Bibimbap', 11, 'Large');
+  const kimchi = dish(2, 'Kimchi', 21, 'Small');
+
+  async function openCard() {
+    histories.mockResolvedValue([order(7)]);
+    renderPage();
+    fireEvent.press(await screen.findByTestId('history-order-ORD-7'));
+  }
+
+  it('an open card offers it once the backend answers; a backend without it offers nothing', async () => {
+    await openCard();
+    await waitFor(() => expect(ORDER.again).toHaveBeenCalledWith('ORD-7'));
+    expect(screen.queryByText(s.order_again)).toBeNull();
+    // A closed card asks nothing.
+    expect(ORDER.again).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the lines in the cart beside what is there, names those left out in one message and opens the cart', async () => {
+    ORDER.again.mockResolvedValue({
+      lines: [line(bibimbap, 2, 'no onions'), line(kimchi, 1)],
+      leftOut: [
+        { productId: 3, name: 'Mandu', size: 'Large' },
+        { productId: 4, name: '', size: '' },
+      ],
+    });
+    // The cart's price checks never answer here: nothing waits for them.
+    void useCartProvider.getState().add(line(kimchi, 1, 'spicy'));
+    const before = useCartRequests.getState().asked;
+    await openCard();
+    fireEvent.press(await screen.findByText(s.order_again));
+    await waitFor(() => expect(useCartRequests.getState().asked).toBe(before + 1));
+    const items = useCartProvider.getState().items;
+    expect([...items.keys()]).toEqual([getCartID(2, 21), getCartID(1, 11)]);
+    expect(items.get(getCartID(1, 11))).toMatchObject({ quantity: 2, note: 'no onions' });
+    expect(items.get(getCartID(2, 21))?.quantity).toBe(2);
+    expect(useToastStore.getState().textToast?.text).toBe(
+      s.order_again_left_out(`Mandu (Large), ${s.order_again_off_menu}`),
+    );
+    // The offer was asked afresh on the press, not taken from the card's opening.
+    expect(ORDER.again).toHaveBeenCalledTimes(2);
+    expect(backToOrPush).not.toHaveBeenCalled();
+  });
+
+  it('with nothing left to order, it says so and the cart stays as it was', async () => {
+    ORDER.again.mockResolvedValue({
+      lines: [],
+      leftOut: [{ productId: 1, name: 'Bibimbap', size: 'Large' }],
+    });
+    const before = useCartRequests.getState().asked;
+    await openCard();
+    fireEvent.press(await screen.findByText(s.order_again));
+    await waitFor(() =>
+      expect(useToastStore.getState().textToast?.text).toBe(s.order_again_nothing('Bibimbap (Large)')),
+    );
+    expect(useCartProvider.getState().items.size).toBe(0);
+    expect(useCartRequests.getState().asked).toBe(before);
+  });
+
+  it('a failed press shows the error and changes nothing', async () => {
+    ORDER.again.mockResolvedValueOnce({ lines: [line(kimchi, 1)], leftOut: [] });
+    ORDER.again.mockRejectedValueOnce(new ApiException('Down', 500));
+    await openCard();
+    fireEvent.press(await screen.findByText(s.order_again));
+    await waitFor(() =>
+      expect(useToastStore.getState().notifications.map((n) => n.text)).toEqual(['Exception: Down']),
+    );
+    expect(useCartProvider.getState().items.size).toBe(0);
+  });
+
+  it.each([
+    ['one dish', [{ productId: 1, name: 'Bibimbap', size: '' }], 'Bibimbap'],
+    [
+      'two sizes of one dish and the same one twice',
+      [
+        { productId: 1, name: 'Bibimbap', size: 'Large' },
+        { productId: 1, name: 'Bibimbap', size: 'Small' },
+        { productId: 1, name: 'Bibimbap', size: 'Large' },
+      ],
+      'Bibimbap (Large), Bibimbap (Small)',
+    ],
+  ])('names %s', (_name, lines, text) => {
+    expect(leftOutNames(lines, s)).toBe(text);
   });
 });
 
