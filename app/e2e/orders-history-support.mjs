@@ -1,5 +1,6 @@
 // The whole history: more past orders than one page holds, scrolled through on the "My Orders" page.
 import { pickDishes } from './cart-support.mjs';
+import { saveScreenshot } from './harness.mjs';
 import {
   advance,
   customerCall,
@@ -147,7 +148,10 @@ export async function historyPages({ page, baseUrl, screenshot }, locale) {
     name: await message('order_history_loading_more', locale),
   });
   await shownInFullAt(spinner);
-  await screenshot(`history-more-light-${locale}`);
+  // A plain picture: the page is held for it, and the app gives up on a request after 15 s, less
+  // than the accessibility check of a long page can take on a busy machine (it looks at the
+  // footer's other states below).
+  await saveScreenshot(page, `orders-history-pages-${locale}-history-more-light-${locale}`);
   requests.release();
   const end = page.getByText(await message('order_history_end', locale), { exact: true });
   await end.waitFor();
@@ -193,7 +197,7 @@ export async function historyPages({ page, baseUrl, screenshot }, locale) {
   requests.hold();
   await scrollToBottom(page);
   await shownInFullAt(spinner);
-  await screenshot(`history-more-dark-${locale}`);
+  await saveScreenshot(page, `orders-history-pages-${locale}-history-more-dark-${locale}`);
   requests.release();
   await end.waitFor();
   await scrollToBottom(page);
