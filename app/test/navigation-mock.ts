@@ -38,6 +38,7 @@ export function navigationMock({ realRouteArgument = false } = {}) {
     pushNamedAboveHome: jest.fn(),
     pushForResult: jest.fn(),
     pop: jest.fn(),
+    backToOrPush: jest.fn(),
     useRouteArgument: realRouteArgument ? actual.useRouteArgument : () => routeArgument,
     useAddressState: realRouteArgument
       ? actual.useAddressState

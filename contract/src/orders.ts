@@ -198,7 +198,19 @@ export const History = Type.Object({
 
 export const PaymentCheck = Type.Object({ is_paid: Type.Boolean() });
 
+/** Which past order to put back in the cart. */
+export const OrderAgainBody = Type.Object({ order_uid: Text(40) });
+
+/** A past order's lines as they can be ordered now, and those that cannot. */
+export const OrderAgain = Type.Object({
+  items: Type.Array(
+    Type.Object({ product: Product, price: Price, qty: Type.Integer(), note: Type.String() }),
+  ),
+  left_out: Type.Array(Type.Object({ product_id: Id, name: Type.String(), size: Type.String() })),
+});
+
 export type OrderJson = Static<typeof Order>;
+export type OrderAgainJson = Static<typeof OrderAgain>;
 export type OrderItemJson = Static<typeof OrderItem>;
 export type DeliverJson = Static<typeof Deliver>;
 export type PaymentJson = Static<typeof Payment>;

@@ -292,6 +292,13 @@ export const en = {
   undo: 'Undo',
   customer_type: 'Customer',
   delete: 'Delete',
+  order_history_loading_more: 'Loading more orders',
+  order_history_end: 'You have seen all your orders',
+  order_history_more_failed: 'More orders could not be loaded',
+  order_again: 'Order again',
+  order_again_left_out: (names: string): string => `Not available now, so left out: ${names}`,
+  order_again_nothing: (names: string): string => `None of it can be ordered now: ${names}`,
+  order_again_off_menu: 'a dish no longer on the menu',
 };
 
 /** One entry per message key: a text, or for parameterised keys a function building it. */

@@ -289,6 +289,13 @@ const catalogueOrder = [
   'undo',
   'customer_type',
   'delete',
+  'order_history_loading_more',
+  'order_history_end',
+  'order_history_more_failed',
+  'order_again',
+  'order_again_left_out',
+  'order_again_nothing',
+  'order_again_off_menu',
 ];
 
 const keptInEnglish: string[] = [];
@@ -302,9 +309,9 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 276 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(276);
-    expect(new Set(catalogueOrder).size).toBe(276);
+  it('hold the 283 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(283);
+    expect(new Set(catalogueOrder).size).toBe(283);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);

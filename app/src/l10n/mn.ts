@@ -293,4 +293,11 @@ export const mn: AppMessages = {
   undo: 'Буцаах',
   customer_type: 'Үйлчлүүлэгч',
   delete: 'Устгах',
+  order_history_loading_more: 'Бусад захиалгыг ачаалж байна',
+  order_history_end: 'Таны бүх захиалга харагдлаа',
+  order_history_more_failed: 'Бусад захиалгыг ачаалж чадсангүй',
+  order_again: 'Дахин захиалах',
+  order_again_left_out: (names: string): string => `Одоо захиалах боломжгүй тул хасав: ${names}`,
+  order_again_nothing: (names: string): string => `Одоо алийг нь ч захиалах боломжгүй: ${names}`,
+  order_again_off_menu: 'цэсээс хасагдсан хоол',
 };

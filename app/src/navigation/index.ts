@@ -5,6 +5,7 @@
  */
 export {
   type AddressState,
+  backToOrPush,
   navigatorKey,
   pop,
   pushForResult,

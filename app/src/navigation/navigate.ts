@@ -116,6 +116,22 @@ export function pushNamedAboveHome<N extends RouteName>(name: N, ...args: RouteA
   navigatorKey.dispatch(StackActions.push(to.name, to.params));
 }
 
+/**
+ * Goes back to the page named `name` when it lies under the current one (the pages above it
+ * close), else opens it above the current one without an argument. Answers whether it went back.
+ */
+export function backToOrPush(name: RouteName): boolean {
+  if (!navigatorKey.isReady()) return false;
+  const state = navigatorKey.getRootState();
+  const below = state?.routes.slice(0, state.index).some((route) => route.name === name) ?? false;
+  if (below) navigatorKey.dispatch(StackActions.popTo(name));
+  else {
+    const to = target(name, undefined);
+    navigatorKey.dispatch(StackActions.push(to.name, to.params));
+  }
+  return below;
+}
+
 /** Closes the current page, handing `result` to whoever awaits it. */
 export function pop(result?: unknown): void {
   if (!navigatorKey.isReady()) return;

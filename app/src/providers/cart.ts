@@ -40,6 +40,8 @@ export interface CartState {
 
   init(): Promise<void>;
   add(line: CartProduct): Promise<void>;
+  /** Adds the lines as `add` would, one after another, with one price check for them all. */
+  addAll(lines: readonly CartProduct[]): Promise<void>;
   update(key: string, quantity: number): Promise<void>;
   remove(key: string): Promise<void>;
   /** Replaces the kitchen note of a line; the amounts do not depend on it, so nothing is priced again. */
@@ -335,20 +337,27 @@ export function createCartProvider(deps: CartDependencies) {
       },
 
       async add(line) {
-        const key = getCartID(line.product.id, line.price.id);
+        await get().addAll([line]);
+      },
+
+      async addAll(lines) {
+        if (lines.length === 0) return;
         await changeItems((items) => {
-          const old = items.get(key);
-          items.set(
-            key,
-            old
-              ? new CartProduct({
-                  product: line.product,
-                  price: line.price,
-                  quantity: old.quantity + line.quantity,
-                  note: mergedNote(old.note, line.note),
-                })
-              : line,
-          );
+          for (const line of lines) {
+            const key = getCartID(line.product.id, line.price.id);
+            const old = items.get(key);
+            items.set(
+              key,
+              old
+                ? new CartProduct({
+                    product: line.product,
+                    price: line.price,
+                    quantity: old.quantity + line.quantity,
+                    note: mergedNote(old.note, line.note),
+                  })
+                : line,
+            );
+          }
         });
       },
 

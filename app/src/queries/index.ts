@@ -33,6 +33,8 @@ export {
 export {
   useEbarimt,
   useOrderActives,
+  useOrderAgain,
+  useOrderAgainOffer,
   useOrderHistory,
   useRefreshOrders,
   useReloadOrdersOnCreate,

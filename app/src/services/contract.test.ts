@@ -431,24 +431,38 @@ const cases: Case[] = [
     result: list(2),
   },
   {
-    name: 'ORDER.histories with defaults',
-    run: () => ORDER.histories(),
+    name: 'ORDER.historyPage, the first of several',
+    run: () => ORDER.historyPage(),
     method: 'POST',
     path: '/customer/order/history/cursor',
     headers: AUTHORISED,
     body: { limit: 20, previous_id: null },
-    response: { body: { items: [orderJson()] } },
-    result: list(1),
+    response: { body: { items: [orderJson({ id: 90 })], has_more: true, next_previous_id: 90 } },
+    result: (v) => {
+      const page = v as { items: unknown[]; nextPreviousID: number | null };
+      expect(page.items).toHaveLength(1);
+      expect(page.nextPreviousID).toBe(90);
+    },
   },
   {
-    name: 'ORDER.histories with a cursor',
-    run: () => ORDER.histories({ limit: 5, previousID: 90 }),
+    name: 'ORDER.historyPage, the last one',
+    run: () => ORDER.historyPage({ limit: 5, previousID: 90 }),
     method: 'POST',
     path: '/customer/order/history/cursor',
     headers: AUTHORISED,
     body: { limit: 5, previous_id: 90 },
-    response: { body: { items: [] } },
-    result: list(0),
+    response: { body: { items: [orderJson({ id: 80 })], has_more: false, next_previous_id: null } },
+    result: (v) => expect((v as { nextPreviousID: unknown }).nextPreviousID).toBeNull(),
+  },
+  {
+    name: 'ORDER.historyPage from a backend that sends no cursor: no further page',
+    run: () => ORDER.historyPage(),
+    method: 'POST',
+    path: '/customer/order/history/cursor',
+    headers: AUTHORISED,
+    body: { limit: 20, previous_id: null },
+    response: { body: { items: [orderJson({ id: 90 })] } },
+    result: (v) => expect((v as { nextPreviousID: unknown }).nextPreviousID).toBeNull(),
   },
   {
     name: 'ORDER.getEbarimt',

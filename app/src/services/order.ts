@@ -2,9 +2,12 @@
 import * as Crypto from 'expo-crypto';
 
 import { config } from '@/config';
+import { CartProduct } from '@/models/cart-product';
 import { Ebarimt } from '@/models/ebarimt';
+import { optionalText, readList, requireInt, requireText } from '@/models/json';
 import { Order, type OrderCheckItem } from '@/models/order';
 import { Payment } from '@/models/payment';
+import { Price, Product } from '@/models/product';
 
 import { call } from './call';
 import { field, flagField, request } from './client';
@@ -25,6 +28,28 @@ export function newIdempotencyKey(): string {
 
 function lines(items: readonly OrderCheckItem[]) {
   return items.map((item) => item.toJson());
+}
+
+/** How many past orders one page of the history holds. */
+export const HISTORY_PAGE_SIZE = 20;
+
+/** One page of the history: its orders and the cursor of the next page (null: none). */
+export interface HistoryPage {
+  items: readonly Order[];
+  nextPreviousID: number | null;
+}
+
+/** A past order's line that cannot be ordered now: its dish's name and size (either may be empty). */
+export interface LeftOutLine {
+  productId: number;
+  name: string;
+  size: string;
+}
+
+/** A past order as it can be ordered again: the cart lines, and the lines left out. */
+export interface OrderAgain {
+  lines: readonly CartProduct[];
+  leftOut: readonly LeftOutLine[];
 }
 
 export const ORDER = {
@@ -110,15 +135,55 @@ export const ORDER = {
     return Order.fromMapToList((await call('POST', '/customer/order/active/list', 'authorised')).body);
   },
 
-  async histories({
-    limit = 20,
+  /**
+   * One page of past orders, newest first, and the cursor of the page after it: the backend's
+   * `next_previous_id` while `has_more` holds, null at the end. A backend that sends no cursor
+   * has no further pages.
+   */
+  async historyPage({
+    limit = HISTORY_PAGE_SIZE,
     previousID = null,
-  }: { limit?: number; previousID?: number | null } = {}): Promise<readonly Order[]> {
+  }: { limit?: number; previousID?: number | null } = {}): Promise<HistoryPage> {
     const envelope = await call('POST', '/customer/order/history/cursor', 'authorised', {
       limit,
       previous_id: previousID,
     });
-    return Order.fromMapToList(field(envelope, 'items'));
+    const items = Order.fromMapToList(field(envelope, 'items'));
+    const next = field(envelope, 'next_previous_id');
+    const more = field(envelope, 'has_more');
+    return {
+      items,
+      nextPreviousID: more !== false && typeof next === 'number' && items.length > 0 ? next : null,
+    };
+  },
+
+  /** A past order's lines as they can be ordered now (the backend's `/customer/order/again`). */
+  async again(orderUid: string): Promise<OrderAgain> {
+    const envelope = await call('POST', '/customer/order/again', 'authorised', { order_uid: orderUid });
+    return {
+      lines: readList(
+        field(envelope, 'items'),
+        (m) =>
+          new CartProduct({
+            product: Product.fromMap(m['product']),
+            price: Price.fromMap(m['price']),
+            quantity: requireInt(m, 'qty'),
+            note: optionalText(m, 'note') ?? '',
+          }),
+        false,
+        'items',
+      ),
+      leftOut: readList(
+        field(envelope, 'left_out'),
+        (m) => ({
+          productId: requireInt(m, 'product_id'),
+          name: requireText(m, 'name'),
+          size: requireText(m, 'size'),
+        }),
+        false,
+        'left_out',
+      ),
+    };
   },
 
   async getEbarimt(orderUid: string): Promise<Ebarimt> {

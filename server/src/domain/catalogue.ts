@@ -142,6 +142,12 @@ export class Catalogue {
     return this.activeProducts.get(id);
   }
 
+  /** The dish's name in the language, whether or not it is still on the menu. */
+  dishName(id: number, lang: Lang): string | undefined {
+    const row = this.activeProducts.get(id) ?? this.products.find((p) => p.id === id);
+    return row ? pick(row, 'name', lang) : undefined;
+  }
+
   branch(id: number): BranchRow | undefined {
     return this.branches.get(id);
   }

@@ -15,6 +15,7 @@ import {
   type RecordWriters,
 } from '../domain/orders/records.ts';
 import { advanceDueStages } from '../domain/orders/stages.ts';
+import { orderAgain } from '../domain/orders/again.ts';
 import { answers, Text } from '@halvi/contract/common';
 import {
   CreateOrderBody,
@@ -22,6 +23,8 @@ import {
   History,
   HistoryBody,
   Order,
+  OrderAgain,
+  OrderAgainBody,
   Payment,
   PaymentBody,
   PaymentCheck,
@@ -201,6 +204,15 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
         has_more: rows.length > limit,
         next_previous_id: rows.length > limit ? page[page.length - 1].id : null,
       });
+    },
+  );
+
+  app.post(
+    '/customer/order/again',
+    { ...signedIn, schema: { body: OrderAgainBody, response: answers(OrderAgain) } },
+    async (request) => {
+      const order = await ownOrderByUid(ctx, request.customer.id, request.body.order_uid);
+      return ok(await orderAgain(ctx, order, lang(request)));
     },
   );
 

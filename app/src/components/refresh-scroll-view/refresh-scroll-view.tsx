@@ -5,6 +5,9 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -19,8 +22,16 @@ export interface RefreshScrollViewProps {
   /** Reloads the content; the indicator shows until it settles. */
   onRefresh: () => Promise<unknown>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /**
+   * Called whenever the end of the content comes within `END_DISTANCE` of the bottom of the list
+   * (scrolled there, or content shorter than the list): a list of pages loads its next one.
+   */
+  onEndReached?: () => void;
   testID?: string;
 }
+
+/** How near its bottom (in points) the content's end comes before `onEndReached` is called. */
+export const END_DISTANCE = 600;
 
 /**
  * A vertical list that reloads when pulled down at its top. Phones use the system's refresh
@@ -33,6 +44,7 @@ export function RefreshScrollView({
   children,
   onRefresh,
   contentContainerStyle,
+  onEndReached,
   testID,
 }: RefreshScrollViewProps) {
   const theme = useAppTheme();
@@ -52,6 +64,36 @@ export function RefreshScrollView({
     }
   }, [onRefresh]);
 
+  // Where the list stands: its own height, its content's and how far it is scrolled.
+  const metrics = useRef({ height: 0, content: 0, offset: 0 });
+  const checkEnd = useCallback(() => {
+    const { height, content, offset } = metrics.current;
+    if (height > 0 && content > 0 && offset + height >= content - END_DISTANCE) onEndReached?.();
+  }, [onEndReached]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      metrics.current.offset = e.nativeEvent.contentOffset.y;
+      metrics.current.height = e.nativeEvent.layoutMeasurement.height;
+      metrics.current.content = e.nativeEvent.contentSize.height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      metrics.current.height = e.nativeEvent.layout.height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      metrics.current.content = height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
+
   // In a browser the list's own element follows a finger or a pressed mouse (phones: the control).
   const pull = useWebPull(scroll, () => void refresh());
 
@@ -65,6 +107,10 @@ export function RefreshScrollView({
         // A keyboard can scroll the list even while it holds nothing to focus (the loading look).
         focusable={web}
         contentContainerStyle={contentContainerStyle}
+        onScroll={onEndReached ? onScroll : undefined}
+        scrollEventThrottle={onEndReached ? 100 : undefined}
+        onLayout={onEndReached ? onLayout : undefined}
+        onContentSizeChange={onEndReached ? onContentSizeChange : undefined}
         refreshControl={
           web ? undefined : (
             <RefreshControl

@@ -16,6 +16,8 @@ import { useCartProvider } from '@/providers/cart';
 import { dish, dishJson, line, pricedOrder } from '@/providers/cart.fixtures';
 import { moneyFormat } from '@/utils/format';
 
+import { showCartSegment } from '../orders/open-cart';
+
 import { CartScreen } from './cart-screen';
 
 jest.mock('@/navigation', () =>
@@ -169,6 +171,15 @@ describe('CartScreen segments', () => {
     expect(selectedSegment()).toBe(argument ? 0 : 1);
     const keys = invalidate.mock.calls.map(([filters]) => filters?.queryKey);
     expect(keys).toEqual(invalidations ? [['order_actives'], ['order_history']] : []);
+  });
+
+  it('"Order again" brings the cart forward; a request made before the page opened does not', async () => {
+    showCartSegment();
+    renderCart(new CartProps(1));
+    await screen.findByTestId('cart-segments');
+    expect(selectedSegment()).toBe(1);
+    act(() => showCartSegment());
+    expect(selectedSegment()).toBe(0);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,8 @@ import { useS } from '@/l10n';
 import { CART_SEGMENT_NAME, ORDERS_SEGMENT_NAME, useAddressState, useRouteArgument } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
 import { useRefreshOrders } from '@/queries';
+
+import { useCartRequests } from '../orders';
 
 import { MyCart } from './my-cart';
 import { MyOrder } from './my-order';
@@ -37,6 +39,9 @@ export function CartScreen() {
         ? ORDERS_SEGMENT
         : CART_SEGMENT,
   );
+  // "Order again" asks for the cart: a request made before this page was created is not its own.
+  const asked = useCartRequests((state) => state.asked);
+  const seenAsked = useRef(asked);
 
   const select = (next: number) => {
     if (next === index) return;
@@ -47,6 +52,14 @@ export function CartScreen() {
     setIndex(next);
     setAddress({ segment: next === ORDERS_SEGMENT ? ORDERS_SEGMENT_NAME : CART_SEGMENT_NAME });
   };
+
+  useEffect(() => {
+    if (asked === seenAsked.current) return;
+    seenAsked.current = asked;
+    setIndex(CART_SEGMENT);
+    setAddress({ segment: CART_SEGMENT_NAME });
+    void refreshOrders();
+  }, [asked, refreshOrders, setAddress]);
 
   return (
     <SafeAreaView

@@ -10,7 +10,7 @@ import { pushNamed } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
 import { useOrderActives, useOrderHistory, useRefreshOrders, useReloadOrdersOnCreate } from '@/queries';
 
-import { ActiveOrdersSection, HistorySection } from '../orders';
+import { ActiveOrdersSection, HistorySection, loadMoreHistory } from '../orders';
 import { useHasToken } from '../orders/use-has-token';
 
 export interface MyOrderProps {
@@ -39,7 +39,12 @@ export function MyOrder({ shown = true }: MyOrderProps) {
     );
   return (
     <View testID="my-order" style={styles.page}>
-      <RefreshScrollView testID="my-order-list" onRefresh={refresh} contentContainerStyle={styles.content}>
+      <RefreshScrollView
+        testID="my-order-list"
+        onRefresh={refresh}
+        onEndReached={() => loadMoreHistory(history)}
+        contentContainerStyle={styles.content}
+      >
         <Text {...sectionHeading} style={theme.text.displaySmall}>
           {s.active_orders}
         </Text>

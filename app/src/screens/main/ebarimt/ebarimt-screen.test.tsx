@@ -1,28 +1,39 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { S } from '@/l10n';
+import { CartProduct } from '@/models/cart-product';
 import { Ebarimt } from '@/models/ebarimt';
-import { ebarimtJson } from '@/models/record.fixtures';
+import { Product } from '@/models/product';
+import { ebarimtJson, productJson } from '@/models/record.fixtures';
+import { getCartID, useCartProvider } from '@/providers/cart';
 import { useLocalizationProvider } from '@/providers/localization';
 import { createQueryClient } from '@/providers/query-client';
 import { ApiException } from '@/services/client';
 import { useToastStore } from '@/utils/toast';
 
+import { useCartRequests } from '../orders/open-cart';
+
 import { EbarimtScreen } from './ebarimt-screen';
 import { downloadReceipt } from './use-download';
 
-jest.mock('@/services/order', () => ({ ORDER: { getEbarimt: jest.fn() } }));
+jest.mock('@/services/order', () => ({
+  ORDER: { getEbarimt: jest.fn(), again: jest.fn(), check: jest.fn() },
+}));
+jest.mock('@/navigation', () =>
+  require('../../../../test/navigation-mock').navigationMock({ realRouteArgument: true }),
+);
 jest.mock('@/platform/screen-capture', () => ({
   screenCapture: require('@/platform/screen-capture/fake').createFakeScreenCapture({ picture: 'UE5HIQ==' }),
 }));
 jest.mock('@/platform/gallery', () => ({ gallery: require('@/platform/gallery/fake').createFakeGallery() }));
 
 const { ORDER } = jest.requireMock('@/services/order');
+const { backToOrPush } = jest.requireMock('@/navigation');
 const { screenCapture } = jest.requireMock('@/platform/screen-capture');
 const { gallery } = jest.requireMock('@/platform/gallery');
 const s = S.of();
@@ -53,6 +64,8 @@ beforeEach(() => {
   gallery.saved.length = 0;
   screenCapture.targets.length = 0;
   useToastStore.setState({ notifications: [], loading: false, textToast: null });
+  ORDER.again.mockRejectedValue(new ApiException('Not Found', 404));
+  ORDER.check.mockReturnValue(new Promise(() => {}));
 });
 
 describe('EbarimtScreen', () => {
@@ -135,11 +148,35 @@ describe('EbarimtScreen', () => {
     const keys = first.client
       .getQueryCache()
       .getAll()
-      .map((q) => q.queryKey);
+      .map((q) => q.queryKey)
+      .filter((key) => key[0] === 'ebarimt');
     expect(keys).toEqual([
       ['ebarimt', 'ORD-1'],
       ['ebarimt', 'ORD-2'],
     ]);
+  });
+
+  it('"Order again" under the receipt fills the cart and goes back to it; an older backend offers none', async () => {
+    ORDER.getEbarimt.mockResolvedValue(receipt({ lottery: 'L-1' }));
+    const older = renderReceipt('ORD-1');
+    await screen.findByText('L-1');
+    await act(async () => {});
+    expect(ORDER.again).toHaveBeenCalledWith('ORD-1');
+    expect(screen.queryByText(s.order_again)).toBeNull();
+    older.unmount();
+
+    const dish = Product.fromMap(productJson({ id: 5 }));
+    ORDER.again.mockResolvedValue({
+      lines: [new CartProduct({ product: dish, price: dish.prices[0], quantity: 3, note: '' })],
+      leftOut: [],
+    });
+    const asked = useCartRequests.getState().asked;
+    renderReceipt('ORD-1');
+    fireEvent.press(await screen.findByText(s.order_again));
+    await waitFor(() => expect(backToOrPush).toHaveBeenCalledWith('/cart'));
+    expect(useCartRequests.getState().asked).toBe(asked + 1);
+    expect(useCartProvider.getState().items.get(getCartID(5, dish.prices[0].id))?.quantity).toBe(3);
+    expect(useToastStore.getState().textToast).toBeNull();
   });
 
   it('an argument that is not an order number shows the not-found page', () => {

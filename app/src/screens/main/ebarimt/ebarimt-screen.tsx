@@ -15,6 +15,8 @@ import { useAppTheme } from '@/providers/theme';
 import { useEbarimt } from '@/queries';
 import { NotFoundScreen } from '@/screens/not-found';
 
+import { OrderAgainButton } from '../orders';
+
 import { PLACEHOLDER_QR, ReceiptPlaceholder, ReceiptRows, receiptRows } from './receipt-rows';
 import { useDownload } from './use-download';
 
@@ -82,8 +84,10 @@ function Receipt({ orderUid }: { orderUid: string }) {
           style={[styles.area, { backgroundColor: page }]}
         >
           {content}
-          <View style={styles.buttonRoom} />
         </View>
+        {/* Outside the area "Download" saves. */}
+        <OrderAgainButton orderUid={orderUid} shown onReceipt style={styles.again} />
+        <View style={styles.buttonRoom} />
       </ScrollView>
       <View pointerEvents="box-none" style={[styles.floating, { bottom: FLOAT_GAP + insets.bottom }]}>
         <SolidIconButton
@@ -104,6 +108,7 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 24 },
   centre: { alignItems: 'center' },
   qrWait: { width: PLACEHOLDER_QR, height: PLACEHOLDER_QR },
-  buttonRoom: { height: 64 },
+  buttonRoom: { height: 64 + FLOAT_GAP },
+  again: { marginHorizontal: 16, marginBottom: 8 },
   floating: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -12,6 +12,8 @@ import { pushNamed } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
 import { moneyFormat, renderDate } from '@/utils/format';
 
+import { OrderAgainButton } from './order-again';
+
 export interface HistoryOrderProps {
   createdAt: DateValue | Date;
   orderUid: string;
@@ -25,7 +27,7 @@ export interface HistoryOrderProps {
 
 /**
  * A past order: its date, total and "Delivered"; a tap opens or closes its lines, its money
- * summary and "View receipt".
+ * summary, "View receipt" and "Order again".
  */
 export function HistoryOrder({
   createdAt,
@@ -103,6 +105,7 @@ export function HistoryOrder({
             onPress={() => pushNamed('/ebarimt', orderUid)}
             style={styles.receipt}
           />
+          <OrderAgainButton orderUid={orderUid} shown={expanded} style={styles.receipt} />
         </View>
       </ExpandedSection>
     </Pressable>

@@ -3,22 +3,38 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 
 import { S } from '@/l10n';
+import { CartProduct } from '@/models/cart-product';
 import { Order } from '@/models/order';
-import { deliverJson, orderItemJson, orderJson, productJson } from '@/models/record.fixtures';
+import { Product } from '@/models/product';
+import {
+  deliverJson,
+  orderItemJson,
+  orderJson,
+  priceJson,
+  productJson,
+  sizeJson,
+} from '@/models/record.fixtures';
+import { getCartID, useCartProvider } from '@/providers/cart';
 import { createQueryClient } from '@/providers/query-client';
 import { orderKeys } from '@/queries/orders';
 import { ApiException } from '@/services/client';
 import { moneyFormat } from '@/utils/format';
+import { useToastStore } from '@/utils/toast';
 
 import { MyOrder } from '../cart/my-order';
+
+import { useCartRequests } from './open-cart';
+import { leftOutNames } from './order-again';
 
 jest.mock('@/navigation', () =>
   require('../../../../test/navigation-mock').navigationMock({ realRouteArgument: true }),
 );
-jest.mock('@/services/order', () => ({ ORDER: { actives: jest.fn(), histories: jest.fn() } }));
+jest.mock('@/services/order', () => ({
+  ORDER: { actives: jest.fn(), historyPage: jest.fn(), again: jest.fn(), check: jest.fn() },
+}));
 jest.mock('@/services/auth', () => ({ AUTH: { hasToken: jest.fn() } }));
 
-const { pushNamed } = jest.requireMock('@/navigation');
+const { pushNamed, backToOrPush } = jest.requireMock('@/navigation');
 const { ORDER } = jest.requireMock('@/services/order');
 const { AUTH } = jest.requireMock('@/services/auth');
 const s = S.of();
@@ -42,29 +58,58 @@ function renderPage(client = createQueryClient({ gcTime: Infinity })) {
   return client;
 }
 
+/** One page of the history as the service answers it. */
+const historyPage = (orders: Order[], nextPreviousID: number | null = null) => ({
+  items: orders,
+  nextPreviousID,
+});
+
+/** The history's `historyPage` mock answering these orders as its only page. */
+const histories = {
+  mockResolvedValue: (orders: Order[]) => ORDER.historyPage.mockResolvedValue(historyPage(orders)),
+  mockResolvedValueOnce: (orders: Order[]) => ORDER.historyPage.mockResolvedValueOnce(historyPage(orders)),
+  mockRejectedValueOnce: (error: unknown) => ORDER.historyPage.mockRejectedValueOnce(error),
+};
+
+/** Scrolls the orders list so that its end comes `fromEnd` points below the list's bottom. */
+function scrollList(fromEnd: number) {
+  fireEvent.scroll(screen.getByTestId('my-order-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 3000 - 800 - fromEnd },
+      layoutMeasurement: { width: 390, height: 800 },
+      contentSize: { width: 390, height: 3000 },
+    },
+  });
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   AUTH.hasToken.mockResolvedValue(true);
   ORDER.actives.mockResolvedValue([]);
-  ORDER.histories.mockResolvedValue([]);
+  histories.mockResolvedValue([]);
+  // A backend without "order again" answers 404.
+  ORDER.again.mockRejectedValue(new ApiException('Not Found', 404));
+  ORDER.check.mockReturnValue(new Promise(() => {}));
+  useCartProvider.setState({ items: new Map() });
+  useToastStore.setState({ notifications: [], textToast: null });
 });
 
 describe('MyOrder', () => {
   it('loads both lists once when the page is created, even when they are in the cache', async () => {
     const client = createQueryClient({ gcTime: Infinity });
     client.setQueryData(orderKeys.orderActives, [order(1)]);
-    client.setQueryData(orderKeys.orderHistory, []);
+    client.setQueryData(orderKeys.orderHistory, { pages: [historyPage([])], pageParams: [null] });
     ORDER.actives.mockResolvedValue([order(1), order(2)]);
     renderPage(client);
     expect(await screen.findByTestId('active-order-ORD-2')).toBeTruthy();
     expect(ORDER.actives).toHaveBeenCalledTimes(1);
-    expect(ORDER.histories).toHaveBeenCalledTimes(1);
-    // The history is always the first page with the service's defaults.
-    expect(ORDER.histories).toHaveBeenCalledWith();
+    expect(ORDER.historyPage).toHaveBeenCalledTimes(1);
+    // The history starts from the newest order.
+    expect(ORDER.historyPage).toHaveBeenCalledWith({ previousID: null });
   });
 
   it('with no active orders and three past ones: the empty note, then three collapsed cards', async () => {
-    ORDER.histories.mockResolvedValue([order(7), order(8), order(9)]);
+    histories.mockResolvedValue([order(7), order(8), order(9)]);
     renderPage();
     expect(await screen.findByText(s.active_orders_empty)).toBeTruthy();
     const cards = await screen.findAllByTestId(/^history-order-ORD-/);
@@ -79,7 +124,7 @@ describe('MyOrder', () => {
 
   it('a failed list shows its error in its own section; the other one still shows', async () => {
     ORDER.actives.mockRejectedValue(new ApiException('Нэвтэрнэ үү', 401));
-    ORDER.histories.mockResolvedValue([order(7)]);
+    histories.mockResolvedValue([order(7)]);
     renderPage();
     expect(await screen.findByText('Exception: Нэвтэрнэ үү')).toBeTruthy();
     expect(await screen.findByTestId('history-order-ORD-7')).toBeTruthy();
@@ -88,12 +133,13 @@ describe('MyOrder', () => {
 
   it.each([
     ['active-orders-error', 'actives', 'active-order-ORD-3'],
-    ['order-history-error', 'histories', 'history-order-ORD-3'],
+    ['order-history-error', 'historyPage', 'history-order-ORD-3'],
   ] as const)('"Try again" in %s asks for that list alone and shows it', async (errorId, failing, shown) => {
-    const other = failing === 'actives' ? 'histories' : 'actives';
-    ORDER[failing].mockRejectedValueOnce(new ApiException('Down', 500));
-    ORDER[failing].mockResolvedValue([order(3)]);
-    ORDER[other].mockResolvedValue([]);
+    const other = failing === 'actives' ? 'historyPage' : 'actives';
+    const mocks = { actives: ORDER.actives, historyPage: histories };
+    mocks[failing].mockRejectedValueOnce(new ApiException('Down', 500));
+    mocks[failing].mockResolvedValue([order(3)]);
+    mocks[other].mockResolvedValue([]);
     renderPage();
     const error = await screen.findByTestId(errorId);
     await waitFor(() => expect(ORDER[other]).toHaveBeenCalledTimes(1));
@@ -111,15 +157,187 @@ describe('MyOrder', () => {
     expect(screen.getByTestId('timeline-stage-0').props.accessibilityState.selected).toBe(true);
 
     ORDER.actives.mockResolvedValue([]);
-    ORDER.histories.mockResolvedValue([order(1, { deliver: deliverJson({ status: 'delivered' }) })]);
+    histories.mockResolvedValue([order(1, { deliver: deliverJson({ status: 'delivered' }) })]);
     const list = screen.getByTestId('my-order-list');
     await act(async () => {
       await list.props.refreshControl.props.onRefresh();
     });
     expect(ORDER.actives).toHaveBeenCalledTimes(2);
-    expect(ORDER.histories).toHaveBeenCalledTimes(2);
+    expect(ORDER.historyPage).toHaveBeenCalledTimes(2);
     expect(await screen.findByText(s.active_orders_empty)).toBeTruthy();
     expect(screen.getByTestId('history-order-ORD-1')).toBeTruthy();
+  });
+});
+
+describe('MyOrder history pages', () => {
+  const orders = (from: number, count: number) => Array.from({ length: count }, (_, i) => order(from - i));
+
+  it('scrolled near its end, the list loads the page below the last order once, with a spinner, then shows the end', async () => {
+    ORDER.historyPage.mockResolvedValueOnce(historyPage(orders(50, 20), 31));
+    let answer!: (page: unknown) => void;
+    ORDER.historyPage.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderPage();
+    expect(await screen.findByTestId('history-order-ORD-31')).toBeTruthy();
+    // Far from the end nothing more is asked; the end is not announced while there is more.
+    scrollList(2000);
+    expect(ORDER.historyPage).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('order-history-end')).toBeNull();
+
+    scrollList(100);
+    scrollList(50);
+    const spinner = await screen.findByTestId('order-history-more');
+    expect(spinner.props.accessibilityLabel).toBe(s.order_history_loading_more);
+    expect(ORDER.historyPage).toHaveBeenCalledTimes(2);
+    expect(ORDER.historyPage).toHaveBeenLastCalledWith({ previousID: 31 });
+
+    await act(async () => answer(historyPage(orders(30, 5))));
+    await screen.findByTestId('history-order-ORD-26');
+    const cards = screen.getAllByTestId(/^history-order-ORD-\d+$/);
+    expect(cards).toHaveLength(25);
+    expect(cards[24].props.testID).toBe('history-order-ORD-26');
+    expect(screen.queryByTestId('order-history-more')).toBeNull();
+    expect(within(screen.getByTestId('order-history-end')).getByText(s.order_history_end)).toBeTruthy();
+    // At the end, scrolling asks for nothing more.
+    scrollList(0);
+    expect(ORDER.historyPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('a page that fails keeps the orders above it and waits for "Try again", which loads it', async () => {
+    ORDER.historyPage.mockResolvedValueOnce(historyPage(orders(50, 20), 31));
+    ORDER.historyPage.mockRejectedValueOnce(new ApiException('Down', 500));
+    ORDER.historyPage.mockResolvedValueOnce(historyPage(orders(30, 2)));
+    renderPage();
+    await screen.findByTestId('history-order-ORD-31');
+    scrollList(0);
+    const failed = await screen.findByTestId('order-history-more-error');
+    expect(within(failed).getByText(s.order_history_more_failed)).toBeTruthy();
+    expect(within(failed).getByText('Exception: Down')).toBeTruthy();
+    expect(screen.getByTestId('history-order-ORD-50')).toBeTruthy();
+    expect(screen.queryByTestId('order-history-error')).toBeNull();
+    // Scrolling again does not retry by itself.
+    scrollList(0);
+    expect(ORDER.historyPage).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(within(failed).getByRole('button', { name: s.try_again }));
+    expect(await screen.findByTestId('history-order-ORD-29')).toBeTruthy();
+    expect(ORDER.historyPage).toHaveBeenLastCalledWith({ previousID: 31 });
+    expect(screen.queryByTestId('order-history-more-error')).toBeNull();
+    expect(screen.getByTestId('order-history-end')).toBeTruthy();
+  });
+
+  it('pulling down after two pages asks for the newest page alone and shows it', async () => {
+    ORDER.historyPage.mockResolvedValueOnce(historyPage(orders(50, 20), 31));
+    ORDER.historyPage.mockResolvedValueOnce(historyPage(orders(30, 20), 11));
+    renderPage();
+    await screen.findByTestId('history-order-ORD-31');
+    scrollList(0);
+    await screen.findByTestId('history-order-ORD-11');
+
+    ORDER.historyPage.mockResolvedValueOnce(historyPage(orders(51, 20), 32));
+    await act(async () => {
+      await screen.getByTestId('my-order-list').props.refreshControl.props.onRefresh();
+    });
+    expect(ORDER.historyPage).toHaveBeenCalledTimes(3);
+    expect(ORDER.historyPage).toHaveBeenLastCalledWith({ previousID: null });
+    expect(await screen.findByTestId('history-order-ORD-51')).toBeTruthy();
+    expect(screen.queryByTestId('history-order-ORD-30')).toBeNull();
+    expect(screen.queryByTestId('order-history-end')).toBeNull();
+  });
+});
+
+describe('Order again', () => {
+  const dish = (id: number, name: string, priceId: number, size: string) =>
+    Product.fromMap(
+      productJson({
+        id,
+        name,
+        prices: [priceJson({ id: priceId, product_id: id, size: { ...sizeJson(), name: size } })],
+      }),
+    );
+  const line = (product: Product, quantity: number, note = '') =>
+    new CartProduct({ product, price: product.prices[0], quantity, note });
+  const bibimbap = dish(1, 'Bibimbap', 11, 'Large');
+  const kimchi = dish(2, 'Kimchi', 21, 'Small');
+
+  async function openCard() {
+    histories.mockResolvedValue([order(7)]);
+    renderPage();
+    fireEvent.press(await screen.findByTestId('history-order-ORD-7'));
+  }
+
+  it('an open card offers it once the backend answers; a backend without it offers nothing', async () => {
+    await openCard();
+    await waitFor(() => expect(ORDER.again).toHaveBeenCalledWith('ORD-7'));
+    expect(screen.queryByText(s.order_again)).toBeNull();
+    // A closed card asks nothing.
+    expect(ORDER.again).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the lines in the cart beside what is there, names those left out in one message and opens the cart', async () => {
+    ORDER.again.mockResolvedValue({
+      lines: [line(bibimbap, 2, 'no onions'), line(kimchi, 1)],
+      leftOut: [
+        { productId: 3, name: 'Mandu', size: 'Large' },
+        { productId: 4, name: '', size: '' },
+      ],
+    });
+    // The cart's price checks never answer here: nothing waits for them.
+    void useCartProvider.getState().add(line(kimchi, 1, 'spicy'));
+    const before = useCartRequests.getState().asked;
+    await openCard();
+    fireEvent.press(await screen.findByText(s.order_again));
+    await waitFor(() => expect(useCartRequests.getState().asked).toBe(before + 1));
+    const items = useCartProvider.getState().items;
+    expect([...items.keys()]).toEqual([getCartID(2, 21), getCartID(1, 11)]);
+    expect(items.get(getCartID(1, 11))).toMatchObject({ quantity: 2, note: 'no onions' });
+    expect(items.get(getCartID(2, 21))?.quantity).toBe(2);
+    expect(useToastStore.getState().textToast?.text).toBe(
+      s.order_again_left_out(`Mandu (Large), ${s.order_again_off_menu}`),
+    );
+    // The offer was asked afresh on the press, not taken from the card's opening.
+    expect(ORDER.again).toHaveBeenCalledTimes(2);
+    expect(backToOrPush).not.toHaveBeenCalled();
+  });
+
+  it('with nothing left to order, it says so and the cart stays as it was', async () => {
+    ORDER.again.mockResolvedValue({
+      lines: [],
+      leftOut: [{ productId: 1, name: 'Bibimbap', size: 'Large' }],
+    });
+    const before = useCartRequests.getState().asked;
+    await openCard();
+    fireEvent.press(await screen.findByText(s.order_again));
+    await waitFor(() =>
+      expect(useToastStore.getState().textToast?.text).toBe(s.order_again_nothing('Bibimbap (Large)')),
+    );
+    expect(useCartProvider.getState().items.size).toBe(0);
+    expect(useCartRequests.getState().asked).toBe(before);
+  });
+
+  it('a failed press shows the error and changes nothing', async () => {
+    ORDER.again.mockResolvedValueOnce({ lines: [line(kimchi, 1)], leftOut: [] });
+    ORDER.again.mockRejectedValueOnce(new ApiException('Down', 500));
+    await openCard();
+    fireEvent.press(await screen.findByText(s.order_again));
+    await waitFor(() =>
+      expect(useToastStore.getState().notifications.map((n) => n.text)).toEqual(['Exception: Down']),
+    );
+    expect(useCartProvider.getState().items.size).toBe(0);
+  });
+
+  it.each([
+    ['one dish', [{ productId: 1, name: 'Bibimbap', size: '' }], 'Bibimbap'],
+    [
+      'two sizes of one dish and the same one twice',
+      [
+        { productId: 1, name: 'Bibimbap', size: 'Large' },
+        { productId: 1, name: 'Bibimbap', size: 'Small' },
+        { productId: 1, name: 'Bibimbap', size: 'Large' },
+      ],
+      'Bibimbap (Large), Bibimbap (Small)',
+    ],
+  ])('names %s', (_name, lines, text) => {
+    expect(leftOutNames(lines, s)).toBe(text);
   });
 });
 
@@ -131,7 +349,7 @@ describe('HistoryOrder', () => {
       total_price: 42500,
       deliver: deliverJson({ status: 'out_for_delivery' }),
     });
-    ORDER.histories.mockResolvedValue([past]);
+    histories.mockResolvedValue([past]);
     renderPage();
     const card = await screen.findByTestId('history-order-ORD-7');
     // Every past order reads "Delivered", whatever its delivery says.
@@ -167,7 +385,7 @@ describe('HistoryOrder', () => {
   ])(
     'with a delivery charge of %s the opened summary has a delivery row: %p',
     async (_name, charge, shown) => {
-      ORDER.histories.mockResolvedValue([order(7, { deliver_price: charge })]);
+      histories.mockResolvedValue([order(7, { deliver_price: charge })]);
       renderPage();
       fireEvent.press(await screen.findByTestId('history-order-ORD-7'));
       const details = within(screen.getByTestId('history-order-details-ORD-7'));
@@ -230,7 +448,7 @@ describe('ActiveOrder', () => {
     fireEvent.press(screen.getByRole('button', { name: s.login }));
     expect(pushNamed).toHaveBeenCalledWith('/login');
     expect(ORDER.actives).not.toHaveBeenCalled();
-    expect(ORDER.histories).not.toHaveBeenCalled();
+    expect(ORDER.historyPage).not.toHaveBeenCalled();
   });
 
   it('signed in while the page is hidden, the lists load when it is shown again', async () => {
