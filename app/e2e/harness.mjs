@@ -267,11 +267,25 @@ export function accessibilityWatch(page, skip = []) {
     page.evaluate(
       () =>
         new Promise((resolve) => {
+          // A spinner turning in place (a pure rotation at full opacity) never comes to rest
+          // and changes no colour around it: only fades, slides and growth count as moving.
+          const turnsInPlace = (style) => {
+            const m = /^matrix\(([^)]*)\)$/.exec(style.transform);
+            if (style.opacity !== '1' || !m) return false;
+            const [a, b, c, d, e, f] = m[1].split(',').map(Number);
+            return (
+              Math.abs(a - d) < 1e-3 &&
+              Math.abs(b + c) < 1e-3 &&
+              Math.abs(a * a + b * b - 1) < 1e-3 &&
+              e === 0 &&
+              f === 0
+            );
+          };
           const look = () =>
             [...document.querySelectorAll('body *')]
               .map((el) => {
                 const style = getComputedStyle(el);
-                return style.opacity !== '1' || style.transform !== 'none'
+                return (style.opacity !== '1' || style.transform !== 'none') && !turnsInPlace(style)
                   ? `${style.opacity} ${style.transform}`
                   : '';
               })
@@ -400,11 +414,24 @@ function stillLook(page, frames = 6) {
   return page.evaluate(
     (needed) =>
       new Promise((resolve) => {
+        // As in the watch's `settle`: a spinner turning in place does not count as moving.
+        const turnsInPlace = (style) => {
+          const m = /^matrix\(([^)]*)\)$/.exec(style.transform);
+          if (style.opacity !== '1' || !m) return false;
+          const [a, b, c, d, e, f] = m[1].split(',').map(Number);
+          return (
+            Math.abs(a - d) < 1e-3 &&
+            Math.abs(b + c) < 1e-3 &&
+            Math.abs(a * a + b * b - 1) < 1e-3 &&
+            e === 0 &&
+            f === 0
+          );
+        };
         const look = () =>
           [...document.querySelectorAll('body *')]
             .map((el) => {
               const style = getComputedStyle(el);
-              return style.opacity !== '1' || style.transform !== 'none'
+              return (style.opacity !== '1' || style.transform !== 'none') && !turnsInPlace(style)
                 ? `${style.opacity} ${style.transform}`
                 : '';
             })
