@@ -255,11 +255,23 @@ describe(
           },
           bearer(token),
         );
-        await b.inject({
+        // paid at the bank page of the instance whose QPay look-alike issued the invoice (each
+        // instance's look-alike keeps its own invoices, as one real QPay would keep them all)
+        const paid = await a.inject({
           method: 'POST',
           url: `/dev/invoices/${payment.json.body.payment_uid}/pay`,
           payload: {},
         });
+        assert.equal(paid.statusCode, 200, paid.body);
+        // the app's own check confirms it through QPay's payment check, as after a bank app
+        const check = await call(
+          a,
+          'POST',
+          '/guest/order/payment/check',
+          { payment_uuid: payment.json.body.payment_uid },
+          bearer(token),
+        );
+        assert.equal(check.json.body.is_paid, true);
         ids.push(created.json.body.id);
       }
       const started = clock.now.getTime();
