@@ -98,7 +98,7 @@ describe('EbarimtScreen', () => {
       // What tells a person's receipt from a company's is the backend's own value.
       expect(screen.queryByText('5317878') !== null).toBe(billType !== 'Хувь хүн');
     } finally {
-      useLocalizationProvider.setState({ locale: 'mn' });
+      act(() => useLocalizationProvider.setState({ locale: 'mn' }));
     }
   });
 
