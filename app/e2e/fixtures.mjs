@@ -18,7 +18,7 @@ export const withoutAxe = new Map([]);
 export const rulesPending = new Map([]);
 
 export const test = base.extend({
-  /** The journey's file name (`*.journey.mjs`), set per journey by the spec. */
+  /** The journey's file name (`*.journey.mjs`), set per journey by journeys.spec.mjs. */
   journeyFile: ['', { option: true }],
 
   /**
