@@ -483,7 +483,17 @@ function runAxe(page, skip) {
  * critical violations left after the accepted contrast pairs, the violations of the page-structure
  * rules above at any impact, and the undecided results of the rules above.
  */
-export async function axeViolations(page, { skip = [] } = {}) {
+export function axeViolations(page, options) {
+  // axe-core runs one check at a time in a document: a journey's own check and the watch's
+  // check after a change of address take turns on the same page.
+  const before = axeTurns.get(page) ?? Promise.resolve();
+  const turn = before.catch(() => {}).then(() => axeViolationsNow(page, options));
+  axeTurns.set(page, turn);
+  return turn;
+}
+const axeTurns = new WeakMap();
+
+async function axeViolationsNow(page, { skip = [] } = {}) {
   // A page still arriving (its code, its fonts) has neither its landmark nor its heading yet:
   // give it a moment to draw them before its structure is judged.
   await page
