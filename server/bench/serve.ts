@@ -25,6 +25,14 @@ const app = await buildServer({
   stageIntervalMs: growth ? 3_600_000 : 0,
   publicUrl: 'http://127.0.0.1',
   rateLimits: false,
+  // production refuses to start without a bank and a mailbox; nothing measured here reaches either
+  qpay: {
+    baseUrl: 'http://127.0.0.1:9',
+    clientId: 'bench',
+    clientSecret: 'bench',
+    invoiceCode: 'BENCH_INVOICE',
+  },
+  mail: { smtpUrl: 'smtp://127.0.0.1:9', from: 'Bench <bench@halvi.invalid>' },
   logger,
 });
 await app.listen({ port: 0, host: '127.0.0.1' });

@@ -65,9 +65,13 @@ describe('the order reads use indexes, whatever the size of the database', () =>
     const actives = await orders.actives(demo.id);
     assert.ok(history.length > 0 && actives.length > 0, 'the demonstration customer has both');
     const ids = [...history, ...actives].map((o) => o.id);
-    const receipts = await orders.ebarimtsOf(ids);
-    await Promise.all([orders.itemsOf(ids), orders.deliversOf(ids), orders.paymentsOf(ids)]);
-    await orders.stocksOf(receipts.map((e) => e.id));
+    await Promise.all([
+      orders.ebarimtsOf(ids),
+      orders.itemsOf(ids),
+      orders.deliversOf(ids),
+      orders.paymentsOf(ids),
+      orders.stocksOfOrders(ids),
+    ]);
     await orders.unpaidSince(demo.id, now.getTime() - 86_400_000);
     await orders.byIdempotencyKey(demo.id, 'key');
     await orders.dueDelivers(now.getTime() - interval, false, demo.id);

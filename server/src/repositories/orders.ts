@@ -39,6 +39,13 @@ export type {
 const UNDER_WAY = sql<boolean>`status <> 'delivered'`;
 const UNDER_WAY_D = sql<boolean>`d.status <> 'delivered'`;
 
+/** A new order as stored: its row, its lines and its delivery. */
+export interface StoredOrder {
+  order: OrderRow;
+  items: OrderItemRow[];
+  deliver: DeliverRow;
+}
+
 /** Orders with their lines, delivery, payments and receipts. */
 export class OrderRepository {
   constructor(private readonly db: Db) {}
@@ -98,44 +105,103 @@ export class OrderRepository {
       .limit(limit)
       .execute();
 
-  /** Stores an order with its lines and delivery; returns its id. */
+  /**
+   * Stores an order with its lines and delivery; answers the stored rows. `uid` makes the order's
+   * number from its id: `prefix` and the id, padded to `digits`.
+   */
   insert(
     order: NewOrder,
-    uid: (id: number) => string,
+    uid: { prefix: string; digits: number },
     items: NewOrderItem[],
     deliver: NewDeliver,
     stamp: string,
-  ): Promise<number> {
+  ): Promise<StoredOrder> {
+    const stamps = { created_at: stamp, updated_at: stamp };
+    const newDeliver = {
+      ...deliver,
+      status: 'recieved' as const,
+      stage_changed_at: null,
+      deliver_departure: null,
+      delivered_date: null,
+      ...stamps,
+    };
+    if (isPostgres(this.db)) {
+      // one statement, so one round trip: the id is drawn first, and the order (with the number
+      // made from it), its lines and its delivery are written together, atomically
+      const id = sql<number>`(SELECT id FROM n)`;
+      const written = this.db
+        .with('n', (db) =>
+          db.selectNoFrom(sql<number>`nextval(pg_get_serial_sequence('orders', 'id'))`.as('id')),
+        )
+        .with('o', (db) =>
+          db
+            .insertInto('orders')
+            .values({
+              ...order,
+              id,
+              order_uid: sql<string>`${uid.prefix} || CASE WHEN length((SELECT id FROM n)::text) >= ${uid.digits} THEN (SELECT id FROM n)::text ELSE lpad((SELECT id FROM n)::text, ${uid.digits}, '0') END`,
+              type: 'deliver',
+              ...stamps,
+            })
+            .returningAll(),
+        )
+        .with('i', (db) =>
+          items.length > 0
+            ? db
+                .insertInto('order_items')
+                .values(items.map((item) => ({ ...item, order_id: id, ...stamps })))
+                .returningAll()
+            : db
+                .selectFrom('order_items')
+                .selectAll()
+                .where(sql<boolean>`false`),
+        )
+        .with('d', (db) =>
+          db
+            .insertInto('delivers')
+            .values({ ...newDeliver, order_id: id })
+            .returningAll(),
+        )
+        .selectFrom('o')
+        .selectAll('o')
+        .select([
+          sql<OrderItemRow[] | null>`(SELECT json_agg(i ORDER BY i.id) FROM i)`.as('stored_items'),
+          sql<DeliverRow>`(SELECT row_to_json(d) FROM d)`.as('stored_deliver'),
+        ])
+        .executeTakeFirstOrThrow();
+      return written.then(({ stored_items, stored_deliver, ...row }) => ({
+        order: row,
+        items: stored_items ?? [],
+        deliver: stored_deliver,
+      }));
+    }
     return inTransaction(this.db, async (tx) => {
       const { id } = await tx
         .insertInto('orders')
-        .values({ ...order, type: 'deliver', created_at: stamp, updated_at: stamp })
+        .values({ ...order, type: 'deliver', ...stamps })
         .returning('id')
         .executeTakeFirstOrThrow();
-      await tx
+      const digits = String(id);
+      const row = await tx
         .updateTable('orders')
-        .set({ order_uid: uid(id) })
+        .set({ order_uid: `${uid.prefix}${digits.padStart(uid.digits, '0')}` })
         .where('id', '=', id)
-        .execute();
-      if (items.length > 0)
-        await tx
-          .insertInto('order_items')
-          .values(items.map((item) => ({ ...item, order_id: id, created_at: stamp, updated_at: stamp })))
-          .execute();
-      await tx
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      const stored =
+        items.length > 0
+          ? await tx
+              .insertInto('order_items')
+              .values(items.map((item) => ({ ...item, order_id: id, ...stamps })))
+              .returningAll()
+              .execute()
+          : [];
+      const storedDeliver = await tx
         .insertInto('delivers')
-        .values({
-          ...deliver,
-          order_id: id,
-          status: 'recieved',
-          stage_changed_at: null,
-          deliver_departure: null,
-          delivered_date: null,
-          created_at: stamp,
-          updated_at: stamp,
-        })
-        .execute();
-      return id;
+        .values({ ...newDeliver, order_id: id })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      return { order: row, items: stored, deliver: storedDeliver };
     });
   }
 
@@ -183,14 +249,16 @@ export class OrderRepository {
     orderIds.length === 0
       ? Promise.resolve([])
       : this.db.selectFrom('ebarimts').selectAll().where('order_id', 'in', orderIds).execute();
-  stocksOf = (ebarimtIds: number[]): Promise<StockRow[]> =>
-    ebarimtIds.length === 0
+  /** The receipt lines of the orders' receipts, by the orders' ids (read beside the receipts). */
+  stocksOfOrders = (orderIds: number[]): Promise<StockRow[]> =>
+    orderIds.length === 0
       ? Promise.resolve([])
       : this.db
-          .selectFrom('stocks')
-          .selectAll()
-          .where('ebarimt_id', 'in', ebarimtIds)
-          .orderBy('id')
+          .selectFrom('stocks as s')
+          .innerJoin('ebarimts as e', 'e.id', 's.ebarimt_id')
+          .selectAll('s')
+          .where('e.order_id', 'in', orderIds)
+          .orderBy('s.id')
           .execute();
 
   /**

@@ -71,6 +71,25 @@ describe('creating an order', () => {
     assert.equal(await orderCount(), start + 1);
   });
 
+  it('answers a new order with the record it reads back as later', async () => {
+    const price2 = await firstPrice(s, 2);
+    const lines = {
+      items: [
+        { price_id: price1, product_id: 1, qty: 2, note: 'no onion' },
+        { price_id: price2, product_id: 2, qty: 1, note: '' },
+      ],
+      is_greetings: true,
+      greetings_type: 'friend',
+      greetings_description: 'Happy birthday',
+    };
+    const made = await create(buyers[1], 'read-back', lines);
+    const read = await create(buyers[1], 'read-back', lines);
+    assert.equal(made.status, 200);
+    assert.equal(made.json.body.items.length, 2);
+    assert.match(made.json.body.order_uid, /^\d{6}\d{5,}$/);
+    assert.deepEqual(made.json.body, read.json.body);
+  });
+
   it("keeps one customer's key apart from another's, and keyless or fresh-keyed calls apart", async () => {
     const start = await orderCount();
     const mine = await create(buyers[0], 'shared-key');

@@ -7,6 +7,7 @@ import { ownPayment } from '../domain/orders/payment.ts';
 import { checkOrderType, orderBranch, priceCart, zoneOf } from '../domain/orders/pricing.ts';
 import {
   ebarimtRecord,
+  newOrderRecord,
   orderRecord,
   orderRecords,
   paymentRecord,
@@ -14,7 +15,7 @@ import {
   pricedOrderJson,
   type RecordWriters,
 } from '../domain/orders/records.ts';
-import { advanceDueStages } from '../domain/orders/stages.ts';
+import { advanceDueStages, hasDueStages } from '../domain/orders/stages.ts';
 import { orderAgain } from '../domain/orders/again.ts';
 import { answers, Text } from '@halvi/contract/common';
 import {
@@ -54,15 +55,25 @@ export function recordWriters(reply: FastifyReply): RecordWriters {
 export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = orderCtx(app);
   let writers: RecordWriters | undefined;
-  // the sweep moves every order; a read catches up the reader's own due stages only
-  const catchUp = (customerId: number) =>
-    advanceDueStages(
+  // the sweep moves every order; a read catches up the reader's own due stages only. The look
+  // for a due stage goes out with the read itself (almost always nothing is due, and the read
+  // stands); when one is due, it is moved and the read made again.
+  const caughtUp = async <T>(customerId: number, read: () => Promise<T>): Promise<T> => {
+    const now = app.now();
+    const [due, first] = await Promise.all([
+      hasDueStages(ctx.repos.orders, now, app.settings.stageIntervalMs, customerId),
+      read(),
+    ]);
+    if (!due) return first;
+    await advanceDueStages(
       ctx.repos.orders,
-      app.now(),
+      now,
       app.settings.stageIntervalMs,
       customerId,
       (orderId, stage) => app.push.notify(orderId, { kind: 'stage', stage }),
     );
+    return read();
+  };
 
   app.post(
     '/guest/order/check',
@@ -120,8 +131,13 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const key = idempotencyKeyOf(request.headers['idempotency-key']);
-      const order = await createOrder(ctx, request.customer.id, request.body, app.now(), key);
-      return ok(await orderRecord(ctx, order, lang(request), linksOf(app.settings, request)));
+      const { order, stored } = await createOrder(ctx, request.customer.id, request.body, app.now(), key);
+      const links = linksOf(app.settings, request);
+      return ok(
+        await (stored
+          ? newOrderRecord(ctx, stored, request.customer, lang(request), links)
+          : orderRecord(ctx, order, lang(request), links)),
+      );
     },
   );
 
@@ -178,9 +194,8 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/customer/order/active/list',
     { ...signedIn, schema: { body: Type.Object({}), response: answers(Type.Array(Order)) } },
     async (request) => {
-      await catchUp(request.customer.id);
       const links = linksOf(app.settings, request);
-      const rows = await ctx.repos.orders.actives(request.customer.id);
+      const rows = await caughtUp(request.customer.id, () => ctx.repos.orders.actives(request.customer.id));
       return ok(await orderRecords(ctx, rows, lang(request), links));
     },
   );
@@ -192,11 +207,12 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { body: HistoryBody, response: answers(History) },
     },
     async (request) => {
-      await catchUp(request.customer.id);
       const limit = request.body.limit ?? 20;
       if (limit < 1 || limit > 100) throw badRequest('field_invalid', { field: 'limit' });
       const before = request.body.previous_id ?? Number.MAX_SAFE_INTEGER;
-      const rows = await ctx.repos.orders.delivered(request.customer.id, before, limit + 1);
+      const rows = await caughtUp(request.customer.id, () =>
+        ctx.repos.orders.delivered(request.customer.id, before, limit + 1),
+      );
       const links = linksOf(app.settings, request);
       const page = rows.slice(0, limit);
       return ok({

@@ -305,7 +305,7 @@ async function seedDemoCustomer(db: Db, now: Date): Promise<void> {
   /** A paid order placed `minutesAgo`, its receipt for a person or for the given organisation. */
   const paidOrder = async (minutesAgo: number, lines: [string, number][], orgRegNo: string | null = null) => {
     const when = new Date(now.getTime() - minutesAgo * 60000);
-    const order = await createOrder(
+    const { order } = await createOrder(
       ctx,
       customerId,
       {

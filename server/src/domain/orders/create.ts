@@ -1,4 +1,4 @@
-import type { OrderRow } from '../../repositories/orders.ts';
+import type { OrderRow, StoredOrder } from '../../repositories/orders.ts';
 import { isUniqueViolation } from '../../db/index.ts';
 import { localStamp } from '../catalogue.ts';
 import { ApiError, badRequest, notFound } from '../errors.ts';
@@ -17,6 +17,9 @@ export function checkLineCount(count: number): void {
   if (count > MAX_ORDER_LINES) throw badRequest('too_many_lines', { max: MAX_ORDER_LINES });
 }
 
+/** An order as `createOrder` answers it: made now (with what was stored), or made earlier by the same key. */
+export type CreatedOrder = { order: OrderRow; stored: StoredOrder | null };
+
 /**
  * Stores a delivery order for the customer, priced from the menu; the address must be theirs and
  * inside the zone. A key the customer used before answers the order that key made.
@@ -27,21 +30,21 @@ export async function createOrder(
   input: CreateOrderInput,
   now: Date,
   idempotencyKey: string | null = null,
-): Promise<OrderRow> {
+): Promise<CreatedOrder> {
   const { orders, addresses } = ctx.repos;
-  if (idempotencyKey !== null) {
-    const earlier = await orders.byIdempotencyKey(customerId, idempotencyKey);
-    if (earlier) return earlier;
-  }
+  // the earlier order of the key, the count and the address are read at once (one round trip
+  // instead of three), then checked in turn; a key used before answers its order whatever else
+  // has changed since
+  const [earlier, unpaid, location] = await Promise.all([
+    idempotencyKey === null ? undefined : orders.byIdempotencyKey(customerId, idempotencyKey),
+    orders.unpaidSince(customerId, now.getTime() - UNPAID_WINDOW_MS),
+    addresses.byId(input.customer_location_id),
+  ]);
+  if (earlier) return { order: earlier, stored: null };
   checkOrderType(input.type);
   const branch = orderBranch(ctx.catalogue, input.branch_id);
   if (input.items.length === 0) throw badRequest('cart_empty');
   checkLineCount(input.items.length);
-  // the count and the address are read at once (two round trips become one), then checked in turn
-  const [unpaid, location] = await Promise.all([
-    orders.unpaidSince(customerId, now.getTime() - UNPAID_WINDOW_MS),
-    addresses.byId(input.customer_location_id),
-  ]);
   // a script cannot pile up orders that are never paid
   if (unpaid >= MAX_UNPAID_ORDERS) {
     throw new ApiError(429, 'unpaid_orders_limit', { max: MAX_UNPAID_ORDERS });
@@ -71,7 +74,7 @@ export async function createOrder(
       total_price: priced.total,
       idempotency_key: idempotencyKey,
     },
-    (orderId) => `${day}${String(orderId).padStart(5, '0')}`,
+    { prefix: day, digits: 5 },
     priced.lines,
     {
       customer_location_id: location.id,
@@ -90,20 +93,17 @@ export async function createOrder(
     },
     now.toISOString(),
   );
-  let id: number;
   try {
-    id = await stored;
+    const written = await stored;
+    return { order: written.order, stored: written };
   } catch (error) {
     // the same key given to another request at the same moment (on this instance or another):
     // the unique key lets one order in, and this request answers that one
     if (idempotencyKey === null || !isUniqueViolation(error)) throw error;
     const winner = await orders.byIdempotencyKey(customerId, idempotencyKey);
     if (!winner) throw error;
-    return winner;
+    return { order: winner, stored: null };
   }
-  const order = await orders.byId(id);
-  if (!order) throw notFound('order_not_found');
-  return order;
 }
 
 export async function ownOrder(ctx: OrderCtx, customerId: number, orderId: number): Promise<OrderRow> {

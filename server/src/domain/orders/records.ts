@@ -7,7 +7,9 @@ import type {
   OrderRow,
   PaymentRow,
   StockRow,
+  StoredOrder,
 } from '../../repositories/orders.ts';
+import type { CustomerRow } from '../../repositories/customers.ts';
 import type { DeliverJson, EbarimtJson, OrderItemJson, OrderJson, PaymentJson } from '@halvi/contract/orders';
 import { isOwnHost } from '../../host.ts';
 import { userRecord } from '../accounts.ts';
@@ -301,6 +303,54 @@ export async function orderRecord(
   return (await orderRecords(ctx, [order], lang, links))[0];
 }
 
+/**
+ * The record of an order just stored, from what was stored and who stored it: nothing is read
+ * back (a new order has no payment and no receipt yet).
+ */
+export async function newOrderRecord(
+  ctx: OrderCtx,
+  stored: StoredOrder,
+  customer: CustomerRow,
+  lang: Lang,
+  links: Links,
+): Promise<OrderJson> {
+  const parts: OrderParts = {
+    customers: [customer],
+    delivers: [stored.deliver],
+    ebarimts: [],
+    items: stored.items,
+    payments: [],
+    stocks: [],
+  };
+  return (await orderRecords(ctx, [stored.order], lang, links, parts))[0];
+}
+
+/** What the records of some orders are made of besides the orders' rows. */
+interface OrderParts {
+  customers: (CustomerRow | undefined)[];
+  delivers: DeliverRow[];
+  ebarimts: EbarimtRow[];
+  items: OrderItemRow[];
+  payments: PaymentRow[];
+  stocks: StockRow[];
+}
+
+/** Reads the parts of the orders' records: each table once for all of them, by the orders' ids, all at once. */
+async function readParts(ctx: OrderCtx, rows: OrderRow[]): Promise<OrderParts> {
+  const { orders, customers } = ctx.repos;
+  const ids = rows.map((o) => o.id);
+  const customerIds = [...new Set(rows.map((o) => o.customer_id))];
+  const [customerRows, delivers, ebarimts, items, payments, stocks] = await Promise.all([
+    Promise.all(customerIds.map((id) => customers.byId(id))),
+    orders.deliversOf(ids),
+    orders.ebarimtsOf(ids),
+    orders.itemsOf(ids),
+    orders.paymentsOf(ids),
+    orders.stocksOfOrders(ids),
+  ]);
+  return { customers: customerRows, delivers, ebarimts, items, payments, stocks };
+}
+
 function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
   const groups = new Map<number, T[]>();
   for (const row of rows) {
@@ -321,19 +371,18 @@ export async function orderRecords(
   rows: OrderRow[],
   lang: Lang,
   links: Links,
+  known?: OrderParts,
 ): Promise<OrderJson[]> {
   if (rows.length === 0) return [];
-  const { orders, customers } = ctx.repos;
-  const ids = rows.map((o) => o.id);
-  const customerIds = [...new Set(rows.map((o) => o.customer_id))];
-  const [customerRows, delivers, ebarimts, items, payments] = await Promise.all([
-    Promise.all(customerIds.map((id) => customers.byId(id))),
-    orders.deliversOf(ids),
-    orders.ebarimtsOf(ids),
-    orders.itemsOf(ids),
-    orders.paymentsOf(ids),
-  ]);
-  const stocks = groupBy(await orders.stocksOf(ebarimts.map((e) => e.id)), (s) => s.ebarimt_id);
+  const {
+    customers: customerRows,
+    delivers,
+    ebarimts,
+    items,
+    payments,
+    stocks: stockRows,
+  } = known ?? (await readParts(ctx, rows));
+  const stocks = groupBy(stockRows, (s) => s.ebarimt_id);
   const customerOf = new Map(customerRows.flatMap((c) => (c ? [[c.id, c] as const] : [])));
   const deliverOf = new Map(delivers.map((d) => [d.order_id, d]));
   const ebarimtOf = new Map(ebarimts.map((e) => [e.order_id, e]));

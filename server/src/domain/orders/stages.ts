@@ -49,6 +49,17 @@ export async function advanceStage(
  * With `customerId`, only that customer's orders (a read of their orders, between two sweeps,
  * shows the stage that is due, and costs what their open orders cost, not the database's size).
  */
+/** Whether any of the customer's orders has a stage due (read without a lock or a transaction). */
+export async function hasDueStages(
+  orders: OrderRepository,
+  now: Date,
+  intervalMs: number,
+  customerId: number,
+): Promise<boolean> {
+  if (!(intervalMs > 0)) return false;
+  return (await orders.dueDelivers(now.getTime() - intervalMs, false, customerId)).length > 0;
+}
+
 export async function advanceDueStages(
   orders: OrderRepository,
   now: Date,
