@@ -76,31 +76,33 @@ async function main(): Promise<void> {
   checkStaffPassword(password);
 
   const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+  // the database the server runs on: PostgreSQL when DATABASE_URL is set, else the SQLite file
   const opened = await openStore({
+    databaseUrl: process.env.DATABASE_URL || undefined,
     dbPath: resolve(process.env.DB_PATH ?? join(serverDir, 'data', 'halvi.db')),
   });
-  // the console's statements run on SQLite's own handle (the console is not on PostgreSQL yet)
-  if (!opened.sqlite) throw new Error('The staff console needs the SQLite database.');
-  const store = new ConsoleStore(opened.sqlite);
   const stamp = new Date().toISOString();
   const hash = await hashPassword(password);
-  const existing = store.staffByEmail(email);
-  if (existing) {
-    store.updateStaff({ ...existing, role: 'admin', branch_id: null, active: 1 }, stamp);
-    store.setPassword(existing.id, hash, stamp);
-    store.deleteSessionsOf(existing.id);
-  } else {
-    store.insertStaff({ email, name, role: 'admin', branch_id: null, password_hash: hash }, stamp);
-  }
-  const row = store.staffByEmail(email);
-  store.audit({
-    staff_id: null,
-    staff_email: 'console:admin',
-    at: stamp,
-    action: existing ? 'staff.admin_reset' : 'staff.admin_create',
-    target: `staff:${String(row?.id)}`,
-    before: null,
-    after: JSON.stringify({ email, role: 'admin' }),
+  const existing = await new ConsoleStore(opened.db).transaction(async (store) => {
+    const found = await store.staffByEmail(email);
+    if (found) {
+      await store.updateStaff({ ...found, role: 'admin', branch_id: null, active: 1 }, stamp);
+      await store.setPassword(found.id, hash, stamp);
+      await store.deleteSessionsOf(found.id);
+    }
+    const row =
+      found ??
+      (await store.insertStaff({ email, name, role: 'admin', branch_id: null, password_hash: hash }, stamp));
+    await store.audit({
+      staff_id: null,
+      staff_email: 'console:admin',
+      at: stamp,
+      action: found ? 'staff.admin_reset' : 'staff.admin_create',
+      target: `staff:${String(row.id)}`,
+      before: null,
+      after: JSON.stringify({ email, role: 'admin' }),
+    });
+    return found;
   });
   await opened.close();
   console.log(`${existing ? 'Updated' : 'Created'} the admin ${email}.`);

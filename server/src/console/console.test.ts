@@ -6,7 +6,6 @@ import { after, before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { buildServer } from '../app.ts';
 import {
-  TEST_POSTGRES,
   address,
   bearer,
   firstPrice,
@@ -126,10 +125,7 @@ async function paidOrder(s: TestServer, token: string, locationId: number): Prom
   return order.order_uid as string;
 }
 
-/** The console is served on the SQLite database only, for now. */
-const ON_POSTGRES = TEST_POSTGRES ? 'the staff console runs on SQLite only' : false;
-
-describe('staff console: sign-in, session and CSRF', { skip: ON_POSTGRES }, () => {
+describe('staff console: sign-in, session and CSRF', () => {
   let s: TestServer;
   before(async () => {
     s = await startTestServer({ consoleDevPassword: PASSWORD });
@@ -231,13 +227,13 @@ describe('staff console: sign-in, session and CSRF', { skip: ON_POSTGRES }, () =
   });
 });
 
-describe('staff console: each route for each role and signed out', { skip: ON_POSTGRES }, () => {
+describe('staff console: each route for each role and signed out', () => {
   let s: TestServer;
   const browsers = {} as Record<Role, Browser>;
   before(async () => {
     s = await startTestServer({ consoleDevPassword: PASSWORD });
     for (const role of ['kitchen', 'operator', 'admin'] as Role[]) browsers[role] = await signedIn(s, role);
-    if (!s.app.sqlite!.prepare('SELECT id FROM feedbacks WHERE id = 1').get())
+    if (!(await s.raw.prepare('SELECT id FROM feedbacks WHERE id = 1').get()))
       await s.api('POST', '/guest/feedback/create', {
         branch_id: 1,
         first_time: true,
@@ -335,286 +331,121 @@ describe('staff console: each route for each role and signed out', { skip: ON_PO
   });
 });
 
-describe(
-  'staff console: the board, moves, sold-out dishes, branches, notices and audit',
-  { skip: ON_POSTGRES },
-  () => {
-    let s: TestServer;
-    let token: string;
-    let locationId: number;
-    before(async () => {
-      s = await startTestServer({ consoleDevPassword: PASSWORD });
-      token = await newCustomer(s, 'board@example.mn');
-      await s.api('POST', '/customer/location/create', address(), bearer(token));
-      locationId = (await s.api('GET', '/customer/location/list', undefined, bearer(token))).json.body[0].id;
+describe('staff console: the board, moves, sold-out dishes, branches, notices and audit', () => {
+  let s: TestServer;
+  let token: string;
+  let locationId: number;
+  before(async () => {
+    s = await startTestServer({ consoleDevPassword: PASSWORD });
+    token = await newCustomer(s, 'board@example.mn');
+    await s.api('POST', '/customer/location/create', address(), bearer(token));
+    locationId = (await s.api('GET', '/customer/location/list', undefined, bearer(token))).json.body[0].id;
+  });
+  after(() => s.close());
+
+  const stageOf = async (uid: string) => {
+    const actives = (await s.api('POST', '/customer/order/active/list', {}, bearer(token))).json
+      .body as Loose[];
+    return actives.find((o) => o.order_uid === uid)?.deliver.status as string | undefined;
+  };
+
+  it('shows a paid order on its branch’s board with lines, sizes, notes, address, phone and greeting', async () => {
+    const uid = await paidOrder(s, token, locationId);
+    const kitchen = await signedIn(s, 'kitchen');
+    const card = (await kitchen.call('GET', '/board')).json.orders.find((o: Loose) => o.uid === uid);
+    assert.ok(card);
+    assert.equal(card.stage, 'recieved');
+    assert.ok(card.paid_at);
+    assert.deepEqual(card.lines[0], {
+      qty: 2,
+      note: 'no onion',
+      name: { mn: card.lines[0].name.mn, en: card.lines[0].name.en },
+      size: { mn: card.lines[0].size.mn, en: card.lines[0].size.en },
     });
-    after(() => s.close());
+    assert.ok(card.lines[0].size.en);
+    assert.equal(card.phone, '88112233');
+    assert.equal(card.address.district, 'Чингэлтэй дүүрэг');
+    assert.equal(card.address.door, '12');
+    assert.deepEqual(card.greeting, { type: 'celebrates', text: 'Happy birthday' });
+    // a kitchen account sees its own branch alone
+    assert.equal((await kitchen.call('GET', '/board?branch=2')).status, 403);
+    const operator = await signedIn(s, 'operator');
+    assert.ok(!(await operator.call('GET', '/board?branch=2')).json.orders.some((o: Loose) => o.uid === uid));
+  });
 
-    const stageOf = async (uid: string) => {
-      const actives = (await s.api('POST', '/customer/order/active/list', {}, bearer(token))).json
-        .body as Loose[];
-      return actives.find((o) => o.order_uid === uid)?.deliver.status as string | undefined;
-    };
+  it('a move is the stage the customer’s tracking shows; the second of two screens sees it already moved', async () => {
+    const uid = await paidOrder(s, token, locationId);
+    const one = await signedIn(s, 'kitchen');
+    const two = await signedIn(s, 'operator');
+    const [a, b] = await Promise.all([
+      one.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' }),
+      two.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' }, { locale: 'en' }),
+    ]);
+    assert.deepEqual([a.status, b.status].sort(), [200, 409]);
+    const loser = a.status === 409 ? a : b;
+    assert.equal(loser.json.order.stage, 'preparing');
+    assert.equal(await stageOf(uid), 'preparing');
+    // no stage is skipped, and a stale "from" never moves it again
+    assert.equal(
+      (await one.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' })).status,
+      409,
+    );
+    assert.equal(
+      (await one.call('POST', `/orders/${uid}/stage`, { from: 'preparing', to: 'delivered' })).status,
+      409,
+    );
+    assert.equal(await stageOf(uid), 'preparing');
+  });
 
-    it('shows a paid order on its branch’s board with lines, sizes, notes, address, phone and greeting', async () => {
-      const uid = await paidOrder(s, token, locationId);
-      const kitchen = await signedIn(s, 'kitchen');
-      const card = (await kitchen.call('GET', '/board')).json.orders.find((o: Loose) => o.uid === uid);
-      assert.ok(card);
-      assert.equal(card.stage, 'recieved');
-      assert.ok(card.paid_at);
-      assert.deepEqual(card.lines[0], {
-        qty: 2,
-        note: 'no onion',
-        name: { mn: card.lines[0].name.mn, en: card.lines[0].name.en },
-        size: { mn: card.lines[0].size.mn, en: card.lines[0].size.en },
-      });
-      assert.ok(card.lines[0].size.en);
-      assert.equal(card.phone, '88112233');
-      assert.equal(card.address.district, 'Чингэлтэй дүүрэг');
-      assert.equal(card.address.door, '12');
-      assert.deepEqual(card.greeting, { type: 'celebrates', text: 'Happy birthday' });
-      // a kitchen account sees its own branch alone
-      assert.equal((await kitchen.call('GET', '/board?branch=2')).status, 403);
-      const operator = await signedIn(s, 'operator');
-      assert.ok(
-        !(await operator.call('GET', '/board?branch=2')).json.orders.some((o: Loose) => o.uid === uid),
-      );
-    });
-
-    it('a move is the stage the customer’s tracking shows; the second of two screens sees it already moved', async () => {
-      const uid = await paidOrder(s, token, locationId);
-      const one = await signedIn(s, 'kitchen');
-      const two = await signedIn(s, 'operator');
-      const [a, b] = await Promise.all([
-        one.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' }),
-        two.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' }, { locale: 'en' }),
-      ]);
-      assert.deepEqual([a.status, b.status].sort(), [200, 409]);
-      const loser = a.status === 409 ? a : b;
-      assert.equal(loser.json.order.stage, 'preparing');
-      assert.equal(await stageOf(uid), 'preparing');
-      // no stage is skipped, and a stale "from" never moves it again
-      assert.equal(
-        (await one.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' })).status,
-        409,
-      );
-      assert.equal(
-        (await one.call('POST', `/orders/${uid}/stage`, { from: 'preparing', to: 'delivered' })).status,
-        409,
-      );
-      assert.equal(await stageOf(uid), 'preparing');
-    });
-
-    it('undo: the mover alone, within the undo time, takes a move back', async () => {
-      const uid = await paidOrder(s, token, locationId);
-      const kitchen = await signedIn(s, 'kitchen');
-      const operator = await signedIn(s, 'operator');
-      assert.equal(
-        (await kitchen.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' })).status,
-        200,
-      );
-      assert.equal(
-        (await operator.call('POST', `/orders/${uid}/stage`, { from: 'preparing', to: 'recieved' })).status,
-        409,
-      );
+  it('undo: the mover alone, within the undo time, takes a move back', async () => {
+    const uid = await paidOrder(s, token, locationId);
+    const kitchen = await signedIn(s, 'kitchen');
+    const operator = await signedIn(s, 'operator');
+    assert.equal(
+      (await kitchen.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' })).status,
+      200,
+    );
+    assert.equal(
+      (await operator.call('POST', `/orders/${uid}/stage`, { from: 'preparing', to: 'recieved' })).status,
+      409,
+    );
+    assert.equal(
+      (await kitchen.call('POST', `/orders/${uid}/stage`, { from: 'preparing', to: 'recieved' })).status,
+      200,
+    );
+    assert.equal(await stageOf(uid), 'recieved');
+    assert.equal(
+      (await kitchen.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' })).status,
+      200,
+    );
+    const start = s.clock.now;
+    s.clock.now = new Date(start.getTime() + 11_000);
+    try {
       assert.equal(
         (await kitchen.call('POST', `/orders/${uid}/stage`, { from: 'preparing', to: 'recieved' })).status,
-        200,
+        409,
       );
-      assert.equal(await stageOf(uid), 'recieved');
-      assert.equal(
-        (await kitchen.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' })).status,
-        200,
-      );
-      const start = s.clock.now;
-      s.clock.now = new Date(start.getTime() + 11_000);
-      try {
-        assert.equal(
-          (await kitchen.call('POST', `/orders/${uid}/stage`, { from: 'preparing', to: 'recieved' })).status,
-          409,
-        );
-      } finally {
-        s.clock.now = start;
-      }
-    });
+    } finally {
+      s.clock.now = start;
+    }
+  });
 
-    it('a kitchen account cannot move another branch’s order, nor anyone an unpaid one', async () => {
-      const kitchen = await signedIn(s, 'kitchen');
-      s.app
-        .sqlite!.prepare(
-          "INSERT INTO staff (email, name, role, branch_id, password_hash, created_at, updated_at) SELECT 'k2@halvi.mn', 'K2', 'kitchen', 2, password_hash, created_at, updated_at FROM staff WHERE email = 'kitchen@halvi.mn'",
-        )
-        .run();
-      const other = new Browser(s);
-      assert.equal((await other.signIn('k2@halvi.mn')).status, 200);
-      const uid = await paidOrder(s, token, locationId);
-      assert.equal(
-        (await other.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' })).status,
-        404,
-      );
-      const unpaid = (
-        await s.api(
-          'POST',
-          '/customer/order/create',
-          {
-            branch_id: 1,
-            type: 'deliver',
-            items: [{ price_id: await firstPrice(s, 1), product_id: 1, qty: 1 }],
-            phone: '88112233',
-            customer_location_id: locationId,
-            is_greetings: false,
-          },
-          bearer(token),
-        )
-      ).json.body;
-      assert.equal(
-        (
-          await kitchen.call('POST', `/orders/${unpaid.order_uid}/stage`, {
-            from: 'recieved',
-            to: 'preparing',
-          })
-        ).status,
-        404,
-      );
-    });
-
-    it('streams a new paid order and each move to the branch’s open boards', async () => {
-      const address_ = await s.app.listen({ port: 0, host: '127.0.0.1' });
-      const kitchen = await signedIn(s, 'kitchen');
-      const controller = new AbortController();
-      const res = await fetch(`${address_}/console/api/board/stream`, {
-        headers: { cookie: [...kitchen.cookies].map(([k, v]) => `${k}=${v}`).join('; ') },
-        signal: controller.signal,
-      });
-      assert.equal(res.status, 200);
-      assert.match(String(res.headers.get('content-type')), /text\/event-stream/);
-      const reader = (res.body as ReadableStream<Uint8Array>).getReader();
-      let text = '';
-      const next = async (predicate: (card: Loose) => boolean): Promise<Loose> => {
-        for (;;) {
-          for (const block of text.split('\n\n')) {
-            const data = /^event: order\ndata: (.*)$/m.exec(block);
-            if (data) {
-              const card = JSON.parse(data[1]);
-              if (predicate(card)) {
-                text = text.slice(text.indexOf(block) + block.length);
-                return card;
-              }
-            }
-          }
-          const { value, done } = await reader.read();
-          if (done) throw new Error('stream ended');
-          text += new TextDecoder().decode(value);
-        }
-      };
-      const uid = await paidOrder(s, token, locationId);
-      assert.equal((await next((c) => c.uid === uid)).stage, 'recieved');
-      await kitchen.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' });
-      assert.equal((await next((c) => c.uid === uid && c.stage === 'preparing')).stage, 'preparing');
-      controller.abort();
-    });
-
-    it('a sold-out dish leaves the customer’s lists and the price check refuses it in both languages', async () => {
-      const operator = await signedIn(s, 'operator');
-      const inList = async () =>
-        (
-          (await s.api('POST', '/guest/reference/product/list', { category_id: null, tag_id: null })).json
-            .body as Loose[]
-        ).some((p) => p.id === 1);
-      assert.equal(await inList(), true);
-      assert.equal((await operator.call('PUT', '/menu/products/1/sold-out', { sold_out: true })).status, 200);
-      assert.equal(await inList(), false);
-      const check = async (locale: string) =>
-        s.api(
-          'POST',
-          '/guest/order/check',
-          {
-            branch_id: 1,
-            type: 'deliver',
-            items: [{ product_id: 1, price_id: await firstPrice(s, 1), qty: 1 }],
-            customer_location_id: null,
-          },
-          { locale },
-        );
-      const mn = await check('mn');
-      const en = await check('en');
-      assert.equal(mn.status, 409);
-      assert.match(mn.json.message, /түр дууссан/);
-      assert.match(en.json.message, /is sold out/);
-      const order = await s.api(
-        'POST',
-        '/customer/order/create',
-        {
-          branch_id: 1,
-          type: 'deliver',
-          items: [{ price_id: await firstPrice(s, 1), product_id: 1, qty: 1 }],
-          phone: '88112233',
-          customer_location_id: locationId,
-          is_greetings: false,
-        },
-        { ...bearer(token), locale: 'en' },
-      );
-      assert.equal(order.status, 409);
-      assert.match(order.json.message, /is sold out/);
-      assert.equal(
-        (await operator.call('PUT', '/menu/products/1/sold-out', { sold_out: false })).status,
-        200,
-      );
-      assert.equal(await inList(), true);
-      assert.equal((await check('en')).status, 200);
-    });
-
-    it('a sold-out size leaves the dish’s sizes and is refused; its other sizes still sell', async () => {
-      const operator = await signedIn(s, 'operator');
-      const sizes = s.app
-        .sqlite!.prepare(
-          'SELECT id FROM prices WHERE product_id = (SELECT product_id FROM prices GROUP BY product_id HAVING COUNT(*) > 1 LIMIT 1) ORDER BY total_price',
-        )
-        .all() as { id: number }[];
-      const productId = (
-        s.app.sqlite!.prepare('SELECT product_id FROM prices WHERE id = ?').get(sizes[0].id) as {
-          product_id: number;
-        }
-      ).product_id;
-      assert.equal(
-        (await operator.call('PUT', `/menu/prices/${sizes[0].id}/sold-out`, { sold_out: true })).status,
-        200,
-      );
-      const dish = (
-        (await s.api('POST', '/guest/reference/product/list', { category_id: null, tag_id: null })).json
-          .body as Loose[]
-      ).find((p) => p.id === productId);
-      assert.ok(dish, 'the dish stays listed');
-      assert.ok(!dish.prices.some((p: Loose) => p.id === sizes[0].id));
-      const line = (priceId: number) =>
-        s.api('POST', '/guest/order/check', {
-          branch_id: 1,
-          type: 'deliver',
-          items: [{ product_id: productId, price_id: priceId, qty: 1 }],
-          customer_location_id: null,
-        });
-      assert.equal((await line(sizes[0].id)).status, 409);
-      assert.equal((await line(sizes[1].id)).status, 200);
-      await operator.call('PUT', `/menu/prices/${sizes[0].id}/sold-out`, { sold_out: false });
-    });
-
-    it('a closed branch refuses orders; its hours and phone reach the branch list', async () => {
-      const admin = await signedIn(s, 'admin');
-      const closed = await admin.call('PUT', '/branches/1', {
-        contact: '70001111',
-        schedule_start: '09:00',
-        schedule_end: '21:00',
-        open: false,
-      });
-      assert.equal(closed.status, 200);
-      const branch = ((await s.api('POST', '/guest/reference/branch/list', {})).json.body as Loose[]).find(
-        (b) => b.id === 1,
-      );
-      assert.equal(branch.contact, '70001111');
-      assert.equal(branch.schedule_start, '09:00');
-      assert.equal(branch.active, false);
-      const refused = await s.api(
+  it('a kitchen account cannot move another branch’s order, nor anyone an unpaid one', async () => {
+    const kitchen = await signedIn(s, 'kitchen');
+    await s.raw
+      .prepare(
+        "INSERT INTO staff (email, name, role, branch_id, password_hash, created_at, updated_at) SELECT 'k2@halvi.mn', 'K2', 'kitchen', 2, password_hash, created_at, updated_at FROM staff WHERE email = 'kitchen@halvi.mn'",
+      )
+      .run();
+    const other = new Browser(s);
+    assert.equal((await other.signIn('k2@halvi.mn')).status, 200);
+    const uid = await paidOrder(s, token, locationId);
+    assert.equal(
+      (await other.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' })).status,
+      404,
+    );
+    const unpaid = (
+      await s.api(
         'POST',
         '/customer/order/create',
         {
@@ -626,324 +457,475 @@ describe(
           is_greetings: false,
         },
         bearer(token),
-      );
-      assert.equal(refused.status, 400);
-      assert.equal(
-        (
-          await admin.call('PUT', '/branches/1', {
-            contact: '77117711',
-            schedule_start: '10:00',
-            schedule_end: '22:00',
-            open: true,
-          })
-        ).status,
-        200,
-      );
-      assert.equal(
-        (
-          await admin.call('PUT', '/branches/1', {
-            contact: null,
-            schedule_start: '25:00',
-            schedule_end: null,
-            open: true,
-          })
-        ).status,
-        400,
-      );
-    });
+      )
+    ).json.body;
+    assert.equal(
+      (
+        await kitchen.call('POST', `/orders/${unpaid.order_uid}/stage`, {
+          from: 'recieved',
+          to: 'preparing',
+        })
+      ).status,
+      404,
+    );
+  });
 
-    it('the notice and versions edited here are what the splash reads, until the development reset', async () => {
-      const operator = await signedIn(s, 'operator');
-      const edit = await operator.call('PUT', '/remote-config', {
-        AndroidVersion: '2.1.0',
-        IosVersion: '2.1.0',
-        isSnow: true,
-        errorMessageStart: '  Өнөөдөр 20:00 хүртэл  ',
-      });
-      assert.equal(edit.status, 200);
-      const seen = (await s.app.inject({ method: 'GET', url: '/dev/remote-config' })).json();
-      assert.deepEqual(seen, {
-        AndroidVersion: '2.1.0',
-        IosVersion: '2.1.0',
-        isSnow: true,
-        errorMessageStart: 'Өнөөдөр 20:00 хүртэл',
-      });
-      assert.equal(
-        (await operator.call('PUT', '/remote-config', { ...seen, AndroidVersion: 'new' })).status,
-        400,
-      );
-      assert.equal(s.app.console!.store.remoteConfig().isSnow, true, 'stored');
+  it('streams a new paid order and each move to the branch’s open boards', async () => {
+    const address_ = await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const kitchen = await signedIn(s, 'kitchen');
+    const controller = new AbortController();
+    const res = await fetch(`${address_}/console/api/board/stream`, {
+      headers: { cookie: [...kitchen.cookies].map(([k, v]) => `${k}=${v}`).join('; ') },
+      signal: controller.signal,
     });
-
-    it('keeps the edited configuration over a restart', async () => {
-      const dir = mkdtempSync(join(tmpdir(), 'halvi-console-'));
-      const dbPath = join(dir, 'db.sqlite');
-      const first = await buildServer({
-        dbPath,
-        dev: true,
-        stageIntervalMs: 0,
-        consoleDevPassword: PASSWORD,
-      });
-      const b = new Browser({ app: first } as TestServer);
-      await b.signIn(EMAIL.operator);
-      await b.call('PUT', '/remote-config', {
-        AndroidVersion: '3.0',
-        IosVersion: '3.0',
-        isSnow: true,
-        errorMessageStart: 'Hi',
-      });
-      await first.close();
-      const second = await buildServer({
-        dbPath,
-        dev: true,
-        stageIntervalMs: 0,
-        consoleDevPassword: PASSWORD,
-      });
-      try {
-        const seen = (await second.inject({ method: 'GET', url: '/dev/remote-config' })).json();
-        assert.equal(seen.errorMessageStart, 'Hi');
-        await second.inject({ method: 'POST', url: '/dev/reset', payload: {} });
-        assert.equal(
-          (await second.inject({ method: 'GET', url: '/dev/remote-config' })).json().errorMessageStart,
-          '',
-        );
-      } finally {
-        await second.close();
+    assert.equal(res.status, 200);
+    assert.match(String(res.headers.get('content-type')), /text\/event-stream/);
+    const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+    let text = '';
+    const next = async (predicate: (card: Loose) => boolean): Promise<Loose> => {
+      for (;;) {
+        for (const block of text.split('\n\n')) {
+          const data = /^event: order\ndata: (.*)$/m.exec(block);
+          if (data) {
+            const card = JSON.parse(data[1]);
+            if (predicate(card)) {
+              text = text.slice(text.indexOf(block) + block.length);
+              return card;
+            }
+          }
+        }
+        const { value, done } = await reader.read();
+        if (done) throw new Error('stream ended');
+        text += new TextDecoder().decode(value);
       }
-    });
+    };
+    const uid = await paidOrder(s, token, locationId);
+    assert.equal((await next((c) => c.uid === uid)).stage, 'recieved');
+    await kitchen.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' });
+    assert.equal((await next((c) => c.uid === uid && c.stage === 'preparing')).stage, 'preparing');
+    controller.abort();
+  });
 
-    it('feedback: filtered by branch, rating and day, and marked read', async () => {
-      for (const [branch_id, stars] of [
-        [1, 5],
-        [2, 1],
-      ])
-        await s.api('POST', '/guest/feedback/create', {
-          branch_id,
-          first_time: false,
-          food: stars,
-          menu: stars,
-          service: stars,
-          note: `stars ${stars}`,
-          serviced_date: '2026-03-04T10:00:00.000Z',
-        });
-      const operator = await signedIn(s, 'operator');
-      const all = (await operator.call('GET', '/feedback')).json as Loose[];
-      assert.ok(all.length >= 2);
-      const low = (await operator.call('GET', '/feedback?rating=1')).json as Loose[];
-      assert.deepEqual(
-        low.map((f) => f.note),
-        ['stars 1'],
-      );
-      assert.deepEqual(
-        ((await operator.call('GET', '/feedback?branch=1')).json as Loose[]).map((f) => f.note),
-        ['stars 5'],
-      );
-      assert.equal(((await operator.call('GET', '/feedback?from=2026-03-06')).json as Loose[]).length, 0);
-      assert.equal(
-        ((await operator.call('GET', '/feedback?from=2026-03-05&to=2026-03-05')).json as Loose[]).length,
-        2,
-      );
-      assert.equal(
-        (await operator.call('PUT', `/feedback/${low[0].id}/read`, { read: true })).json.read,
-        true,
-      );
-      assert.deepEqual(
-        ((await operator.call('GET', '/feedback?unread=1')).json as Loose[]).map((f) => f.note),
-        ['stars 5'],
-      );
-      assert.equal((await operator.call('GET', "/feedback?branch=1' OR 1=1")).status, 400);
-    });
-
-    it('banners, start-up slides and note suggestions edited here are what the app lists', async () => {
-      const admin = await signedIn(s, 'admin');
-      const content = (await admin.call('GET', '/content')).json;
-      const banner = content.banners[0];
-      const edited = await admin.call('PUT', `/content/banners/${banner.id}`, {
-        title_mn: 'Өвлийн хямдрал',
-        title_en: 'Winter sale',
-        description_mn: 'Бүх шөл 10%',
-        description_en: 'All soups 10% off',
-        hyper_link: 'https://halvi.example/winter',
-        active: true,
-      });
-      assert.equal(edited.status, 200);
-      const banners = (await s.api('GET', '/guest/reference/banner/list', undefined, { locale: 'en' })).json
-        .body as Loose[];
-      assert.equal(banners.find((b) => b.id === banner.id).title, 'Winter sale');
-      assert.equal(
-        (
-          await admin.call('PUT', `/content/banners/${banner.id}`, {
-            ...edited.json,
-            hyper_link: 'javascript:alert(1)',
-          })
-        ).status,
-        400,
-      );
-      const off = await admin.call('PUT', `/content/banners/${banner.id}`, {
-        title_mn: 'Өвлийн хямдрал',
-        title_en: 'Winter sale',
-        description_mn: '',
-        description_en: '',
-        hyper_link: '',
-        active: false,
-      });
-      assert.equal(off.status, 200);
-      const after = (await s.api('GET', '/guest/reference/banner/list')).json.body as Loose[];
-      assert.ok(!after.some((b) => b.id === banner.id), 'a switched-off banner is not listed');
-
-      const added = await admin.call('POST', '/content/suggestions', {
-        name_mn: 'Халуун ногоогүй',
-        name_en: 'No chili',
-      });
-      assert.equal(added.status, 200);
-      const listed = async () =>
-        (
-          (await s.api('GET', '/guest/reference/suggest_text/list', undefined, { locale: 'en' })).json
-            .body as Loose[]
-        ).map((x) => x.name);
-      assert.ok((await listed()).includes('No chili'));
-      assert.equal((await admin.call('DELETE', `/content/suggestions/${added.json.id}`)).status, 200);
-      assert.ok(!(await listed()).includes('No chili'));
-      const slider = content.sliders[0];
-      assert.equal(
-        (await admin.call('PUT', `/content/sliders/${slider.id}`, { hyper_link: '', active: false })).status,
-        200,
-      );
-      const sliders = (await s.api('GET', '/guest/reference/start-up-slider/list')).json.body as Loose[];
-      assert.ok(!sliders.some((x) => x.id === slider.id));
-    });
-
-    it('a dish picture uploaded here is stored, checked as a picture, and is the dish’s first', async () => {
-      const admin = await signedIn(s, 'admin');
-      const res = await admin.call('PUT', '/menu/products/6/picture', PNG);
-      assert.equal(res.status, 200, JSON.stringify(res.json));
-      const picture = res.json.product.picture as string;
-      assert.match(picture, /^products\/upload-6-[0-9a-f]{12}\.png$/);
-      const served = await s.app.inject({ url: `/storage/${picture}` });
-      assert.equal(served.statusCode, 200);
-      assert.deepEqual(served.rawPayload, PNG);
-      const dish = (
+  it('a sold-out dish leaves the customer’s lists and the price check refuses it in both languages', async () => {
+    const operator = await signedIn(s, 'operator');
+    const inList = async () =>
+      (
         (await s.api('POST', '/guest/reference/product/list', { category_id: null, tag_id: null })).json
           .body as Loose[]
-      ).find((p) => p.id === 6);
-      assert.equal(dish.image_paths[0], picture);
-      // text named a picture, or a picture named another kind, is refused, in both languages
-      const fake = await admin.call('PUT', '/menu/products/6/picture', Buffer.from('<svg onload=alert(1)>'), {
-        locale: 'en',
-      });
-      assert.equal(fake.status, 400);
-      assert.match(fake.json.message, /PNG, JPEG or WebP/);
-      const mislabelled = await admin.call('PUT', '/menu/products/6/picture', PNG, {
-        'content-type': 'image/jpeg',
-      });
-      assert.equal(mislabelled.status, 400);
-      const big = await admin.call(
-        'PUT',
-        '/menu/products/6/picture',
-        Buffer.concat([PNG, Buffer.alloc(3 * 1024 * 1024)]),
+      ).some((p) => p.id === 1);
+    assert.equal(await inList(), true);
+    assert.equal((await operator.call('PUT', '/menu/products/1/sold-out', { sold_out: true })).status, 200);
+    assert.equal(await inList(), false);
+    const check = async (locale: string) =>
+      s.api(
+        'POST',
+        '/guest/order/check',
+        {
+          branch_id: 1,
+          type: 'deliver',
+          items: [{ product_id: 1, price_id: await firstPrice(s, 1), qty: 1 }],
+          customer_location_id: null,
+        },
+        { locale },
       );
-      assert.equal(big.status, 413);
-      assert.equal(
-        (
-          await admin.call('PUT', '/menu/products/6/picture', Buffer.from('x'), {
-            'content-type': 'image/svg+xml',
-          })
-        ).status,
-        415,
-      );
-    });
-
-    it('writes who, when, what, before and after of every change to the audit log', async () => {
-      const operator = await signedIn(s, 'operator');
-      await operator.call('PUT', '/menu/products/5/sold-out', { sold_out: true });
-      const admin = await signedIn(s, 'admin');
-      const log = (await admin.call('GET', '/audit')).json as Loose[];
-      const entry = log.find((e) => e.action === 'menu.product_sold_out' && e.target === 'product:5');
-      assert.ok(entry);
-      assert.equal(entry.staff_email, 'operator@halvi.mn');
-      assert.equal(entry.at, s.clock.now.toISOString());
-      assert.deepEqual(entry.before, { sold_out: false });
-      assert.deepEqual(entry.after, { sold_out: true });
-      for (const action of ['order.move', 'order.undo', 'branch.edit', 'remote_config.edit', 'feedback.read'])
-        assert.ok(
-          log.some((e) => e.action === action),
-          `${action} is logged`,
-        );
-    });
-
-    it('staff accounts: an admin creates one, a switched-off account is signed out and cannot sign in', async () => {
-      const admin = await signedIn(s, 'admin');
-      const weak = await admin.call('POST', '/staff', {
-        email: 'cook@halvi.mn',
-        name: 'Cook',
-        role: 'kitchen',
+    const mn = await check('mn');
+    const en = await check('en');
+    assert.equal(mn.status, 409);
+    assert.match(mn.json.message, /түр дууссан/);
+    assert.match(en.json.message, /is sold out/);
+    const order = await s.api(
+      'POST',
+      '/customer/order/create',
+      {
         branch_id: 1,
-        password: 'short',
-      });
-      assert.equal(weak.status, 400);
-      const noBranch = await admin.call('POST', '/staff', {
-        email: 'cook@halvi.mn',
-        name: 'Cook',
-        role: 'kitchen',
-        branch_id: null,
-        password: 'Cooking1!',
-      });
-      assert.equal(noBranch.status, 400);
-      const created = await admin.call('POST', '/staff', {
-        email: 'Cook@halvi.mn',
-        name: 'Cook',
-        role: 'kitchen',
-        branch_id: 1,
-        password: 'Cooking1!',
-      });
-      assert.equal(created.status, 200);
-      assert.equal(created.json.email, 'cook@halvi.mn');
-      assert.equal(created.json.password_hash, undefined);
-      assert.equal(
-        (
-          await admin.call('POST', '/staff', {
-            email: 'cook@halvi.mn',
-            name: 'C',
-            role: 'operator',
-            branch_id: null,
-            password: 'Cooking1!',
-          })
-        ).status,
-        409,
-      );
-      const cook = new Browser(s);
-      assert.equal((await cook.signIn('cook@halvi.mn', 'Cooking1!')).status, 200);
-      assert.equal(
-        (
-          await admin.call('PUT', `/staff/${created.json.id}`, {
-            name: 'Cook',
-            role: 'kitchen',
-            branch_id: 1,
-            active: false,
-          })
-        ).status,
-        200,
-      );
-      assert.equal((await cook.call('GET', '/board')).status, 401);
-      assert.equal((await new Browser(s).signIn('cook@halvi.mn', 'Cooking1!')).status, 401);
-      // an admin cannot lock themself out
-      const me = (await admin.call('GET', '/session')).json.staff;
-      assert.equal(
-        (
-          await admin.call('PUT', `/staff/${me.id}`, {
-            name: 'A',
-            role: 'operator',
-            branch_id: null,
-            active: true,
-          })
-        ).status,
-        400,
-      );
-    });
-  },
-);
+        type: 'deliver',
+        items: [{ price_id: await firstPrice(s, 1), product_id: 1, qty: 1 }],
+        phone: '88112233',
+        customer_location_id: locationId,
+        is_greetings: false,
+      },
+      { ...bearer(token), locale: 'en' },
+    );
+    assert.equal(order.status, 409);
+    assert.match(order.json.message, /is sold out/);
+    assert.equal((await operator.call('PUT', '/menu/products/1/sold-out', { sold_out: false })).status, 200);
+    assert.equal(await inList(), true);
+    assert.equal((await check('en')).status, 200);
+  });
 
-describe('staff console sign-in under the per-client limit', { skip: ON_POSTGRES }, () => {
+  it('a sold-out size leaves the dish’s sizes and is refused; its other sizes still sell', async () => {
+    const operator = await signedIn(s, 'operator');
+    const sizes = (await s.raw
+      .prepare(
+        'SELECT id FROM prices WHERE product_id = (SELECT product_id FROM prices GROUP BY product_id HAVING COUNT(*) > 1 ORDER BY product_id LIMIT 1) ORDER BY total_price, id',
+      )
+      .all()) as { id: number }[];
+    const productId = Number(
+      await s.raw.prepare('SELECT product_id FROM prices WHERE id = ?').pluck().get(sizes[0].id),
+    );
+    assert.equal(
+      (await operator.call('PUT', `/menu/prices/${sizes[0].id}/sold-out`, { sold_out: true })).status,
+      200,
+    );
+    const dish = (
+      (await s.api('POST', '/guest/reference/product/list', { category_id: null, tag_id: null })).json
+        .body as Loose[]
+    ).find((p) => p.id === productId);
+    assert.ok(dish, 'the dish stays listed');
+    assert.ok(!dish.prices.some((p: Loose) => p.id === sizes[0].id));
+    const line = (priceId: number) =>
+      s.api('POST', '/guest/order/check', {
+        branch_id: 1,
+        type: 'deliver',
+        items: [{ product_id: productId, price_id: priceId, qty: 1 }],
+        customer_location_id: null,
+      });
+    assert.equal((await line(sizes[0].id)).status, 409);
+    assert.equal((await line(sizes[1].id)).status, 200);
+    await operator.call('PUT', `/menu/prices/${sizes[0].id}/sold-out`, { sold_out: false });
+  });
+
+  it('a closed branch refuses orders; its hours and phone reach the branch list', async () => {
+    const admin = await signedIn(s, 'admin');
+    const closed = await admin.call('PUT', '/branches/1', {
+      contact: '70001111',
+      schedule_start: '09:00',
+      schedule_end: '21:00',
+      open: false,
+    });
+    assert.equal(closed.status, 200);
+    const branch = ((await s.api('POST', '/guest/reference/branch/list', {})).json.body as Loose[]).find(
+      (b) => b.id === 1,
+    );
+    assert.equal(branch.contact, '70001111');
+    assert.equal(branch.schedule_start, '09:00');
+    assert.equal(branch.active, false);
+    const refused = await s.api(
+      'POST',
+      '/customer/order/create',
+      {
+        branch_id: 1,
+        type: 'deliver',
+        items: [{ price_id: await firstPrice(s, 1), product_id: 1, qty: 1 }],
+        phone: '88112233',
+        customer_location_id: locationId,
+        is_greetings: false,
+      },
+      bearer(token),
+    );
+    assert.equal(refused.status, 400);
+    assert.equal(
+      (
+        await admin.call('PUT', '/branches/1', {
+          contact: '77117711',
+          schedule_start: '10:00',
+          schedule_end: '22:00',
+          open: true,
+        })
+      ).status,
+      200,
+    );
+    assert.equal(
+      (
+        await admin.call('PUT', '/branches/1', {
+          contact: null,
+          schedule_start: '25:00',
+          schedule_end: null,
+          open: true,
+        })
+      ).status,
+      400,
+    );
+  });
+
+  it('the notice and versions edited here are what the splash reads, until the development reset', async () => {
+    const operator = await signedIn(s, 'operator');
+    const edit = await operator.call('PUT', '/remote-config', {
+      AndroidVersion: '2.1.0',
+      IosVersion: '2.1.0',
+      isSnow: true,
+      errorMessageStart: '  Өнөөдөр 20:00 хүртэл  ',
+    });
+    assert.equal(edit.status, 200);
+    const seen = (await s.app.inject({ method: 'GET', url: '/dev/remote-config' })).json();
+    assert.deepEqual(seen, {
+      AndroidVersion: '2.1.0',
+      IosVersion: '2.1.0',
+      isSnow: true,
+      errorMessageStart: 'Өнөөдөр 20:00 хүртэл',
+    });
+    assert.equal(
+      (await operator.call('PUT', '/remote-config', { ...seen, AndroidVersion: 'new' })).status,
+      400,
+    );
+    assert.equal((await s.app.repos.remoteConfig.get()).isSnow, true, 'stored');
+  });
+
+  it('keeps the edited configuration over a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'halvi-console-'));
+    const dbPath = join(dir, 'db.sqlite');
+    const first = await buildServer({
+      dbPath,
+      dev: true,
+      stageIntervalMs: 0,
+      consoleDevPassword: PASSWORD,
+    });
+    const b = new Browser({ app: first } as TestServer);
+    await b.signIn(EMAIL.operator);
+    await b.call('PUT', '/remote-config', {
+      AndroidVersion: '3.0',
+      IosVersion: '3.0',
+      isSnow: true,
+      errorMessageStart: 'Hi',
+    });
+    await first.close();
+    const second = await buildServer({
+      dbPath,
+      dev: true,
+      stageIntervalMs: 0,
+      consoleDevPassword: PASSWORD,
+    });
+    try {
+      const seen = (await second.inject({ method: 'GET', url: '/dev/remote-config' })).json();
+      assert.equal(seen.errorMessageStart, 'Hi');
+      await second.inject({ method: 'POST', url: '/dev/reset', payload: {} });
+      assert.equal(
+        (await second.inject({ method: 'GET', url: '/dev/remote-config' })).json().errorMessageStart,
+        '',
+      );
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('feedback: filtered by branch, rating and day, and marked read', async () => {
+    for (const [branch_id, stars] of [
+      [1, 5],
+      [2, 1],
+    ])
+      await s.api('POST', '/guest/feedback/create', {
+        branch_id,
+        first_time: false,
+        food: stars,
+        menu: stars,
+        service: stars,
+        note: `stars ${stars}`,
+        serviced_date: '2026-03-04T10:00:00.000Z',
+      });
+    const operator = await signedIn(s, 'operator');
+    const all = (await operator.call('GET', '/feedback')).json as Loose[];
+    assert.ok(all.length >= 2);
+    const low = (await operator.call('GET', '/feedback?rating=1')).json as Loose[];
+    assert.deepEqual(
+      low.map((f) => f.note),
+      ['stars 1'],
+    );
+    assert.deepEqual(
+      ((await operator.call('GET', '/feedback?branch=1')).json as Loose[]).map((f) => f.note),
+      ['stars 5'],
+    );
+    assert.equal(((await operator.call('GET', '/feedback?from=2026-03-06')).json as Loose[]).length, 0);
+    assert.equal(
+      ((await operator.call('GET', '/feedback?from=2026-03-05&to=2026-03-05')).json as Loose[]).length,
+      2,
+    );
+    assert.equal((await operator.call('PUT', `/feedback/${low[0].id}/read`, { read: true })).json.read, true);
+    assert.deepEqual(
+      ((await operator.call('GET', '/feedback?unread=1')).json as Loose[]).map((f) => f.note),
+      ['stars 5'],
+    );
+    assert.equal((await operator.call('GET', "/feedback?branch=1' OR 1=1")).status, 400);
+  });
+
+  it('banners, start-up slides and note suggestions edited here are what the app lists', async () => {
+    const admin = await signedIn(s, 'admin');
+    const content = (await admin.call('GET', '/content')).json;
+    const banner = content.banners[0];
+    const edited = await admin.call('PUT', `/content/banners/${banner.id}`, {
+      title_mn: 'Өвлийн хямдрал',
+      title_en: 'Winter sale',
+      description_mn: 'Бүх шөл 10%',
+      description_en: 'All soups 10% off',
+      hyper_link: 'https://halvi.example/winter',
+      active: true,
+    });
+    assert.equal(edited.status, 200);
+    const banners = (await s.api('GET', '/guest/reference/banner/list', undefined, { locale: 'en' })).json
+      .body as Loose[];
+    assert.equal(banners.find((b) => b.id === banner.id).title, 'Winter sale');
+    assert.equal(
+      (
+        await admin.call('PUT', `/content/banners/${banner.id}`, {
+          ...edited.json,
+          hyper_link: 'javascript:alert(1)',
+        })
+      ).status,
+      400,
+    );
+    const off = await admin.call('PUT', `/content/banners/${banner.id}`, {
+      title_mn: 'Өвлийн хямдрал',
+      title_en: 'Winter sale',
+      description_mn: '',
+      description_en: '',
+      hyper_link: '',
+      active: false,
+    });
+    assert.equal(off.status, 200);
+    const after = (await s.api('GET', '/guest/reference/banner/list')).json.body as Loose[];
+    assert.ok(!after.some((b) => b.id === banner.id), 'a switched-off banner is not listed');
+
+    const added = await admin.call('POST', '/content/suggestions', {
+      name_mn: 'Халуун ногоогүй',
+      name_en: 'No chili',
+    });
+    assert.equal(added.status, 200);
+    const listed = async () =>
+      (
+        (await s.api('GET', '/guest/reference/suggest_text/list', undefined, { locale: 'en' })).json
+          .body as Loose[]
+      ).map((x) => x.name);
+    assert.ok((await listed()).includes('No chili'));
+    assert.equal((await admin.call('DELETE', `/content/suggestions/${added.json.id}`)).status, 200);
+    assert.ok(!(await listed()).includes('No chili'));
+    const slider = content.sliders[0];
+    assert.equal(
+      (await admin.call('PUT', `/content/sliders/${slider.id}`, { hyper_link: '', active: false })).status,
+      200,
+    );
+    const sliders = (await s.api('GET', '/guest/reference/start-up-slider/list')).json.body as Loose[];
+    assert.ok(!sliders.some((x) => x.id === slider.id));
+  });
+
+  it('a dish picture uploaded here is stored, checked as a picture, and is the dish’s first', async () => {
+    const admin = await signedIn(s, 'admin');
+    const res = await admin.call('PUT', '/menu/products/6/picture', PNG);
+    assert.equal(res.status, 200, JSON.stringify(res.json));
+    const picture = res.json.product.picture as string;
+    assert.match(picture, /^products\/upload-6-[0-9a-f]{12}\.png$/);
+    const served = await s.app.inject({ url: `/storage/${picture}` });
+    assert.equal(served.statusCode, 200);
+    assert.deepEqual(served.rawPayload, PNG);
+    const dish = (
+      (await s.api('POST', '/guest/reference/product/list', { category_id: null, tag_id: null })).json
+        .body as Loose[]
+    ).find((p) => p.id === 6);
+    assert.equal(dish.image_paths[0], picture);
+    // text named a picture, or a picture named another kind, is refused, in both languages
+    const fake = await admin.call('PUT', '/menu/products/6/picture', Buffer.from('<svg onload=alert(1)>'), {
+      locale: 'en',
+    });
+    assert.equal(fake.status, 400);
+    assert.match(fake.json.message, /PNG, JPEG or WebP/);
+    const mislabelled = await admin.call('PUT', '/menu/products/6/picture', PNG, {
+      'content-type': 'image/jpeg',
+    });
+    assert.equal(mislabelled.status, 400);
+    const big = await admin.call(
+      'PUT',
+      '/menu/products/6/picture',
+      Buffer.concat([PNG, Buffer.alloc(3 * 1024 * 1024)]),
+    );
+    assert.equal(big.status, 413);
+    assert.equal(
+      (
+        await admin.call('PUT', '/menu/products/6/picture', Buffer.from('x'), {
+          'content-type': 'image/svg+xml',
+        })
+      ).status,
+      415,
+    );
+  });
+
+  it('writes who, when, what, before and after of every change to the audit log', async () => {
+    const operator = await signedIn(s, 'operator');
+    await operator.call('PUT', '/menu/products/5/sold-out', { sold_out: true });
+    const admin = await signedIn(s, 'admin');
+    const log = (await admin.call('GET', '/audit')).json as Loose[];
+    const entry = log.find((e) => e.action === 'menu.product_sold_out' && e.target === 'product:5');
+    assert.ok(entry);
+    assert.equal(entry.staff_email, 'operator@halvi.mn');
+    assert.equal(entry.at, s.clock.now.toISOString());
+    assert.deepEqual(entry.before, { sold_out: false });
+    assert.deepEqual(entry.after, { sold_out: true });
+    for (const action of ['order.move', 'order.undo', 'branch.edit', 'remote_config.edit', 'feedback.read'])
+      assert.ok(
+        log.some((e) => e.action === action),
+        `${action} is logged`,
+      );
+  });
+
+  it('staff accounts: an admin creates one, a switched-off account is signed out and cannot sign in', async () => {
+    const admin = await signedIn(s, 'admin');
+    const weak = await admin.call('POST', '/staff', {
+      email: 'cook@halvi.mn',
+      name: 'Cook',
+      role: 'kitchen',
+      branch_id: 1,
+      password: 'short',
+    });
+    assert.equal(weak.status, 400);
+    const noBranch = await admin.call('POST', '/staff', {
+      email: 'cook@halvi.mn',
+      name: 'Cook',
+      role: 'kitchen',
+      branch_id: null,
+      password: 'Cooking1!',
+    });
+    assert.equal(noBranch.status, 400);
+    const created = await admin.call('POST', '/staff', {
+      email: 'Cook@halvi.mn',
+      name: 'Cook',
+      role: 'kitchen',
+      branch_id: 1,
+      password: 'Cooking1!',
+    });
+    assert.equal(created.status, 200);
+    assert.equal(created.json.email, 'cook@halvi.mn');
+    assert.equal(created.json.password_hash, undefined);
+    assert.equal(
+      (
+        await admin.call('POST', '/staff', {
+          email: 'cook@halvi.mn',
+          name: 'C',
+          role: 'operator',
+          branch_id: null,
+          password: 'Cooking1!',
+        })
+      ).status,
+      409,
+    );
+    const cook = new Browser(s);
+    assert.equal((await cook.signIn('cook@halvi.mn', 'Cooking1!')).status, 200);
+    assert.equal(
+      (
+        await admin.call('PUT', `/staff/${created.json.id}`, {
+          name: 'Cook',
+          role: 'kitchen',
+          branch_id: 1,
+          active: false,
+        })
+      ).status,
+      200,
+    );
+    assert.equal((await cook.call('GET', '/board')).status, 401);
+    assert.equal((await new Browser(s).signIn('cook@halvi.mn', 'Cooking1!')).status, 401);
+    // an admin cannot lock themself out
+    const me = (await admin.call('GET', '/session')).json.staff;
+    assert.equal(
+      (
+        await admin.call('PUT', `/staff/${me.id}`, {
+          name: 'A',
+          role: 'operator',
+          branch_id: null,
+          active: true,
+        })
+      ).status,
+      400,
+    );
+  });
+});
+
+describe('staff console sign-in under the per-client limit', () => {
   it('answers 429 to a client past 20 sign-ins a minute, whatever the e-mails', async () => {
     const s = await startTestServer({ consoleDevPassword: PASSWORD, rateLimits: true });
     try {
@@ -962,7 +944,7 @@ describe('staff console sign-in under the per-client limit', { skip: ON_POSTGRES
   });
 });
 
-describe('staff console page', { skip: ON_POSTGRES }, () => {
+describe('staff console page', () => {
   it('serves its build under /console with its own policy, the page for its paths, 404 for a missing file', async () => {
     const root = mkdtempSync(join(tmpdir(), 'halvi-console-page-'));
     mkdirSync(join(root, 'assets'));
@@ -1000,7 +982,7 @@ describe('staff console page', { skip: ON_POSTGRES }, () => {
   });
 });
 
-describe('staff console in production', { skip: ON_POSTGRES }, () => {
+describe('staff console in production', () => {
   it('has no development accounts, and switches off those a development database made', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'halvi-console-'));
     const dbPath = join(dir, 'db.sqlite');

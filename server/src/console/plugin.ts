@@ -6,12 +6,12 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Type } from 'typebox';
-import { defaultRemoteConfig } from '../dev/state.ts';
+import { withSetupLock } from '../db/index.ts';
 import { ApiError, badRequest, notFound } from '../domain/errors.ts';
 import { langOf, translate } from '../domain/messages.ts';
 import type { Stage } from '../domain/orders/settings.ts';
 import { RATE_LIMITS } from '../plugins/rate-limits.ts';
-import { board, boardCard, BoardStreams, nextStage, previousStage, type BoardCard } from './board.ts';
+import { board, BoardStreams, cardOf, nextStage, previousStage, type BoardCard } from './board.ts';
 import { serveConsolePage } from './page.ts';
 import {
   generatePassword,
@@ -21,7 +21,6 @@ import {
   staffJson,
   type StaffSession,
 } from './staff.ts';
-import type { BannerRow, BranchRow, SliderRow, SuggestTextRow } from '../repositories/catalogue.ts';
 import { ConsoleStore, ROLES, type Role, type StaffRow } from './store.ts';
 
 export const CONSOLE_PREFIX = '/console';
@@ -64,13 +63,13 @@ export interface ConsoleHandle {
   devPassword?: string;
   onStageMove: StageMoveListener[];
   /** What the development reset does to the console's own data. */
-  reset: () => void;
+  reset: () => Promise<void>;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The staff console; absent on PostgreSQL, where it is not served yet. */
-    console?: ConsoleHandle;
+    /** The staff console. */
+    console: ConsoleHandle;
   }
   interface FastifyRequest {
     staff?: StaffSession;
@@ -101,49 +100,28 @@ const StageName = Type.Union(
 /** The staff console: sign-in, the order board, the menu's availability, notices, branches, feedback, staff and audit. */
 async function consoleRoutes(app: FastifyInstance): Promise<void> {
   const { settings } = app;
-  // the console's statements run on SQLite's own handle: on PostgreSQL the console is not served yet
-  if (!app.sqlite) {
-    app.log.warn('the staff console runs on the SQLite database only; it is off with DATABASE_URL');
-    return;
-  }
-  const db = app.sqlite;
-  // the few reference rows the console reads itself, from its own handle
-  const rows = {
-    branch: (id: number) =>
-      db.prepare('SELECT * FROM branches WHERE id = ?').get(id) as BranchRow | undefined,
-    branches: () => db.prepare('SELECT * FROM branches ORDER BY id').all() as BranchRow[],
-    suggestTexts: () => db.prepare('SELECT * FROM suggest_texts ORDER BY id').all() as SuggestTextRow[],
-  };
+  const { catalogue: repo } = app.repos;
   // an edit answers once the menu it changed is the one served (a failed reload is logged)
   const menuChanged = (): Promise<void> =>
     app.menuChanged().catch((error: unknown) => app.log.error({ err: error }, 'menu reload failed'));
   const state = {
-    db,
-    repos: { catalogue: rows },
     catalogue: { branch: app.catalogue.branch.bind(app.catalogue), reload: menuChanged },
-    dev: app.devState,
   };
-  const store = new ConsoleStore(state.db);
+  const store = new ConsoleStore(app.db);
   const accounts = new StaffAccounts(store, app.repos.limits);
-  const streams = new BoardStreams(store, POLL_MS);
   const now = () => app.now();
-
-  // the remote configuration the splash reads: the stored edits over the defaults
-  const loadRemoteConfig = () => {
-    state.dev.remoteConfig = {
-      ...defaultRemoteConfig(),
-      ...(store.remoteConfig() as Record<string, string>),
-    };
-  };
-  loadRemoteConfig();
+  const streams = new BoardStreams(store, POLL_MS, app.store, now, (error) =>
+    app.log.error({ err: error }, 'board stream read failed'),
+  );
+  const remote = app.repos.remoteConfig;
 
   let devPassword: string | undefined;
   if (settings.dev) {
     devPassword = settings.consoleDevPassword ?? generatePassword();
-    await seedDevStaff(accounts, store, devPassword, now());
+    await withSetupLock(app.store, () => seedDevStaff(accounts, store, devPassword as string, now()));
   } else {
     // accounts a development database gave out with a published or printed password never work here
-    store.lockDevSeeded(now().toISOString());
+    await store.lockDevSeeded(now().toISOString());
   }
 
   const handle: ConsoleHandle = {
@@ -152,17 +130,22 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
     streams,
     devPassword,
     onStageMove: [],
-    reset: () => {
-      store.clearResettable();
-      loadRemoteConfig();
-      void accounts.limiter.clear();
+    reset: async () => {
+      await accounts.limiter.clear();
     },
   };
   app.decorate('console', handle);
   app.addHook('preClose', async () => streams.close());
 
-  const audit = (session: StaffSession, action: string, target: string, before: unknown, after: unknown) =>
-    store.audit({
+  const auditIn = (
+    on: ConsoleStore,
+    session: StaffSession,
+    action: string,
+    target: string,
+    before: unknown,
+    after: unknown,
+  ) =>
+    on.audit({
       staff_id: session.staff.id,
       staff_email: session.staff.email,
       at: now().toISOString(),
@@ -171,6 +154,8 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
       before: before === undefined ? null : JSON.stringify(before),
       after: after === undefined ? null : JSON.stringify(after),
     });
+  const audit = (session: StaffSession, action: string, target: string, before: unknown, after: unknown) =>
+    auditIn(store, session, action, target, before, after);
 
   const page = settings.consoleRoot;
   if (page)
@@ -212,7 +197,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
 
       // who is calling, and whether the route lets them
       api.addHook('preHandler', async (request) => {
-        request.staff = accounts.session(request.cookies[SESSION_COOKIE], now());
+        request.staff = await accounts.session(request.cookies[SESSION_COOKIE], now());
         const roles = request.routeOptions.config.roles;
         if (!roles) return;
         if (!request.staff) throw new ApiError(401, 'staff_signed_out');
@@ -264,17 +249,17 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
         async (request, reply) => {
           const { token, staff } = await accounts.signIn(request.body.email, request.body.password, now());
           reply.setCookie(SESSION_COOKIE, token, cookieOptions(request));
-          const session = accounts.session(token, now()) as StaffSession;
+          const session = (await accounts.session(token, now())) as StaffSession;
           request.staff = session;
-          audit(session, 'session.sign_in', `staff:${String(staff.id)}`, undefined, undefined);
+          await audit(session, 'session.sign_in', `staff:${String(staff.id)}`, undefined, undefined);
           return { staff: staffJson(staff), csrf: csrfToken(request, reply) };
         },
       );
 
-      api.delete('/session', { config: { roles: ALL } }, (request, reply) => {
+      api.delete('/session', { config: { roles: ALL } }, async (request, reply) => {
         const session = staffOf(request);
-        accounts.signOut(session);
-        audit(session, 'session.sign_out', `staff:${String(session.staff.id)}`, undefined, undefined);
+        await accounts.signOut(session);
+        await audit(session, 'session.sign_out', `staff:${String(session.staff.id)}`, undefined, undefined);
         reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
         request.staff = undefined;
         return { staff: null, csrf: csrfToken(request, reply) };
@@ -288,7 +273,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
       api.get<{ Querystring: { branch?: string } }>(
         '/board/stream',
         { config: { roles: ALL } },
-        (request, reply) => {
+        async (request, reply) => {
           const branchId = branchOf(request, request.query.branch);
           const tokenHash = staffOf(request).tokenHash;
           reply.hijack();
@@ -299,12 +284,18 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
             Connection: 'keep-alive',
           });
           res.write(': connected\n\n');
-          const close = streams.open(
+          let closed = false;
+          let close: () => void = () => {
+            closed = true;
+          };
+          request.raw.on('close', () => close());
+          const remove = await streams.open(
             res,
             branchId,
-            () => accounts.sessionByHash(tokenHash, now()) !== undefined,
+            async () => (await accounts.sessionByHash(tokenHash, now())) !== undefined,
           );
-          request.raw.on('close', close);
+          if (closed) remove();
+          else close = remove;
         },
       );
 
@@ -317,16 +308,16 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
             body: Type.Object({ from: StageName, to: StageName }, { additionalProperties: false }),
           },
         },
-        (request, reply) => {
+        async (request, reply) => {
           const session = staffOf(request);
           const { from, to } = request.body;
-          const found = store.boardOrderByUid(request.params.uid);
+          const found = await store.boardOrderByUid(request.params.uid);
           if (!found || (session.staff.role === 'kitchen' && found.branch_id !== session.staff.branch_id))
             throw notFound('order_not_found');
           const at = now();
           if (to !== nextStage(from)) {
             // the only way back is the mover's own undo, soon after the move
-            const last = store.lastMove(found.order_uid);
+            const last = await store.lastMove(found.order_uid);
             const lastAfter = last?.after ? (JSON.parse(last.after) as { stage?: string }) : {};
             const undoable =
               to === previousStage(from) &&
@@ -336,21 +327,31 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
               at.getTime() - Date.parse(last.at) <= UNDO_MS;
             if (!undoable) throw new ApiError(409, 'order_undo_expired');
           }
-          const moved = store.moveStage(found.id, from, to, at, at.toISOString());
+          const undo = to === previousStage(from);
+          // the move and its audit entry are one change: an undo finds the move it takes back
+          const moved = await store.transaction(async (tx) => {
+            if (!(await tx.moveStage(found.id, from, to, at, at.toISOString()))) return false;
+            await auditIn(
+              tx,
+              session,
+              undo ? 'order.undo' : 'order.move',
+              found.order_uid,
+              { stage: from },
+              {
+                stage: to,
+              },
+            );
+            return true;
+          });
           if (!moved) {
-            const current = store.boardOrder(found.id);
+            const current = await cardOf(store, found.id);
             return reply.status(409).send({
               message: translate(langOf(request.headers.locale), 'order_already_moved'),
-              order: current ? boardCard(store, current) : null,
+              order: current ?? null,
             });
           }
-          const undo = to === previousStage(from);
-          audit(session, undo ? 'order.undo' : 'order.move', found.order_uid, { stage: from }, { stage: to });
-          const card = boardCard(
-            store,
-            store.boardOrder(found.id) as NonNullable<ReturnType<typeof store.boardOrder>>,
-          );
-          streams.poll();
+          const card = (await cardOf(store, found.id)) as BoardCard;
+          void streams.poll();
           for (const listener of handle.onStageMove) {
             try {
               listener({ orderUid: found.order_uid, from, to, card });
@@ -363,45 +364,12 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
       );
 
       // ---- the menu
-      const menu = () => {
-        const rows = state.db
-          .prepare<
-            [],
-            {
-              id: number;
-              category_id: number;
-              name_mn: string;
-              name_en: string;
-              description_mn: string;
-              description_en: string;
-              sold_out: 0 | 1;
-              active: 0 | 1;
-              image_paths: string;
-            }
-          >(
-            'SELECT id, category_id, name_mn, name_en, description_mn, description_en, sold_out, active, image_paths FROM products ORDER BY category_id, rank, id',
-          )
-          .all();
-        const prices = state.db
-          .prepare<
-            [],
-            {
-              id: number;
-              product_id: number;
-              total_price: number;
-              sold_out: 0 | 1;
-              size_mn: string;
-              size_en: string;
-            }
-          >(
-            'SELECT r.id, r.product_id, r.total_price, r.sold_out, s.name_mn AS size_mn, s.name_en AS size_en FROM prices r JOIN sizes s ON s.id = r.size_id ORDER BY r.product_id, r.total_price, r.id',
-          )
-          .all();
-        const categories = state.db
-          .prepare<[], { id: number; name_mn: string; name_en: string }>(
-            'SELECT id, name_mn, name_en FROM categories ORDER BY rank, id',
-          )
-          .all();
+      const menu = async () => {
+        const [rows, prices, categories] = [
+          await store.menuProducts(),
+          await store.menuPrices(),
+          await store.menuCategories(),
+        ];
         return {
           categories: categories.map((c) => ({ id: c.id, name: { mn: c.name_mn, en: c.name_en } })),
           products: rows.map((p) => ({
@@ -423,7 +391,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
           })),
         };
       };
-      const product = (id: number) => menu().products.find((p) => p.id === id);
+      const product = async (id: number) => (await menu()).products.find((p) => p.id === id);
 
       api.get('/menu', { config: { roles: OPS } }, () => menu());
 
@@ -433,18 +401,18 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
         { config: { roles: OPS }, schema: { params: IdParams, body: SoldOut } },
         async (request) => {
           const id = Number(request.params.id);
-          const before = product(id);
+          const before = await product(id);
           if (!before) throw notFound('product_not_found');
-          store.setProductSoldOut(id, request.body.sold_out, now().toISOString());
+          await store.setProductSoldOut(id, request.body.sold_out, now().toISOString());
           await state.catalogue.reload();
-          audit(
+          await audit(
             staffOf(request),
             'menu.product_sold_out',
             `product:${String(id)}`,
             { sold_out: before.sold_out },
             request.body,
           );
-          return { product: product(id) };
+          return { product: await product(id) };
         },
       );
 
@@ -453,19 +421,19 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
         { config: { roles: OPS }, schema: { params: IdParams, body: SoldOut } },
         async (request) => {
           const id = Number(request.params.id);
-          const owner = menu().products.find((p) => p.prices.some((r) => r.id === id));
+          const owner = (await menu()).products.find((p) => p.prices.some((r) => r.id === id));
           const before = owner?.prices.find((r) => r.id === id);
           if (!owner || !before) throw notFound('price_not_found');
-          store.setPriceSoldOut(id, request.body.sold_out, now().toISOString());
+          await store.setPriceSoldOut(id, request.body.sold_out, now().toISOString());
           await state.catalogue.reload();
-          audit(
+          await audit(
             staffOf(request),
             'menu.price_sold_out',
             `price:${String(id)}`,
             { sold_out: before.sold_out },
             request.body,
           );
-          return { product: product(owner.id) };
+          return { product: await product(owner.id) };
         },
       );
 
@@ -506,33 +474,25 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
         },
         async (request) => {
           const id = Number(request.params.id);
-          const before = product(id);
+          const before = await product(id);
           if (!before) throw notFound('product_not_found');
           const body = request.body;
           for (const p of body.prices)
             if (!before.prices.some((r) => r.id === p.id)) throw notFound('price_not_found');
-          const stamp = now().toISOString();
-          store.transaction(() => {
-            state.db
-              .prepare(
-                'UPDATE products SET name_mn = ?, name_en = ?, description_mn = ?, description_en = ?, updated_at = ? WHERE id = ?',
-              )
-              .run(
-                body.name_mn.trim(),
-                body.name_en.trim(),
-                body.description_mn,
-                body.description_en,
-                stamp,
-                id,
-              );
-            const setPrice = state.db.prepare(
-              'UPDATE prices SET total_price = ?, updated_at = ? WHERE id = ?',
-            );
-            for (const p of body.prices) setPrice.run(p.total_price, stamp, p.id);
-          });
+          await store.editProduct(
+            id,
+            {
+              name_mn: body.name_mn.trim(),
+              name_en: body.name_en.trim(),
+              description_mn: body.description_mn,
+              description_en: body.description_en,
+              prices: body.prices,
+            },
+            now().toISOString(),
+          );
           await state.catalogue.reload();
-          const after = product(id);
-          audit(staffOf(request), 'menu.product_edit', `product:${String(id)}`, before, after);
+          const after = await product(id);
+          await audit(staffOf(request), 'menu.product_edit', `product:${String(id)}`, before, after);
           return { product: after };
         },
       );
@@ -548,7 +508,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
         { config: { roles: ADMIN }, bodyLimit: PICTURE_LIMIT, schema: { params: IdParams } },
         async (request) => {
           const id = Number(request.params.id);
-          const before = product(id);
+          const before = await product(id);
           if (!before) throw notFound('product_not_found');
           const kind = pictureKind(request.body);
           if (!kind || `image/${kind === 'jpg' ? 'jpeg' : kind}` !== request.headers['content-type'])
@@ -556,18 +516,11 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
           const name = `products/upload-${String(id)}-${randomBytes(6).toString('hex')}.${kind}`;
           await mkdir(join(app.storageDir, 'products'), { recursive: true });
           await writeFile(join(app.storageDir, name), request.body, { flag: 'wx' });
-          const row = state.db
-            .prepare<[number], { image_paths: string }>('SELECT image_paths FROM products WHERE id = ?')
-            .get(id);
-          const paths = (JSON.parse(row?.image_paths ?? '[]') as string[]).filter(
-            (p) => !p.startsWith('products/upload-'),
-          );
-          state.db
-            .prepare('UPDATE products SET image_paths = ?, updated_at = ? WHERE id = ?')
-            .run(JSON.stringify([name, ...paths]), now().toISOString(), id);
+          const paths = (await store.productPictures(id)).filter((p) => !p.startsWith('products/upload-'));
+          await store.setProductPictures(id, [name, ...paths], now().toISOString());
           await state.catalogue.reload();
-          const after = product(id);
-          audit(
+          const after = await product(id);
+          await audit(
             staffOf(request),
             'menu.product_picture',
             `product:${String(id)}`,
@@ -579,30 +532,25 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
       );
 
       // ---- banners, start-up slides and note suggestions
-      const content = () => ({
-        banners: state.db
-          .prepare<[], BannerRow>('SELECT * FROM banners ORDER BY id')
-          .all()
-          .map((b) => ({
-            id: b.id,
-            title: { mn: b.title_mn, en: b.title_en },
-            description: { mn: b.description_mn, en: b.description_en },
-            picture: b.horizontal_path,
-            hyper_link: b.hyper_link,
-            active: b.active === 1,
-          })),
-        sliders: state.db
-          .prepare<[], SliderRow>('SELECT * FROM start_up_sliders ORDER BY id')
-          .all()
-          .map((r) => ({
-            id: r.id,
-            picture: r.image_path,
-            hyper_link: r.hyper_link,
-            active: r.active === 1,
-          })),
-        suggestions: state.repos.catalogue
-          .suggestTexts()
-          .map((r) => ({ id: r.id, name: { mn: r.name_mn, en: r.name_en } })),
+      const content = async () => ({
+        banners: (await store.banners()).map((b) => ({
+          id: b.id,
+          title: { mn: b.title_mn, en: b.title_en },
+          description: { mn: b.description_mn, en: b.description_en },
+          picture: b.horizontal_path,
+          hyper_link: b.hyper_link,
+          active: b.active === 1,
+        })),
+        sliders: (await store.sliders()).map((r) => ({
+          id: r.id,
+          picture: r.image_path,
+          hyper_link: r.hyper_link,
+          active: r.active === 1,
+        })),
+        suggestions: (await repo.suggestTexts()).map((r) => ({
+          id: r.id,
+          name: { mn: r.name_mn, en: r.name_en },
+        })),
       });
       api.get('/content', { config: { roles: ADMIN } }, () => content());
 
@@ -638,26 +586,24 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
         },
         async (request) => {
           const id = Number(request.params.id);
-          const before = content().banners.find((b) => b.id === id);
+          const before = (await content()).banners.find((b) => b.id === id);
           if (!before) throw notFound('not_found');
           const b = request.body;
-          state.db
-            .prepare(
-              'UPDATE banners SET title_mn = ?, title_en = ?, description_mn = ?, description_en = ?, hyper_link = ?, active = ?, updated_at = ? WHERE id = ?',
-            )
-            .run(
-              b.title_mn.trim(),
-              b.title_en.trim(),
-              b.description_mn,
-              b.description_en,
-              b.hyper_link,
-              b.active ? 1 : 0,
-              now().toISOString(),
-              id,
-            );
+          await store.editBanner(
+            id,
+            {
+              title_mn: b.title_mn.trim(),
+              title_en: b.title_en.trim(),
+              description_mn: b.description_mn,
+              description_en: b.description_en,
+              hyper_link: b.hyper_link,
+              active: b.active ? 1 : 0,
+            },
+            now().toISOString(),
+          );
           await state.catalogue.reload();
-          const after = content().banners.find((x) => x.id === id);
-          audit(staffOf(request), 'content.banner_edit', `banner:${String(id)}`, before, after);
+          const after = (await content()).banners.find((x) => x.id === id);
+          await audit(staffOf(request), 'content.banner_edit', `banner:${String(id)}`, before, after);
           return after;
         },
       );
@@ -671,15 +617,17 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
             body: Type.Object({ hyper_link: Link, active: Type.Boolean() }, { additionalProperties: false }),
           },
         },
-        (request) => {
+        async (request) => {
           const id = Number(request.params.id);
-          const before = content().sliders.find((r) => r.id === id);
+          const before = (await content()).sliders.find((r) => r.id === id);
           if (!before) throw notFound('not_found');
-          state.db
-            .prepare('UPDATE start_up_sliders SET hyper_link = ?, active = ?, updated_at = ? WHERE id = ?')
-            .run(request.body.hyper_link, request.body.active ? 1 : 0, now().toISOString(), id);
-          const after = content().sliders.find((r) => r.id === id);
-          audit(staffOf(request), 'content.slider_edit', `slider:${String(id)}`, before, after);
+          await store.editSlider(
+            id,
+            { hyper_link: request.body.hyper_link, active: request.body.active ? 1 : 0 },
+            now().toISOString(),
+          );
+          const after = (await content()).sliders.find((r) => r.id === id);
+          await audit(staffOf(request), 'content.slider_edit', `slider:${String(id)}`, before, after);
           return after;
         },
       );
@@ -688,18 +636,16 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
       api.post<{ Body: { name_mn: string; name_en: string } }>(
         '/content/suggestions',
         { config: { roles: ADMIN }, schema: { body: Suggestion } },
-        (request) => {
-          const stamp = now().toISOString();
-          const result = state.db
-            .prepare(
-              'INSERT INTO suggest_texts (name_mn, name_en, created_at, updated_at) VALUES (?, ?, ?, ?)',
-            )
-            .run(request.body.name_mn.trim(), request.body.name_en.trim(), stamp, stamp);
-          const after = content().suggestions.find((r) => r.id === Number(result.lastInsertRowid));
-          audit(
+        async (request) => {
+          const created = await store.insertSuggestion(
+            { name_mn: request.body.name_mn.trim(), name_en: request.body.name_en.trim() },
+            now().toISOString(),
+          );
+          const after = (await content()).suggestions.find((r) => r.id === created);
+          await audit(
             staffOf(request),
             'content.suggestion_create',
-            `suggestion:${String(result.lastInsertRowid)}`,
+            `suggestion:${String(created)}`,
             undefined,
             after,
           );
@@ -709,33 +655,41 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
       api.put<{ Params: { id: string }; Body: { name_mn: string; name_en: string } }>(
         '/content/suggestions/:id',
         { config: { roles: ADMIN }, schema: { params: IdParams, body: Suggestion } },
-        (request) => {
+        async (request) => {
           const id = Number(request.params.id);
-          const before = content().suggestions.find((r) => r.id === id);
+          const before = (await content()).suggestions.find((r) => r.id === id);
           if (!before) throw notFound('not_found');
-          state.db
-            .prepare('UPDATE suggest_texts SET name_mn = ?, name_en = ?, updated_at = ? WHERE id = ?')
-            .run(request.body.name_mn.trim(), request.body.name_en.trim(), now().toISOString(), id);
-          const after = content().suggestions.find((r) => r.id === id);
-          audit(staffOf(request), 'content.suggestion_edit', `suggestion:${String(id)}`, before, after);
+          await store.editSuggestion(
+            id,
+            { name_mn: request.body.name_mn.trim(), name_en: request.body.name_en.trim() },
+            now().toISOString(),
+          );
+          const after = (await content()).suggestions.find((r) => r.id === id);
+          await audit(staffOf(request), 'content.suggestion_edit', `suggestion:${String(id)}`, before, after);
           return after;
         },
       );
       api.delete<{ Params: { id: string } }>(
         '/content/suggestions/:id',
         { config: { roles: ADMIN }, schema: { params: IdParams } },
-        (request) => {
+        async (request) => {
           const id = Number(request.params.id);
-          const before = content().suggestions.find((r) => r.id === id);
+          const before = (await content()).suggestions.find((r) => r.id === id);
           if (!before) throw notFound('not_found');
-          state.db.prepare('DELETE FROM suggest_texts WHERE id = ?').run(id);
-          audit(staffOf(request), 'content.suggestion_delete', `suggestion:${String(id)}`, before, undefined);
+          await store.deleteSuggestion(id);
+          await audit(
+            staffOf(request),
+            'content.suggestion_delete',
+            `suggestion:${String(id)}`,
+            before,
+            undefined,
+          );
           return { ok: true };
         },
       );
 
       // ---- remote configuration
-      api.get('/remote-config', { config: { roles: OPS } }, () => state.dev.remoteConfig);
+      api.get('/remote-config', { config: { roles: OPS } }, () => remote.get());
       api.put<{
         Body: { AndroidVersion: string; IosVersion: string; isSnow: boolean; errorMessageStart: string };
       }>(
@@ -754,22 +708,19 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
             ),
           },
         },
-        (request) => {
-          const before = { ...state.dev.remoteConfig };
-          const stamp = now().toISOString();
+        async (request) => {
+          const before = await remote.get();
           const body = { ...request.body, errorMessageStart: request.body.errorMessageStart.trim() };
-          store.transaction(() => {
-            for (const [key, value] of Object.entries(body)) store.setRemoteConfig(key, value, stamp);
-          });
-          loadRemoteConfig();
-          audit(staffOf(request), 'remote_config.edit', 'remote_config', before, state.dev.remoteConfig);
-          return state.dev.remoteConfig;
+          await remote.set(body, now().toISOString());
+          const after = await remote.get();
+          await audit(staffOf(request), 'remote_config.edit', 'remote_config', before, after);
+          return after;
         },
       );
 
       // ---- branches
-      const branchJson = (id: number) => {
-        const b = state.repos.catalogue.branch(id);
+      const branchJson = async (id: number) => {
+        const b = await repo.branch(id);
         return b
           ? {
               id: b.id,
@@ -781,12 +732,18 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
             }
           : undefined;
       };
-      api.get('/branches', { config: { roles: ALL } }, (request) => {
+      api.get('/branches', { config: { roles: ALL } }, async (request) => {
         const { staff } = staffOf(request);
-        return state.repos.catalogue
-          .branches()
+        return (await repo.branches())
           .filter((b) => staff.role !== 'kitchen' || b.id === staff.branch_id)
-          .map((b) => branchJson(b.id));
+          .map((b) => ({
+            id: b.id,
+            name: { mn: b.name_mn, en: b.name_en },
+            contact: b.contact,
+            schedule_start: b.schedule_start,
+            schedule_end: b.schedule_end,
+            open: b.active === 1,
+          }));
       });
       api.put<{
         Params: { id: string };
@@ -815,12 +772,12 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
         },
         async (request) => {
           const id = Number(request.params.id);
-          const before = branchJson(id);
+          const before = await branchJson(id);
           if (!before) throw notFound('branch_not_found');
           const body = request.body;
           if ((body.schedule_start === null) !== (body.schedule_end === null))
             throw badRequest('branch_schedule_invalid');
-          store.updateBranch(
+          await store.updateBranch(
             {
               id,
               contact: body.contact?.trim() || null,
@@ -831,8 +788,8 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
             now().toISOString(),
           );
           await state.catalogue.reload();
-          const after = branchJson(id);
-          audit(staffOf(request), 'branch.edit', `branch:${String(id)}`, before, after);
+          const after = await branchJson(id);
+          await audit(staffOf(request), 'branch.edit', `branch:${String(id)}`, before, after);
           return after;
         },
       );
@@ -857,13 +814,13 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
             ),
           },
         },
-        (request) => {
+        async (request) => {
           const q = request.query;
           // dates are the city's days
           const day = (text: string, plus = 0) =>
             new Date(Date.parse(`${text}T00:00:00+08:00`) + plus * 24 * 3600 * 1000).toISOString();
-          return store
-            .feedback(
+          return (
+            await store.feedback(
               {
                 branchId: q.branch ? Number(q.branch) : undefined,
                 rating: q.rating ? Number(q.rating) : undefined,
@@ -873,7 +830,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
               },
               200,
             )
-            .map((f) => ({ ...f, first_time: f.first_time === 1, read: f.read_at !== null }));
+          ).map((f) => ({ ...f, first_time: f.first_time === 1, read: f.read_at !== null }));
         },
       );
       api.put<{ Params: { id: string }; Body: { read: boolean } }>(
@@ -885,25 +842,27 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
             body: Type.Object({ read: Type.Boolean() }, { additionalProperties: false }),
           },
         },
-        (request) => {
+        async (request) => {
           const id = Number(request.params.id);
-          const before = store.feedbackById(id);
+          const before = await store.feedbackById(id);
           if (!before) throw notFound('feedback_not_found');
-          store.markFeedbackRead(id, request.body.read ? now().toISOString() : null);
-          audit(
+          await store.markFeedbackRead(id, request.body.read ? now().toISOString() : null);
+          await audit(
             staffOf(request),
             'feedback.read',
             `feedback:${String(id)}`,
             { read: before.read_at !== null },
             request.body,
           );
-          const after = store.feedbackById(id) as NonNullable<ReturnType<typeof store.feedbackById>>;
+          const after = (await store.feedbackById(id)) as NonNullable<
+            Awaited<ReturnType<typeof store.feedbackById>>
+          >;
           return { ...after, first_time: after.first_time === 1, read: after.read_at !== null };
         },
       );
 
       // ---- staff accounts and the audit log
-      api.get('/staff', { config: { roles: ADMIN } }, () => store.staffList().map(staffJson));
+      api.get('/staff', { config: { roles: ADMIN } }, async () => (await store.staffList()).map(staffJson));
 
       const StaffBody = {
         name: Type.String({ maxLength: 100 }),
@@ -934,7 +893,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
         async (request) => {
           checkBranch(request.body.role, request.body.branch_id);
           const created = await accounts.create(request.body, now());
-          audit(
+          await audit(
             staffOf(request),
             'staff.create',
             `staff:${String(created.id)}`,
@@ -965,7 +924,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
         },
         async (request) => {
           const session = staffOf(request);
-          const target = store.staffById(Number(request.params.id));
+          const target = await store.staffById(Number(request.params.id));
           if (!target) throw notFound('staff_not_found');
           const body = request.body;
           if (!isRole(body.role)) throw badRequest('bad_request');
@@ -981,12 +940,12 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
             active: body.active ? 1 : 0,
           };
           if (body.password) await accounts.setPassword(target, body.password, now());
-          store.updateStaff(next, stamp);
+          await store.updateStaff(next, stamp);
           // a switched-off account or a changed role signs in again
           if (!body.active || body.role !== target.role || next.branch_id !== target.branch_id)
-            store.deleteSessionsOf(target.id);
-          const after = store.staffById(target.id) as StaffRow;
-          audit(session, 'staff.edit', `staff:${String(target.id)}`, staffJson(target), {
+            await store.deleteSessionsOf(target.id);
+          const after = (await store.staffById(target.id)) as StaffRow;
+          await audit(session, 'staff.edit', `staff:${String(target.id)}`, staffJson(target), {
             ...staffJson(after),
             ...(body.password ? { password: 'changed' } : {}),
           });
@@ -1005,14 +964,17 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
             ),
           },
         },
-        (request) =>
-          store
-            .auditPage(request.query.before ? Number(request.query.before) : Number.MAX_SAFE_INTEGER, 100)
-            .map((r) => ({
-              ...r,
-              before: r.before === null ? null : (JSON.parse(r.before) as unknown),
-              after: r.after === null ? null : (JSON.parse(r.after) as unknown),
-            })),
+        async (request) =>
+          (
+            await store.auditPage(
+              request.query.before ? Number(request.query.before) : Number.MAX_SAFE_INTEGER,
+              100,
+            )
+          ).map((r) => ({
+            ...r,
+            before: r.before === null ? null : (JSON.parse(r.before) as unknown),
+            after: r.after === null ? null : (JSON.parse(r.after) as unknown),
+          })),
       );
 
       api.all('/*', (request, reply) =>
@@ -1026,5 +988,5 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
 /** The staff console under /console: its page and its API; `app.console` for the rest of the server. */
 export const consolePlugin = fp(consoleRoutes, {
   name: 'console',
-  dependencies: ['settings', 'stores', 'storage', 'catalogue', 'dev-state'],
+  dependencies: ['settings', 'stores', 'storage', 'catalogue'],
 });

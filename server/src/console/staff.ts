@@ -73,7 +73,7 @@ export class StaffAccounts {
 
   async signIn(email: string, password: string, now: Date): Promise<{ token: string; staff: StaffRow }> {
     const key = email.trim().toLowerCase();
-    const staff = key ? this.store.staffByEmail(key) : undefined;
+    const staff = key ? await this.store.staffByEmail(key) : undefined;
     const keys = staff ? [key, `staff:${String(staff.id)}`] : [key];
     const locked = Math.max(
       ...(await Promise.all(keys.map((k) => this.limiter.lockedFor(k, now.getTime())))),
@@ -89,37 +89,37 @@ export class StaffAccounts {
     }
     for (const k of keys) await this.limiter.succeed(k);
     const token = newToken();
-    this.store.insertSession(sha256(token), staff.id, now.getTime());
-    this.store.pruneSessions(now.getTime() - SESSION_IDLE_MS, now.getTime() - SESSION_ABSOLUTE_MS);
+    await this.store.insertSession(sha256(token), staff.id, now.getTime());
+    await this.store.pruneSessions(now.getTime() - SESSION_IDLE_MS, now.getTime() - SESSION_ABSOLUTE_MS);
     return { token, staff };
   }
 
   /** The live session a cookie names, its last use moved on; nothing when absent, ended or expired. */
-  session(token: string | undefined, now: Date): StaffSession | undefined {
+  async session(token: string | undefined, now: Date): Promise<StaffSession | undefined> {
     if (!token || !/^[A-Za-z0-9_-]{20,200}$/.test(token)) return undefined;
     const tokenHash = sha256(token);
     return this.sessionByHash(tokenHash, now);
   }
 
-  sessionByHash(tokenHash: string, now: Date): StaffSession | undefined {
-    const row = this.store.session(tokenHash);
+  async sessionByHash(tokenHash: string, now: Date): Promise<StaffSession | undefined> {
+    const row = await this.store.session(tokenHash);
     if (!row) return undefined;
     const at = now.getTime();
     if (at - row.seen_at > SESSION_IDLE_MS || at - row.created_at > SESSION_ABSOLUTE_MS) {
-      this.store.deleteSession(tokenHash);
+      await this.store.deleteSession(tokenHash);
       return undefined;
     }
-    const staff = this.store.staffById(row.staff_id);
+    const staff = await this.store.staffById(row.staff_id);
     if (!staff || staff.active !== 1) {
-      this.store.deleteSession(tokenHash);
+      await this.store.deleteSession(tokenHash);
       return undefined;
     }
-    if (at - row.seen_at > TOUCH_EVERY_MS) this.store.touchSession(tokenHash, at);
+    if (at - row.seen_at > TOUCH_EVERY_MS) await this.store.touchSession(tokenHash, at);
     return { tokenHash, staff };
   }
 
-  signOut(session: StaffSession): void {
-    this.store.deleteSession(session.tokenHash);
+  async signOut(session: StaffSession): Promise<void> {
+    await this.store.deleteSession(session.tokenHash);
   }
 
   async create(
@@ -130,7 +130,7 @@ export class StaffAccounts {
     const email = checkEmail(input.email);
     checkStaffPassword(input.password);
     if (input.role === 'kitchen' && input.branch_id === null) throw badRequest('staff_branch_required');
-    if (this.store.staffByEmail(email)) throw new ApiError(409, 'staff_email_taken');
+    if (await this.store.staffByEmail(email)) throw new ApiError(409, 'staff_email_taken');
     const hash = await hashPassword(input.password);
     return this.store.insertStaff(
       {
@@ -147,8 +147,8 @@ export class StaffAccounts {
 
   async setPassword(staff: StaffRow, password: string, now: Date): Promise<void> {
     checkStaffPassword(password);
-    this.store.setPassword(staff.id, await hashPassword(password), now.toISOString());
-    this.store.deleteSessionsOf(staff.id);
+    await this.store.setPassword(staff.id, await hashPassword(password), now.toISOString());
+    await this.store.deleteSessionsOf(staff.id);
     await this.limiter.succeed(staff.email);
     await this.limiter.succeed(`staff:${String(staff.id)}`);
   }
@@ -170,12 +170,12 @@ export async function seedDevStaff(
 ): Promise<void> {
   const hash = await hashPassword(password);
   for (const staff of DEV_STAFF) {
-    const existing = store.staffByEmail(staff.email);
+    const existing = await store.staffByEmail(staff.email);
     if (existing) {
-      store.setPassword(existing.id, hash, now.toISOString());
-      store.updateStaff({ ...existing, active: 1 }, now.toISOString());
+      await store.setPassword(existing.id, hash, now.toISOString());
+      await store.updateStaff({ ...existing, active: 1 }, now.toISOString());
     } else {
-      store.insertStaff({ ...staff, password_hash: hash, dev_seeded: 1 }, now.toISOString());
+      await store.insertStaff({ ...staff, password_hash: hash, dev_seeded: 1 }, now.toISOString());
     }
     await accounts.limiter.succeed(staff.email);
   }

@@ -1,40 +1,21 @@
-import type { SqliteDb as Db } from '../db/index.ts';
-import type { Flag } from '../repositories/catalogue.ts';
-import type { Stage } from '../repositories/orders.ts';
+import { sql } from 'kysely';
+import { inTransaction, type Db } from '../db/index.ts';
+import type {
+  AuditRow,
+  BannerRow,
+  BoardEventRow,
+  Flag,
+  Role,
+  SliderRow,
+  StaffRow,
+  StaffSessionRow,
+  Stage,
+} from '../db/tables.ts';
 
-export const ROLES = ['kitchen', 'operator', 'admin'] as const;
-export type Role = (typeof ROLES)[number];
+export type { AuditRow, BoardEventRow, Role, StaffRow };
+export type SessionRow = StaffSessionRow;
 
-export interface StaffRow {
-  id: number;
-  email: string;
-  name: string;
-  role: Role;
-  branch_id: number | null;
-  password_hash: string;
-  active: Flag;
-  dev_seeded: Flag;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface SessionRow {
-  token_hash: string;
-  staff_id: number;
-  created_at: number;
-  seen_at: number;
-}
-
-export interface AuditRow {
-  id: number;
-  staff_id: number | null;
-  staff_email: string;
-  at: string;
-  action: string;
-  target: string;
-  before: string | null;
-  after: string | null;
-}
+export const ROLES = ['kitchen', 'operator', 'admin'] as const satisfies readonly Role[];
 
 export interface BoardOrderRow {
   id: number;
@@ -70,13 +51,6 @@ export interface BoardLineRow {
   size_en: string;
 }
 
-export interface BoardEventRow {
-  id: number;
-  order_id: number;
-  status: Stage;
-  at: string;
-}
-
 export interface FeedbackInboxRow {
   id: number;
   branch_id: number;
@@ -98,206 +72,395 @@ export interface FeedbackFilter {
   unread?: boolean;
 }
 
-const BOARD_ORDER = `
-  SELECT o.id, o.order_uid, o.branch_id, o.phone, o.description, o.is_greetings, o.greetings_description,
-    o.greetings_type, o.total_price, d.status, d.stage_changed_at, d.delivered_date, d.loc_sum_duureg,
-    d.loc_bag_horoo, d.loc_door_number, d.loc_entrance_code, d.loc_entrance_number, d.loc_note,
-    c.phone AS customer_phone, TRIM(COALESCE(c.first_name, '') || ' ' || COALESCE(c.last_name, '')) AS customer_name,
-    (SELECT MIN(p.updated_at) FROM payments p WHERE p.order_id = o.id AND p.is_paid = 1) AS paid_at
-  FROM orders o JOIN delivers d ON d.order_id = o.id JOIN customers c ON c.id = o.customer_id
-  WHERE o.is_paid = 1`;
+/** A dish as the console's menu lists it. */
+export interface MenuProductRow {
+  id: number;
+  category_id: number;
+  name_mn: string;
+  name_en: string;
+  description_mn: string;
+  description_en: string;
+  sold_out: Flag;
+  active: Flag;
+  image_paths: string;
+}
 
-/** Everything the staff console stores and reads, statements prepared once. */
+/** A size of a dish, with its price, as the console's menu lists it. */
+export interface MenuPriceRow {
+  id: number;
+  product_id: number;
+  total_price: number;
+  sold_out: Flag;
+  size_mn: string;
+  size_en: string;
+}
+
+export interface ProductEdit {
+  name_mn: string;
+  name_en: string;
+  description_mn: string;
+  description_en: string;
+  prices: { id: number; total_price: number }[];
+}
+
+export interface BannerEdit {
+  title_mn: string;
+  title_en: string;
+  description_mn: string;
+  description_en: string;
+  hyper_link: string;
+  active: Flag;
+}
+
+/** Everything the staff console stores and reads, on either engine. */
 export class ConsoleStore {
-  private readonly s;
+  constructor(private readonly db: Db) {}
 
-  constructor(private readonly db: Db) {
-    this.s = {
-      staffById: db.prepare<[number], StaffRow>('SELECT * FROM staff WHERE id = ?'),
-      staffByEmail: db.prepare<[string], StaffRow>('SELECT * FROM staff WHERE email = ?'),
-      staffList: db.prepare<[], StaffRow>('SELECT * FROM staff ORDER BY role, email'),
-      adminCount: db.prepare<[], { n: number }>(
-        "SELECT COUNT(*) AS n FROM staff WHERE role = 'admin' AND active = 1",
-      ),
-      insertStaff: db.prepare<
-        [
-          Pick<StaffRow, 'email' | 'name' | 'role' | 'branch_id' | 'password_hash' | 'dev_seeded'> & {
-            stamp: string;
-          },
-        ],
-        never
-      >(
-        `INSERT INTO staff (email, name, role, branch_id, password_hash, dev_seeded, created_at, updated_at)
-         VALUES (@email, @name, @role, @branch_id, @password_hash, @dev_seeded, @stamp, @stamp)`,
-      ),
-      updateStaff: db.prepare<
-        [Pick<StaffRow, 'id' | 'name' | 'role' | 'branch_id' | 'active'> & { stamp: string }],
-        never
-      >(
-        `UPDATE staff SET name = @name, role = @role, branch_id = @branch_id, active = @active, updated_at = @stamp
-         WHERE id = @id`,
-      ),
-      setPassword: db.prepare<[string, string, number], never>(
-        'UPDATE staff SET password_hash = ?, updated_at = ? WHERE id = ?',
-      ),
-      lockDevSeeded: db.prepare<[string], never>(
-        'UPDATE staff SET active = 0, updated_at = ? WHERE dev_seeded = 1 AND active = 1',
-      ),
-      session: db.prepare<[string], SessionRow>('SELECT * FROM staff_sessions WHERE token_hash = ?'),
-      insertSession: db.prepare<[string, number, number, number], never>(
-        'INSERT INTO staff_sessions (token_hash, staff_id, created_at, seen_at) VALUES (?, ?, ?, ?)',
-      ),
-      touchSession: db.prepare<[number, string], never>(
-        'UPDATE staff_sessions SET seen_at = ? WHERE token_hash = ?',
-      ),
-      deleteSession: db.prepare<[string], never>('DELETE FROM staff_sessions WHERE token_hash = ?'),
-      deleteSessionsOf: db.prepare<[number], never>('DELETE FROM staff_sessions WHERE staff_id = ?'),
-      pruneSessions: db.prepare<[number, number], never>(
-        'DELETE FROM staff_sessions WHERE seen_at < ? OR created_at < ?',
-      ),
-      insertAudit: db.prepare<[Omit<AuditRow, 'id'>], never>(
-        `INSERT INTO audit_log (staff_id, staff_email, at, action, target, before, after)
-         VALUES (@staff_id, @staff_email, @at, @action, @target, @before, @after)`,
-      ),
-      audit: db.prepare<[number, number], AuditRow>(
-        'SELECT * FROM audit_log WHERE id < ? ORDER BY id DESC LIMIT ?',
-      ),
-      lastMove: db.prepare<[string], AuditRow>(
-        "SELECT * FROM audit_log WHERE action = 'order.move' AND target = ? ORDER BY id DESC LIMIT 1",
-      ),
-      remoteConfig: db.prepare<[], { key: string; value: string }>('SELECT key, value FROM remote_config'),
-      setRemoteConfig: db.prepare<[string, string, string], never>(
-        `INSERT INTO remote_config (key, value, updated_at) VALUES (?, ?, ?)
-         ON CONFLICT(key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
-      ),
-      boardActive: db.prepare<[number], BoardOrderRow>(
-        `${BOARD_ORDER} AND o.branch_id = ? AND d.status != 'delivered' ORDER BY d.stage_changed_at, o.id`,
-      ),
-      boardDelivered: db.prepare<[number, string], BoardOrderRow>(
-        `${BOARD_ORDER} AND o.branch_id = ? AND d.status = 'delivered' AND d.delivered_date >= ?
-         ORDER BY d.stage_changed_at DESC, o.id DESC`,
-      ),
-      boardOrder: db.prepare<[number], BoardOrderRow>(`${BOARD_ORDER} AND o.id = ?`),
-      boardOrderByUid: db.prepare<[string], BoardOrderRow>(`${BOARD_ORDER} AND o.order_uid = ?`),
-      lines: db.prepare<[number], BoardLineRow>(
-        `SELECT i.order_id, i.qty, i.note, p.name_mn, p.name_en, s.name_mn AS size_mn, s.name_en AS size_en
-         FROM order_items i JOIN products p ON p.id = i.product_id JOIN prices r ON r.id = i.price_id
-         JOIN sizes s ON s.id = r.size_id WHERE i.order_id = ? ORDER BY i.id`,
-      ),
-      moveStage: db.prepare<
-        [{ order_id: number; from: Stage; to: Stage; changed_at: number; stamp: string; departure: string }],
-        never
-      >(
-        // only from the stage the mover saw: a second screen's move of the same order changes nothing
-        `UPDATE delivers SET status = @to, stage_changed_at = @changed_at, updated_at = @stamp,
-           deliver_departure = CASE WHEN @to = 'out_for_delivery' THEN @departure
-             WHEN @from = 'out_for_delivery' THEN NULL ELSE deliver_departure END,
-           delivered_date = CASE WHEN @to = 'delivered' THEN @stamp ELSE NULL END
-         WHERE order_id = @order_id AND status = @from`,
-      ),
-      lastEvent: db.prepare<[], { id: number | null }>('SELECT MAX(id) AS id FROM board_events'),
-      eventsAfter: db.prepare<[number], BoardEventRow>(
-        'SELECT * FROM board_events WHERE id > ? ORDER BY id LIMIT 500',
-      ),
-      setProductSoldOut: db.prepare<[Flag, string, number], never>(
-        'UPDATE products SET sold_out = ?, updated_at = ? WHERE id = ?',
-      ),
-      setPriceSoldOut: db.prepare<[Flag, string, number], never>(
-        'UPDATE prices SET sold_out = ?, updated_at = ? WHERE id = ?',
-      ),
-      updateBranch: db.prepare<
-        [
-          {
-            id: number;
-            contact: string | null;
-            schedule_start: string | null;
-            schedule_end: string | null;
-            active: Flag;
-            stamp: string;
-          },
-        ],
-        never
-      >(
-        `UPDATE branches SET contact = @contact, schedule_start = @schedule_start, schedule_end = @schedule_end,
-           active = @active, updated_at = @stamp WHERE id = @id`,
-      ),
-      feedbackById: db.prepare<[number], FeedbackInboxRow>('SELECT * FROM feedbacks WHERE id = ?'),
-      markFeedbackRead: db.prepare<[string | null, number], never>(
-        'UPDATE feedbacks SET read_at = ? WHERE id = ?',
-      ),
-      clearResettable: db.prepare<[], never>('DELETE FROM remote_config'),
-    };
+  /** Runs `work` in one transaction, on a store of that transaction. */
+  transaction<T>(work: (store: ConsoleStore) => Promise<T>): Promise<T> {
+    return inTransaction(this.db, (tx) => work(new ConsoleStore(tx)));
   }
 
-  transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+  // ---- staff accounts and sessions
+  staffById = (id: number): Promise<StaffRow | undefined> =>
+    this.db.selectFrom('staff').selectAll().where('id', '=', id).executeTakeFirst();
+  staffByEmail = (email: string): Promise<StaffRow | undefined> =>
+    this.db.selectFrom('staff').selectAll().where('email', '=', email).executeTakeFirst();
+  staffList = (): Promise<StaffRow[]> =>
+    this.db.selectFrom('staff').selectAll().orderBy('role').orderBy('email').execute();
+  async activeAdmins(): Promise<number> {
+    const row = await this.db
+      .selectFrom('staff')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('role', '=', 'admin')
+      .where('active', '=', 1)
+      .executeTakeFirst();
+    return Number(row?.n ?? 0);
   }
-
-  staffById = (id: number) => this.s.staffById.get(id);
-  staffByEmail = (email: string) => this.s.staffByEmail.get(email);
-  staffList = () => this.s.staffList.all();
-  activeAdmins = () => this.s.adminCount.get()?.n ?? 0;
-  insertStaff(
+  async insertStaff(
     staff: Pick<StaffRow, 'email' | 'name' | 'role' | 'branch_id' | 'password_hash'> & { dev_seeded?: Flag },
     stamp: string,
-  ): StaffRow {
-    this.s.insertStaff.run({ ...staff, dev_seeded: staff.dev_seeded ?? 0, stamp });
-    return this.staffByEmail(staff.email) as StaffRow;
+  ): Promise<StaffRow> {
+    return this.db
+      .insertInto('staff')
+      .values({ ...staff, dev_seeded: staff.dev_seeded ?? 0, created_at: stamp, updated_at: stamp })
+      .returningAll()
+      .executeTakeFirstOrThrow();
   }
-  updateStaff = (staff: Pick<StaffRow, 'id' | 'name' | 'role' | 'branch_id' | 'active'>, stamp: string) =>
-    void this.s.updateStaff.run({ ...staff, stamp });
-  setPassword = (id: number, hash: string, stamp: string) => void this.s.setPassword.run(hash, stamp, id);
-  lockDevSeeded = (stamp: string) => void this.s.lockDevSeeded.run(stamp);
+  updateStaff = async (
+    staff: Pick<StaffRow, 'id' | 'name' | 'role' | 'branch_id' | 'active'>,
+    stamp: string,
+  ): Promise<void> =>
+    void (await this.db
+      .updateTable('staff')
+      .set({
+        name: staff.name,
+        role: staff.role,
+        branch_id: staff.branch_id,
+        active: staff.active,
+        updated_at: stamp,
+      })
+      .where('id', '=', staff.id)
+      .execute());
+  setPassword = async (id: number, hash: string, stamp: string): Promise<void> =>
+    void (await this.db
+      .updateTable('staff')
+      .set({ password_hash: hash, updated_at: stamp })
+      .where('id', '=', id)
+      .execute());
+  lockDevSeeded = async (stamp: string): Promise<void> =>
+    void (await this.db
+      .updateTable('staff')
+      .set({ active: 0, updated_at: stamp })
+      .where('dev_seeded', '=', 1)
+      .where('active', '=', 1)
+      .execute());
 
-  session = (tokenHash: string) => this.s.session.get(tokenHash);
-  insertSession = (tokenHash: string, staffId: number, now: number) =>
-    void this.s.insertSession.run(tokenHash, staffId, now, now);
-  touchSession = (tokenHash: string, now: number) => void this.s.touchSession.run(now, tokenHash);
-  deleteSession = (tokenHash: string) => void this.s.deleteSession.run(tokenHash);
-  deleteSessionsOf = (staffId: number) => void this.s.deleteSessionsOf.run(staffId);
-  pruneSessions = (idleBefore: number, createdBefore: number) =>
-    void this.s.pruneSessions.run(idleBefore, createdBefore);
+  session = (tokenHash: string): Promise<SessionRow | undefined> =>
+    this.db.selectFrom('staff_sessions').selectAll().where('token_hash', '=', tokenHash).executeTakeFirst();
+  insertSession = async (tokenHash: string, staffId: number, now: number): Promise<void> =>
+    void (await this.db
+      .insertInto('staff_sessions')
+      .values({ token_hash: tokenHash, staff_id: staffId, created_at: now, seen_at: now })
+      .execute());
+  touchSession = async (tokenHash: string, now: number): Promise<void> =>
+    void (await this.db
+      .updateTable('staff_sessions')
+      .set({ seen_at: now })
+      .where('token_hash', '=', tokenHash)
+      .execute());
+  deleteSession = async (tokenHash: string): Promise<void> =>
+    void (await this.db.deleteFrom('staff_sessions').where('token_hash', '=', tokenHash).execute());
+  deleteSessionsOf = async (staffId: number): Promise<void> =>
+    void (await this.db.deleteFrom('staff_sessions').where('staff_id', '=', staffId).execute());
+  pruneSessions = async (idleBefore: number, createdBefore: number): Promise<void> =>
+    void (await this.db
+      .deleteFrom('staff_sessions')
+      .where((eb) => eb.or([eb('seen_at', '<', idleBefore), eb('created_at', '<', createdBefore)]))
+      .execute());
 
-  audit(entry: Omit<AuditRow, 'id'>): void {
-    this.s.insertAudit.run(entry);
+  // ---- the audit log
+  audit = async (entry: Omit<AuditRow, 'id'>): Promise<void> =>
+    void (await this.db.insertInto('audit_log').values(entry).execute());
+  auditPage = (beforeId: number, limit: number): Promise<AuditRow[]> =>
+    this.db
+      .selectFrom('audit_log')
+      .selectAll()
+      .where('id', '<', beforeId)
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .execute();
+  lastMove = (orderUid: string): Promise<AuditRow | undefined> =>
+    this.db
+      .selectFrom('audit_log')
+      .selectAll()
+      .where('action', '=', 'order.move')
+      .where('target', '=', orderUid)
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+
+  // ---- the order board
+  private boardOrders() {
+    return this.db
+      .selectFrom('orders as o')
+      .innerJoin('delivers as d', 'd.order_id', 'o.id')
+      .innerJoin('customers as c', 'c.id', 'o.customer_id')
+      .select([
+        'o.id',
+        'o.order_uid',
+        'o.branch_id',
+        'o.phone',
+        'o.description',
+        'o.is_greetings',
+        'o.greetings_description',
+        'o.greetings_type',
+        'o.total_price',
+        'd.status',
+        'd.stage_changed_at',
+        'd.delivered_date',
+        'd.loc_sum_duureg',
+        'd.loc_bag_horoo',
+        'd.loc_door_number',
+        'd.loc_entrance_code',
+        'd.loc_entrance_number',
+        'd.loc_note',
+        'c.phone as customer_phone',
+        sql<string>`TRIM(COALESCE(c.first_name, '') || ' ' || COALESCE(c.last_name, ''))`.as('customer_name'),
+        (eb) =>
+          eb
+            .selectFrom('payments as p')
+            .select((p) => p.fn.min('p.updated_at').as('paid'))
+            .whereRef('p.order_id', '=', 'o.id')
+            .where('p.is_paid', '=', 1)
+            .as('paid_at'),
+      ])
+      .where('o.is_paid', '=', 1);
   }
-  auditPage = (beforeId: number, limit: number) => this.s.audit.all(beforeId, limit);
-  lastMove = (orderUid: string) => this.s.lastMove.get(orderUid);
 
-  remoteConfig(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const row of this.s.remoteConfig.all()) out[row.key] = JSON.parse(row.value) as unknown;
-    return out;
+  boardActive = async (branchId: number): Promise<BoardOrderRow[]> =>
+    (await this.boardOrders()
+      .where('o.branch_id', '=', branchId)
+      .where('d.status', '!=', 'delivered')
+      .orderBy('d.stage_changed_at')
+      .orderBy('o.id')
+      .execute()) as BoardOrderRow[];
+  boardDelivered = async (branchId: number, since: string): Promise<BoardOrderRow[]> =>
+    (await this.boardOrders()
+      .where('o.branch_id', '=', branchId)
+      .where('d.status', '=', 'delivered')
+      .where('d.delivered_date', '>=', since)
+      .orderBy('d.stage_changed_at', 'desc')
+      .orderBy('o.id', 'desc')
+      .execute()) as BoardOrderRow[];
+  boardOrder = async (orderId: number): Promise<BoardOrderRow | undefined> =>
+    (await this.boardOrders().where('o.id', '=', orderId).executeTakeFirst()) as BoardOrderRow | undefined;
+  boardOrderByUid = async (uid: string): Promise<BoardOrderRow | undefined> =>
+    (await this.boardOrders().where('o.order_uid', '=', uid).executeTakeFirst()) as BoardOrderRow | undefined;
+  /** The lines of the orders, each order's in the order they were added. */
+  lines = (orderIds: readonly number[]): Promise<BoardLineRow[]> =>
+    orderIds.length === 0
+      ? Promise.resolve([])
+      : this.db
+          .selectFrom('order_items as i')
+          .innerJoin('products as p', 'p.id', 'i.product_id')
+          .innerJoin('prices as r', 'r.id', 'i.price_id')
+          .innerJoin('sizes as s', 's.id', 'r.size_id')
+          .select([
+            'i.order_id',
+            'i.qty',
+            'i.note',
+            'p.name_mn',
+            'p.name_en',
+            's.name_mn as size_mn',
+            's.name_en as size_en',
+          ])
+          .where('i.order_id', 'in', orderIds)
+          .orderBy('i.order_id')
+          .orderBy('i.id')
+          .execute();
+
+  /**
+   * Moves the order from `from` to `to`; false when it was no longer at `from`. Only from the
+   * stage the mover saw: a second screen's move of the same order (on any instance: the row is
+   * locked until the first commits, then seen as moved) changes nothing.
+   */
+  async moveStage(orderId: number, from: Stage, to: Stage, now: Date, stamp: string): Promise<boolean> {
+    const result = await this.db
+      .updateTable('delivers')
+      .set((eb) => ({
+        status: to,
+        stage_changed_at: now.getTime(),
+        updated_at: stamp,
+        deliver_departure:
+          to === 'out_for_delivery'
+            ? now.toISOString()
+            : from === 'out_for_delivery'
+              ? null
+              : eb.ref('deliver_departure'),
+        delivered_date: to === 'delivered' ? stamp : null,
+      }))
+      .where('order_id', '=', orderId)
+      .where('status', '=', from)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
   }
-  setRemoteConfig = (key: string, value: unknown, stamp: string) =>
-    void this.s.setRemoteConfig.run(key, JSON.stringify(value), stamp);
+  async lastEventId(): Promise<number> {
+    const row = await this.db
+      .selectFrom('board_events')
+      .select((eb) => eb.fn.max('id').as('id'))
+      .executeTakeFirst();
+    return Number(row?.id ?? 0);
+  }
+  eventsAfter = (id: number): Promise<BoardEventRow[]> =>
+    this.db.selectFrom('board_events').selectAll().where('id', '>', id).orderBy('id').limit(500).execute();
 
-  boardActive = (branchId: number) => this.s.boardActive.all(branchId);
-  boardDelivered = (branchId: number, since: string) => this.s.boardDelivered.all(branchId, since);
-  boardOrder = (orderId: number) => this.s.boardOrder.get(orderId);
-  boardOrderByUid = (uid: string) => this.s.boardOrderByUid.get(uid);
-  lines = (orderId: number) => this.s.lines.all(orderId);
-  /** Moves the order from `from` to `to`; false when it was no longer at `from`. */
-  moveStage(orderId: number, from: Stage, to: Stage, now: Date, stamp: string): boolean {
-    const result = this.s.moveStage.run({
-      order_id: orderId,
-      from,
-      to,
-      changed_at: now.getTime(),
-      stamp,
-      departure: now.toISOString(),
+  // ---- the menu
+  menuProducts = (): Promise<MenuProductRow[]> =>
+    this.db
+      .selectFrom('products')
+      .select([
+        'id',
+        'category_id',
+        'name_mn',
+        'name_en',
+        'description_mn',
+        'description_en',
+        'sold_out',
+        'active',
+        'image_paths',
+      ])
+      .orderBy('category_id')
+      .orderBy('rank')
+      .orderBy('id')
+      .execute();
+  menuPrices = (): Promise<MenuPriceRow[]> =>
+    this.db
+      .selectFrom('prices as r')
+      .innerJoin('sizes as s', 's.id', 'r.size_id')
+      .select([
+        'r.id',
+        'r.product_id',
+        'r.total_price',
+        'r.sold_out',
+        's.name_mn as size_mn',
+        's.name_en as size_en',
+      ])
+      .orderBy('r.product_id')
+      .orderBy('r.total_price')
+      .orderBy('r.id')
+      .execute();
+  menuCategories = () =>
+    this.db
+      .selectFrom('categories')
+      .select(['id', 'name_mn', 'name_en'])
+      .orderBy('rank')
+      .orderBy('id')
+      .execute();
+
+  setProductSoldOut = async (id: number, soldOut: boolean, stamp: string): Promise<void> =>
+    void (await this.db
+      .updateTable('products')
+      .set({ sold_out: soldOut ? 1 : 0, updated_at: stamp })
+      .where('id', '=', id)
+      .execute());
+  setPriceSoldOut = async (id: number, soldOut: boolean, stamp: string): Promise<void> =>
+    void (await this.db
+      .updateTable('prices')
+      .set({ sold_out: soldOut ? 1 : 0, updated_at: stamp })
+      .where('id', '=', id)
+      .execute());
+  /** A dish's names, descriptions and prices, in one transaction. */
+  editProduct = (id: number, edit: ProductEdit, stamp: string): Promise<void> =>
+    this.transaction(async (store) => {
+      await store.db
+        .updateTable('products')
+        .set({
+          name_mn: edit.name_mn,
+          name_en: edit.name_en,
+          description_mn: edit.description_mn,
+          description_en: edit.description_en,
+          updated_at: stamp,
+        })
+        .where('id', '=', id)
+        .execute();
+      for (const p of edit.prices)
+        await store.db
+          .updateTable('prices')
+          .set({ total_price: p.total_price, updated_at: stamp })
+          .where('id', '=', p.id)
+          .execute();
     });
-    return result.changes === 1;
+  async productPictures(id: number): Promise<string[]> {
+    const row = await this.db
+      .selectFrom('products')
+      .select('image_paths')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return JSON.parse(row?.image_paths ?? '[]') as string[];
   }
-  lastEventId = () => this.s.lastEvent.get()?.id ?? 0;
-  eventsAfter = (id: number) => this.s.eventsAfter.all(id);
+  setProductPictures = async (id: number, paths: string[], stamp: string): Promise<void> =>
+    void (await this.db
+      .updateTable('products')
+      .set({ image_paths: JSON.stringify(paths), updated_at: stamp })
+      .where('id', '=', id)
+      .execute());
 
-  setProductSoldOut = (id: number, soldOut: boolean, stamp: string) =>
-    void this.s.setProductSoldOut.run(soldOut ? 1 : 0, stamp, id);
-  setPriceSoldOut = (id: number, soldOut: boolean, stamp: string) =>
-    void this.s.setPriceSoldOut.run(soldOut ? 1 : 0, stamp, id);
+  // ---- banners, start-up slides and note suggestions
+  banners = (): Promise<BannerRow[]> => this.db.selectFrom('banners').selectAll().orderBy('id').execute();
+  sliders = (): Promise<SliderRow[]> =>
+    this.db.selectFrom('start_up_sliders').selectAll().orderBy('id').execute();
+  editBanner = async (id: number, edit: BannerEdit, stamp: string): Promise<void> =>
+    void (await this.db
+      .updateTable('banners')
+      .set({ ...edit, updated_at: stamp })
+      .where('id', '=', id)
+      .execute());
+  editSlider = async (id: number, edit: { hyper_link: string; active: Flag }, stamp: string): Promise<void> =>
+    void (await this.db
+      .updateTable('start_up_sliders')
+      .set({ ...edit, updated_at: stamp })
+      .where('id', '=', id)
+      .execute());
+  async insertSuggestion(names: { name_mn: string; name_en: string }, stamp: string): Promise<number> {
+    const row = await this.db
+      .insertInto('suggest_texts')
+      .values({ ...names, created_at: stamp, updated_at: stamp })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return Number(row.id);
+  }
+  editSuggestion = async (id: number, names: { name_mn: string; name_en: string }, stamp: string) =>
+    void (await this.db
+      .updateTable('suggest_texts')
+      .set({ ...names, updated_at: stamp })
+      .where('id', '=', id)
+      .execute());
+  deleteSuggestion = async (id: number): Promise<void> =>
+    void (await this.db.deleteFrom('suggest_texts').where('id', '=', id).execute());
 
-  updateBranch = (
+  // ---- branches
+  updateBranch = async (
     branch: {
       id: number;
       contact: string | null;
@@ -306,36 +469,33 @@ export class ConsoleStore {
       active: Flag;
     },
     stamp: string,
-  ) => void this.s.updateBranch.run({ ...branch, stamp });
+  ): Promise<void> =>
+    void (await this.db
+      .updateTable('branches')
+      .set({
+        contact: branch.contact,
+        schedule_start: branch.schedule_start,
+        schedule_end: branch.schedule_end,
+        active: branch.active,
+        updated_at: stamp,
+      })
+      .where('id', '=', branch.id)
+      .execute());
 
-  /** Feedback newest first, filtered; `rating` is the lowest of the three stars asked for at most. */
-  feedback(filter: FeedbackFilter, limit: number): FeedbackInboxRow[] {
-    const where: string[] = [];
-    const params: (string | number)[] = [];
-    if (filter.branchId !== undefined) {
-      where.push('branch_id = ?');
-      params.push(filter.branchId);
-    }
-    if (filter.rating !== undefined) {
-      where.push('ROUND((food + menu + service) / 3.0) = ?');
-      params.push(filter.rating);
-    }
-    if (filter.from) {
-      where.push('created_at >= ?');
-      params.push(filter.from);
-    }
-    if (filter.to) {
-      where.push('created_at < ?');
-      params.push(filter.to);
-    }
-    if (filter.unread) where.push('read_at IS NULL');
-    const sql = `SELECT * FROM feedbacks ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY id DESC LIMIT ?`;
-    // the clauses are fixed texts; every value is a bound parameter
-    return this.db.prepare<(string | number)[], FeedbackInboxRow>(sql).all(...params, limit);
+  // ---- feedback
+  /** Feedback newest first, filtered; `rating` is the three stars' mean, rounded. */
+  feedback(filter: FeedbackFilter, limit: number): Promise<FeedbackInboxRow[]> {
+    let q = this.db.selectFrom('feedbacks').selectAll();
+    if (filter.branchId !== undefined) q = q.where('branch_id', '=', filter.branchId);
+    if (filter.rating !== undefined)
+      q = q.where(sql<number>`ROUND((food + menu + service) / 3.0)`, '=', filter.rating);
+    if (filter.from) q = q.where('created_at', '>=', filter.from);
+    if (filter.to) q = q.where('created_at', '<', filter.to);
+    if (filter.unread) q = q.where('read_at', 'is', null);
+    return q.orderBy('id', 'desc').limit(limit).execute();
   }
-  feedbackById = (id: number) => this.s.feedbackById.get(id);
-  markFeedbackRead = (id: number, at: string | null) => void this.s.markFeedbackRead.run(at, id);
-
-  /** What the development reset empties besides the seeded tables. */
-  clearResettable = () => void this.s.clearResettable.run();
+  feedbackById = (id: number): Promise<FeedbackInboxRow | undefined> =>
+    this.db.selectFrom('feedbacks').selectAll().where('id', '=', id).executeTakeFirst();
+  markFeedbackRead = async (id: number, at: string | null): Promise<void> =>
+    void (await this.db.updateTable('feedbacks').set({ read_at: at }).where('id', '=', id).execute());
 }

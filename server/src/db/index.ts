@@ -17,20 +17,19 @@ import { migrations, type Migration } from './migrations.ts';
 import type { Tables } from './tables.ts';
 
 export type Db = Kysely<Tables>;
-/** The SQLite engine's own synchronous handle (the staff console's statements use it). */
-export type SqliteDb = Database.Database;
 export type Tx = Transaction<Tables>;
 export type Engine = 'sqlite' | 'postgres';
 
-/** What every instance on one database hears of: a menu change, a development push. */
-export type Channel = 'halvi_menu' | 'halvi_push';
+/**
+ * What every instance on one database hears of: a menu change, a development push, a stage
+ * change for the boards (sent by the deliveries' trigger), a change of the development failures.
+ */
+export type Channel = 'halvi_menu' | 'halvi_push' | 'halvi_board' | 'halvi_dev';
 
 /** The database with its engine, and the messages between the instances that share it. */
 export interface Store {
   readonly db: Db;
   readonly engine: Engine;
-  /** On SQLite, the same connection's synchronous handle. */
-  readonly sqlite?: SqliteDb;
   /** Tells the other instances on this database (not this one); on SQLite there are none. */
   publish(channel: Channel, payload: string): Promise<void>;
   subscribe(channel: Channel, handler: (payload: string) => void): void;
@@ -172,7 +171,6 @@ function sqliteStore(path: string): Store {
   return {
     db,
     engine: 'sqlite',
-    sqlite: raw,
     publish: async () => {},
     subscribe: () => {},
     onReconnect: () => {},

@@ -303,4 +303,21 @@ export const migrations: Migration[] = [
   CREATE INDEX web_push_customer ON web_push_subscriptions(customer_id);
   ALTER TABLE customers ADD COLUMN push_lang TEXT;
   `,
+  // with PostgreSQL every instance's boards hear of a stage change when it commits (the trigger
+  // also notifies; SQLite's single process reads the list), and the failures the development
+  // endpoint asks for are kept where every instance takes them from
+  {
+    sqlite: `
+  CREATE TABLE dev_fail_rules (path TEXT PRIMARY KEY, status INTEGER NOT NULL, count INTEGER NOT NULL);
+  `,
+    postgres: `
+  CREATE TABLE dev_fail_rules (path TEXT PRIMARY KEY, status BIGINT NOT NULL, count BIGINT NOT NULL);
+  CREATE OR REPLACE FUNCTION delivers_board_event() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    INSERT INTO board_events (order_id, status, at) VALUES (NEW.order_id, NEW.status, NEW.updated_at);
+    PERFORM pg_notify('halvi_board', '-|' || NEW.order_id::text);
+    RETURN NEW;
+  END $$;
+  `,
+  },
 ];

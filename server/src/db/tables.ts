@@ -435,9 +435,11 @@ export interface FeedbackRow {
   note: string;
   serviced_date: string;
   created_at: string;
+  /** When a staff member marked it read; null while unread. */
+  read_at: string | null;
 }
 
-export type NewFeedback = Omit<FeedbackRow, 'id' | 'created_at'>;
+export type NewFeedback = Omit<FeedbackRow, 'id' | 'created_at' | 'read_at'>;
 
 // the tables as the query builder sees them: an id and the columns with a default may be left out
 // of an insert
@@ -483,6 +485,67 @@ export interface LoginFailureRow {
   reserved_at: number;
 }
 
+// the staff console
+export type Role = 'kitchen' | 'operator' | 'admin';
+
+export interface StaffRow {
+  id: number;
+  email: string;
+  name: string;
+  role: Role;
+  /** The branch of a kitchen account; null for the others. */
+  branch_id: number | null;
+  password_hash: string;
+  active: Flag;
+  /** Made by the development seed (its password is published): switched off outside development. */
+  dev_seeded: Flag;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface StaffSessionRow {
+  token_hash: string;
+  staff_id: number;
+  /** Epoch milliseconds of the sign-in… */
+  created_at: number;
+  /** …and of the session's last use (written at most every half minute). */
+  seen_at: number;
+}
+
+/** One change a staff member made: who, when, what, and the thing before and after (JSON). */
+export interface AuditRow {
+  id: number;
+  staff_id: number | null;
+  staff_email: string;
+  at: string;
+  action: string;
+  target: string;
+  before: string | null;
+  after: string | null;
+}
+
+/** One value of the remote configuration the splash reads (JSON), over the defaults. */
+export interface RemoteConfigRow {
+  key: string;
+  value: string;
+  updated_at: string;
+}
+
+/** A stage change of an order, written by a trigger on the deliveries; the boards stream from it. */
+export interface BoardEventRow {
+  id: number;
+  order_id: number;
+  status: Stage;
+  at: string;
+}
+
+/** A failure the development endpoint asked for: the next `count` calls of the path answer `status`. */
+export interface DevFailRuleRow {
+  path: string;
+  status: number;
+  count: number;
+}
+
 export interface Tables {
   categories: Table<CategoryRow, 'active'>;
   sizes: Table<SizeRow>;
@@ -512,7 +575,13 @@ export interface Tables {
   web_push_subscriptions: Table<WebPushRow>;
   ebarimts: Table<EbarimtRow>;
   stocks: Table<StockRow>;
-  feedbacks: Table<FeedbackRow>;
+  feedbacks: Table<FeedbackRow, 'read_at'>;
   rate_hits: RateHitRow;
   login_failures: LoginFailureRow;
+  staff: Table<StaffRow, 'active' | 'dev_seeded'>;
+  staff_sessions: StaffSessionRow;
+  audit_log: Table<AuditRow>;
+  remote_config: RemoteConfigRow;
+  board_events: Table<BoardEventRow>;
+  dev_fail_rules: DevFailRuleRow;
 }

@@ -44,7 +44,7 @@ export function devRoutes(app: FastifyInstance, onReset: () => Promise<void>): v
   // the development staff accounts and their password, for the console's journeys
   app.get('/dev/staff', () => ({
     accounts: DEV_STAFF.map((s) => ({ email: s.email, role: s.role, branch_id: s.branch_id })),
-    password: app.console?.devPassword,
+    password: app.console.devPassword,
   }));
 
   app.get('/dev/outbox', async () =>
@@ -100,7 +100,8 @@ export function devRoutes(app: FastifyInstance, onReset: () => Promise<void>): v
     return { ok: true, status };
   });
 
-  app.get('/dev/remote-config', () => dev.remoteConfig);
+  // the same configuration the staff console edits
+  app.get('/dev/remote-config', () => app.repos.remoteConfig.get());
   app.post<{ Body: Record<string, string | boolean> }>(
     '/dev/remote-config',
     {
@@ -117,9 +118,9 @@ export function devRoutes(app: FastifyInstance, onReset: () => Promise<void>): v
         },
       },
     },
-    (request) => {
-      dev.remoteConfig = { ...dev.remoteConfig, ...request.body };
-      return dev.remoteConfig;
+    async (request) => {
+      await app.repos.remoteConfig.set(request.body, app.now().toISOString());
+      return app.repos.remoteConfig.get();
     },
   );
 
@@ -163,11 +164,9 @@ export function devRoutes(app: FastifyInstance, onReset: () => Promise<void>): v
         }),
       },
     },
-    (request) => {
+    async (request) => {
       const { path, status, count = 1 } = request.body;
-      dev.failRules = dev.failRules.filter((r) => r.path !== path);
-      if (count > 0) dev.failRules.push({ path, status, count });
-      return { ok: true, rules: dev.failRules };
+      return { ok: true, rules: await dev.failures.set({ path, status, count }) };
     },
   );
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { devRoutes } from '../dev/routes.ts';
-import { DevState, type PushMessage } from '../dev/state.ts';
+import { DevState, FailRules, type PushMessage } from '../dev/state.ts';
 import { langOf, translate } from '../domain/messages.ts';
 import { writePictures } from '../seed/index.ts';
 import { API_PREFIX } from './api.ts';
@@ -19,9 +19,19 @@ declare module 'fastify' {
  */
 export const devStatePlugin = fp(
   async (app: FastifyInstance) => {
-    const dev = new DevState((message) => app.store.publish('halvi_push', JSON.stringify(message)));
+    const { store } = app;
+    const failures = new FailRules(app.db, () => store.publish('halvi_dev', 'fail-rules'));
+    const dev = new DevState(failures, (message) => store.publish('halvi_push', JSON.stringify(message)));
     // a push sent through another instance reaches the streams open here
-    app.store.subscribe('halvi_push', (payload) => dev.deliver(JSON.parse(payload) as PushMessage));
+    store.subscribe('halvi_push', (payload) => dev.deliver(JSON.parse(payload) as PushMessage));
+    // failures asked for through another instance are taken here too
+    const refresh = () =>
+      void failures
+        .refresh()
+        .catch((error: unknown) => app.log.error({ err: error }, 'fail rules read failed'));
+    store.subscribe('halvi_dev', refresh);
+    store.onReconnect(refresh);
+    await failures.refresh();
     app.decorate('devState', dev);
     // on shutdown long-lived event streams end first, so that closing waits only for real requests
     app.addHook('preClose', async () => {
@@ -31,7 +41,7 @@ export const devStatePlugin = fp(
     app.addHook('onRequest', async (request, reply) => {
       const path = request.url.split('?')[0];
       if (!path.startsWith(API_PREFIX)) return;
-      const rule = dev.takeFailure(path.slice(API_PREFIX.length));
+      const rule = await failures.take(path.slice(API_PREFIX.length));
       if (rule) {
         const lang = langOf(request.headers.locale);
         return reply
@@ -51,8 +61,9 @@ export const devRoutesPlugin = fp(
       await app.menuChanged();
       await app.accounts.loginLimiter.clear();
       await app.rateLimits.clear();
-      app.devState.reset();
-      app.console?.reset();
+      await app.devState.reset();
+      await app.repos.remoteConfig.clear();
+      await app.console.reset();
       app.qpayLookAlike?.reset();
       writePictures(app.storageDir);
     });

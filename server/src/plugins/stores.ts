@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { openStore, withSetupLock, type Db, type SqliteDb, type Store } from '../db/index.ts';
+import { openStore, withSetupLock, type Db, type Store } from '../db/index.ts';
 import { repositories, type Repositories } from '../repositories/index.ts';
 import { lockDemoCustomer, seed } from '../seed/index.ts';
 
@@ -13,8 +13,6 @@ declare module 'fastify' {
     store: Store;
     /** The database's query builder. */
     db: Db;
-    /** On SQLite, the same connection's synchronous handle; none on PostgreSQL. */
-    sqlite: SqliteDb | undefined;
     /** Every query the server runs. */
     repos: Repositories;
     /** Whether the database was empty at start (and has just been seeded). */
@@ -49,7 +47,6 @@ export const storesPlugin = fp(
     });
     app.decorate('store', store);
     app.decorate('db', store.db);
-    app.decorate('sqlite', store.sqlite);
     app.decorate('repos', repos);
     app.decorate('freshStore', fresh);
     // the store closes once the requests under way have answered (at most a while, as the

@@ -6,6 +6,7 @@ import { FeedbackRepository } from './feedback.ts';
 import { LimitRepository } from './limits.ts';
 import { OrderRepository } from './orders.ts';
 import { PushRepository } from './push.ts';
+import { RemoteConfigRepository } from './remote-config.ts';
 
 /** Every query the server runs, one repository per aggregate. */
 export interface Repositories {
@@ -16,6 +17,7 @@ export interface Repositories {
   feedback: FeedbackRepository;
   limits: LimitRepository;
   push: PushRepository;
+  remoteConfig: RemoteConfigRepository;
 }
 
 export function repositories(db: Db): Repositories {
@@ -27,5 +29,6 @@ export function repositories(db: Db): Repositories {
     feedback: new FeedbackRepository(db),
     limits: new LimitRepository(db),
     push: new PushRepository(db),
+    remoteConfig: new RemoteConfigRepository(db),
   };
 }
