@@ -43,6 +43,45 @@ async function call(
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
+const STAFF_PASSWORD = 'Console1!';
+
+/** A staff member's browser: its cookies and CSRF token, used with whichever instance it calls. */
+class StaffBrowser {
+  private readonly cookies = new Map<string, string>();
+  private csrf = '';
+
+  static async signIn(app: FastifyInstance, email: string): Promise<StaffBrowser> {
+    const browser = new StaffBrowser();
+    await browser.call(app, 'GET', '/session');
+    const res = await browser.call(app, 'POST', '/session', { email, password: STAFF_PASSWORD });
+    assert.equal(res.status, 200, JSON.stringify(res.json));
+    return browser;
+  }
+
+  cookie = () => [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+
+  async call(app: FastifyInstance, method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown) {
+    const res = await app.inject({
+      method,
+      url: `/console/api${path}`,
+      headers: {
+        host: '127.0.0.1:8080',
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(this.cookies.size ? { cookie: this.cookie() } : {}),
+        ...(method !== 'GET' && this.csrf ? { 'x-csrf-token': this.csrf } : {}),
+      },
+      ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+    });
+    for (const line of ([] as string[]).concat(res.headers['set-cookie'] ?? [])) {
+      const [pair] = line.split(';');
+      this.cookies.set(pair.slice(0, pair.indexOf('=')), pair.slice(pair.indexOf('=') + 1));
+    }
+    const json = res.json<Loose>();
+    if (json && typeof json.csrf === 'string') this.csrf = json.csrf;
+    return { status: res.statusCode, json };
+  }
+}
+
 describe(
   'two instances on one PostgreSQL',
   { skip: !TEST_POSTGRES && 'no PostgreSQL (scripts/with-postgres.sh)' },
@@ -65,6 +104,7 @@ describe(
         dev: true,
         stageIntervalMs: 0,
         codeSecret: randomBytes(32),
+        consoleDevPassword: STAFF_PASSWORD,
         now: () => clock.now,
       };
       // started together on an empty database: one of them migrates and seeds it
@@ -359,6 +399,172 @@ describe(
       });
       assert.equal(sent.statusCode, 200);
       assert.match(await received, /data: \{"title":"Hello","body":"From a"\}/);
+    });
+
+    /** A paid order of the demonstration customer, made on `app`: it is on branch 1's board. */
+    const paidOrder = async (app: FastifyInstance): Promise<string> => {
+      const created = await call(app, 'POST', '/customer/order/create', orderBody(), bearer(token));
+      assert.equal(created.status, 200, JSON.stringify(created.json));
+      const payment = await call(
+        app,
+        'POST',
+        '/customer/order/payment',
+        { is_org: false, order_id: created.json.body.id, org_reg_no: null, payment_type: 'qpay' },
+        bearer(token),
+      );
+      const paid = await app.inject({
+        method: 'POST',
+        url: `/dev/invoices/${payment.json.body.payment_uid as string}/pay`,
+        payload: {},
+      });
+      assert.equal(paid.statusCode, 200, paid.body);
+      return created.json.body.order_uid as string;
+    };
+
+    it('shows a board move made on one on the other’s stream; two moves at once make one', async () => {
+      const operator = await StaffBrowser.signIn(a, 'operator@halvi.mn');
+      await b.listen({ port: 0, host: '127.0.0.1' }).catch(() => {});
+      const port = (b.server.address() as AddressInfo).port;
+      const uid = await paidOrder(a);
+      // the operator's browser, signed in through a, reads the board's stream from b
+      const seen: { uid: string; stage: string }[] = [];
+      let wanted: ((card: { uid: string; stage: string }) => boolean) | undefined;
+      let found: (() => void) | undefined;
+      const stream = httpRequest(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/console/api/board/stream?branch=1',
+          headers: { cookie: operator.cookie(), host: `127.0.0.1:${String(port)}` },
+        },
+        (res) => {
+          assert.equal(res.statusCode, 200);
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => {
+            text += chunk;
+            const blocks = text.split('\n\n');
+            text = blocks.pop() ?? '';
+            for (const block of blocks) {
+              const data = /^event: order\ndata: (.*)$/m.exec(block)?.[1];
+              if (!data) continue;
+              const card = JSON.parse(data) as { uid: string; stage: string };
+              seen.push(card);
+              if (wanted?.(card)) found?.();
+            }
+          });
+        },
+      );
+      stream.end();
+      const awaitCard = (test: (card: { uid: string; stage: string }) => boolean) =>
+        new Promise<void>((resolve, reject) => {
+          if (seen.some(test)) return resolve();
+          wanted = test;
+          found = resolve;
+          setTimeout(() => reject(new Error(`not streamed: ${JSON.stringify(seen)}`)), 5000).unref();
+        });
+      try {
+        // once b's stream is open, a move made through a reaches it
+        const deadline = Date.now() + 3000;
+        while (b.console.streams.size === 0 && Date.now() < deadline)
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        const moved = await operator.call(a, 'POST', `/orders/${uid}/stage`, {
+          from: 'recieved',
+          to: 'preparing',
+        });
+        assert.equal(moved.status, 200, JSON.stringify(moved.json));
+        await awaitCard((c) => c.uid === uid && c.stage === 'preparing');
+
+        // the same move asked of both at once: one moves it, the other answers that it moved
+        const kitchen = await StaffBrowser.signIn(b, 'kitchen@halvi.mn');
+        const both = await Promise.all([
+          operator.call(a, 'POST', `/orders/${uid}/stage`, { from: 'preparing', to: 'out_for_delivery' }),
+          kitchen.call(b, 'POST', `/orders/${uid}/stage`, { from: 'preparing', to: 'out_for_delivery' }),
+        ]);
+        assert.deepEqual(
+          both.map((r) => r.status).sort(),
+          [200, 409],
+          JSON.stringify(both.map((r) => r.json)),
+        );
+        const refused = both.find((r) => r.status === 409);
+        assert.equal(refused?.json.order.stage, 'out_for_delivery');
+        assert.equal(
+          await rawSql(a)
+            .prepare("SELECT COUNT(*) FROM audit_log WHERE target = ? AND action = 'order.move'")
+            .pluck()
+            .get(uid),
+          2,
+        );
+        await awaitCard((c) => c.uid === uid && c.stage === 'out_for_delivery');
+        // a session and its CSRF token from one instance work on the other
+        const onB = await operator.call(b, 'POST', `/orders/${uid}/stage`, {
+          from: 'out_for_delivery',
+          to: 'delivered',
+        });
+        assert.equal(onB.status, 200, JSON.stringify(onB.json));
+        await awaitCard((c) => c.uid === uid && c.stage === 'delivered');
+      } finally {
+        stream.destroy();
+      }
+    });
+
+    it('serves on one a sold-out mark set through the other, and refuses the dish there', async () => {
+      const operator = await StaffBrowser.signIn(a, 'operator@halvi.mn');
+      const listed = async (app: FastifyInstance) =>
+        ((await call(app, 'POST', '/guest/reference/product/list', {})).json.body as { id: number }[]).some(
+          (p) => p.id === 1,
+        );
+      assert.equal(await listed(b), true);
+      const marked = await operator.call(a, 'PUT', '/menu/products/1/sold-out', { sold_out: true });
+      assert.equal(marked.status, 200, JSON.stringify(marked.json));
+      try {
+        const deadline = Date.now() + 3000;
+        while ((await listed(b)) && Date.now() < deadline)
+          await new Promise((resolve) => setTimeout(resolve, 25));
+        assert.equal(await listed(b), false);
+        const refused = await call(b, 'POST', '/customer/order/create', orderBody(), bearer(token));
+        assert.equal(refused.status >= 400 && refused.status < 500, true, JSON.stringify(refused.json));
+      } finally {
+        await operator.call(a, 'PUT', '/menu/products/1/sold-out', { sold_out: false });
+      }
+      const deadline = Date.now() + 3000;
+      while (!(await listed(b)) && Date.now() < deadline)
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      assert.equal(await listed(b), true);
+    });
+
+    it('takes a failure asked for through one once, whichever instance answers; one remote configuration', async () => {
+      const asked = await a.inject({
+        method: 'POST',
+        url: '/dev/fail-next',
+        payload: { path: '/guest/reference/branch/list', status: 503, count: 3 },
+      });
+      assert.equal(asked.statusCode, 200, asked.body);
+      // b hears of the rule
+      const deadline = Date.now() + 3000;
+      let first = await call(b, 'POST', '/guest/reference/branch/list', {});
+      while (first.status !== 503 && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 25));
+        first = await call(b, 'POST', '/guest/reference/branch/list', {});
+      }
+      assert.equal(first.status, 503);
+      const rest = await Promise.all(
+        [a, b, a, b, a].map((app) => call(app, 'POST', '/guest/reference/branch/list', {})),
+      );
+      assert.deepEqual(rest.map((r) => r.status).sort(), [200, 200, 200, 503, 503]);
+      assert.equal((await call(b, 'POST', '/guest/reference/branch/list', {})).status, 200);
+
+      const operator = await StaffBrowser.signIn(b, 'operator@halvi.mn');
+      const edit = {
+        AndroidVersion: '9.0',
+        IosVersion: '9.0',
+        isSnow: true,
+        errorMessageStart: 'From b',
+      };
+      assert.equal((await operator.call(b, 'PUT', '/remote-config', edit)).status, 200);
+      assert.deepEqual((await a.inject({ method: 'GET', url: '/dev/remote-config' })).json(), edit);
+      await b.inject({ method: 'POST', url: '/dev/remote-config', payload: { errorMessageStart: 'Dev' } });
+      assert.equal((await operator.call(a, 'GET', '/remote-config')).json.errorMessageStart, 'Dev');
     });
   },
 );

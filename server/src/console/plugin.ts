@@ -2,7 +2,7 @@ import cookie from '@fastify/cookie';
 import csrf from '@fastify/csrf-protection';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Type } from 'typebox';
@@ -157,6 +157,12 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
   const audit = (session: StaffSession, action: string, target: string, before: unknown, after: unknown) =>
     auditIn(store, session, action, target, before, after);
 
+  const csrfKey = (
+    settings.codeSecret
+      ? createHmac('sha256', settings.codeSecret).update('staff-console-csrf').digest()
+      : randomBytes(32)
+  ).toString('base64');
+
   const page = settings.consoleRoot;
   if (page)
     await app.register(serveConsolePage, { root: page, base: CONSOLE_PREFIX, apiPrefix: CONSOLE_API });
@@ -169,7 +175,9 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
         cookieKey: 'halvi_staff_csrf',
         cookieOpts: { path: CONSOLE_API, httpOnly: true, sameSite: 'strict', signed: false },
         // a token is good only for the session it was given in (or for signing in, when none)
-        csrfOpts: { userInfo: true, hmacKey: randomBytes(32).toString('base64') },
+        // the same on every instance given the shared secret, so that any of them takes a token
+        // another gave out (behind a load balancer); else this process's own
+        csrfOpts: { userInfo: true, hmacKey: csrfKey },
         getUserInfo: (request) => request.staff?.tokenHash ?? 'signed-out',
         getToken: (request) => {
           const header = request.headers['x-csrf-token'];
