@@ -13,6 +13,7 @@ import {
   newCustomer,
   PRODUCTION_SERVICES,
   startTestServer,
+  testStore,
   type Loose,
   type TestServer,
 } from '../test-support.ts';
@@ -662,10 +663,9 @@ describe('staff console: the board, moves, sold-out dishes, branches, notices an
   });
 
   it('keeps the edited configuration over a restart', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'halvi-console-'));
-    const dbPath = join(dir, 'db.sqlite');
+    const database = await testStore(mkdtempSync(join(tmpdir(), 'halvi-console-')));
     const first = await buildServer({
-      dbPath,
+      ...database.options,
       dev: true,
       stageIntervalMs: 0,
       consoleDevPassword: PASSWORD,
@@ -680,7 +680,7 @@ describe('staff console: the board, moves, sold-out dishes, branches, notices an
     });
     await first.close();
     const second = await buildServer({
-      dbPath,
+      ...database.options,
       dev: true,
       stageIntervalMs: 0,
       consoleDevPassword: PASSWORD,
@@ -695,6 +695,7 @@ describe('staff console: the board, moves, sold-out dishes, branches, notices an
       );
     } finally {
       await second.close();
+      await database.drop();
     }
   });
 
@@ -984,12 +985,16 @@ describe('staff console page', () => {
 
 describe('staff console in production', () => {
   it('has no development accounts, and switches off those a development database made', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'halvi-console-'));
-    const dbPath = join(dir, 'db.sqlite');
-    const dev = await buildServer({ dbPath, dev: true, stageIntervalMs: 0, consoleDevPassword: PASSWORD });
+    const database = await testStore(mkdtempSync(join(tmpdir(), 'halvi-console-')));
+    const dev = await buildServer({
+      ...database.options,
+      dev: true,
+      stageIntervalMs: 0,
+      consoleDevPassword: PASSWORD,
+    });
     await dev.close();
     const prod = await buildServer({
-      dbPath,
+      ...database.options,
       dev: false,
       publicUrl: 'https://halvi.example',
       stageIntervalMs: 0,
@@ -999,9 +1004,10 @@ describe('staff console in production', () => {
       const b = new Browser({ app: prod } as TestServer, 'halvi.example');
       const res = await b.signIn(EMAIL.admin);
       assert.equal(res.status, 401);
-      assert.equal(prod.console!.devPassword, undefined);
+      assert.equal(prod.console.devPassword, undefined);
     } finally {
       await prod.close();
+      await database.drop();
     }
   });
 
