@@ -149,7 +149,7 @@ async function main(): Promise<void> {
   if (!production) {
     console.log(`Demonstration account: ${DEMO.email} (or phone ${DEMO.phone}), password ${DEMO.password}`);
     // the development staff accounts' password, on purpose: printed at start when made up here
-    const staffPassword = app.console?.devPassword ?? '';
+    const staffPassword = app.console.devPassword ?? '';
     console.log(
       `Staff accounts: ${DEV_STAFF.map((s) => `${s.email} (${s.role})`).join(', ')}, password ${staffPassword}`,
     );
