@@ -24,6 +24,12 @@ export const devStatePlugin = fp(
     const dev = new DevState(failures, (message) => store.publish('halvi_push', JSON.stringify(message)));
     // a push sent through another instance reaches the streams open here
     store.subscribe('halvi_push', (payload) => dev.deliver(JSON.parse(payload) as PushMessage));
+    app.decorate('devState', dev);
+    // on shutdown long-lived event streams end first, so that closing waits only for real requests
+    app.addHook('preClose', async () => {
+      dev.closeStreams();
+    });
+    if (!app.settings.dev) return;
     // failures asked for through another instance are taken here too
     const refresh = () =>
       void failures
@@ -32,12 +38,6 @@ export const devStatePlugin = fp(
     store.subscribe('halvi_dev', refresh);
     store.onReconnect(refresh);
     await failures.refresh();
-    app.decorate('devState', dev);
-    // on shutdown long-lived event streams end first, so that closing waits only for real requests
-    app.addHook('preClose', async () => {
-      dev.closeStreams();
-    });
-    if (!app.settings.dev) return;
     app.addHook('onRequest', async (request, reply) => {
       const path = request.url.split('?')[0];
       if (!path.startsWith(API_PREFIX)) return;
