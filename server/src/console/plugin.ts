@@ -297,13 +297,19 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
             closed = true;
           };
           request.raw.on('close', () => close());
-          const remove = await streams.open(
-            res,
-            branchId,
-            async () => (await accounts.sessionByHash(tokenHash, now())) !== undefined,
-          );
-          if (closed) remove();
-          else close = remove;
+          try {
+            const remove = await streams.open(
+              res,
+              branchId,
+              async () => (await accounts.sessionByHash(tokenHash, now())) !== undefined,
+            );
+            if (closed) remove();
+            else close = remove;
+          } catch (error) {
+            // the database is away: the browser's stream reconnects by itself
+            request.log.error({ err: error }, 'board stream failed to open');
+            res.end();
+          }
         },
       );
 

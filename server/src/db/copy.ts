@@ -25,7 +25,7 @@ export interface TableCount {
 export class CopyError extends Error {}
 
 /** Tables the copy leaves out: the engines' own bookkeeping. */
-const OWN = new Set(['schema_version', 'sqlite_sequence']);
+const own = (table: string) => table === 'schema_version' || table.startsWith('sqlite_');
 
 const quote = (name: string) => `"${name.replaceAll('"', '""')}"`;
 
@@ -98,12 +98,12 @@ export async function copySqliteToPostgres(options: CopyOptions): Promise<TableC
         )
       ).rows
         .map((r) => r.name)
-        .filter((t) => !OWN.has(t));
+        .filter((t) => !own(t));
       const sourceTables = (
         source.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]
       )
         .map((r) => r.name)
-        .filter((t) => !OWN.has(t));
+        .filter((t) => !own(t));
       const missing = targetTables.filter((t) => !sourceTables.includes(t));
       const extra = sourceTables.filter((t) => !targetTables.includes(t));
       if (missing.length || extra.length)
@@ -168,7 +168,13 @@ export async function copySqliteToPostgres(options: CopyOptions): Promise<TableC
               });
               return `(${marks.join(', ')})`;
             });
-            await client.query(`INSERT INTO ${quote(table)} (${list}) VALUES ${tuples.join(', ')}`, params);
+            try {
+              await client.query(`INSERT INTO ${quote(table)} (${list}) VALUES ${tuples.join(', ')}`, params);
+            } catch (error) {
+              throw new CopyError(
+                `${table}: PostgreSQL refused rows ${String(copied + 1)} to ${String(copied + rows.length)}: ${(error as Error).message}`,
+              );
+            }
             copied += rows.length;
             rows = [];
           };

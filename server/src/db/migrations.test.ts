@@ -16,7 +16,17 @@ import type { Tables } from './tables.ts';
 
 /** The schema every deployment had before the limits moved into the database. */
 const BEFORE_SHARED_LIMITS = migrations.findIndex((m) => typeof m === 'string' && m.includes('rate_hits'));
-const ALL_TABLES = [...TABLES, 'rate_hits', 'login_failures'] as const;
+const ALL_TABLES = [
+  ...TABLES,
+  'rate_hits',
+  'login_failures',
+  'staff',
+  'staff_sessions',
+  'audit_log',
+  'remote_config',
+  'board_events',
+  'dev_fail_rules',
+] as const;
 
 /** The rows of every table, or only of the tables and columns of `shape` (an earlier schema's). */
 async function snapshot(db: Db, shape?: Record<string, string[]>): Promise<Record<string, unknown[]>> {
