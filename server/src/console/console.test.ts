@@ -17,6 +17,8 @@ import {
   type Loose,
   type TestServer,
 } from '../test-support.ts';
+import type { ServerResponse } from 'node:http';
+import { BoardStreams, type BoardFeed } from './board.ts';
 import { SESSION_ABSOLUTE_MS, SESSION_IDLE_MS } from './staff.ts';
 import type { Role } from './store.ts';
 
@@ -505,6 +507,64 @@ describe('staff console: the board, moves, sold-out dishes, branches, notices an
     await kitchen.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' });
     assert.equal((await next((c) => c.uid === uid && c.stage === 'preparing')).stage, 'preparing');
     controller.abort();
+  });
+
+  it('where instances share a database: a notified change goes to its branch’s boards alone; after a lost connection, each board whole', async () => {
+    let notify: (payload: string) => void = () => {};
+    let reconnected: () => void = () => {};
+    const feed: BoardFeed = {
+      engine: 'postgres',
+      subscribe: (_channel, handler) => void (notify = handler),
+      onReconnect: (handler) => void (reconnected = handler),
+    };
+    const errors: unknown[] = [];
+    const streams = new BoardStreams(
+      s.app.console.store,
+      60_000,
+      feed,
+      () => s.clock.now,
+      (e) => errors.push(e),
+    );
+    /** What a stream was sent: the cards, by uid and stage. */
+    const sink = () => {
+      const sent: string[] = [];
+      const res = {
+        write: (text: string) => {
+          const data = /^event: order\ndata: (.*)$/m.exec(text)?.[1];
+          if (data) {
+            const card = JSON.parse(data) as Loose;
+            sent.push(`${String(card.uid)}:${String(card.stage)}`);
+          }
+          return true;
+        },
+        end: () => {},
+      };
+      return { sent, res: res as unknown as ServerResponse };
+    };
+    const uid = await paidOrder(s, token, locationId);
+    const orderId = Number(await s.raw.prepare('SELECT id FROM orders WHERE order_uid = ?').pluck().get(uid));
+    // a change heard of while no board is open is not read at all
+    notify(String(orderId));
+    const first = sink();
+    const other = sink();
+    await streams.open(first.res, 1, async () => true);
+    await streams.open(other.res, 2, async () => true);
+    notify(String(orderId));
+    notify('not a number');
+    await streams.poll();
+    assert.deepEqual(first.sent, [`${uid}:recieved`]);
+    assert.deepEqual(other.sent, [], 'another branch’s board hears nothing of it');
+    reconnected();
+    const deadline = Date.now() + 3000;
+    while (first.sent.length < 2 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
+    const board = (await (await signedIn(s, 'kitchen')).call('GET', '/board')).json.orders as Loose[];
+    assert.deepEqual(
+      first.sent.slice(1),
+      board.map((c) => `${String(c.uid)}:${String(c.stage)}`),
+      'the whole board again',
+    );
+    assert.deepEqual(errors, []);
+    streams.close();
   });
 
   it('a sold-out dish leaves the customer’s lists and the price check refuses it in both languages', async () => {
