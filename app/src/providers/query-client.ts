@@ -167,7 +167,10 @@ export function createKeyValuePersister({
   return {
     persistClient(client) {
       pending = client;
-      if (!timer) timer = setTimeout(() => void write(), writeDelayMs);
+      if (timer) return;
+      timer = setTimeout(() => void write(), writeDelayMs);
+      // Where timers keep their process alive (Node: tests, tools), a pending save does not.
+      (timer as { unref?: () => void }).unref?.();
     },
     async restoreClient() {
       try {
