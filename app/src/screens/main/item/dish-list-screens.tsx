@@ -40,10 +40,11 @@ export function CategoryScreen() {
 }
 
 function LinkedCategory({ id }: { id: number }) {
+  const s = useS();
   const categories = useCategories();
   // The dishes load beside the list; the grid shows its placeholder meanwhile.
   return (
-    <LinkedRecord id={id} lookup={categories}>
+    <LinkedRecord id={id} lookup={categories} pendingTitle={s.category}>
       {(title) => <CategoryDishes categoryId={id} title={title} lookup={categories} />}
     </LinkedRecord>
   );
@@ -56,19 +57,25 @@ interface Lookup {
   refetch: () => Promise<unknown>;
 }
 
-/** A page opened from its web address: the record's name from its list, or the not-found page. */
+/**
+ * A page opened from its web address: the record's name from its list, or the not-found page.
+ * Until the list has come (or while it cannot), the page is titled `pendingTitle`, what kind of
+ * page it is, so that it never has an empty heading.
+ */
 function LinkedRecord({
   id,
   lookup,
+  pendingTitle,
   children,
 }: {
   id: number;
   lookup: Lookup & { isSuccess: boolean; data?: readonly { id: number; name: string }[] };
+  pendingTitle: string;
   children: (title: string) => ReactNode;
 }) {
   const found = lookup.data?.find((record) => record.id === id);
   if (lookup.isSuccess && !found) return <NotFoundScreen />;
-  return children(found?.name ?? '');
+  return children(found?.name || pendingTitle);
 }
 
 function LookupError({ lookup }: { lookup?: Lookup }) {
@@ -188,9 +195,10 @@ function AllDishes() {
 }
 
 function LinkedTag({ id }: { id: number }) {
+  const s = useS();
   const tags = useTags();
   return (
-    <LinkedRecord id={id} lookup={tags}>
+    <LinkedRecord id={id} lookup={tags} pendingTitle={s.menu}>
       {(title) => <TagDishes tagId={id} title={title} lookup={tags} />}
     </LinkedRecord>
   );

@@ -40,6 +40,10 @@ const pageHeadings = () =>
     .filter((h) => h.props['aria-level'] === 1)
     .map((h) => h.props.children as string);
 
+const lists = {
+  categories: [category(2, 'Rice'), category(3, 'Soups')],
+  tags: [tag(4, 'Spicy'), tag(7, 'Vegan')],
+};
 const rice = dish({ id: 1, name: 'Bibimbap', tags: [4], category: 2 });
 const stew = dish({ id: 2, name: 'Kimchi stew', tags: [7], category: 3 });
 
@@ -48,8 +52,8 @@ describe('pages opened from their web address', () => {
     jest.clearAllMocks();
     useLocalizationProvider.setState({ locale: 'en' });
     useCartProvider.setState({ items: new Map() });
-    REFERENCES.categories.mockResolvedValue([category(2, 'Rice'), category(3, 'Soups')]);
-    REFERENCES.tags.mockResolvedValue([tag(4, 'Spicy'), tag(7, 'Vegan')]);
+    REFERENCES.categories.mockResolvedValue(lists.categories);
+    REFERENCES.tags.mockResolvedValue(lists.tags);
     REFERENCES.products.mockResolvedValue([rice, stew]);
     REFERENCES.suggestTexts.mockResolvedValue([]);
   });
@@ -66,6 +70,29 @@ describe('pages opened from their web address', () => {
       expect(REFERENCES.products).toHaveBeenCalledWith(filter);
     },
   );
+
+  it.each<[string, ComponentType, string, number, 'categories' | 'tags', string, string]>([
+    ['a category', CategoryScreen, '/category', 3, 'categories', en.category, 'Soups'],
+    ['a tag', TagScreen, '/tag', 7, 'tags', en.menu, 'Vegan'],
+  ])(
+    '%s is never without its level-1 heading: the kind of page while its list loads, then its name',
+    async (_what, page, name, id, list, pending, title) => {
+      let answer: (value: unknown) => void = () => {};
+      REFERENCES[list].mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      openFromAddress(page, name, id);
+      expect(pageHeadings()).toEqual([pending]);
+      await act(async () => answer(lists[list]));
+      expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+      expect(pageHeadings()).toEqual([title]);
+    },
+  );
+
+  it('a category whose list cannot load keeps the kind of page as its heading beside Try again', async () => {
+    REFERENCES.categories.mockRejectedValue(new OfflineError(new TypeError('Failed to fetch')));
+    openFromAddress(CategoryScreen, '/category', 3);
+    expect(await screen.findByTestId('link-lookup-error')).toBeTruthy();
+    expect(pageHeadings()).toEqual([en.category]);
+  });
 
   it('a dish is found in the list of every dish; back, or adding it to the cart, leads on to the menu', async () => {
     openFromAddress(ItemDetailScreen, '/item_detail', 2);
