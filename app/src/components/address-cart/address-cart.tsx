@@ -3,21 +3,35 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FadeText } from '@/components/food-card';
 import { Icon, type IconName } from '@/components/icon';
+import { partsText, TextParts, type TextPart } from '@/components/web-accessibility';
 import type { Location } from '@/models/location';
 import { useAppTheme } from '@/providers/theme';
 
+type AddressFields = Pick<Location, 'sum_duureg' | 'bag_horoo' | 'apartment' | 'door_number'>;
+
+/**
+ * The line under an address's name in its parts: district and khoroo (the city's Mongolian
+ * names, whatever the app's language), then building and door as the customer typed them.
+ */
+export function addressDescriptionParts(location: AddressFields): TextPart[] {
+  return [
+    { text: location.sum_duureg, lang: 'mn' },
+    { text: location.bag_horoo, lang: 'mn' },
+    { text: location.apartment ?? '' },
+    { text: location.door_number },
+  ];
+}
+
 /** The line under an address's name: district, khoroo, building and door, one space apart. */
-export function addressDescription(
-  location: Pick<Location, 'sum_duureg' | 'bag_horoo' | 'apartment' | 'door_number'>,
-): string {
-  return [location.sum_duureg, location.bag_horoo, location.apartment ?? '', location.door_number].join(' ');
+export function addressDescription(location: AddressFields): string {
+  return partsText(addressDescriptionParts(location));
 }
 
 export interface AddressCartProps {
   /** First line: one line, fading at its end. */
   title: string;
-  /** Second line. */
-  description: string;
+  /** Second line; in parts when some of it is in a language of its own (place names). */
+  description: string | readonly TextPart[];
   /** Primary-colour border. */
   selected: boolean;
   /** Error-colour border and pin; wins over `selected`. */
@@ -58,12 +72,13 @@ export function AddressCart({
   const iconNode =
     typeof icon === 'string' ? <Icon name={icon} size={24} color={iconColor ?? colors.error} /> : icon;
   const ownButton = onIconPress !== undefined && iconLabel !== undefined;
+  const parts = typeof description === 'string' ? [{ text: description }] : description;
 
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: colors.background, borderColor }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${description}`}
+        accessibilityLabel={`${title}, ${partsText(parts)}`}
         accessibilityState={{ selected }}
         onPress={onPress}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
@@ -75,7 +90,9 @@ export function AddressCart({
           <FadeText style={theme.text.titleLarge} fadeColor={colors.background}>
             {`${title} `}
           </FadeText>
-          <Text style={[theme.text.bodyLarge, styles.description]}>{description}</Text>
+          <Text style={[theme.text.bodyLarge, styles.description]}>
+            <TextParts parts={parts} />
+          </Text>
         </View>
       </Pressable>
       <Pressable

@@ -1,1 +1,6 @@
-export { AddressCart, addressDescription, type AddressCartProps } from './address-cart';
+export {
+  AddressCart,
+  addressDescription,
+  addressDescriptionParts,
+  type AddressCartProps,
+} from './address-cart';

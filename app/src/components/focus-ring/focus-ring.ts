@@ -4,13 +4,14 @@ import { Platform } from 'react-native';
  * The keyboard focus ring on the web: 3 px in a blue with at least 3:1 against the pages and
  * cards of both themes (#F5F5F5 3.55:1, white 3.87:1, #23272C 3.89:1, #2B3136 3.40:1), drawn
  * 2 px outside the control. Containers that only take the focus to pass it on (dialogs,
- * tabindex -1) get none.
+ * tabindex -1) get none; the items of a radio group or tab list do, though all but one of them
+ * are tabindex -1, since the arrow keys bring the focus there.
  */
 export const FOCUS_RING_COLOR = '#2F80ED';
 
 export const focusRingCss = `
 :focus-visible { outline: 3px solid ${FOCUS_RING_COLOR} !important; outline-offset: 2px; }
-[tabindex="-1"]:focus-visible { outline: none !important; }
+[tabindex="-1"]:not([role="radio"], [role="tab"]):focus-visible { outline: none !important; }
 [data-focus-ring="inner"]:focus-visible { outline: none !important; }
 [data-focus-ring="box"]:has([data-focus-ring="inner"]:focus-visible) { outline: 3px solid ${FOCUS_RING_COLOR} !important; outline-offset: 2px; }
 [data-focus-ring="inset"]:focus-visible { outline-offset: -3px; }

@@ -21,6 +21,8 @@ export interface SelectInputProps<T> {
   error?: boolean;
   options: SelectRecord<T>[];
   placeholder: string;
+  /** The language of the options' labels when it is fixed whatever the app shows (place names). */
+  optionsLang?: string;
   onChange: (value: T) => void;
   testID?: string;
 }
@@ -46,6 +48,7 @@ export function SelectInput<T>({
   error = false,
   options,
   placeholder,
+  optionsLang,
   onChange,
   testID,
 }: SelectInputProps<T>) {
@@ -70,6 +73,7 @@ export function SelectInput<T>({
   };
 
   const data: PickerItem<number>[] = options.map((o, i) => ({ value: i, label: o.label }));
+  const text = shownText(value, options, placeholder);
 
   return (
     <SheetField
@@ -77,7 +81,9 @@ export function SelectInput<T>({
       fallbackBoxTestID="select-input-box"
       label={label}
       icon={icon}
-      text={shownText(value, options, placeholder)}
+      text={text}
+      // The placeholder is the app's own text; a chosen option is in the options' language.
+      textLang={text === placeholder ? undefined : optionsLang}
       numberOfLines={1}
       error={error}
       onPress={openSheet}
@@ -89,6 +95,7 @@ export function SelectInput<T>({
           items={data}
           value={wheelIndex}
           itemHeight={OPTION_HEIGHT}
+          itemLang={optionsLang}
           onChange={report}
         />
       </PickerSheet>

@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
+import { useTextLang } from '@/components/web-accessibility';
 import { useAppTheme } from '@/providers/theme';
 
 export interface SheetFieldProps {
@@ -10,6 +11,8 @@ export interface SheetFieldProps {
   icon?: string;
   /** What the box shows: the chosen value or a placeholder. */
   text: string;
+  /** The language of `text` when it is fixed whatever the app shows (a Mongolian place name). */
+  textLang?: string;
   /** Cuts the text to this many lines; unlimited when absent. */
   numberOfLines?: number;
   /** Draws the border in the error colour. */
@@ -31,6 +34,7 @@ export function SheetField({
   label,
   icon,
   text,
+  textLang,
   numberOfLines,
   error = false,
   onPress,
@@ -39,6 +43,7 @@ export function SheetField({
   children,
 }: SheetFieldProps) {
   const theme = useAppTheme();
+  const langProps = useTextLang(textLang);
   return (
     <View testID={testID}>
       <Text style={theme.text.bodyLarge}>{label}</Text>
@@ -60,7 +65,7 @@ export function SheetField({
             <Icon name={icon} size={20} color={theme.colors.primary} />
           </View>
         ) : null}
-        <Text style={[theme.text.bodyMedium, styles.text]} numberOfLines={numberOfLines}>
+        <Text style={[theme.text.bodyMedium, styles.text]} numberOfLines={numberOfLines} {...langProps}>
           {text}
         </Text>
         <Icon name="chevron_down" size={20} color={theme.colors.onBackground} />

@@ -1,8 +1,9 @@
-import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
-import React, { useEffect, useRef, useState } from 'react';
-import { type AccessibilityActionEvent, Platform, type TextStyle } from 'react-native';
+import WheelPicker, { type PickerItem, type RenderItem } from '@quidone/react-native-wheel-picker';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { type AccessibilityActionEvent, Platform, Text, type TextStyle } from 'react-native';
 
 import { focusRingInset } from '@/components/focus-ring';
+import { useTextLang } from '@/components/web-accessibility';
 import { useAppTheme } from '@/providers/theme';
 
 export interface WheelProps {
@@ -14,6 +15,8 @@ export interface WheelProps {
   itemHeight?: number;
   width?: number | `${number}%`;
   itemTextStyle?: TextStyle;
+  /** The language of the items' labels when it is fixed whatever the app shows (place names). */
+  itemLang?: string;
   /** What screen readers call the wheel: the field, or the part of a date it turns. */
   label: string;
   testID?: string;
@@ -55,10 +58,22 @@ export function Wheel({
   itemHeight = 48,
   width,
   itemTextStyle,
+  itemLang,
   label,
   testID,
 }: WheelProps) {
   const theme = useAppTheme();
+  const langProps = useTextLang(itemLang);
+  const hasLang = 'lang' in langProps;
+  // The wheel's own item drawn as its library does, carrying the items' language.
+  const renderLangItem = useCallback<RenderItem<PickerItem<number>>>(
+    ({ item, itemTextStyle: style }) => (
+      <Text style={[{ textAlign: 'center', fontSize: 20, lineHeight: itemHeight }, style]} {...langProps}>
+        {item.label ?? item.value}
+      </Text>
+    ),
+    [itemHeight, langProps],
+  );
   // 'start': shown at the first item; 'seeking': moving itself to the value
   // (its own scroll events are not the user's choice); 'ready'.
   const [phase, setPhase] = useState<'start' | 'seeking' | 'ready'>(
@@ -138,6 +153,7 @@ export function Wheel({
       onValueChanging={phase === 'start' ? undefined : report}
       onValueChanged={phase === 'start' ? undefined : settled}
       _onScrollEnd={scrollEnded}
+      {...(hasLang ? { renderItem: renderLangItem } : null)}
     />
   );
 }

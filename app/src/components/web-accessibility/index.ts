@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { installKeyboardPatterns, isGroupStop } from './keyboard-patterns';
 
 export { installKeyboardPatterns, isGroupStop } from './keyboard-patterns';
+export { partsText, TextParts, type TextPart, useTextLang } from './text-lang';
 
 /**
  * What the browser's high-contrast (forced colours) mode needs of the app: icons drawn as a box of

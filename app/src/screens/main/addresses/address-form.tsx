@@ -70,6 +70,8 @@ function RegionSelect({ label, placeholder, value, error, query, onChange, testI
       value={value}
       error={error}
       options={regionOptions(query.data)}
+      // The city's districts and khoroos have Mongolian names only.
+      optionsLang="mn"
       onChange={onChange}
     />
   );

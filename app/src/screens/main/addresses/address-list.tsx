@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AddressCart, addressDescription } from '@/components/address-cart';
+import { AddressCart, addressDescriptionParts } from '@/components/address-cart';
 import { OutlineIconButton } from '@/components/button';
 import { Dialog } from '@/components/dialog';
 import { main_header } from '@/components/header';
@@ -82,7 +82,7 @@ export function AddressList({ selectedId, onTap }: AddressListProps) {
           <AddressCart
             key={location.id}
             title={location.name}
-            description={addressDescription(location)}
+            description={addressDescriptionParts(location)}
             selected={location.id === selectedId}
             error={false}
             iconLabel={s.delete_address(location.name)}

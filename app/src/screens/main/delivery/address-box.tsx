@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { AddressCart, addressDescription } from '@/components/address-cart';
+import { AddressCart, addressDescriptionParts } from '@/components/address-cart';
 import { Icon } from '@/components/icon';
 import { SkeletonBox } from '@/components/skeleton';
 import { useS } from '@/l10n';
@@ -35,7 +35,7 @@ export function AddressBox({ loaded, address, missing, onPress }: AddressBoxProp
     <AddressCart
       testID="delivery-address-box"
       title={address ? address.name : s.address_not_seleted}
-      description={address ? addressDescription(address) : s.please_select_address}
+      description={address ? addressDescriptionParts(address) : s.please_select_address}
       selected={false}
       error={missing}
       icon={

@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FadeText } from '@/components/food-card';
 import { Icon } from '@/components/icon';
 import { sectionHeading, Text } from '@/components/text';
+import { TextParts } from '@/components/web-accessibility';
 import { useS } from '@/l10n';
 import type { Branch } from '@/models/branch';
 import { useAppTheme } from '@/providers/theme';
 
-import { branchAddressLine } from '../service-areas/branch-view';
+import { branchAddressParts } from '../service-areas/branch-view';
 
 export interface BranchSheetContentProps {
   branches: readonly Branch[];
@@ -38,7 +39,9 @@ function BranchCard({ branch, chosen, onPress }: { branch: Branch; chosen: boole
         <FadeText style={theme.text.headlineMedium} fadeColor={theme.colors.background}>
           {branch.name}
         </FadeText>
-        <Text style={[theme.text.bodyLarge, styles.address]}>{branchAddressLine(branch)}</Text>
+        <Text style={[theme.text.bodyLarge, styles.address]}>
+          <TextParts parts={branchAddressParts(branch)} />
+        </Text>
       </View>
       <View style={styles.chevron}>
         <Icon name="chevron_right" size={16} color={theme.colors.onBackground} />

@@ -14,6 +14,7 @@ import { Icon } from '@/components/icon';
 import { Overlay } from '@/components/overlay';
 import { StepIndicator } from '@/components/step-indicator';
 import { sectionHeading, Text } from '@/components/text';
+import { TextParts } from '@/components/web-accessibility';
 import { useS } from '@/l10n';
 import { mapUrl } from '@/platform/links';
 import { useAppTheme } from '@/providers/theme';
@@ -93,7 +94,9 @@ export function BranchDetail({ view, onClose }: { view: BranchView; onClose: () 
             <Text style={[theme.text.bodyMedium, { color: theme.colors.primary }]}>{view.hours}</Text>
           </View>
         </View>
-        <Text style={[theme.text.bodyMedium, styles.small]}>{view.addressLine}</Text>
+        <Text style={[theme.text.bodyMedium, styles.small]}>
+          <TextParts parts={view.addressParts} />
+        </Text>
         <ScrollView style={styles.description} nestedScrollEnabled testID="branch-description">
           <Text style={[theme.text.bodyMedium, styles.small]}>{view.description}</Text>
         </ScrollView>

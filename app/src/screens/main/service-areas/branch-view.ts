@@ -1,4 +1,5 @@
 import { storageUrl } from '@/components/app-image';
+import { partsText, type TextPart } from '@/components/web-accessibility';
 import { config } from '@/config';
 import type { Branch } from '@/models/branch';
 
@@ -9,6 +10,8 @@ export interface BranchView {
   name: string;
   /** District, khoroo and address description joined with single spaces. */
   addressLine: string;
+  /** The same in its parts: district and khoroo are Mongolian names in either language. */
+  addressParts: TextPart[];
   contact: string;
   /** Opening and closing time, "10:00 - 22:00". */
   hours: string;
@@ -19,9 +22,18 @@ export interface BranchView {
   hasLocation: boolean;
 }
 
+/** The branch's address in its parts: the city's Mongolian place names, then the address in the app's language. */
+export function branchAddressParts(branch: Branch): TextPart[] {
+  return [
+    { text: branch.sum_duureg ?? '', lang: 'mn' },
+    { text: branch.bag_horoo ?? '', lang: 'mn' },
+    { text: branch.address_desc ?? '' },
+  ];
+}
+
 /** The branch's address in one line, as the cards show it. */
 export function branchAddressLine(branch: Branch): string {
-  return [branch.sum_duureg ?? '', branch.bag_horoo ?? '', branch.address_desc ?? ''].join(' ');
+  return partsText(branchAddressParts(branch));
 }
 
 export function branchView(branch: Branch, placeholder: string = config.placeholderImage): BranchView {
@@ -32,6 +44,7 @@ export function branchView(branch: Branch, placeholder: string = config.placehol
     pictures: paths.length > 0 ? paths.map((p) => storageUrl(p)) : [placeholder],
     name: branch.name,
     addressLine: branchAddressLine(branch),
+    addressParts: branchAddressParts(branch),
     contact: branch.contact ?? '',
     hours: `${branch.schedule_start ?? ''} - ${branch.schedule_end ?? ''}`,
     description: branch.description ?? '',

@@ -6,6 +6,7 @@ import { FadeText } from '@/components/food-card';
 import { Icon } from '@/components/icon';
 import { SkeletonBox } from '@/components/skeleton';
 import { Text } from '@/components/text';
+import { TextParts } from '@/components/web-accessibility';
 import type { Branch } from '@/models/branch';
 import { useAppTheme } from '@/providers/theme';
 
@@ -33,7 +34,9 @@ export function ServiceArea({ branch }: { branch: Branch }) {
           <FadeText style={theme.text.headlineSmall} fadeColor={theme.colors.background}>
             {view.name}
           </FadeText>
-          <Text style={[theme.text.bodyMedium, styles.gap]}>{view.addressLine}</Text>
+          <Text style={[theme.text.bodyMedium, styles.gap]}>
+            <TextParts parts={view.addressParts} />
+          </Text>
           <View style={[styles.row, styles.gap]}>
             <View style={styles.pair}>
               <ClockIcon color={theme.colors.primary} />
