@@ -146,6 +146,13 @@ async function placeNames(page, baseUrl) {
       .filter((s) => !/[А-Яа-яӨөҮүЁё]/.test(s)),
   );
   if (english.length > 0) throw new Error(`English text marked Mongolian on the form: ${english}`);
+  // The district wheel's items, too.
+  await page.getByTestId('district-select-box').click();
+  const wheel = page.getByTestId('picker-sheet');
+  await motionless(wheel);
+  await expectMarked(wheel, ['Багануур дүүрэг', 'Баянгол дүүрэг'], 'the district wheel');
+  await page.getByTestId('picker-sheet-done').click();
+  await wheel.waitFor({ state: 'detached' });
 
   await page.goto(`${baseUrl}/service_areas`);
   const card = page.locator('[data-testid^="branch-card-"]:not([data-testid*="picture"])').first();
