@@ -183,7 +183,7 @@ describe('opening the checkout', () => {
 
   it('reports a failing address list and asks for it again on a tap of the box', async () => {
     LOCATION.list.mockRejectedValueOnce(new OfflineError(new TypeError('Failed to fetch')));
-    const queryClient = new QueryClient();
+    const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
     render(
       <QueryClientProvider client={queryClient}>
         <DeliveryScreen />

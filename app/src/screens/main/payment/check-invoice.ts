@@ -10,10 +10,17 @@ export interface InvoicePoll {
   startTimer(ms: number, onEnd: () => void): () => void;
 }
 
+/** A timer that does not keep its process alive where timers can (Node: tests, tools). */
+function backgroundTimer(run: () => void, ms: number): ReturnType<typeof setTimeout> {
+  const timer = setTimeout(run, ms);
+  (timer as { unref?: () => void }).unref?.();
+  return timer;
+}
+
 const realTimers: Pick<InvoicePoll, 'wait' | 'startTimer'> = {
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  wait: (ms) => new Promise((resolve) => backgroundTimer(resolve, ms)),
   startTimer: (ms, onEnd) => {
-    const timer = setTimeout(onEnd, ms);
+    const timer = backgroundTimer(onEnd, ms);
     return () => clearTimeout(timer);
   },
 };
