@@ -2,6 +2,7 @@ import envSchema from 'env-schema';
 import { isIP } from 'node:net';
 import { Type, type Static } from 'typebox';
 import type { FcmSettings, VapidSettings } from './services/push.ts';
+import type { RemoteConfigSettings } from './services/remote-config.ts';
 
 export const DEFAULT_STAGE_INTERVAL_MS = 60_000;
 /** A request whose headers and body have not arrived by then is dropped. */
@@ -62,6 +63,8 @@ export interface ServerOptions {
   mail?: MailSettings;
   /** Push messages: to browsers by Web Push (VAPID), to phones by FCM; each off without its settings. */
   push?: { vapid?: VapidSettings; fcm?: FcmSettings };
+  /** Firebase Remote Config, where the console's remote configuration is also published; off without it. */
+  remoteConfig?: RemoteConfigSettings;
   /** Clock, replaceable in tests. */
   now: () => Date;
   /** The development staff accounts' password; made up and printed at start when absent. */
@@ -149,6 +152,7 @@ export function resolveOptions(input: Partial<ServerOptions> = {}): ServerOption
     qpay: input.qpay,
     mail: input.mail,
     push: input.push,
+    remoteConfig: input.remoteConfig,
     now: input.now ?? (() => new Date()),
     consoleDevPassword: input.consoleDevPassword,
     consoleRoot: input.consoleRoot,
@@ -252,6 +256,10 @@ export const Environment = Type.Object({
   FCM_PROJECT_ID: Type.Optional(Type.String({ minLength: 1 })),
   FCM_CLIENT_EMAIL: Type.Optional(Type.String({ minLength: 3 })),
   FCM_PRIVATE_KEY: Type.Optional(Type.String({ pattern: 'PRIVATE KEY' })),
+  /** Firebase Remote Config (REST v1): the project, and the service account's e-mail and private key (PEM). */
+  REMOTE_CONFIG_PROJECT_ID: Type.Optional(Type.String({ pattern: '^[a-z0-9-]{1,64}$' })),
+  REMOTE_CONFIG_CLIENT_EMAIL: Type.Optional(Type.String({ minLength: 3 })),
+  REMOTE_CONFIG_PRIVATE_KEY: Type.Optional(Type.String({ pattern: 'PRIVATE KEY' })),
   SKIP_WEB_EXPORT: Type.Optional(Type.Union([Type.Literal('0'), Type.Literal('1')])),
   /** The development staff accounts' password; one is made up and printed at start when unset. */
   CONSOLE_DEV_PASSWORD: Type.Optional(Type.String({ minLength: 8 })),
@@ -315,7 +323,18 @@ export function optionsFromEnvironment(env: Environment): Partial<ServerOptions>
   const mail = group(env, 'mail', PRODUCTION_SETTINGS.mail, production);
   const vapid = group(env, 'Web Push', ['VAPID_PUBLIC_KEY', 'VAPID_PRIVATE_KEY', 'VAPID_SUBJECT'], false);
   const fcm = group(env, 'FCM', ['FCM_PROJECT_ID', 'FCM_CLIENT_EMAIL', 'FCM_PRIVATE_KEY'], false);
+  const remoteConfig = group(
+    env,
+    'Remote Config',
+    ['REMOTE_CONFIG_PROJECT_ID', 'REMOTE_CONFIG_CLIENT_EMAIL', 'REMOTE_CONFIG_PRIVATE_KEY'],
+    false,
+  );
   return {
+    remoteConfig: remoteConfig && {
+      projectId: remoteConfig.REMOTE_CONFIG_PROJECT_ID,
+      clientEmail: remoteConfig.REMOTE_CONFIG_CLIENT_EMAIL,
+      privateKey: remoteConfig.REMOTE_CONFIG_PRIVATE_KEY.replaceAll('\\n', '\n'),
+    },
     push: {
       vapid: vapid && {
         publicKey: vapid.VAPID_PUBLIC_KEY,

@@ -276,6 +276,8 @@ describe('staff console: each route for each role and signed out', () => {
     ],
     ['GET', '/remote-config', undefined, ['operator', 'admin']],
     ['PUT', '/remote-config', config, ['operator', 'admin']],
+    ['GET', '/remote-config/publish', undefined, ['operator', 'admin']],
+    ['POST', '/remote-config/publish', undefined, ['operator', 'admin']],
     [
       'PUT',
       '/branches/2',
@@ -302,6 +304,8 @@ describe('staff console: each route for each role and signed out', () => {
       ['admin'],
     ],
     ['PUT', '/content/sliders/1', { hyper_link: '', active: true }, ['admin']],
+    ['PUT', '/content/banners/1/picture', PNG, ['admin']],
+    ['PUT', '/content/sliders/1/picture', PNG, ['admin']],
     ['POST', '/content/suggestions', { name_mn: 'Нэмэлт', name_en: 'Extra' }, ['admin']],
     ['PUT', '/content/suggestions/1', { name_mn: 'Нэмэлт', name_en: 'Extra' }, ['admin']],
     ['DELETE', '/content/suggestions/2', undefined, ['admin']],

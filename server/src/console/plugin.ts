@@ -3,8 +3,6 @@ import csrf from '@fastify/csrf-protection';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { createHmac, randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { Type } from 'typebox';
 import { withSetupLock } from '../db/index.ts';
 import { ApiError, badRequest, notFound } from '../domain/errors.ts';
@@ -13,6 +11,8 @@ import type { Stage } from '../domain/orders/settings.ts';
 import { RATE_LIMITS } from '../plugins/rate-limits.ts';
 import { board, BoardStreams, cardOf, nextStage, previousStage, type BoardCard } from './board.ts';
 import { serveConsolePage } from './page.ts';
+import { RemoteConfigPublishing } from './remote-config-publish.ts';
+import { PICTURE_LIMIT, PICTURE_TYPES, savePicture, setContentPicture } from './uploads.ts';
 import {
   generatePassword,
   isRole,
@@ -32,25 +32,7 @@ export const UNDO_MS = 10_000;
 /** Called after every stage move a staff member makes; the customer's push subscribes here. */
 export type StageMoveListener = (move: { orderUid: string; from: Stage; to: Stage; card: BoardCard }) => void;
 
-/** The largest dish picture taken. */
-const PICTURE_LIMIT = 2 * 1024 * 1024;
-
-/** What a file's first bytes say it is: a PNG, a JPEG or a WebP picture, or none of them. */
-export function pictureKind(bytes: Buffer): 'png' | 'jpg' | 'webp' | undefined {
-  if (
-    bytes.length >= 8 &&
-    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  )
-    return 'png';
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  if (
-    bytes.length >= 12 &&
-    bytes.toString('latin1', 0, 4) === 'RIFF' &&
-    bytes.toString('latin1', 8, 12) === 'WEBP'
-  )
-    return 'webp';
-  return undefined;
-}
+export { pictureKind } from './uploads.ts';
 
 /** How often open boards look for stage changes. */
 const POLL_MS = 500;
@@ -114,6 +96,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
     app.log.error({ err: error }, 'board stream read failed'),
   );
   const remote = app.repos.remoteConfig;
+  const publishing = new RemoteConfigPublishing(app.db, settings.remoteConfig, app.log);
 
   let devPassword: string | undefined;
   if (settings.dev) {
@@ -513,7 +496,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
 
       // ---- a dish's picture, uploaded: checked by its first bytes, stored under the pictures
       api.addContentTypeParser(
-        ['image/png', 'image/jpeg', 'image/webp'],
+        PICTURE_TYPES,
         { parseAs: 'buffer', bodyLimit: PICTURE_LIMIT },
         (_request, body, done) => done(null, body),
       );
@@ -524,12 +507,13 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
           const id = Number(request.params.id);
           const before = await product(id);
           if (!before) throw notFound('product_not_found');
-          const kind = pictureKind(request.body);
-          if (!kind || `image/${kind === 'jpg' ? 'jpeg' : kind}` !== request.headers['content-type'])
-            throw badRequest('picture_invalid');
-          const name = `products/upload-${String(id)}-${randomBytes(6).toString('hex')}.${kind}`;
-          await mkdir(join(app.storageDir, 'products'), { recursive: true });
-          await writeFile(join(app.storageDir, name), request.body, { flag: 'wx' });
+          const name = await savePicture(
+            app.storageDir,
+            'products',
+            id,
+            request.body,
+            request.headers['content-type'],
+          );
           const paths = (await store.productPictures(id)).filter((p) => !p.startsWith('products/upload-'));
           await store.setProductPictures(id, [name, ...paths], now().toISOString());
           await state.catalogue.reload();
@@ -646,6 +630,42 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
         },
       );
 
+      // ---- a banner's or a start-up slide's picture, uploaded as a dish's is; the customer app shows it in place of the one before
+      for (const [kind, action] of [
+        ['banners', 'content.banner_picture'],
+        ['sliders', 'content.slider_picture'],
+      ] as const) {
+        api.put<{ Params: { id: string }; Body: Buffer }>(
+          `/content/${kind}/:id/picture`,
+          { config: { roles: ADMIN }, bodyLimit: PICTURE_LIMIT, schema: { params: IdParams } },
+          async (request) => {
+            const id = Number(request.params.id);
+            const before = (await content())[kind].find((r) => r.id === id);
+            if (!before) throw notFound('not_found');
+            const name = await savePicture(
+              app.storageDir,
+              kind,
+              id,
+              request.body,
+              request.headers['content-type'],
+            );
+            await setContentPicture(app.db, kind, id, name, now().toISOString());
+            await state.catalogue.reload();
+            const after = (await content())[kind].find((r) => r.id === id);
+            await audit(
+              staffOf(request),
+              action,
+              `${kind.slice(0, -1)}:${String(id)}`,
+              { picture: before.picture },
+              {
+                picture: after?.picture,
+              },
+            );
+            return after;
+          },
+        );
+      }
+
       const Suggestion = Type.Object({ name_mn: Name, name_en: Name }, { additionalProperties: false });
       api.post<{ Body: { name_mn: string; name_en: string } }>(
         '/content/suggestions',
@@ -655,6 +675,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
             { name_mn: request.body.name_mn.trim(), name_en: request.body.name_en.trim() },
             now().toISOString(),
           );
+          await state.catalogue.reload();
           const after = (await content()).suggestions.find((r) => r.id === created);
           await audit(
             staffOf(request),
@@ -678,6 +699,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
             { name_mn: request.body.name_mn.trim(), name_en: request.body.name_en.trim() },
             now().toISOString(),
           );
+          await state.catalogue.reload();
           const after = (await content()).suggestions.find((r) => r.id === id);
           await audit(staffOf(request), 'content.suggestion_edit', `suggestion:${String(id)}`, before, after);
           return after;
@@ -691,6 +713,7 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
           const before = (await content()).suggestions.find((r) => r.id === id);
           if (!before) throw notFound('not_found');
           await store.deleteSuggestion(id);
+          await state.catalogue.reload();
           await audit(
             staffOf(request),
             'content.suggestion_delete',
@@ -728,9 +751,20 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
           await remote.set(body, now().toISOString());
           const after = await remote.get();
           await audit(staffOf(request), 'remote_config.edit', 'remote_config', before, after);
+          // saved here whatever Firebase answers; its answer is shown beside the form
+          await publishing.publish(after, now());
           return after;
         },
       );
+      api.get('/remote-config/publish', { config: { roles: OPS } }, () => publishing.state());
+      // the saved configuration published again, after Firebase refused it or could not be reached
+      api.post('/remote-config/publish', { config: { roles: OPS } }, async (request) => {
+        if (!publishing.on) return { state: 'off' };
+        const before = await publishing.state();
+        const after = await publishing.publish(await remote.get(), now());
+        await audit(staffOf(request), 'remote_config.publish', 'remote_config', before, after);
+        return after;
+      });
 
       // ---- branches
       const branchJson = async (id: number) => {

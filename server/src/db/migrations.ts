@@ -320,4 +320,11 @@ export const migrations: Migration[] = [
   END $$;
   `,
   },
+  // the last publish of the console's remote configuration to Firebase Remote Config: whether it
+  // was taken, when, and what Google answered when not
+  `
+  CREATE TABLE remote_config_publish (
+    id INTEGER PRIMARY KEY, state TEXT NOT NULL, at TEXT NOT NULL, status INTEGER, error TEXT
+  );
+  `,
 ];

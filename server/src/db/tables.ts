@@ -546,6 +546,16 @@ export interface DevFailRuleRow {
   count: number;
 }
 
+/** The last publish of the remote configuration to Firebase (one row, id 1). */
+export interface RemoteConfigPublishRow {
+  id: number;
+  state: 'published' | 'failed';
+  at: string;
+  /** Google's HTTP status when it refused; null when it did not answer (or took it). */
+  status: number | null;
+  error: string | null;
+}
+
 export interface Tables {
   categories: Table<CategoryRow, 'active'>;
   sizes: Table<SizeRow>;
@@ -584,4 +594,5 @@ export interface Tables {
   remote_config: RemoteConfigRow;
   board_events: Table<BoardEventRow>;
   dev_fail_rules: DevFailRuleRow;
+  remote_config_publish: RemoteConfigPublishRow;
 }

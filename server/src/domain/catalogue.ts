@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type {
   BannerRow,
   BranchRow,
@@ -59,6 +60,7 @@ export class Catalogue {
   private promoById = new Map<number, PromoRow>();
   private promosByProduct = new Map<number, PromoRow[]>();
   private banners = new Map<number, BannerRow>();
+  private menuVersion = '';
   private readonly listCache = new Map<string, Buffer>();
   /** Records by language and id, built on first use. */
   private readonly records = {
@@ -90,7 +92,7 @@ export class Catalogue {
 
   private async read(): Promise<void> {
     const repo = this.repository;
-    const [categories, products, branches, sizes, prices, tags, productTags, promos, banners] =
+    const [categories, products, branches, sizes, prices, tags, productTags, promos, banners, suggestions] =
       await Promise.all([
         repo.categories(),
         repo.products(),
@@ -101,7 +103,26 @@ export class Catalogue {
         repo.productTags(),
         repo.promos(),
         repo.banners(),
+        repo.suggestTexts(),
       ]);
+    // the same rows make the same version on every instance; any change to them makes another
+    const version = createHash('sha1')
+      .update(
+        JSON.stringify([
+          categories,
+          products,
+          branches,
+          sizes,
+          prices,
+          tags,
+          productTags,
+          promos,
+          banners,
+          suggestions,
+        ]),
+      )
+      .digest('base64url')
+      .slice(0, 16);
     this.listCache.clear();
     for (const records of Object.values(this.records)) records.clear();
     this.categories = categories;
@@ -135,6 +156,16 @@ export class Catalogue {
       this.promosByProduct.set(promo.product_id, list);
     }
     this.banners = new Map(banners.map((r) => [r.id, r]));
+    this.menuVersion = version;
+  }
+
+  /**
+   * A tag of the menu as read (its dishes, prices, sold-out marks, categories, tags, banners,
+   * branches and note suggestions): it changes with any of them, and is the same on every
+   * instance holding the same menu. The app asks for it to learn cheaply whether to load the menu again.
+   */
+  get version(): string {
+    return this.menuVersion;
   }
 
   /** The dish, if it is on the menu (active). */

@@ -69,6 +69,12 @@ export const referenceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/guest/reference/tag/list', { schema: { response: answers(Type.Array(Tag)) } }, (request) =>
     ok(catalogue.tagList(lang(request))),
   );
+  // whether the menu changed since the app last looked: a short tag, kept by nobody but the app
+  app.get(
+    '/guest/reference/menu/version',
+    { schema: { response: answers(Type.Object({ version: Type.String() })) } },
+    () => ok({ version: catalogue.version }),
+  );
   app.get(
     '/guest/reference/banner/list',
     { schema: { response: answers(Type.Array(Banner)) } },

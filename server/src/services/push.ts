@@ -1,9 +1,9 @@
-import { createSign } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import { generateRequestDetails } from 'web-push';
 import type { Lang } from '../domain/messages.ts';
 import type { Stage } from '../repositories/orders.ts';
 import type { PushRepository } from '../repositories/push.ts';
+import { ServiceAccountToken } from './service-account.ts';
 
 /** The app's catalogue words the messages are made of (the same texts as app/src/l10n). */
 export const PUSH_WORDS = {
@@ -103,52 +103,19 @@ export async function sendWebPush(
   }
 }
 
-const base64url = (data: string | Buffer) => Buffer.from(data).toString('base64url');
-
 /**
  * Firebase Cloud Messaging's HTTP v1 API with a service account: an OAuth access token from a
  * signed JWT (kept until shortly before it expires), then one request per message.
  */
 export class FcmSender {
-  private token: { value: string; until: number } | null = null;
-  private fetching: Promise<string> | null = null;
+  private readonly token: ServiceAccountToken;
 
-  constructor(private readonly settings: FcmSettings) {}
-
-  /** The kept access token, or a new one; one request at a time. */
-  private accessToken(): Promise<string> {
-    if (this.token && this.token.until - 60_000 > Date.now()) return Promise.resolve(this.token.value);
-    this.fetching ??= this.newToken().finally(() => {
-      this.fetching = null;
-    });
-    return this.fetching;
-  }
-
-  private async newToken(): Promise<string> {
-    const tokenUrl = this.settings.tokenUrl ?? 'https://oauth2.googleapis.com/token';
-    const now = Math.floor(Date.now() / 1000);
-    const claims = {
-      iss: this.settings.clientEmail,
-      scope: 'https://www.googleapis.com/auth/firebase.messaging',
-      aud: tokenUrl,
-      iat: now,
-      exp: now + 3600,
-    };
-    const unsigned = `${base64url(JSON.stringify({ alg: 'RS256', typ: 'JWT' }))}.${base64url(JSON.stringify(claims))}`;
-    const signature = createSign('RSA-SHA256').update(unsigned).sign(this.settings.privateKey);
-    const res = await fetch(tokenUrl, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer',
-        assertion: `${unsigned}.${base64url(signature)}`,
-      }).toString(),
-      signal: AbortSignal.timeout(TIMEOUT_MS),
-    });
-    const json = (await res.json().catch(() => ({}))) as { access_token?: string; expires_in?: number };
-    if (!res.ok || !json.access_token) throw new Error(`FCM token refused: HTTP ${String(res.status)}`);
-    this.token = { value: json.access_token, until: Date.now() + (json.expires_in ?? 3600) * 1000 };
-    return this.token.value;
+  constructor(private readonly settings: FcmSettings) {
+    this.token = new ServiceAccountToken(
+      settings,
+      'https://www.googleapis.com/auth/firebase.messaging',
+      'FCM',
+    );
   }
 
   async send(
@@ -161,7 +128,7 @@ export class FcmSender {
         `https://fcm.googleapis.com/v1/projects/${encodeURIComponent(this.settings.projectId)}/messages:send`;
       const res = await fetch(url, {
         method: 'POST',
-        headers: { authorization: `Bearer ${await this.accessToken()}`, 'content-type': 'application/json' },
+        headers: { authorization: `Bearer ${await this.token.get()}`, 'content-type': 'application/json' },
         body: JSON.stringify({
           message: {
             token: deviceToken,
