@@ -48,6 +48,14 @@ export interface Dish {
   prices: { id: number; size: Localised; total_price: number; sold_out: boolean }[];
 }
 
+/** Where the remote configuration stands in Firebase Remote Config. */
+export type PublishState =
+  { state: 'off' | 'never' } | { state: 'published' | 'failed'; at: string; status: number | null };
+
+/** The pictures the server takes, and their largest size. */
+export const PICTURE_TYPES = ['image/png', 'image/jpeg', 'image/webp'];
+export const PICTURE_LIMIT = 2 * 1024 * 1024;
+
 export interface RemoteConfig {
   AndroidVersion: string;
   IosVersion: string;
@@ -202,6 +210,10 @@ export const api = {
     send<{ product: Dish }>('PUT', `/menu/products/${id}/picture`, file),
   remoteConfig: () => send<RemoteConfig>('GET', '/remote-config'),
   saveRemoteConfig: (config: RemoteConfig) => send<RemoteConfig>('PUT', '/remote-config', config),
+  publishState: () => send<PublishState>('GET', '/remote-config/publish'),
+  publishAgain: () => send<PublishState>('POST', '/remote-config/publish'),
+  uploadContentPicture: (kind: 'banners' | 'sliders', id: number, file: File) =>
+    send<{ picture: string }>('PUT', `/content/${kind}/${id}/picture`, file),
   branches: () => send<Branch[]>('GET', '/branches'),
   saveBranch: (id: number, body: Omit<Branch, 'id' | 'name'>) => send<Branch>('PUT', `/branches/${id}`, body),
   feedback: (query: string) => send<Feedback[]>('GET', `/feedback${query ? `?${query}` : ''}`),

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState, type FormEvent } from 'react';
-import { api, errorText, type Content } from './api';
+import { useEffect, useState, type FormEvent } from 'react';
+import { api, errorText, PICTURE_LIMIT, PICTURE_TYPES, type Content } from './api';
 import { useLang } from './i18n';
 
 type Status = { ok: boolean; text: string } | null;
@@ -48,6 +48,106 @@ export function ContentPage() {
   );
 }
 
+/**
+ * A banner's or a slide's picture: the one the app shows now, or the chosen file's preview until
+ * it is taken ("Use this picture") or dropped. Wrong kinds and sizes are told before any upload.
+ */
+function PictureField({
+  kind,
+  id,
+  what,
+  picture,
+  className,
+}: {
+  kind: 'banners' | 'sliders';
+  id: number;
+  what: string;
+  picture: string;
+  className: string;
+}) {
+  const { t } = useLang();
+  const client = useQueryClient();
+  const [current, setCurrent] = useState(picture);
+  const [chosen, setChosen] = useState<{ file: File; url: string } | null>(null);
+  const [status, setStatus] = useState<Status>(null);
+  const [busy, setBusy] = useState(false);
+  // a new input each time, so that the same file can be chosen again
+  const [inputKey, setInputKey] = useState(0);
+  useEffect(() => (chosen ? () => URL.revokeObjectURL(chosen.url) : undefined), [chosen]);
+  const drop = () => {
+    setChosen(null);
+    setInputKey((k) => k + 1);
+  };
+  const upload = async () => {
+    if (!chosen) return;
+    setBusy(true);
+    setStatus({ ok: true, text: t('picture_uploading') });
+    try {
+      const answer = await api.uploadContentPicture(kind, id, chosen.file);
+      setCurrent(answer.picture);
+      drop();
+      setStatus({ ok: true, text: t('picture_saved') });
+      void client.invalidateQueries({ queryKey: ['content'] });
+    } catch (e) {
+      setStatus({ ok: false, text: errorText(e, t('error_network')) });
+    } finally {
+      setBusy(false);
+    }
+  };
+  const caption = chosen ? t('picture_preview') : t('picture_current');
+  return (
+    <div className="picture-field">
+      <figure className={chosen ? 'preview' : undefined}>
+        <img
+          className={className}
+          src={chosen ? chosen.url : `/storage/${current}`}
+          alt={`${caption}: ${what}`}
+        />
+        <figcaption className="muted small" aria-hidden="true">
+          {caption}
+        </figcaption>
+      </figure>
+      <label className="field">
+        <span>
+          {t('picture_choose')}
+          <span className="sr-only">: {what}</span>
+        </span>
+        <input
+          key={inputKey}
+          type="file"
+          accept={PICTURE_TYPES.join(',')}
+          onChange={(e) => {
+            const file = e.target.files?.[0];
+            setStatus(null);
+            if (!file) return drop();
+            if (!PICTURE_TYPES.includes(file.type)) {
+              drop();
+              return setStatus({ ok: false, text: t('picture_wrong_kind') });
+            }
+            if (file.size > PICTURE_LIMIT) {
+              drop();
+              return setStatus({ ok: false, text: t('picture_too_big') });
+            }
+            setChosen({ file, url: URL.createObjectURL(file) });
+          }}
+        />
+      </label>
+      {chosen ? (
+        <div className="row">
+          <button type="button" className="button primary" disabled={busy} onClick={() => void upload()}>
+            {t('picture_use')}
+            <span className="sr-only"> {what}</span>
+          </button>
+          <button type="button" className="button ghost" disabled={busy} onClick={drop}>
+            {t('cancel')}
+          </button>
+        </div>
+      ) : null}
+      <StatusLine status={status} />
+    </div>
+  );
+}
+
 function BannerForm({ banner, n }: { banner: Content['banners'][number]; n: number }) {
   const { t } = useLang();
   const [form, setForm] = useState({
@@ -73,7 +173,13 @@ function BannerForm({ banner, n }: { banner: Content['banners'][number]; n: numb
   return (
     <form className="panel" onSubmit={submit} aria-labelledby={id}>
       <h3 id={id}>{t('banner_n', { n })}</h3>
-      <img className="wide-picture" src={`/storage/${banner.picture}`} alt="" />
+      <PictureField
+        kind="banners"
+        id={banner.id}
+        what={t('banner_n', { n })}
+        picture={banner.picture}
+        className="wide-picture"
+      />
       {(['title_mn', 'title_en'] as const).map((field) => (
         <label key={field} className="field">
           <span>{t(field)}</span>
@@ -139,7 +245,13 @@ function SliderForm({ slider, n }: { slider: Content['sliders'][number]; n: numb
   return (
     <form className="panel" onSubmit={submit} aria-labelledby={id}>
       <h3 id={id}>{t('slide_n', { n })}</h3>
-      <img className="slide-picture" src={`/storage/${slider.picture}`} alt="" />
+      <PictureField
+        kind="sliders"
+        id={slider.id}
+        what={t('slide_n', { n })}
+        picture={slider.picture}
+        className="slide-picture"
+      />
       <label className="field">
         <span>{t('link')}</span>
         <input

@@ -86,6 +86,23 @@ export const en = {
   hidden: 'Hidden',
   picture: 'Picture (PNG, JPEG or WebP, up to 2 MB)',
   picture_saved: 'The picture is saved.',
+  picture_use: 'Use this picture',
+  picture_choose: 'Choose a new picture',
+  picture_preview: 'Preview, not saved yet',
+  picture_current: 'Shown in the app now',
+  picture_too_big: 'The picture is larger than 2 MB.',
+  picture_wrong_kind: 'Choose a PNG, JPEG or WebP picture.',
+  picture_uploading: 'Uploading…',
+  publish_off:
+    'Firebase Remote Config is not set up: the change is saved here and the app reads it from this server.',
+  publish_never: 'Not published to Firebase Remote Config yet.',
+  publish_ok: 'Published to Firebase Remote Config at {time}.',
+  publish_failed:
+    'Firebase Remote Config did not take the change ({why}) at {time}. The change is saved here; phones see it once it is published.',
+  publish_failed_status: 'HTTP {status}',
+  publish_failed_unreachable: 'no answer',
+  publish_again: 'Publish again',
+  publishing: 'Publishing…',
   // notices
   notices_title: 'Notices and app settings',
   notices_lead:
@@ -255,6 +272,23 @@ export const mn: Messages = {
   hidden: 'Нуусан',
   picture: 'Зураг (PNG, JPEG эсвэл WebP, 2 МБ хүртэл)',
   picture_saved: 'Зургийг хадгаллаа.',
+  picture_use: 'Энэ зургийг ашиглах',
+  picture_choose: 'Шинэ зураг сонгох',
+  picture_preview: 'Урьдчилан харах, хадгалаагүй',
+  picture_current: 'Одоо аппад харагдаж буй',
+  picture_too_big: 'Зураг 2 МБ-аас том байна.',
+  picture_wrong_kind: 'PNG, JPEG эсвэл WebP зураг сонгоно уу.',
+  picture_uploading: 'Илгээж байна…',
+  publish_off:
+    'Firebase Remote Config тохируулаагүй: өөрчлөлт энд хадгалагдсан бөгөөд апп үүнийг энэ серверээс уншина.',
+  publish_never: 'Firebase Remote Config-д хараахан нийтлээгүй.',
+  publish_ok: '{time}-д Firebase Remote Config-д нийтэллээ.',
+  publish_failed:
+    'Firebase Remote Config өөрчлөлтийг хүлээж аваагүй ({why}), {time}. Өөрчлөлт энд хадгалагдсан; нийтэлсний дараа утсанд харагдана.',
+  publish_failed_status: 'HTTP {status}',
+  publish_failed_unreachable: 'хариу ирсэнгүй',
+  publish_again: 'Дахин нийтлэх',
+  publishing: 'Нийтэлж байна…',
   notices_title: 'Мэдэгдэл ба аппын тохиргоо',
   notices_lead:
     'Хэрэглэгчийн апп эхлэхдээ уншдаг зүйлс: нүүр хуудсанд нэг удаа гарах мэдэгдэл, өвлийн чимэглэл, зөвшөөрөх хамгийн бага хувилбар.',

@@ -1,12 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type FormEvent } from 'react';
-import { api, errorText, type RemoteConfig } from './api';
+import { api, errorText, type PublishState, type RemoteConfig } from './api';
 import { useLang } from './i18n';
 
 export function NoticesPage() {
   const { t } = useLang();
   const client = useQueryClient();
   const config = useQuery({ queryKey: ['remote-config'], queryFn: api.remoteConfig });
+  const publish = useQuery({ queryKey: ['remote-config-publish'], queryFn: api.publishState });
   const [form, setForm] = useState<RemoteConfig | null>(null);
   const [status, setStatus] = useState<{ ok: boolean; text: string } | null>(null);
   const [busy, setBusy] = useState(false);
@@ -39,6 +40,8 @@ export function NoticesPage() {
       setStatus({ ok: false, text: errorText(e, t('error_network')) });
     } finally {
       setBusy(false);
+      // the save published to Firebase too (or tried to): its outcome is shown below the form
+      void publish.refetch();
     }
   };
   return (
@@ -97,6 +100,12 @@ export function NoticesPage() {
           <button type="submit" className="button primary" disabled={busy}>
             {t('save')}
           </button>
+          {publish.data ? (
+            <PublishLine
+              state={publish.data}
+              onPublished={(next) => client.setQueryData(['remote-config-publish'], next)}
+            />
+          ) : null}
         </form>
         <section className="panel" aria-labelledby="preview-title">
           <h2 id="preview-title">{t('preview')}</h2>
@@ -114,5 +123,58 @@ export function NoticesPage() {
         </section>
       </div>
     </section>
+  );
+}
+
+/** Where the saved configuration stands in Firebase Remote Config, with a retry after a failure. */
+function PublishLine({
+  state,
+  onPublished,
+}: {
+  state: PublishState;
+  onPublished: (next: PublishState) => void;
+}) {
+  const { t, lang } = useLang();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const time = (at: string) =>
+    new Intl.DateTimeFormat(lang === 'en' ? 'en-GB' : 'mn-MN', {
+      dateStyle: 'short',
+      timeStyle: 'short',
+      timeZone: 'Asia/Ulaanbaatar',
+    }).format(new Date(at));
+  const again = async () => {
+    setBusy(true);
+    setError('');
+    try {
+      onPublished(await api.publishAgain());
+    } catch (e) {
+      setError(errorText(e, t('error_network')));
+    } finally {
+      setBusy(false);
+    }
+  };
+  if (state.state !== 'failed')
+    return (
+      <div className={`publish-state${state.state === 'published' ? ' ok' : ''}`} role="status">
+        <p>
+          {state.state === 'published'
+            ? t('publish_ok', { time: time(state.at) })
+            : t(state.state === 'off' ? 'publish_off' : 'publish_never')}
+        </p>
+      </div>
+    );
+  const why =
+    state.status === null
+      ? t('publish_failed_unreachable')
+      : t('publish_failed_status', { status: state.status });
+  return (
+    <div className="publish-state failed" role="alert">
+      <p>{t('publish_failed', { why, time: time(state.at) })}</p>
+      {error ? <p className="error">{error}</p> : null}
+      <button type="button" className="button" disabled={busy} onClick={() => void again()}>
+        {busy ? t('publishing') : t('publish_again')}
+      </button>
+    </div>
   );
 }
