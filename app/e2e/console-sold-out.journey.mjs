@@ -1,8 +1,9 @@
 // An operator marks a dish sold out in the console (English, dark); it leaves the customer's
-// menu at their next look, and comes back when marked available again.
+// menu, open in another window, when the customer comes back to it (without a reload), and at
+// their next start, and comes back when marked available again.
 import { products } from './catalogue-support.mjs';
 import { consoleContext, consoleShot, signInToConsole } from './console-support.mjs';
-import { closeStartUpSliderWhenShown, markIntroSeen } from './support.mjs';
+import { closeStartUpSliderWhenShown, markIntroSeen, until } from './support.mjs';
 
 export const name = 'console: a dish marked sold out leaves the customer’s menu, and comes back';
 
@@ -32,6 +33,20 @@ export async function run({ page, baseUrl, screenshot }) {
     await soldOut.click();
     await soldOut.and(operator.locator(':checked:enabled')).waitFor();
     await consoleShot(operator, 'menu-en-dark');
+
+    // the customer's menu, open all along, learns of it when the customer comes back to it
+    // (headless windows are all visible and focused at once: the customer's switch to another
+    // tab and back is told to the page as the browser tells it, hidden then visible)
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    await until(
+      async () => (await tile.count()) === 0,
+      `"${dish.name}" to leave the open menu without a reload`,
+    );
 
     // the customer's next start has it no more
     await page.reload();

@@ -25,6 +25,7 @@ import { crashReporter } from '@/platform/crash-reporter';
 import { orientation } from '@/platform/orientation';
 import { useCartProvider } from '@/providers/cart';
 import { useLocalizationProvider } from '@/providers/localization';
+import { watchMenuVersion } from '@/providers/menu-version';
 import { queryClient as appQueryClient, restoreCatalogue } from '@/providers/query-client';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
 import { catalogueKeys, categoriesQuery, tagsQuery } from '@/queries/catalogue';
@@ -133,6 +134,9 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
   useEffect(() => {
     if (fontError) crashReporter.report(fontError, { where: 'font loading' });
   }, [fontError]);
+
+  // A menu edited while the app runs (a dish sold out, a new banner) is loaded again on its next look.
+  useEffect(() => watchMenuVersion(queryClient), [queryClient]);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = locale;

@@ -46,6 +46,13 @@ export const REFERENCES = {
     return Tag.fromMapToList((await call('GET', '/guest/reference/tag/list', 'locale')).body);
   },
 
+  /** A short tag of the menu as the backend holds it: another tag, another menu. */
+  async menuVersion(): Promise<string> {
+    const body = (await call('GET', '/guest/reference/menu/version', 'locale')).body;
+    if (!isJsonObject(body) || typeof body.version !== 'string') throw new Error('menu version unreadable');
+    return body.version;
+  },
+
   async banners(): Promise<readonly Banner[]> {
     return Banner.fromMapToList((await call('GET', '/guest/reference/banner/list', 'locale')).body);
   },
