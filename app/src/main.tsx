@@ -25,7 +25,6 @@ import { crashReporter } from '@/platform/crash-reporter';
 import { orientation } from '@/platform/orientation';
 import { useCartProvider } from '@/providers/cart';
 import { useLocalizationProvider } from '@/providers/localization';
-import { watchMenuVersion } from '@/providers/menu-version';
 import { queryClient as appQueryClient, restoreCatalogue } from '@/providers/query-client';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
 import { catalogueKeys, categoriesQuery, tagsQuery } from '@/queries/catalogue';
@@ -135,8 +134,21 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
     if (fontError) crashReporter.report(fontError, { where: 'font loading' });
   }, [fontError]);
 
-  // A menu edited while the app runs (a dish sold out, a new banner) is loaded again on its next look.
-  useEffect(() => watchMenuVersion(queryClient), [queryClient]);
+  // A menu edited while the app runs (a dish sold out, a new banner) is loaded again on its next
+  // look; the watch is loaded once the first screen is up.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let gone = false;
+    whenIdle(() => {
+      void import('@/providers/menu-version').then(({ watchMenuVersion }) => {
+        if (!gone) stop = watchMenuVersion(queryClient);
+      });
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [queryClient]);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = locale;

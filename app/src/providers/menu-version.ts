@@ -1,10 +1,23 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
-import { appResume as deviceResume, type AppResumeService } from '@/platform/app-resume';
+import type { AppResumeService } from '@/platform/app-resume';
 import { REFERENCES } from '@/services/references';
 
 import { isCatalogueKey } from './query-client';
+
+/**
+ * The app coming to the front: React Native's app state, which on the web follows the tab's
+ * visibility (already in the first bundle, unlike the fuller return detection of the payment page).
+ */
+const appFront: AppResumeService = {
+  subscribe(listener) {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
+    return () => sub.remove();
+  },
+};
 
 /** How often a visible app asks whether the menu changed. */
 export const MENU_CHECK_MS = 60_000;
@@ -28,7 +41,7 @@ export function watchMenuVersion(
   client: QueryClient,
   {
     read = REFERENCES.menuVersion,
-    resume = deviceResume,
+    resume = appFront,
     visible = () => AppState.currentState === 'active',
     everyMs = MENU_CHECK_MS,
   }: MenuWatchOptions = {},
