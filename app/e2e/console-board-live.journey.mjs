@@ -1,6 +1,7 @@
 // A customer's checkout in one browser lands live on the kitchen's board in another; the kitchen
 // moves it on by button and by drag (and takes a drag back with undo), and the customer's tracking
-// follows. Pictures of the board at 1024×768: Mongolian light, English dark.
+// follows. The new order's sound plays while its switch is on, and not once it is off. Pictures
+// of the board at 1024×768: Mongolian light, English dark.
 import {
   chooseAddress,
   confirmAndOpenBank,
@@ -9,8 +10,9 @@ import {
   watchOrderCreation,
 } from './checkout-support.mjs';
 import { boardCard, consoleContext, consoleShot, signInToConsole } from './console-support.mjs';
-import { openProfileOrders, pullToRefresh } from './orders-support.mjs';
-import { message, until } from './support.mjs';
+import { pickDishes } from './cart-support.mjs';
+import { customerCall, demoToken, openProfileOrders, pullToRefresh } from './orders-support.mjs';
+import { callBackend, message, until } from './support.mjs';
 
 export const name =
   'console: a paid checkout arrives live on the board, moves by button and drag with undo, the customer’s tracking follows';
@@ -27,6 +29,41 @@ const stageShown = async (page, uid) => {
   return current.getAttribute('aria-label');
 };
 
+/** The tones the page has started (the new-order sound is made of oscillators), counted from its start. */
+const countTones = () => {
+  window.__tones = 0;
+  const start = OscillatorNode.prototype.start;
+  OscillatorNode.prototype.start = function (...args) {
+    window.__tones += 1;
+    return start.apply(this, args);
+  };
+};
+const tones = (page) => page.evaluate(() => window.__tones);
+
+/** Another paid order of the demonstration customer, through the API. */
+async function apiPaidOrder(baseUrl) {
+  const token = await demoToken(baseUrl);
+  const [address] = await customerCall(baseUrl, token, '/customer/location/list', { method: 'GET' });
+  const { other } = await pickDishes(baseUrl);
+  const order = await customerCall(baseUrl, token, '/customer/order/create', {
+    body: {
+      branch_id: 1,
+      type: 'deliver',
+      items: [{ price_id: other.prices[0].id, product_id: other.id, qty: 1, note: '' }],
+      phone: '88001122',
+      customer_location_id: address.id,
+      is_greetings: false,
+      greetings_description: '',
+      greetings_type: '',
+    },
+  });
+  const payment = await customerCall(baseUrl, token, '/customer/order/payment', {
+    body: { is_org: false, order_id: order.id, org_reg_no: null, payment_type: 'qpay' },
+  });
+  await callBackend(baseUrl, `/dev/invoices/${encodeURIComponent(payment.payment_uid)}/pay`);
+  return order.order_uid;
+}
+
 const STAGE_KEYS = {
   recieved: 'order_received',
   preparing: 'preparing',
@@ -37,6 +74,7 @@ export async function run({ page, baseUrl, screenshot }) {
   const browser = page.context().browser();
   const kitchenContext = await consoleContext(browser, { lang: 'mn', theme: 'light' });
   const operatorContext = await consoleContext(browser, { lang: 'en', theme: 'dark' });
+  await kitchenContext.addInitScript(countTones);
   try {
     const kitchen = await kitchenContext.newPage();
     const t = await signInToConsole(kitchen, baseUrl, 'kitchen', 'mn');
@@ -66,6 +104,7 @@ export async function run({ page, baseUrl, screenshot }) {
       throw new Error('the new order is not in the received column');
     await card.getByText('88997766').waitFor();
     await until(async () => (await kitchen.title()).startsWith('(1)'), 'the title to count the new order');
+    if (!((await tones(kitchen)) > 0)) throw new Error('the new order arrived without a sound');
     await consoleShot(kitchen, 'board-mn-light');
 
     // the customer follows the order
@@ -131,6 +170,16 @@ export async function run({ page, baseUrl, screenshot }) {
     await operator.getByLabel(e('language')).selectOption('mn');
     await operator.getByRole('heading', { name: t('stage_out_for_delivery') }).waitFor();
     await consoleShot(operator, 'board-mn-dark');
+
+    // with the sound switched off, the next order arrives in silence (and is still counted)
+    const heard = await tones(kitchen);
+    const sound = kitchen.getByRole('checkbox', { name: t('sound'), exact: true });
+    await sound.uncheck();
+    const quiet = await apiPaidOrder(baseUrl);
+    await boardCard(kitchen, quiet).waitFor({ timeout: 10_000 });
+    await until(async () => (await kitchen.title()).startsWith('(1)'), 'the title to count the quiet order');
+    if ((await tones(kitchen)) !== heard)
+      throw new Error('the new order sounded with the sound switched off');
     await kitchen.getByLabel(t('language')).selectOption('en');
     await kitchen.getByRole('heading', { name: e('stage_out_for_delivery') }).waitFor();
     await consoleShot(kitchen, 'board-en-light');
