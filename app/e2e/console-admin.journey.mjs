@@ -1,6 +1,7 @@
 // An administrator (English, light; then Mongolian, dark) closes a branch and opens it again,
 // reads and marks feedback, adds a kitchen account that then signs in, and reads the audit log
-// of it all, adds a note suggestion; the new account's board is looked at on a phone.
+// of it all, adds a note suggestion and a banner's new picture; the new account's board is looked
+// at on a phone.
 import { Buffer } from 'node:buffer';
 
 import { consoleContext, consoleShot, devStaff, signInToConsole } from './console-support.mjs';
@@ -89,6 +90,21 @@ export async function run({ page, baseUrl }) {
     ).body;
     if (!offered.some((x) => x.name === 'No chili')) throw new Error('the new suggestion is not offered');
     await consoleShot(admin, 'content-en-light');
+
+    // a banner's new picture, previewed before it is used, replaces the one the app shows
+    const banner = admin.getByRole('form', { name: t('banner_n', { n: 1 }), exact: true });
+    await banner
+      .getByLabel(t('picture_choose'))
+      .setInputFiles({ name: 'banner.png', mimeType: 'image/png', buffer: PNG });
+    await banner.getByRole('img', { name: `${t('picture_preview')}: ${t('banner_n', { n: 1 })}` }).waitFor();
+    await consoleShot(admin, 'content-preview-en-light');
+    await banner.getByRole('button', { name: new RegExp(`^${t('picture_use')}`) }).click();
+    await banner.getByText(t('picture_saved'), { exact: true }).waitFor();
+    await banner.getByRole('img', { name: `${t('picture_current')}: ${t('banner_n', { n: 1 })}` }).waitFor();
+    const [shown] = (await callBackend(baseUrl, '/api/v1/guest/reference/banner/list', { method: 'GET' }))
+      .body;
+    if (!/^banners\/upload-/.test(shown.horizontal_path))
+      throw new Error(`the app's first banner is still ${shown.horizontal_path}`);
 
     // a dish's picture uploaded and its English name changed reach the app's menu
     await admin.getByRole('link', { name: t('nav_menu'), exact: true }).click();

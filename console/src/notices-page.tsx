@@ -134,15 +134,26 @@ function PublishLine({
   state: PublishState;
   onPublished: (next: PublishState) => void;
 }) {
-  const { t, lang } = useLang();
+  const { t } = useLang();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  const time = (at: string) =>
-    new Intl.DateTimeFormat(lang === 'en' ? 'en-GB' : 'mn-MN', {
-      dateStyle: 'short',
-      timeStyle: 'short',
-      timeZone: 'Asia/Ulaanbaatar',
-    }).format(new Date(at));
+  // the city's date and time, written the same in both languages (2027-01-05 09:20)
+  const time = (at: string) => {
+    const parts = Object.fromEntries(
+      new Intl.DateTimeFormat('en-GB', {
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+        timeZone: 'Asia/Ulaanbaatar',
+      })
+        .formatToParts(new Date(at))
+        .map((p) => [p.type, p.value]),
+    );
+    return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}`;
+  };
   const again = async () => {
     setBusy(true);
     setError('');

@@ -163,8 +163,28 @@ describe('settings', () => {
         /QPAY_CLIENT_ID, QPAY_CLIENT_SECRET, QPAY_INVOICE_CODE/,
       );
       assert.match(refusal({ SMTP_URL: 'smtp://localhost:25' }) ?? '', /MAIL_FROM/);
+      assert.match(
+        refusal({ REMOTE_CONFIG_PROJECT_ID: 'halvi-app' }) ?? '',
+        /Remote Config settings are incomplete.*REMOTE_CONFIG_CLIENT_EMAIL, REMOTE_CONFIG_PRIVATE_KEY/,
+      );
       assert.equal(refusal({}), null);
       assert.match(refusal({ ...complete, SMTP_URL: 'http://smtp.example' }) ?? '', /SMTP_URL/);
+    });
+
+    it('gives the Remote Config settings to the server, the key’s written line breaks made real', () => {
+      const options = optionsFromEnvironment(
+        readEnvironment({
+          REMOTE_CONFIG_PROJECT_ID: 'halvi-app',
+          REMOTE_CONFIG_CLIENT_EMAIL: 'config@halvi-app.iam.gserviceaccount.com',
+          REMOTE_CONFIG_PRIVATE_KEY: '-----BEGIN PRIVATE KEY-----\\nAB\\n-----END PRIVATE KEY-----',
+        }),
+      );
+      assert.deepEqual(options.remoteConfig, {
+        projectId: 'halvi-app',
+        clientEmail: 'config@halvi-app.iam.gserviceaccount.com',
+        privateKey: '-----BEGIN PRIVATE KEY-----\nAB\n-----END PRIVATE KEY-----',
+      });
+      assert.equal(optionsFromEnvironment(readEnvironment({})).remoteConfig, undefined);
     });
 
     it('stops npm start in production without them, naming them', () => {

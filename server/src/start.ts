@@ -111,6 +111,9 @@ function serviceLines(environment: typeof env): string[] {
       Boolean(environment.FCM_PROJECT_ID),
       !environment.VAPID_PUBLIC_KEY,
     ),
+    environment.REMOTE_CONFIG_PROJECT_ID
+      ? `Remote configuration: published to Firebase Remote Config of ${environment.REMOTE_CONFIG_PROJECT_ID} on each save.`
+      : 'Remote configuration: kept here only (no REMOTE_CONFIG_* settings).',
   ];
 }
 

@@ -65,7 +65,10 @@ export function withOwnedValues(template: RemoteConfigTemplate, values: OwnedVal
       valueType: typeof value === 'boolean' ? 'BOOLEAN' : 'STRING',
     };
   }
-  const { version: _version, etag: _etag, ...rest } = template;
+  // the version is the service's to give, and the ETag travels in a header
+  const rest = { ...template };
+  delete rest.version;
+  delete rest.etag;
   return {
     ...rest,
     conditions: template.conditions ?? [],
