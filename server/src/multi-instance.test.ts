@@ -359,6 +359,11 @@ describe(
             name: string;
           }[]
         ).find((p) => p.id === 1)?.name;
+      // the menu's version (what a running app asks for) is the same on both, before and after
+      const version = async (app: FastifyInstance) =>
+        (await call(app, 'GET', '/guest/reference/menu/version')).json.body.version as string;
+      const versionBefore = await version(a);
+      assert.equal(await version(b), versionBefore);
       const before = await names(b);
       await rawSql(a).prepare("UPDATE products SET name_en = 'Renamed dish' WHERE id = 1").run();
       await a.menuChanged();
@@ -368,6 +373,8 @@ describe(
         await new Promise((resolve) => setTimeout(resolve, 25));
       assert.notEqual(before, 'Renamed dish');
       assert.equal(await names(b), 'Renamed dish');
+      assert.notEqual(await version(a), versionBefore);
+      assert.equal(await version(b), await version(a));
     });
 
     it('delivers a push sent through one to the streams open on the other', async () => {
