@@ -4,14 +4,13 @@ import { after, before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { startRemoteConfigStandIn, type RemoteConfigStandIn } from '../services/remote-config-stand-in.ts';
 import { withOwnedValues } from '../services/remote-config.ts';
-import { TEST_POSTGRES, startTestServer, type Loose, type TestServer } from '../test-support.ts';
+import { startTestServer, type Loose, type TestServer } from '../test-support.ts';
 
 const PASSWORD = 'Console1!';
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
-const ON_POSTGRES = TEST_POSTGRES ? 'the staff console runs on SQLite only' : false;
 
 /** A staff member's browser, signed in: its cookies and CSRF token on every call. */
 async function staff(s: TestServer, email: string) {
@@ -48,7 +47,7 @@ async function staff(s: TestServer, email: string) {
 const menuVersion = async (s: TestServer) =>
   (await s.api('GET', '/guest/reference/menu/version')).json.body.version as string;
 
-describe('banner and start-up slide pictures, and the menu version', { skip: ON_POSTGRES }, () => {
+describe('banner and start-up slide pictures, and the menu version', () => {
   let s: TestServer;
   before(async () => {
     s = await startTestServer({ consoleDevPassword: PASSWORD });
@@ -122,7 +121,7 @@ describe('banner and start-up slide pictures, and the menu version', { skip: ON_
   });
 });
 
-describe('publishing the remote configuration to Firebase Remote Config', { skip: ON_POSTGRES }, () => {
+describe('publishing the remote configuration to Firebase Remote Config', () => {
   const rsa = generateKeyPairSync('rsa', { modulusLength: 2048 });
   let google: RemoteConfigStandIn;
   let s: TestServer;
