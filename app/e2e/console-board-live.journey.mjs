@@ -2,6 +2,7 @@
 // moves it on by button and by drag (and takes a drag back with undo), and the customer's tracking
 // follows. The new order's sound plays while its switch is on, and not once it is off. Pictures
 // of the board at 1024×768: Mongolian light, English dark.
+import { pickDishes } from './cart-support.mjs';
 import {
   chooseAddress,
   confirmAndOpenBank,
@@ -10,7 +11,6 @@ import {
   watchOrderCreation,
 } from './checkout-support.mjs';
 import { boardCard, consoleContext, consoleShot, signInToConsole } from './console-support.mjs';
-import { pickDishes } from './cart-support.mjs';
 import { customerCall, demoToken, openProfileOrders, pullToRefresh } from './orders-support.mjs';
 import { callBackend, message, until } from './support.mjs';
 
