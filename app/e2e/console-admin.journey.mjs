@@ -97,6 +97,7 @@ export async function run({ page, baseUrl }) {
       .getByLabel(t('picture_choose'))
       .setInputFiles({ name: 'banner.png', mimeType: 'image/png', buffer: PNG });
     await banner.getByRole('img', { name: `${t('picture_preview')}: ${t('banner_n', { n: 1 })}` }).waitFor();
+    await banner.scrollIntoViewIfNeeded();
     await consoleShot(admin, 'content-preview-en-light');
     await banner.getByRole('button', { name: new RegExp(`^${t('picture_use')}`) }).click();
     await banner.getByText(t('picture_saved'), { exact: true }).waitFor();
