@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { generateVAPIDKeys } from 'web-push';
-import { PushNotifier } from '../services/push.ts';
+import { arrivalWindows } from '../domain/orders/arrival.ts';
+import { PushNotifier, type OrderEvent, type PushedOrder } from '../services/push.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -21,10 +22,22 @@ export const pushPlugin = fp(
     const vapid =
       settings.push?.vapid ??
       (settings.dev ? { ...generateVAPIDKeys(), subject: 'mailto:development@localhost' } : undefined);
-    app.decorate(
-      'push',
-      new PushNotifier(repos.push, (id) => repos.orders.byId(id), { ...settings.push, vapid }, app.log),
-    );
+    // the order a message is about, with its window when it is still at the stage the message tells
+    // of (a later change's own message carries the newer one)
+    const orderOf = async (id: number, event: OrderEvent): Promise<PushedOrder | undefined> => {
+      const [order, deliver] = await Promise.all([repos.orders.byId(id), repos.orders.deliver(id)]);
+      if (!order) return undefined;
+      const stage = event.kind === 'paid' ? 'recieved' : event.stage;
+      if (deliver?.status !== stage) return order;
+      const windows = await arrivalWindows(
+        repos.orders,
+        (branchId) => app.catalogue.branch(branchId),
+        [{ order, deliver }],
+        settings.now(),
+      );
+      return { ...order, arrival: windows.get(id) };
+    };
+    app.decorate('push', new PushNotifier(repos.push, orderOf, { ...settings.push, vapid }, app.log));
   },
   { name: 'push', dependencies: ['settings', 'stores'] },
 );
