@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   rightText: { textAlign: 'right' },
   when: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   time: { marginLeft: 10 },
-  arrival: { marginTop: 12 },
+  arrival: { marginTop: 12, marginBottom: 8 },
   divider: { marginVertical: 16 },
   receipt: { marginTop: 16, alignSelf: 'stretch' },
 });
