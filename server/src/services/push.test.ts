@@ -20,7 +20,8 @@ import {
   startTestServer,
   type TestServer,
 } from '../test-support.ts';
-import { PUSH_WORDS } from './push.ts';
+import { pushedOrderOf } from '../plugins/push.ts';
+import { PUSH_WORDS, type OrderEvent } from './push.ts';
 
 /** Reads a Web Push body (RFC 8291, aes128gcm) with the browser's private key and auth secret. */
 function decrypt(body: Buffer, ecdh: ECDH, authSecret: Buffer): string {
@@ -247,6 +248,26 @@ describe('push messages', () => {
     );
     assert.equal(first.ttl, String(24 * 3600));
     assert.ok(!(await subscriptions()).some((e) => e.endsWith('/gone')), 'the gone subscription is deleted');
+  });
+
+  it('leaves the window out of a message whose stage has already passed when it goes out', async () => {
+    const order = await paidOrder();
+    await advance(order.order_uid);
+    await advance(order.order_uid);
+    await s.app.push.idle();
+    const asOf = pushedOrderOf(
+      s.app.repos.orders,
+      (id) => s.app.catalogue.branch(id),
+      () => s.clock.now,
+    );
+    const windowOf = async (event: OrderEvent) => (await asOf(order.id, event))?.arrival;
+    // the order is out for delivery: only that stage's message carries a window
+    assert.equal(await windowOf({ kind: 'paid' }), undefined);
+    assert.equal(await windowOf({ kind: 'stage', stage: 'preparing' }), undefined);
+    assert.deepEqual(await windowOf({ kind: 'stage', stage: 'out_for_delivery' }), {
+      from: Date.parse('2026-03-05T04:25:00.000Z'),
+      to: Date.parse('2026-03-05T04:40:00.000Z'),
+    });
   });
 
   it('sends to the phone through FCM with a signed service-account token, and forgets a token FCM no longer knows', async () => {
