@@ -36,8 +36,13 @@ export function refreshActiveOrdersQuietly(client: QueryClient): void {
   const query = client.getQueryCache().find({ queryKey: orderKeys.orderActives, exact: true });
   if (!query || query.getObserversCount() === 0 || query.state.fetchStatus !== 'idle') return;
   if (query.state.status !== 'success') return;
+  const seen = query.state.dataUpdatedAt;
   ORDER.actives().then(
-    (orders) => client.setQueryData(orderKeys.orderActives, orders),
+    (orders) => {
+      // a load of the list's own (a pull) that came or started meanwhile has the last word
+      if (query.state.dataUpdatedAt === seen && query.state.fetchStatus === 'idle')
+        client.setQueryData(orderKeys.orderActives, orders);
+    },
     () => undefined,
   );
 }

@@ -516,6 +516,29 @@ describe('ActiveOrder', () => {
     }
   });
 
+  it('a quiet round that answers after a pull does not put back what the pull replaced', async () => {
+    jest.useFakeTimers();
+    try {
+      const at = (from: string, to: string) => order(3, arrival(from, to));
+      ORDER.actives.mockResolvedValue([at('04:40', '05:05')]);
+      renderPage();
+      await screen.findByTestId('active-order-ORD-3');
+      await act(async () => jest.advanceTimersByTimeAsync(10));
+      let late!: (orders: Order[]) => void;
+      ORDER.actives.mockReturnValueOnce(new Promise((resolve) => (late = resolve)));
+      await act(async () => jest.advanceTimersByTimeAsync(30_000));
+      ORDER.actives.mockResolvedValue([at('04:25', '04:40')]);
+      await act(async () => {
+        await screen.getByTestId('my-order-list').props.refreshControl.props.onRefresh();
+      });
+      await act(async () => late([at('04:40', '05:05')]));
+      await act(async () => jest.advanceTimersByTimeAsync(10));
+      expect(within(screen.getByTestId('active-order-ORD-3')).getByText('12:25–12:40')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a guest sees the sign-in prompt, no order list is asked for, and Login opens the sign-in', async () => {
     AUTH.hasToken.mockResolvedValue(false);
     renderPage();
