@@ -31,12 +31,19 @@ function readMessage(data) {
 self.addEventListener('push', (event) => {
   const message = readMessage(event.data);
   event.waitUntil(
-    self.registration.showNotification(message.title, {
-      body: message.body,
-      tag: message.tag,
-      lang: self.navigator.language,
-      data: { open: 'orders' },
-    }),
+    (async () => {
+      await self.registration.showNotification(message.title, {
+        body: message.body,
+        tag: message.tag,
+        lang: self.navigator.language,
+        data: { open: 'orders' },
+      });
+      // an open tab of the app asks for its orders under way again (a stage moved on)
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      for (const client of windows)
+        if (new URL(client.url).origin === self.location.origin)
+          client.postMessage({ type: 'order-message' });
+    })(),
   );
 });
 

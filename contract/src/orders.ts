@@ -160,6 +160,12 @@ export const Ebarimt = Type.Object({
   success: Type.Boolean(),
 });
 
+/** When an order under way is expected at the door (UTC ISO texts). */
+export const Arrival = Type.Object({
+  from: Type.String(),
+  to: Type.String(),
+});
+
 export const Order = Type.Object({
   ...Stamped,
   branch: Nullable(Branch),
@@ -188,6 +194,8 @@ export const Order = Type.Object({
   is_greetings: Type.Optional(Type.Boolean()),
   greetings_description: Type.Optional(Type.String()),
   greetings_type: Type.Optional(Type.String()),
+  // the active list only, while the order is under way; an older backend leaves it out
+  arrival: Type.Optional(Arrival),
 });
 
 export const History = Type.Object({
@@ -210,6 +218,7 @@ export const OrderAgain = Type.Object({
 });
 
 export type OrderJson = Static<typeof Order>;
+export type ArrivalJson = Static<typeof Arrival>;
 export type OrderAgainJson = Static<typeof OrderAgain>;
 export type OrderItemJson = Static<typeof OrderItem>;
 export type DeliverJson = Static<typeof Deliver>;

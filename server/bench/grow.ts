@@ -1,9 +1,10 @@
 /**
  * The growth bench's data, made by the server under measurement (bench/serve.ts --growth): a
  * reader with a history of 40 orders, and as many other customers as orders, each order with two
- * lines, its delivery, its payment and, once delivered, its receipt of two lines. Every table is
- * filled by one INSERT … SELECT over a counted series, in one transaction, with the same text on
- * SQLite and PostgreSQL: 100,000 orders take seconds, not minutes.
+ * lines, its delivery, its payment and, once delivered, its receipt of two lines and the three
+ * runs of its stages (what the active list's windows read). Every table is filled by one
+ * INSERT … SELECT over a counted series, in one transaction, with the same text on SQLite and
+ * PostgreSQL: 100,000 orders take seconds, not minutes.
  */
 import { inTransaction, query, value, type Db } from '../src/db/index.ts';
 import { hashPassword, newToken, sha256 } from '../src/domain/security.ts';
@@ -66,6 +67,17 @@ async function addOrders(db: Db, b: Batch, priceIds: { product_id: number; id: n
        CASE WHEN s.status = 'delivered' THEN ${made} ELSE NULL END, o.customer_id, '1-р хороо',
        'Чингэлтэй дүүрэг', '1', '', '', '', 47.92, 106.91, ${made}, ${made}, ${made}, ${made}
      FROM orders o JOIN (SELECT id, ${status} AS status FROM orders o WHERE o.id > ${first}) s ON s.id = o.id`,
+  );
+  // the stage history the active list's windows read: each delivered order's three runs
+  const run = (stage: string, ms: string) =>
+    `SELECT d.order_id, 1, '${stage}', d.loc_sum_duureg, ${ms}, ${b.stageAt} FROM delivers d
+     WHERE d.order_id > ${first} AND d.status = 'delivered'`;
+  await query(
+    db,
+    `INSERT INTO stage_spans (order_id, branch_id, stage, district, ms, ended_at)
+     ${run('recieved', '240000 + d.order_id % 120000')}
+     UNION ALL ${run('preparing', '900000 + d.order_id % 300000')}
+     UNION ALL ${run('out_for_delivery', '1200000 + d.order_id % 600000')}`,
   );
   await query(
     db,

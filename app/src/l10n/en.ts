@@ -299,6 +299,9 @@ export const en = {
   order_again_left_out: (names: string): string => `Not available now, so left out: ${names}`,
   order_again_nothing: (names: string): string => `None of it can be ordered now: ${names}`,
   order_again_off_menu: 'a dish no longer on the menu',
+  expected_delivery: 'Expected delivery',
+  expected_delivery_between: (from: string, to: string): string =>
+    `Expected delivery between ${from} and ${to}`,
 };
 
 /** One entry per message key: a text, or for parameterised keys a function building it. */

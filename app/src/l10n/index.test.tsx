@@ -296,6 +296,8 @@ const catalogueOrder = [
   'order_again_left_out',
   'order_again_nothing',
   'order_again_off_menu',
+  'expected_delivery',
+  'expected_delivery_between',
 ];
 
 const keptInEnglish: string[] = [];
@@ -309,9 +311,9 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 283 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(283);
-    expect(new Set(catalogueOrder).size).toBe(283);
+  it('hold the 285 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(285);
+    expect(new Set(catalogueOrder).size).toBe(285);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);

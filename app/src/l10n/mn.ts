@@ -300,4 +300,7 @@ export const mn: AppMessages = {
   order_again_left_out: (names: string): string => `Одоо захиалах боломжгүй тул хасав: ${names}`,
   order_again_nothing: (names: string): string => `Одоо алийг нь ч захиалах боломжгүй: ${names}`,
   order_again_off_menu: 'цэсээс хасагдсан хоол',
+  expected_delivery: 'Хүргэгдэх хугацаа',
+  expected_delivery_between: (from: string, to: string): string =>
+    `${from} цагаас ${to} цагийн хооронд хүргэгдэнэ`,
 };

@@ -51,6 +51,19 @@ describe('Order reading', () => {
     expect(() => Order.fromMapToList([orderJson(), orderJson(over)])).toThrow(TypeError);
   });
 
+  it('reads the window an order is expected in, and none from a backend that sends none', () => {
+    const order = Order.fromMap(
+      orderJson({ arrival: { from: '2026-03-05T04:40:00.000Z', to: '2026-03-05T04:55:00.000Z' } }),
+    );
+    expect(order.arrival?.from.millisecondsSinceEpoch).toBe(Date.parse('2026-03-05T04:40:00.000Z'));
+    expect(order.toMap().arrival).toEqual({
+      from: '2026-03-05T04:40:00.000Z',
+      to: '2026-03-05T04:55:00.000Z',
+    });
+    expect(Order.fromMap(orderJson()).arrival).toBeNull();
+    expect(() => Order.fromMap(orderJson({ arrival: { from: 'soon' } }))).toThrow();
+  });
+
   it('a null panchan_count reads absent and writes null', () => {
     const order = Order.fromMap(orderJson({ panchan_count: null }));
     expect(order.panchan_count).toBeNull();
@@ -66,7 +79,7 @@ describe('Order reading', () => {
     const map = Order.fromMap(orderJson({ payments: [paymentJson()] })).toMap();
     const keys = Object.keys(map);
     expect(keys.indexOf('discount_price')).toBe(keys.indexOf('deliver_price') - 1);
-    expect(keys).toHaveLength(25);
+    expect(keys).toHaveLength(26);
     expect(typeof (map.items as unknown[])[0]).toBe('string');
     expect(typeof (map.payments as unknown[])[0]).toBe('string');
     expect(

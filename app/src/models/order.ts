@@ -1,6 +1,7 @@
 /** Orders, their lines, and the cart line as sent to the backend. */
 import type { OrderItemJson, OrderJson } from '@halvi/contract/orders';
 
+import { Arrival } from './arrival';
 import { Branch } from './branch';
 import { Deliver } from './deliver';
 import { Ebarimt } from './ebarimt';
@@ -70,6 +71,8 @@ export const orderFields = {
   subtotal_price: field.amount,
   total_price: field.amount,
   type: field.text,
+  /** The active list's window the order is expected in; null from an older backend and once delivered. */
+  arrival: field.nested(Arrival.fromMap),
 } satisfies FieldTableOf<OrderJson>;
 
 export type OrderFields = FieldsOf<typeof orderFields>;
@@ -102,6 +105,7 @@ export class Order extends fieldRecord(orderFields, 'order', {
     'subtotal_price',
     'total_price',
     'type',
+    'arrival',
   ],
 }) {
   static fromMap(json: unknown): Order {

@@ -36,6 +36,7 @@ export {
   useOrderAgain,
   useOrderAgainOffer,
   useOrderHistory,
+  usePollActiveOrders,
   useRefreshOrders,
   useReloadOrdersOnCreate,
 } from './orders';

@@ -23,6 +23,47 @@ export function useOrderActives(enabled = true) {
   return useQuery({ queryKey: orderKeys.orderActives, queryFn: () => ORDER.actives(), enabled });
 }
 
+/** How often the orders under way are asked for again while their page shows any. */
+export const ACTIVE_ORDERS_POLL_MS = 30_000;
+
+/**
+ * Asks for the orders under way again without a word on the page: the answer (a stage moved on,
+ * a new expected window) replaces the list; a failed one keeps the cards as they were (the next
+ * round, a pull or the page's next creation asks again). Only while the list is shown and not
+ * already on its way.
+ */
+export function refreshActiveOrdersQuietly(client: QueryClient): void {
+  const query = client.getQueryCache().find({ queryKey: orderKeys.orderActives, exact: true });
+  if (!query || query.getObserversCount() === 0 || query.state.fetchStatus !== 'idle') return;
+  if (query.state.status !== 'success') return;
+  const seen = query.state.dataUpdatedAt;
+  ORDER.actives().then(
+    (orders) => {
+      // a load of the list's own (a pull) that came or started meanwhile has the last word
+      if (query.state.dataUpdatedAt === seen && query.state.fetchStatus === 'idle')
+        client.setQueryData(orderKeys.orderActives, orders);
+    },
+    () => undefined,
+  );
+}
+
+/**
+ * While `polling` (the orders page is shown with orders under way), their list is asked for again
+ * every 30 seconds, so each stage change and its window show without a pull; not while the
+ * browser tab is hidden.
+ */
+export function usePollActiveOrders(polling: boolean) {
+  const client = useQueryClient();
+  useEffect(() => {
+    if (!polling) return;
+    const timer = setInterval(() => {
+      if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return;
+      refreshActiveOrdersQuietly(client);
+    }, ACTIVE_ORDERS_POLL_MS);
+    return () => clearInterval(timer);
+  }, [client, polling]);
+}
+
 /**
  * The past orders ("order_history"), newest first, a page of 20 at a time: each further page
  * starts below the last order of the page before (the backend's `previous_id` cursor). Not asked

@@ -5,6 +5,8 @@ import { navigatorKey, pushNamed, CartProps } from '@/navigation';
 import { crashReporter } from '@/platform/crash-reporter';
 import { push } from '@/platform/push';
 import { setUpPush } from '@/platform/push/set-up';
+import { queryClient } from '@/providers/query-client';
+import { refreshActiveOrdersQuietly } from '@/queries/orders';
 import { showTextToast } from '@/utils/toast';
 
 /**
@@ -16,9 +18,13 @@ export async function handleNotification(): Promise<void> {
   if (Platform.OS !== 'web' && !config.firebase) return;
   // a tapped order message in a browser: "My Orders" over the main screen, once the start is over
   // (loaded after the first screen: the first bundle does not carry it)
+  // and a message heard while the app is open asks for the orders under way again
   if (Platform.OS === 'web')
     void import('@/platform/push/web-subscription').then(
-      ({ onOrderMessageOpened }) => onOrderMessageOpened(() => openOrdersOverMain()),
+      ({ onOrderMessageOpened, onOrderMessage }) => {
+        onOrderMessageOpened(() => openOrdersOverMain());
+        onOrderMessage(() => refreshActiveOrdersQuietly(queryClient));
+      },
       (error: unknown) => crashReporter.report(error, { where: 'push.webSubscription' }),
     );
   await setUpPush({
@@ -29,6 +35,7 @@ export async function handleNotification(): Promise<void> {
       if (navigatorKey.isReady()) pushNamed('/cart', new CartProps(1));
     },
     report: (error, context) => crashReporter.report(error, context),
+    ordersMoved: () => refreshActiveOrdersQuietly(queryClient),
   });
 }
 

@@ -1,6 +1,14 @@
 import { DateValue } from '@/models/date-value';
 
-import { HexColor, isEmptyDate, isNumeric, moneyFormat, renderDate, renderTime } from './format';
+import {
+  HexColor,
+  isEmptyDate,
+  isNumeric,
+  moneyFormat,
+  renderDate,
+  renderTime,
+  renderUlaanbaatarTime,
+} from './format';
 
 describe('moneyFormat', () => {
   it.each([
@@ -53,6 +61,17 @@ describe('renderDate / renderTime', () => {
     const utc = DateValue.utc(2023, 4, 7, 22, 15);
     expect(renderDate(utc)).toBe('2023 / 04 / 07');
     expect(renderTime(utc)).toBe('22:15');
+  });
+});
+
+describe('renderUlaanbaatarTime', () => {
+  it.each([
+    ['a UTC morning', DateValue.parse('2026-03-05T04:40:00.000Z'), '12:40'],
+    ['past midnight there', DateValue.parse('2026-03-05T16:05:00.000Z'), '00:05'],
+    ['a date held in UTC', DateValue.utc(2026, 7, 1, 23, 30), '07:30'],
+    ['a plain JS date', new Date(Date.UTC(2026, 0, 1, 9, 0)), '17:00'],
+  ])('%s, whatever zone the device is in', (_name, date, expected) => {
+    expect(renderUlaanbaatarTime(date)).toBe(expected);
   });
 });
 

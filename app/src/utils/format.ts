@@ -75,6 +75,16 @@ export function renderTime(date: DateLike | null | undefined): string {
   return `${pad2(f.hour)}:${pad2(f.minute)}`;
 }
 
+/** Ulaanbaatar keeps UTC+8 all year. */
+const ULAANBAATAR_OFFSET_MS = 8 * 3600_000;
+
+/** "HH:mm" on Ulaanbaatar's 24-hour clock, whatever zone the device is set to. */
+export function renderUlaanbaatarTime(date: DateLike): string {
+  const ms = date instanceof Date ? date.getTime() : date.millisecondsSinceEpoch;
+  const clock = new Date(ms + ULAANBAATAR_OFFSET_MS);
+  return `${pad2(clock.getUTCHours())}:${pad2(clock.getUTCMinutes())}`;
+}
+
 // A decimal floating-point literal as number parsers accept it (sign, digits
 // with an optional fraction, optional exponent), plus the named specials.
 const NUMERIC = /^[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)$/;

@@ -318,6 +318,7 @@ export async function withSetupLock<T>(store: Store, work: () => Promise<T>): Pr
 
 /** Every table with data, children first. */
 export const TABLES = [
+  'stage_spans',
   'stocks',
   'ebarimts',
   'payments',

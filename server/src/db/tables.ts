@@ -332,6 +332,20 @@ export interface DeliverRow {
   updated_at: string;
 }
 
+/** How long one stage of a delivery lasted (a row for each move one stage forward; see the migrations). */
+export interface StageSpanRow {
+  id: number;
+  order_id: number;
+  branch_id: number;
+  /** The stage that ended. */
+  stage: Stage;
+  /** The district the order went to (the delivery's copy of the address). */
+  district: string;
+  ms: number;
+  /** Epoch milliseconds of the move. */
+  ended_at: number;
+}
+
 export type NewDeliver = Omit<
   DeliverRow,
   | 'id'
@@ -581,6 +595,7 @@ export interface Tables {
   orders: Table<OrderRow, 'order_uid' | 'description' | 'is_paid' | 'payment_type'>;
   order_items: Table<OrderItemRow>;
   delivers: Table<DeliverRow>;
+  stage_spans: Table<StageSpanRow>;
   payments: Table<PaymentRow, 'is_paid' | 'bank_urls' | 'bank_payment_id'>;
   web_push_subscriptions: Table<WebPushRow>;
   ebarimts: Table<EbarimtRow>;

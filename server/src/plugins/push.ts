@@ -1,13 +1,35 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { generateVAPIDKeys } from 'web-push';
-import { PushNotifier } from '../services/push.ts';
+import { arrivalWindows } from '../domain/orders/arrival.ts';
+import type { BranchRow } from '../repositories/catalogue.ts';
+import type { OrderRepository } from '../repositories/orders.ts';
+import { PushNotifier, type OrderEvent, type PushedOrder } from '../services/push.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** Push messages about orders to the customers' browsers and phones. */
     push: PushNotifier;
   }
+}
+
+/**
+ * The order a message is about, with its window when it is still at the stage the message tells
+ * of (a later change's own message carries the newer one).
+ */
+export function pushedOrderOf(
+  orders: OrderRepository,
+  branchOf: (id: number) => BranchRow | undefined,
+  now: () => Date,
+): (id: number, event: OrderEvent) => Promise<PushedOrder | undefined> {
+  return async (id, event) => {
+    const [order, deliver] = await Promise.all([orders.byId(id), orders.deliver(id)]);
+    if (!order) return undefined;
+    const stage = event.kind === 'paid' ? 'recieved' : event.stage;
+    if (deliver?.status !== stage) return order;
+    const windows = await arrivalWindows(orders, branchOf, [{ order, deliver }], now());
+    return { ...order, arrival: windows.get(id) };
+  };
 }
 
 /**
@@ -21,10 +43,8 @@ export const pushPlugin = fp(
     const vapid =
       settings.push?.vapid ??
       (settings.dev ? { ...generateVAPIDKeys(), subject: 'mailto:development@localhost' } : undefined);
-    app.decorate(
-      'push',
-      new PushNotifier(repos.push, (id) => repos.orders.byId(id), { ...settings.push, vapid }, app.log),
-    );
+    const orderOf = pushedOrderOf(repos.orders, (branchId) => app.catalogue.branch(branchId), settings.now);
+    app.decorate('push', new PushNotifier(repos.push, orderOf, { ...settings.push, vapid }, app.log));
   },
   { name: 'push', dependencies: ['settings', 'stores'] },
 );

@@ -7,7 +7,16 @@ import { startTestServer, type TestServer } from '../test-support.ts';
 import { OrderRepository } from './orders.ts';
 
 /** The tables that grow with every order: no order read may walk one of them whole. */
-const GROWING = ['orders', 'order_items', 'delivers', 'payments', 'ebarimts', 'stocks', 'customers'];
+const GROWING = [
+  'orders',
+  'order_items',
+  'delivers',
+  'payments',
+  'ebarimts',
+  'stocks',
+  'customers',
+  'stage_spans',
+];
 
 /** Keeps every query the repository builds, to be explained instead of trusted. */
 function recorder(): { plugin: KyselyPlugin; nodes: RootOperationNode[] } {
@@ -54,7 +63,7 @@ describe('the order reads use indexes, whatever the size of the database', () =>
   });
   after(() => s.close());
 
-  it('plans no full scan of a growing table for any read of the order list, the active list or the stage catch-up', async () => {
+  it('plans no full scan of a growing table for any read of the order list, the active list with its arrival history, or the stage catch-up', async () => {
     const demo = await s.app.repos.customers.byEmail('demo@halvi.mn');
     assert.ok(demo);
     const { plugin, nodes } = recorder();
@@ -76,8 +85,11 @@ describe('the order reads use indexes, whatever the size of the database', () =>
     await orders.byIdempotencyKey(demo.id, 'key');
     await orders.dueDelivers(now.getTime() - interval, false, demo.id);
     await orders.dueDelivers(now.getTime() - interval);
+    // the arrival estimates' history: a branch's latest runs of a stage, of the way to one district
+    await orders.recentSpans(1, 'preparing', 20);
+    await orders.recentSpans(1, 'out_for_delivery', 20, 'Чингэлтэй дүүрэг');
     const selects = nodes.filter((n) => n.kind === 'SelectQueryNode');
-    assert.ok(selects.length >= 11);
+    assert.ok(selects.length >= 13);
     for (const node of selects) {
       const compiled = s.app.db.getExecutor().compileQuery(node, { queryId: 'plan' });
       assert.deepEqual(await fullScans(s.app.db, compiled), [], compiled.sql);

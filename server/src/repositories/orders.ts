@@ -342,6 +342,24 @@ export class OrderRepository {
     await this.db.updateTable('orders').set({ updated_at: now }).where('id', '=', orderId).execute();
   }
 
+  /**
+   * How long the branch's latest `limit` runs of a stage lasted (ms, newest first), only those of
+   * deliveries to `district` when it is given: read backwards along an index, so the read costs
+   * `limit` rows however long the history grows.
+   */
+  recentSpans = async (branchId: number, stage: Stage, limit: number, district?: string): Promise<number[]> =>
+    (
+      await this.db
+        .selectFrom('stage_spans')
+        .select('ms')
+        .where('branch_id', '=', branchId)
+        .where('stage', '=', stage)
+        .$if(district !== undefined, (q) => q.where('district', '=', district ?? ''))
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .execute()
+    ).map((r) => Number(r.ms));
+
   payments = (orderId: number): Promise<PaymentRow[]> =>
     this.payments_().where('order_id', '=', orderId).orderBy('id').execute();
   paymentById = (id: number): Promise<PaymentRow | undefined> =>

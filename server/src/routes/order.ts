@@ -196,7 +196,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const links = linksOf(app.settings, request);
       const rows = await caughtUp(request.customer.id, () => ctx.repos.orders.actives(request.customer.id));
-      return ok(await orderRecords(ctx, rows, lang(request), links));
+      return ok(await orderRecords(ctx, rows, lang(request), links, undefined, app.now()));
     },
   );
 

@@ -20,7 +20,8 @@ import {
   startTestServer,
   type TestServer,
 } from '../test-support.ts';
-import { PUSH_WORDS } from './push.ts';
+import { pushedOrderOf } from '../plugins/push.ts';
+import { PUSH_WORDS, type OrderEvent } from './push.ts';
 
 /** Reads a Web Push body (RFC 8291, aes128gcm) with the browser's private key and auth secret. */
 function decrypt(body: Buffer, ecdh: ECDH, authSecret: Buffer): string {
@@ -71,8 +72,12 @@ function browser(name: string, pushService: string) {
 describe('push messages', () => {
   const vapid = { ...generateVAPIDKeys(), subject: 'mailto:ops@halvi.example' };
   const rsa = generateKeyPairSync('rsa', { modulusLength: 2048 });
-  const received: { name: string; message: Record<string, string>; authorization: string; ttl: string }[] =
-    [];
+  const received: {
+    name: string;
+    message: Record<string, string> & { arrival?: { from: string; to: string } };
+    authorization: string;
+    ttl: string;
+  }[] = [];
   const fcmSent: { token: string; notification: { title: string; body: string }; data: unknown }[] = [];
   const fcmAssertions: string[] = [];
   const gone = new Set(['gone']);
@@ -91,7 +96,7 @@ describe('push messages', () => {
         if (!who || gone.has(name)) return response.writeHead(410).end();
         received.push({
           name,
-          message: JSON.parse(decrypt(body, who.ecdh, who.auth)) as Record<string, string>,
+          message: JSON.parse(decrypt(body, who.ecdh, who.auth)) as (typeof received)[number]['message'],
           authorization: String(request.headers.authorization),
           ttl: String(request.headers.ttl),
         });
@@ -194,29 +199,46 @@ describe('push messages', () => {
     assert.equal((await subscriptions()).length, 3);
   });
 
-  it('tells every browser of the payment and each stage in its language, and forgets the one its service says is gone', async () => {
+  it('tells every browser of the payment and each stage in its language, with the window it is expected in, and forgets the one its service says is gone', async () => {
     const order = await paidOrder();
-    const stages = [
-      await advance(order.order_uid),
-      await advance(order.order_uid),
-      await advance(order.order_uid),
-    ];
-    assert.deepEqual(stages, ['preparing', 'out_for_delivery', 'delivered']);
     await s.app.push.idle();
-    const bodies = (name: string) => received.filter((r) => r.name === name).map((r) => r.message.body);
+    const stages: string[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      stages.push(await advance(order.order_uid));
+      await s.app.push.idle();
+    }
+    assert.deepEqual(stages, ['preparing', 'out_for_delivery', 'delivered']);
+    const messages = (name: string) => received.filter((r) => r.name === name).map((r) => r.message);
     const uid = order.order_uid;
-    assert.deepEqual(bodies('english'), [
-      `Order ${uid}: Payment successful`,
-      `Order ${uid}: Preparing`,
-      `Order ${uid}: Out for delivery`,
-      `Order ${uid}: Delivered`,
-    ]);
-    assert.deepEqual(bodies('mongolian'), [
-      `Захиалга ${uid}: Төлбөр амжилттай`,
-      `Захиалга ${uid}: Бэлтгэж байна`,
-      `Захиалга ${uid}: Хүргэлтэд гарсан`,
-      `Захиалга ${uid}: Хүргэгдсэн`,
-    ]);
+    // the clock stands at 12:00 in Ulaanbaatar, the branch has no history yet, the address lies in
+    // another district than the branch's: what is left shrinks stage by stage, none once delivered
+    assert.deepEqual(
+      messages('english').map((m) => m.body),
+      [
+        `Order ${uid}: Payment successful. Expected delivery 12:50–13:20`,
+        `Order ${uid}: Preparing. Expected delivery 12:45–13:10`,
+        `Order ${uid}: Out for delivery. Expected delivery 12:25–12:40`,
+        `Order ${uid}: Delivered`,
+      ],
+    );
+    assert.deepEqual(
+      messages('mongolian').map((m) => m.body),
+      [
+        `Захиалга ${uid}: Төлбөр амжилттай. Хүргэгдэх хугацаа 12:50–13:20`,
+        `Захиалга ${uid}: Бэлтгэж байна. Хүргэгдэх хугацаа 12:45–13:10`,
+        `Захиалга ${uid}: Хүргэлтэд гарсан. Хүргэгдэх хугацаа 12:25–12:40`,
+        `Захиалга ${uid}: Хүргэгдсэн`,
+      ],
+    );
+    assert.deepEqual(
+      messages('english').map((m) => m.arrival),
+      [
+        { from: '2026-03-05T04:50:00.000Z', to: '2026-03-05T05:20:00.000Z' },
+        { from: '2026-03-05T04:45:00.000Z', to: '2026-03-05T05:10:00.000Z' },
+        { from: '2026-03-05T04:25:00.000Z', to: '2026-03-05T04:40:00.000Z' },
+        undefined,
+      ],
+    );
     const first = received[0];
     assert.equal(first.message.title, first.name === 'english' ? 'My Orders' : 'Миний захиалгууд');
     assert.equal(first.message.url, '/my_orders');
@@ -228,6 +250,26 @@ describe('push messages', () => {
     assert.ok(!(await subscriptions()).some((e) => e.endsWith('/gone')), 'the gone subscription is deleted');
   });
 
+  it('leaves the window out of a message whose stage has already passed when it goes out', async () => {
+    const order = await paidOrder();
+    await advance(order.order_uid);
+    await advance(order.order_uid);
+    await s.app.push.idle();
+    const asOf = pushedOrderOf(
+      s.app.repos.orders,
+      (id) => s.app.catalogue.branch(id),
+      () => s.clock.now,
+    );
+    const windowOf = async (event: OrderEvent) => (await asOf(order.id, event))?.arrival;
+    // the order is out for delivery: only that stage's message carries a window
+    assert.equal(await windowOf({ kind: 'paid' }), undefined);
+    assert.equal(await windowOf({ kind: 'stage', stage: 'preparing' }), undefined);
+    assert.deepEqual(await windowOf({ kind: 'stage', stage: 'out_for_delivery' }), {
+      from: Date.parse('2026-03-05T04:25:00.000Z'),
+      to: Date.parse('2026-03-05T04:40:00.000Z'),
+    });
+  });
+
   it('sends to the phone through FCM with a signed service-account token, and forgets a token FCM no longer knows', async () => {
     await s.api(
       'POST',
@@ -236,13 +278,32 @@ describe('push messages', () => {
       { ...bearer(token), locale: 'en' },
     );
     const order = await paidOrder();
+    await s.app.push.idle();
     await advance(order.order_uid);
     await s.app.push.idle();
     assert.deepEqual(
-      fcmSent.map((m) => [m.token, m.notification.body]),
+      fcmSent.map((m) => [m.token, m.notification.body, m.data]),
       [
-        ['phone-token', `Order ${order.order_uid}: Payment successful`],
-        ['phone-token', `Order ${order.order_uid}: Preparing`],
+        [
+          'phone-token',
+          `Order ${order.order_uid}: Payment successful. Expected delivery 12:50–13:20`,
+          {
+            url: '/my_orders',
+            order_uid: order.order_uid,
+            arrival_from: '2026-03-05T04:50:00.000Z',
+            arrival_to: '2026-03-05T05:20:00.000Z',
+          },
+        ],
+        [
+          'phone-token',
+          `Order ${order.order_uid}: Preparing. Expected delivery 12:45–13:10`,
+          {
+            url: '/my_orders',
+            order_uid: order.order_uid,
+            arrival_from: '2026-03-05T04:45:00.000Z',
+            arrival_to: '2026-03-05T05:10:00.000Z',
+          },
+        ],
       ],
     );
     assert.equal(fcmAssertions.length, 1, 'one access token for both');

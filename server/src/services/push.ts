@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { generateRequestDetails } from 'web-push';
 import type { Lang } from '../domain/messages.ts';
+import type { ArrivalWindow } from '../domain/orders/arrival.ts';
 import type { Stage } from '../repositories/orders.ts';
 import type { PushRepository } from '../repositories/push.ts';
 import { ServiceAccountToken } from './service-account.ts';
@@ -15,6 +16,7 @@ export const PUSH_WORDS = {
     delivered: 'Хүргэгдсэн',
     order_completed: 'Төлбөр\nамжилттай',
     order: 'Захиалга',
+    expected_delivery: 'Хүргэгдэх хугацаа',
   },
   en: {
     my_orders: 'My Orders',
@@ -24,6 +26,7 @@ export const PUSH_WORDS = {
     delivered: 'Delivered',
     order_completed: 'Payment\nsuccessful',
     order: 'Order',
+    expected_delivery: 'Expected delivery',
   },
 } as const;
 
@@ -45,14 +48,48 @@ export interface PushMessage {
   /** The page a tap opens. */
   url: string;
   orderUid: string;
+  /** When the order is expected at the door (UTC ISO texts), while it is under way. */
+  arrival?: { from: string; to: string };
 }
 
-/** The message about an order's stage or its payment, in the customer's language. */
-export function pushMessage(orderUid: string, event: OrderEvent, lang: Lang): PushMessage {
+/** "HH:mm" on Ulaanbaatar's clock (UTC+8 all year). */
+export function ulaanbaatarClock(ms: number): string {
+  return new Date(ms + 8 * 3600_000).toISOString().slice(11, 16);
+}
+
+/**
+ * The message about an order's stage or its payment, in the customer's language, with the window
+ * the order is expected in when one is given ("… Expected delivery 12:40–12:55").
+ */
+export function pushMessage(
+  orderUid: string,
+  event: OrderEvent,
+  lang: Lang,
+  arrival?: ArrivalWindow,
+): PushMessage {
   const words = PUSH_WORDS[lang];
   const what =
     event.kind === 'paid' ? words.order_completed.replace('\n', ' ') : words[STAGE_WORD[event.stage]];
-  return { title: words.my_orders, body: `${words.order} ${orderUid}: ${what}`, url: ORDERS_PATH, orderUid };
+  const message: PushMessage = {
+    title: words.my_orders,
+    body: `${words.order} ${orderUid}: ${what}`,
+    url: ORDERS_PATH,
+    orderUid,
+  };
+  if (!arrival) return message;
+  const window = `${ulaanbaatarClock(arrival.from)}–${ulaanbaatarClock(arrival.to)}`;
+  return {
+    ...message,
+    body: `${message.body}. ${words.expected_delivery} ${window}`,
+    arrival: { from: new Date(arrival.from).toISOString(), to: new Date(arrival.to).toISOString() },
+  };
+}
+
+/** The order a message is about: its owner and number, and its window as of the event, if under way. */
+export interface PushedOrder {
+  customer_id: number;
+  order_uid: string;
+  arrival?: ArrivalWindow;
 }
 
 export interface VapidSettings {
@@ -133,7 +170,13 @@ export class FcmSender {
           message: {
             token: deviceToken,
             notification: { title: message.title, body: message.body },
-            data: { url: message.url, order_uid: message.orderUid },
+            data: {
+              url: message.url,
+              order_uid: message.orderUid,
+              ...(message.arrival
+                ? { arrival_from: message.arrival.from, arrival_to: message.arrival.to }
+                : {}),
+            },
             android: { priority: 'high' },
           },
         }),
@@ -165,9 +208,8 @@ export class PushNotifier {
 
   constructor(
     private readonly push: PushRepository,
-    private readonly orderOf: (
-      orderId: number,
-    ) => Promise<{ customer_id: number; order_uid: string } | undefined>,
+    /** The order as of the event (the window only while it is still at the event's stage). */
+    private readonly orderOf: (orderId: number, event: OrderEvent) => Promise<PushedOrder | undefined>,
     private readonly settings: { vapid?: VapidSettings; fcm?: FcmSettings },
     private readonly log: Pick<FastifyBaseLogger, 'warn'>,
   ) {
@@ -193,8 +235,8 @@ export class PushNotifier {
     const previous = this.queues.get(orderId) ?? Promise.resolve();
     const sending: Promise<void> = previous
       .then(async () => {
-        const order = await this.orderOf(orderId);
-        if (order) await this.deliver(order.customer_id, order.order_uid, event);
+        const order = await this.orderOf(orderId, event);
+        if (order) await this.deliver(order, event);
       })
       .catch((error: unknown) =>
         this.log.warn({ push: 'error', error: String(error) }, 'push message not delivered'),
@@ -207,13 +249,14 @@ export class PushNotifier {
     this.running.add(sending);
   }
 
-  private async deliver(customerId: number, orderUid: string, event: OrderEvent): Promise<void> {
+  private async deliver(order: PushedOrder, event: OrderEvent): Promise<void> {
+    const { customer_id: customerId, order_uid: orderUid, arrival } = order;
     const targets = await this.push.targets(customerId);
     const vapid = this.settings.vapid;
     const jobs: Promise<void>[] = [];
     if (vapid)
       for (const sub of targets.web) {
-        const message = pushMessage(orderUid, event, sub.lang === 'en' ? 'en' : 'mn');
+        const message = pushMessage(orderUid, event, sub.lang === 'en' ? 'en' : 'mn', arrival);
         jobs.push(
           sendWebPush(sub, JSON.stringify(message), vapid).then(({ outcome, status }) => {
             if (outcome === 'gone') return this.push.forget(sub.endpoint);
@@ -224,7 +267,7 @@ export class PushNotifier {
       }
     const { fcmToken } = targets;
     if (this.fcm && fcmToken) {
-      const message = pushMessage(orderUid, event, targets.fcmLang === 'en' ? 'en' : 'mn');
+      const message = pushMessage(orderUid, event, targets.fcmLang === 'en' ? 'en' : 'mn', arrival);
       jobs.push(
         this.fcm.send(fcmToken, message).then(({ outcome, status }) => {
           if (outcome === 'gone') return this.push.forgetPhoneToken(customerId, fcmToken);

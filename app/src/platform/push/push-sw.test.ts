@@ -58,6 +58,7 @@ describe('the push service worker', () => {
       data: pushData({ title: 'My Orders', body: 'Order 1: Preparing', url: '/my_orders', orderUid: '1' }),
     });
     await worker.fire('push', { data: pushData('not json') });
+    expect(worker.posted).toEqual([]);
     expect(worker.shown).toEqual([
       {
         title: 'My Orders',
@@ -69,6 +70,13 @@ describe('the push service worker', () => {
       },
       { title: 'Halvi', options: expect.objectContaining({ body: 'not json', tag: undefined }) },
     ]);
+  });
+
+  it('tells an open tab of this site, and no other, that an order moved', async () => {
+    const worker = loadWorker([{ url: 'https://other.example/' }, { url: 'https://halvi.example/cart' }]);
+    await worker.fire('push', { data: pushData({ title: 'My Orders', body: 'Order 1: Preparing' }) });
+    expect(worker.shown).toHaveLength(1);
+    expect(worker.posted).toEqual([{ type: 'order-message' }]);
   });
 
   it('opens "My Orders" on a tap: in the app that runs, else in a new tab of this site only', async () => {

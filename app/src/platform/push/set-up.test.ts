@@ -7,6 +7,7 @@ function deps(push: FakePush) {
     showTextToast: jest.fn(),
     openOrders: jest.fn(),
     report: jest.fn(),
+    ordersMoved: jest.fn(),
   } satisfies PushSetUpDeps;
 }
 
@@ -106,6 +107,14 @@ describe('received messages', () => {
       { id: 'a', channelId: 'high_importance_channel', title: undefined, body: 'one', smallIcon: 'ic_stat' },
       { id: 'b', channelId: 'high_importance_channel', title: 'Two', body: 'two', smallIcon: undefined },
     ]);
+  });
+
+  it('every message while the app is open asks for the orders under way again', async () => {
+    const { push, d } = await ready();
+    push.receive({ messageId: 'p1', notification: { body: 'Order 1: Preparing' } });
+    push.receive({ messageId: 'p2' });
+    await flush();
+    expect(d.ordersMoved).toHaveBeenCalledTimes(2);
   });
 
   it('a tap on a notification from the background opens the orders', async () => {

@@ -6,12 +6,15 @@ export interface PushSetUpDeps {
   /** Opens the customer's orders over the current page, when the navigator exists. */
   openOrders(): void;
   report(error: unknown, context?: Record<string, unknown>): void;
+  /** A message came while the app is open: the orders under way may have moved on. */
+  ordersMoved?(): void;
 }
 
 const presentation = { alert: true, badge: true, sound: true };
 const foregroundToastMs = 2_000;
 
 export function onForegroundMessage(deps: PushSetUpDeps, message: PushMessage) {
+  deps.ordersMoved?.();
   const notification = message.notification;
   if (!notification) return;
   // A message without a body has nothing to say in a toast.

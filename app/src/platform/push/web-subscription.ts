@@ -16,3 +16,7 @@ export async function disableWebPush(): Promise<WebPushState> {
 export function onOrderMessageOpened(_open: () => void): () => void {
   return () => undefined;
 }
+
+export function onOrderMessage(_heard: () => void): () => void {
+  return () => undefined;
+}

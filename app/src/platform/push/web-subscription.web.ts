@@ -101,3 +101,13 @@ export function onOrderMessageOpened(open: () => void): () => void {
   navigator.serviceWorker.addEventListener('message', listener);
   return () => navigator.serviceWorker.removeEventListener('message', listener);
 }
+
+/** Calls `heard` each time a message about an order reaches this browser while the app is open. */
+export function onOrderMessage(heard: () => void): () => void {
+  if (!supported()) return () => undefined;
+  const listener = (event: MessageEvent) => {
+    if ((event.data as { type?: unknown } | null)?.type === 'order-message') heard();
+  };
+  navigator.serviceWorker.addEventListener('message', listener);
+  return () => navigator.serviceWorker.removeEventListener('message', listener);
+}

@@ -15,6 +15,7 @@ import { isOwnHost } from '../../host.ts';
 import { userRecord } from '../accounts.ts';
 import type { Write } from '../catalogue.ts';
 import type { Lang } from '../messages.ts';
+import { arrivalWindows, type ArrivalWindow } from './arrival.ts';
 import { bankOf, BANKS, isAllowedBankLink } from './banks.ts';
 import type { OrderCtx } from './context.ts';
 import type { PricedCart, PricedLine } from './pricing.ts';
@@ -364,7 +365,9 @@ function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
 
 /**
  * The records of several orders, in their order: each table is read once for all of them (by
- * the orders' ids), so a page of orders costs a fixed number of queries.
+ * the orders' ids), so a page of orders costs a fixed number of queries. With `arrivalAt`, each
+ * paid order under way carries the window it is expected in, as of that moment (a few reads more,
+ * each of a fixed number of rows).
  */
 export async function orderRecords(
   ctx: OrderCtx,
@@ -372,6 +375,7 @@ export async function orderRecords(
   lang: Lang,
   links: Links,
   known?: OrderParts,
+  arrivalAt?: Date,
 ): Promise<OrderJson[]> {
   if (rows.length === 0) return [];
   const {
@@ -382,9 +386,17 @@ export async function orderRecords(
     payments,
     stocks: stockRows,
   } = known ?? (await readParts(ctx, rows));
+  const deliverOf = new Map(delivers.map((d) => [d.order_id, d]));
+  const arrivals = arrivalAt
+    ? await arrivalWindows(
+        ctx.repos.orders,
+        (id) => ctx.catalogue.branch(id),
+        rows.map((order) => ({ order, deliver: deliverOf.get(order.id) })),
+        arrivalAt,
+      )
+    : undefined;
   const stocks = groupBy(stockRows, (s) => s.ebarimt_id);
   const customerOf = new Map(customerRows.flatMap((c) => (c ? [[c.id, c] as const] : [])));
-  const deliverOf = new Map(delivers.map((d) => [d.order_id, d]));
   const ebarimtOf = new Map(ebarimts.map((e) => [e.order_id, e]));
   const itemsOf = groupBy(items, (i) => i.order_id);
   const paymentsOf = groupBy(payments, (p) => p.order_id);
@@ -422,6 +434,13 @@ export async function orderRecords(
       is_greetings: order.is_greetings === 1,
       greetings_description: order.greetings_description,
       greetings_type: order.greetings_type,
+      ...arrivalField(arrivals?.get(order.id)),
     };
   });
+}
+
+/** The window as the record carries it (UTC texts), or nothing. */
+function arrivalField(window: ArrivalWindow | undefined): Pick<OrderJson, 'arrival'> {
+  if (!window) return {};
+  return { arrival: { from: new Date(window.from).toISOString(), to: new Date(window.to).toISOString() } };
 }

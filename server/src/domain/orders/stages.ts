@@ -81,7 +81,10 @@ export async function advanceDueStages(
       const steps = Math.floor((now.getTime() - d.stage_changed_at) / intervalMs);
       const to = Math.min(STAGES.length - 1, Math.max(0, from) + steps);
       if (to === from) continue;
-      await setStage(tx, d.order_id, STAGES[to], d.stage_changed_at + (to - from) * intervalMs, now);
+      // one stage at a time, each from its own start: every stage passed over is kept with its
+      // length (the arrival estimates read them), not one long stage
+      for (let k = Math.max(0, from) + 1; k <= to; k += 1)
+        await setStage(tx, d.order_id, STAGES[k], d.stage_changed_at + (k - from) * intervalMs, now);
       changed.push([d.order_id, STAGES[to]]);
     }
   });

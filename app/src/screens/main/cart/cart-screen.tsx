@@ -89,7 +89,7 @@ export function CartScreen() {
         onSwipe={select}
         pages={[
           <MyCart key="cart" shown={focused && index === CART_SEGMENT} />,
-          <MyOrder key="orders" shown={focused} />,
+          <MyOrder key="orders" shown={focused} current={focused && index === ORDERS_SEGMENT} />,
         ]}
       />
     </SafeAreaView>

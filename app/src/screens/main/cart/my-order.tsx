@@ -8,7 +8,13 @@ import { sectionHeading, Text } from '@/components/text';
 import { useS } from '@/l10n';
 import { pushNamed } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
-import { useOrderActives, useOrderHistory, useRefreshOrders, useReloadOrdersOnCreate } from '@/queries';
+import {
+  useOrderActives,
+  useOrderHistory,
+  usePollActiveOrders,
+  useRefreshOrders,
+  useReloadOrdersOnCreate,
+} from '@/queries';
 
 import { ActiveOrdersSection, HistorySection, loadMoreHistory } from '../orders';
 import { useHasToken } from '../orders/use-has-token';
@@ -16,19 +22,22 @@ import { useHasToken } from '../orders/use-has-token';
 export interface MyOrderProps {
   /** The cart screen is on top; the sign-in is looked up again each time it comes back. */
   shown?: boolean;
+  /** This segment is the one on show: the orders under way are asked for again as they move on. */
+  current?: boolean;
 }
 
 /**
  * The customer's orders, the cart screen's second page: those under way, then the past ones.
  * A guest sees the sign-in prompt instead, and no order list is asked for.
  */
-export function MyOrder({ shown = true }: MyOrderProps) {
+export function MyOrder({ shown = true, current = shown }: MyOrderProps) {
   const theme = useAppTheme();
   const s = useS();
   const signedIn = useHasToken(shown);
   const actives = useOrderActives(signedIn === true);
   const history = useOrderHistory(signedIn === true);
   useReloadOrdersOnCreate();
+  usePollActiveOrders(current && (actives.data?.length ?? 0) > 0);
   const refresh = useRefreshOrders();
 
   if (signedIn === false)

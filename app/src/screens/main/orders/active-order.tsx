@@ -12,6 +12,7 @@ import { pushNamed } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
 import { renderDate, renderTime } from '@/utils/format';
 
+import { ArrivalWindow } from './arrival-window';
 import { OrderDetailSheet } from './order-detail-sheet';
 import { currentStage, orderStages } from './statuses';
 
@@ -21,8 +22,9 @@ export interface ActiveOrderProps {
 }
 
 /**
- * One order under way: its kind and number, when its delivery last changed, the four-stage
- * timeline, its money summary and "View receipt". A tap opens the order's lines in a sheet.
+ * One order under way: its kind and number, when its delivery last changed, when it is expected
+ * (when the backend says), the four-stage timeline, its money summary and "View receipt". A tap
+ * opens the order's lines in a sheet.
  */
 export function ActiveOrder({ order }: ActiveOrderProps) {
   const theme = useAppTheme();
@@ -70,6 +72,7 @@ export function ActiveOrder({ order }: ActiveOrderProps) {
           <Text style={theme.text.bodyLarge}>{renderDate(changed)}</Text>
           <Text style={[theme.text.titleLarge, styles.time]}>{renderTime(changed)}</Text>
         </View>
+        <ArrivalWindow arrival={order?.arrival} style={styles.arrival} />
         <Timelines current={currentStage(order)} stages={stages} height={96} />
         <DashedDivider style={styles.divider} />
         <Overall
@@ -99,6 +102,7 @@ const styles = StyleSheet.create({
   rightText: { textAlign: 'right' },
   when: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   time: { marginLeft: 10 },
+  arrival: { marginTop: 12, marginBottom: 8 },
   divider: { marginVertical: 16 },
   receipt: { marginTop: 16, alignSelf: 'stretch' },
 });

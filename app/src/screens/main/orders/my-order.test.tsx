@@ -15,6 +15,7 @@ import {
   sizeJson,
 } from '@/models/record.fixtures';
 import { getCartID, useCartProvider } from '@/providers/cart';
+import { useLocalizationProvider } from '@/providers/localization';
 import { createQueryClient } from '@/providers/query-client';
 import { orderKeys } from '@/queries/orders';
 import { ApiException } from '@/services/client';
@@ -438,6 +439,104 @@ describe('ActiveOrder', () => {
     expect(sheet.queryByTestId('count-input-plus')).toBeNull();
     expect(sheet.queryByTestId('overall-delivery')).toBeNull();
     expect(sheet.getByTestId('overall-total')).toBeTruthy();
+  });
+
+  const arrival = (from: string, to: string) => ({
+    arrival: { from: `2026-03-05T${from}:00.000Z`, to: `2026-03-05T${to}:00.000Z` },
+  });
+
+  it('shows when it is expected on Ulaanbaatar’s clock, in either language, on the card and in its sheet', async () => {
+    // 04:40 and 04:55 UTC are 12:40 and 12:55 in Ulaanbaatar
+    ORDER.actives.mockResolvedValue([order(3, arrival('04:40', '04:55'))]);
+    renderPage();
+    const card = within(await screen.findByTestId('active-order-ORD-3'));
+    const box = card.getByTestId('arrival-window');
+    expect(within(box).getByText('12:40–12:55')).toBeTruthy();
+    expect(within(box).getByText('Хүргэгдэх хугацаа')).toBeTruthy();
+    expect(box.props.accessibilityLabel).toBe('12:40 цагаас 12:55 цагийн хооронд хүргэгдэнэ');
+    act(() => useLocalizationProvider.setState({ locale: 'en' }));
+    try {
+      expect(within(box).getByText('Expected delivery')).toBeTruthy();
+      expect(card.getByTestId('arrival-window').props.accessibilityLabel).toBe(
+        'Expected delivery between 12:40 and 12:55',
+      );
+      fireEvent.press(screen.getByTestId('active-order-ORD-3'));
+      const sheet = within(await screen.findByTestId('order-detail-sheet'));
+      expect(within(sheet.getByTestId('arrival-window')).getByText('12:40–12:55')).toBeTruthy();
+    } finally {
+      act(() => useLocalizationProvider.setState({ locale: 'mn' }));
+    }
+  });
+
+  it('shows no window for an order the backend sends without one (an older backend)', async () => {
+    ORDER.actives.mockResolvedValue([order(3), order(4, arrival('16:05', '16:20'))]);
+    renderPage();
+    const without = within(await screen.findByTestId('active-order-ORD-3'));
+    expect(without.queryByTestId('arrival-window')).toBeNull();
+    expect(without.queryByText(s.expected_delivery)).toBeNull();
+    // past midnight in Ulaanbaatar
+    expect(within(screen.getByTestId('active-order-ORD-4')).getByText('00:05–00:20')).toBeTruthy();
+  });
+
+  it('while shown with orders under way, asks for them every 30 s: the next stage and window show, a failed round keeps the cards', async () => {
+    jest.useFakeTimers();
+    try {
+      const at = (status: string, from: string, to: string) =>
+        order(3, { deliver: deliverJson({ status }), ...arrival(from, to) });
+      // the cache tells its readers on timers of its own, a little after the answer
+      const wait = async (ms: number) => {
+        await act(async () => jest.advanceTimersByTimeAsync(ms));
+        await act(async () => jest.advanceTimersByTimeAsync(10));
+      };
+      ORDER.actives.mockResolvedValue([at('recieved', '04:40', '05:05')]);
+      renderPage();
+      const card = await screen.findByTestId('active-order-ORD-3');
+      await wait(0);
+      const calls = ORDER.actives.mock.calls.length;
+      ORDER.actives.mockRejectedValueOnce(new ApiException('Down', 500));
+      await wait(30_000);
+      expect(ORDER.actives).toHaveBeenCalledTimes(calls + 1);
+      expect(screen.queryByTestId('active-orders-error')).toBeNull();
+      expect(within(card).getByText('12:40–13:05')).toBeTruthy();
+
+      ORDER.actives.mockResolvedValue([at('preparing', '04:35', '05:00')]);
+      await wait(30_000);
+      expect(ORDER.actives).toHaveBeenCalledTimes(calls + 2);
+      expect(within(screen.getByTestId('active-order-ORD-3')).getByText('12:35–13:00')).toBeTruthy();
+      expect(screen.getByTestId('timeline-stage-1').props.accessibilityState.selected).toBe(true);
+
+      // with nothing under way any more, nothing more is asked
+      ORDER.actives.mockResolvedValue([]);
+      await wait(30_000);
+      await wait(90_000);
+      expect(ORDER.actives).toHaveBeenCalledTimes(calls + 3);
+      expect(screen.getByText(s.active_orders_empty)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a quiet round that answers after a pull does not put back what the pull replaced', async () => {
+    jest.useFakeTimers();
+    try {
+      const at = (from: string, to: string) => order(3, arrival(from, to));
+      ORDER.actives.mockResolvedValue([at('04:40', '05:05')]);
+      renderPage();
+      await screen.findByTestId('active-order-ORD-3');
+      await act(async () => jest.advanceTimersByTimeAsync(10));
+      let late!: (orders: Order[]) => void;
+      ORDER.actives.mockReturnValueOnce(new Promise((resolve) => (late = resolve)));
+      await act(async () => jest.advanceTimersByTimeAsync(30_000));
+      ORDER.actives.mockResolvedValue([at('04:25', '04:40')]);
+      await act(async () => {
+        await screen.getByTestId('my-order-list').props.refreshControl.props.onRefresh();
+      });
+      await act(async () => late([at('04:40', '05:05')]));
+      await act(async () => jest.advanceTimersByTimeAsync(10));
+      expect(within(screen.getByTestId('active-order-ORD-3')).getByText('12:25–12:40')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a guest sees the sign-in prompt, no order list is asked for, and Login opens the sign-in', async () => {

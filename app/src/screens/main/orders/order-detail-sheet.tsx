@@ -13,14 +13,17 @@ import { useS } from '@/l10n';
 import type { Order } from '@/models/order';
 import { useAppTheme } from '@/providers/theme';
 
+import { ArrivalWindow } from './arrival-window';
+
 export interface OrderDetailSheetProps {
   order: Order | null;
   onClose: () => void;
 }
 
 /**
- * The lines of an order, in a bottom sheet: each dish with its picture and unit price (no
- * quantity, nothing to change), then the money summary without a delivery row.
+ * The lines of an order, in a bottom sheet: when it is expected (when the backend says), each
+ * dish with its picture and unit price (no quantity, nothing to change), then the money summary
+ * without a delivery row.
  */
 export function OrderDetailSheet({ order, onClose }: OrderDetailSheetProps) {
   const theme = useAppTheme();
@@ -47,6 +50,7 @@ export function OrderDetailSheet({ order, onClose }: OrderDetailSheetProps) {
               style={{ maxHeight: height * 0.75 }}
               contentContainerStyle={styles.list}
             >
+              <ArrivalWindow arrival={order.arrival} />
               {order.items.map((item) => (
                 <CartImageVerticalCard
                   key={item.id}
