@@ -380,14 +380,28 @@ describe('staff console: the board, moves, sold-out dishes, branches, notices an
     assert.ok(!(await operator.call('GET', '/board?branch=2')).json.orders.some((o: Loose) => o.uid === uid));
   });
 
-  it('a move is the stage the customer’s tracking shows; the second of two screens sees it already moved', async () => {
+  it('a move is the stage the customer’s tracking shows and sends their message; the second of two screens sees it already moved', async () => {
     const uid = await paidOrder(s, token, locationId);
     const one = await signedIn(s, 'kitchen');
     const two = await signedIn(s, 'operator');
-    const [a, b] = await Promise.all([
-      one.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' }),
-      two.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' }, { locale: 'en' }),
-    ]);
+    const sent: [number, unknown][] = [];
+    const notify = s.app.push.notify;
+    s.app.push.notify = (orderId, event) => sent.push([orderId, event]);
+    let a, b;
+    try {
+      [a, b] = await Promise.all([
+        one.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' }),
+        two.call('POST', `/orders/${uid}/stage`, { from: 'recieved', to: 'preparing' }, { locale: 'en' }),
+      ]);
+    } finally {
+      s.app.push.notify = notify;
+    }
+    const orderId = (await s.app.repos.orders.byUid(uid))?.id;
+    assert.deepEqual(
+      sent,
+      [[orderId, { kind: 'stage', stage: 'preparing' }]],
+      'one message, for the one move',
+    );
     assert.deepEqual([a.status, b.status].sort(), [200, 409]);
     const loser = a.status === 409 ? a : b;
     assert.equal(loser.json.order.stage, 'preparing');

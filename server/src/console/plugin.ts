@@ -349,6 +349,8 @@ async function consoleRoutes(app: FastifyInstance): Promise<void> {
           }
           const card = (await cardOf(store, found.id)) as BoardCard;
           void streams.poll();
+          // the customer hears of a move as of the timer's; an undo within seconds is not news
+          if (!undo) app.push.notify(found.id, { kind: 'stage', stage: to });
           for (const listener of handle.onStageMove) {
             try {
               listener({ orderUid: found.order_uid, from, to, card });
