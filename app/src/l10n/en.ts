@@ -299,6 +299,14 @@ export const en = {
   order_again_left_out: (names: string): string => `Not available now, so left out: ${names}`,
   order_again_nothing: (names: string): string => `None of it can be ordered now: ${names}`,
   order_again_off_menu: 'a dish no longer on the menu',
+  search_dishes: 'Search dishes',
+  search_hint: 'Type a dish name, in Mongolian or English',
+  search_empty: 'Nothing found',
+  search_empty_description: (text: string): string =>
+    `No dish matches “${text}”.\nTry another word or check the spelling.`,
+  search_offline: 'Search needs an internet connection',
+  search_clear: 'Clear the search',
+  search_results: (count: string): string => `${count} dishes found`,
 };
 
 /** One entry per message key: a text, or for parameterised keys a function building it. */

@@ -296,6 +296,13 @@ const catalogueOrder = [
   'order_again_left_out',
   'order_again_nothing',
   'order_again_off_menu',
+  'search_dishes',
+  'search_hint',
+  'search_empty',
+  'search_empty_description',
+  'search_offline',
+  'search_clear',
+  'search_results',
 ];
 
 const keptInEnglish: string[] = [];
@@ -309,9 +316,9 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 283 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(283);
-    expect(new Set(catalogueOrder).size).toBe(283);
+  it('hold the 290 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(290);
+    expect(new Set(catalogueOrder).size).toBe(290);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);

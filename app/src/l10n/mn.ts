@@ -300,4 +300,12 @@ export const mn: AppMessages = {
   order_again_left_out: (names: string): string => `Одоо захиалах боломжгүй тул хасав: ${names}`,
   order_again_nothing: (names: string): string => `Одоо алийг нь ч захиалах боломжгүй: ${names}`,
   order_again_off_menu: 'цэсээс хасагдсан хоол',
+  search_dishes: 'Хоол хайх',
+  search_hint: 'Хоолны нэрийг монголоор эсвэл англиар бичнэ үү',
+  search_empty: 'Илэрц олдсонгүй',
+  search_empty_description: (text: string): string =>
+    `“${text}” гэсэн хоол олдсонгүй.\nӨөр үгээр эсвэл зөв бичгээ шалгаад дахин хайна уу.`,
+  search_offline: 'Хайлт хийхэд интернэт холболт хэрэгтэй',
+  search_clear: 'Хайлтыг арилгах',
+  search_results: (count: string): string => `${count} хоол олдлоо`,
 };
