@@ -3,7 +3,9 @@ import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackBTN } from '@/components/back-btn';
+import { OutlineButton } from '@/components/button';
 import { CartButton } from '@/components/cart-button';
+import { focusRingBox, focusRingInner } from '@/components/focus-ring';
 import { PlaceholderTiles } from '@/components/choose-food-card';
 import { Icon } from '@/components/icon';
 import { SectionError } from '@/components/section-error';
@@ -98,15 +100,16 @@ export function SearchScreen() {
   const offlineFailure = results.isError && failureKind(results.error) === 'offline';
   if (settled === '') {
     body = <Notice icon="search" title={s.search_dishes} description={s.search_hint} testID="search-hint" />;
-  } else if ((!online && !results.isSuccess) || offlineFailure) {
+  } else if ((!online && (!results.isSuccess || results.isPlaceholderData)) || offlineFailure) {
     body = (
       <Notice icon="error_circle" title={s.search_offline} testID="search-offline">
         {offlineFailure ? (
-          <SectionError
-            error={results.error}
-            onRetry={() => results.refetch()}
+          <OutlineButton
+            text={s.try_again}
+            // one attempt at a time; the client's time limit ends each
+            onPress={results.isFetching ? undefined : () => void results.refetch()}
+            padding={{ horizontal: 16, vertical: 8 }}
             style={styles.retry}
-            testID="search-offline-retry"
           />
         ) : null}
       </Notice>
@@ -162,11 +165,13 @@ export function SearchScreen() {
       <View style={styles.header}>
         <BackBTN />
         <View
+          {...focusRingBox}
           style={[styles.field, { backgroundColor: theme.colors.surface, borderColor: theme.colors.hover }]}
         >
           <Icon name="search" size={20} color={theme.colors.hover} />
           <BareTextInput
             ref={field}
+            {...focusRingInner}
             testID="search-field"
             value={text}
             onChangeText={setText}
@@ -226,5 +231,5 @@ const styles = StyleSheet.create({
   notice: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 24 },
   noticeTitle: { marginTop: 16, textAlign: 'center' },
   noticeText: { marginTop: 16, textAlign: 'center' },
-  retry: { marginTop: 8, alignItems: 'center' },
+  retry: { marginTop: 16 },
 });
