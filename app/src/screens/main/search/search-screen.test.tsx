@@ -145,6 +145,15 @@ describe('SearchScreen', () => {
     type('bibim');
     settle();
     expect(screen.getByText('Search needs an internet connection')).toBeTruthy();
+
+    // a search failed for the lost connection is asked again once it is back
+    REFERENCES.products.mockRejectedValueOnce(new OfflineError(new TypeError('Failed to fetch')));
+    type('rice');
+    settle();
+    await act(async () => {});
+    REFERENCES.products.mockResolvedValue([rice]);
+    act(() => connectivity.setOnline(true));
+    await screen.findByTestId('dish-tile-1');
   });
 
   it('opened from an address with a text searches it at once, the field holding it', async () => {

@@ -98,6 +98,11 @@ export function SearchScreen() {
 
   let body: React.ReactNode;
   const offlineFailure = results.isError && failureKind(results.error) === 'offline';
+  // back online, a search that failed for the lost connection is asked again
+  const { refetch } = results;
+  useEffect(() => {
+    if (online && offlineFailure) void refetch();
+  }, [online, offlineFailure, refetch]);
   if (settled === '') {
     body = <Notice icon="search" title={s.search_dishes} description={s.search_hint} testID="search-hint" />;
   } else if ((!online && (!results.isSuccess || results.isPlaceholderData)) || offlineFailure) {
