@@ -74,11 +74,18 @@ export class Catalogue {
 
   private loading: Promise<void> = Promise.resolve();
 
-  constructor(private readonly repository: CatalogueRepository) {}
+  constructor(
+    private readonly repository: CatalogueRepository,
+    /** Whether each read also brings the stored search index in step (the serving menu does). */
+    private readonly keepsSearchIndex = false,
+  ) {}
 
-  /** The menu as stored now. */
-  static async load(repository: CatalogueRepository): Promise<Catalogue> {
-    const catalogue = new Catalogue(repository);
+  /** The menu as stored now; with `searchIndex`, the search index is kept in step with it. */
+  static async load(
+    repository: CatalogueRepository,
+    options: { searchIndex?: boolean } = {},
+  ): Promise<Catalogue> {
+    const catalogue = new Catalogue(repository, options.searchIndex ?? false);
     await catalogue.reload();
     return catalogue;
   }
@@ -145,7 +152,7 @@ export class Catalogue {
         searchEntry(p.id, [p.name_mn, p.name_en], [p.description_mn, p.description_en]),
       ]),
     );
-    await this.syncSearchIndex();
+    if (this.keepsSearchIndex) await this.syncSearchIndex();
   }
 
   /**
