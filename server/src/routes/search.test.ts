@@ -74,7 +74,7 @@ describe('the dish list searched by name', () => {
     for (const blank of ['', '   ', '?!']) assert.equal((await search(blank)).length, all.json.body.length);
   });
 
-  it('keeps the other filters and leaves out what the list leaves out (sold out, off the menu)', async () => {
+  it('keeps the other filters, and lists a sold-out or withdrawn dish exactly when the dish list does', async () => {
     const kimchiRice = (await server.raw
       .prepare("SELECT id FROM products WHERE name_en = 'Kimchi fried rice'")
       .pluck()
@@ -91,8 +91,11 @@ describe('the dish list searched by name', () => {
     await server.raw.prepare("UPDATE products SET active = 0 WHERE name_en = 'Kimchi jeon'").run();
     await server.app.menuChanged();
     const names = await search('kimchi', 'en');
+    const list = (await server.api('POST', LIST, {}, { Locale: 'en' })).json.body.map((p: Loose) => p.name);
     assert.ok(names.includes('Kimchi jjigae'));
-    assert.ok(!names.includes('Kimchi fried rice') && !names.includes('Kimchi jeon'), names.join(' | '));
+    assert.ok(!names.includes('Kimchi jeon'), names.join(' | '));
+    assert.equal(names.includes('Kimchi fried rice'), list.includes('Kimchi fried rice'));
+    for (const name of names) assert.ok(list.includes(name), `${name} found but not listed`);
   });
 
   it('follows a renamed dish once the menu is read again', async () => {
