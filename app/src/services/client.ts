@@ -164,8 +164,9 @@ export async function request(options: RequestOptions): Promise<Envelope> {
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
   const init: RequestInit = { method, headers: { ...headers } };
   if (controller) init.signal = controller.signal;
+  // a caller that no longer wants the answer before it is asked for: nothing is sent
+  if (options.signal?.aborted) throw new OfflineError(options.signal.reason ?? new Error('Aborted'));
   const abandon = () => controller?.abort();
-  if (options.signal?.aborted) abandon();
   options.signal?.addEventListener('abort', abandon, { once: true });
   if (method !== 'GET') init.body = encodeBody(body ?? {});
 
