@@ -302,6 +302,14 @@ export const en = {
   expected_delivery: 'Expected delivery',
   expected_delivery_between: (from: string, to: string): string =>
     `Expected delivery between ${from} and ${to}`,
+  search_dishes: 'Search dishes',
+  search_hint: 'Type a dish name, in Mongolian or English',
+  search_empty: 'Nothing found',
+  search_empty_description: (text: string): string =>
+    `No dish matches “${text}”.\nTry another word or check the spelling.`,
+  search_offline: 'Search needs an internet connection',
+  search_clear: 'Clear the search',
+  search_results: (count: string): string => `${count} dishes found`,
 };
 
 /** One entry per message key: a text, or for parameterised keys a function building it. */

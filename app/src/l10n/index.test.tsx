@@ -298,6 +298,13 @@ const catalogueOrder = [
   'order_again_off_menu',
   'expected_delivery',
   'expected_delivery_between',
+  'search_dishes',
+  'search_hint',
+  'search_empty',
+  'search_empty_description',
+  'search_offline',
+  'search_clear',
+  'search_results',
 ];
 
 const keptInEnglish: string[] = [];
@@ -311,9 +318,9 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 285 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(285);
-    expect(new Set(catalogueOrder).size).toBe(285);
+  it('hold the 292 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(292);
+    expect(new Set(catalogueOrder).size).toBe(292);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);

@@ -303,4 +303,12 @@ export const mn: AppMessages = {
   expected_delivery: 'Хүргэгдэх хугацаа',
   expected_delivery_between: (from: string, to: string): string =>
     `${from} цагаас ${to} цагийн хооронд хүргэгдэнэ`,
+  search_dishes: 'Хоол хайх',
+  search_hint: 'Хоолны нэрийг монголоор эсвэл англиар бичнэ үү',
+  search_empty: 'Илэрц олдсонгүй',
+  search_empty_description: (text: string): string =>
+    `“${text}” гэсэн хоол олдсонгүй.\nӨөр үгээр эсвэл зөв бичгээ шалгаад дахин хайна уу.`,
+  search_offline: 'Хайлт хийхэд интернэт холболт хэрэгтэй',
+  search_clear: 'Хайлтыг арилгах',
+  search_results: (count: string): string => `${count} хоол олдлоо`,
 };

@@ -76,6 +76,10 @@ describe('web addresses', () => {
     ['/item_detail', { argument: { id: 5 }, priceId: 34 }, '/item_detail?id=5&price=34'],
     ['/item_detail', { argument: { id: 5 }, priceId: -2 }, '/item_detail?id=5'],
     ['/category', { argument: { id: 3 }, priceId: 34 }, '/category?id=3'],
+    ['/search', { query: 'мүл нэнмён' }, '/search?q=%D0%BC%D2%AF%D0%BB+%D0%BD%D1%8D%D0%BD%D0%BC%D1%91%D0%BD'],
+    ['/search', { query: '  ' }, '/search'],
+    ['/search', undefined, '/search'],
+    ['/home', { query: 'kimchi' }, '/home'],
   ])('the address of %s keeps what a reload needs: %j is %s', (name, params, path) => {
     expect(pathFromState({ routes: [{ name, params }] })).toBe(path);
   });
@@ -86,12 +90,17 @@ describe('web addresses', () => {
     ['/item_detail?id=12&price=34', { linkId: 12, priceId: 34 }],
     ['/item_detail?id=12&price=x', { linkId: 12 }],
     ['/home?segment=orders', undefined],
+    ['/search?q=kimchi%20jeon', { query: 'kimchi jeon' }],
+    ['/search?q=a%26b%3D%3F', { query: 'a&b=?' }],
+    ['/search?q=', undefined],
+    [`/search?q=${'x'.repeat(150)}`, { query: 'x'.repeat(100) }],
+    ['/tag?q=kimchi', undefined],
   ])('%j opens with %j', (path, params) => {
     expect(stateFromPath(path).routes[0].params).toEqual(params);
   });
 
   it('the cart on its orders and a dish in a size round-trip to the same address', () => {
-    for (const path of ['/cart?segment=orders', '/item_detail?id=12&price=34']) {
+    for (const path of ['/cart?segment=orders', '/item_detail?id=12&price=34', '/search?q=kimchi+jeon']) {
       expect(pathFromState(stateFromPath(path))).toBe(path);
     }
   });

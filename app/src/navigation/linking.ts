@@ -47,6 +47,9 @@ function queryText(raw: string, key: string): string | null {
 
 const linkIdOf = (raw: string) => queryNumber(raw, 'id');
 
+/** The longest search text an address carries (the backend's limit). */
+export const SEARCH_QUERY_MAX = 100;
+
 /** What an address keeps of a page's own state beside its argument: the cart's segment, a dish's size. */
 function addressStateOf(path: string, raw: string): RouteParams {
   if (path === '/cart' && queryText(raw, 'segment') === ORDERS_SEGMENT_NAME)
@@ -54,6 +57,10 @@ function addressStateOf(path: string, raw: string): RouteParams {
   if (path === '/item_detail') {
     const priceId = queryNumber(raw, 'price');
     if (priceId !== null) return { priceId };
+  }
+  if (path === '/search') {
+    const query = queryText(raw, 'q');
+    if (query !== null && query.trim() !== '') return { query: query.slice(0, SEARCH_QUERY_MAX) };
   }
   return {};
 }
@@ -108,6 +115,8 @@ export function pathFromState(state: StateLike): string {
       query.set('price', String(params.priceId));
     }
     if (route.name === '/cart' && cartShowsOrders(params)) query.set('segment', ORDERS_SEGMENT_NAME);
+    if (route.name === '/search' && params.query !== undefined && params.query.trim() !== '')
+      query.set('q', params.query);
     const text = query.toString();
     return text === '' ? route.name : `${route.name}?${text}`;
   }

@@ -175,7 +175,7 @@ export function useRouteArgument<N extends RouteName>(name: N): ReadArgument<N> 
 }
 
 /** What a page keeps of its own state in its web address, beside its argument. */
-export type AddressState = Pick<RouteParams, 'segment' | 'priceId'>;
+export type AddressState = Pick<RouteParams, 'segment' | 'priceId' | 'query'>;
 
 /**
  * The page's address state (what a reload finds again) and a setter that writes it into the
@@ -184,7 +184,7 @@ export type AddressState = Pick<RouteParams, 'segment' | 'priceId'>;
 export function useAddressState(): [AddressState, (next: AddressState) => void] {
   const route = useContext(NavigationRouteContext);
   const navigation = useContext(NavigationContext);
-  const { segment, priceId } = readRouteParams(route?.params);
+  const { segment, priceId, query } = readRouteParams(route?.params);
   const write = (next: AddressState) => navigation?.setParams(next as never);
-  return [{ segment, priceId }, write];
+  return [{ segment, priceId, query }, write];
 }

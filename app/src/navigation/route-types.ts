@@ -63,6 +63,7 @@ export interface RouteTypes {
   '/category': TakesRequired<Category>;
   '/tag': TakesRequired<Tag>;
   '/item_detail': TakesRequired<Product>;
+  '/search': TakesNone;
   '/dev_gallery'?: TakesNone;
 }
 
@@ -113,6 +114,8 @@ export interface RouteParams<Argument = unknown> {
   segment?: string;
   /** The size (price id) chosen on a dish page, kept in its web address. */
   priceId?: number;
+  /** The text searched on the search page, kept in its web address ("q"). */
+  query?: string;
 }
 
 /** A name the root navigator knows: a route of the table, or the not-found page's. */
@@ -133,5 +136,6 @@ export function readRouteParams(params: object | undefined): RouteParams {
   if ('linkId' in params && typeof params.linkId === 'number') read.linkId = params.linkId;
   if ('segment' in params && typeof params.segment === 'string') read.segment = params.segment;
   if ('priceId' in params && typeof params.priceId === 'number') read.priceId = params.priceId;
+  if ('query' in params && typeof params.query === 'string') read.query = params.query;
   return read;
 }

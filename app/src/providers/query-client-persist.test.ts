@@ -44,6 +44,7 @@ describe('the menu kept on the device', () => {
     [['product', 'newly_added'], true],
     [['product', 'category', 4], true],
     [['product', 'tag', 0], true],
+    [['product', 'search', 'kimchi'], false],
     [['order_actives'], false],
     [['ebarimt', 'A-1'], false],
     [['location_list'], false],

@@ -56,10 +56,14 @@ export const CATALOGUE_CACHE_WRITE_DELAY_MS = 1000;
 
 const LISTS = new Set(['banner', 'category', 'tag', 'itemSuggestTxt']);
 
-/** The menu's queries: categories, tags, banners, suggestion texts and every dish list. */
+/**
+ * The menu's queries: categories, tags, banners, suggestion texts and every dish list but the
+ * search's answers (one per text typed: they are not the menu, and are not loaded again at start).
+ */
 export function isCatalogueKey(key: QueryKey): boolean {
   const [head] = key;
-  return head === 'product' || (LISTS.has(head as string) && key[1] === 'list' && key.length === 2);
+  if (head === 'product') return key[1] !== 'search';
+  return LISTS.has(head as string) && key[1] === 'list' && key.length === 2;
 }
 
 const isDishList = (key: QueryKey) => key[0] === 'product';

@@ -1,4 +1,4 @@
-import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import { REFERENCES } from '@/services';
@@ -21,7 +21,26 @@ export const catalogueKeys = {
   productsByCategory: (categoryId: number) => ['product', 'category', categoryId] as const,
   productsByTag: (tagId: number) => ['product', 'tag', tagId] as const,
   itemSuggestTxtList: ['itemSuggestTxt', 'list'] as const,
+  productSearch: (text: string) => ['product', 'search', text] as const,
 };
+
+/**
+ * The dishes the backend finds for a search text (trimmed; nothing is asked for an empty one).
+ * Each text is its own key, so only the answer for the text shown now is ever drawn, whatever
+ * order the answers come in; the previous text's dishes stay up while the next one loads. A
+ * request nobody waits for any more (the customer typed on, or left the page) is abandoned.
+ */
+export function useProductSearch(text: string) {
+  const trimmed = text.trim();
+  return useQuery({
+    queryKey: catalogueKeys.productSearch(trimmed),
+    queryFn: ({ signal }) => REFERENCES.products({ name: trimmed }, signal),
+    enabled: trimmed !== '',
+    staleTime: 60_000,
+    retry: false,
+    placeholderData: keepPreviousData,
+  });
+}
 
 export function useBanners() {
   return useQuery({ ...kept, queryKey: catalogueKeys.bannerList, queryFn: () => REFERENCES.banners() });

@@ -42,5 +42,6 @@ export { CategoryScreen, ItemDetailScreen, TagScreen } from '@/screens/main/item
 export { PaymentSuccessScreen } from '@/screens/main/payment';
 export { ProfileScreen, ProfileTab } from '@/screens/main/profile';
 export { QaAreasScreen, ServiceAreasScreen, TermsAndConditionsScreen } from '@/screens/main/service-areas';
+export { SearchScreen } from '@/screens/main/search';
 export { SettingsScreen } from '@/screens/main/settings';
 export { SplashScreen } from '@/screens/splash';

@@ -12,8 +12,17 @@ export async function call(
   path: string,
   headerKind: HeaderKind,
   body?: Readonly<Record<string, unknown>>,
+  signal?: AbortSignal,
 ): Promise<Envelope> {
   const locale = await getLocaleHeader();
   const headers = headerKind === 'authorised' ? await getAuthHeader(locale) : locale;
-  return request({ base: config.apiBase, method, path, headers, body, timeoutText: S.of().error_timeout });
+  return request({
+    base: config.apiBase,
+    method,
+    path,
+    headers,
+    body,
+    signal,
+    timeoutText: S.of().error_timeout,
+  });
 }

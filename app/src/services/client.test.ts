@@ -142,6 +142,28 @@ describe('request failures', () => {
     expect(aborted).toBe(true);
   });
 
+  it("abandons the request when the caller's signal aborts, before or while it is under way", async () => {
+    global.fetch = hangingFetch();
+    const caller = new AbortController();
+    const under = request({
+      base: 'https://api.test',
+      method: 'POST',
+      path: '/x',
+      headers: {},
+      signal: caller.signal,
+    });
+    caller.abort();
+    await expect(under).rejects.toBeInstanceOf(OfflineError);
+    const before = request({
+      base: 'https://api.test',
+      method: 'POST',
+      path: '/x',
+      headers: {},
+      signal: caller.signal,
+    });
+    await expect(before).rejects.toBeInstanceOf(OfflineError);
+  });
+
   it('leaves errors that are not request failures unclassified', () => {
     expect(failureKind(new RangeError('bug'))).toBeNull();
     expect(failureKind('text')).toBeNull();

@@ -108,6 +108,8 @@ export interface RequestOptions {
   timeLimitMs?: number;
   /** The text of the time-out error, in the customer's language. */
   timeoutText?: string;
+  /** Abandons the request when it aborts (the caller no longer wants the answer). */
+  signal?: AbortSignal;
 }
 
 /** The decoded envelope of a 200 answer. */
@@ -162,6 +164,10 @@ export async function request(options: RequestOptions): Promise<Envelope> {
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
   const init: RequestInit = { method, headers: { ...headers } };
   if (controller) init.signal = controller.signal;
+  // a caller that no longer wants the answer before it is asked for: nothing is sent
+  if (options.signal?.aborted) throw new OfflineError(options.signal.reason ?? new Error('Aborted'));
+  const abandon = () => controller?.abort();
+  options.signal?.addEventListener('abort', abandon, { once: true });
   if (method !== 'GET') init.body = encodeBody(body ?? {});
 
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -190,6 +196,7 @@ export async function request(options: RequestOptions): Promise<Envelope> {
     text = decodeUtf8(answer.bytes);
   } finally {
     clearTimeout(timer);
+    options.signal?.removeEventListener('abort', abandon);
   }
 
   let parsed: unknown;

@@ -195,6 +195,16 @@ const cases: Case[] = [
     result: list(0),
   },
   {
+    name: 'REFERENCES.products searched by name',
+    run: () => REFERENCES.products({ name: 'мул нэнмен' }),
+    method: 'POST',
+    path: '/guest/reference/product/list',
+    headers: LOCALE,
+    body: { name: 'мул нэнмен', tag_id: null, category_id: null, is_newly_added: null, todays_suggest: null },
+    response: { body: [productJson()] },
+    result: list(1),
+  },
+  {
     name: 'REFERENCES.categories',
     run: () => REFERENCES.categories(),
     method: 'POST',

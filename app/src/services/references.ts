@@ -11,6 +11,8 @@ import { TermAndService } from '@/models/term-and-service';
 import { call } from './call';
 
 export interface ProductFilter {
+  /** Dishes whose names or descriptions match this text, best first (the backend's search). */
+  name?: string | null;
   categoryID?: number | null;
   tagID?: number | null;
   isNewlyAdded?: boolean;
@@ -19,12 +21,13 @@ export interface ProductFilter {
 
 /** The filter object of the dish list, keys in the order the backend expects. */
 export function productFilter({
+  name,
   categoryID,
   tagID,
   isNewlyAdded = false,
   todaySuggest = false,
 }: ProductFilter = {}) {
-  const filter: Record<string, unknown> = { name: null };
+  const filter: Record<string, unknown> = { name: name ?? null };
   if (tagID !== 0) filter.tag_id = tagID ?? null;
   filter.category_id = categoryID ?? null;
   filter.is_newly_added = isNewlyAdded ? '1' : null;
@@ -33,8 +36,15 @@ export function productFilter({
 }
 
 export const REFERENCES = {
-  async products(filter: ProductFilter = {}): Promise<readonly Product[]> {
-    const envelope = await call('POST', '/guest/reference/product/list', 'locale', productFilter(filter));
+  /** The dish list; `signal` abandons the request (a search the customer has typed past). */
+  async products(filter: ProductFilter = {}, signal?: AbortSignal): Promise<readonly Product[]> {
+    const envelope = await call(
+      'POST',
+      '/guest/reference/product/list',
+      'locale',
+      productFilter(filter),
+      signal,
+    );
     return Product.fromMapToList(envelope.body);
   },
 

@@ -21,7 +21,8 @@ function sqliteRows(file: string): Record<string, string[]> {
       name: string;
     }[];
     for (const { name } of tables) {
-      if (name === 'sqlite_sequence') continue;
+      // the dish search's index is not copied: the server writes it again from the menu
+      if (name === 'sqlite_sequence' || name.startsWith('product_search')) continue;
       out[name] = (db.prepare(`SELECT * FROM ${name}`).all() as unknown[])
         .map((r) => JSON.stringify(r))
         .sort();
@@ -134,6 +135,13 @@ describe(
           payload: { phone: DEMO.email, password: DEMO.password },
         });
         assert.equal(login.statusCode, 200, login.body);
+        const found = await app.inject({
+          method: 'POST',
+          url: '/api/v1/guest/reference/product/list',
+          headers: { 'content-type': 'application/json', locale: 'en' },
+          payload: { name: 'kimchi' },
+        });
+        assert.ok(found.json<{ body: unknown[] }>().body.length > 0, 'the copy searches its menu');
         const highest = Math.max(...expected.feedbacks.map((r) => (JSON.parse(r) as { id: number }).id), 0);
         const sent = await app.inject({
           method: 'POST',

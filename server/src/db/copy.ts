@@ -24,8 +24,15 @@ export interface TableCount {
 
 export class CopyError extends Error {}
 
-/** Tables the copy leaves out: the engines' own bookkeeping. */
-const own = (table: string) => table === 'schema_version' || table.startsWith('sqlite_');
+/**
+ * Tables the copy leaves out: the engines' own bookkeeping, and the dish search's index (SQLite's
+ * full-text table and its shadow tables), which the server writes again from the menu at start.
+ */
+const own = (table: string) =>
+  table === 'schema_version' ||
+  table.startsWith('sqlite_') ||
+  table === 'product_search' ||
+  table.startsWith('product_search_');
 
 const quote = (name: string) => `"${name.replaceAll('"', '""')}"`;
 

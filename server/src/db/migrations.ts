@@ -375,4 +375,18 @@ export const migrations: Migration[] = [
     EXECUTE FUNCTION delivers_stage_span();
   `,
   },
+  // the dish search's index: each dish's names (both languages) and descriptions, normalised by
+  // the server (domain/search.ts) and kept in step with the menu at each menu read; SQLite's
+  // full-text table with its trigram tokenizer, PostgreSQL's trigram indexes (pg_trgm)
+  {
+    sqlite: `
+  CREATE VIRTUAL TABLE product_search USING fts5(name, body, tokenize = 'trigram');
+  `,
+    postgres: `
+  CREATE EXTENSION IF NOT EXISTS pg_trgm;
+  CREATE TABLE product_search (product_id BIGINT PRIMARY KEY, name TEXT NOT NULL, body TEXT NOT NULL);
+  CREATE INDEX product_search_name ON product_search USING gin (name gin_trgm_ops);
+  CREATE INDEX product_search_body ON product_search USING gin (body gin_trgm_ops);
+  `,
+  },
 ];

@@ -22,6 +22,7 @@ import type {
 } from '@halvi/contract/catalogue';
 import type { Lang } from './messages.ts';
 import { localPicture } from './pictures.ts';
+import { indexRow, queryGrams, rankCandidates, searchEntry, searchText, type SearchEntry } from './search.ts';
 
 const flag = (value: 0 | 1) => value === 1;
 
@@ -35,6 +36,8 @@ const pictures = (json: string, lang: Lang): string[] => {
 };
 
 export interface ProductFilter {
+  /** Dishes whose names (either language) or descriptions match this text, best first. */
+  name?: string | null;
   categoryId?: number | null;
   tagId?: number | null;
   newlyAdded?: boolean;
@@ -61,6 +64,7 @@ export class Catalogue {
   private promosByProduct = new Map<number, PromoRow[]>();
   private banners = new Map<number, BannerRow>();
   private menuVersion = '';
+  private searchEntries = new Map<number, SearchEntry>();
   private readonly listCache = new Map<string, Buffer>();
   /** Records by language and id, built on first use. */
   private readonly records = {
@@ -72,11 +76,18 @@ export class Catalogue {
 
   private loading: Promise<void> = Promise.resolve();
 
-  constructor(private readonly repository: CatalogueRepository) {}
+  constructor(
+    private readonly repository: CatalogueRepository,
+    /** Whether each read also brings the stored search index in step (the serving menu does). */
+    private readonly keepsSearchIndex = false,
+  ) {}
 
-  /** The menu as stored now. */
-  static async load(repository: CatalogueRepository): Promise<Catalogue> {
-    const catalogue = new Catalogue(repository);
+  /** The menu as stored now; with `searchIndex`, the search index is kept in step with it. */
+  static async load(
+    repository: CatalogueRepository,
+    options: { searchIndex?: boolean } = {},
+  ): Promise<Catalogue> {
+    const catalogue = new Catalogue(repository, options.searchIndex ?? false);
     await catalogue.reload();
     return catalogue;
   }
@@ -157,6 +168,13 @@ export class Catalogue {
     }
     this.banners = new Map(banners.map((r) => [r.id, r]));
     this.menuVersion = version;
+    this.searchEntries = new Map(
+      products.map((p) => [
+        p.id,
+        searchEntry(p.id, [p.name_mn, p.name_en], [p.description_mn, p.description_en]),
+      ]),
+    );
+    if (this.keepsSearchIndex) await this.syncSearchIndex();
   }
 
   /**
@@ -166,6 +184,23 @@ export class Catalogue {
    */
   get version(): string {
     return this.menuVersion;
+  }
+
+  /**
+   * Brings the stored search index in step with the menu just read: only the dishes whose
+   * normalised texts changed are written, so every instance may do it after each read (the first
+   * one writes, the others find nothing to do); it also fills the index of a database made before it.
+   */
+  private async syncSearchIndex(): Promise<void> {
+    const stored = new Map((await this.repository.searchRows()).map((r) => [Number(r.id), r]));
+    const changed: { id: number; name: string; body: string }[] = [];
+    for (const entry of this.searchEntries.values()) {
+      const row = indexRow(entry);
+      const old = stored.get(entry.id);
+      if (!old || old.name !== row.name || old.body !== row.body) changed.push({ id: entry.id, ...row });
+    }
+    const removed = [...stored.keys()].filter((id) => !this.searchEntries.has(id));
+    await this.repository.writeSearchRows(changed, removed);
   }
 
   /** The dish, if it is on the menu (active). */
@@ -353,19 +388,43 @@ export class Catalogue {
     const key = `${lang}|${filter.categoryId ?? ''}|${filter.tagId ?? ''}|${filter.newlyAdded ? 1 : 0}|${filter.todaySuggest ? 1 : 0}`;
     const cached = this.listCache.get(key);
     if (cached) return cached;
-    const rows = this.products.filter((p) => {
-      if (!flag(p.active) || this.soldOut(p)) return false;
-      if (filter.categoryId && p.category_id !== filter.categoryId) return false;
-      if (filter.newlyAdded && !flag(p.is_newly_added)) return false;
-      if (filter.todaySuggest && !flag(p.todays_suggest)) return false;
-      if (filter.tagId && !(this.tagsByProduct.get(p.id) ?? []).some((t) => t.id === filter.tagId))
-        return false;
-      return true;
-    });
+    const rows = this.products.filter((p) => this.listed(p, filter));
     const json = Buffer.from(JSON.stringify({ body: rows.map((p) => this.product(p, lang)) }));
     if (this.listCache.size > 500) this.listCache.clear();
     this.listCache.set(key, json);
     return json;
+  }
+
+  /** Whether the dish list shows a dish under a filter (its `name` aside). */
+  private listed(p: ProductRow, filter: ProductFilter): boolean {
+    if (!flag(p.active) || this.soldOut(p)) return false;
+    if (filter.categoryId && p.category_id !== filter.categoryId) return false;
+    if (filter.newlyAdded && !flag(p.is_newly_added)) return false;
+    if (filter.todaySuggest && !flag(p.todays_suggest)) return false;
+    if (filter.tagId && !(this.tagsByProduct.get(p.id) ?? []).some((t) => t.id === filter.tagId))
+      return false;
+    return true;
+  }
+
+  /**
+   * The dish list's answer for a filter with a `name`: the dishes it lists under the other filters
+   * whose names or descriptions match, best first, at most `SEARCH_LIMIT`. Without a name to
+   * search (absent, or nothing but spaces and signs) it is the plain list.
+   */
+  async searchListBody(filter: ProductFilter, lang: Lang): Promise<Buffer> {
+    const text = searchText(filter.name ?? '');
+    if (text === '') return this.productListBody(filter, lang);
+    const ids = await this.repository.searchCandidates(queryGrams(text), text, SEARCH_CANDIDATES);
+    const candidates: { row: ProductRow; entry: SearchEntry }[] = [];
+    for (const id of ids) {
+      const row = this.activeProducts.get(id);
+      const entry = this.searchEntries.get(id);
+      if (row && entry && this.listed(row, filter)) candidates.push({ row, entry });
+    }
+    // among equal matches, the menu's own order
+    candidates.sort((a, b) => a.row.rank - b.row.rank || a.row.id - b.row.id);
+    const ranked = rankCandidates(candidates, text).slice(0, SEARCH_LIMIT);
+    return Buffer.from(JSON.stringify({ body: ranked.map((c) => this.product(c.row, lang)) }));
   }
 
   categoryList(lang: Lang): CategoryJson[] {
@@ -376,6 +435,11 @@ export class Catalogue {
     return this.tags.map((t) => this.tag(t, lang));
   }
 }
+
+/** Most dishes a search answers with. */
+export const SEARCH_LIMIT = 60;
+/** Dishes the index hands to the ranking: those sharing the most grams with the query. */
+const SEARCH_CANDIDATES = 300;
 
 /** Writes a record as JSON text. */
 export type Write<T> = (record: T) => string;

@@ -19,7 +19,7 @@ declare module 'fastify' {
 export const cataloguePlugin = fp(
   async (app: FastifyInstance) => {
     const { store } = app;
-    const catalogue = await Catalogue.load(app.repos.catalogue);
+    const catalogue = await Catalogue.load(app.repos.catalogue, { searchIndex: true });
     const reload = () =>
       void catalogue.reload().catch((error: unknown) => app.log.error({ err: error }, 'menu reload failed'));
     store.subscribe('halvi_menu', reload);

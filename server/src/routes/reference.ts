@@ -42,21 +42,21 @@ export const referenceRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: answers(Type.Array(Product)),
       },
     },
-    (request, reply) => {
+    async (request, reply) => {
       const body = request.body;
       const on = (v: unknown) => v === '1' || v === true;
-      // the list is kept serialised per filter and language
-      sendJson(
+      const filter = {
+        tagId: body.tag_id,
+        categoryId: body.category_id,
+        newlyAdded: on(body.is_newly_added),
+        todaySuggest: on(body.todays_suggest),
+      };
+      // the plain list is kept serialised per filter and language; a search asks the index
+      return sendJson(
         reply,
-        catalogue.productListBody(
-          {
-            tagId: body.tag_id,
-            categoryId: body.category_id,
-            newlyAdded: on(body.is_newly_added),
-            todaySuggest: on(body.todays_suggest),
-          },
-          lang(request),
-        ),
+        body.name
+          ? await catalogue.searchListBody({ ...filter, name: body.name }, lang(request))
+          : catalogue.productListBody(filter, lang(request)),
       );
     },
   );

@@ -57,6 +57,7 @@ import ProfileSvg from '../../../assets/icons/profile.svg';
 import QpaySvg from '../../../assets/icons/qpay.svg';
 import RemoveSvg from '../../../assets/icons/remove.svg';
 import ReserveSvg from '../../../assets/icons/reserve.svg';
+import SearchSvg from '../../../assets/icons/search.svg';
 import SettingsSvg from '../../../assets/icons/settings.svg';
 import SnowBotSvg from '../../../assets/icons/snow_bot.svg';
 import SnowTopSvg from '../../../assets/icons/snow_top.svg';
@@ -131,6 +132,7 @@ export const icons = {
   qpay: QpaySvg,
   remove: RemoveSvg,
   reserve: ReserveSvg,
+  search: SearchSvg,
   settings: SettingsSvg,
   snow_bot: SnowBotSvg,
   snow_top: SnowTopSvg,

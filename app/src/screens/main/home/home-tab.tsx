@@ -6,12 +6,15 @@ import { useBottomNavigationBarHeight } from '@/components/bottom-navigation-bar
 import { homeHeader } from '@/components/home-header';
 import { SnowPage } from '@/components/snow-page';
 import { useS } from '@/l10n';
+import { pushNamed } from '@/navigation';
 import { useAuthProvider } from '@/providers/auth';
 import { useAppTheme } from '@/providers/theme';
 
 import { HomeCarousel } from './home-carousel';
 import { MainServices } from './main-services';
 import { NewlyAdded, Today } from './product-sections';
+
+const openSearch = () => pushNamed('/search');
 
 /** The first tab: banners, the service tiles, the newest dishes and today's suggestions. */
 export function HomeTab() {
@@ -23,7 +26,7 @@ export function HomeTab() {
   return (
     <SnowPage testID="home-tab">
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-        {homeHeader(theme, phone, s.home)}
+        {homeHeader(theme, phone, s.home, { label: s.search_dishes, onPress: openSearch })}
         <ScrollView
           testID="home-list"
           bounces={false}

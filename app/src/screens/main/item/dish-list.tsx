@@ -23,10 +23,10 @@ import { DishGrid } from './dish-grid';
 export const CART_DOT_TAG = 'cart_dot';
 /** Width-to-height ratio of a grid tile. */
 export const TILE_RATIO = 0.64;
-const GRID_PADDING = 16;
-const GRID_GAP = 12;
+export const GRID_PADDING = 16;
+export const GRID_GAP = 12;
 /** Space after the last row, above the grid's padding. */
-const GRID_END = 26;
+export const GRID_END = 26;
 
 /** Size of one tile of the two-column grid on a screen `width` wide. */
 export function tileSize(width: number) {
@@ -74,7 +74,8 @@ const DishTile = React.memo(function DishTile({ product }: { product: Product })
   );
 });
 
-const renderTile = (product: Product) => <DishTile product={product} />;
+/** A grid cell's tile: the dish with its count in the cart; a tap opens the dish page. */
+export const renderTile = (product: Product) => <DishTile product={product} />;
 
 function EmptyState({ title, description }: { title: string; description: string }) {
   const theme = useAppTheme();

@@ -7,6 +7,7 @@ import { useBottomNavigationBarHeight } from '@/components/bottom-navigation-bar
 import { OutlineButton } from '@/components/button';
 import { allTag, ChipRowSkeleton, FilterTagButtons } from '@/components/filter-buttons';
 import { homeHeader } from '@/components/home-header';
+import { Icon } from '@/components/icon';
 import { SectionError } from '@/components/section-error';
 import { SnowPage } from '@/components/snow-page';
 import { SwitchHandler } from '@/components/switch-handler';
@@ -23,6 +24,30 @@ import { CategoryCarousel, CategoryCarouselSkeleton } from './category-carousel'
 import { CategoryDrawer, SideDrawer } from './category-drawer';
 
 const openCategory = (category: Category) => pushNamed('/category', category);
+const openSearch = () => pushNamed('/search');
+
+/** What stands for the search field at the top of the tab: a tap opens the search page, its field ready. */
+function SearchEntry() {
+  const theme = useAppTheme();
+  const s = useS();
+  return (
+    <Pressable
+      testID="menu-search"
+      accessibilityRole="button"
+      accessibilityLabel={s.search_dishes}
+      onPress={openSearch}
+      style={[styles.search, { backgroundColor: theme.colors.surface, borderColor: theme.colors.hover }]}
+    >
+      <Icon name="search" size={20} color={theme.colors.hover} />
+      <Text
+        numberOfLines={1}
+        style={[theme.text.bodyLarge, styles.searchText, { color: theme.colors.hover }]}
+      >
+        {s.search_dishes}
+      </Text>
+    </Pressable>
+  );
+}
 
 /** The three-bar menu sign, 30 square. */
 function MenuBars({ color }: { color: string }) {
@@ -159,6 +184,7 @@ export function MenuTab() {
     <SnowPage testID="menu-tab">
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
         {homeHeader(theme, phone, s.menu)}
+        <SearchEntry />
         <View style={styles.tagRow}>
           <TagRow painted={painted} onMenu={openDrawer} />
         </View>
@@ -191,6 +217,17 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   retry: { marginTop: 12 },
   tagRow: { marginTop: 8, marginBottom: 13 },
+  search: {
+    height: 44,
+    marginHorizontal: 16,
+    marginTop: 8,
+    borderRadius: 22,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  searchText: { marginLeft: 8, flex: 1 },
   menuButton: { paddingHorizontal: 16, height: 30, justifyContent: 'center' },
   bars: { width: 30, height: 30, justifyContent: 'center', gap: 5, paddingHorizontal: 4 },
   bar: { height: 3, borderRadius: 1.5 },
