@@ -296,6 +296,15 @@ const catalogueOrder = [
   'order_again_left_out',
   'order_again_nothing',
   'order_again_off_menu',
+  'favourites',
+  'favourites_empty',
+  'favourites_empty_description',
+  'add_favourite',
+  'remove_favourite',
+  'favourite_add_failed',
+  'favourite_remove_failed',
+  'sold_out',
+  'cart_sold_out',
 ];
 
 const keptInEnglish: string[] = [];
@@ -309,9 +318,9 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 283 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(283);
-    expect(new Set(catalogueOrder).size).toBe(283);
+  it('hold the 292 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(292);
+    expect(new Set(catalogueOrder).size).toBe(292);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);

@@ -300,4 +300,13 @@ export const mn: AppMessages = {
   order_again_left_out: (names: string): string => `Одоо захиалах боломжгүй тул хасав: ${names}`,
   order_again_nothing: (names: string): string => `Одоо алийг нь ч захиалах боломжгүй: ${names}`,
   order_again_off_menu: 'цэсээс хасагдсан хоол',
+  favourites: 'Дуртай хоол',
+  favourites_empty: 'Дуртай хоол алга байна',
+  favourites_empty_description: 'Хоолны зүрхэн дээр дарж\nэнд хадгалаарай',
+  add_favourite: (name: string): string => `Дуртай хоолонд нэмэх: ${name}`,
+  remove_favourite: (name: string): string => `Дуртай хоолноос хасах: ${name}`,
+  favourite_add_failed: 'Хоолыг дуртай хоолонд нэмж чадсангүй.',
+  favourite_remove_failed: 'Хоолыг дуртай хоолноос хасаж чадсангүй.',
+  sold_out: 'Түр дууссан',
+  cart_sold_out: 'Түр дууссан хоол үнэд орсонгүй. Үргэлжлүүлэхийн тулд хасна уу.',
 };

@@ -70,6 +70,11 @@ export const orderFields = {
   subtotal_price: field.amount,
   total_price: field.amount,
   type: field.text,
+  /**
+   * The price check's answer only: the cart lines left out of the price as sold out, each
+   * `{ product_id, price_id }`; null from a backend that does not leave them out.
+   */
+  sold_out_lines: field.optionalRawList,
 } satisfies FieldTableOf<OrderJson>;
 
 export type OrderFields = FieldsOf<typeof orderFields>;

@@ -63,6 +63,7 @@ export interface RouteTypes {
   '/category': TakesRequired<Category>;
   '/tag': TakesRequired<Tag>;
   '/item_detail': TakesRequired<Product>;
+  '/favourites': TakesNone;
   '/dev_gallery'?: TakesNone;
 }
 

@@ -113,6 +113,7 @@ export const routeTable: {
     argument: 'required',
     transition: 'fade',
   },
+  '/favourites': { screen: lazyPage(() => loadPages().then((m) => m.FavouritesScreen)), argument: 'none' },
   // Development builds only; left out of production bundles.
   ...(process.env.EXPO_PUBLIC_DEV_GALLERY === '1'
     ? {
