@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -9,8 +10,6 @@ import { links } from '@/platform/links';
 import type { createFakeLinks } from '@/platform/links/fake';
 import { useAuthProvider } from '@/providers/auth';
 import { useCartProvider } from '@/providers/cart';
-import { QueryClientProvider } from '@tanstack/react-query';
-
 import { createQueryClient, queryClient } from '@/providers/query-client';
 import { useThemeProvider } from '@/providers/theme';
 import { ApiException, AUTH, FAVOURITES } from '@/services';
