@@ -1,10 +1,10 @@
-// An operator marks a dish sold out in the console (English, dark); it leaves the customer's
-// menu at their next look, and comes back when marked available again.
+// An operator marks a dish sold out in the console (English, dark); at the customer's next look it
+// stays on the menu, greyed under "Sold out", and is back to normal when marked available again.
 import { products } from './catalogue-support.mjs';
 import { consoleContext, consoleShot, signInToConsole } from './console-support.mjs';
-import { closeStartUpSliderWhenShown, markIntroSeen } from './support.mjs';
+import { closeStartUpSliderWhenShown, markIntroSeen, message } from './support.mjs';
 
-export const name = 'console: a dish marked sold out leaves the customer’s menu, and comes back';
+export const name = 'console: a dish marked sold out is greyed on the customer’s menu, and comes back';
 
 export async function run({ page, baseUrl, screenshot }) {
   const browser = page.context().browser();
@@ -33,12 +33,12 @@ export async function run({ page, baseUrl, screenshot }) {
     await soldOut.and(operator.locator(':checked:enabled')).waitFor();
     await consoleShot(operator, 'menu-en-dark');
 
-    // the customer's next start has it no more
+    // the customer's next start shows it greyed under "Sold out"
+    const soldOutText = await message('sold_out', 'en');
     await page.reload();
     await page.locator('[data-testid="chip-all"]:visible').click();
-    await page.locator(`[data-testid="dish-tile-${menu[1].id}"]:visible`).first().waitFor();
-    if (await tile.count()) throw new Error(`"${dish.name}" is still on the customer's menu`);
-    await screenshot('menu-without-dish');
+    await tile.first().getByText(soldOutText, { exact: true }).waitFor();
+    await screenshot('menu-dish-sold-out');
 
     // and back
     await soldOut.click();
@@ -46,6 +46,7 @@ export async function run({ page, baseUrl, screenshot }) {
     await page.reload();
     await page.locator('[data-testid="chip-all"]:visible').click();
     await tile.first().waitFor();
+    await tile.first().getByText(soldOutText, { exact: true }).waitFor({ state: 'detached' });
   } finally {
     await context.close();
   }

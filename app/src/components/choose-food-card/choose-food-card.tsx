@@ -6,7 +6,7 @@ import { useFlightSpot } from '@/components/dish-flight';
 import { DishCardFrame, FadeText } from '@/components/food-card';
 import { Icon } from '@/components/icon';
 import { Price, PriceSize } from '@/components/price';
-import { AppColors } from '@/constants/themes';
+import { AppColors, withAlpha } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 
@@ -71,16 +71,19 @@ export const ChooseFoodCard = React.memo(function ChooseFoodCard({
         ref={flightRef}
         style={[styles.pictureBox, flying && styles.flying]}
       >
-        <AppImage uri={image} style={[styles.picture, soldOut && styles.greyed]} fill />
-        {soldOut ? (
-          <View testID="choose-food-card-sold-out" style={styles.soldOut}>
-            <Text style={[theme.text.labelLarge, styles.soldOutText]}>{s.sold_out}</Text>
-          </View>
-        ) : null}
+        <AppImage uri={image} style={styles.picture} fill />
         {count > 0 ? (
           <View testID="choose-food-card-overlay" style={styles.overlay}>
             <View testID="choose-food-card-badge" style={styles.badge}>
               <Text style={[theme.text.displayMedium, styles.badgeText]}>{count}</Text>
+            </View>
+          </View>
+        ) : null}
+        {soldOut ? (
+          // A veil of the card's colour greys the picture (and any count) under the label.
+          <View style={[styles.veil, { backgroundColor: withAlpha(bg, 0.62) }]}>
+            <View testID="choose-food-card-sold-out" style={styles.soldOut}>
+              <Text style={[theme.text.labelLarge, styles.soldOutText]}>{s.sold_out}</Text>
             </View>
           </View>
         ) : null}
@@ -126,7 +129,7 @@ const styles = StyleSheet.create({
   // The cell's height less the footer's.
   pictureBox: { flex: 1, width: '100%', borderRadius: 18, overflow: 'hidden' },
   flying: { opacity: 0 },
-  greyed: { opacity: 0.35 },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 18 },
   soldOut: {
     position: 'absolute',
     left: 8,
