@@ -76,6 +76,7 @@ async function menuShows(page, baseUrl, dish, size, locale, screenshot) {
   if (await other.getByText(soldOutText, { exact: true }).count())
     throw new Error('a dish with a size left is marked');
   await tile.scrollIntoViewIfNeeded();
+  await shownInFullAt(tile);
   await screenshot(`grid-${locale}`);
 
   await tile.click();
