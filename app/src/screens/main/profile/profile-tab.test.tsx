@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { S } from '@/l10n';
@@ -121,7 +121,7 @@ describe('ProfileTab for a signed-in customer', () => {
 
   it('offers no "Favourites" when the backend keeps none (an older one)', async () => {
     await renderTab(true, 'absent');
-    expect(screen.queryByTestId('profile-entry-favourites')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('profile-entry-favourites')).toBeNull());
     expect(screen.getByTestId('profile-entry-settings')).toBeTruthy();
   });
 
