@@ -129,7 +129,8 @@ export async function run({ page, baseUrl, screenshot }) {
     throw new Error('the last dish cannot be scrolled fully into view');
   await pictureDrawn(lastTile);
   await page
-    .getByRole('button', { name: new RegExp(last.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) })
+    // the tile's name starts with the dish's (its heart's does not)
+    .getByRole('button', { name: new RegExp(`^${last.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) })
     .waitFor();
   await screenshot('light-en-end');
 

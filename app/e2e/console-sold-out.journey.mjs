@@ -1,11 +1,11 @@
-// An operator marks a dish sold out in the console (English, dark); it leaves the customer's
-// menu, open in another window, when the customer comes back to it (without a reload), and at
-// their next start, and comes back when marked available again.
+// An operator marks a dish sold out in the console (English, dark); the customer's menu, open in
+// another window, greys it under "Sold out" when the customer comes back to it (without a
+// reload), and so does their next start; marked available again, it is back to normal.
 import { products } from './catalogue-support.mjs';
 import { consoleContext, consoleShot, signInToConsole } from './console-support.mjs';
-import { closeStartUpSliderWhenShown, markIntroSeen, until } from './support.mjs';
+import { closeStartUpSliderWhenShown, markIntroSeen, message, until } from './support.mjs';
 
-export const name = 'console: a dish marked sold out leaves the customer’s menu, and comes back';
+export const name = 'console: a dish marked sold out is greyed on the customer’s menu, and comes back';
 
 export async function run({ page, baseUrl, screenshot }) {
   const browser = page.context().browser();
@@ -37,6 +37,7 @@ export async function run({ page, baseUrl, screenshot }) {
     // the customer's menu, open all along, learns of it when the customer comes back to it
     // (headless windows are all visible and focused at once: the customer's switch to another
     // tab and back is told to the page as the browser tells it, hidden then visible)
+    const soldOutText = await message('sold_out', 'en');
     await page.evaluate(() => {
       for (const state of ['hidden', 'visible']) {
         Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
@@ -44,16 +45,15 @@ export async function run({ page, baseUrl, screenshot }) {
       }
     });
     await until(
-      async () => (await tile.count()) === 0,
-      `"${dish.name}" to leave the open menu without a reload`,
+      async () => (await tile.first().getByText(soldOutText, { exact: true }).count()) > 0,
+      `"${dish.name}" to be greyed on the open menu without a reload`,
     );
 
-    // the customer's next start has it no more
+    // the customer's next start shows it greyed under "Sold out" too
     await page.reload();
     await page.locator('[data-testid="chip-all"]:visible').click();
-    await page.locator(`[data-testid="dish-tile-${menu[1].id}"]:visible`).first().waitFor();
-    if (await tile.count()) throw new Error(`"${dish.name}" is still on the customer's menu`);
-    await screenshot('menu-without-dish');
+    await tile.first().getByText(soldOutText, { exact: true }).waitFor();
+    await screenshot('menu-dish-sold-out');
 
     // and back
     await soldOut.click();
@@ -61,6 +61,7 @@ export async function run({ page, baseUrl, screenshot }) {
     await page.reload();
     await page.locator('[data-testid="chip-all"]:visible').click();
     await tile.first().waitFor();
+    await tile.first().getByText(soldOutText, { exact: true }).waitFor({ state: 'detached' });
   } finally {
     await context.close();
   }

@@ -65,3 +65,6 @@ export type LocationJson = Static<typeof Location>;
 
 /** The sign-up's answer: the token its device sends with the code, which opens only this sign-up. */
 export const SignUp = Type.Object({ success: Type.Boolean(), signup_token: Type.String() });
+
+/** The dish of `/customer/favourites/:dishId`. */
+export const FavouriteParams = Type.Object({ dishId: Type.String({ pattern: '^[0-9]{1,9}$' }) });

@@ -10,6 +10,8 @@ export const Price = Type.Object({
   size: Nullable(Size),
   size_id: Id,
   total_price: Money,
+  /** This size cannot be ordered now (staff marked it sold out); absent from an older backend. */
+  sold_out: Type.Optional(Type.Boolean()),
 });
 
 export const Tag = Type.Object({ ...Stamped, name: Type.String(), icon_image: Type.String() });
@@ -44,6 +46,11 @@ export const Product = Type.Object({
   rate_count: Type.Integer(),
   tags: Type.Array(Tag),
   todays_suggest: Type.Boolean(),
+  /**
+   * The dish cannot be ordered now: staff marked it sold out, or every size is; absent from an
+   * older backend.
+   */
+  sold_out: Type.Optional(Type.Boolean()),
 });
 
 export const Banner = Type.Object({

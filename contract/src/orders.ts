@@ -31,6 +31,11 @@ export const PriceCheckBody = Type.Object({
   type: Text(20),
   items: OrderLines,
   customer_location_id: Type.Optional(NullableInt),
+  /**
+   * Price the cart without its sold-out lines and name them in the answer's `sold_out_lines`,
+   * instead of refusing the cart with 409.
+   */
+  leave_out_sold_out: Type.Optional(Bool),
 });
 
 export const CreateOrderBody = Type.Object({
@@ -196,6 +201,8 @@ export const Order = Type.Object({
   greetings_type: Type.Optional(Type.String()),
   // the active list only, while the order is under way; an older backend leaves it out
   arrival: Type.Optional(Arrival),
+  // the price check's answer only, when asked to leave out the sold-out lines
+  sold_out_lines: Type.Optional(Type.Array(Type.Object({ product_id: Id, price_id: Id }))),
 });
 
 export const History = Type.Object({

@@ -517,10 +517,14 @@ describe(
 
     it('serves on one a sold-out mark set through the other, and refuses the dish there', async () => {
       const operator = await StaffBrowser.signIn(a, 'operator@halvi.mn');
+      // a sold-out dish stays listed, marked: `listed` is whether it is listed as one that sells
       const listed = async (app: FastifyInstance) =>
-        ((await call(app, 'POST', '/guest/reference/product/list', {})).json.body as { id: number }[]).some(
-          (p) => p.id === 1,
-        );
+        (
+          (await call(app, 'POST', '/guest/reference/product/list', {})).json.body as {
+            id: number;
+            sold_out: boolean;
+          }[]
+        ).some((p) => p.id === 1 && !p.sold_out);
       assert.equal(await listed(b), true);
       const marked = await operator.call(a, 'PUT', '/menu/products/1/sold-out', { sold_out: true });
       assert.equal(marked.status, 200, JSON.stringify(marked.json));

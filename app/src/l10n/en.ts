@@ -310,6 +310,15 @@ export const en = {
   search_offline: 'Search needs an internet connection',
   search_clear: 'Clear the search',
   search_results: (count: string): string => `${count} dishes found`,
+  favourites: 'Favourites',
+  favourites_empty: 'No favourites yet',
+  favourites_empty_description: 'Tap the heart on a dish\nto keep it here',
+  add_favourite: (name: string): string => `Add ${name} to favourites`,
+  remove_favourite: (name: string): string => `Remove ${name} from favourites`,
+  favourite_add_failed: 'The dish could not be added to your favourites.',
+  favourite_remove_failed: 'The dish could not be removed from your favourites.',
+  sold_out: 'Sold out',
+  cart_sold_out: 'Sold-out dishes are left out of the price. Remove them to continue.',
 };
 
 /** One entry per message key: a text, or for parameterised keys a function building it. */

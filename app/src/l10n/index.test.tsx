@@ -305,6 +305,15 @@ const catalogueOrder = [
   'search_offline',
   'search_clear',
   'search_results',
+  'favourites',
+  'favourites_empty',
+  'favourites_empty_description',
+  'add_favourite',
+  'remove_favourite',
+  'favourite_add_failed',
+  'favourite_remove_failed',
+  'sold_out',
+  'cart_sold_out',
 ];
 
 const keptInEnglish: string[] = [];
@@ -318,9 +327,9 @@ function setLocale(locale: string) {
 afterEach(() => setLocale('mn'));
 
 describe('tables', () => {
-  it('hold the 292 catalogue keys in catalogue order, in both languages', () => {
-    expect(catalogueOrder).toHaveLength(292);
-    expect(new Set(catalogueOrder).size).toBe(292);
+  it('hold the 301 catalogue keys in catalogue order, in both languages', () => {
+    expect(catalogueOrder).toHaveLength(301);
+    expect(new Set(catalogueOrder).size).toBe(301);
     expect(Object.keys(en)).toEqual(catalogueOrder);
     expect(Object.keys(mn)).toEqual(catalogueOrder);
     expect(messageKeys).toEqual(catalogueOrder);

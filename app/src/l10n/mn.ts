@@ -311,4 +311,13 @@ export const mn: AppMessages = {
   search_offline: 'Хайлт хийхэд интернэт холболт хэрэгтэй',
   search_clear: 'Хайлтыг арилгах',
   search_results: (count: string): string => `${count} хоол олдлоо`,
+  favourites: 'Дуртай хоол',
+  favourites_empty: 'Дуртай хоол алга байна',
+  favourites_empty_description: 'Хоолны зүрхэн дээр дарж\nэнд хадгалаарай',
+  add_favourite: (name: string): string => `Дуртай хоолонд нэмэх: ${name}`,
+  remove_favourite: (name: string): string => `Дуртай хоолноос хасах: ${name}`,
+  favourite_add_failed: 'Хоолыг дуртай хоолонд нэмж чадсангүй.',
+  favourite_remove_failed: 'Хоолыг дуртай хоолноос хасаж чадсангүй.',
+  sold_out: 'Түр дууссан',
+  cart_sold_out: 'Түр дууссан хоол үнэд орсонгүй. Үргэлжлүүлэхийн тулд хасна уу.',
 };

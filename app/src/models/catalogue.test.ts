@@ -68,6 +68,23 @@ describe('Product.fromMap strict reading', () => {
     expect(Product.fromMap(productJson({ category: categoryJson() })).category).toBeInstanceOf(Category);
   });
 
+  it.each([
+    ['left out (an older backend)', undefined, false],
+    ['null', null, false],
+    ['true', true, true],
+  ])('a dish and a size whose sold_out is %s read as sold out: %s', (_label, value, expected) => {
+    const over = value === undefined ? {} : { sold_out: value };
+    const price: Record<string, unknown> = priceJson(over);
+    const json = productJson({ ...over, prices: [price] });
+    if (value === undefined) {
+      delete json.sold_out;
+      delete price.sold_out;
+    }
+    const p = Product.fromMap(json);
+    expect([p.sold_out, p.prices[0].sold_out]).toEqual([expected, expected]);
+    expect(() => Product.fromMap(productJson({ sold_out: 'yes' }))).toThrow('sold_out');
+  });
+
   it('converts dates to local time', () => {
     const p = Product.fromMap(productJson());
     expect(p.created_at.isUtc).toBe(false);

@@ -23,6 +23,7 @@ import {
   type JsonMap,
   type JsonObject,
   type JsonValue,
+  optionalFlag,
   optionalInt,
   optionalRawDate,
   optionalRawList,
@@ -63,6 +64,8 @@ export const field = {
   text: same(requireText),
   optionalText: same(optionalText),
   flag: same(requireFlag),
+  /** A flag an older backend leaves out: absent reads as false. */
+  optionalFlag: same(optionalFlag),
   /** Money and coordinates: never fails on absence (`getDouble`). */
   amount: same(amount),
   /** A required date in local time, written as UTC text. */

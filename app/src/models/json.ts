@@ -106,6 +106,14 @@ export function requireFlag(map: JsonMap, key: string): boolean {
   return v;
 }
 
+/** A flag the backend may leave out (added later): missing or null reads as false. */
+export function optionalFlag(map: JsonMap, key: string): boolean {
+  const v = map[key];
+  if (v === undefined || v === null) return false;
+  if (typeof v !== 'boolean') fail(key, 'flag', v);
+  return v;
+}
+
 /** An amount never fails on absence: see `getDouble`. */
 export function amount(map: JsonMap, key: string): number {
   return getDouble(map[key]);

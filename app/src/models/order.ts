@@ -73,6 +73,11 @@ export const orderFields = {
   type: field.text,
   /** The active list's window the order is expected in; null from an older backend and once delivered. */
   arrival: field.nested(Arrival.fromMap),
+  /**
+   * The price check's answer only: the cart lines left out of the price as sold out, each
+   * `{ product_id, price_id }`; null from a backend that does not leave them out.
+   */
+  sold_out_lines: field.optionalRawList,
 } satisfies FieldTableOf<OrderJson>;
 
 export type OrderFields = FieldsOf<typeof orderFields>;

@@ -29,6 +29,8 @@ export const priceFields = {
   size: field.nested(Size.fromMap),
   size_id: field.int,
   total_price: field.amount,
+  /** This size cannot be ordered now. */
+  sold_out: field.optionalFlag,
 } satisfies FieldTableOf<PriceJson>;
 
 export type PriceFields = FieldsOf<typeof priceFields>;
@@ -146,6 +148,8 @@ export const productFields = {
   rate_count: field.int,
   tags: field.list(Tag.fromMapToList),
   todays_suggest: field.flag,
+  /** The dish cannot be ordered now (marked sold out, or every size is). */
+  sold_out: field.optionalFlag,
 } satisfies FieldTableOf<ProductJson>;
 
 export type ProductFields = FieldsOf<typeof productFields>;
@@ -160,4 +164,9 @@ export class Product extends fieldRecord(productFields, 'product') {
   static fromMapToList(value: unknown): readonly Product[] {
     return readList(value, Product.fromMap, true, 'products');
   }
+}
+
+/** Whether the dish can be ordered in this size now. */
+export function sizeSoldOut(product: Product, price: Price): boolean {
+  return product.sold_out || price.sold_out;
 }

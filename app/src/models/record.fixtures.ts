@@ -13,6 +13,7 @@ export const priceJson = (over: Record<string, unknown> = {}) => ({
   size: sizeJson(),
   size_id: 3,
   total_price: 12500,
+  sold_out: false,
   ...over,
 });
 
@@ -46,6 +47,7 @@ export const productJson = (over: Record<string, unknown> = {}): Record<string, 
   rate_count: 10,
   tags: [tagJson()],
   todays_suggest: true,
+  sold_out: false,
   ...over,
 });
 

@@ -35,6 +35,7 @@ function generator(seed: number) {
       size: bool() ? size() : null,
       size_id: int(1, 99),
       total_price: amount(),
+      sold_out: bool(),
     });
   const tag = () =>
     new Tag({ id: int(1, 1e6), created_at: date(), updated_at: date(), name: text(), icon_image: text() });
@@ -60,6 +61,7 @@ function generator(seed: number) {
       rate_count: int(0, 1e5),
       tags: Array.from({ length: int(0, 3) }, tag),
       todays_suggest: bool(),
+      sold_out: bool(),
     });
   const category = (depth: number) =>
     new Category({

@@ -64,6 +64,7 @@ export interface RouteTypes {
   '/tag': TakesRequired<Tag>;
   '/item_detail': TakesRequired<Product>;
   '/search': TakesNone;
+  '/favourites': TakesNone;
   '/dev_gallery'?: TakesNone;
 }
 

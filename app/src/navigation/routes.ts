@@ -114,6 +114,7 @@ export const routeTable: {
     transition: 'fade',
   },
   '/search': { screen: lazyPage(() => loadPages().then((m) => m.SearchScreen)), argument: 'none' },
+  '/favourites': { screen: lazyPage(() => loadPages().then((m) => m.FavouritesScreen)), argument: 'none' },
   // Development builds only; left out of production bundles.
   ...(process.env.EXPO_PUBLIC_DEV_GALLERY === '1'
     ? {

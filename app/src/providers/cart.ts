@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { StoreKeys } from '@/constants/store-keys';
 import { CartProduct } from '@/models/cart-product';
-import { asMap, type JsonMap, ReadError } from '@/models/json';
+import { asMap, isJsonObject, type JsonMap, ReadError } from '@/models/json';
 import { OrderCheckItem, type Order } from '@/models/order';
 import { connectivity, type ConnectivityService } from '@/platform/connectivity';
 import { keyValue, type KeyValueStore } from '@/platform/key-value';
@@ -14,6 +14,19 @@ import { watchOtherTabs } from './cart-tabs';
 /** Key of one cart line: a dish in one size. */
 export function getCartID(productId: number, priceId: number): string {
   return `product_${productId}-price_${priceId}`;
+}
+
+/**
+ * The keys of the lines the price check left out of the price as sold out (none from a backend
+ * that does not leave them out).
+ */
+export function soldOutKeys(order: Order | undefined): ReadonlySet<string> {
+  const keys = new Set<string>();
+  for (const entry of order?.sold_out_lines ?? []) {
+    if (isJsonObject(entry) && typeof entry.product_id === 'number' && typeof entry.price_id === 'number')
+      keys.add(getCartID(entry.product_id, entry.price_id));
+  }
+  return keys;
 }
 
 export interface CartState {

@@ -37,6 +37,7 @@ export { CartScreen } from '@/screens/main/cart';
 export { DeliveryScreen } from '@/screens/main/delivery';
 export { EbarimtScreen } from '@/screens/main/ebarimt';
 export { HomeTab } from '@/screens/main/home';
+export { FavouritesScreen } from '@/screens/main/favourites';
 export { FeedbackScreen, FeedbackSuccessScreen } from '@/screens/main/feedback';
 export { CategoryScreen, ItemDetailScreen, TagScreen } from '@/screens/main/item';
 export { PaymentSuccessScreen } from '@/screens/main/payment';

@@ -11,6 +11,7 @@ import { config } from '@/config';
 import { CheckAddress } from '@/models/address';
 import { DateValue } from '@/models/date-value';
 import { OrderCheckItem } from '@/models/order';
+import type { Product } from '@/models/product';
 import {
   branchJson,
   categoryJson,
@@ -28,6 +29,7 @@ import { secureStorage } from '@/platform/secure-storage';
 
 import { AUTH } from './auth';
 import { failureKind } from './client';
+import { FAVOURITES } from './favourites';
 import { FEEDBACK } from './feedback';
 import { LOCATION } from './location';
 import { ORDER } from './order';
@@ -377,7 +379,13 @@ const cases: Case[] = [
     method: 'POST',
     path: '/guest/order/check',
     headers: AUTHORISED,
-    body: { branch_id: 1, type: 'deliver', items: [lineJson], customer_location_id: 9 },
+    body: {
+      branch_id: 1,
+      type: 'deliver',
+      items: [lineJson],
+      customer_location_id: 9,
+      leave_out_sold_out: true,
+    },
     response: { body: orderJson() },
     result: (v) => expect((v as { total_price: number }).total_price).toBe(30500),
   },
@@ -387,7 +395,13 @@ const cases: Case[] = [
     method: 'POST',
     path: '/guest/order/check',
     headers: LOCALE,
-    body: { branch_id: 1, type: 'deliver', items: [], customer_location_id: null },
+    body: {
+      branch_id: 1,
+      type: 'deliver',
+      items: [],
+      customer_location_id: null,
+      leave_out_sold_out: true,
+    },
     response: { body: orderJson({ items: [] }) },
     result: (v) => expect((v as { items: unknown[] }).items).toEqual([]),
   },
@@ -650,6 +664,35 @@ const cases: Case[] = [
     result: (v) => expect(v).toBeInstanceOf(CheckAddress),
   },
   {
+    name: 'FAVOURITES.list',
+    run: () => FAVOURITES.list(),
+    method: 'GET',
+    path: '/customer/favourites',
+    headers: AUTHORISED,
+    response: { body: [productJson({ sold_out: true })] },
+    result: (v) => expect((v as readonly Product[]).map((p) => [p.id, p.sold_out])).toEqual([[7, true]]),
+  },
+  {
+    name: 'FAVOURITES.add',
+    run: () => FAVOURITES.add(9),
+    method: 'PUT',
+    path: '/customer/favourites/9',
+    headers: AUTHORISED,
+    body: {},
+    response: { body: { success: true } },
+    result: is(undefined),
+  },
+  {
+    name: 'FAVOURITES.remove',
+    run: () => FAVOURITES.remove(9),
+    method: 'DELETE',
+    path: '/customer/favourites/9',
+    headers: AUTHORISED,
+    body: {},
+    response: { body: { success: true } },
+    result: is(undefined),
+  },
+  {
     name: 'FEEDBACK.create with no stars sends no token',
     run: () => FEEDBACK.create(1, visit, true, null, undefined, null, null),
     method: 'POST',
@@ -686,12 +729,12 @@ describe('every operation sends its request and reads its result', () => {
     }
   });
 
-  it('together with AUTH.login below, covers all 34 endpoints', () => {
+  it('together with AUTH.login below, covers all 37 endpoints', () => {
     const endpoints = new Set(
       cases.map((c) => `${c.method} ${c.path.replace(/\/(5317878|000|ORD-100|9)$/, '/:id')}`),
     );
     endpoints.add('POST /customer/auth/login');
-    expect(endpoints.size).toBe(34);
+    expect(endpoints.size).toBe(37);
   });
 });
 
@@ -837,5 +880,14 @@ describe('AUTH.login', () => {
     answer({ body: { token: 't', user: userJson({ phone: null }) } });
     await expect(AUTH.login('99112233', 'pw')).rejects.toThrow(TypeError);
     expect(secure.entries.has('authToken')).toBe(false);
+  });
+});
+
+describe('favourites of an older backend', () => {
+  it('a 404 reads as no favourites at all; any other refusal raises', async () => {
+    answer({ message: 'Not Found' }, 404);
+    await expect(FAVOURITES.list()).resolves.toBeNull();
+    answer({ message: 'Unauthorized' }, 401);
+    await expect(FAVOURITES.list()).rejects.toMatchObject({ status: 401 });
   });
 });

@@ -8,6 +8,7 @@ export {
   TimeoutError,
   UnreadableAnswerError,
 } from './client';
+export { FAVOURITES } from './favourites';
 export { FEEDBACK } from './feedback';
 export { errorText } from './problem';
 export { LOCATION } from './location';

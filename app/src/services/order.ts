@@ -67,6 +67,8 @@ export const ORDER = {
         type: ORDER_TYPE,
         items: lines(items),
         customer_location_id: customerLocationId ?? null,
+        // sold-out lines are left out of the price and named (`sold_out_lines`), not refused
+        leave_out_sold_out: true,
       },
     );
     return Order.fromMap(envelope.body);

@@ -585,40 +585,63 @@ describe('staff console: the board, moves, sold-out dishes, branches, notices an
     streams.close();
   });
 
-  it('a sold-out dish leaves the customer’s lists and the price check refuses it in both languages', async () => {
+  it('a sold-out dish stays listed, marked; the price check refuses it, or leaves it out when asked, in both languages', async () => {
     const operator = await signedIn(s, 'operator');
-    const inList = async () =>
+    const listed = async () =>
       (
         (await s.api('POST', '/guest/reference/product/list', { category_id: null, tag_id: null })).json
           .body as Loose[]
-      ).some((p) => p.id === 1);
-    assert.equal(await inList(), true);
+      ).find((p) => p.id === 1);
+    assert.equal((await listed())?.sold_out, false);
     assert.equal((await operator.call('PUT', '/menu/products/1/sold-out', { sold_out: true })).status, 200);
-    assert.equal(await inList(), false);
-    const check = async (locale: string) =>
+    assert.equal((await listed())?.sold_out, true);
+    const check = async (locale: string, items: Loose[], leaveOut?: boolean) =>
       s.api(
         'POST',
         '/guest/order/check',
         {
           branch_id: 1,
           type: 'deliver',
-          items: [{ product_id: 1, price_id: await firstPrice(s, 1), qty: 1 }],
+          items,
           customer_location_id: null,
+          ...(leaveOut === undefined ? {} : { leave_out_sold_out: leaveOut }),
         },
         { locale },
       );
-    const mn = await check('mn');
-    const en = await check('en');
-    assert.equal(mn.status, 409);
-    assert.match(mn.json.message, /түр дууссан/);
-    assert.match(en.json.message, /is sold out/);
+    const soldOutLine = { product_id: 1, price_id: await firstPrice(s, 1), qty: 1 };
+    const otherLine = { product_id: 2, price_id: await firstPrice(s, 2), qty: 2 };
+    for (const leaveOut of [undefined, false]) {
+      const mn = await check('mn', [soldOutLine], leaveOut);
+      const en = await check('en', [soldOutLine], leaveOut);
+      assert.equal(mn.status, 409);
+      assert.match(mn.json.message, /түр дууссан/);
+      assert.match(en.json.message, /is sold out/);
+    }
+    // asked to, the check prices the rest as if the sold-out line were not there, and names it
+    const alone = (await check('en', [otherLine])).json.body;
+    const without = await check('en', [soldOutLine, otherLine], true);
+    assert.equal(without.status, 200);
+    assert.deepEqual(without.json.body.sold_out_lines, [{ product_id: 1, price_id: soldOutLine.price_id }]);
+    assert.deepEqual(
+      without.json.body.items.map((i: Loose) => i.product_id),
+      [2],
+    );
+    for (const key of ['subtotal_price', 'packet_price', 'discount_price', 'total_price'])
+      assert.equal(without.json.body[key], alone[key], key);
+    assert.equal(alone.sold_out_lines, undefined);
+    // only sold-out lines: nothing to pay
+    const none = (await check('en', [soldOutLine], true)).json.body;
+    assert.deepEqual([none.items, none.total_price], [[], 0]);
+    // a bad line is still refused
+    assert.equal((await check('en', [{ ...soldOutLine, price_id: otherLine.price_id }], true)).status, 400);
+    assert.equal((await check('en', [{ ...soldOutLine, qty: 0 }], true)).status, 400);
     const order = await s.api(
       'POST',
       '/customer/order/create',
       {
         branch_id: 1,
         type: 'deliver',
-        items: [{ price_id: await firstPrice(s, 1), product_id: 1, qty: 1 }],
+        items: [soldOutLine],
         phone: '88112233',
         customer_location_id: locationId,
         is_greetings: false,
@@ -628,40 +651,63 @@ describe('staff console: the board, moves, sold-out dishes, branches, notices an
     assert.equal(order.status, 409);
     assert.match(order.json.message, /is sold out/);
     assert.equal((await operator.call('PUT', '/menu/products/1/sold-out', { sold_out: false })).status, 200);
-    assert.equal(await inList(), true);
-    assert.equal((await check('en')).status, 200);
+    assert.equal((await listed())?.sold_out, false);
+    assert.equal((await check('en', [soldOutLine])).status, 200);
+    assert.deepEqual((await check('en', [soldOutLine], true)).json.body.sold_out_lines, []);
   });
 
-  it('a sold-out size leaves the dish’s sizes and is refused; its other sizes still sell', async () => {
+  it('a sold-out size stays among the dish’s sizes, marked, and is refused; its other sizes still sell', async () => {
     const operator = await signedIn(s, 'operator');
-    const sizes = (await s.raw
-      .prepare(
-        'SELECT id FROM prices WHERE product_id = (SELECT product_id FROM prices GROUP BY product_id HAVING COUNT(*) > 1 ORDER BY product_id LIMIT 1) ORDER BY total_price, id',
-      )
-      .all()) as { id: number }[];
+    const sizes = (
+      (await s.raw
+        .prepare(
+          'SELECT id FROM prices WHERE product_id = (SELECT product_id FROM prices GROUP BY product_id HAVING COUNT(*) > 1 ORDER BY product_id LIMIT 1) ORDER BY total_price, id',
+        )
+        .all()) as { id: number | string }[]
+    ).map((r) => ({ id: Number(r.id) }));
     const productId = Number(
       await s.raw.prepare('SELECT product_id FROM prices WHERE id = ?').pluck().get(sizes[0].id),
     );
+    const dish = async () =>
+      (
+        (await s.api('POST', '/guest/reference/product/list', { category_id: null, tag_id: null })).json
+          .body as Loose[]
+      ).find((p) => p.id === productId);
+    const before = await dish();
     assert.equal(
       (await operator.call('PUT', `/menu/prices/${sizes[0].id}/sold-out`, { sold_out: true })).status,
       200,
     );
-    const dish = (
-      (await s.api('POST', '/guest/reference/product/list', { category_id: null, tag_id: null })).json
-        .body as Loose[]
-    ).find((p) => p.id === productId);
-    assert.ok(dish, 'the dish stays listed');
-    assert.ok(!dish.prices.some((p: Loose) => p.id === sizes[0].id));
-    const line = (priceId: number) =>
+    const marked = await dish();
+    assert.ok(marked, 'the dish stays listed');
+    assert.equal(marked.sold_out, false);
+    assert.deepEqual(
+      marked.prices.map((p: Loose) => [p.id, p.sold_out]),
+      before.prices.map((p: Loose) => [p.id, p.id === sizes[0].id]),
+    );
+    // the dish's price is that of a size that sells
+    const firstSelling = marked.prices.find((p: Loose) => !p.sold_out);
+    assert.equal(marked.default_price, firstSelling.total_price);
+    const line = (priceId: number, leaveOut?: boolean) =>
       s.api('POST', '/guest/order/check', {
         branch_id: 1,
         type: 'deliver',
         items: [{ product_id: productId, price_id: priceId, qty: 1 }],
         customer_location_id: null,
+        ...(leaveOut ? { leave_out_sold_out: true } : {}),
       });
     assert.equal((await line(sizes[0].id)).status, 409);
     assert.equal((await line(sizes[1].id)).status, 200);
-    await operator.call('PUT', `/menu/prices/${sizes[0].id}/sold-out`, { sold_out: false });
+    assert.deepEqual((await line(sizes[0].id, true)).json.body.sold_out_lines, [
+      { product_id: productId, price_id: sizes[0].id },
+    ]);
+    // every size sold out: the dish is
+    for (const size of sizes)
+      await operator.call('PUT', `/menu/prices/${size.id}/sold-out`, { sold_out: true });
+    assert.equal((await dish()).sold_out, true);
+    for (const size of sizes)
+      await operator.call('PUT', `/menu/prices/${size.id}/sold-out`, { sold_out: false });
+    assert.equal((await dish()).sold_out, false);
   });
 
   it('a closed branch refuses orders; its hours and phone reach the branch list', async () => {

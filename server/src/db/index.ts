@@ -329,6 +329,7 @@ export const TABLES = [
   'feedbacks',
   'outbox',
   'web_push_subscriptions',
+  'favourites',
   'code_failures',
   'code_sends',
   'codes',
@@ -369,7 +370,8 @@ export async function clearAll(db: Kysely<Tables>): Promise<void> {
 export async function resetIds(db: Kysely<Tables>): Promise<void> {
   if (!isPostgres(db)) return;
   for (const table of TABLES) {
-    if (table === 'product_tags' || table === 'organizations' || table === 'tokens') continue;
+    if (table === 'product_tags' || table === 'organizations' || table === 'tokens' || table === 'favourites')
+      continue;
     await query(
       db,
       `SELECT setval(pg_get_serial_sequence('${table}', 'id'), COALESCE((SELECT MAX(id) FROM ${table}), 0) + 1, false)`,

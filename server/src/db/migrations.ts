@@ -389,4 +389,11 @@ export const migrations: Migration[] = [
   CREATE INDEX product_search_body ON product_search USING gin (body gin_trgm_ops);
   `,
   },
+  // the dishes each customer keeps as favourites
+  `
+  CREATE TABLE favourites (
+    customer_id INTEGER NOT NULL REFERENCES customers(id), product_id INTEGER NOT NULL REFERENCES products(id),
+    created_at TEXT NOT NULL, PRIMARY KEY (customer_id, product_id)
+  );
+  `,
 ];

@@ -379,6 +379,13 @@ export interface PaymentRow {
 
 export type NewPayment = Omit<PaymentRow, 'id' | 'is_paid' | 'bank_payment_id' | 'created_at' | 'updated_at'>;
 
+/** A dish a customer keeps among their favourites. */
+export interface FavouriteRow {
+  customer_id: number;
+  product_id: number;
+  created_at: string;
+}
+
 export interface WebPushRow {
   id: number;
   customer_id: number;
@@ -598,6 +605,7 @@ export interface Tables {
   stage_spans: Table<StageSpanRow>;
   payments: Table<PaymentRow, 'is_paid' | 'bank_urls' | 'bank_payment_id'>;
   web_push_subscriptions: Table<WebPushRow>;
+  favourites: FavouriteRow;
   ebarimts: Table<EbarimtRow>;
   stocks: Table<StockRow>;
   feedbacks: Table<FeedbackRow, 'read_at'>;

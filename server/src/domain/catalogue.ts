@@ -284,6 +284,7 @@ export class Catalogue {
       size: this.size(row.size_id, lang),
       size_id: row.size_id,
       total_price: row.total_price,
+      sold_out: flag(row.sold_out),
     }));
   }
 
@@ -333,7 +334,9 @@ export class Catalogue {
   }
 
   private buildProduct(row: ProductRow, lang: Lang): ProductJson {
-    const prices = this.orderablePrices(row.id);
+    // every size, each saying whether it is sold out; the default price is the first orderable one's
+    const prices = this.pricesByProduct.get(row.id) ?? [];
+    const first = this.orderablePrices(row.id)[0] ?? prices[0];
     const category = this.categories.find((c) => c.id === row.category_id);
     return {
       id: row.id,
@@ -342,7 +345,7 @@ export class Catalogue {
       active: flag(row.active),
       category: category ? this.category(category, lang) : null,
       category_id: row.category_id,
-      default_price: prices.length ? prices[0].total_price : 0,
+      default_price: first ? first.total_price : 0,
       description: pick(row, 'description', lang),
       garnish: pick(row, 'garnish', lang),
       image_paths: pictures(row.image_paths, lang),
@@ -356,6 +359,7 @@ export class Catalogue {
       rate_count: row.rate_count,
       tags: (this.tagsByProduct.get(row.id) ?? []).map((t) => this.tag(t, lang)),
       todays_suggest: flag(row.todays_suggest),
+      sold_out: this.soldOut(row),
     };
   }
 
@@ -395,9 +399,9 @@ export class Catalogue {
     return json;
   }
 
-  /** Whether the dish list shows a dish under a filter (its `name` aside). */
+  /** Whether the dish list shows a dish under a filter (its `name` aside); a sold-out dish stays listed, marked `sold_out`. */
   private listed(p: ProductRow, filter: ProductFilter): boolean {
-    if (!flag(p.active) || this.soldOut(p)) return false;
+    if (!flag(p.active)) return false;
     if (filter.categoryId && p.category_id !== filter.categoryId) return false;
     if (filter.newlyAdded && !flag(p.is_newly_added)) return false;
     if (filter.todaySuggest && !flag(p.todays_suggest)) return false;

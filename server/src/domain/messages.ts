@@ -107,6 +107,10 @@ const messages = {
   khoroo_unknown: { mn: 'Энэ дүүрэгт ийм хороо алга', en: 'This khoroo does not belong to the district' },
   location_not_found: { mn: 'Хаяг олдсонгүй', en: 'Address not found' },
   location_limit: { mn: 'Хамгийн ихдээ {max} хаяг хадгална', en: 'You can keep at most {max} addresses' },
+  favourite_limit: {
+    mn: 'Хамгийн ихдээ {max} дуртай хоол хадгална',
+    en: 'You can keep at most {max} favourite dishes',
+  },
   zone_ok_khoroo: { mn: 'Хороо хүргэлтийн бүсэд багтана', en: 'The khoroo is in our delivery zone' },
   zone_no_khoroo: {
     mn: 'Уучлаарай, энэ хороонд хүргэлт хийхгүй',

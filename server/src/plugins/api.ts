@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { accountRoutes } from '../routes/account.ts';
+import { favouriteRoutes } from '../routes/favourites.ts';
 import { feedbackRoutes } from '../routes/feedback.ts';
 import { locationRoutes } from '../routes/location.ts';
 import { orderRoutes } from '../routes/order.ts';
@@ -22,6 +23,7 @@ export const apiPlugin = fp(
         await api.register(locationRoutes);
         await api.register(feedbackRoutes);
         await api.register(pushRoutes);
+        await api.register(favouriteRoutes);
       },
       { prefix: API_PREFIX },
     );

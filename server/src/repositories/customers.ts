@@ -300,6 +300,7 @@ export class CustomerRepository {
       }
       await tx.deleteFrom('tokens').where('customer_id', '=', id).execute();
       await tx.deleteFrom('locations').where('customer_id', '=', id).execute();
+      await tx.deleteFrom('favourites').where('customer_id', '=', id).execute();
       // what the receipt needs stays (amounts, lines, the receipt itself, a company's number);
       // who the person was and where the door is does not
       await tx

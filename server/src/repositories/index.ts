@@ -2,6 +2,7 @@ import type { Db } from '../db/index.ts';
 import { AddressRepository } from './addresses.ts';
 import { CatalogueRepository } from './catalogue.ts';
 import { CustomerRepository } from './customers.ts';
+import { FavouriteRepository } from './favourites.ts';
 import { FeedbackRepository } from './feedback.ts';
 import { LimitRepository } from './limits.ts';
 import { OrderRepository } from './orders.ts';
@@ -14,6 +15,7 @@ export interface Repositories {
   addresses: AddressRepository;
   orders: OrderRepository;
   catalogue: CatalogueRepository;
+  favourites: FavouriteRepository;
   feedback: FeedbackRepository;
   limits: LimitRepository;
   push: PushRepository;
@@ -26,6 +28,7 @@ export function repositories(db: Db): Repositories {
     addresses: new AddressRepository(db),
     orders: new OrderRepository(db),
     catalogue: new CatalogueRepository(db),
+    favourites: new FavouriteRepository(db),
     feedback: new FeedbackRepository(db),
     limits: new LimitRepository(db),
     push: new PushRepository(db),

@@ -100,7 +100,13 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
         charge = (await zoneOf(ctx.repos.addresses, location.sum_duureg, location.bag_horoo)).charge;
       }
       const now = app.now();
-      const priced = priceCart(ctx.catalogue, request.body.items, charge, now);
+      const priced = priceCart(
+        ctx.catalogue,
+        request.body.items,
+        charge,
+        now,
+        request.body.leave_out_sold_out === true,
+      );
       const l = lang(request);
       // the answer is put together from the menu records' kept JSON, written by this schema's serialisers
       writers ??= recordWriters(reply);

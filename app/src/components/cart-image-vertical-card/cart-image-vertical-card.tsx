@@ -2,10 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppImage } from '@/components/app-image';
+import { SOLD_OUT_COLOR } from '@/components/choose-food-card/choose-food-card';
 import { CountInput, CountInputSize } from '@/components/count-input';
 import { FadeText } from '@/components/food-card';
 import { Icon } from '@/components/icon';
 import { Price, PriceSize } from '@/components/price';
+import { AppColors } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { useAppTheme } from '@/providers/theme';
 
@@ -31,6 +33,11 @@ export interface CartImageVerticalCardProps {
   onNotePress?: () => void;
   /** The button's text when the line has no note yet ("Add a note"). */
   addNoteText?: string;
+  /**
+   * The line can no longer be ordered: its picture is greyed and this text ("Sold out") takes the
+   * price's place; it can only be removed.
+   */
+  soldOutText?: string;
   testID?: string;
 }
 
@@ -47,6 +54,7 @@ export function CartImageVerticalCard({
   note = '',
   onNotePress,
   addNoteText,
+  soldOutText,
   testID,
 }: CartImageVerticalCardProps) {
   const theme = useAppTheme();
@@ -55,7 +63,7 @@ export function CartImageVerticalCard({
   return (
     // A line is not a control of its own: only its delete and count buttons take the focus.
     <View testID={testID} style={[styles.card, { backgroundColor: bg }]}>
-      <AppImage uri={image} style={styles.picture} />
+      <AppImage uri={image} style={[styles.picture, soldOutText !== undefined && styles.greyed]} />
       <View style={styles.body}>
         <FadeText style={theme.text.headlineMedium} fadeColor={bg}>
           {title}
@@ -63,7 +71,13 @@ export function CartImageVerticalCard({
         <Text numberOfLines={1} style={[theme.text.bodyLarge, styles.subtitle]}>
           {subtitle}
         </Text>
-        <Price amount={price} size={PriceSize.sm} style={styles.price} />
+        {soldOutText === undefined ? (
+          <Price amount={price} size={PriceSize.sm} style={styles.price} />
+        ) : (
+          <View testID="cart-line-sold-out" style={styles.soldOut}>
+            <Text style={[theme.text.labelLarge, styles.soldOutText]}>{soldOutText}</Text>
+          </View>
+        )}
         <LineNote title={title} note={note} onPress={onNotePress} addNoteText={addNoteText} />
       </View>
       {editable ? (
@@ -78,13 +92,15 @@ export function CartImageVerticalCard({
           >
             <Icon name="delete" size={22} color={theme.colors.error} />
           </Pressable>
-          <CountInput
-            count={quantity}
-            size={CountInputSize.sm}
-            onChange={(next) => onQuantityChange?.(next)}
-            onRemove={onRemove}
-            name={title}
-          />
+          {soldOutText === undefined ? (
+            <CountInput
+              count={quantity}
+              size={CountInputSize.sm}
+              onChange={(next) => onQuantityChange?.(next)}
+              onRemove={onRemove}
+              name={title}
+            />
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -141,6 +157,16 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   subtitle: { marginTop: 4 },
   price: { marginTop: 6 },
+  greyed: { opacity: 0.35 },
+  soldOut: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    backgroundColor: SOLD_OUT_COLOR,
+  },
+  soldOutText: { color: AppColors.white },
   actions: { marginLeft: 8, alignItems: 'flex-end', justifyContent: 'space-between', alignSelf: 'stretch' },
   delete: { padding: 2, marginBottom: 8 },
 });

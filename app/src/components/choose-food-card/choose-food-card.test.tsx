@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { COUNT_BADGE_COLOR, ChooseFoodCard, FOOTER_HEIGHT } from './choose-food-card';
 
@@ -33,5 +34,36 @@ describe('ChooseFoodCard', () => {
     expect(FOOTER_HEIGHT).toBe(64);
     fireEvent.press(screen.getByText('Bibimbap'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sold-out dish is greyed under "Sold out", without the add pill, and still opens', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<ChooseFoodCard {...card} count={0} onPress={onPress} testID="tile" />);
+    const pills = () => screen.UNSAFE_root.findAll((n) => n.props.name === 'add' && n.props.size === 20);
+    expect(pills().length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('choose-food-card-sold-out')).toBeNull();
+    rerender(<ChooseFoodCard {...card} count={0} onPress={onPress} testID="tile" soldOut />);
+    expect(screen.getByTestId('choose-food-card-sold-out')).toHaveTextContent('Түр дууссан');
+    expect(pills()).toHaveLength(0);
+    fireEvent.press(screen.getByText('Bibimbap'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws its accessory beside the tile’s button, not inside it', () => {
+    const onPress = jest.fn();
+    const accessory = jest.fn();
+    render(
+      <ChooseFoodCard
+        {...card}
+        count={0}
+        onPress={onPress}
+        testID="tile"
+        accessory={<Text onPress={accessory}>heart</Text>}
+      />,
+    );
+    expect(within(screen.getByTestId('tile')).queryByText('heart')).toBeNull();
+    fireEvent.press(screen.getByText('heart'));
+    expect(accessory).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
   });
 });

@@ -31,6 +31,8 @@ jest.mock('@/navigation', () => require('../../../test/navigation-mock').navigat
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
   REFERENCES: { suggestTexts: jest.fn() },
+  // no favourites here (as from an older backend): the tiles carry no heart
+  FAVOURITES: { list: jest.fn(async () => null) },
 }));
 jest.mock('@/platform/haptics', () => ({
   haptics: {

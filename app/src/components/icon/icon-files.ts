@@ -31,6 +31,8 @@ import GreetingsFriendSvg from '../../../assets/icons/greetings_friend.svg';
 import GreetingsHusbandWifeSvg from '../../../assets/icons/greetings_husband_wife.svg';
 import GreetingsJobSvg from '../../../assets/icons/greetings_job.svg';
 import GreetingsMomDadSvg from '../../../assets/icons/greetings_mom_dad.svg';
+import HeartSvg from '../../../assets/icons/heart.svg';
+import HeartSolidSvg from '../../../assets/icons/heart_solid.svg';
 import HelpSvg from '../../../assets/icons/help.svg';
 import HomeSvg from '../../../assets/icons/home.svg';
 import IcCloseSvg from '../../../assets/icons/ic_close.svg';
@@ -106,6 +108,8 @@ export const icons = {
   greetings_husband_wife: GreetingsHusbandWifeSvg,
   greetings_job: GreetingsJobSvg,
   greetings_mom_dad: GreetingsMomDadSvg,
+  heart: HeartSvg,
+  heart_solid: HeartSolidSvg,
   help: HelpSvg,
   home: HomeSvg,
   ic_close: IcCloseSvg,

@@ -225,6 +225,7 @@ export function pricedOrderRecord(
     subtotal_price: priced.subtotal,
     total_price: priced.total,
     type: 'deliver',
+    ...(priced.soldOut ? { sold_out_lines: priced.soldOut } : {}),
   };
 }
 
@@ -277,7 +278,11 @@ export function pricedOrderJson(
   }
   parts.push(
     `${text}],"order_uid":"","payment_type":"","payments":[],"phone":"","staff":null,"staff_id":0` +
-      `,"subtotal_price":${priced.subtotal},"total_price":${priced.total},"type":"deliver"}}`,
+      `,"subtotal_price":${priced.subtotal},"total_price":${priced.total},"type":"deliver"` +
+      (priced.soldOut
+        ? `,"sold_out_lines":[${priced.soldOut.map((l) => `{"product_id":${l.product_id},"price_id":${l.price_id}}`).join(',')}]`
+        : '') +
+      '}}',
   );
   // one buffer, large enough for any text (three bytes at most for each UTF-16 unit)
   let room = 0;

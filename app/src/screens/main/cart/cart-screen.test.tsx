@@ -6,7 +6,7 @@ import React from 'react';
 
 import { S } from '@/l10n';
 import { DateValue } from '@/models/date-value';
-import type { Order } from '@/models/order';
+import { Order } from '@/models/order';
 import { Product } from '@/models/product';
 import { Suggest } from '@/models/suggest';
 import { CartProps } from '@/navigation';
@@ -15,6 +15,7 @@ import { useBottomTabProvider } from '@/providers/bottom-tab';
 import { useCartProvider } from '@/providers/cart';
 import { dish, dishJson, line, pricedOrder } from '@/providers/cart.fixtures';
 import { moneyFormat } from '@/utils/format';
+import { useToastStore } from '@/utils/toast';
 
 import { showCartSegment } from '../orders/open-cart';
 
@@ -371,5 +372,48 @@ describe('MyCart kitchen notes', () => {
     fireEvent.press(within(screen.getByTestId('note-sheet')).getByRole('button', { name: s.cancel }));
     expect(screen.queryByTestId('note-sheet')).toBeNull();
     expect(useCartProvider.getState().items.get('product_5-price_9')?.note).toBe('Less salt ');
+  });
+});
+
+describe('MyCart sold-out lines', () => {
+  const soldOut = (total: number, lines: { product_id: number; price_id: number }[]): Order =>
+    new Order({ ...pricedOrder(total), sold_out_lines: lines });
+
+  it('marks a line the price check left out, says so, and keeps "Continue" from checkout until it is removed', async () => {
+    useToastStore.setState({ notifications: [] });
+    await fillCart(line(soup, 1), line(bulgogi, 2, '', 70));
+    renderCart();
+    // the soup has sold out since it was added: the next price check says so
+    void act(() => void useCartProvider.getState().checkOrder());
+    await answerLatest(soldOut(36000, [{ product_id: 5, price_id: 9 }]));
+    const soupLine = within(await screen.findByTestId('cart-line-product_5-price_9'));
+    expect(soupLine.getByTestId('cart-line-sold-out')).toHaveTextContent(s.sold_out);
+    // it can only be removed: no count input
+    expect(soupLine.queryByLabelText(s.add_one('Kimchi soup'))).toBeNull();
+    const other = within(screen.getByTestId('cart-line-product_7-price_70'));
+    expect(other.queryByTestId('cart-line-sold-out')).toBeNull();
+    expect(other.getByLabelText(s.add_one(bulgogi.name))).toBeTruthy();
+    expect(screen.getByTestId('cart-sold-out')).toHaveTextContent(s.cart_sold_out);
+    expect(screen.getByTestId('cart-summary')).toHaveTextContent(new RegExp(moneyFormat(36000)));
+
+    fireEvent.press(screen.getByText(s.continu_e));
+    expect(navigation.pushNamed).not.toHaveBeenCalled();
+    expect(useToastStore.getState().notifications.map((n) => n.text)).toEqual([s.cart_sold_out]);
+
+    fireEvent.press(soupLine.getByRole('button', { name: s.remove_from_cart('Kimchi soup') }));
+    await answerLatest(soldOut(36000, []));
+    expect(screen.queryByTestId('cart-sold-out')).toBeNull();
+    fireEvent.press(await screen.findByText(s.continu_e));
+    expect(navigation.pushNamed).toHaveBeenCalledWith('/login');
+  });
+
+  it('an older backend that names no sold-out lines leaves the cart as it was', async () => {
+    await fillCart(line(soup, 1));
+    renderCart();
+    void act(() => void useCartProvider.getState().checkOrder());
+    await answerLatest(pricedOrder(12000));
+    expect(await screen.findByText(s.continu_e)).toBeTruthy();
+    expect(screen.queryByTestId('cart-line-sold-out')).toBeNull();
+    expect(screen.queryByTestId('cart-sold-out')).toBeNull();
   });
 });

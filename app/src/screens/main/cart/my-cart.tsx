@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { storageUrl } from '@/components/app-image';
@@ -14,9 +14,10 @@ import { pushNamed, pushNamedAndRemoveAll } from '@/navigation';
 import { useIsOnline } from '@/platform/connectivity';
 import { haptics } from '@/platform/haptics';
 import { TabIndex, useBottomTabProvider } from '@/providers/bottom-tab';
-import { useCartProvider } from '@/providers/cart';
+import { soldOutKeys, useCartProvider } from '@/providers/cart';
 import { useAppTheme } from '@/providers/theme';
 import { useSuggestTexts } from '@/queries';
+import { showErrorToast } from '@/utils/toast';
 
 import { noteShown } from '../item/catalogue-logic';
 
@@ -44,6 +45,7 @@ function EmptyCart() {
 function CartLines() {
   const s = useS();
   const items = useCartProvider((state) => state.items);
+  const soldOut = useSoldOutKeys();
   const { update, remove, setNote } = useCartProvider.getState();
   // The phrases a note may end in: the note reads as the customer wrote it, and its sheet opens with them.
   const suggests = useSuggestTexts().data ?? [];
@@ -74,6 +76,7 @@ function CartLines() {
           editable
           onRemove={() => removeLine(key)}
           onQuantityChange={(quantity) => void update(key, quantity)}
+          soldOutText={soldOut.has(key) ? s.sold_out : undefined}
         />
       ))}
       <NoteSheet
@@ -112,27 +115,52 @@ function NotCurrentNotice() {
   );
 }
 
+/** The keys of the lines the last price check left out as sold out; the same set while they stay so. */
+function useSoldOutKeys(): ReadonlySet<string> {
+  const order = useCartProvider((state) => state.pricedOrder);
+  return useMemo(() => soldOutKeys(order), [order]);
+}
+
+/** Some lines are sold out: the amounts leave them out, and checkout waits until they are removed. */
+function SoldOutNotice() {
+  const theme = useAppTheme();
+  const s = useS();
+  return (
+    <View
+      testID="cart-sold-out"
+      style={[styles.notice, { borderColor: theme.colors.error, backgroundColor: theme.colors.background }]}
+    >
+      <Text accessibilityRole="alert" style={theme.text.bodyMedium}>
+        {s.cart_sold_out}
+      </Text>
+    </View>
+  );
+}
+
 function Summary({ signedIn }: { signedIn: boolean }) {
   const s = useS();
   const order = useCartProvider((state) => state.pricedOrder);
   const pricingFailed = useCartProvider((state) => state.pricingFailed);
+  const soldOut = useSoldOutKeys().size > 0;
   const online = useIsOnline();
   // Checkout needs the backend and the current amounts: "Continue" waits for both.
   const canContinue = online && !pricingFailed;
+  const proceed = () => {
+    // a sold-out line would be refused at the confirmation: it is removed here first
+    if (soldOut) showErrorToast(s.cart_sold_out);
+    else pushNamed(signedIn ? '/delivery' : '/login');
+  };
   return (
     <View testID="cart-summary">
       {pricingFailed ? <NotCurrentNotice /> : null}
+      {!pricingFailed && soldOut ? <SoldOutNotice /> : null}
       <Overall
         subtotal={order?.subtotal_price ?? 0}
         packet={order?.packet_price ?? 0}
         discount={order?.discount_price ?? 0}
         total={order?.total_price ?? 0}
       />
-      <SolidButton
-        text={s.continu_e}
-        onPress={canContinue ? () => pushNamed(signedIn ? '/delivery' : '/login') : undefined}
-        style={styles.continue}
-      />
+      <SolidButton text={s.continu_e} onPress={canContinue ? proceed : undefined} style={styles.continue} />
     </View>
   );
 }

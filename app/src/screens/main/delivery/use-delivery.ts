@@ -8,7 +8,7 @@ import { S } from '@/l10n';
 import type { Location } from '@/models/location';
 import { pushForResult, pushNamedAndRemoveAll } from '@/navigation';
 import { useAuthProvider } from '@/providers/auth';
-import { addressPricing, useCartProvider } from '@/providers/cart';
+import { addressPricing, soldOutKeys, useCartProvider } from '@/providers/cart';
 import { LOCATION } from '@/services/location';
 import { newIdempotencyKey, ORDER } from '@/services/order';
 import { errorText } from '@/services/problem';
@@ -186,6 +186,11 @@ export function useDelivery(form: FormHandle, payment: Payment) {
     }
     // Not yet priced with this address (or its check failed): the shown total would not be the one charged.
     if (addressPricing(useCartProvider.getState(), address.id) !== 'ready') return;
+    // A dish sold out since the cart was left would be refused: the customer removes it first.
+    if (soldOutKeys(useCartProvider.getState().pricedOrder).size > 0) {
+      showErrorToast(s.cart_sold_out);
+      return;
+    }
     const user = useAuthProvider.getState().user;
     if (config.demoPhone !== '' && user.phone === config.demoPhone) {
       pushNamedAndRemoveAll('/home');

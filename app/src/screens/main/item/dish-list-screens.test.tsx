@@ -16,6 +16,8 @@ jest.mock('@/navigation', () => require('../../../../test/navigation-mock').navi
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
   REFERENCES: { products: jest.fn(), tags: jest.fn(), categories: jest.fn() },
+  // no favourites here (as from an older backend): the tiles carry no heart
+  FAVOURITES: { list: jest.fn(async () => null) },
 }));
 
 const { pushNamed } = jest.requireMock('@/navigation') as { pushNamed: jest.Mock };

@@ -18,6 +18,7 @@ import { useCartProvider } from '@/providers/cart';
 import { useAppTheme } from '@/providers/theme';
 
 import { DishGrid } from './dish-grid';
+import { FavouriteHeart } from './favourite-heart';
 
 /** Shared-element tag of the spot beside the cart button that an added dish's picture flies into. */
 export const CART_DOT_TAG = 'cart_dot';
@@ -57,8 +58,11 @@ function DishListHeader({ title }: { title: string }) {
   );
 }
 
-/** One tile, filling its cell; it follows its own dish's count in the cart. */
-const DishTile = React.memo(function DishTile({ product }: { product: Product }) {
+/**
+ * One tile, filling its cell; it follows its own dish's count in the cart, shows a sold-out dish
+ * greyed and carries the dish's favourite heart.
+ */
+export const DishTile = React.memo(function DishTile({ product }: { product: Product }) {
   const count = useCartProvider((cart) => cart.getItemCount(product.id));
   const open = useCallback(() => pushNamed('/item_detail', product), [product]);
   return (
@@ -70,6 +74,8 @@ const DishTile = React.memo(function DishTile({ product }: { product: Product })
       price={product.default_price}
       image={firstPicture(product)}
       onPress={open}
+      soldOut={product.sold_out}
+      accessory={<FavouriteHeart product={product} backed />}
     />
   );
 });
@@ -77,7 +83,7 @@ const DishTile = React.memo(function DishTile({ product }: { product: Product })
 /** A grid cell's tile: the dish with its count in the cart; a tap opens the dish page. */
 export const renderTile = (product: Product) => <DishTile product={product} />;
 
-function EmptyState({ title, description }: { title: string; description: string }) {
+export function EmptyState({ title, description }: { title: string; description: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.empty} testID="dish-grid-empty">

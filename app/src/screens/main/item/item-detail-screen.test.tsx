@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Product } from '@/models/product';
+import { Product } from '@/models/product';
 import { useCartProvider } from '@/providers/cart';
+import { dishJson } from '@/providers/cart.fixtures';
 import { useLocalizationProvider } from '@/providers/localization';
 import { ApiException } from '@/services';
 
@@ -15,6 +16,7 @@ jest.mock('@/navigation', () => require('../../../../test/navigation-mock').navi
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
   REFERENCES: { suggestTexts: jest.fn() },
+  FAVOURITES: { list: jest.fn(async () => []), add: jest.fn(async () => {}) },
 }));
 jest.mock('@/platform/haptics', () => ({
   haptics: {
@@ -186,5 +188,53 @@ describe('ItemDetailScreen', () => {
       fireEvent.press(screen.getByTestId('add-to-cart'));
     });
     expect(add).toHaveBeenCalledTimes(1);
+  });
+
+  describe('sold out', () => {
+    const withSoldOut = (dishSoldOut: boolean, soldOutSizes: number[]) => {
+      const json = dishJson(5, sizes, 'Bibimbap') as Record<string, unknown>;
+      json.sold_out = dishSoldOut;
+      json.prices = (json.prices as Record<string, unknown>[]).map((p) => ({
+        ...p,
+        sold_out: soldOutSizes.includes(p.id as number),
+      }));
+      return Product.fromMap(json);
+    };
+
+    it('opens in the first size that sells; a sold-out size says so and cannot be chosen', async () => {
+      open(withSoldOut(false, [11]));
+      await screen.findByTestId('suggest-chip-1');
+      const small = screen.getByTestId('price-box-11');
+      expect(small).toBeDisabled();
+      expect(small).toHaveTextContent(/Sold out/);
+      expect(small.props.accessibilityLabel).toBe('Small 10K, Sold out');
+      expect(screen.getByTestId('price-box-12')).toBeSelected();
+      fireEvent.press(small);
+      expect(screen.getByTestId('price-box-12')).toBeSelected();
+      expect(screen.queryByTestId('item-sold-out')).toBeNull();
+      fireEvent.press(screen.getByTestId('add-to-cart'));
+      expect(add).toHaveBeenCalledWith(
+        expect.objectContaining({ price: expect.objectContaining({ id: 12 }) }),
+      );
+    });
+
+    it('a sold-out dish is marked, every size is off, and it cannot be added', async () => {
+      open(withSoldOut(true, []));
+      await screen.findByTestId('suggest-chip-1');
+      expect(screen.getByTestId('item-sold-out')).toHaveTextContent('Sold out');
+      expect(screen.getByTestId('price-box-11')).toBeDisabled();
+      expect(screen.getByTestId('price-box-12')).toBeDisabled();
+      const button = screen.getByTestId('add-to-cart');
+      expect(button).toHaveTextContent('Sold out');
+      expect(button).toBeDisabled();
+      fireEvent.press(button);
+      expect(add).not.toHaveBeenCalled();
+      expect(pop).not.toHaveBeenCalled();
+    });
+
+    it('carries the dish’s heart', async () => {
+      open(withSoldOut(false, []));
+      expect(await screen.findByLabelText('Add Bibimbap to favourites')).toBeTruthy();
+    });
   });
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppImage, storageUrl } from '@/components/app-image';
 import { SolidButton } from '@/components/button';
-import { itemHeroTag } from '@/components/choose-food-card';
+import { itemHeroTag, SOLD_OUT_COLOR } from '@/components/choose-food-card';
 import { CountInput, CountInputSize } from '@/components/count-input';
 import { useDishPageFlight } from '@/components/dish-flight/dish-page-flight';
 import { ALL_TAG_ID } from '@/components/filter-buttons';
@@ -18,10 +18,10 @@ import { SkeletonBox } from '@/components/skeleton';
 import { StepIndicator } from '@/components/step-indicator';
 import { BareTextInput as TextInput, pageHeading, screenReaderOnly, Text } from '@/components/text';
 import { isGroupStop } from '@/components/web-accessibility';
-import { withWeight, withAlpha } from '@/constants/themes';
+import { AppColors, withWeight, withAlpha } from '@/constants/themes';
 import { useS } from '@/l10n';
 import { CartProduct } from '@/models/cart-product';
-import type { Price, Product } from '@/models/product';
+import { sizeSoldOut, type Price, type Product } from '@/models/product';
 import type { Suggest } from '@/models/suggest';
 import { pop, pushNamedAndRemoveAll, useAddressState, useRouteArgument } from '@/navigation';
 import { haptics } from '@/platform/haptics';
@@ -33,6 +33,7 @@ import { moneyFormat } from '@/utils/format';
 
 import { buildNote, toggleSuggest } from './catalogue-logic';
 import { CART_DOT_TAG } from './dish-list';
+import { FavouriteHeart } from './favourite-heart';
 import { SuggestRow } from './item-suggest-buttons';
 import { PriceSelection } from './price-selection';
 import { useLinkId } from './use-link-id';
@@ -194,9 +195,14 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
   // The chosen size is kept in the page's address: a reload opens the dish in the same size.
   const [address, setAddress] = useAddressState();
   // A dish without any price cannot be put in the cart: no boxes, and the button stays disabled.
+  // A sold-out size is not chosen for the customer: the first one that sells is.
   const [selectedPrice, setSelectedPrice] = useState<Price | undefined>(
-    () => product.prices.find((p) => p.id === address.priceId) ?? product.prices[0],
+    () =>
+      product.prices.find((p) => p.id === address.priceId && !p.sold_out) ??
+      product.prices.find((p) => !p.sold_out) ??
+      product.prices[0],
   );
+  const soldOut = selectedPrice === undefined ? product.sold_out : sizeSoldOut(product, selectedPrice);
   const [selectedtItemList, setSelectedtItemList] = useState<readonly Suggest[]>([]);
   const [note, setNote] = useState('');
   // Set at the first press: a second press before the page closes adds nothing.
@@ -213,7 +219,7 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
   }, [added, linked]);
 
   const addToCart = () => {
-    if (!selectedPrice || adding.current) return;
+    if (!selectedPrice || soldOut || adding.current) return;
     adding.current = true;
     void haptics.heavy();
     const noteText = product.is_raw ? buildNote('', []) : buildNote(note, selectedtItemList);
@@ -244,8 +250,14 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
             <Text {...pageHeading} style={[theme.text.headlineMedium, styles.name]}>
               {product.name}
             </Text>
+            <FavouriteHeart product={product} style={styles.heart} />
             <PriceView amount={product.default_price} size={PriceSize.md} testID="item-default-price" />
           </View>
+          {product.sold_out ? (
+            <View style={styles.soldOut} testID="item-sold-out">
+              <Text style={[theme.text.labelLarge, styles.soldOutText]}>{s.sold_out}</Text>
+            </View>
+          ) : null}
           <View style={styles.gap6} />
           {product.ingredient !== NONE ? <Paragraph label={s.ingredients} text={product.ingredient} /> : null}
           {product.garnish !== NONE ? (
@@ -271,6 +283,7 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
                   price={moneyFormat(price.total_price)}
                   selected={price.id === selectedPrice?.id}
                   onPress={() => choosePrice(price)}
+                  soldOutText={sizeSoldOut(product, price) ? s.sold_out : undefined}
                 />
               ))}
             </View>
@@ -320,8 +333,8 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
           <View style={styles.gap16} />
           <SolidButton
             testID="add-to-cart"
-            text={s.add_to_cart}
-            onPress={selectedPrice && !added ? addToCart : undefined}
+            text={soldOut ? s.sold_out : s.add_to_cart}
+            onPress={selectedPrice && !soldOut && !added ? addToCart : undefined}
           />
         </View>
       </ScrollView>
@@ -344,6 +357,16 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flex: 1, marginRight: 8 },
+  heart: { marginTop: -4, marginRight: 4 },
+  soldOut: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: SOLD_OUT_COLOR,
+  },
+  soldOutText: { color: AppColors.white },
   prices: { flexDirection: 'row', gap: 16 },
   note: { minHeight: 3 * LINE + 32, maxHeight: 5 * LINE + 32, padding: 16, borderRadius: 12 },
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -17,6 +17,8 @@ export interface PriceSelectionProps {
   tabStop?: boolean;
   onPress: () => void;
   testID?: string;
+  /** This size is sold out: it cannot be chosen and shows `soldOutText` for its price. */
+  soldOutText?: string;
 }
 
 /** One size and its price; the chosen one has a primary border that fades in. */
@@ -27,7 +29,9 @@ export function PriceSelection({
   tabStop = true,
   onPress,
   testID,
+  soldOutText,
 }: PriceSelectionProps) {
+  const soldOut = soldOutText !== undefined;
   const theme = useAppTheme();
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
 
@@ -52,18 +56,37 @@ export function PriceSelection({
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      accessibilityState={{ selected, checked: selected, disabled: soldOut }}
       aria-checked={selected}
-      accessibilityLabel={`${name} ${price}`.trim()}
-      {...(Platform.OS === 'web' ? { tabIndex: tabStop ? 0 : -1 } : {})}
+      aria-disabled={soldOut || undefined}
+      disabled={soldOut}
+      accessibilityLabel={(soldOut ? `${name} ${price}, ${soldOutText}` : `${name} ${price}`).trim()}
+      {...(Platform.OS === 'web' ? { tabIndex: tabStop && !soldOut ? 0 : -1 } : {})}
       onPress={onPress}
       style={styles.grow}
     >
-      <Animated.View style={[styles.box, { backgroundColor: theme.colors.background, borderColor }]}>
-        <Text numberOfLines={1} style={theme.text.bodyMedium}>
+      <Animated.View
+        style={[
+          styles.box,
+          {
+            backgroundColor: soldOut ? theme.colors.scaffoldBackground : theme.colors.background,
+            borderColor,
+          },
+          soldOut && { borderStyle: 'dashed', borderColor: theme.colors.hover },
+        ]}
+      >
+        <Text numberOfLines={1} style={[theme.text.bodyMedium, soldOut && styles.struck]}>
           {name}
         </Text>
-        <Text style={[withWeight(theme.text.bodyMedium, 500), { color: theme.colors.primary }]}>{price}</Text>
+        {soldOut ? (
+          <Text numberOfLines={1} style={withWeight(theme.text.bodyMedium, 500)}>
+            {soldOutText}
+          </Text>
+        ) : (
+          <Text style={[withWeight(theme.text.bodyMedium, 500), { color: theme.colors.primary }]}>
+            {price}
+          </Text>
+        )}
       </Animated.View>
     </Pressable>
   );
@@ -71,5 +94,6 @@ export function PriceSelection({
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
+  struck: { textDecorationLine: 'line-through' },
   box: { borderWidth: 2, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 6 },
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { S } from '@/l10n';
@@ -9,9 +10,9 @@ import { links } from '@/platform/links';
 import type { createFakeLinks } from '@/platform/links/fake';
 import { useAuthProvider } from '@/providers/auth';
 import { useCartProvider } from '@/providers/cart';
-import { queryClient } from '@/providers/query-client';
+import { createQueryClient, queryClient } from '@/providers/query-client';
 import { useThemeProvider } from '@/providers/theme';
-import { AUTH } from '@/services';
+import { ApiException, AUTH, FAVOURITES } from '@/services';
 import { useToastStore } from '@/utils/toast';
 
 import { ProfileTab } from './profile-tab';
@@ -27,9 +28,18 @@ jest.mock('@/platform/links', () => ({
 const customer = User.fromMap(userJson({ phone: '88001122' }));
 const s = S.of();
 
-async function renderTab(signedIn: boolean) {
+/** The backend's favourites: the guest's refusal, the customer's list, or none at all (an older backend). */
+async function renderTab(signedIn: boolean, favourites: 'kept' | 'absent' = 'kept') {
   jest.spyOn(AUTH, 'hasToken').mockResolvedValue(signedIn);
-  render(<ProfileTab />);
+  const list = jest.spyOn(FAVOURITES, 'list');
+  if (favourites === 'absent') list.mockResolvedValue(null);
+  else if (signedIn) list.mockResolvedValue([]);
+  else list.mockRejectedValue(new ApiException('Unauthorized', 401));
+  render(
+    <QueryClientProvider client={createQueryClient({ gcTime: Infinity })}>
+      <ProfileTab />
+    </QueryClientProvider>,
+  );
   await act(async () => undefined);
 }
 
@@ -64,12 +74,15 @@ describe('ProfileTab for a guest', () => {
     act(() => useThemeProvider.setState({ isSnow: false }));
   });
 
-  it.each(['my_profile', 'my_orders', 'addresses'])('"%s" only shows the sign-in toast', async (key) => {
-    await renderTab(false);
-    fireEvent.press(screen.getByTestId(`profile-entry-${key}`));
-    expect(pushNamed).not.toHaveBeenCalled();
-    expect(useToastStore.getState().textToast?.text).toBe(s.please_login);
-  });
+  it.each(['my_profile', 'my_orders', 'addresses', 'favourites'])(
+    '"%s" only shows the sign-in toast',
+    async (key) => {
+      await renderTab(false);
+      fireEvent.press(screen.getByTestId(`profile-entry-${key}`));
+      expect(pushNamed).not.toHaveBeenCalled();
+      expect(useToastStore.getState().textToast?.text).toBe(s.please_login);
+    },
+  );
 
   it.each([
     ['settings', '/settings'],
@@ -99,10 +112,17 @@ describe('ProfileTab for a signed-in customer', () => {
     ['my_profile', ['/profile']],
     ['my_orders', ['/cart', new CartProps(1)]],
     ['addresses', ['/addressesProfile']],
+    ['favourites', ['/favourites']],
   ])('"%s" opens its page', async (key, call) => {
     await renderTab(true);
     fireEvent.press(screen.getByTestId(`profile-entry-${key}`));
     expect((pushNamed as jest.Mock).mock.calls).toEqual([call]);
+  });
+
+  it('offers no "Favourites" when the backend keeps none (an older one)', async () => {
+    await renderTab(true, 'absent');
+    await waitFor(() => expect(screen.queryByTestId('profile-entry-favourites')).toBeNull());
+    expect(screen.getByTestId('profile-entry-settings')).toBeTruthy();
   });
 
   it('keeps the signed-in look when the server refuses the token', async () => {

@@ -17,6 +17,7 @@ import { push } from '@/platform/push';
 import { useAuthProvider } from '@/providers/auth';
 import { useCartProvider } from '@/providers/cart';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
+import { useFavourites } from '@/queries/favourites';
 import { reloadEverything } from '@/queries/reload';
 import { pendingPayments } from '@/screens/main/payment/pending-payment';
 import { CreditLine } from '@/screens/splash';
@@ -42,6 +43,7 @@ export function ProfileTab() {
   const isSnow = useThemeProvider((state) => state.isSnow);
   const barHeight = useBottomNavigationBarHeight();
   const [signedIn, setSignedIn] = useState(false);
+  const favouritesOffered = useFavourites().data?.available !== false;
   const alive = useRef(true);
 
   useEffect(() => {
@@ -93,6 +95,19 @@ export function ProfileTab() {
       needsSignIn: true,
       open: () => pushNamed('/addressesProfile'),
     },
+    // Not offered by a backend without favourites.
+    ...(favouritesOffered
+      ? [
+          {
+            key: 'favourites',
+            title: s.favourites,
+            icon: 'assets/icons/heart.svg',
+            iconSize: 24,
+            needsSignIn: true,
+            open: () => pushNamed('/favourites'),
+          },
+        ]
+      : []),
     {
       key: 'settings',
       title: s.settings,
