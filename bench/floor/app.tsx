@@ -1,7 +1,8 @@
 /*
  * The frame every app of this kind carries and nothing else: a JS stack with three
  * screens, a query client, the gesture-handler root, safe-area insets and a small
- * store. The bench compares our app's first load against this one's.
+ * store. The bench compares our app's first load against this one's, and its taps
+ * against theirs: a stack screen opened, a store change drawn, a tab switched.
  */
 import { NavigationContainer, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -18,6 +19,11 @@ const useCounter = create<{ taps: number; tap: () => void }>((set) => ({
   tap: () => set((s) => ({ taps: s.taps + 1 })),
 }));
 
+const useTab = create<{ tab: number; choose: (tab: number) => void }>((set) => ({
+  tab: 0,
+  choose: (tab) => set({ tab }),
+}));
+
 const queryClient = new QueryClient();
 const Stack = createStackNavigator<Screens>();
 
@@ -27,11 +33,11 @@ function Page({ title, next }: { title: string; next?: keyof Screens }) {
   const { taps, tap } = useCounter();
   const greeting = useQuery({ queryKey: ['greeting', title], queryFn: async () => `${title} screen` });
   return (
-    <View style={[styles.page, { paddingTop: insets.top + 24 }]}>
+    <View style={[styles.page, { paddingTop: insets.top + 24 }]} testID={`page-${title}`}>
       <Text accessibilityRole="header" style={styles.title}>
         {greeting.data ?? title}
       </Text>
-      <Text>Taps: {taps}</Text>
+      <Text testID="taps">Taps: {taps}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={() => (next ? navigation.navigate(next) : tap())}
@@ -43,7 +49,31 @@ function Page({ title, next }: { title: string; next?: keyof Screens }) {
   );
 }
 
-const First = () => <Page title="First" next="Second" />;
+/** Two tabs under a bar: a switch puts the other tab's page in place of the first. */
+function Tabs() {
+  const { tab, choose } = useTab();
+  return (
+    <View style={styles.fill}>
+      {tab === 0 ? <Page title="First" next="Second" /> : <Page title="Other tab" />}
+      <View accessibilityRole="tablist" style={styles.bar}>
+        {['First', 'Other'].map((label, i) => (
+          <Pressable
+            key={label}
+            testID={`tab-${i}`}
+            accessibilityRole="tab"
+            aria-selected={tab === i}
+            onPress={() => choose(i)}
+            style={styles.tab}
+          >
+            <Text>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const First = Tabs;
 const Second = () => <Page title="Second" next="Third" />;
 const Third = () => <Page title="Third" />;
 
@@ -77,4 +107,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#c8102e',
   },
   label: { color: '#fff' },
+  bar: { flexDirection: 'row', height: 56, backgroundColor: '#fff' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

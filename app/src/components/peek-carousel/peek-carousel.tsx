@@ -1,5 +1,6 @@
 import React, {
   forwardRef,
+  startTransition,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -18,6 +19,7 @@ import {
 } from 'react-native';
 
 import { useAttended } from '@/utils/attention';
+import { afterPaint } from '@/utils/idle';
 import { useReducedMotion } from '@/utils/use-reduced-motion';
 
 import { CarouselPage } from './carousel-page';
@@ -119,7 +121,16 @@ const SnapRow = forwardRef(SnapRowInner) as <T>(
 function PeekCarouselInner<T>(props: PeekCarouselProps<T>, ref: React.ForwardedRef<PeekCarouselHandle>) {
   // Chosen once: a row already drawn keeps its own scroll view when the library arrives, so a
   // press or a swipe that has begun on it is never cut off by a new carousel taking its place.
-  const [Live] = useState(livePeekCarousel);
+  // On the web the library's carousel (many components, each with its animated styles) takes the
+  // plain row's place only once the row's first frame is up, in a pass that gives way to the
+  // browser: a page or tab that opens with a carousel opens with the light row.
+  const [Live, setLive] = useState(() => (Platform.OS === 'web' ? undefined : livePeekCarousel()));
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const live = livePeekCarousel();
+    if (!live) return undefined;
+    return afterPaint(() => startTransition(() => setLive(() => live)));
+  }, []);
   const around = useRef<View>(null);
   const attended = useAttended(around);
   const reduced = useReducedMotion();

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ComponentType } from 'react';
+import React, { startTransition, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { useNativeDriver } from '@/constants/animation';
@@ -28,26 +28,38 @@ export function TabPages({ pages, index }: TabPagesProps) {
   const [leaving, setLeaving] = useState<Layer | null>(null);
   const shown = useRef(current);
   const fade = useRef<Animated.CompositeAnimation | null>(null);
+  const faded = useRef(current.id);
 
   useEffect(() => () => fade.current?.stop(), []);
 
+  // The tab bar shows the choice at once; the new page is drawn in a pass that gives way to the
+  // browser, so the tap is answered in its own frame and the page's first drawing is no long task.
   useEffect(() => {
     if (shown.current.index === index) return;
     const incoming: Layer = { id: nextId.current++, index, opacity: new Animated.Value(0) };
     const outgoing = shown.current;
     shown.current = incoming;
+    startTransition(() => {
+      setLeaving(outgoing);
+      setCurrent(incoming);
+    });
+  }, [index]);
+
+  // The fade starts once the new page is in place.
+  useEffect(() => {
+    if (faded.current === current.id || !leaving) return;
+    faded.current = current.id;
+    const outgoing = leaving;
     // A change in the middle of a fade drops the page that was already leaving.
     fade.current?.stop();
-    setLeaving(outgoing);
-    setCurrent(incoming);
     const config = { duration: TAB_FADE_MS, easing: Easing.linear, useNativeDriver };
     const animation = Animated.parallel([
-      Animated.timing(incoming.opacity, { ...config, toValue: 1 }),
+      Animated.timing(current.opacity, { ...config, toValue: 1 }),
       Animated.timing(outgoing.opacity, { ...config, toValue: 0 }),
     ]);
     fade.current = animation;
     animation.start(() => setLeaving((layer) => (layer === outgoing ? null : layer)));
-  }, [index]);
+  }, [current, leaving]);
 
   const render = (layer: Layer, active: boolean) => {
     const Page = pages[layer.index];

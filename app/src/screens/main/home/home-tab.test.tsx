@@ -91,7 +91,8 @@ describe('HomeTab', () => {
           }),
       );
       renderWithCache(<HomeTab />);
-      const placeholder = within(screen.getByTestId(skeleton, { includeHiddenElements: true }));
+      // The dish rows come in the frame after the tab's first one.
+      const placeholder = within(await screen.findByTestId(skeleton, { includeHiddenElements: true }));
       const hidden = { includeHiddenElements: true };
       expect(placeholder.getAllByText('Product', hidden)).toHaveLength(3);
       expect(placeholder.getAllByText('Description', hidden)).toHaveLength(3);

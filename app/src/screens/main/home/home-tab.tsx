@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { useS } from '@/l10n';
 import { pushNamed } from '@/navigation';
 import { useAuthProvider } from '@/providers/auth';
 import { useAppTheme } from '@/providers/theme';
+import { afterPaint } from '@/utils/idle';
 
 import { HomeCarousel } from './home-carousel';
 import { MainServices } from './main-services';
@@ -23,6 +24,11 @@ export function HomeTab() {
   const phone = useAuthProvider((s) => s.user.phone);
   // The tab bar floats over the page's bottom edge.
   const barHeight = useBottomNavigationBarHeight();
+  // The dish rows below the service tiles come once the tab's first frame is up, in a pass that
+  // gives way to the browser: the tab opens with the banners and the tiles, the rows join it
+  // while it fades in.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterPaint(() => startTransition(() => setPainted(true))), []);
   return (
     <SnowPage testID="home-tab">
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
@@ -35,8 +41,8 @@ export function HomeTab() {
         >
           <HomeCarousel />
           <MainServices />
-          <NewlyAdded />
-          <Today />
+          {painted ? <NewlyAdded /> : null}
+          {painted ? <Today /> : null}
           <View style={{ height: 24 + barHeight }} />
         </ScrollView>
       </SafeAreaView>

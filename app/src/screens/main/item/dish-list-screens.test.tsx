@@ -96,7 +96,8 @@ describe('CategoryScreen', () => {
   it('opens the dish screen with the dish record', async () => {
     renderWithCache(<CategoryScreen />);
     fireEvent.press(await screen.findByTestId('dish-tile-2'));
-    expect(pushNamed).toHaveBeenCalledWith('/item_detail', stew);
+    // Once the tap's own frame is drawn.
+    await waitFor(() => expect(pushNamed).toHaveBeenCalledWith('/item_detail', stew));
   });
 
   it('a failed dish list shows its text in place of the grid; the chip row still works', async () => {

@@ -16,6 +16,7 @@ import type { Product } from '@/models/product';
 import { pushNamed } from '@/navigation';
 import { useCartProvider } from '@/providers/cart';
 import { useAppTheme } from '@/providers/theme';
+import { afterPaint } from '@/utils/idle';
 
 import { DishGrid } from './dish-grid';
 import { FavouriteHeart } from './favourite-heart';
@@ -64,7 +65,9 @@ function DishListHeader({ title }: { title: string }) {
  */
 export const DishTile = React.memo(function DishTile({ product }: { product: Product }) {
   const count = useCartProvider((cart) => cart.getItemCount(product.id));
-  const open = useCallback(() => pushNamed('/item_detail', product), [product]);
+  // The tap's own frame (the tile pressed) is drawn first; the dish page follows in a task of its
+  // own, so the browser answers the finger before it draws the page.
+  const open = useCallback(() => void afterPaint(() => pushNamed('/item_detail', product)), [product]);
   return (
     <ChooseFoodCard
       testID={`dish-tile-${product.id}`}

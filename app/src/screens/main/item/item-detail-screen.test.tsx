@@ -94,7 +94,8 @@ describe('ItemDetailScreen', () => {
 
   it('never goes below one', async () => {
     open(dish({ id: 5, prices: sizes }));
-    fireEvent.press(screen.getByTestId('count-input-minus'));
+    // The quantity and the button come in the frame after the page's first one.
+    fireEvent.press(await screen.findByTestId('count-input-minus'));
     expect(screen.getByTestId('item-total')).toHaveTextContent('Total: 10K');
     await screen.findByTestId('suggest-chip-1');
   });
@@ -132,9 +133,10 @@ describe('ItemDetailScreen', () => {
 
   it('a raw dish has no note field and no phrases, and its note is one space', async () => {
     open(dish({ id: 6, prices: sizes, raw: true }));
+    const button = await screen.findByTestId('add-to-cart');
     expect(screen.queryByTestId('item-notes')).toBeNull();
     expect(screen.queryByTestId('item-note')).toBeNull();
-    fireEvent.press(screen.getByTestId('add-to-cart'));
+    fireEvent.press(button);
     expect((add.mock.calls[0] as unknown as [{ note: string }])[0].note).toBe(' ');
   });
 
@@ -153,7 +155,7 @@ describe('ItemDetailScreen', () => {
   it('a dish without prices shows no price boxes and cannot be added', async () => {
     open(dish({ id: 8, prices: [], defaultPrice: 9000 }));
     expect(screen.queryByTestId(/^price-box-/)).toBeNull();
-    expect(screen.getByTestId('add-to-cart')).toBeDisabled();
+    expect(await screen.findByTestId('add-to-cart')).toBeDisabled();
     fireEvent.press(screen.getByTestId('add-to-cart'));
     expect(add).not.toHaveBeenCalled();
     expect(pop).not.toHaveBeenCalled();

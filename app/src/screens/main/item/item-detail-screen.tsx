@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useFirstPaint } from '@/components/after-first-paint';
 import { AppImage, storageUrl } from '@/components/app-image';
 import { SolidButton } from '@/components/button';
 import { itemHeroTag, SOLD_OUT_COLOR } from '@/components/choose-food-card';
@@ -39,6 +40,7 @@ import { PriceSelection } from './price-selection';
 import { useLinkId } from './use-link-id';
 
 export const PICTURE_HEIGHT = 254;
+const plainProps = { style: { flex: 1 } };
 export const PICTURE_FRACTION = 0.9;
 /** The value of an ingredient or garnish that means "none". */
 const NONE = '0';
@@ -87,7 +89,7 @@ function LinkedDish({ id }: { id: number }) {
   );
 }
 
-function Pictures({ product, added }: { product: Product; added: boolean }) {
+const Pictures = React.memo(function Pictures({ product, added }: { product: Product; added: boolean }) {
   const [index, setIndex] = useState(0);
   const carousel = useRef<PeekCarouselHandle>(null);
   const paths = product.image_paths;
@@ -98,45 +100,58 @@ function Pictures({ product, added }: { product: Product; added: boolean }) {
     added ? CART_DOT_TAG : itemHeroTag(product.id),
     storageUrl(paths[index] ?? ''),
   );
-  const flightProps = (shown: boolean) =>
-    shown
-      ? {
-          ref: pictureRef,
-          onLayout: onPictureLayout,
-          style: [styles.fill, hidden && styles.flying],
-          testID: 'item-picture-shown',
-        }
-      : { style: styles.fill };
+  // What the picture shown carries for its flight; the others are plain.
+  const shownProps = useMemo(
+    () => ({
+      ref: pictureRef,
+      onLayout: onPictureLayout,
+      style: [styles.fill, hidden && styles.flying],
+      testID: 'item-picture-shown',
+    }),
+    [pictureRef, onPictureLayout, hidden],
+  );
+  const name = product.name;
+  const renderPage = useCallback(
+    (p: { path: string; i: number }) => (
+      <View style={styles.page}>
+        <View {...(p.i === index ? shownProps : plainProps)}>
+          <AppImage
+            uri={storageUrl(p.path)}
+            alt={name}
+            style={styles.picture}
+            testID={`item-picture-${p.i}`}
+          />
+        </View>
+      </View>
+    ),
+    [index, shownProps, name],
+  );
+  // Drawn again only when what it shows changes (not when the dish goes into the cart).
+  const row = useMemo(
+    () => (
+      <PeekCarousel
+        ref={carousel}
+        data={pages}
+        keyOf={(p) => `${p.i}`}
+        fraction={PICTURE_FRACTION}
+        height={PICTURE_HEIGHT}
+        autoplay
+        onIndexChange={setIndex}
+        renderItem={renderPage}
+      />
+    ),
+    [pages, renderPage],
+  );
   return (
     <View testID="item-pictures">
       {paths.length === 0 ? (
         <View style={styles.onlyPicture}>
-          <View {...flightProps(true)}>
+          <View {...shownProps}>
             <AppImage uri="" style={styles.picture} testID="item-picture-placeholder" />
           </View>
         </View>
       ) : (
-        <PeekCarousel
-          ref={carousel}
-          data={pages}
-          keyOf={(p) => `${p.i}`}
-          fraction={PICTURE_FRACTION}
-          height={PICTURE_HEIGHT}
-          autoplay
-          onIndexChange={setIndex}
-          renderItem={(p) => (
-            <View style={styles.page}>
-              <View {...flightProps(p.i === index)}>
-                <AppImage
-                  uri={storageUrl(p.path)}
-                  alt={product.name}
-                  style={styles.picture}
-                  testID={`item-picture-${p.i}`}
-                />
-              </View>
-            </View>
-          )}
-        />
+        row
       )}
       <View style={styles.gap8} />
       {paths.length > 1 ? (
@@ -152,7 +167,7 @@ function Pictures({ product, added }: { product: Product; added: boolean }) {
       ) : null}
     </View>
   );
-}
+});
 
 /** Escape closes the dish page on the web, as the back button does (not while typing or under a dialog). */
 function useEscapeToClose(close: () => void) {
@@ -224,7 +239,8 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
     void haptics.heavy();
     const noteText = product.is_raw ? buildNote('', []) : buildNote(note, selectedtItemList);
     void add(new CartProduct({ product, price: selectedPrice, quantity, note: noteText }));
-    setAdded(true);
+    // The page's closing is drawn in a pass that gives way: the tap is answered in its own frame.
+    startTransition(() => setAdded(true));
   };
 
   const choosePrice = (price: Price) => {
@@ -235,6 +251,71 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
 
   const total = (selectedPrice?.total_price ?? 0) * quantity;
   const body = theme.text.bodyLarge;
+  // The notes, the quantity and the button come in the frame after the page's first one: the
+  // first frame (picture, name, sizes) is what a tap on a tile waits for.
+  const painted = useFirstPaint();
+
+  // Each part is drawn again only when what it shows changes.
+  const about = useMemo(
+    () => (
+      <>
+        <View style={styles.nameRow}>
+          <Text {...pageHeading} style={[theme.text.headlineMedium, styles.name]}>
+            {product.name}
+          </Text>
+          <FavouriteHeart product={product} style={styles.heart} />
+          <PriceView amount={product.default_price} size={PriceSize.md} testID="item-default-price" />
+        </View>
+        {product.sold_out ? (
+          <View style={styles.soldOut} testID="item-sold-out">
+            <Text style={[theme.text.labelLarge, styles.soldOutText]}>{s.sold_out}</Text>
+          </View>
+        ) : null}
+        <View style={styles.gap6} />
+        {product.ingredient !== NONE ? <Paragraph label={s.ingredients} text={product.ingredient} /> : null}
+        {product.garnish !== NONE ? (
+          <>
+            <View style={styles.gap6} />
+            <Paragraph label={s.garnish} text={product.garnish} />
+          </>
+        ) : null}
+        <View style={styles.gap6} />
+        <Text style={theme.text.bodyLarge}>{product.description}</Text>
+        <View style={styles.gap16} />
+      </>
+    ),
+    [product, s, theme],
+  );
+
+  const notes =
+    !product.is_raw && painted ? (
+      <View testID="item-notes">
+        <View style={styles.gap16} />
+        <Text style={theme.text.titleLarge} nativeID="item-note-label">
+          {s.notes}
+        </Text>
+        <View style={styles.gap8} />
+        <TextInput
+          testID="item-note"
+          // Named by the label above it.
+          accessibilityLabel={s.notes}
+          aria-labelledby="item-note-label"
+          multiline
+          numberOfLines={3}
+          value={note}
+          onChangeText={setNote}
+          placeholder={s.note_placeholder}
+          placeholderTextColor={theme.colors.placeholder}
+          textAlignVertical="top"
+          style={[body, styles.note, { backgroundColor: withAlpha(theme.colors.onBackground, 0.1) }]}
+        />
+        <View style={styles.gap16} />
+        <SuggestRow
+          chosen={selectedtItemList}
+          onTap={(sg) => setSelectedtItemList((list) => toggleSuggest(list, sg))}
+        />
+      </View>
+    ) : null;
 
   return (
     <SafeAreaView
@@ -246,29 +327,7 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
         <Pictures product={product} added={added} />
         <View style={styles.gap18} />
         <View style={styles.column}>
-          <View style={styles.nameRow}>
-            <Text {...pageHeading} style={[theme.text.headlineMedium, styles.name]}>
-              {product.name}
-            </Text>
-            <FavouriteHeart product={product} style={styles.heart} />
-            <PriceView amount={product.default_price} size={PriceSize.md} testID="item-default-price" />
-          </View>
-          {product.sold_out ? (
-            <View style={styles.soldOut} testID="item-sold-out">
-              <Text style={[theme.text.labelLarge, styles.soldOutText]}>{s.sold_out}</Text>
-            </View>
-          ) : null}
-          <View style={styles.gap6} />
-          {product.ingredient !== NONE ? <Paragraph label={s.ingredients} text={product.ingredient} /> : null}
-          {product.garnish !== NONE ? (
-            <>
-              <View style={styles.gap6} />
-              <Paragraph label={s.garnish} text={product.garnish} />
-            </>
-          ) : null}
-          <View style={styles.gap6} />
-          <Text style={body}>{product.description}</Text>
-          <View style={styles.gap16} />
+          {about}
           {product.prices.length > 0 ? (
             <View style={styles.prices} accessibilityRole="radiogroup" accessibilityLabel={s.size}>
               {product.prices.map((price, index) => (
@@ -288,54 +347,31 @@ function ItemDetail({ product, linked = false }: { product: Product; linked?: bo
               ))}
             </View>
           ) : null}
-          {!product.is_raw ? (
-            <View testID="item-notes">
+          {notes}
+          {painted ? (
+            <>
               <View style={styles.gap16} />
-              <Text style={theme.text.titleLarge} nativeID="item-note-label">
-                {s.notes}
-              </Text>
-              <View style={styles.gap8} />
-              <TextInput
-                testID="item-note"
-                // Named by the label above it.
-                accessibilityLabel={s.notes}
-                aria-labelledby="item-note-label"
-                multiline
-                numberOfLines={3}
-                value={note}
-                onChangeText={setNote}
-                placeholder={s.note_placeholder}
-                placeholderTextColor={theme.colors.placeholder}
-                textAlignVertical="top"
-                style={[body, styles.note, { backgroundColor: withAlpha(theme.colors.onBackground, 0.1) }]}
-              />
+              <View style={styles.totalRow}>
+                <CountInput
+                  count={quantity}
+                  onChange={setQuantity}
+                  size={CountInputSize.md}
+                  name={product.name}
+                  testID="item-quantity"
+                />
+                <Text style={theme.text.bodyMedium} testID="item-total">
+                  {`${s.total}: `}
+                  <Text style={withWeight(theme.text.bodyMedium, 600)}>{moneyFormat(total)}</Text>
+                </Text>
+              </View>
               <View style={styles.gap16} />
-              <SuggestRow
-                chosen={selectedtItemList}
-                onTap={(sg) => setSelectedtItemList((list) => toggleSuggest(list, sg))}
+              <SolidButton
+                testID="add-to-cart"
+                text={soldOut ? s.sold_out : s.add_to_cart}
+                onPress={selectedPrice && !soldOut && !added ? addToCart : undefined}
               />
-            </View>
+            </>
           ) : null}
-          <View style={styles.gap16} />
-          <View style={styles.totalRow}>
-            <CountInput
-              count={quantity}
-              onChange={setQuantity}
-              size={CountInputSize.md}
-              name={product.name}
-              testID="item-quantity"
-            />
-            <Text style={theme.text.bodyMedium} testID="item-total">
-              {`${s.total}: `}
-              <Text style={withWeight(theme.text.bodyMedium, 600)}>{moneyFormat(total)}</Text>
-            </Text>
-          </View>
-          <View style={styles.gap16} />
-          <SolidButton
-            testID="add-to-cart"
-            text={soldOut ? s.sold_out : s.add_to_cart}
-            onPress={selectedPrice && !soldOut && !added ? addToCart : undefined}
-          />
         </View>
       </ScrollView>
     </SafeAreaView>

@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 
 import { en } from '@/l10n/en';
@@ -108,9 +108,9 @@ describe('pages opened from their web address', () => {
     fireEvent.press(screen.getByRole('button', { name: en.back }));
     expect(pushNamedAndRemoveAll).toHaveBeenCalledWith('/home');
     pushNamedAndRemoveAll.mockClear();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: en.add_to_cart })));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: en.add_to_cart })));
     expect(useCartProvider.getState().getItemCount(2)).toBe(1);
-    expect(pushNamedAndRemoveAll).toHaveBeenCalledWith('/home');
+    await waitFor(() => expect(pushNamedAndRemoveAll).toHaveBeenCalledWith('/home'));
   });
 
   it.each<[string, ComponentType, string]>([
