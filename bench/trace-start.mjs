@@ -3,7 +3,8 @@
  * prints when each script, font, picture and API call arrived, the main thread's tasks over
  * 30 ms, and the first paint / menu-ready moments. For finding what the first paint waits on.
  *
- * Usage: node bench/trace-start.mjs --app-dist DIR [--rate 4] [--trace-out FILE]
+ * Usage: node bench/trace-start.mjs --app-dist DIR [--rate 4] [--path /home] [--trace-out FILE]
+ * (--path / starts through the splash: give --wait 6000 to follow the hold and what comes after)
  */
 import { fork } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -84,9 +85,9 @@ try {
       ],
     },
   });
-  await page.goto(`${baseUrl}/home`, { waitUntil: 'commit' });
+  await page.goto(`${baseUrl}${option('path') ?? '/home'}`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__marks.ready > 0, null, { timeout: 120_000, polling: 100 });
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(Number(option('wait') ?? 1500));
   const marks = await page.evaluate(() => ({ ...window.__marks, origin: performance.timeOrigin }));
   const resources = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((e) => ({

@@ -4,20 +4,27 @@
  * Chromium at a phone's viewport, interleaved, at 1× and 4× CPU (CDP throttling). Prints medians
  * and the ratios next to their budgets. A measurement: it never fails on a figure.
  *
- * Usage: npm run bench:web [-- --runs 9] [--app-dist DIR] [--floor-dist DIR] [--no-scroll | --only-scroll]
+ * Then taps at 4× CPU (taps.mjs), the app's beside the floor's analogues, interleaved.
+ *
+ * Usage: npm run bench:web [-- --runs 9] [--app-dist DIR] [--floor-dist DIR]
+ *          [--no-scroll | --only-scroll] [--no-taps | --only-taps]
  *   --app-dist / --floor-dist  measure exports made elsewhere instead of exporting here
  *   --no-scroll                leave out the 200-dish grid scroll
  *   --only-scroll              measure only the 200-dish grid scroll
+ *   --no-taps / --only-taps    leave out the taps / measure only them
+ * The machine's load average is printed with the figures; on a busy machine pin the run to a
+ * few cores (`taskset -c 8-11 npm run bench:web`) and read the ratios rather than the times.
  */
 import { spawnSync, fork } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { launchBrowser, newPhoneContext } from '../app/e2e/harness.mjs';
 import { measureGridScroll } from './grid-scroll.mjs';
+import { appTaps, floorTaps } from './taps.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '..');
@@ -233,6 +240,59 @@ function printScroll(grown, scroll) {
   );
 }
 
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' / ');
+
+/** The taps, the app's and the floor's interleaved, and their medians beside the goals. */
+async function measureTaps(browser, servers, category) {
+  const rate = 4;
+  const results = { floor: [], app: [] };
+  const loadBefore = load();
+  console.log(`\n${runs} runs of the taps of each at ${rate}× CPU, interleaved (load ${loadBefore})...`);
+  for (let run = 0; run < runs; run++) {
+    const order = run % 2 ? ['app', 'floor'] : ['floor', 'app'];
+    for (const name of order) {
+      results[name].push(
+        name === 'app'
+          ? await appTaps(browser, servers.app.baseUrl, category, rate)
+          : await floorTaps(browser, servers.floor.baseUrl, rate),
+      );
+    }
+    process.stdout.write(`  run ${run + 1}/${runs} done\n`);
+  }
+  const m = (name, tap, key) => median(results[name].map((r) => r[tap][key]));
+  const rows = [['', 'floor', 'app', 'app ÷ floor', 'goal']];
+  const line = (label, tap, key, goal) =>
+    rows.push([
+      label,
+      ms(m('floor', tap, key)),
+      ms(m('app', tap, key)),
+      ratio(m('app', tap, key), m('floor', tap, key)),
+      goal,
+    ]);
+  line('dish tile → dish page, INP', 'dish', 'inp', '≤ 150 ms');
+  line('dish tile → dish page, shown', 'dish', 'shown', '≤ 250 ms');
+  line('"Add to Cart" → cart dot, INP', 'add', 'inp', '≤ 120 ms');
+  line('"Add to Cart" → cart dot, shown', 'add', 'shown', '');
+  line('Menu → Home tab, INP', 'toHome', 'inp', '');
+  line('Menu → Home tab, shown', 'toHome', 'shown', '≤ 200 ms');
+  line('Menu → Home tab, longest task', 'toHome', 'longest', '≤ 100 ms');
+  line('Home → Menu tab, INP', 'toMenu', 'inp', '');
+  line('Home → Menu tab, shown', 'toMenu', 'shown', '≤ 200 ms');
+  line('Home → Menu tab, longest task', 'toMenu', 'longest', '≤ 100 ms');
+  console.log(
+    `\nmedians of ${runs} runs at ${rate}× CPU, load average ${loadBefore} before and ${load()} after (1 / 5 / 15 min)`,
+  );
+  console.log(
+    'floor analogues: "Open Second" for the dish tile, "Tap" → its count for "Add to Cart", its tab bar for the tabs;\n' +
+      'INP: longest Event Timing duration of the tap; shown: finger down → end of the first frame holding the target;\n' +
+      'longest task: over the two seconds from the finger landing\n',
+  );
+  console.log(table(rows));
+}
+
 async function main() {
   const appDist = option('app-dist')
     ? path.resolve(option('app-dist'))
@@ -268,14 +328,27 @@ async function main() {
         ready: { testId: `category-picture-${firstCategory.id}` },
         apiProbe: { url: `${servers.app.baseUrl}/api/v1/guest/reference/category/list`, body: '{}' },
       },
+      // A start at "/": the splash and its hold, then the menu.
+      start: {
+        baseUrl: servers.app.baseUrl,
+        path: '/',
+        returning: true,
+        ready: { testId: `category-picture-${firstCategory.id}` },
+      },
     };
-    const results = { floor: { 1: [], 4: [] }, app: { 1: [], 4: [] } };
-    console.log(`\n${runs} cold loads of each at each CPU rate, interleaved...`);
+    if (process.argv.includes('--only-taps')) {
+      await measureTaps(browser, servers, firstCategory);
+      return;
+    }
+    const results = { floor: { 1: [], 4: [] }, app: { 1: [], 4: [] }, start: [] };
+    const loadBefore = load();
+    console.log(`\n${runs} cold loads of each at each CPU rate, interleaved (load ${loadBefore})...`);
     for (let run = 0; run < runs; run++) {
       const order = run % 2 ? ['app', 'floor'] : ['floor', 'app'];
       for (const rate of rates) {
         for (const name of order) results[name][rate].push(await coldLoad(browser, targets[name], rate));
       }
+      results.start.push(await coldLoad(browser, targets.start, 4));
       process.stdout.write(`  run ${run + 1}/${runs} done\n`);
     }
 
@@ -357,13 +430,25 @@ async function main() {
         '≤ 0.020',
       ]);
     }
+    const start = (key) => median(results.start.map((r) => r[key]));
+    rows.push([
+      'start at "/": blocking time after first paint, 4× CPU',
+      '',
+      ms(start('blocking')),
+      '',
+      '≤ 150 ms',
+    ]);
+    rows.push(['start at "/": menu ready (3 s hold included), 4× CPU', '', ms(start('ready')), '', '']);
     console.log(
-      `\nmedians of ${runs} cold loads, phone viewport 390×844, ${path.basename(process.env.CHROMIUM_PATH || '/usr/bin/chromium')} ${browser.version()}`,
+      `\nmedians of ${runs} cold loads, phone viewport 390×844, ${path.basename(process.env.CHROMIUM_PATH || '/usr/bin/chromium')} ${browser.version()}, ` +
+        `load average ${loadBefore} before and ${load()} after (1 / 5 / 15 min)`,
     );
     console.log(
       'app: "/home" as a returning customer, ready when the first category picture is drawn; floor: ready when its first screen is drawn\n',
     );
     console.log(table(rows));
+
+    if (!process.argv.includes('--no-taps')) await measureTaps(browser, servers, firstCategory);
 
     if (!process.argv.includes('--no-scroll')) {
       await stop(servers.app);

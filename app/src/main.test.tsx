@@ -207,6 +207,10 @@ describe('the menu asked for at start', () => {
     expect(new Set(preload.mock.calls.map(([uri]) => uri))).toEqual(
       new Set(menu.slice(0, 2).map((c) => storageUrl(c.vertical_image))),
     );
+    // The picture shown first is the one asked for first.
+    expect(new Set(preload.mock.calls.filter(([, first]) => first).map(([uri]) => uri))).toEqual(
+      new Set([storageUrl(menu[0].vertical_image)]),
+    );
   });
 
   it('leaves a menu kept from the last run alone, and a failure to the tab', async () => {

@@ -221,24 +221,32 @@ function ConfigErrorPage({ problems }: { problems: string[] }) {
  */
 export function prefetchMenu(
   client: QueryClient = appQueryClient,
-  preloadPicture: (uri: string) => void = preloadWebPicture,
+  preloadPicture: (uri: string, first: boolean) => void = preloadWebPicture,
 ) {
   void client.prefetchQuery(categoriesQuery).then(() => {
-    // The carousel's first two pictures (the one shown and the one peeking in) are fetched
-    // while the carousel is being drawn.
+    // The carousel's first two pictures (the one shown and the one peeking in) are asked for as
+    // soon as the list is here, while the carousel is being drawn; the one shown comes first.
     const categories = client.getQueryData<readonly Category[]>(catalogueKeys.categoryList) ?? [];
-    for (const category of categories.slice(0, 2)) {
+    categories.slice(0, 2).forEach((category, i) => {
       const uri = storageUrl(category.vertical_image);
-      if (uri) preloadPicture(uri);
-    }
+      if (uri) preloadPicture(uri, i === 0);
+    });
   });
   void client.prefetchQuery(tagsQuery);
 }
 
-/** Puts a picture into the browser's cache; nothing on phones. */
-function preloadWebPicture(uri: string) {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || typeof window.Image !== 'function') return;
-  new window.Image().src = uri;
+/**
+ * Has the browser fetch a picture ahead, the first one at high priority (a picture not yet on
+ * the page would otherwise wait behind the page's scripts and fonts); nothing on phones.
+ */
+function preloadWebPicture(uri: string, first: boolean) {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = uri;
+  link.setAttribute('fetchpriority', first ? 'high' : 'low');
+  document.head.appendChild(link);
 }
 
 /** Steps before the UI: platform services, crash reporting, portrait lock. */

@@ -39,6 +39,8 @@ export interface AppImageProps {
    * the size and the corners): one element less per picture in long grids. Phones use `style`.
    */
   fill?: boolean;
+  /** In a browser, fetched before the page's other pictures (the first screen's largest one). */
+  priority?: boolean;
   testID?: string;
 }
 
@@ -53,7 +55,16 @@ function pictureA11y(alt: string | undefined) {
  * A network picture: bitmaps through expo-image (memory and disk cache), SVG files drawn as vectors,
  * and a quiet placeholder in the theme's disabled colour while empty or after a failed load.
  */
-export function AppImage({ uri, style, fit = 'cover', tintColor, alt, fill, testID }: AppImageProps) {
+export function AppImage({
+  uri,
+  style,
+  fit = 'cover',
+  tintColor,
+  alt,
+  fill,
+  priority,
+  testID,
+}: AppImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const source = (uri ?? '').trim();
   const failed = !source || failedUri === source;
@@ -93,6 +104,7 @@ export function AppImage({ uri, style, fit = 'cover', tintColor, alt, fill, test
         fadeIn={!svg}
         onError={onFailed}
         bare={bare}
+        priority={priority}
         style={[styles.box, style]}
       />
     );
@@ -149,6 +161,7 @@ interface WebPictureProps {
   onError: () => void;
   /** The picture element alone, without its box. */
   bare: boolean;
+  priority?: boolean;
   style: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -158,7 +171,7 @@ interface WebPictureProps {
  * in long grids where tiles are drawn again with other dishes as they scroll by. The browser keeps
  * and reuses what it loaded by itself.
  */
-function WebPicture({ uri, alt, fit, fadeIn, onError, bare, style, testID }: WebPictureProps) {
+function WebPicture({ uri, alt, fit, fadeIn, onError, bare, priority, style, testID }: WebPictureProps) {
   const [loaded, setLoaded] = useState(!fadeIn);
   const img = React.createElement('img', {
     src: uri,
@@ -167,6 +180,7 @@ function WebPicture({ uri, alt, fit, fadeIn, onError, bare, style, testID }: Web
     alt: alt ?? '',
     draggable: false,
     decoding: 'async',
+    ...(priority ? { fetchPriority: 'high' } : null),
     onError,
     onLoad: fadeIn ? () => setLoaded(true) : undefined,
     style: {

@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CartButton } from '@/components/cart-button';
 import { Icon } from '@/components/icon';
+import { headerLogo as logo } from '@/components/logo';
 import { pageHeading, screenReaderOnly } from '@/components/text';
 import type { AppTheme } from '@/constants/themes';
-
-const logo = require('../../../assets/images/logo.png') as number;
 
 /** The header's way to the dish search: its name for screen readers, and what a tap does. */
 export interface HeaderSearch {

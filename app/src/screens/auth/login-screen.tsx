@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { SolidButton } from '@/components/button';
 import { Form } from '@/components/form';
+import { logo } from '@/components/logo';
 import { Text } from '@/components/text';
 import { TextInput } from '@/components/text-input';
 import { useS } from '@/l10n';
@@ -22,8 +23,6 @@ import {
 } from './parts';
 import { useLocalizedForm } from './use-localized-form';
 import { loginValidator, passwordLengthValidator } from './validators';
-
-const logo = require('../../../assets/images/logo.png');
 
 /** "/login": e-mail or phone and password, remembering behind the owner's check, biometric sign-in. */
 export function LoginScreen() {

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SolidButton } from '@/components/button';
 import { Form } from '@/components/form';
 import { Icon } from '@/components/icon';
+import { logo } from '@/components/logo';
 import { Text } from '@/components/text';
 import { TextInput } from '@/components/text-input';
 import { AppColors } from '@/constants/themes';
@@ -17,8 +18,6 @@ import { checkBiometrics, useBiometricLogin } from './ctrl/login-ctrl';
 import { signWithApple, signWithFacebook, signWithGoogle } from './login-with-phone';
 import { AuthHeading, AuthPage, BiometricButton, TextLink } from './parts';
 import { useLocalizedForm } from './use-localized-form';
-
-const logo = require('../../../assets/images/logo.png');
 
 const SOCIAL = [
   { icon: 'assets/icons/ic_noback_gl.svg', label: 'continue_with_google', run: signWithGoogle },

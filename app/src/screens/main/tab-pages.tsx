@@ -1,7 +1,22 @@
-import React, { startTransition, useEffect, useRef, useState, type ComponentType } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import React, {
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { useNativeDriver } from '@/constants/animation';
+import { PagePlaceholder } from '@/navigation/lazy-page';
+
+/** Whether the browser has drawn the app's first screen already (this is not the first screen). */
+function afterFirstScreen(): boolean {
+  if (Platform.OS !== 'web' || typeof performance === 'undefined' || !performance.getEntriesByType)
+    return false;
+  return performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint');
+}
 
 /** Cross-fade between tab pages. */
 export const TAB_FADE_MS = 382;
@@ -29,6 +44,11 @@ export function TabPages({ pages, index }: TabPagesProps) {
   const shown = useRef(current);
   const fade = useRef<Animated.CompositeAnimation | null>(null);
   const faded = useRef(current.id);
+  // Opened from another page (the splash, the sign-in): the tab's page is drawn in a pass that
+  // gives way to the browser, its empty background meanwhile, so that the page it replaces goes
+  // without one long task. The app's first screen draws its tab at once.
+  const [late] = useState(afterFirstScreen);
+  const drawn = useDeferredValue(true, !late);
 
   useEffect(() => () => fade.current?.stop(), []);
 
@@ -61,21 +81,42 @@ export function TabPages({ pages, index }: TabPagesProps) {
     animation.start(() => setLeaving((layer) => (layer === outgoing ? null : layer)));
   }, [current, leaving]);
 
-  const render = (layer: Layer, active: boolean) => {
-    const Page = pages[layer.index];
-    return (
-      <Animated.View
-        key={layer.id}
-        pointerEvents={active ? 'auto' : 'none'}
-        style={[StyleSheet.absoluteFill, { opacity: layer.opacity }]}
-        testID={active ? 'tab-page' : 'tab-page-leaving'}
-      >
-        <Page />
-      </Animated.View>
-    );
-  };
-
   // One keyed list, so the page that starts leaving keeps its instance (and its state) while it fades.
   const layers = leaving ? [leaving, current] : [current];
-  return <>{layers.map((layer) => render(layer, layer === current))}</>;
+  return (
+    <>
+      {layers.map((layer) => (
+        <TabLayer
+          key={layer.id}
+          Page={pages[layer.index]}
+          opacity={layer.opacity}
+          active={layer === current}
+          drawn={drawn}
+        />
+      ))}
+    </>
+  );
 }
+
+/** One page; drawn again only when it becomes or stops being the active one (not on each tap of the bar). */
+const TabLayer = React.memo(function TabLayer({
+  Page,
+  opacity,
+  active,
+  drawn,
+}: {
+  Page: ComponentType;
+  opacity: Animated.Value;
+  active: boolean;
+  drawn: boolean;
+}) {
+  return (
+    <Animated.View
+      pointerEvents={active ? 'auto' : 'none'}
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      testID={active ? 'tab-page' : 'tab-page-leaving'}
+    >
+      {drawn ? <Page /> : <PagePlaceholder />}
+    </Animated.View>
+  );
+});

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { storageUrl } from '@/components/app-image';
 import { Dialog } from '@/components/dialog';
+import { logo } from '@/components/logo';
 import { pageHeading, screenReaderOnly, Text } from '@/components/text';
 import { useNativeDriver } from '@/constants/animation';
 import { AppColors } from '@/constants/themes';
@@ -18,7 +19,6 @@ import { useAppTheme, useThemeProvider } from '@/providers/theme';
 import { CreditLine } from './credit-line';
 import { CHECK_DELAY_MS, checkVersion, type UpdateChoice } from './splash-flow';
 
-const logo = require('../../../assets/images/logo.png');
 const welcomeText = require('../../../assets/images/welcome_text.png');
 
 const WELCOME_FADE_MS = 2_000;

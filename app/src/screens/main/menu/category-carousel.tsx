@@ -35,7 +35,7 @@ export function CategoryCarousel({ categories, isSnow, onCategory }: CategoryCar
       keyOf={(c) => String(c.id)}
       fraction={CATEGORY_FRACTION}
       height={lengths.carousel}
-      renderItem={(category) => (
+      renderItem={(category, index) => (
         <Pressable
           testID={`category-slide-${category.id}`}
           accessibilityRole="button"
@@ -50,6 +50,8 @@ export function CategoryCarousel({ categories, isSnow, onCategory }: CategoryCar
             <AppImage
               testID={`category-picture-${category.id}`}
               uri={storageUrl(category.vertical_image)}
+              // The first screen's largest picture.
+              priority={index === 0}
               style={[styles.picture, { height: isSnow ? lengths.snowPicture : lengths.picture }]}
             />
             {isSnow ? (
