@@ -18,7 +18,6 @@ import { config, configProblems } from '@/config';
 import { useNativeDriver } from '@/constants/animation';
 import { rubikFonts, type AppTheme } from '@/constants/themes';
 import { AppLocalizationDelegate } from '@/l10n';
-import type { Category } from '@/models/product';
 import { whenIdle } from '@/navigation/lazy-page';
 import { AppNavigator } from '@/navigation/root-navigator';
 import { crashReporter } from '@/platform/crash-reporter';
@@ -27,7 +26,7 @@ import { useCartProvider } from '@/providers/cart';
 import { useLocalizationProvider } from '@/providers/localization';
 import { queryClient as appQueryClient, restoreCatalogue } from '@/providers/query-client';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
-import { catalogueKeys, categoriesQuery, tagsQuery } from '@/queries/catalogue';
+import { categoriesQuery, tagsQuery } from '@/queries/catalogue';
 import { reloadEverything } from '@/queries/reload';
 import { failureKind } from '@/services/client';
 import { GestureRoot } from '@/start-up/gesture-root';
@@ -223,14 +222,19 @@ export function prefetchMenu(
   client: QueryClient = appQueryClient,
   preloadPicture: (uri: string, first: boolean) => void = preloadWebPicture,
 ) {
-  void client.prefetchQuery(categoriesQuery).then(() => {
-    // The carousel's first two pictures (the one shown and the one peeking in) are asked for as
-    // soon as the list is here, while the carousel is being drawn; the one shown comes first.
-    const categories = client.getQueryData<readonly Category[]>(catalogueKeys.categoryList) ?? [];
-    categories.slice(0, 2).forEach((category, i) => {
-      const uri = storageUrl(category.vertical_image);
-      if (uri) preloadPicture(uri, i === 0);
-    });
+  // The carousel's first two pictures (the one shown and the one peeking in) are asked for the
+  // moment the list is read, before the cache tells the screen of it (a task or two later, after
+  // the screen's first drawing on a slow phone); the one shown comes first.
+  void client.prefetchQuery({
+    ...categoriesQuery,
+    queryFn: async () => {
+      const categories = await categoriesQuery.queryFn();
+      categories.slice(0, 2).forEach((category, i) => {
+        const uri = storageUrl(category.vertical_image);
+        if (uri) preloadPicture(uri, i === 0);
+      });
+      return categories;
+    },
   });
   void client.prefetchQuery(tagsQuery);
 }

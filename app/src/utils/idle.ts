@@ -29,3 +29,14 @@ export function afterPaint(work: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/**
+ * Whether the browser has drawn the app's first screen already, i.e. what is being drawn now is
+ * not the first screen; false on phones and in tests.
+ */
+export function firstScreenDrawn(): boolean {
+  const perf = (globalThis as { performance?: { getEntriesByType?: (type: string) => { name: string }[] } })
+    .performance;
+  if (typeof document === 'undefined' || typeof perf?.getEntriesByType !== 'function') return false;
+  return perf.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint');
+}

@@ -6,17 +6,11 @@ import React, {
   useState,
   type ComponentType,
 } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { useNativeDriver } from '@/constants/animation';
 import { PagePlaceholder } from '@/navigation/lazy-page';
-
-/** Whether the browser has drawn the app's first screen already (this is not the first screen). */
-function afterFirstScreen(): boolean {
-  if (Platform.OS !== 'web' || typeof performance === 'undefined' || !performance.getEntriesByType)
-    return false;
-  return performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint');
-}
+import { firstScreenDrawn } from '@/utils/idle';
 
 /** Cross-fade between tab pages. */
 export const TAB_FADE_MS = 382;
@@ -47,7 +41,7 @@ export function TabPages({ pages, index }: TabPagesProps) {
   // Opened from another page (the splash, the sign-in): the tab's page is drawn in a pass that
   // gives way to the browser, its empty background meanwhile, so that the page it replaces goes
   // without one long task. The app's first screen draws its tab at once.
-  const [late] = useState(afterFirstScreen);
+  const [late] = useState(firstScreenDrawn);
   const drawn = useDeferredValue(true, !late);
 
   useEffect(() => () => fade.current?.stop(), []);

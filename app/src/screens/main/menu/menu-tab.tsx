@@ -19,6 +19,7 @@ import { useAuthProvider } from '@/providers/auth';
 import { useAppTheme, useThemeProvider } from '@/providers/theme';
 import { useCategories, useRefreshMenu, useRetryMenu, useTags } from '@/queries';
 import { errorText } from '@/services';
+import { firstScreenDrawn } from '@/utils/idle';
 
 import { CategoryCarousel, CategoryCarouselSkeleton } from './category-carousel';
 import { CategoryDrawer, SideDrawer } from './category-drawer';
@@ -112,11 +113,16 @@ const TagRow = React.memo(function TagRow({ painted, onMenu }: { painted: boolea
   );
 });
 
-/** The category carousel, drawn as soon as the tab's first frame is up and the list is here. */
+/**
+ * The category carousel, drawn as soon as the tab's first frame is up and the list is here; on
+ * the app's first screen, with the list already here, in that first frame itself: its first
+ * picture is the screen's largest, and the browser has drawn nothing yet that it would delay.
+ */
 const MenuCarousel = React.memo(function MenuCarousel({ painted }: { painted: boolean }) {
   const isSnow = useThemeProvider((state) => state.isSnow);
   const categories = useCategories();
-  const slides = painted ? (categories.data ?? null) : null;
+  const [atOnce] = useState(() => categories.data !== undefined && !firstScreenDrawn());
+  const slides = painted || atOnce ? (categories.data ?? null) : null;
   return (
     <SwitchHandler loading={slides === null} placeholder={<CategoryCarouselSkeleton />}>
       <CategoryCarousel categories={slides ?? []} isSnow={isSnow} onCategory={openCategory} />
