@@ -11,8 +11,9 @@ import { buildServer } from '../server/src/app.ts';
 const [webRoot, dataDir, grow] = process.argv.slice(2);
 const app = await buildServer({ dbPath: join(dataDir, 'bench.db'), webRoot, dev: true, stageIntervalMs: 0 });
 
-function growCategory(count: number) {
-  const db = app.state.db;
+async function growCategory(count: number) {
+  // the bench's store is a SQLite file: its synchronous handle
+  const db = app.sqlite!;
   const { category_id: categoryId } = db
     .prepare(
       'SELECT category_id, COUNT(*) AS n FROM products WHERE active = 1 GROUP BY category_id ORDER BY n DESC LIMIT 1',
@@ -40,11 +41,11 @@ function growCategory(count: number) {
       copyPrices.run({ source, target });
     }
   })();
-  app.state.catalogue.reload();
+  await app.catalogue.reload();
   return { categoryId, count: Math.max(count, own.length) };
 }
 
-const grown = grow ? growCategory(Number(grow)) : undefined;
+const grown = grow ? await growCategory(Number(grow)) : undefined;
 await app.listen({ port: 0, host: '127.0.0.1' });
 process.send?.({ port: (app.server.address() as AddressInfo).port, grown });
 process.on('disconnect', () => void app.close().then(() => process.exit(0)));
