@@ -69,7 +69,7 @@ describe('HomeTab', () => {
     expect(REFERENCES.products).toHaveBeenCalledWith({ todaySuggest: true });
 
     fireEvent.press(card);
-    expect(pushNamed).toHaveBeenCalledWith('/item_detail', newest);
+    await waitFor(() => expect(pushNamed).toHaveBeenCalledWith('/item_detail', newest));
   });
 
   it.each([

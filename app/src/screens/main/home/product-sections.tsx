@@ -13,8 +13,10 @@ import type { Product } from '@/models/product';
 import { pushNamed } from '@/navigation';
 import { useAppTheme } from '@/providers/theme';
 import { useNewlyAdded, useTodaySuggest } from '@/queries';
+import { afterPaint } from '@/utils/idle';
 
-const openDish = (product: Product) => pushNamed('/item_detail', product);
+// Once the card's pressed frame is drawn, as from a grid tile (dish-list.tsx).
+const openDish = (product: Product) => void afterPaint(() => pushNamed('/item_detail', product));
 
 /** What both dish cards of the tab show of a dish, and where a tap takes the customer. */
 const dishCard = (item: Product) => ({
