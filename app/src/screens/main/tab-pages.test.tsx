@@ -4,14 +4,18 @@ import { Text } from 'react-native';
 
 import { TAB_FADE_MS, TabPages } from './tab-pages';
 
-/** Pages that count how often they are drawn. */
-const drawn = { first: 0, second: 0 };
+/** Pages that tell each time they are drawn. */
+const draw = jest.fn<void, [string]>();
+const drawn = {
+  first: () => draw.mock.calls.filter(([p]) => p === 'first').length,
+  second: () => draw.mock.calls.filter(([p]) => p === 'second').length,
+};
 function First() {
-  drawn.first += 1;
+  draw('first');
   return <Text>first page</Text>;
 }
 function Second() {
-  drawn.second += 1;
+  draw('second');
   return <Text>second page</Text>;
 }
 const pages = [First, Second] as const;
@@ -19,27 +23,26 @@ const pages = [First, Second] as const;
 describe('TabPages', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    drawn.first = 0;
-    drawn.second = 0;
+    draw.mockClear();
   });
   afterEach(() => jest.useRealTimers());
 
   it('switches in a pass of its own and fades; the leaving page is not drawn again meanwhile', async () => {
     const { rerender } = render(<TabPages pages={pages} index={0} />);
     expect(screen.getByTestId('tab-page')).toHaveTextContent('first page');
-    const firstDraws = drawn.first;
+    const firstDraws = drawn.first();
 
     await act(async () => rerender(<TabPages pages={pages} index={1} />));
     expect(screen.getByTestId('tab-page')).toHaveTextContent('second page');
     expect(screen.getByTestId('tab-page-leaving')).toHaveTextContent('first page');
     // Only the new page's own drawings: the page that fades out keeps the one it had.
-    expect(drawn.first).toBe(firstDraws + 1); // once more, as it stops being the active one
-    const secondDraws = drawn.second;
+    expect(drawn.first()).toBe(firstDraws + 1); // once more, as it stops being the active one
+    const secondDraws = drawn.second();
 
     // Redrawn from above (a tap of the bar on the tab shown) while fading: neither page again.
     await act(async () => rerender(<TabPages pages={pages} index={1} />));
-    expect(drawn.second).toBe(secondDraws);
-    expect(drawn.first).toBe(firstDraws + 1);
+    expect(drawn.second()).toBe(secondDraws);
+    expect(drawn.first()).toBe(firstDraws + 1);
 
     await act(async () => jest.advanceTimersByTime(TAB_FADE_MS + 100));
     expect(screen.queryByTestId('tab-page-leaving')).toBeNull();

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { S } from '@/l10n';
@@ -41,7 +41,8 @@ describe('FavouritesScreen', () => {
     expect(screen.getByText(s().favourites)).toBeTruthy();
     expect(screen.getByLabelText(s().remove_favourite('Japchae'))).toBeTruthy();
     fireEvent.press(screen.getByText('Japchae'));
-    expect(pushNamed).toHaveBeenCalledWith('/item_detail', newest);
+    // Once the tile's pressed frame is drawn.
+    await waitFor(() => expect(pushNamed).toHaveBeenCalledWith('/item_detail', newest));
   });
 
   it.each([
