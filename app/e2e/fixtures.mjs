@@ -5,7 +5,13 @@ import path from 'node:path';
 
 import { test as base } from '@playwright/test';
 
-import { accessibilityWatch, demoDistDir, saveScreenshot, startServer } from './harness.mjs';
+import {
+  accessibilityWatch,
+  demoDistDir,
+  postgresDatabase,
+  saveScreenshot,
+  startServer,
+} from './harness.mjs';
 
 /**
  * Journeys that run without the accessibility check (file name to the reason). Every other
@@ -22,20 +28,34 @@ export const test = base.extend({
   journeyFile: ['', { option: true }],
 
   /**
+   * Where the worker's backends keep their data: 'sqlite' (a throw-away file each), or
+   * 'postgres' (a database of their own each, on the cluster HALVI_TEST_POSTGRES_URL names; the
+   * project "postgres" of playwright.config.mjs).
+   */
+  database: ['sqlite', { option: true, scope: 'worker' }],
+
+  /**
    * The worker's backends, started when a journey first asks for one: `get()` serves app/dist,
    * `get('demo')` the export with the demonstration number. Each has its own port and database.
    */
   servers: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
+    async ({ database }, provide) => {
       const started = new Map();
+      const dropped = [];
+      const start = async (root) => {
+        if (database !== 'postgres') return startServer({ root });
+        const db = await postgresDatabase();
+        dropped.push(db.drop);
+        return startServer({ root, databaseUrl: db.databaseUrl });
+      };
       const get = (build) => {
         const key = build === 'demo' ? 'demo' : 'main';
-        if (!started.has(key)) started.set(key, startServer(key === 'demo' ? { root: demoDistDir } : {}));
+        if (!started.has(key)) started.set(key, start(key === 'demo' ? demoDistDir : undefined));
         return started.get(key);
       };
       await provide({ get });
       for (const server of started.values()) await (await server.catch(() => null))?.close();
+      for (const drop of dropped) await drop().catch(() => {});
     },
     { scope: 'worker', timeout: 120_000 },
   ],

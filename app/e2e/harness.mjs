@@ -141,7 +141,7 @@ async function waitUntilAnswering(url, child, output, timeoutMs = 60_000) {
  * endpoints on one origin. Delivery stages move only through the development
  * endpoint. `reset()` gives the next journey a fresh database.
  */
-export async function startServer({ root = distDir } = {}) {
+export async function startServer({ root = distDir, databaseUrl } = {}) {
   if (process.env.HALVI_E2E_STATIC === '1' || !existsSync(path.join(serverDir, 'src', 'start.ts'))) {
     return startStaticServer({ root });
   }
@@ -163,6 +163,7 @@ export async function startServer({ root = distDir } = {}) {
       STAGE_INTERVAL_MS: '0',
       NODE_ENV: 'development',
       HALVI_ENV: 'development',
+      ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -196,6 +197,30 @@ export async function startServer({ root = distDir } = {}) {
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A new empty database on the PostgreSQL cluster `HALVI_TEST_POSTGRES_URL` names (its
+ * maintenance database; `scripts/with-postgres.sh` sets it): its address, and the way to drop it.
+ */
+export async function postgresDatabase() {
+  const admin = process.env.HALVI_TEST_POSTGRES_URL;
+  if (!admin) throw new Error('HALVI_TEST_POSTGRES_URL is not set (run under scripts/with-postgres.sh)');
+  const pg = createRequire(path.join(serverDir, 'package.json'))('pg');
+  const name = `halvi_e2e_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
+  const query = async (sql) => {
+    const client = new pg.Client({ connectionString: admin });
+    await client.connect();
+    try {
+      await client.query(sql);
+    } finally {
+      await client.end();
+    }
+  };
+  await query(`CREATE DATABASE ${name}`);
+  const url = new URL(admin);
+  url.pathname = `/${name}`;
+  return { databaseUrl: url.toString(), drop: () => query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
 }
 
 export const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';

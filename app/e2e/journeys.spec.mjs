@@ -2,7 +2,7 @@
 // passed here in HALVI_E2E_ONLY, one a line). A journey module exports `name`,
 // `run({ page, baseUrl, dbPath, screenshot })`, and optionally `timeoutMs` and `build = 'demo'`
 // (it then runs against the export with the demonstration number).
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -23,10 +23,13 @@ const files = readdirSync(here)
 const journeys = await Promise.all(
   files.map(async (file) => ({ file, module: await import(pathToFileURL(path.join(here, file)).href) })),
 );
-// The long journeys first, so that no worker starts one when the others are nearly done.
-journeys.sort(
-  (a, b) => (b.module.timeoutMs ?? JOURNEY_TIMEOUT_MS) - (a.module.timeoutMs ?? JOURNEY_TIMEOUT_MS),
-);
+// The long journeys first, so that no worker starts one when the others are nearly done: by the
+// seconds each took when last measured (durations.json, written by durations-reporter.mjs with
+// HALVI_E2E_DURATIONS=1); a journey not measured yet counts as a short one.
+const durations = JSON.parse(readFileSync(path.join(here, 'durations.json'), 'utf8'));
+const UNMEASURED_S = 10;
+const expectedS = ({ file }) => durations[path.basename(file, '.journey.mjs')] ?? UNMEASURED_S;
+journeys.sort((a, b) => expectedS(b) - expectedS(a) || a.file.localeCompare(b.file));
 
 for (const { file, module: journey } of journeys) {
   test.describe(path.basename(file, '.journey.mjs'), () => {

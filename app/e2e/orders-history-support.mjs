@@ -117,13 +117,18 @@ async function scrollToBottom(page) {
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 3; i++) {
-    const left = await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    const [left, top] = await list.evaluate((el) => [
+      el.scrollHeight - el.clientHeight - el.scrollTop,
+      el.scrollTop,
+    ]);
     if (left <= 1) break;
     await page.mouse.wheel(0, left);
+    // the wheel has moved the list (a page of orders arriving meanwhile may lengthen it: the
+    // next round scrolls on)
     await page.waitForFunction((before) => {
       const el = document.querySelector('[data-testid="my-order-list"]');
-      return el.scrollHeight - el.clientHeight - el.scrollTop < before;
-    }, left);
+      return el.scrollTop > before;
+    }, top);
   }
 }
 

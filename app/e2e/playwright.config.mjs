@@ -1,6 +1,6 @@
 // The browser journeys on Playwright's test runner, in Debian's Chromium (never a downloaded
 // browser). Workers: HALVI_E2E_WORKERS, else one when DATABASE_URL names a shared database, else
-// half the cores this process may use (at least 2);
+// one for each core this process may use (at least 2): a journey mostly waits for the page;
 // `--workers N` on the command line wins over all.
 import os from 'node:os';
 import path from 'node:path';
@@ -15,7 +15,15 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export const defaultWorkers = () =>
   Number(process.env.HALVI_E2E_WORKERS) ||
   // Backends on one PostgreSQL database (DATABASE_URL) would reset it under each other's journeys.
-  (process.env.DATABASE_URL ? 1 : Math.max(2, Math.floor(os.availableParallelism() / 2)));
+  (process.env.DATABASE_URL ? 1 : Math.max(2, os.availableParallelism()));
+
+/**
+ * The order journeys that run a second time with their backend on PostgreSQL (the project
+ * "postgres"), when a cluster is at hand: under `scripts/with-postgres.sh`, which sets
+ * HALVI_TEST_POSTGRES_URL. Each worker's backend gets a database of its own there, so these run
+ * beside the others.
+ */
+export const postgresJourneys = ['road-en-light', 'checkout-pay'];
 
 export default defineConfig({
   testDir: here,
@@ -26,7 +34,7 @@ export default defineConfig({
   // A journey that fails under load is a fault to fix, not one to run again.
   retries: 0,
   forbidOnly: true,
-  reporter: [['list']],
+  reporter: [['list'], [path.join(here, 'durations-reporter.mjs')]],
   use: {
     browserName: 'chromium',
     launchOptions,
@@ -37,4 +45,17 @@ export default defineConfig({
     trace: 'off',
     video: 'off',
   },
+  projects: [
+    // first, so that its long journeys start with the first workers rather than at the end
+    ...(process.env.HALVI_TEST_POSTGRES_URL
+      ? [
+          {
+            name: 'postgres',
+            grep: new RegExp(`journeys\\.spec\\.mjs (${postgresJourneys.join('|')}) `),
+            use: { database: 'postgres' },
+          },
+        ]
+      : []),
+    { name: '' },
+  ],
 });
