@@ -1,7 +1,8 @@
 // The browser journeys on Playwright's test runner, in Debian's Chromium (never a downloaded
 // browser). Workers: HALVI_E2E_WORKERS, else one when DATABASE_URL names a shared database, else
-// one for each core this process may use (at least 2): a journey mostly waits for the page;
-// `--workers N` on the command line wins over all.
+// one and a half for each core this process may use (at least 2, at most 16): a journey mostly
+// waits for the page, so on 8 cores 12 workers finish sooner than 8 (3.0 min against 3.7 min for
+// 98 journeys); `--workers N` on the command line wins over all.
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +16,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export const defaultWorkers = () =>
   Number(process.env.HALVI_E2E_WORKERS) ||
   // Backends on one PostgreSQL database (DATABASE_URL) would reset it under each other's journeys.
-  (process.env.DATABASE_URL ? 1 : Math.max(2, os.availableParallelism()));
+  (process.env.DATABASE_URL ? 1 : Math.min(16, Math.max(2, Math.round(os.availableParallelism() * 1.5))));
 
 /**
  * The order journeys that run a second time with their backend on PostgreSQL (the project
