@@ -1,9 +1,9 @@
 #!/usr/bin/env bash
-# Every check, at once where nothing waits for another: the typecheck, the lint, the format check
-# and the two web exports with the console's build start together; the browser journeys start
-# when the exports and the console's build are done, and the app's and the server's tests beside
-# them (the journeys wait more than they compute). The first failure stops the run: the steps
-# still running are stopped, the failed step's log is shown whole, and the run fails.
+# Every check, at once where nothing waits for another: the server's tests, the typecheck, the
+# lint, the format check, the two web exports and the console's build start together; the browser
+# journeys start when those tests, the exports and the console's build are done, and the app's
+# tests beside them (the journeys mostly wait for the page). The first failure stops the run: the
+# steps still running are stopped, the failed step's log is shown whole, and the run fails.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1
@@ -83,33 +83,36 @@ finish() {
   done
 }
 
-start log typecheck bash -c 'npm run -s typecheck -w contract && npm run -s typecheck -w app &&
+# The server's tests time some answers (a sign-up for a taken address takes as long as for a new
+# one; an answer does not wait for the mail server), which a machine loaded far beyond its cores
+# blurs: they run first, and everything beside them at a lower priority (nice 10), so they have
+# the cores almost as when every step ran in turn; the journeys, whose Chromium raises its own
+# priority, start only after them. Without the cluster's address the server's tests run on SQLite
+# files; then again on PostgreSQL.
+start log "server tests, on SQLite, then on PostgreSQL" bash -c '
+  env -u HALVI_TEST_POSTGRES_URL npm test -s -w server &&
+    echo "--- server tests on PostgreSQL, at ${SECONDS}s of this step" && npm test -s -w server'
+server_tests=$last
+start log typecheck nice -n 10 bash -c 'npm run -s typecheck -w contract && npm run -s typecheck -w app &&
   npm run -s typecheck -w server && npm run -s typecheck -w console'
-start log "lint (app, its web files, server, console)" \
+start log "lint (app, its web files, server, console)" nice -n 10 \
   bash -c 'npm run -s lint -w app && npm run -s lint -w server && npm run -s lint -w console'
-start log "format check" npx prettier --check . --log-level warn
+start log "format check" nice -n 10 npx prettier --check . --log-level warn
 # The two exports at once, each with a Metro cache of its own (Metro keeps it under TMPDIR): one
 # export's --clear must not empty the other's, nor may one reuse modules the other built with a
 # different EXPO_PUBLIC_DEMO_PHONE.
 mkdir -p "$logs/tmp-main" "$logs/tmp-demo"
-start log "web export app/dist" env TMPDIR="$logs/tmp-main" npm run -s export:web -w app
+start log "web export app/dist" nice -n 10 env TMPDIR="$logs/tmp-main" npm run -s export:web -w app
 main_export=$last
 start log "web export app/dist-demo, with the demonstration number" \
-  env TMPDIR="$logs/tmp-demo" npm run -s export:web:demo -w app
+  nice -n 10 env TMPDIR="$logs/tmp-demo" npm run -s export:web:demo -w app
 demo_export=$last
-start log "staff console build" npm run -s build -w console
+start log "staff console build" nice -n 10 npm run -s build -w console
 console_build=$last
-finish "$main_export" "$demo_export" "$console_build"
+finish "$server_tests" "$main_export" "$demo_export" "$console_build"
 
-# Beside the journeys, which wait more than they compute, one after another: the app's tests (on
-# half the cores), then the server's, which time some answers (a sign-up for a taken address
-# takes as long as for a new one; an answer does not wait for the mail server) and so get the
-# cores the journeys leave, as they had when everything ran in turn. Without the cluster's
-# address the server's tests run on SQLite files; then again on PostgreSQL.
-start log "app unit and component tests, then the server tests, on SQLite and on PostgreSQL" bash -c '
-  npm test -s -w app -- --ci --maxWorkers=50% &&
-    echo "--- server tests, at ${SECONDS}s of this step" && env -u HALVI_TEST_POSTGRES_URL npm test -s -w server &&
-    echo "--- server tests on PostgreSQL, at ${SECONDS}s of this step" && npm test -s -w server'
+# Beside the journeys, which mostly wait for the page: the app's tests, on half the cores.
+start log "app unit and component tests" npm test -s -w app -- --ci --maxWorkers=50%
 # with the cluster at hand the order journeys run a second time, on PostgreSQL (playwright.config.mjs)
 start live "browser journeys, and the order journeys again on PostgreSQL" npm run -s e2e -w app
 finish
