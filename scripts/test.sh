@@ -14,6 +14,10 @@ if [ -z "${HALVI_TEST_POSTGRES_URL:-}" ]; then
   exec scripts/with-postgres.sh bash scripts/test.sh "$@"
 fi
 
+# Job control: each step a process group of its own (stopped as a whole), within this run's one
+# session, so that the lower priority given to some steps counts against the others (the
+# scheduler shares the processor between sessions first).
+set -m
 started=$SECONDS
 at() { printf '%ds' $((SECONDS - started)); }
 logs=$(mktemp -d)
@@ -24,7 +28,7 @@ running=()
 # part began, what an export wrote.
 summary_lines='^(Test Suites:|Tests:|ℹ (tests|pass|fail|skipped) |--- |Exported: )'
 
-# start log|live NAME COMMAND...: runs COMMAND in a process group of its own (its pid in $last),
+# start log|live NAME COMMAND...: runs COMMAND as a job of its own (its pid in $last),
 # its output kept in a log ("log"; once it passed, only its summary lines are shown) or going
 # straight through ("live").
 start() {
@@ -33,9 +37,9 @@ start() {
   printf '==> %s  (at %s)\n' "$name" "$(at)"
   local log="$logs/${#began[@]}.log"
   if [ "$lines" = live ]; then
-    setsid "$@" </dev/null &
+    "$@" </dev/null &
   else
-    setsid "$@" >"$log" 2>&1 </dev/null &
+    "$@" >"$log" 2>&1 </dev/null &
   fi
   last=$!
   name_of[$last]=$name
