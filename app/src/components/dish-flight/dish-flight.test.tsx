@@ -239,6 +239,25 @@ describe('the dish picture flight', () => {
     expect(opacityOf('item-picture-shown')).toBe(1);
   });
 
+  it('a picture drawn anew before it could be measured starts the flight at its next layout', async () => {
+    // on the web the carousel library takes the plain row's place after the first frame: the
+    // picture first laid out is gone (no size) by the time it is measured
+    places.set('item-picture-shown', { x: 0, y: 0, width: 0, height: 0 });
+    const card = stackCard('grid');
+    try {
+      await openDish(card);
+      noCopy();
+    } finally {
+      places.set('item-picture-shown', PICTURE);
+    }
+    await act(async () => {
+      fireEvent(screen.getByTestId('item-picture-shown', { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: PICTURE.width, height: PICTURE.height } },
+      });
+    });
+    expect(copyFrame()).toEqual({ ...TILE, radius: 18 });
+  });
+
   it('going back flies from the picture to the tile, following the progress both ways, and shows the tile again', async () => {
     const card = stackCard('grid');
     await openDish(card);

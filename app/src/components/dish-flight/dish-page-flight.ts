@@ -92,6 +92,7 @@ export function useDishPageFlight(tag: string, uri: string): DishPageFlight {
   const attempt = useRef(0);
   const flightId = useRef(0);
   const opened = useRef(false);
+  const missed = useRef(false);
   const watchdog = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const finish = useCallback(() => {
@@ -120,6 +121,9 @@ export function useDishPageFlight(tag: string, uri: string): DishPageFlight {
       const mine = ++attempt.current;
       const [from, to] = await Promise.all([measure(spot), measure(node)]);
       if (attempt.current !== mine) return;
+      // A picture drawn anew meanwhile (on the web a carousel takes the plain row's place after
+      // its first frame) has no size in its old place: the new one's layout tries again.
+      missed.current = next === 'opening' && !to;
       const now = valueOf(progress, next === 'opening' ? 0 : 1);
       const over = next === 'opening' ? now >= 1 : now <= 0;
       if (!from || !to || !onScreen(from) || !onScreen(to) || over) {
@@ -150,8 +154,9 @@ export function useDishPageFlight(tag: string, uri: string): DishPageFlight {
   }, [awaiting]);
 
   const onPictureLayout = useCallback(() => {
-    if (opened.current) return;
+    if (opened.current && !missed.current) return;
     opened.current = true;
+    missed.current = false;
     void fly('opening', false).finally(() => setAwaiting(false));
   }, [fly]);
 
