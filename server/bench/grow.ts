@@ -200,4 +200,7 @@ export async function grow(
       priceIds,
     );
   });
+  // the planners' statistics as a running database keeps them (PostgreSQL's autovacuum analyses
+  // a table soon after it grew): measured at once, the reads would be planned for the small one
+  await query(db, 'ANALYZE');
 }

@@ -396,4 +396,11 @@ export const migrations: Migration[] = [
     created_at TEXT NOT NULL, PRIMARY KEY (customer_id, product_id)
   );
   `,
+  // the arrival estimates read a branch's latest runs of a stage by when they ended
+  `
+  DROP INDEX stage_spans_branch;
+  DROP INDEX stage_spans_district;
+  CREATE INDEX stage_spans_branch ON stage_spans(branch_id, stage, ended_at, id);
+  CREATE INDEX stage_spans_district ON stage_spans(branch_id, stage, district, ended_at, id);
+  `,
 ];

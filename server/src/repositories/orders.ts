@@ -355,6 +355,10 @@ export class OrderRepository {
         .where('branch_id', '=', branchId)
         .where('stage', '=', stage)
         .$if(district !== undefined, (q) => q.where('district', '=', district ?? ''))
+        // the latest by when they ended, which only the branch-and-stage indexes give in order
+        // (by the id, PostgreSQL's planner walks the primary key backwards past every other
+        // stage's runs, the whole table when this stage's are old)
+        .orderBy('ended_at', 'desc')
         .orderBy('id', 'desc')
         .limit(limit)
         .execute()
